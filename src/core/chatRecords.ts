@@ -1,0 +1,25 @@
+import type { ServerNumber } from "./values";
+
+/** One private message as the private-chat channel fills it (the shape its rings in `GameModel` hold). */
+export interface FriendChatLine {
+  fuid: ServerNumber;
+  tuid: ServerNumber;
+  fsex: ServerNumber;
+  tsex: ServerNumber;
+  fname: string;
+  tname: string;
+  /** Server time of the message, seconds since 1970 (UTC). */
+  ts: ServerNumber;
+  msg: string;
+  level: ServerNumber;
+  city?: string;
+  vip?: ServerNumber;
+  /** The friend of the conversation; set on history lines only. */
+  dstuid?: ServerNumber;
+}
+
+/** Unread private messages from one player. */
+export interface UnreadFromPlayer {
+  uid: ServerNumber;
+  num: ServerNumber;
+}
