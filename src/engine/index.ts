@@ -1,0 +1,23 @@
+// The engine's public surface. Screens import from here.
+export * from "./math";
+export { Node, MAX_ZINDEX } from "./Node";
+export { Scene } from "./Scene";
+export { Component, type ComponentClass } from "./Component";
+export { registerComponent, componentRegistry } from "./registry";
+export { Scheduler, scheduler, REPEAT_FOREVER, type ScheduleCallback } from "./Scheduler";
+export { ActionManager, actionManager } from "./ActionManager";
+export { Action } from "./actions/Action";
+export {
+  Director,
+  director,
+  createScene,
+  DESIGN_WIDTH,
+  DESIGN_HEIGHT,
+  TALL_HEIGHT,
+  type SceneLoader,
+} from "./Director";
+export { ManualClock, RealClock } from "./clock";
+export { random, setRandomSource, seededRandom, type RandomSource } from "./random";
+export { log, warnCapped, setLogSink, assert } from "./log";
+export { lifecycle } from "./lifecycle";
+export { markRenderDirty, isRenderDirty, clearRenderDirty } from "./renderState";
