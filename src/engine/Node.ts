@@ -111,7 +111,7 @@ export class Node extends EventTarget {
     if (!this._valid || !child._valid)
       throw new Error(`addChild: cannot add "${child.name}" to "${this.name}": a node is destroyed`);
     if (child === this) throw new Error("addChild: a node cannot be its own child");
-    for (let p: Node | null = this; p; p = p._parent) if (p === child) throw new Error("addChild: cycle");
+    if (child.isAncestorOf(this)) throw new Error("addChild: a node cannot go under its own descendant");
     if (child._parent) child._detach();
     if (name !== undefined) child.name = name;
     child._parent = this;
@@ -170,13 +170,19 @@ export class Node extends EventTarget {
 
   /** A descendant by a path of child names, "a/b/c". */
   getChildByPath(path: string): Node | null {
-    let n: Node | null = this;
+    let n: Node | null = null;
     for (const part of path.split("/")) {
       if (!part) continue;
-      n = n.getChildByName(part);
+      n = (n ?? this).getChildByName(part);
       if (!n) return null;
     }
-    return n;
+    return n ?? this;
+  }
+
+  /** True when `node` is this node or below it. */
+  isAncestorOf(node: Node): boolean {
+    for (let p: Node | null = node; p; p = p._parent) if (p === this) return true;
+    return false;
   }
 
   /** Destroys this node and its subtree. Idempotent; destroy hooks run while the children still exist. */
