@@ -21,3 +21,4 @@ export { random, setRandomSource, seededRandom, type RandomSource } from "./rand
 export { log, warnCapped, setLogSink, assert } from "./log";
 export { lifecycle } from "./lifecycle";
 export { markRenderDirty, isRenderDirty, clearRenderDirty } from "./renderState";
+export { EventHandler } from "./ui/EventHandler";
