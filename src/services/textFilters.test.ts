@@ -1,0 +1,116 @@
+import { describe, expect, test } from "vitest";
+import emojiData from "../../assets/filters/emoji.json";
+import { emojiSet } from "./emojiSet";
+import { filterEmoji, filterForbiddenWord, forbiddenWord, getStrlength } from "./textFilters";
+
+const ri = (code: string): string =>
+  [...code].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join("");
+
+describe("filterForbiddenWord", () => {
+  test.each([
+    ["a word twice is masked in both places", ["赌博"], "我赌博你赌博", "我**你**"],
+    ["a word inside a longer word is masked there too", ["毒品"], "贩毒品网", "贩**网"],
+    ["a text without any word stays as it is", ["赌博"], "今天天气好", "今天天气好"],
+    ["letter case must match exactly", ["fuck"], "FUCK you", "FUCK you"],
+    ["the mask has one asterisk per UTF-16 unit", ["ＱＱ"], "加ＱＱ", "加**"],
+    [
+      "an entry with regex characters matches literally",
+      [".com", "a+b"],
+      "xcom.com aab a+b",
+      "xcom**** aab ***",
+    ],
+    ["overlapping occurrences are found again after each mask", ["aa"], "aaa", "**a"],
+  ])("%s", (_what, words, text, masked) => {
+    expect(filterForbiddenWord(text, words)).toBe(masked);
+  });
+
+  test("words apply in list order: an earlier mask can break a later word", () => {
+    expect(filterForbiddenWord("傻逼人", ["傻逼", "逼人"])).toBe("**人");
+    expect(filterForbiddenWord("傻逼人", ["逼人", "傻逼"])).toBe("傻**");
+  });
+
+  test("an entry holding an asterisk matches across an earlier mask", () => {
+    expect(filterForbiddenWord("傻x逼", ["x", "傻*逼"])).toBe("***");
+  });
+
+  test("repeated entries change nothing more and the filter ends", () => {
+    expect(filterForbiddenWord("代练代练", ["代练", "代练"])).toBe("****");
+  });
+
+  test("empty and all-asterisk words are ignored rather than looping", () => {
+    expect(filterForbiddenWord("a**b", ["", "**"])).toBe("a**b");
+  });
+
+  test("the shipped list masks its own words", () => {
+    expect(filterForbiddenWord("加微信赌博")).toBe("*****");
+    expect(filterForbiddenWord("Fuck")).toBe("Fuck");
+  });
+});
+
+describe("the forbidden-word list has the shape the filter relies on", () => {
+  test("entries are non-empty texts of 1 to 14 units within the Basic Multilingual Plane, none of asterisks only", () => {
+    expect(forbiddenWord.length).toBeGreaterThan(100);
+    for (const w of forbiddenWord) {
+      expect(w.length).toBeGreaterThanOrEqual(1);
+      expect(w.length).toBeLessThanOrEqual(14);
+      expect([...w].every((c) => c.codePointAt(0)! <= 0xffff)).toBe(true);
+      expect(/^\*+$/.test(w)).toBe(false);
+    }
+  });
+
+  test("it keeps repeats, ASCII, mixed, full-width and Greek entries, and one three-unit entry with an asterisk", () => {
+    expect(new Set(forbiddenWord).size).toBeLessThan(forbiddenWord.length);
+    expect(forbiddenWord.some((w) => /^[A-Za-z0-9.]+$/.test(w) && /[A-Z]/.test(w))).toBe(true);
+    expect(forbiddenWord.some((w) => /[\u4e00-\u9fff]/.test(w) && /[A-Za-z0-9]/.test(w))).toBe(true);
+    expect(forbiddenWord.some((w) => /[\uff01-\uff5e]/.test(w))).toBe(true);
+    expect(forbiddenWord.some((w) => /[\u0370-\u03ff]/.test(w))).toBe(true);
+    expect(forbiddenWord.filter((w) => w.includes("*")).map((w) => w.length)).toEqual([3]);
+  });
+});
+
+describe("filterEmoji", () => {
+  test.each([
+    ["a text of emoji only becomes empty", "😀🎉❤", ""],
+    ["text around emoji stays", "好😀的🐶", "好的"],
+    ["a keycap of a digit is removed", "1\u20e3号", "号"],
+    ["keycaps of # and * are removed", "#\u20e3*\u20e3", ""],
+    ["a keycap written with a variation selector keeps all three units", "1\ufe0f\u20e3", "1\ufe0f\u20e3"],
+    ["the enclosing keycap on its own stays", "\u20e3", "\u20e3"],
+    ["a listed flag disappears whole", `中${ri("CN")}国`, "中国"],
+    ["a pair of regional indicators not in the list stays", ri("AA"), ri("AA")],
+    ["a lone regional indicator stays", `${ri("U")}x`, `${ri("U")}x`],
+    ["an unlisted pair can be followed by a listed flag", ri("ZZUS"), ri("ZZ")],
+    ["pairing goes on from the second indicator of an unlisted pair", ri("AAUS"), ri("AS")],
+    ["variation selectors and joiners stay", "❤\ufe0f👨\u200d👩", "\ufe0f\u200d"],
+    ["emoji outside the set stay", "🤩🥰", "🤩🥰"],
+    ["the first and last code points of ranges go", "\u2194\u2199\u{1F300}\u{1F321}\u{1F9C0}", ""],
+    ["code points just outside ranges stay", "\u2193\u219a\u{1F322}", "\u2193\u219a\u{1F322}"],
+    ["a lone surrogate stays", "a\ud83db", "a\ud83db"],
+    ["the copyright and registered signs go", "©®™", ""],
+  ])("%s", (_what, text, filtered) => {
+    expect(filterEmoji(text)).toBe(filtered);
+  });
+
+  test("the set holds 257 region codes, 164 code points of the first plane and 848 above it", () => {
+    expect(emojiSet.flags.size).toBe(257);
+    const singles = [...emojiSet.singles];
+    expect(singles.filter((cp) => cp <= 0xffff)).toHaveLength(164);
+    expect(singles.filter((cp) => cp > 0xffff)).toHaveLength(848);
+    expect(emojiData.keycapBases).toBe("0123456789#*");
+  });
+});
+
+describe("getStrlength counts half-width units", () => {
+  test.each([
+    ["abc", 3],
+    ["中文字", 6],
+    ["\u0080", 1],
+    ["\u0081", 2],
+    ["\u007f", 1],
+    ["😀", 4],
+    ["", 0],
+    ["a中", 3],
+  ])("%j is %i", (text, n) => {
+    expect(getStrlength(text)).toBe(n);
+  });
+});
