@@ -22,3 +22,7 @@ export { log, warnCapped, setLogSink, assert } from "./log";
 export { lifecycle } from "./lifecycle";
 export { markRenderDirty, isRenderDirty, clearRenderDirty } from "./renderState";
 export { EventHandler } from "./ui/EventHandler";
+export { AudioClip } from "./audio/AudioClip";
+export { RecordingAudioBackend, type AudioBackend, type PlayRecord } from "./audio/AudioBackend";
+export { AudioEngine, audioEngine } from "./audio/audioEngine";
+export { AudioSource } from "./audio/AudioSource";
