@@ -8,3 +8,4 @@ export {
   type MiniGameHost,
   type MiniGameHostKind,
 } from "./platformStorage";
+export { getAppStorage, setAppStorage } from "./appStorage";
