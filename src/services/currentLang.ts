@@ -1,12 +1,12 @@
-/**
- * The script the player reads: `lang` of the saved user record, "zht" for traditional Chinese and "zh" (also for
- * any other value) for simplified.
- */
+import { userData } from "../core/game";
+
+/** The script the player reads: "zh" simplified, "zht" traditional Chinese. */
 export type Lang = "zh" | "zht";
 
 export type LangSource = () => unknown;
 
-let source: LangSource = () => "zh";
+// `lang` of the saved user record, unless a test or tool sets another source.
+let source: LangSource = () => userData.lang;
 
 /** Sets where the language is read from; returns the previous source. */
 export function setLangSource(next: LangSource): LangSource {
@@ -15,6 +15,7 @@ export function setLangSource(next: LangSource): LangSource {
   return prev;
 }
 
+/** The current script; any value other than "zht" reads as "zh". */
 export function currentLang(): Lang {
   return source() === "zht" ? "zht" : "zh";
 }

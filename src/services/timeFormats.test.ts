@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { setLangSource } from "./currentLang";
+import { userData } from "../core/game";
 import { setCalendarTimeZone } from "./localCalendar";
 import {
   getCurrentTime,
@@ -19,12 +19,13 @@ function at(seconds: number): void {
   vi.setSystemTime(seconds * 1000);
 }
 
-function withLang(lang: string, run: () => void): void {
-  const prev = setLangSource(() => lang);
+function withLang(lang: "zh" | "zht", run: () => void): void {
+  const prev = userData.lang;
+  userData.lang = lang;
   try {
     run();
   } finally {
-    setLangSource(prev);
+    userData.lang = prev;
   }
 }
 
@@ -36,7 +37,9 @@ afterAll(() => {
   vi.useRealTimers();
   setCalendarTimeZone(undefined);
 });
-afterEach(() => setLangSource(() => "zh"));
+afterEach(() => {
+  userData.lang = "zh";
+});
 
 describe("toTime writes a timestamp's local date and time (UTC+8)", () => {
   test.each([
