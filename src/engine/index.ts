@@ -26,3 +26,5 @@ export { AudioClip } from "./audio/AudioClip";
 export { RecordingAudioBackend, type AudioBackend, type PlayRecord } from "./audio/AudioBackend";
 export { AudioEngine, audioEngine } from "./audio/audioEngine";
 export { AudioSource } from "./audio/AudioSource";
+export { Skeleton, type SkeletonData, type TrackEntry } from "./anim/Skeleton";
+export { ParticleSystem } from "./anim/ParticleSystem";
