@@ -28,3 +28,4 @@ export { AudioEngine, audioEngine } from "./audio/audioEngine";
 export { AudioSource } from "./audio/AudioSource";
 export { Skeleton, type SkeletonData, type TrackEntry } from "./anim/Skeleton";
 export { ParticleSystem } from "./anim/ParticleSystem";
+export { parseRichText, escapeRichText, richTextToPlain, type RichRun } from "./rich/richTextMarkup";
