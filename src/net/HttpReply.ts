@@ -1,0 +1,44 @@
+import { isJsonRecord, toWholeNumber, type JsonRecord } from "../core/values";
+import { FAILURE_BODY } from "./HttpPacket";
+
+/** The envelope of every reply: `ret` 0 success, -1 a transport failure, any other value a refusal. */
+export interface HttpReply {
+  readonly ret: number;
+  readonly desc: string;
+  readonly data?: JsonRecord;
+}
+
+/** `ret` of the fixed failure body. */
+export const RET_TRANSPORT_FAILURE = -1;
+
+/** The fixed failure body, parsed. */
+export const FAILURE_REPLY: HttpReply = Object.freeze(JSON.parse(FAILURE_BODY) as HttpReply);
+
+/**
+ * Reads a reply text as the envelope; null when it is not one (not JSON, not an object, no whole-number `ret`).
+ * Never throws.
+ */
+export function readReply(text: string | null | undefined): HttpReply | null {
+  if (typeof text !== "string") return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonRecord(parsed)) return null;
+  const ret = toWholeNumber(parsed.ret);
+  if (ret === null) return null;
+  const desc =
+    typeof parsed.desc === "string"
+      ? parsed.desc
+      : typeof parsed.desc === "number"
+        ? String(parsed.desc)
+        : "";
+  return isJsonRecord(parsed.data) ? { ret, desc, data: parsed.data } : { ret, desc };
+}
+
+/** Reads a reply text as the envelope; a text that is not one reads as the fixed failure body. */
+export function parseReply(text: string | null | undefined): HttpReply {
+  return readReply(text) ?? FAILURE_REPLY;
+}
