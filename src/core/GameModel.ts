@@ -1,4 +1,5 @@
 import { apiUrlOf, config, imageUrlOf, type ClientConfig } from "../config";
+import type { Node } from "../engine";
 import { hex_md5 } from "../platform/digest";
 import { BuzzModel } from "./BuzzModel";
 import type { FriendChatLine, UnreadFromPlayer } from "./chatRecords";
@@ -228,7 +229,7 @@ export class GameModel {
 
   // Other.
   /** Root node of the hall; popups of friends and profiles are added to it. */
-  lobbyNode: unknown = null;
+  lobbyNode: Node | null = null;
   dTaskArr: unknown[] = [];
 
   // Advertising settings of helpers that nothing calls.
