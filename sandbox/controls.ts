@@ -1,0 +1,56 @@
+import type { QueryPair } from "./query";
+
+/**
+ * A scripted answer for the next request(s) of an action, used by tests:
+ * - `body`: the answer text (an object or other value is sent as its JSON text, a text as it is; none: empty);
+ * - `status`: the HTTP status (200 by default);
+ * - `drop`: close the connection without an answer;
+ * - `delayMs`: wait this long first. With nothing else given, the normal answer is sent after the wait.
+ */
+export interface ScriptedReply {
+  readonly body?: unknown;
+  readonly status?: number;
+  readonly drop?: boolean;
+  readonly delayMs?: number;
+}
+
+/** Every request the sandbox received, in order. */
+export interface RecordedRequest {
+  readonly seq: number;
+  readonly method: string;
+  readonly path: string;
+  /** The query pairs as decoded, in order; null when the query was not valid percent-encoding. */
+  readonly pairs: readonly QueryPair[] | null;
+  readonly action: string | null;
+  /** The last `param` as decoded. */
+  readonly param: string | null;
+  readonly body: string;
+  /** "ok" when the checks passed, else the refusal's `desc` (also for scripted answers). */
+  readonly verdict: string;
+  readonly scripted: boolean;
+}
+
+/** Scripted answers by action ("*" for any), consumed first in, first out. */
+export class SandboxControls {
+  readonly #scripts = new Map<string, ScriptedReply[]>();
+
+  /** Answers the next `times` requests of an action (or "*" for any) with a scripted reply. */
+  script(action: string, reply: ScriptedReply, times = 1): void {
+    const queue = this.#scripts.get(action) ?? [];
+    for (let i = 0; i < times; i++) queue.push(reply);
+    this.#scripts.set(action, queue);
+  }
+
+  /** Takes the next scripted reply for an action, if any. */
+  take(action: string | null): ScriptedReply | undefined {
+    for (const key of [action ?? "", "*"]) {
+      const queue = this.#scripts.get(key);
+      if (queue && queue.length > 0) return queue.shift();
+    }
+    return undefined;
+  }
+
+  clear(): void {
+    this.#scripts.clear();
+  }
+}

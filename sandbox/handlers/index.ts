@@ -1,0 +1,7 @@
+import { gameConf } from "./gameConf";
+import type { Handler } from "./types";
+
+/** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
+export const HANDLERS: Readonly<Record<string, Handler>> = {
+  GameConf: gameConf,
+};
