@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink, type LogSink } from "../engine/log";
+import { richTextToPlain } from "../engine/rich/richTextMarkup";
 import { setLangSource } from "./currentLang";
 import {
   currentLanguage,
@@ -9,6 +10,7 @@ import {
   selectLanguage,
   selectSavedLanguage,
   t,
+  tRich,
 } from "./i18n";
 
 let lines: string[];
@@ -47,6 +49,15 @@ describe("the look-up", () => {
     expect(t("noticeType18", { name: "%{add}", add: 5 })).toBe(
       "<color=#eee8df>你被</c><color=#e1c142>%{add}</c><color=#eee8df>通缉了</c>",
     );
+  });
+
+  it("escapes the values of a rich-text key, so a name holding markup shows as typed", () => {
+    const text = tRich("noticeType18", { name: "<color=#ff0000>王</c>&" });
+    expect(text).toBe(
+      "<color=#eee8df>你被</c><color=#e1c142>&lt;color=#ff0000&gt;王&lt;/c&gt;&amp;</c><color=#eee8df>通缉了</c>",
+    );
+    expect(richTextToPlain(text)).toBe("你被<color=#ff0000>王</c>&通缉了");
+    expect(tRich("lingquTip", { num: 3 })).toBe("<color=#342620>今日已领取: </c><color=#825E2A>3</c>");
   });
 
   it("leaves a placeholder without a value as written", () => {

@@ -3,6 +3,7 @@
 // Selecting a language does not redraw anything by itself; the scene refresh does that (start-up and the
 // language switch call both). A text a screen set earlier through the look-up stays until the screen sets it again.
 import { log } from "../engine/log";
+import { escapeRichText } from "../engine/rich/richTextMarkup";
 import { currentLang, type Lang } from "./currentLang";
 import { fillPlaceholders, type PlaceholderValues } from "./placeholders";
 import { stringTables, type StringKey } from "./stringTables";
@@ -50,6 +51,18 @@ export function isStringKey(key: string): key is StringKey {
 /** The current text of `key` with its `%{name}` placeholders filled in one pass. */
 export function t(key: StringKey, values?: PlaceholderValues): string {
   return lookup(key, values);
+}
+
+/**
+ * `t` for the rich-text keys: every value is escaped first, so a name holding markup shows as typed and opens no
+ * colour run of its own.
+ */
+export function tRich(key: StringKey, values: PlaceholderValues = {}): string {
+  const escaped: Record<string, string> = {};
+  for (const [name, value] of Object.entries(values)) {
+    if (value !== undefined && value !== null) escaped[name] = escapeRichText(String(value));
+  }
+  return lookup(key, escaped);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { richTextToPlain } from "../engine/rich/richTextMarkup";
 import { placeholderNames } from "./placeholders";
 import { stringKeys, stringTables, type StringKey } from "./stringTables";
 
@@ -99,6 +100,11 @@ describe("the string tables", () => {
   it.each(tables)("balance every colour run of the rich-text keys in %s", (_, table) => {
     const faults = RICH_TEXT_KEYS.map((k) => [k, markupFault(table[k as StringKey])]).filter(([, f]) => f);
     expect(faults).toEqual([]);
+  });
+
+  it.each(tables)("render every rich-text key of %s without a tag left over as text", (_, table) => {
+    const leftover = RICH_TEXT_KEYS.filter((k) => /[<>]/.test(richTextToPlain(table[k as StringKey])));
+    expect(leftover).toEqual([]);
   });
 
   it("break lines in the three two-line texts only", () => {
