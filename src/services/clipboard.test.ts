@@ -1,4 +1,6 @@
 import { describe, expect, test } from "vitest";
+import type { AndroidBridge } from "../core/AndroidBridge";
+import { game } from "../core/game";
 import { CopyText } from "./clipboard";
 
 type Listener = (event: {
@@ -61,6 +63,18 @@ describe("CopyText", () => {
     const calls: unknown[] = [];
     CopyText("12345", { swan: { ...hostApi, setClipboardData: (o: unknown) => calls.push(o) }, document });
     expect(calls).toEqual([]);
+    expect(document.copied).toEqual([]);
+  });
+
+  test("in the Android application nothing is copied", () => {
+    const document = fakeDocument();
+    const prev = game.android;
+    game.android = {} as unknown as AndroidBridge;
+    try {
+      CopyText("12345", { document });
+    } finally {
+      game.android = prev;
+    }
     expect(document.copied).toEqual([]);
   });
 
