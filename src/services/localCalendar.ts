@@ -1,8 +1,8 @@
 /**
  * Calendar fields of an instant in the zone the device shows clock times in.
  *
- * The zone is the device's own unless one is set: tests and tools pin it, since a worker thread cannot change the
- * zone that `Date` reads.
+ * By default they come from `Date`'s local getters, which every host runtime has. A zone can be pinned (tests and
+ * tools: a worker thread cannot change the zone `Date` reads); a pinned zone is read through `Intl`.
  */
 export interface CalendarFields {
   readonly year: number;
@@ -15,22 +15,20 @@ export interface CalendarFields {
   readonly second: number;
 }
 
-let zone: string | undefined;
-let formatter: Intl.DateTimeFormat | null = null;
+let pinned: Intl.DateTimeFormat | null = null;
 
 /** Pins the IANA zone that calendar fields are read in ("Asia/Shanghai"); undefined returns to the device's zone. */
-export function setCalendarTimeZone(next: string | undefined): void {
-  // Validate before changing anything: an unknown zone throws here, not in a frame callback later.
-  const made = makeFormatter(next);
-  zone = next;
-  formatter = made;
+export function setCalendarTimeZone(zone: string | undefined): void {
+  // An unknown zone throws here, before anything changes.
+  pinned = zone === undefined ? null : makeFormatter(zone);
 }
 
-export function calendarTimeZone(): string {
-  return (formatter ??= makeFormatter(zone)).resolvedOptions().timeZone;
+/** The pinned zone's name, or null when the device's zone is used. */
+export function calendarTimeZone(): string | null {
+  return pinned === null ? null : pinned.resolvedOptions().timeZone;
 }
 
-function makeFormatter(timeZone: string | undefined): Intl.DateTimeFormat {
+function makeFormatter(timeZone: string): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat("en-US", {
     timeZone,
     calendar: "gregory",
@@ -45,11 +43,8 @@ function makeFormatter(timeZone: string | undefined): Intl.DateTimeFormat {
   });
 }
 
-/** The local fields of an instant given in milliseconds since the epoch; null for an instant out of range. */
-export function calendarFields(ms: number): CalendarFields | null {
-  const date = new Date(ms);
-  if (!Number.isFinite(date.getTime())) return null;
-  const parts = (formatter ??= makeFormatter(zone)).formatToParts(date);
+function pinnedFields(formatter: Intl.DateTimeFormat, date: Date): CalendarFields {
+  const parts = formatter.formatToParts(date);
   const field = (type: Intl.DateTimeFormatPartTypes): number => {
     const part = parts.find((p) => p.type === type);
     return part === undefined ? 0 : parseInt(part.value, 10);
@@ -61,5 +56,20 @@ export function calendarFields(ms: number): CalendarFields | null {
     hour: field("hour"),
     minute: field("minute"),
     second: field("second"),
+  };
+}
+
+/** The local fields of an instant given in milliseconds since the epoch; null for an instant out of range. */
+export function calendarFields(ms: number): CalendarFields | null {
+  const date = new Date(ms);
+  if (!Number.isFinite(date.getTime())) return null;
+  if (pinned !== null) return pinnedFields(pinned, date);
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
   };
 }
