@@ -57,6 +57,7 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
         )(options.packet)
       : options.packet;
   const tag = options.overlay === false ? null : (options.overlay ?? id ?? "request");
+  const label = id ?? tag ?? "request";
   const resendAfter = options.resend ? Math.max(1, Math.floor(options.resend.after)) : 0;
 
   let done = false;
@@ -66,11 +67,7 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
     try {
       run();
     } catch (error) {
-      warnCapped(
-        `poll:${what}:${id ?? "upload"}`,
-        `[poll] ${what} of request ${id ?? "upload"} threw`,
-        error,
-      );
+      warnCapped(`poll:${what}:${label}`, `[poll] ${what} of request ${label} threw`, error);
     }
   };
 
