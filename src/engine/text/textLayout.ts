@@ -1,0 +1,136 @@
+import {
+  advanceEm,
+  isIdeographic,
+  isJoining,
+  isRegionalIndicator,
+  isSpace,
+  isZeroWidthJoiner,
+} from "./charWidths";
+
+/** What the measuring needs of a label: all in design pixels. */
+export interface TextStyle {
+  fontSize: number;
+  lineHeight: number;
+  /** extra space between two characters of a line; may be negative */
+  spacingX: number;
+}
+
+export interface TextLine {
+  text: string;
+  /** advance of the line without its trailing spaces, which hang past the edge */
+  width: number;
+}
+
+export interface TextLayout {
+  lines: TextLine[];
+  /** widest line */
+  width: number;
+  /** lines × line height */
+  height: number;
+}
+
+// Punctuation that may not begin a line, and openers that may not end one.
+const NO_LINE_START = new Set([..."，。、！？：；）」』】〉》〕］｝”’…—·％,.!?:;)]}%"]);
+const NO_LINE_END = new Set([..."（「『【〈《〔［｛“‘([{"]);
+
+const EPSILON = 1e-6;
+
+interface Cluster {
+  text: string;
+  em: number;
+  space: boolean;
+  ideographic: boolean;
+}
+
+/** Splits a paragraph into characters as drawn: a base and the marks, joiners and modifiers that follow it. */
+function clusters(text: string): Cluster[] {
+  const out: Cluster[] = [];
+  let glueNext = false;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    const last = out.length ? out[out.length - 1] : null;
+    const pairsFlag =
+      last !== null &&
+      isRegionalIndicator(cp) &&
+      [...last.text].length === 1 &&
+      isRegionalIndicator(last.text.codePointAt(0)!);
+    if (last && (glueNext || isJoining(cp) || pairsFlag)) {
+      last.text += ch;
+    } else {
+      out.push({ text: ch, em: advanceEm(cp), space: isSpace(cp), ideographic: isIdeographic(cp) });
+    }
+    glueNext = isZeroWidthJoiner(cp);
+  }
+  return out;
+}
+
+/** May a line break between `prev` and `next`? */
+function breakBetween(prev: Cluster, next: Cluster): boolean {
+  if (next.space) return false;
+  if (prev.space) return true;
+  if (NO_LINE_START.has(next.text) || NO_LINE_END.has(prev.text)) return false;
+  if (prev.ideographic || next.ideographic) return true;
+  return prev.text === "-";
+}
+
+function lineOf(cs: readonly Cluster[], from: number, to: number, style: TextStyle): TextLine {
+  let text = "";
+  for (let i = from; i < to; i++) text += cs[i].text;
+  let end = to;
+  while (end > from && cs[end - 1].space) end--;
+  let width = 0;
+  for (let i = from; i < end; i++) width += cs[i].em * style.fontSize;
+  if (end > from) width += style.spacingX * (end - from - 1);
+  return { text, width: Math.max(0, width) };
+}
+
+function wrapParagraph(paragraph: string, style: TextStyle, maxWidth: number, out: TextLine[]): void {
+  const cs = clusters(paragraph);
+  const n = cs.length;
+  let start = 0;
+  let i = 0;
+  let width = 0;
+  let lastBreak = -1;
+  let inkSinceStart = false;
+  while (i < n) {
+    const c = cs[i];
+    if (i > start && breakBetween(cs[i - 1], c)) lastBreak = i;
+    const advance = c.em * style.fontSize;
+    const next = i === start ? advance : width + style.spacingX + advance;
+    if (!c.space && inkSinceStart && next > maxWidth + EPSILON) {
+      // Back to the last break opportunity, or break the word where it overflows.
+      const end = lastBreak > start ? lastBreak : i;
+      out.push(lineOf(cs, start, end, style));
+      start = end;
+      while (start < n && cs[start].space) start++;
+      i = start;
+      width = 0;
+      lastBreak = -1;
+      inkSinceStart = false;
+      continue;
+    }
+    width = next;
+    if (!c.space) inkSinceStart = true;
+    i++;
+  }
+  out.push(lineOf(cs, start, n, style));
+}
+
+/**
+ * Lays text out in lines: the one measuring function of the engine, used by labels headless and by the
+ * renderer, so sizes computed in tests are the sizes drawn. "\n" always breaks; with a finite `maxWidth`
+ * lines also wrap: ideographic text anywhere (keeping closing punctuation off a line's start), latin text
+ * at spaces and after hyphens, and a word longer than a line where it overflows.
+ */
+export function layoutText(text: string, style: TextStyle, maxWidth = Infinity): TextLayout {
+  const lines: TextLine[] = [];
+  for (const paragraph of text.split(/\r?\n/)) wrapParagraph(paragraph, style, maxWidth, lines);
+  let width = 0;
+  for (const l of lines) width = Math.max(width, l.width);
+  return { lines, width, height: lines.length * style.lineHeight };
+}
+
+/** Width of text as one line (line breaks still count: the widest line). */
+export function measureTextWidth(text: string, fontSize: number, spacingX = 0): number {
+  return layoutText(text, { fontSize, lineHeight: fontSize, spacingX }).width;
+}

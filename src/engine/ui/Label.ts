@@ -1,0 +1,339 @@
+import { Component } from "../Component";
+import { Node } from "../Node";
+import { registerComponent } from "../registry";
+import { markRenderDirty } from "../renderState";
+import { layoutText, type TextLayout, type TextStyle } from "../text/textLayout";
+
+export const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
+export type HorizontalAlign = (typeof HorizontalAlign)[keyof typeof HorizontalAlign];
+
+export const VerticalAlign = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
+export type VerticalAlign = (typeof VerticalAlign)[keyof typeof VerticalAlign];
+
+/**
+ * How text and node size relate. NONE: the node takes the text's size, no wrapping. CLAMP: the node keeps
+ * its size, text wraps (when enabled) and is cut at the edges. SHRINK: the node keeps its size, text wraps
+ * (when enabled) and is scaled down until it fits. RESIZE_HEIGHT: the width is kept, text always wraps and
+ * the height follows it.
+ */
+export const Overflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
+export type Overflow = (typeof Overflow)[keyof typeof Overflow];
+
+/** One line as placed in the node: `x` is its left edge and `y` the middle of its line box, in node space. */
+export interface PlacedLine {
+  text: string;
+  width: number;
+  x: number;
+  y: number;
+}
+
+/** Everything the renderer needs to draw a label, already scaled for SHRINK. */
+export interface LabelLayout {
+  lines: readonly PlacedLine[];
+  /** widest line and total height of the text block */
+  width: number;
+  height: number;
+  /** SHRINK's factor (1 otherwise); the sizes below are multiplied by it */
+  scale: number;
+  fontSize: number;
+  lineHeight: number;
+  spacingX: number;
+  /** the text may spill over the node and is cut at its rectangle */
+  clip: boolean;
+}
+
+const SHRINK_STEPS = 20;
+
+/**
+ * Text on a node. Its layout comes from the engine's one measuring function and is recomputed the moment a
+ * setting changes, so the node's size (NONE, RESIZE_HEIGHT) and the shrink scale are right straight after
+ * `string` is set. The text colour is the node's colour; `font` names a styled (bitmap-like) font that the
+ * renderer maps to its look, `fontFamily` the system font otherwise.
+ */
+export class Label extends Component {
+  static readonly HorizontalAlign = HorizontalAlign;
+  static readonly VerticalAlign = VerticalAlign;
+  static readonly Overflow = Overflow;
+
+  private _string = "";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _spacingX = 0;
+  private _horizontalAlign: HorizontalAlign = HorizontalAlign.LEFT;
+  private _verticalAlign: VerticalAlign = VerticalAlign.TOP;
+  private _overflow: Overflow = Overflow.NONE;
+  private _enableWrapText = true;
+  private _fontFamily = "Arial";
+  private _font = "";
+
+  private _layout: LabelLayout = {
+    lines: [],
+    width: 0,
+    height: 0,
+    scale: 1,
+    fontSize: 40,
+    lineHeight: 40,
+    spacingX: 0,
+    clip: false,
+  };
+  private _sizing = false;
+  private _listening = false;
+  /** Bumped on every change of the drawn text, so the renderer can keep a cache per label. */
+  version = 0;
+
+  get string(): string {
+    return this._string;
+  }
+  /** Numbers and absent values are accepted, as screens write counters straight into labels. */
+  set string(v: string | number | null | undefined) {
+    const s = v === null || v === undefined ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this._changed();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    const next = Math.max(0, v);
+    if (next === this._fontSize) return;
+    this._fontSize = next;
+    this._changed();
+  }
+
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    const next = Math.max(0, v);
+    if (next === this._lineHeight) return;
+    this._lineHeight = next;
+    this._changed();
+  }
+
+  /** Letter spacing: extra space between two characters; negative packs them closer. */
+  get spacingX(): number {
+    return this._spacingX;
+  }
+  set spacingX(v: number) {
+    const next = v;
+    if (next === this._spacingX) return;
+    this._spacingX = next;
+    this._changed();
+  }
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    const next = v;
+    if (next === this._horizontalAlign) return;
+    this._horizontalAlign = next;
+    this._changed();
+  }
+
+  get verticalAlign(): VerticalAlign {
+    return this._verticalAlign;
+  }
+  set verticalAlign(v: VerticalAlign) {
+    const next = v;
+    if (next === this._verticalAlign) return;
+    this._verticalAlign = next;
+    this._changed();
+  }
+
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    const next = v;
+    if (next === this._overflow) return;
+    this._overflow = next;
+    this._changed();
+  }
+
+  /** Multi-line wrapping within the node's width, for CLAMP and SHRINK (RESIZE_HEIGHT always wraps). */
+  get enableWrapText(): boolean {
+    return this._enableWrapText;
+  }
+  set enableWrapText(v: boolean) {
+    const next = !!v;
+    if (next === this._enableWrapText) return;
+    this._enableWrapText = next;
+    this._changed();
+  }
+
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    const next = v;
+    if (next === this._fontFamily) return;
+    this._fontFamily = next;
+    this._changed();
+  }
+
+  /** Name of a styled font ("" for the system font); switching it changes the look, not the measuring. */
+  get font(): string {
+    return this._font;
+  }
+  set font(v: string) {
+    const next = v ?? "";
+    if (next === this._font) return;
+    this._font = next;
+    this._changed();
+  }
+
+  /** The laid-out text, current as of the last change. */
+  getLayout(): LabelLayout {
+    return this._layout;
+  }
+
+  get lines(): string[] {
+    return this._layout.lines.map((l) => l.text);
+  }
+
+  /** SHRINK's scale factor; 1 in the other modes. */
+  get shrinkScale(): number {
+    return this._layout.scale;
+  }
+
+  onLoad(): void {
+    if (!this._listening) {
+      this._listening = true;
+      this.node.on(Node.EventType.SIZE_CHANGED, this._onSizeChanged, this);
+      this.node.on(Node.EventType.ANCHOR_CHANGED, this._onSizeChanged, this);
+    }
+    this._relayout();
+  }
+
+  onDestroy(): void {
+    if (this._listening && this.node.isValid) this.node.targetOff(this);
+    this._listening = false;
+  }
+
+  /** Re-measures now (after a change the label could not see, such as a new font style table). */
+  updateRenderData(): void {
+    this._relayout();
+  }
+
+  private _changed(): void {
+    if (this.isValid) this._relayout();
+    else {
+      this.version++;
+      markRenderDirty();
+    }
+  }
+
+  private _onSizeChanged(): void {
+    if (!this._sizing && this.isValid) this._relayout();
+  }
+
+  private _relayout(): void {
+    const node = this.node;
+    const style: TextStyle = {
+      fontSize: this._fontSize,
+      lineHeight: this._lineHeight,
+      spacingX: this._spacingX,
+    };
+    const boxW = node.width;
+    const boxH = node.height;
+    const wraps = boxW > 0 && this._enableWrapText;
+    let scale = 1;
+    let text: TextLayout;
+    switch (this._overflow) {
+      case Overflow.NONE:
+        text = layoutText(this._string, style);
+        this._resize(text.width, text.height);
+        break;
+      case Overflow.RESIZE_HEIGHT:
+        text = layoutText(this._string, style, boxW > 0 ? boxW : Infinity);
+        this._resize(boxW, text.height);
+        break;
+      case Overflow.SHRINK:
+        text = layoutText(this._string, style, wraps ? boxW : Infinity);
+        if (boxW > 0 && boxH > 0 && (text.width > boxW || text.height > boxH)) {
+          scale = this._shrinkScale(style, boxW, boxH, wraps);
+          text = layoutText(this._string, style, wraps ? boxW / scale : Infinity);
+        }
+        break;
+      default:
+        text = layoutText(this._string, style, wraps ? boxW : Infinity);
+    }
+    this._layout = this._place(text, scale);
+    this.version++;
+    markRenderDirty();
+  }
+
+  /** The largest scale at most 1 at which the text fits the box; all metrics scale together. */
+  private _shrinkScale(style: TextStyle, boxW: number, boxH: number, wraps: boolean): number {
+    const single = layoutText(this._string, style);
+    let lo = Math.min(
+      1,
+      single.width > 0 ? boxW / single.width : 1,
+      single.height > 0 ? boxH / single.height : 1,
+    );
+    if (!wraps) return lo;
+    let hi = 1;
+    for (let i = 0; i < SHRINK_STEPS; i++) {
+      const mid = (lo + hi) / 2;
+      const t = layoutText(this._string, style, boxW / mid);
+      if (t.width * mid <= boxW && t.height * mid <= boxH) lo = mid;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private _place(text: TextLayout, scale: number): LabelLayout {
+    const node = this.node;
+    const lineHeight = this._lineHeight * scale;
+    const blockH = text.lines.length * lineHeight;
+    const left = -node.anchorX * node.width;
+    const bottom = -node.anchorY * node.height;
+    const top = bottom + node.height;
+    const free = node.height - blockH;
+    const blockTop =
+      this._verticalAlign === VerticalAlign.TOP
+        ? top
+        : this._verticalAlign === VerticalAlign.CENTER
+          ? top - free / 2
+          : bottom + blockH;
+    const hFactor =
+      this._horizontalAlign === HorizontalAlign.LEFT
+        ? 0
+        : this._horizontalAlign === HorizontalAlign.CENTER
+          ? 0.5
+          : 1;
+    const lines = text.lines.map((l, i) => {
+      const width = l.width * scale;
+      return {
+        text: l.text,
+        width,
+        x: left + (node.width - width) * hFactor,
+        y: blockTop - (i + 0.5) * lineHeight,
+      };
+    });
+    return {
+      lines,
+      width: text.width * scale,
+      height: blockH,
+      scale,
+      fontSize: this._fontSize * scale,
+      lineHeight,
+      spacingX: this._spacingX * scale,
+      clip: this._overflow === Overflow.CLAMP,
+    };
+  }
+
+  private _resize(w: number, h: number): void {
+    this._sizing = true;
+    try {
+      this.node.setContentSize(w, h);
+    } finally {
+      this._sizing = false;
+    }
+  }
+}
+
+registerComponent("Label", Label);
