@@ -1,3 +1,4 @@
+import { game, userData } from "../core/game";
 import { GameModel } from "../core/GameModel";
 import { isWholeNumber, toWholeNumber, type ServerNumber } from "../core/values";
 import { warnCapped } from "../engine/log";
@@ -32,12 +33,19 @@ export interface HttpRequestSetup {
   readonly avatarFileData: (uid: number) => string | undefined;
 }
 
+/** The native Android build is the one with the bridge; only it sends the extra header. */
+function platformTransport(): HttpTransport {
+  const plain = createHttpTransport();
+  const android = createHttpTransport({ nativeAndroid: true });
+  return (url, send) => (game.android ? android : plain)(url, send);
+}
+
 const defaultSetup = (): HttpRequestSetup => ({
   session: () => GameModel.getInstance(),
-  lang: () => "zh",
+  lang: () => userData.lang,
   nowSeconds: () => Math.floor(Date.now() / 1000),
-  transport: createHttpTransport(),
-  avatarFileData: () => undefined,
+  transport: platformTransport(),
+  avatarFileData: (uid) => game.android?.getAvatarFileData(uid),
 });
 
 type ArgOf<S> = S extends { readonly kind: "arg" }
