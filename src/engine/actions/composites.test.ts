@@ -178,6 +178,24 @@ describe("repeat", () => {
     expect([calls, n.x, n.getNumberOfRunningActions()]).toEqual([3, 30, 0]);
   });
 
+  it("plays rounds of steps shorter than a frame in full and lands where the last one ends", () => {
+    const n = nodeOnCanvas();
+    n.setPosition(200, 300);
+    const wobble = sequence(moveTo(0.01, 190, 300), moveTo(0.02, 210, 300), moveTo(0.01, 200, 300));
+    let rounds = 0;
+    n.runAction(
+      repeat(
+        sequence(
+          wobble,
+          callFunc(() => rounds++),
+        ),
+        7,
+      ),
+    );
+    expect(runToEnd(n, 1 / 60)).toBe(Math.ceil(0.28 * 60));
+    expect([rounds, n.x, n.y]).toEqual([7, 200, 300]);
+  });
+
   it("runs an instant action the given number of times in one frame, and zero times not at all", () => {
     const n = nodeOnCanvas();
     let calls = 0;
