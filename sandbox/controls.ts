@@ -25,6 +25,8 @@ export interface RecordedRequest {
   /** The last `param` as decoded. */
   readonly param: string | null;
   readonly body: string;
+  /** The request headers, names in lower case. */
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   /** "ok" when the checks passed, else the refusal's `desc` (also for scripted answers). */
   readonly verdict: string;
   readonly scripted: boolean;

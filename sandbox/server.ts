@@ -114,6 +114,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       action,
       param: pairs ? lastValue(pairs, "param") : null,
       body,
+      headers: { ...req.headers },
       verdict: passed(checked) ? "ok" : checked.desc,
       scripted: script !== undefined,
     });
@@ -158,6 +159,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
       return;
     }
+    requests.push({
+      seq: ++seq,
+      method: req.method ?? "GET",
+      path,
+      pairs: parseQuery(rawQuery),
+      action: null,
+      param: null,
+      body: "",
+      headers: { ...req.headers },
+      verdict: "not found",
+      scripted: false,
+    });
     send(res, 404, "not found", "text/plain; charset=utf-8");
   });
 

@@ -3,6 +3,7 @@ import { GameModel } from "../core/GameModel";
 import { isWholeNumber, toWholeNumber, type ServerNumber } from "../core/values";
 import { warnCapped } from "../engine/log";
 import { createHttpTransport, type HttpTransport } from "../platform/http";
+import { getTime } from "../services/timeFormats";
 import { CATALOGUE, KEY_CLASSES, type CatalogueEntry, type CatalogueRow, type ParamSpec } from "./catalogue";
 import { HttpPacket } from "./HttpPacket";
 import { encodeQueryValue, paramText, type ParamValue } from "./queryText";
@@ -43,7 +44,7 @@ function platformTransport(): HttpTransport {
 const defaultSetup = (): HttpRequestSetup => ({
   session: () => GameModel.getInstance(),
   lang: () => userData.lang,
-  nowSeconds: () => Math.floor(Date.now() / 1000),
+  nowSeconds: getTime,
   transport: platformTransport(),
   avatarFileData: (uid) => game.android?.getAvatarFileData(uid),
 });

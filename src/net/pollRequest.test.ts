@@ -66,6 +66,21 @@ describe("the reply poll", () => {
     expect(onReply).not.toHaveBeenCalled();
   });
 
+  it("does not take the previous reply still stored in the record for the outcome of the new send", () => {
+    const owner = new ManualOwner();
+    const record = new HttpPacket();
+    record.complete(record.beginSend(), 200, '{"ret":0,"desc":"","data":{"old":true}}');
+    const onReply = vi.fn();
+    const { hooks } = recorder();
+    let ticket = 0;
+    pollRequest(owner, { send: () => (ticket = record.beginSend()), packet: () => record, onReply, hooks });
+    owner.step(1 / 60, 3);
+    expect(onReply).not.toHaveBeenCalled();
+    record.complete(ticket, 200, '{"ret":0,"desc":"","data":{"new":true}}');
+    owner.step();
+    expect(onReply).toHaveBeenCalledWith({ new: true }, expect.anything());
+  });
+
   it("on a good reply unschedules, lifts the overlay and applies data", () => {
     const { owner, events, onReply, answer, handle } = setup();
     owner.step();

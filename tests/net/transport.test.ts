@@ -110,3 +110,24 @@ describe("the status of a reply record, against a real server", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
   }, 10000);
 });
+
+describe("the requester's own transport", () => {
+  const lastHeader = () => rig.sandbox.requests.at(-1)?.headers["accept-encoding"];
+
+  it("sends the extra header only while the native Android bridge is present", async () => {
+    const { game } = await import("../../src/core/game");
+    const http = new HttpRequest({ session: () => rig.model });
+    try {
+      game.android = {} as NonNullable<typeof game.android>;
+      http.doFriendList();
+      await outcomeOf(() => http.getHttpPacket(CMD_FRIENDLIST));
+      expect(lastHeader()).toBe("gzip,deflate");
+      game.android = null;
+      http.doFriendList();
+      await outcomeOf(() => http.getHttpPacket(CMD_FRIENDLIST));
+      expect(lastHeader()).not.toBe("gzip,deflate");
+    } finally {
+      game.android = null;
+    }
+  });
+});
