@@ -15,8 +15,11 @@ interface Element {
  */
 export class ActionManager {
   private elements = new Map<Node, Element>();
+  private scratch: Action[] = [];
 
   addAction(action: Action, target: Node, paused = false): void {
+    // One action object runs on one node: running it elsewhere moves it.
+    if (action.target && action.target !== target) this.removeAction(action);
     let el = this.elements.get(target);
     if (!el) this.elements.set(target, (el = { target, actions: [], paused }));
     if (el.actions.includes(action)) return;
@@ -82,10 +85,15 @@ export class ActionManager {
   }
 
   update(dt: number): void {
+    const scratch = this.scratch;
     for (const el of this.elements.values()) {
       if (el.paused || !el.target._activeInHierarchy || el.actions.length === 0) continue;
-      const list = el.actions.slice();
-      for (const a of list) {
+      // Step a snapshot (in a reused buffer, so a frame allocates nothing): actions added during the walk
+      // start next frame, and ones removed during it are skipped by the target check.
+      scratch.length = 0;
+      for (const a of el.actions) scratch.push(a);
+      for (let i = 0; i < scratch.length; i++) {
+        const a = scratch[i];
         if (a.target !== el.target) continue;
         try {
           a.step(dt);
@@ -97,6 +105,7 @@ export class ActionManager {
         if (a.isDone() && a.target === el.target) this.removeAction(a);
       }
     }
+    scratch.length = 0;
   }
 }
 

@@ -173,3 +173,27 @@ describe("frame order", () => {
     ]);
   });
 });
+
+describe("action manager", () => {
+  it("moves an action run on a second node instead of leaving it stuck on the first", () => {
+    class Forever extends Action {
+      step() {}
+      isDone() {
+        return false;
+      }
+      clone() {
+        return new Forever();
+      }
+    }
+    const a = new Node("a");
+    const b = new Node("b");
+    director.getScene()!.canvas!.addChild(a);
+    director.getScene()!.canvas!.addChild(b);
+    const act = new Forever();
+    a.runAction(act);
+    b.runAction(act);
+    expect(a.getNumberOfRunningActions()).toBe(0);
+    expect(b.getNumberOfRunningActions()).toBe(1);
+    expect(act.target).toBe(b);
+  });
+});
