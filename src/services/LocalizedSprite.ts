@@ -1,0 +1,34 @@
+import { warnCapped } from "../engine/log";
+import { registerComponent } from "../engine/registry";
+import { Sprite } from "../engine/ui/Sprite";
+import type { SpriteFrame } from "../engine/ui/SpriteFrame";
+import { currentLanguage } from "./i18n";
+import { LocalizedComponent } from "./LocalizedComponent";
+
+/** One picture of a localised sprite: the frame shown while `language` ("zh" or "zht") is current. */
+export interface LanguageFrame {
+  language: string;
+  spriteFrame: SpriteFrame | null;
+}
+
+/** Shows, in the sprite of its node, the frame the layout gives for the current language. */
+export class LocalizedSprite extends LocalizedComponent {
+  spriteFrameSet: LanguageFrame[] = [];
+
+  refreshLanguage(): void {
+    const language = currentLanguage();
+    const frame = this.spriteFrameSet.find((entry) => entry.language === language)?.spriteFrame ?? null;
+    const sprite = this.getComponent(Sprite);
+    // Without a frame for the language the sprite keeps the picture it has rather than going blank.
+    if (sprite === null || frame === null) {
+      warnCapped(
+        `LocalizedSprite:${this.name}:${language}`,
+        `${this.name}: ${sprite === null ? "no Sprite on the node" : `no frame for "${language}"`}`,
+      );
+      return;
+    }
+    sprite.spriteFrame = frame;
+  }
+}
+
+registerComponent("LocalizedSprite", LocalizedSprite);
