@@ -4,7 +4,13 @@ import { isWholeNumber, toWholeNumber, type ServerNumber } from "../core/values"
 import { warnCapped } from "../engine/log";
 import { createHttpTransport, type HttpTransport } from "../platform/http";
 import { getTime } from "../services/timeFormats";
-import { CATALOGUE, KEY_CLASSES, type CatalogueEntry, type CatalogueRow, type ParamSpec } from "./catalogue";
+import {
+  CATALOGUE,
+  KEY_CLASSES,
+  type CatalogueEntry,
+  type CatalogueRow,
+  type ParamMember,
+} from "./catalogue";
 import { HttpPacket } from "./HttpPacket";
 import { encodeQueryValue, paramText, type ParamValue } from "./queryText";
 
@@ -221,37 +227,37 @@ export class HttpRequest {
 
   /** The parameter object of a row: members in the row's order, absent arguments left out. */
   #members(
-    specs: readonly ParamSpec[],
+    members: readonly ParamMember[],
     args: readonly unknown[],
     session: SessionSource,
   ): Record<string, ParamValue> {
     const out: Record<string, ParamValue> = {};
     let next = 0;
-    for (const spec of specs) {
-      switch (spec.kind) {
+    for (const member of members) {
+      switch (member.kind) {
         case "time":
           out.time = this.#setup.nowSeconds();
           break;
         case "fixed":
-          out[spec.name] = spec.value;
+          out[member.name] = member.value;
           break;
         case "channel":
           out.channel_id = session.channel_id;
           break;
         case "jsonText": {
           const value = args[next++] as ParamValue | undefined;
-          if (value !== undefined) out[spec.name] = typeof value === "string" ? value : paramText(value);
+          if (value !== undefined) out[member.name] = typeof value === "string" ? value : paramText(value);
           break;
         }
         case "default": {
           const value = args[next++] as ParamValue | undefined;
-          out[spec.name] = value === undefined ? spec.value : value;
+          out[member.name] = value === undefined ? member.value : value;
           break;
         }
         case "arg":
         case "optional": {
           const value = args[next++] as ParamValue | undefined;
-          if (value !== undefined) out[spec.name] = value;
+          if (value !== undefined) out[member.name] = value;
           break;
         }
       }

@@ -21,7 +21,7 @@ export type KeyClass = keyof typeof KEY_CLASSES;
 export type SessionKey = (typeof KEY_CLASSES)[KeyClass][number];
 
 /** One member of the parameter object. */
-export type ParamSpec =
+export type ParamMember =
   /** the current time in whole seconds, filled in by the builder */
   | { readonly kind: "time"; readonly name: "time" }
   /** the caller's next argument */
@@ -48,9 +48,9 @@ export interface CatalogueRow {
   readonly signed: boolean;
   readonly method: RequestMethod;
   /** Members of `param`; a POST or an upload sends the empty object in the URL. */
-  readonly params: readonly ParamSpec[];
+  readonly params: readonly ParamMember[];
   /** POST only: the members of the JSON body. */
-  readonly body?: readonly ParamSpec[];
+  readonly body?: readonly ParamMember[];
   /** `param` is the JSON text of an empty string instead of an object. */
   readonly emptyTextParam?: boolean;
   /** The prefix ends with an empty `param` key. */
@@ -69,7 +69,7 @@ const channel = { kind: "channel", name: "channel_id" } as const;
 
 type Extra = Pick<CatalogueRow, "body" | "emptyTextParam" | "emptyParamInPrefix">;
 
-function get<const B extends string, const P extends readonly ParamSpec[]>(
+function get<const B extends string, const P extends readonly ParamMember[]>(
   action: string,
   id: string | null,
   builder: B,
@@ -90,7 +90,7 @@ function get<const B extends string, const P extends readonly ParamSpec[]>(
   } as const;
 }
 
-function post<const B extends string, const Body extends readonly ParamSpec[]>(
+function post<const B extends string, const Body extends readonly ParamMember[]>(
   action: string,
   id: string,
   builder: B,

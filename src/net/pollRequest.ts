@@ -49,13 +49,11 @@ export interface PollHandle {
 export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle {
   const hooks = options.hooks ?? pollHooks();
   const id = typeof options.packet === "string" ? options.packet : null;
+  const packet = options.packet;
   const read =
-    typeof options.packet === "string"
-      ? (
-          (requestId: string) => () =>
-            (options.http ?? HttpRequest.getInstance()).getHttpPacket(requestId)
-        )(options.packet)
-      : options.packet;
+    typeof packet === "string"
+      ? () => (options.http ?? HttpRequest.getInstance()).getHttpPacket(packet)
+      : packet;
   const tag = options.overlay === false ? null : (options.overlay ?? id ?? "request");
   const label = id ?? tag ?? "request";
   const resendAfter = options.resend ? Math.max(1, Math.floor(options.resend.after)) : 0;
