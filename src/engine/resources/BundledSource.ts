@@ -1,0 +1,35 @@
+import type { ImageAsset, ResourceSource } from "./ResourceSource";
+
+// Descriptions and tables go into the bundle, each its own chunk fetched on first use; pictures and sounds
+// become files of the build whose addresses are known up front.
+const jsonFiles = import.meta.glob<unknown>("/assets/**/*.json", { import: "default" });
+const mediaUrls = import.meta.glob<string>("/assets/**/*.{png,jpg,webp,mp3,ogg,wav,m4a}", {
+  query: "?url",
+  import: "default",
+  eager: true,
+});
+
+/** Browser: assets/ from the bundle, pictures from their addresses into image bitmaps. */
+export class BundledSource implements ResourceSource {
+  readonly name = "bundle";
+
+  async readJson(file: string): Promise<unknown> {
+    const load = jsonFiles[`/assets/${file}`];
+    if (!load)
+      throw new Error(
+        `no file assets/${file} in the build: add it under assets/ and rebuild, or correct the path`,
+      );
+    return load();
+  }
+
+  urlOf(file: string): string | null {
+    return mediaUrls[`/assets/${file}`] ?? null;
+  }
+
+  async loadImage(url: string): Promise<ImageAsset> {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`image ${url} answered HTTP ${res.status}: check the address`);
+    const bitmap = await createImageBitmap(await res.blob());
+    return { url, width: bitmap.width, height: bitmap.height, bitmap };
+  }
+}

@@ -1,0 +1,208 @@
+import { resolve } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director } from "../Director";
+import { AudioClip } from "../audio/AudioClip";
+import { Prefab } from "../description/Prefab";
+import { setLogSink } from "../log";
+import { NodeFileSource } from "./NodeFileSource";
+import { ResourceError } from "./ResourceError";
+import { resources } from "./Resources";
+import type { ResourceSource } from "./ResourceSource";
+import "./fixtures/fixtureComponents";
+import { installResources } from "./installResources";
+import { pumpFrames } from "./pumpFrames";
+
+const FIXTURES = resolve(import.meta.dirname, "fixtures/assets");
+
+/** The fixture files, with every read counted. */
+function countingSource(): ResourceSource & { reads: string[] } {
+  const files = new NodeFileSource(FIXTURES);
+  const reads: string[] = [];
+  return {
+    name: "counting",
+    reads,
+    readJson: (file) => {
+      reads.push(file);
+      return files.readJson(file);
+    },
+    urlOf: (file) => files.urlOf(file),
+    loadImage: (url) => files.loadImage(url),
+  };
+}
+
+let source: ReturnType<typeof countingSource>;
+let restoreLog: ReturnType<typeof setLogSink>;
+
+beforeEach(() => {
+  director.reset();
+  resources.reset();
+  source = countingSource();
+  installResources(source);
+  restoreLog = setLogSink(() => {});
+});
+
+afterEach(() => {
+  setLogSink(restoreLog);
+  director.reset();
+  resources.reset();
+});
+
+describe("completion", () => {
+  it("never completes inside the call nor before a frame, even once cached", async () => {
+    const got: unknown[] = [];
+    resources.load("data/table", "json", (err, asset) => got.push(err ?? asset));
+    expect(got).toEqual([]);
+    await resources.whenIdle();
+    expect(got).toEqual([]);
+    director.tick(1 / 60);
+    expect(got).toEqual([{ rows: [{ id: 1, name: "one" }] }]);
+
+    resources.load("data/table", "json", (_err, asset) => got.push(asset));
+    await resources.whenIdle();
+    expect(got).toHaveLength(1);
+    director.tick(1 / 60);
+    expect(got).toHaveLength(2);
+    expect(got[1]).toBe(got[0]);
+  });
+
+  it("completes a held load only on the frame after its release", async () => {
+    resources.hold("data/table");
+    let calls = 0;
+    resources.load("data/table", "json", () => calls++);
+    for (let i = 0; i < 5; i++) {
+      await resources.whenIdle();
+      director.tick(1 / 60);
+    }
+    expect(calls).toBe(0);
+    expect(resources.isLoaded("data/table", "json")).toBe(false);
+    resources.releaseHold("data/table");
+    expect(calls).toBe(0);
+    director.tick(1 / 60);
+    expect(calls).toBe(1);
+    expect(resources.isLoaded("data/table", "json")).toBe(true);
+  });
+
+  it("shares one read among concurrent loads of one path, and reads again after unload", async () => {
+    const got: unknown[] = [];
+    resources.load("data/table", "json", (_e, a) => got.push(a));
+    resources.load("data/table", "json", (_e, a) => got.push(a));
+    const viaPromise = resources.loadAsync("data/table", "json");
+    await pumpFrames(() => got.length === 2);
+    expect(await viaPromise).toBe(got[0]);
+    expect(got[1]).toBe(got[0]);
+    expect(source.reads).toEqual(["data/table.json"]);
+
+    resources.unload("data/table");
+    resources.load("data/table", "json", (_e, a) => got.push(a));
+    await pumpFrames(() => got.length === 3);
+    expect(source.reads).toEqual(["data/table.json", "data/table.json"]);
+  });
+
+  it("records what was loaded, failures included", async () => {
+    resources.failPath("atlas/Common", "disk on fire");
+    let error: ResourceError | null = null;
+    resources.load("atlas/Common", "atlas", (err) => (error = err));
+    resources.load("data/table", "json", () => {});
+    await pumpFrames(() => resources.loaded().length === 2);
+    expect(resources.loaded()).toEqual([
+      { path: "atlas/Common", kind: "atlas", ok: false },
+      { path: "data/table", kind: "json", ok: true },
+    ]);
+    expect(error!.message).toBe('atlas "atlas/Common" failed to load: disk on fire');
+    expect(source.reads).toEqual(["data/table.json"]);
+  });
+
+  it("goes on calling the other waiters when one callback throws", async () => {
+    const got: string[] = [];
+    resources.load("data/table", "json", () => {
+      throw new Error("screen bug");
+    });
+    resources.load("data/table", "json", () => got.push("second"));
+    await pumpFrames(() => got.length === 1);
+    expect(got).toEqual(["second"]);
+  });
+});
+
+describe("errors name the path and what to do", () => {
+  it.each([
+    [
+      "a missing file",
+      "Prefab/Nope/Nope",
+      "prefab",
+      'cannot load prefab "Prefab/Nope/Nope": no file assets/Prefab/Nope/Nope.json',
+    ],
+    [
+      "a kind nobody registered",
+      "data/table",
+      "video",
+      'no resource kind "video" (register one with registerResourceKind)',
+    ],
+    ["a path outside assets", "../secrets", "json", "outside the assets folder"],
+    [
+      "a bad field",
+      "Prefab/Bad/Bad",
+      "prefab",
+      "Prefab/Bad/Bad: root.children[1].components[1].settings.fontSize: expected number",
+    ],
+  ])("for %s", async (_what, path, kind, message) => {
+    let error: ResourceError | null = null;
+    resources.load(path, kind as "json", (err) => (error = err));
+    await pumpFrames(() => error !== null);
+    expect(error).toBeInstanceOf(ResourceError);
+    expect(error!.message).toContain(message);
+    expect(error!.path).toBe(path);
+    expect(resources.isLoaded(path, kind)).toBe(false);
+  });
+
+  it("reads a failed path again on the next load, and it can succeed then", async () => {
+    resources.failPath("data/table");
+    const results: Array<string> = [];
+    resources.load("data/table", "json", (err) => results.push(err ? "failed" : "ok"));
+    await pumpFrames(() => results.length === 1);
+    resources.clearFailures();
+    resources.load("data/table", "json", (err) => results.push(err ? "failed" : "ok"));
+    await pumpFrames(() => results.length === 2);
+    expect(results).toEqual(["failed", "ok"]);
+  });
+});
+
+describe("kinds", () => {
+  it("loads a prefab with the resources it refers to", async () => {
+    const prefab = await loaded(resources.loadAsync("Prefab/Tip/Tip", "prefab"));
+    expect(prefab).toBeInstanceOf(Prefab);
+    expect(prefab.name).toBe("Tip");
+    expect(resources.isLoaded("atlas/Common", "atlas")).toBe(true);
+  });
+
+  it("loads an atlas's frames, placeholder names and rectangles alike", async () => {
+    const atlas = await loaded(resources.loadAsync("atlas/Common", "atlas"));
+    expect([...atlas.frames.keys()]).toEqual(["btn_ok", "bg"]);
+    expect(atlas.frames.get("bg")).toMatchObject({ width: 64, height: 32, rotated: false });
+    expect(atlas.image).toBeNull();
+  });
+
+  it("makes audio clips as references, with an address only when the file exists", async () => {
+    const [click, none] = await loaded(
+      Promise.all([resources.loadAsync("sound/click", "audio"), resources.loadAsync("sound/none", "audio")]),
+    );
+    expect(click).toBeInstanceOf(AudioClip);
+    expect(click.url).toMatch(/^file:.*sound\/click\.mp3$/);
+    expect(none.url).toBeNull();
+  });
+
+  it("records a remote image headless without fetching it", async () => {
+    const img = await loaded(resources.loadAsync("https://img.example.test/a/b.png", "image"));
+    expect(img).toEqual({ url: "https://img.example.test/a/b.png", width: 0, height: 0, bitmap: null });
+  });
+});
+
+/** Drives frames until the promise settles, then hands back its value. */
+async function loaded<T>(p: Promise<T>): Promise<T> {
+  let settled = false;
+  p.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await pumpFrames(() => settled);
+  return p;
+}

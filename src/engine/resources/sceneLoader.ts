@@ -1,0 +1,69 @@
+import type { SceneLoader } from "../Director";
+import { Node } from "../Node";
+import { Scene } from "../Scene";
+import { buildTree } from "../description/buildTree";
+import { ResourceError } from "./ResourceError";
+import { resources } from "./Resources";
+import { Dependencies } from "./dependencies";
+import type { SceneAsset } from "./SceneAsset";
+import type { KindName } from "./resourceKinds";
+
+/** A new Scene from its description, "Canvas" first when the description has none. */
+export function buildScene(asset: SceneAsset, deps: Dependencies): Scene {
+  const scene = new Scene(asset.name);
+  buildTree({ name: asset.name, children: asset.description.nodes }, deps.lookup, scene);
+  if (!scene.getChildByName("Canvas")) {
+    const canvas = new Node("Canvas");
+    scene.addChild(canvas);
+    canvas.setSiblingIndex(0);
+  }
+  return scene;
+}
+
+/**
+ * Reads assets/scenes/<name>.json, loads what it refers to and lists, then builds the scene. Progress is
+ * (done, total) over the description and each of those resources; it only grows and ends at total.
+ */
+export const loadSceneFromDescription: SceneLoader = (name, onProgress, done) => {
+  resources.load(name, "scene", (err, asset) => {
+    if (err || !asset) {
+      done(err, null);
+      return;
+    }
+    const total = 1 + asset.deps.length;
+    let count = 1;
+    let failed = false;
+    const deps = new Dependencies();
+    const finish = () => {
+      let scene: Scene;
+      try {
+        deps.checkPicks(asset.picks, `scenes/${name}`);
+        scene = buildScene(asset, deps);
+      } catch (e) {
+        done(new ResourceError(name, "scene", e instanceof Error ? e.message : String(e), e), null);
+        return;
+      }
+      done(null, scene);
+    };
+    onProgress?.(count, total);
+    if (count === total) {
+      finish();
+      return;
+    }
+    for (const d of asset.deps)
+      resources.load(d.path, d.kind as KindName, (depErr, dep) => {
+        if (failed) return;
+        if (depErr) {
+          failed = true;
+          done(
+            new ResourceError(name, "scene", `scene "${name}" cannot load: ${depErr.message}`, depErr),
+            null,
+          );
+          return;
+        }
+        deps.set(d.path, d.kind, dep);
+        onProgress?.(++count, total);
+        if (count === total) finish();
+      });
+  });
+};
