@@ -1,6 +1,11 @@
 import { readFile } from "node:fs/promises";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director } from "../engine/Director";
 import { setLogSink, type LogSink } from "../engine/log";
+import { installResources } from "../engine/resources/installResources";
+import { NodeFileSource } from "../engine/resources/NodeFileSource";
+import { pumpFrames } from "../engine/resources/pumpFrames";
+import { resources } from "../engine/resources/Resources";
 import { Language, readLanguageTable, type JsonAssetLoader } from "./Language";
 
 // Reads assets the way the resource loader does: by path under assets/, completing later.
@@ -100,6 +105,23 @@ describe("the Language table", () => {
     language.setCurLang("ZHT");
     expect(language.getLang("common", "remainNum")).toBe("remainNum");
     expect(lines).toHaveLength(3);
+  });
+
+  it("loads through the engine's resources by default, completing on a later frame", async () => {
+    director.reset();
+    resources.reset();
+    installResources(new NodeFileSource());
+    try {
+      const language = Language.getInstance();
+      let done = false;
+      language.init(undefined, () => (done = true));
+      expect(language.table).toBeNull();
+      await pumpFrames(() => done);
+      expect(language.getLang("common", "minerGetMoney")).toBe("收税成功");
+    } finally {
+      director.reset();
+      resources.reset();
+    }
   });
 
   it("keeps an empty table after a failed load and still answers", async () => {

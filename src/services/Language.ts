@@ -1,6 +1,7 @@
 // Reader of the `Language` table: texts by section and key, one column per script. Only the "ZH" column exists,
 // so its texts stay simplified Chinese whatever the string tables show; the language switch leaves it alone.
 import { log } from "../engine/log";
+import { resources } from "../engine/resources/Resources";
 import { printf, type PrintfArg } from "./printf";
 
 /** section → key → column → text */
@@ -8,6 +9,11 @@ export type LanguageTable = Record<string, Record<string, Record<string, string>
 
 /** Loads a JSON asset by path and completes later with the parsed value or an error. */
 export type JsonAssetLoader = (path: string, done: (error: Error | null, data?: unknown) => void) => void;
+
+/** The JSON assets of the engine's resource layer ("Language/Language" is assets/Language/Language.json). */
+export const engineJsonLoader: JsonAssetLoader = (path, done) => {
+  resources.load(path, "json", (error, data) => done(error, data));
+};
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
@@ -52,7 +58,7 @@ export class Language {
   }
 
   /** Loads the table asset; `onDone` runs once the load has completed, also after a failure. */
-  init(load: JsonAssetLoader, onDone?: () => void): void {
+  init(load: JsonAssetLoader = engineJsonLoader, onDone?: () => void): void {
     load(Language.ASSET_PATH, (error, data) => {
       if (error !== null) {
         log(
