@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { richTextToPlain } from "../engine/rich/richTextMarkup";
 import { placeholderNames } from "./placeholders";
@@ -151,5 +152,18 @@ describe("the string tables", () => {
       "name",
       "wanted_money",
     ]);
+  });
+
+  it.each([
+    ["zh", "Prop"],
+    ["zht", "Prop_ZHT"],
+  ] as const)("name the six military books in %s as the Prop table does", (lang, file) => {
+    const props = JSON.parse(
+      readFileSync(new URL(`../../assets/Json/${file}.json`, import.meta.url), "utf8"),
+    ) as Array<{ id: string; name: string }>;
+    const propName = (id: number) => props.find((p) => p.id === String(id))?.name;
+    for (let book = 1; book <= 6; book++) {
+      expect(stringTables[lang][`bookName${book}` as StringKey]).toBe(propName(40 + book));
+    }
   });
 });
