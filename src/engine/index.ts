@@ -53,3 +53,19 @@ export { Speed } from "./actions/Speed";
 export { Shake } from "./actions/Shake";
 export { shake } from "./shake";
 export { NodePool } from "./NodePool";
+export { layoutText, measureTextWidth, type TextStyle, type TextLine, type TextLayout } from "./text/textLayout";
+export { advanceEm } from "./text/charWidths";
+export {
+  Label,
+  HorizontalAlign,
+  VerticalAlign,
+  Overflow,
+  type LabelLayout,
+  type PlacedLine,
+} from "./ui/Label";
+export { SpriteFrame, type TextureSource, type SliceInsets, type SpriteFrameInit } from "./ui/SpriteFrame";
+export { SpriteAtlas, PLACEHOLDER_FRAME_SIZE, type PlaceholderSpec } from "./ui/SpriteAtlas";
+export { Sprite, SizeMode, SpriteType, FillType } from "./ui/Sprite";
+export { ProgressBar, ProgressBarMode } from "./ui/ProgressBar";
+export { Widget, AlignMode, AlignFlags } from "./ui/Widget";
+export { Mask, MaskType } from "./ui/Mask";
