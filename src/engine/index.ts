@@ -53,7 +53,13 @@ export { Speed } from "./actions/Speed";
 export { Shake } from "./actions/Shake";
 export { shake } from "./shake";
 export { NodePool } from "./NodePool";
-export { layoutText, measureTextWidth, type TextStyle, type TextLine, type TextLayout } from "./text/textLayout";
+export {
+  layoutText,
+  measureTextWidth,
+  type TextStyle,
+  type TextLine,
+  type TextLayout,
+} from "./text/textLayout";
 export { advanceEm } from "./text/charWidths";
 export {
   Label,
