@@ -1,0 +1,299 @@
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import { CHANNEL_PATHS } from "../handlers/gameConf";
+
+/** Channel ids as the client numbers them. */
+export const WORLD = 1;
+export const NOTICE = 2;
+export const GUILD = 3;
+export const PRIVATE = 4;
+export type Channel = typeof WORLD | typeof NOTICE | typeof GUILD | typeof PRIVATE;
+export const CHANNELS: readonly Channel[] = [WORLD, NOTICE, GUILD, PRIVATE];
+
+/** The channel of each configuration member whose address the client is given. */
+const CHANNEL_OF_KEY: Readonly<Record<keyof typeof CHANNEL_PATHS, Channel>> = {
+  buzz_config: WORLD,
+  notice_svr_config: NOTICE,
+  guild_svr_config: GUILD,
+  chat_config: PRIVATE,
+};
+
+/** The path each channel is served on. */
+export const CHANNEL_PATH: Readonly<Record<Channel, string>> = Object.fromEntries(
+  Object.entries(CHANNEL_PATHS).map(([key, path]) => [
+    CHANNEL_OF_KEY[key as keyof typeof CHANNEL_PATHS],
+    path,
+  ]),
+) as Record<Channel, string>;
+
+/** Tells whether a login's `uid` and `skey` (as texts) name an open session. */
+export type SessionCheck = (uid: string, skey: string) => boolean;
+
+/** Anything that finds sessions the way the sandbox's session store does. */
+export interface SessionLookup {
+  find(uid: string | null, skey: string | null): unknown;
+}
+
+export interface ChannelHubOptions {
+  /** The sandbox's session store; or else `checkSession`. */
+  readonly sessions?: SessionLookup;
+  readonly checkSession?: SessionCheck;
+}
+
+/** A frame the hub received. */
+export interface ReceivedFrame {
+  readonly seq: number;
+  readonly channel: Channel;
+  /** The uid the connection was logged in as when the frame came (null before a good login). */
+  readonly uid: number | null;
+  readonly text: string;
+  /** The frame's `cmd`, or null for a frame that is not a JSON object with a numeric `cmd`. */
+  readonly cmd: number | null;
+  /** "ok", or why the frame was not acted on. */
+  readonly verdict: string;
+}
+
+/** A 1001 login the hub judged. */
+export interface LoginAttempt {
+  readonly channel: Channel;
+  readonly uid: string;
+  readonly skey: string;
+  readonly accepted: boolean;
+}
+
+type Message = Record<string, unknown>;
+
+/** The answer to a good login, where the channel sends one (the notice channel sends none). */
+const LOGIN_REPLY: Readonly<Record<Channel, ((uid: number) => Message) | null>> = {
+  [WORLD]: () => ({ cmd: 4001, group_id: 1 }),
+  [NOTICE]: null,
+  [GUILD]: () => ({ cmd: 4001, blacklist: [], blacklisted: [] }),
+  [PRIVATE]: () => ({ cmd: 4001, blacklist: [], blacklisted: [] }),
+};
+
+/** The answer to a refused login, where the channel sends one. */
+const LOGIN_REFUSAL: Readonly<Record<Channel, Message | null>> = {
+  [WORLD]: null,
+  [NOTICE]: null,
+  [GUILD]: null,
+  [PRIVATE]: { cmd: 4002 },
+};
+
+/** What a logged-in connection's messages get, by channel and id; a message not listed is recorded only. */
+const ANSWERS: Readonly<Record<Channel, Readonly<Record<number, (message: Message) => Message | null>>>> = {
+  [WORLD]: {},
+  [NOTICE]: {},
+  // Registration for the guild chat: accepted (guild membership itself is not checked yet).
+  [GUILD]: { 1010: () => ({ cmd: 4013 }) },
+  // The private chat takes the same registration and answers nothing.
+  [PRIVATE]: { 1010: () => null },
+};
+
+interface Connection {
+  readonly channel: Channel;
+  readonly ws: WebSocket;
+  uid: number | null;
+}
+
+const LOGIN = 1001;
+
+function textOfRaw(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString("utf8");
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString("utf8");
+  return data.toString("utf8");
+}
+
+function loginText(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isSafeInteger(value)) return String(value);
+  return null;
+}
+
+/**
+ * The four realtime channels of the sandbox over WebSocket, one path each. A connection must log in with 1001
+ * (`uid`, `skey` of an open session) before anything else it sends is acted on. Tests drive it through its
+ * controls: pushes, closing a channel's connections, refusing or stalling new ones.
+ */
+export class ChannelHub {
+  /** Every frame received, in order. */
+  readonly frames: ReceivedFrame[] = [];
+  readonly logins: LoginAttempt[] = [];
+  /** Connections accepted per channel since the start. */
+  readonly opened: Record<Channel, number> = { [WORLD]: 0, [NOTICE]: 0, [GUILD]: 0, [PRIVATE]: 0 };
+  /** The most TCP connections to the channel paths at one time. */
+  maxLive = 0;
+
+  readonly #wss = new WebSocketServer({ noServer: true });
+  readonly #check: SessionCheck;
+  readonly #connections = new Set<Connection>();
+  readonly #refused = new Set<Channel>();
+  readonly #stalled = new Set<Channel>();
+  readonly #held = new Set<Duplex>();
+  #live = 0;
+  #seq = 0;
+
+  constructor(options: ChannelHubOptions = {}) {
+    const { sessions, checkSession } = options;
+    if (sessions) this.#check = (uid, skey) => sessions.find(uid, skey) !== null;
+    else if (checkSession) this.#check = checkSession;
+    else throw new Error("ChannelHub needs the session store (sessions) or a checkSession function");
+  }
+
+  /** Serves the channel paths on a server's upgrades; other upgrade paths are answered 404. */
+  attach(server: Server): void {
+    server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!this.handleUpgrade(req, socket, head)) {
+        socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
+      }
+    });
+  }
+
+  /** Takes one upgrade request; false when its path is not a channel's. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const path = (req.url ?? "/").split("?")[0];
+    const channel = CHANNELS.find((c) => CHANNEL_PATH[c] === path);
+    if (channel === undefined) return false;
+    this.#live += 1;
+    this.maxLive = Math.max(this.maxLive, this.#live);
+    socket.once("close", () => (this.#live -= 1));
+    socket.on("error", () => {});
+    if (this.#refused.has(channel)) {
+      socket.end("HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n");
+      return true;
+    }
+    if (this.#stalled.has(channel)) {
+      // Never answered: the client sees a connection that stays in its opening state.
+      this.#held.add(socket);
+      socket.once("close", () => this.#held.delete(socket));
+      return true;
+    }
+    this.#wss.handleUpgrade(req, socket, head, (ws) => this.#accept(channel, ws));
+    return true;
+  }
+
+  /** TCP connections to the channel paths open now (including refused and stalled ones not yet closed). */
+  get live(): number {
+    return this.#live;
+  }
+
+  /** The connections of a channel that are logged in (as a uid, when one is given). */
+  loggedIn(channel: Channel, uid?: number): number {
+    let n = 0;
+    for (const c of this.#connections)
+      if (c.channel === channel && c.uid !== null && (uid === undefined || c.uid === uid)) n++;
+    return n;
+  }
+
+  /** Sends a message (an object as its JSON text, a text or bytes as they are) to a channel's logged-in players. */
+  push(channel: Channel, message: Message | string | Buffer, uid?: number): number {
+    const payload =
+      typeof message === "string" || Buffer.isBuffer(message) ? message : JSON.stringify(message);
+    let n = 0;
+    for (const c of this.#connections) {
+      if (c.channel !== channel || c.uid === null || (uid !== undefined && c.uid !== uid)) continue;
+      c.ws.send(payload, { binary: Buffer.isBuffer(payload) });
+      n++;
+    }
+    return n;
+  }
+
+  /** Closes every connection of a channel, as a server restart would. */
+  closeChannel(channel: Channel): void {
+    for (const c of this.#connections) if (c.channel === channel) c.ws.close(1001, "closed by the sandbox");
+  }
+
+  /** While on, new connections to the channel are refused with 503. */
+  refuse(channel: Channel, on = true): void {
+    if (on) this.#refused.add(channel);
+    else this.#refused.delete(channel);
+  }
+
+  /** While on, new connections to the channel are never answered; turning it off drops the held ones. */
+  stall(channel: Channel, on = true): void {
+    if (on) this.#stalled.add(channel);
+    else {
+      this.#stalled.delete(channel);
+      for (const socket of this.#held) socket.destroy();
+    }
+  }
+
+  /** Frames received on a channel with a given `cmd`. */
+  framesOf(channel: Channel, cmd?: number): ReceivedFrame[] {
+    return this.frames.filter((f) => f.channel === channel && (cmd === undefined || f.cmd === cmd));
+  }
+
+  clearRecords(): void {
+    this.frames.length = 0;
+    this.logins.length = 0;
+  }
+
+  /** Drops every connection. */
+  close(): void {
+    for (const c of this.#connections) c.ws.terminate();
+    for (const socket of this.#held) socket.destroy();
+    this.#connections.clear();
+    this.#wss.close();
+  }
+
+  #accept(channel: Channel, ws: WebSocket): void {
+    const connection: Connection = { channel, ws, uid: null };
+    this.#connections.add(connection);
+    this.opened[channel] += 1;
+    ws.on("message", (data, isBinary) => this.#receive(connection, isBinary ? null : textOfRaw(data)));
+    ws.on("close", () => this.#connections.delete(connection));
+    ws.on("error", () => {});
+  }
+
+  #receive(connection: Connection, text: string | null): void {
+    let message: unknown = null;
+    if (text !== null) {
+      try {
+        message = JSON.parse(text);
+      } catch {
+        message = null;
+      }
+    }
+    const record =
+      typeof message === "object" && message !== null && !Array.isArray(message)
+        ? (message as Message)
+        : null;
+    const cmd = record !== null && typeof record.cmd === "number" ? record.cmd : null;
+    const note = (verdict: string): void => {
+      this.frames.push({
+        seq: ++this.#seq,
+        channel: connection.channel,
+        uid: connection.uid,
+        text: text ?? "",
+        cmd,
+        verdict,
+      });
+    };
+    if (record === null || cmd === null) return note("not a JSON object with a numeric cmd");
+    if (cmd === LOGIN) return note(this.#login(connection, record));
+    if (connection.uid === null) return note("not logged in");
+    const answer = ANSWERS[connection.channel][cmd];
+    if (!answer) return note(`${cmd} is not served on channel ${connection.channel}`);
+    note("ok");
+    const reply = answer(record);
+    if (reply) connection.ws.send(JSON.stringify(reply));
+  }
+
+  #login(connection: Connection, message: Message): string {
+    const uid = loginText(message.uid);
+    const skey = loginText(message.skey);
+    const accepted = uid !== null && skey !== null && /^\d+$/.test(uid) && this.#check(uid, skey);
+    this.logins.push({ channel: connection.channel, uid: uid ?? "", skey: skey ?? "", accepted });
+    const { channel, ws } = connection;
+    if (!accepted) {
+      connection.uid = null;
+      const refusal = LOGIN_REFUSAL[channel];
+      if (refusal) ws.send(JSON.stringify(refusal));
+      return "login refused: no such session";
+    }
+    connection.uid = Number(uid);
+    const reply = LOGIN_REPLY[channel];
+    if (reply) ws.send(JSON.stringify(reply(connection.uid)));
+    return "ok";
+  }
+}
