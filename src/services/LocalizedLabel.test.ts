@@ -1,12 +1,19 @@
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createScene, director } from "../engine/Director";
 import { setLogSink, type LogSink } from "../engine/log";
 import { Node } from "../engine/Node";
 import { componentRegistry } from "../engine/registry";
+import { instantiate } from "../engine/instantiate";
+import { installResources } from "../engine/resources/installResources";
+import { NodeFileSource } from "../engine/resources/NodeFileSource";
+import { pumpFrames } from "../engine/resources/pumpFrames";
+import { resources } from "../engine/resources/Resources";
+import type { Prefab } from "../engine/description/Prefab";
 import { Label } from "../engine/ui/Label";
 import { resetI18n, selectLanguage } from "./i18n";
 import { LocalizedLabel } from "./LocalizedLabel";
-import { refreshLocalized } from "./localizedRefresh";
+import { refreshLocalized, showLanguage } from "./localizedRefresh";
 
 let lines: string[];
 let prevSink: LogSink;
@@ -68,5 +75,38 @@ describe("a localised label", () => {
   it("logs instead of throwing on a node without a label", () => {
     expect(() => addLabel("offline", false)).not.toThrow();
     expect(lines.some((l) => l.includes("no Label"))).toBe(true);
+  });
+});
+
+describe("a layout that carries a localised label", () => {
+  beforeEach(() => {
+    resources.reset();
+    installResources(new NodeFileSource(fileURLToPath(new URL("fixtures/assets", import.meta.url))));
+    director.runScene(createScene());
+  });
+  afterEach(() => resources.reset());
+
+  async function loadPrefab(): Promise<Prefab> {
+    let prefab: Prefab | null = null;
+    resources.load("Prefab/Setting/LanguageTitle", "prefab", (err, p) => {
+      if (err) throw err;
+      prefab = p;
+    });
+    await pumpFrames(() => prefab !== null);
+    return prefab as unknown as Prefab;
+  }
+
+  it("shows the key's text once built, and follows a switch", async () => {
+    const prefab = await loadPrefab();
+    const canvas = director.getScene()?.canvas as Node;
+    const first = instantiate(prefab);
+    canvas.addChild(first);
+    expect(first.getComponent(Label)?.string).toBe("语言");
+
+    showLanguage("zht");
+    expect(first.getComponent(Label)?.string).toBe("語言");
+    const second = instantiate(prefab);
+    canvas.addChild(second);
+    expect(second.getComponent(Label)?.string).toBe("語言");
   });
 });
