@@ -4,17 +4,20 @@
  * into the numbers and texts the records hold, with the record's default for a missing or malformed value.
  */
 import { toWholeNumber } from "../core/values";
+import { resources } from "../engine/resources/Resources";
 import type { Lang } from "../services/currentLang";
 
 /** Loads a JSON asset by resource path; completes later, with an error or the parsed content. */
 export type JsonAssetLoader = (path: string, done: (error: Error | null, data?: unknown) => void) => void;
 
-const noLoader: JsonAssetLoader = (path, done) =>
-  done(new Error(`no JSON asset loader installed for "${path}": call setTableAssetLoader at start-up`));
+/** The JSON assets of the engine's resource layer ("Json/City" is assets/Json/City.json). */
+export const engineTableLoader: JsonAssetLoader = (path, done) => {
+  resources.load(path, "json", (error, data) => done(error, data));
+};
 
-let loader: JsonAssetLoader = noLoader;
+let loader: JsonAssetLoader = engineTableLoader;
 
-/** Installs the resource loader the table loaders use by default; returns the previous one. */
+/** Replaces the loader the table loaders use by default (the engine's resources); returns the previous one. */
 export function setTableAssetLoader(next: JsonAssetLoader): JsonAssetLoader {
   const prev = loader;
   loader = next;
