@@ -62,6 +62,16 @@ describe("a localised sprite", () => {
     expect(lines.some((l) => l.includes('no frame for "zht"'))).toBe(true);
   });
 
+  it("ignores an entry that holds no sprite frame", () => {
+    const record = { name: "lobby_title_zht", x: 0, y: 0, width: 10, height: 10 } as unknown as SpriteFrame;
+    const node = addSprite([
+      { language: "zh", spriteFrame: zhFrame },
+      { language: "zht", spriteFrame: record },
+    ]);
+    showLanguage("zht");
+    expect(frameOf(node)).toBe(zhFrame);
+  });
+
   it("logs instead of throwing on a node without a sprite", () => {
     expect(() => addSprite(both, false)).not.toThrow();
     expect(lines.some((l) => l.includes("no Sprite"))).toBe(true);

@@ -1,7 +1,7 @@
 import { warnCapped } from "../engine/log";
 import { registerComponent } from "../engine/registry";
 import { Sprite } from "../engine/ui/Sprite";
-import type { SpriteFrame } from "../engine/ui/SpriteFrame";
+import { SpriteFrame } from "../engine/ui/SpriteFrame";
 import { currentLanguage } from "./i18n";
 import { LocalizedComponent } from "./LocalizedComponent";
 
@@ -17,7 +17,9 @@ export class LocalizedSprite extends LocalizedComponent {
 
   refreshLanguage(): void {
     const language = currentLanguage();
-    const frame = this.spriteFrameSet.find((entry) => entry.language === language)?.spriteFrame ?? null;
+    const found: unknown = this.spriteFrameSet.find((entry) => entry.language === language)?.spriteFrame;
+    // Layout data is checked here rather than trusted: anything but a frame would reach the renderer.
+    const frame = found instanceof SpriteFrame ? found : null;
     const sprite = this.getComponent(Sprite);
     // Without a frame for the language the sprite keeps the picture it has rather than going blank.
     if (sprite === null || frame === null) {
