@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import emojiData from "../../assets/filters/emoji.json";
 import { emojiSet } from "./emojiSet";
@@ -44,6 +45,50 @@ describe("filterForbiddenWord", () => {
   test("the shipped list masks its own words", () => {
     expect(filterForbiddenWord("加微信赌博")).toBe("*****");
     expect(filterForbiddenWord("Fuck")).toBe("Fuck");
+  });
+});
+
+describe("the filters on any text", () => {
+  const text = fc.string({
+    unit: fc.constantFrom("a", "b", "*", "傻", "逼", "赌", "博", "😀", "\u20e3", "1", "🇨"),
+  });
+
+  test("the word mask keeps the length and changes characters only into asterisks", () => {
+    fc.assert(
+      fc.property(
+        text,
+        fc.array(fc.string({ minLength: 1, maxLength: 3, unit: fc.constantFrom("a", "b", "*", "傻", "逼") })),
+        (t, words) => {
+          const out = filterForbiddenWord(t, words);
+          expect(out).toHaveLength(t.length);
+          for (let i = 0; i < t.length; i++) expect(out[i] === t[i] || out[i] === "*").toBe(true);
+        },
+      ),
+    );
+  });
+
+  test("after the mask no listed word without an asterisk is left", () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        const out = filterForbiddenWord(t);
+        for (const w of forbiddenWord) if (!w.includes("*")) expect(out.includes(w)).toBe(false);
+      }),
+    );
+  });
+
+  test("the emoji filter only removes, keeping the order of what stays", () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        const out = filterEmoji(t);
+        let j = 0;
+        for (const c of out) {
+          j = t.indexOf(c, j);
+          expect(j).toBeGreaterThanOrEqual(0);
+          j += c.length;
+        }
+        expect(filterEmoji(out).length).toBeLessThanOrEqual(out.length);
+      }),
+    );
   });
 });
 
