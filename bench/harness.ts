@@ -1,0 +1,73 @@
+// Timing helpers shared by every benchmark: samples one call at a time, reports medians and tails.
+
+export interface BenchRow {
+  /** what was measured, one line */
+  name: string;
+  samples: number;
+  median: number;
+  p95: number;
+  /** unit of median and p95 */
+  unit: "ms" | "µs";
+  /** goal or remark printed at the end of the row */
+  note?: string;
+}
+
+/** A group of rows measured together; `run` may be long and may be async (a browser, a server). */
+export interface BenchSuite {
+  name: string;
+  run(): Promise<BenchRow[]> | BenchRow[];
+}
+
+/** The q-quantile (0..1) of sorted values, interpolated between neighbours. */
+export function quantile(sorted: readonly number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const pos = (sorted.length - 1) * q;
+  const lo = Math.floor(pos);
+  const hi = Math.ceil(pos);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
+}
+
+export interface Summary {
+  samples: number;
+  median: number;
+  p95: number;
+}
+
+export function summarise(values: readonly number[]): Summary {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { samples: sorted.length, median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
+}
+
+/** Milliseconds taken by each of `count` calls of `fn`, appended to `into`. */
+export function sample(fn: () => void, count: number, into: number[] = []): number[] {
+  for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
+    fn();
+    into.push(performance.now() - t0);
+  }
+  return into;
+}
+
+function cell(v: number): string {
+  return v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(3);
+}
+
+/** The rows as an aligned text table. */
+export function formatTable(rows: readonly BenchRow[]): string {
+  const head = ["benchmark", "samples", "median", "p95", "unit", "note"];
+  const body = rows.map((r) => [
+    r.name,
+    String(r.samples),
+    cell(r.median),
+    cell(r.p95),
+    r.unit,
+    r.note ?? "",
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cols: string[]) =>
+    cols
+      .map((c, i) => (i === 0 || i === cols.length - 1 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+      .join("  ")
+      .trimEnd();
+  return [line(head), widths.map((w) => "-".repeat(w)).join("  "), ...body.map(line)].join("\n");
+}

@@ -1,0 +1,19 @@
+// `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
+import { formatTable, type BenchRow, type BenchSuite } from "./harness";
+import { sceneTickSuite } from "./sceneTick";
+
+const suites: BenchSuite[] = [sceneTickSuite];
+
+async function main(): Promise<void> {
+  const rows: BenchRow[] = [];
+  for (const suite of suites) {
+    process.stderr.write(`running ${suite.name}…\n`);
+    rows.push(...(await suite.run()));
+  }
+  console.log(formatTable(rows));
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
