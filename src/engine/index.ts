@@ -75,3 +75,23 @@ export { Sprite, SizeMode, SpriteType, FillType } from "./ui/Sprite";
 export { ProgressBar, ProgressBarMode } from "./ui/ProgressBar";
 export { Widget, AlignMode, AlignFlags } from "./ui/Widget";
 export { Mask, MaskType } from "./ui/Mask";
+export { resources, Resources, type LoadCallback, type LoadRecord } from "./resources/Resources";
+export { ResourceError } from "./resources/ResourceError";
+export type { ResourceSource, ImageAsset } from "./resources/ResourceSource";
+export {
+  registerResourceKind,
+  resourceKind,
+  type ResourceKind,
+  type ResourceKinds,
+  type KindName,
+  type LoadContext,
+} from "./resources/resourceKinds";
+export type { SceneAsset } from "./resources/SceneAsset";
+export { installResources } from "./resources/installResources";
+export { loadSceneFromDescription, buildScene } from "./resources/sceneLoader";
+export { pumpFrames } from "./resources/pumpFrames";
+export { instantiate } from "./instantiate";
+export { Prefab } from "./description/Prefab";
+export { DescriptionError } from "./description/DescriptionError";
+export { checkPrefab, checkScene, type CheckOptions, type Checked } from "./description/checkDescription";
+export type * from "./description/types";

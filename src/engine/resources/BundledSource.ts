@@ -30,6 +30,6 @@ export class BundledSource implements ResourceSource {
     const res = await fetch(url);
     if (!res.ok) throw new Error(`image ${url} answered HTTP ${res.status}: check the address`);
     const bitmap = await createImageBitmap(await res.blob());
-    return { url, width: bitmap.width, height: bitmap.height, bitmap };
+    return { url, width: bitmap.width, height: bitmap.height, source: bitmap };
   }
 }

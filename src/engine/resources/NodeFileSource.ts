@@ -44,6 +44,6 @@ export class NodeFileSource implements ResourceSource {
 
   /** No pixels headless: the record says which address was asked for. */
   async loadImage(url: string): Promise<ImageAsset> {
-    return { url, width: 0, height: 0, bitmap: null };
+    return { url, width: 0, height: 0, source: null };
   }
 }

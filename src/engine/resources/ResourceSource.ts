@@ -1,9 +1,12 @@
-/** A picture fetched from an address. Headless there are no pixels: `bitmap` is null and the size 0. */
-export interface ImageAsset {
+import type { TextureSource } from "../ui/SpriteFrame";
+
+/**
+ * A picture fetched from an address, ready to be a sprite's texture. Headless there are no pixels: `source`
+ * is null and the size 0.
+ */
+export interface ImageAsset extends TextureSource {
   url: string;
-  width: number;
-  height: number;
-  bitmap: ImageBitmap | null;
+  source: ImageBitmap | null;
 }
 
 /**

@@ -3,7 +3,10 @@ import { Prefab } from "../description/Prefab";
 import { checkPrefab, checkScene } from "../description/checkDescription";
 import { DescriptionError } from "../description/DescriptionError";
 import { isPlainObject } from "../description/settingKinds";
-import type { AtlasData, AtlasFrame } from "./AtlasData";
+import type { Rect, Size } from "../math";
+import { PLACEHOLDER_FRAME_SIZE, SpriteAtlas } from "../ui/SpriteAtlas";
+import { SpriteFrame } from "../ui/SpriteFrame";
+import type { ImageAsset } from "./ResourceSource";
 import { Dependencies } from "./dependencies";
 import {
   registerResourceKind,
@@ -21,36 +24,62 @@ const PICTURE_EXTENSIONS = [".png", ".jpg", ".webp"];
 
 const options = (ctx: LoadContext) => ({ knownKind: ctx.knownKind });
 
+interface FrameEntry {
+  name: string;
+  rect: Rect | null;
+  rotated: boolean;
+}
+
 /** Frames as a list of names (placeholder frames) or of {name, x, y, width, height, rotated?}. */
-function readFrames(data: unknown, where: string): Map<string, AtlasFrame> {
+function readFrames(data: unknown, where: string): FrameEntry[] {
   const top = isPlainObject(data) ? data : null;
   if (!top || !Array.isArray(top.frames))
     throw new DescriptionError(where, "frames", "expected a list of frames");
-  const frames = new Map<string, AtlasFrame>();
-  top.frames.forEach((f: unknown, i: number) => {
+  const seen = new Set<string>();
+  return top.frames.map((f: unknown, i: number): FrameEntry => {
     const at = `frames[${i}]`;
-    if (typeof f === "string") {
-      frames.set(f, { name: f, x: 0, y: 0, width: 0, height: 0, rotated: false });
-      return;
-    }
-    if (!isPlainObject(f) || typeof f.name !== "string")
+    const name = typeof f === "string" ? f : isPlainObject(f) && typeof f.name === "string" ? f.name : null;
+    if (!name)
       throw new DescriptionError(where, at, 'expected a frame name or {"name", "x", "y", "width", "height"}');
+    if (seen.has(name)) throw new DescriptionError(where, at, `frame "${name}" appears twice`);
+    seen.add(name);
+    if (typeof f === "string") return { name, rect: null, rotated: false };
+    const e = f as Record<string, unknown>;
     for (const k of ["x", "y", "width", "height"])
-      if (typeof f[k] !== "number") throw new DescriptionError(where, `${at}.${k}`, "expected number");
-    if (f.rotated !== undefined && typeof f.rotated !== "boolean")
+      if (typeof e[k] !== "number") throw new DescriptionError(where, `${at}.${k}`, "expected number");
+    if (e.rotated !== undefined && typeof e.rotated !== "boolean")
       throw new DescriptionError(where, `${at}.rotated`, "expected true or false");
-    if (frames.has(f.name))
-      throw new DescriptionError(where, `${at}.name`, `frame "${f.name}" appears twice`);
-    frames.set(f.name, {
-      name: f.name,
-      x: f.x as number,
-      y: f.y as number,
-      width: f.width as number,
-      height: f.height as number,
-      rotated: f.rotated === true,
-    });
+    const rect = { x: e.x as number, y: e.y as number, width: e.width as number, height: e.height as number };
+    return { name, rect, rotated: e.rotated === true };
   });
-  return frames;
+}
+
+/**
+ * With its picture, an atlas of frames cut from it; without, a placeholder atlas listing the frames (at
+ * their rectangles' sizes) that also answers any other name with a generated frame.
+ */
+function makeAtlas(path: string, frames: FrameEntry[], image: ImageAsset | null): SpriteAtlas {
+  if (!image) {
+    const sizes: Record<string, Size> = {};
+    for (const f of frames) if (f.rect) sizes[f.name] = { width: f.rect.width, height: f.rect.height };
+    return SpriteAtlas.createPlaceholder(
+      path,
+      frames.map((f) => f.name),
+      PLACEHOLDER_FRAME_SIZE,
+      sizes,
+    );
+  }
+  return new SpriteAtlas(
+    path,
+    frames.map(
+      (f) =>
+        new SpriteFrame(f.name, {
+          texture: image,
+          rect: f.rect ?? { x: 0, y: 0, width: image.width, height: image.height },
+          rotated: f.rotated,
+        }),
+    ),
+  );
 }
 
 function firstUrl(ctx: LoadContext, base: string, extensions: readonly string[]): string | null {
@@ -91,14 +120,14 @@ const KINDS: { [K in KindName]: ResourceKind<ResourceKinds[K]> } = {
   },
   atlas: {
     file: jsonFile,
-    async load(ctx): Promise<AtlasData> {
+    async load(ctx) {
       const frames = readFrames(await ctx.source.readJson(jsonFile(ctx.path)), ctx.path);
       const url = firstUrl(ctx, ctx.path, PICTURE_EXTENSIONS);
-      return { path: ctx.path, frames, image: url ? await ctx.source.loadImage(url) : null };
+      return makeAtlas(ctx.path, frames, url ? await ctx.source.loadImage(url) : null);
     },
     pick(atlas, name) {
-      const frame = atlas.frames.get(name);
-      if (!frame) throw new Error(`atlas "${atlas.path}" has no frame "${name}"`);
+      const frame = atlas.getSpriteFrame(name);
+      if (!frame) throw new Error(`atlas "${atlas.name}" has no frame "${name}"`);
       return frame;
     },
   },

@@ -1,6 +1,6 @@
 import type { AudioClip } from "../audio/AudioClip";
 import type { Prefab } from "../description/Prefab";
-import type { AtlasData } from "./AtlasData";
+import type { SpriteAtlas } from "../ui/SpriteAtlas";
 import type { ImageAsset, ResourceSource } from "./ResourceSource";
 import type { SceneAsset } from "./SceneAsset";
 
@@ -13,7 +13,7 @@ export interface ResourceKinds {
   json: unknown;
   scene: SceneAsset;
   prefab: Prefab;
-  atlas: AtlasData;
+  atlas: SpriteAtlas;
   audio: AudioClip;
   image: ImageAsset;
 }

@@ -174,11 +174,21 @@ describe("kinds", () => {
     expect(resources.isLoaded("atlas/Common", "atlas")).toBe(true);
   });
 
-  it("loads an atlas's frames, placeholder names and rectangles alike", async () => {
+  it("loads an atlas without its picture as placeholder frames at their listed sizes", async () => {
     const atlas = await loaded(resources.loadAsync("atlas/Common", "atlas"));
-    expect([...atlas.frames.keys()]).toEqual(["btn_ok", "bg"]);
-    expect(atlas.frames.get("bg")).toMatchObject({ width: 64, height: 32, rotated: false });
-    expect(atlas.image).toBeNull();
+    expect(atlas.isPlaceholder).toBe(true);
+    expect(atlas.getSpriteFrames().map((f) => f.name)).toEqual(["btn_ok", "bg"]);
+    expect(atlas.getSpriteFrame("bg")!.originalSize).toEqual({ width: 64, height: 32 });
+  });
+
+  it("cuts an atlas's frames from its picture when the picture exists", async () => {
+    const atlas = await loaded(resources.loadAsync("atlas/Icons", "atlas"));
+    const coin = atlas.getSpriteFrame("coin")!;
+    expect(atlas.isPlaceholder).toBe(false);
+    expect(coin.rect).toEqual({ x: 2, y: 4, width: 16, height: 16 });
+    expect(coin.rotated).toBe(true);
+    expect(coin.texture!.url).toMatch(/^file:.*atlas\/Icons\.png$/);
+    expect(atlas.getSpriteFrame("other")).toBeNull();
   });
 
   it("makes audio clips as references, with an address only when the file exists", async () => {
@@ -192,7 +202,7 @@ describe("kinds", () => {
 
   it("records a remote image headless without fetching it", async () => {
     const img = await loaded(resources.loadAsync("https://img.example.test/a/b.png", "image"));
-    expect(img).toEqual({ url: "https://img.example.test/a/b.png", width: 0, height: 0, bitmap: null });
+    expect(img).toEqual({ url: "https://img.example.test/a/b.png", width: 0, height: 0, source: null });
   });
 });
 

@@ -62,7 +62,8 @@ export const loadSceneFromDescription: SceneLoader = (name, onProgress, done) =>
           return;
         }
         deps.set(d.path, d.kind, dep);
-        onProgress?.(++count, total);
+        count++;
+        onProgress?.(count, total);
         if (count === total) finish();
       });
   });
