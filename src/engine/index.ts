@@ -56,6 +56,8 @@ export { NodePool } from "./NodePool";
 export {
   layoutText,
   measureTextWidth,
+  placeGlyphs,
+  type GlyphPlace,
   type TextStyle,
   type TextLine,
   type TextLayout,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { layoutText, measureTextWidth, type TextStyle } from "./textLayout";
+import { layoutText, measureTextWidth, placeGlyphs, type TextStyle } from "./textLayout";
 
 const style = (fontSize: number, spacingX = 0, lineHeight = fontSize): TextStyle => ({
   fontSize,
@@ -77,5 +77,26 @@ describe("breaking lines", () => {
   it("counts letter spacing when deciding where to wrap", () => {
     // 4 ideographs of 20 with 5 between: 95 wide, so at 90 the last one moves down.
     expect(layoutText("一二三四", style(20, 5), 90).lines.map((l) => l.text)).toEqual(["一二三", "四"]);
+  });
+});
+
+describe("placing glyphs for drawing", () => {
+  it("places each character at the measured advance plus the letter spacing", () => {
+    const rounded = placeGlyphs("a你👍🏽", 10, 2).map((g) => ({
+      text: g.text,
+      x: Math.round(g.x * 1e6) / 1e6,
+      advance: Math.round(g.advance * 1e6) / 1e6,
+    }));
+    expect(rounded).toEqual([
+      { text: "a", x: 0, advance: 5.56 },
+      { text: "你", x: 7.56, advance: 10 },
+      { text: "👍🏽", x: 19.56, advance: 10 },
+    ]);
+  });
+
+  it("ends where the measured line ends", () => {
+    const line = layoutText("Hello, 世界!", style(24, -1)).lines[0];
+    const last = placeGlyphs(line.text, 24, -1).at(-1)!;
+    expect(last.x + last.advance).toBeCloseTo(line.width, 9);
   });
 });

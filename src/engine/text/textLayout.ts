@@ -134,3 +134,26 @@ export function layoutText(text: string, style: TextStyle, maxWidth = Infinity):
 export function measureTextWidth(text: string, fontSize: number, spacingX = 0): number {
   return layoutText(text, { fontSize, lineHeight: fontSize, spacingX }).width;
 }
+
+/** One character of a laid-out line as the renderer places it. */
+export interface GlyphPlace {
+  text: string;
+  /** left edge from the line's start */
+  x: number;
+  advance: number;
+}
+
+/**
+ * Where each character of one line goes, so the renderer draws every glyph at the measured advance and a
+ * drawn line is exactly as wide as the measured one, whatever font the browser has.
+ */
+export function placeGlyphs(line: string, fontSize: number, spacingX = 0): GlyphPlace[] {
+  const out: GlyphPlace[] = [];
+  let x = 0;
+  for (const c of clusters(line)) {
+    const advance = c.em * fontSize;
+    out.push({ text: c.text, x, advance });
+    x += advance + spacingX;
+  }
+  return out;
+}
