@@ -223,9 +223,12 @@ export class ChannelHub {
     return this.frames.filter((f) => f.channel === channel && (cmd === undefined || f.cmd === cmd));
   }
 
+  /** Forgets the frames, logins and counts recorded so far. */
   clearRecords(): void {
     this.frames.length = 0;
     this.logins.length = 0;
+    for (const c of CHANNELS) this.opened[c] = 0;
+    this.maxLive = this.#live;
   }
 
   /** Drops every connection. */
