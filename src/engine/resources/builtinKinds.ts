@@ -8,6 +8,7 @@ import { PLACEHOLDER_FRAME_SIZE, SpriteAtlas } from "../ui/SpriteAtlas";
 import { SpriteFrame } from "../ui/SpriteFrame";
 import type { ImageAsset } from "./ResourceSource";
 import { Dependencies } from "./dependencies";
+import { ResourceError } from "./ResourceError";
 import {
   registerResourceKind,
   resourceKind,
@@ -109,11 +110,16 @@ const KINDS: { [K in KindName]: ResourceKind<ResourceKinds[K]> } = {
     async load(ctx) {
       const checked = checkPrefab(await ctx.source.readJson(jsonFile(ctx.path)), ctx.path, options(ctx));
       const deps = new Dependencies();
-      await Promise.all(
-        checked.deps.map(async (d) =>
-          deps.set(d.path, d.kind, await ctx.dependency(d.path, d.kind as KindName)),
-        ),
-      );
+      try {
+        await Promise.all(
+          checked.deps.map(async (d) =>
+            deps.set(d.path, d.kind, await ctx.dependency(d.path, d.kind as KindName)),
+          ),
+        );
+      } catch (e) {
+        const why = e instanceof Error ? e.message : String(e);
+        throw new ResourceError(ctx.path, "prefab", `prefab "${ctx.path}" cannot load: ${why}`, e);
+      }
       deps.checkPicks(checked.picks, ctx.path);
       return new Prefab(ctx.path, checked.description, deps.lookup);
     },

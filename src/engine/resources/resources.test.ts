@@ -154,6 +154,15 @@ describe("errors name the path and what to do", () => {
     expect(resources.isLoaded(path, kind)).toBe(false);
   });
 
+  it("fails a prefab that refers to itself through another, naming both", async () => {
+    let error: ResourceError | null = null;
+    resources.load("Prefab/Loop/A", "prefab", (err) => (error = err));
+    await pumpFrames(() => error !== null);
+    expect(error!.message).toBe(
+      'prefab "Prefab/Loop/A" cannot load: prefab "Prefab/Loop/B" cannot load: Prefab/Loop/B: refers to prefab "Prefab/Loop/A", which refers back to it',
+    );
+  });
+
   it("reads a failed path again on the next load, and it can succeed then", async () => {
     resources.failPath("data/table");
     const results: Array<string> = [];
