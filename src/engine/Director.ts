@@ -40,6 +40,8 @@ export class Director extends EventTarget {
   /** The app went to the background / came back (host or page visibility). */
   static readonly EVENT_HIDE = "game_on_hide";
   static readonly EVENT_SHOW = "game_on_show";
+  /** After `reset()`: layers that queued completions drop the loads whose completions were cleared. */
+  static readonly EVENT_RESET = "director_reset";
 
   private scene: Scene | null = null;
   private persistent: Node[] = [];
@@ -285,6 +287,7 @@ export class Director extends EventTarget {
     actionManager.removeAllActions();
     this.frames = 0;
     this.totalTime = 0;
+    this.emit(Director.EVENT_RESET);
   }
 }
 

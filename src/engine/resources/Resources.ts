@@ -1,4 +1,4 @@
-import { director } from "../Director";
+import { Director, director } from "../Director";
 import { warnCapped } from "../log";
 import { ResourceError } from "./ResourceError";
 import type { ImageAsset, ResourceSource } from "./ResourceSource";
@@ -59,6 +59,11 @@ export class Resources {
   private parked = new Map<string, Array<() => void>>();
   private failures = new Map<string, string>();
   private records: LoadRecord[] = [];
+  /** The director's reset clears queued completions; the loads waiting on them go too. */
+  private readonly onDirectorReset = () => {
+    for (const [key, e] of this.entries) if (!e.ready) this.entries.delete(key);
+    this.parked.clear();
+  };
 
   setSource(source: ResourceSource): void {
     this.source = source;
@@ -145,6 +150,7 @@ export class Resources {
   // ---- loading ---------------------------------------------------------------------------------
 
   private request(path: string, kind: string, chain: readonly string[], cb: LoadCallback<unknown>): void {
+    director.on(Director.EVENT_RESET, this.onDirectorReset);
     const key = keyOf(path, kind);
     const e = this.entries.get(key);
     if (e?.ready) {

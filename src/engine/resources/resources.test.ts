@@ -112,6 +112,18 @@ describe("completion", () => {
     expect(source.reads).toEqual(["data/table.json"]);
   });
 
+  it("loads a path afresh when the director was reset while its completion was queued", async () => {
+    const dropped: unknown[] = [];
+    resources.load("data/table", "json", (_e, a) => dropped.push(a));
+    await resources.whenIdle();
+    director.reset();
+    let asset: unknown = null;
+    resources.load("data/table", "json", (_e, a) => (asset = a));
+    await pumpFrames(() => asset !== null);
+    expect(source.reads).toEqual(["data/table.json", "data/table.json"]);
+    expect(dropped).toEqual([]);
+  });
+
   it("goes on calling the other waiters when one callback throws", async () => {
     const got: string[] = [];
     resources.load("data/table", "json", () => {
