@@ -97,3 +97,38 @@ export { Prefab } from "./description/Prefab";
 export { DescriptionError } from "./description/DescriptionError";
 export { checkPrefab, checkScene, type CheckOptions, type Checked } from "./description/checkDescription";
 export type * from "./description/types";
+export { Touch } from "./input/Touch";
+export { EventTouch, EventPhase, captureTypeOf } from "./input/EventTouch";
+export {
+  TouchDispatcher,
+  touchDispatcher,
+  dispatchTouch,
+  enqueueTouch,
+  simulateTouchCancel,
+  cancelAllTouches,
+  type TouchPhase,
+} from "./input/TouchDispatcher";
+export {
+  pauseNodeTouches,
+  resumeNodeTouches,
+  areNodeTouchesPaused,
+  setTouchPassFilter,
+  getTouchPassFilter,
+  setTouchClip,
+  getTouchClip,
+  type TouchPassFilter,
+  type TouchClip,
+} from "./input/touchSettings";
+export { hitsOwnRect } from "./input/hitTest";
+export {
+  isTouchInside,
+  isTouchOutside,
+  onTouchOutside,
+  locationOf,
+  type TouchWhere,
+} from "./input/touchOutside";
+export { tap, tapNode, drag, nodeCentre } from "./input/touchGestures";
+export { Button, Transition, type ButtonState } from "./ui/Button";
+export { Toggle } from "./ui/Toggle";
+export { ToggleContainer } from "./ui/ToggleContainer";
+export { BlockInputEvents } from "./ui/BlockInputEvents";
