@@ -103,7 +103,7 @@ export class Resources {
 
   // ---- test controls ---------------------------------------------------------------------------
 
-  /** Loads of `path` (any kind) wait, once read, until `releaseHold(path)`. */
+  /** Loads of `path` (any kind, cached ones too) wait, once read, until `releaseHold(path)`. */
   hold(path: string): void {
     this.held.add(path);
   }
@@ -116,9 +116,10 @@ export class Resources {
     for (const fn of waiting ?? []) director.deferToNextFrame(fn);
   }
 
-  /** Loads of `path` started from now on fail with `reason`. */
+  /** Loads of `path` (any kind) fail with `reason` from now on, also when it was loaded before. */
   failPath(path: string, reason = "made to fail by the test"): void {
     this.failures.set(path, reason);
+    this.unload(path);
   }
 
   clearFailures(): void {
@@ -155,7 +156,7 @@ export class Resources {
     const e = this.entries.get(key);
     if (e?.ready) {
       const asset = e.asset;
-      director.deferToNextFrame(() => cb(null, asset));
+      this.deliver(path, () => cb(null, asset));
       return;
     }
     if (e) {
@@ -263,11 +264,18 @@ export class Resources {
         }
       }
     };
-    if (this.held.has(entry.path)) {
-      const list = this.parked.get(entry.path) ?? [];
-      list.push(complete);
-      this.parked.set(entry.path, list);
-    } else director.deferToNextFrame(complete);
+    this.deliver(entry.path, complete);
+  }
+
+  /** Next frame, or after the hold on the path is released. */
+  private deliver(path: string, fn: () => void): void {
+    if (!this.held.has(path)) {
+      director.deferToNextFrame(fn);
+      return;
+    }
+    const list = this.parked.get(path) ?? [];
+    list.push(fn);
+    this.parked.set(path, list);
   }
 }
 

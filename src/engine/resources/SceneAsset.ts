@@ -1,4 +1,4 @@
-import type { PickEntry } from "../description/checkDescription";
+import type { PickEntry } from "../description/DescriptionChecker";
 import type { PreloadEntry, SceneDescription } from "../description/types";
 
 /** A scene description as loaded and checked, with what it needs loaded before it is built. */

@@ -7,7 +7,7 @@ import type { Rect, Size } from "../math";
 import { PLACEHOLDER_FRAME_SIZE, SpriteAtlas } from "../ui/SpriteAtlas";
 import { SpriteFrame } from "../ui/SpriteFrame";
 import type { ImageAsset } from "./ResourceSource";
-import { Dependencies } from "./dependencies";
+import { Dependencies } from "./Dependencies";
 import { ResourceError } from "./ResourceError";
 import {
   registerResourceKind,

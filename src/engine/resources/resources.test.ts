@@ -80,6 +80,14 @@ describe("completion", () => {
     director.tick(1 / 60);
     expect(calls).toBe(1);
     expect(resources.isLoaded("data/table", "json")).toBe(true);
+
+    resources.hold("data/table");
+    resources.load("data/table", "json", () => calls++);
+    director.tick(1 / 60);
+    expect(calls).toBe(1);
+    resources.releaseHold("data/table");
+    director.tick(1 / 60);
+    expect(calls).toBe(2);
   });
 
   it("shares one read among concurrent loads of one path, and reads again after unload", async () => {
@@ -172,6 +180,14 @@ describe("errors name the path and what to do", () => {
     await pumpFrames(() => error !== null);
     expect(error!.message).toBe(
       'prefab "Prefab/Loop/A" cannot load: prefab "Prefab/Loop/B" cannot load: Prefab/Loop/B: refers to prefab "Prefab/Loop/A", which refers back to it',
+    );
+  });
+
+  it("fails a path made to fail even when it was loaded before", async () => {
+    await loaded(resources.loadAsync("data/table", "json"));
+    resources.failPath("data/table", "gone");
+    await expect(loaded(resources.loadAsync("data/table", "json"))).rejects.toThrow(
+      'json "data/table" failed to load: gone',
     );
   });
 

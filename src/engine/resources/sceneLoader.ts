@@ -4,7 +4,7 @@ import { Scene } from "../Scene";
 import { buildTree } from "../description/buildTree";
 import { ResourceError } from "./ResourceError";
 import { resources } from "./Resources";
-import { Dependencies } from "./dependencies";
+import { Dependencies } from "./Dependencies";
 import type { SceneAsset } from "./SceneAsset";
 import type { KindName } from "./resourceKinds";
 

@@ -1,6 +1,6 @@
 import type { AssetLookup } from "../description/buildTree";
 import { DescriptionError } from "../description/DescriptionError";
-import type { PickEntry } from "../description/checkDescription";
+import type { PickEntry } from "../description/DescriptionChecker";
 import { resourceKind } from "./resourceKinds";
 
 const keyOf = (path: string, kind: string) => `${kind}:${path}`;
