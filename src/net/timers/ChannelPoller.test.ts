@@ -152,6 +152,8 @@ afterEach(async () => {
 describe("the channel pollers against the sandbox", () => {
   it("open each channel on their first tick and log in once it is open, with uid and skey", async () => {
     startChannelPollers();
+    // Started in this order: private chat, world chat, notices, guild chat.
+    expect([...SocketRequest.tcps.keys()]).toEqual([FRIEND_COM, COMMON_COM, CHANNEL_COM, ARMYGROUP_COM]);
     clock.step(POLL_INTERVAL);
     for (const c of ALL) expect(socketOf(c).ip).toBe(channels.urls[c]);
     expect(hub().logins).toEqual([]);
@@ -307,6 +309,12 @@ describe("the channel pollers against the sandbox", () => {
 });
 
 describe("the world-chat poller", () => {
+  it("writes the device's local hour and minute on every tick", () => {
+    ChannelPoller.configure({ now: () => new Date(2027, 0, 1, 21, 7) });
+    LabaTimer.getInstance().timer();
+    expect([model.hour, model.min]).toEqual([21, 7]);
+  });
+
   it("keeps one timer when started twice", () => {
     const poller = LabaTimer.getInstance();
     poller.startScheduler();
