@@ -54,6 +54,19 @@ export class Label extends Component {
   static readonly HorizontalAlign = HorizontalAlign;
   static readonly VerticalAlign = VerticalAlign;
   static readonly Overflow = Overflow;
+  /** The mode first, so a description's size survives; the text last. */
+  static serializedFields: readonly string[] = [
+    "overflow",
+    "enableWrapText",
+    "horizontalAlign",
+    "verticalAlign",
+    "fontSize",
+    "lineHeight",
+    "spacingX",
+    "fontFamily",
+    "font",
+    "string",
+  ];
 
   private _string = "";
   private _fontSize = 40;
@@ -78,6 +91,8 @@ export class Label extends Component {
   };
   private _sizing = false;
   private _listening = false;
+  /** The node's size before this label first sized it, while settings are still being applied (before load). */
+  private _givenSize: { width: number; height: number } | null = null;
   /** Bumped on every change of the drawn text, so the renderer can keep a cache per label. */
   version = 0;
 
@@ -150,6 +165,10 @@ export class Label extends Component {
     const next = v;
     if (next === this._overflow) return;
     this._overflow = next;
+    // A description may give the text before the mode: the size it gave the node still holds.
+    const given = this._givenSize;
+    if (given && next !== Overflow.NONE && this.isValid && !this._loaded)
+      this._resize(given.width, given.height);
     this._changed();
   }
 
@@ -200,11 +219,7 @@ export class Label extends Component {
   }
 
   onLoad(): void {
-    if (!this._listening) {
-      this._listening = true;
-      this.node.on(Node.EventType.SIZE_CHANGED, this._onSizeChanged, this);
-      this.node.on(Node.EventType.ANCHOR_CHANGED, this._onSizeChanged, this);
-    }
+    this._givenSize = null;
     this._relayout();
   }
 
@@ -227,11 +242,18 @@ export class Label extends Component {
   }
 
   private _onSizeChanged(): void {
-    if (!this._sizing && this.isValid) this._relayout();
+    if (this._sizing || !this.isValid) return;
+    this._givenSize = null;
+    this._relayout();
   }
 
   private _relayout(): void {
     const node = this.node;
+    if (!this._listening) {
+      this._listening = true;
+      node.on(Node.EventType.SIZE_CHANGED, this._onSizeChanged, this);
+      node.on(Node.EventType.ANCHOR_CHANGED, this._onSizeChanged, this);
+    }
     const style: TextStyle = {
       fontSize: this._fontSize,
       lineHeight: this._lineHeight,
@@ -327,6 +349,9 @@ export class Label extends Component {
   }
 
   private _resize(w: number, h: number): void {
+    const node = this.node;
+    if (!this._loaded && !this._givenSize && (w !== node.width || h !== node.height))
+      this._givenSize = node.getContentSize();
     this._sizing = true;
     try {
       this.node.setContentSize(w, h);

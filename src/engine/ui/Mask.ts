@@ -14,6 +14,7 @@ export type MaskType = (typeof MaskType)[keyof typeof MaskType];
  */
 export class Mask extends Component {
   static readonly Type = MaskType;
+  static serializedFields: readonly string[] = ["type", "inverted", "segments"];
 
   private _type: MaskType = MaskType.RECT;
   private _inverted = false;

@@ -15,6 +15,7 @@ export type ProgressBarMode = (typeof ProgressBarMode)[keyof typeof ProgressBarM
  */
 export class ProgressBar extends Component {
   static readonly Mode = ProgressBarMode;
+  static serializedFields: readonly string[] = ["mode", "totalLength", "reverse", "progress", "barSprite"];
 
   private _barSprite: Sprite | null = null;
   private _mode: ProgressBarMode = ProgressBarMode.HORIZONTAL;
@@ -81,7 +82,8 @@ export class ProgressBar extends Component {
 
   private _apply(): void {
     const bar = this._barSprite;
-    if (!bar || !bar.isValid) return;
+    // Before load the settings may still arrive in any order; the bar is bound once they all have.
+    if (!bar || !bar.isValid || !this._loaded) return;
     if (this._mode === ProgressBarMode.FILLED) {
       bar.type = SpriteType.FILLED;
       const range = this._progress * Math.min(1, this._totalLength);

@@ -26,6 +26,16 @@ export class Sprite extends Component {
   static readonly SizeMode = SizeMode;
   static readonly Type = SpriteType;
   static readonly FillType = FillType;
+  /** The mode before the frame, so a description's custom size is not replaced by the frame's. */
+  static serializedFields: readonly string[] = [
+    "sizeMode",
+    "type",
+    "fillType",
+    "fillCenter",
+    "fillStart",
+    "fillRange",
+    "spriteFrame",
+  ];
 
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = SizeMode.TRIMMED;
@@ -36,6 +46,8 @@ export class Sprite extends Component {
   private _fillRange = 1;
   private _sizing = false;
   private _watching: Node | null = null;
+  /** The node's size before this sprite first sized it, while settings are still being applied (before load). */
+  private _givenSize: { width: number; height: number } | null = null;
   /** Bumped on every change the renderer can see. */
   version = 0;
 
@@ -55,6 +67,10 @@ export class Sprite extends Component {
   set sizeMode(mode: SizeMode) {
     if (mode === this._sizeMode) return;
     this._sizeMode = mode;
+    // A description may give the frame before the mode: the size it gave the node still holds.
+    const given = this._givenSize;
+    if (mode === SizeMode.CUSTOM && given && this.isValid && !this._loaded)
+      this._resize(given.width, given.height);
     this._applySize();
     this._changed();
   }
@@ -123,6 +139,7 @@ export class Sprite extends Component {
   }
 
   onLoad(): void {
+    this._givenSize = null;
     this._watch();
   }
 
@@ -138,7 +155,9 @@ export class Sprite extends Component {
   }
 
   private _onSizeChanged(): void {
-    if (this._sizing || this._sizeMode === SizeMode.CUSTOM) return;
+    if (this._sizing) return;
+    this._givenSize = null;
+    if (this._sizeMode === SizeMode.CUSTOM) return;
     this._sizeMode = SizeMode.CUSTOM;
     this._changed();
   }
@@ -149,9 +168,16 @@ export class Sprite extends Component {
     const frame = this._spriteFrame;
     if (!frame || this._sizeMode === SizeMode.CUSTOM) return;
     const s = this._sizeMode === SizeMode.RAW ? frame.originalSize : frame.rect;
+    const node = this.node;
+    if (!this._loaded && !this._givenSize && (s.width !== node.width || s.height !== node.height))
+      this._givenSize = node.getContentSize();
+    this._resize(s.width, s.height);
+  }
+
+  private _resize(w: number, h: number): void {
     this._sizing = true;
     try {
-      this.node.setContentSize(s.width, s.height);
+      this.node.setContentSize(w, h);
     } finally {
       this._sizing = false;
     }

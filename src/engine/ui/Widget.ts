@@ -33,6 +33,22 @@ type Margin = "top" | "bottom" | "left" | "right" | "horizontalCenter" | "vertic
 export class Widget extends Component {
   static readonly AlignMode = AlignMode;
   static readonly AlignFlags = AlignFlags;
+  static serializedFields: readonly string[] = [
+    "alignMode",
+    "alignFlags",
+    "isAlignTop",
+    "isAlignBottom",
+    "isAlignVerticalCenter",
+    "isAlignLeft",
+    "isAlignRight",
+    "isAlignHorizontalCenter",
+    "top",
+    "bottom",
+    "left",
+    "right",
+    "horizontalCenter",
+    "verticalCenter",
+  ];
 
   private _flags = 0;
   private _mode: AlignMode = AlignMode.ON_WINDOW_RESIZE;
