@@ -51,18 +51,20 @@ function globalConstructor(): WebSocketConstructor | null {
   return typeof found === "function" ? (found as WebSocketConstructor) : null;
 }
 
-let current: WebSocketFactory | null = null;
+// One set by hand wins over the platform's, which is made on first use with the settings of that moment.
+let chosen: WebSocketFactory | null = null;
+let platform: WebSocketFactory | null = null;
 let caBundlePath = DEFAULT_CA_BUNDLE;
 
-/** Sets the CA bundle path of the native Android build (before the first connection). */
+/** Sets the CA bundle path of the native Android build; connections opened afterwards use it. */
 export function setCaBundlePath(path: string): void {
   caBundlePath = path;
-  current = null;
+  platform = null;
 }
 
 /** Replaces how connections are made: Node installs `ws` (see `websocketNode`), tests a fake. Null resets. */
 export function setWebSocketFactory(factory: WebSocketFactory | null): void {
-  current = factory;
+  chosen = factory;
 }
 
 /**

@@ -9,6 +9,6 @@ export class ArmyGroupTimer extends ChannelPoller {
   }
 
   constructor() {
-    super(ARMYGROUP_COM, "guild_svr_config", ARMYGROUP_HANDLERS);
+    super("ArmyGroupTimer", ARMYGROUP_COM, "guild_svr_config", ARMYGROUP_HANDLERS);
   }
 }

@@ -90,6 +90,8 @@ export abstract class ChannelPoller {
   #loginDue = false;
 
   protected constructor(
+    /** The poller's name, for log lines. */
+    readonly name: string,
     readonly channel: ChannelId,
     readonly addressKey: ChannelAddressKey,
     readonly handlers: HandlerTable,

@@ -9,6 +9,6 @@ export class ChannelTimer extends ChannelPoller {
   }
 
   constructor() {
-    super(CHANNEL_COM, "notice_svr_config", CHANNEL_HANDLERS);
+    super("ChannelTimer", CHANNEL_COM, "notice_svr_config", CHANNEL_HANDLERS);
   }
 }

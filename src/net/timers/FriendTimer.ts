@@ -9,6 +9,6 @@ export class FriendTimer extends ChannelPoller {
   }
 
   constructor() {
-    super(FRIEND_COM, "chat_config", FRIEND_HANDLERS);
+    super("FriendTimer", FRIEND_COM, "chat_config", FRIEND_HANDLERS);
   }
 }

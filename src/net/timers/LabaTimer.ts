@@ -9,6 +9,6 @@ export class LabaTimer extends ChannelPoller {
   }
 
   constructor() {
-    super(COMMON_COM, "buzz_config", LABA_HANDLERS);
+    super("LabaTimer", COMMON_COM, "buzz_config", LABA_HANDLERS);
   }
 }
