@@ -58,6 +58,16 @@ describe("the WebSocket factory", () => {
     expect(made).toEqual([["wss://a.example/ws", [], DEFAULT_CA_BUNDLE]]);
   });
 
+  it("keeps a factory set by hand when the CA bundle path changes", () => {
+    const { Ctor, made } = recordingConstructor();
+    setWebSocketFactory(
+      createWebSocketFactory(Ctor, { nativeAndroid: false, caBundlePath: DEFAULT_CA_BUNDLE }),
+    );
+    setCaBundlePath("other.pem");
+    getWebSocketFactory()("ws://b.example/ws");
+    expect(made).toEqual([["ws://b.example/ws"]]);
+  });
+
   it("says how to get one under Node when the platform has none", () => {
     Reflect.set(globalThis, "WebSocket", undefined);
     expect(() => getWebSocketFactory()).toThrow(/useNodeWebSocket/);

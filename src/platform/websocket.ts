@@ -72,14 +72,15 @@ export function setWebSocketFactory(factory: WebSocketFactory | null): void {
  * with the build's settings. Throws when the platform has none and none was set.
  */
 export function getWebSocketFactory(): WebSocketFactory {
-  if (current) return current;
+  if (chosen) return chosen;
+  if (platform) return platform;
   const Ctor = globalConstructor();
   if (!Ctor)
     throw new Error(
       "no WebSocket on this platform: under Node call useNodeWebSocket() from platform/websocketNode",
     );
-  current = createWebSocketFactory(Ctor, { nativeAndroid: isNativeAndroid(), caBundlePath });
-  return current;
+  platform = createWebSocketFactory(Ctor, { nativeAndroid: isNativeAndroid(), caBundlePath });
+  return platform;
 }
 
 /** Opens a connection with this run's factory. */
