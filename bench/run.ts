@@ -1,8 +1,9 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
+import { labelLayoutSuite } from "./labelLayout";
 import { sceneTickSuite } from "./sceneTick";
 
-const suites: BenchSuite[] = [sceneTickSuite];
+const suites: BenchSuite[] = [sceneTickSuite, labelLayoutSuite];
 
 async function main(): Promise<void> {
   const rows: BenchRow[] = [];

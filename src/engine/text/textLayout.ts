@@ -35,11 +35,13 @@ const NO_LINE_END = new Set([..."（「『【〈《〔［｛“‘([{"]);
 
 const EPSILON = 1e-6;
 
-interface Cluster {
+export interface Cluster {
   text: string;
   em: number;
   space: boolean;
   ideographic: boolean;
+  /** a line may break just before this character */
+  breakBefore: boolean;
 }
 
 /** Splits a paragraph into characters as drawn: a base and the marks, joiners and modifiers that follow it. */
@@ -57,10 +59,17 @@ function clusters(text: string): Cluster[] {
     if (last && (glueNext || isJoining(cp) || pairsFlag)) {
       last.text += ch;
     } else {
-      out.push({ text: ch, em: advanceEm(cp), space: isSpace(cp), ideographic: isIdeographic(cp) });
+      out.push({
+        text: ch,
+        em: advanceEm(cp),
+        space: isSpace(cp),
+        ideographic: isIdeographic(cp),
+        breakBefore: false,
+      });
     }
     glueNext = isZeroWidthJoiner(cp);
   }
+  for (let i = 1; i < out.length; i++) out[i].breakBefore = breakBetween(out[i - 1], out[i]);
   return out;
 }
 
@@ -84,8 +93,7 @@ function lineOf(cs: readonly Cluster[], from: number, to: number, style: TextSty
   return { text, width: Math.max(0, width) };
 }
 
-function wrapParagraph(paragraph: string, style: TextStyle, maxWidth: number, out: TextLine[]): void {
-  const cs = clusters(paragraph);
+function wrapParagraph(cs: readonly Cluster[], style: TextStyle, maxWidth: number, out: TextLine[]): void {
   const n = cs.length;
   let start = 0;
   let i = 0;
@@ -94,7 +102,7 @@ function wrapParagraph(paragraph: string, style: TextStyle, maxWidth: number, ou
   let inkSinceStart = false;
   while (i < n) {
     const c = cs[i];
-    if (i > start && breakBetween(cs[i - 1], c)) lastBreak = i;
+    if (i > start && c.breakBefore) lastBreak = i;
     const advance = c.em * style.fontSize;
     const next = i === start ? advance : width + style.spacingX + advance;
     if (!c.space && inkSinceStart && next > maxWidth + EPSILON) {
@@ -116,6 +124,25 @@ function wrapParagraph(paragraph: string, style: TextStyle, maxWidth: number, ou
   out.push(lineOf(cs, start, n, style));
 }
 
+/** Text split into paragraphs of characters with their advances and break opportunities, ready to wrap. */
+export interface PreparedText {
+  readonly paragraphs: readonly (readonly Cluster[])[];
+}
+
+/** The width-independent half of the layout; wrap the result at as many widths as needed. */
+export function prepareText(text: string): PreparedText {
+  return { paragraphs: text.split(/\r?\n/).map(clusters) };
+}
+
+/** Wraps prepared text at `maxWidth` (Infinity: only at "\n"). */
+export function layoutPrepared(prepared: PreparedText, style: TextStyle, maxWidth = Infinity): TextLayout {
+  const lines: TextLine[] = [];
+  for (const paragraph of prepared.paragraphs) wrapParagraph(paragraph, style, maxWidth, lines);
+  let width = 0;
+  for (const l of lines) width = Math.max(width, l.width);
+  return { lines, width, height: lines.length * style.lineHeight };
+}
+
 /**
  * Lays text out in lines: the one measuring function of the engine, used by labels headless and by the
  * renderer, so sizes computed in tests are the sizes drawn. "\n" always breaks; with a finite `maxWidth`
@@ -123,11 +150,7 @@ function wrapParagraph(paragraph: string, style: TextStyle, maxWidth: number, ou
  * at spaces and after hyphens, and a word longer than a line where it overflows.
  */
 export function layoutText(text: string, style: TextStyle, maxWidth = Infinity): TextLayout {
-  const lines: TextLine[] = [];
-  for (const paragraph of text.split(/\r?\n/)) wrapParagraph(paragraph, style, maxWidth, lines);
-  let width = 0;
-  for (const l of lines) width = Math.max(width, l.width);
-  return { lines, width, height: lines.length * style.lineHeight };
+  return layoutPrepared(prepareText(text), style, maxWidth);
 }
 
 /** Width of text as one line (line breaks still count: the widest line). */
@@ -157,3 +180,9 @@ export function placeGlyphs(line: string, fontSize: number, spacingX = 0): Glyph
   }
   return out;
 }
+
+/**
+ * The characters of a text as drawn, with their advances in em, and the rule of where a line may break
+ * between two of them: rich text wraps runs of mixed sizes with these, so its lines break where a label's do.
+ */
+export { clusters as textClusters, breakBetween as mayBreakBetween, type Cluster as TextCluster };

@@ -2,7 +2,13 @@ import { Component } from "../Component";
 import { Node } from "../Node";
 import { registerComponent } from "../registry";
 import { markRenderDirty } from "../renderState";
-import { layoutText, type TextLayout, type TextStyle } from "../text/textLayout";
+import {
+  layoutPrepared,
+  prepareText,
+  type PreparedText,
+  type TextLayout,
+  type TextStyle,
+} from "../text/textLayout";
 
 export const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
 export type HorizontalAlign = (typeof HorizontalAlign)[keyof typeof HorizontalAlign];
@@ -42,7 +48,34 @@ export interface LabelLayout {
   clip: boolean;
 }
 
-const SHRINK_STEPS = 20;
+/** SHRINK looks for its scale to this precision (a 40-pixel font to within 0.04 pixels). */
+const SHRINK_PRECISION = 1e-3;
+
+/** The largest scale at most 1 at which the text fits the box; all metrics scale together. */
+function shrinkScale(
+  prepared: PreparedText,
+  style: TextStyle,
+  boxW: number,
+  boxH: number,
+  wraps: boolean,
+): number {
+  const single = layoutPrepared(prepared, style);
+  // Unwrapped text at this scale fits, so the answer lies between it and 1.
+  let lo = Math.min(
+    1,
+    single.width > 0 ? boxW / single.width : 1,
+    single.height > 0 ? boxH / single.height : 1,
+  );
+  if (!wraps) return lo;
+  let hi = 1;
+  while (hi - lo > SHRINK_PRECISION) {
+    const mid = (lo + hi) / 2;
+    const t = layoutPrepared(prepared, style, boxW / mid);
+    if (t.width * mid <= boxW && t.height * mid <= boxH) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
 
 /**
  * Text on a node. Its layout comes from the engine's one measuring function and is recomputed the moment a
@@ -262,49 +295,31 @@ export class Label extends Component {
     const boxW = node.width;
     const boxH = node.height;
     const wraps = boxW > 0 && this._enableWrapText;
+    const prepared = prepareText(this._string);
     let scale = 1;
     let text: TextLayout;
     switch (this._overflow) {
       case Overflow.NONE:
-        text = layoutText(this._string, style);
+        text = layoutPrepared(prepared, style);
         this._resize(text.width, text.height);
         break;
       case Overflow.RESIZE_HEIGHT:
-        text = layoutText(this._string, style, boxW > 0 ? boxW : Infinity);
+        text = layoutPrepared(prepared, style, boxW > 0 ? boxW : Infinity);
         this._resize(boxW, text.height);
         break;
       case Overflow.SHRINK:
-        text = layoutText(this._string, style, wraps ? boxW : Infinity);
+        text = layoutPrepared(prepared, style, wraps ? boxW : Infinity);
         if (boxW > 0 && boxH > 0 && (text.width > boxW || text.height > boxH)) {
-          scale = this._shrinkScale(style, boxW, boxH, wraps);
-          text = layoutText(this._string, style, wraps ? boxW / scale : Infinity);
+          scale = shrinkScale(prepared, style, boxW, boxH, wraps);
+          text = layoutPrepared(prepared, style, wraps ? boxW / scale : Infinity);
         }
         break;
       default:
-        text = layoutText(this._string, style, wraps ? boxW : Infinity);
+        text = layoutPrepared(prepared, style, wraps ? boxW : Infinity);
     }
     this._layout = this._place(text, scale);
     this.version++;
     markRenderDirty();
-  }
-
-  /** The largest scale at most 1 at which the text fits the box; all metrics scale together. */
-  private _shrinkScale(style: TextStyle, boxW: number, boxH: number, wraps: boolean): number {
-    const single = layoutText(this._string, style);
-    let lo = Math.min(
-      1,
-      single.width > 0 ? boxW / single.width : 1,
-      single.height > 0 ? boxH / single.height : 1,
-    );
-    if (!wraps) return lo;
-    let hi = 1;
-    for (let i = 0; i < SHRINK_STEPS; i++) {
-      const mid = (lo + hi) / 2;
-      const t = layoutText(this._string, style, boxW / mid);
-      if (t.width * mid <= boxW && t.height * mid <= boxH) lo = mid;
-      else hi = mid;
-    }
-    return lo;
   }
 
   private _place(text: TextLayout, scale: number): LabelLayout {
