@@ -190,8 +190,11 @@ describe("the channel pollers against the sandbox", () => {
     expect(world.fifo.length).toBeGreaterThan(0);
     expect(world.getData()).toBeNull();
     logIn();
-    const waited = await runUntil(() => logins(WORLD).length === 2, "the second world login");
-    expect(waited).toBeLessThanOrEqual(2.1);
+    const closedAt = clientTime;
+    await runUntil(() => logins(WORLD).length === 2, "the second world login");
+    // Reopened by the next 2-second check (the open itself takes real time, however long the machine needs).
+    const reopened = opened.filter(({ url }) => url === channels.urls[WORLD])[1];
+    expect(reopened.at - closedAt).toBeLessThanOrEqual(2 + clock.frameTime);
     expect(logins(WORLD)[1]).toEqual({
       channel: WORLD,
       uid: String(model.uid),
@@ -285,7 +288,9 @@ describe("the channel pollers against the sandbox", () => {
     await startAndLogIn(3);
     const first = attemptsOn(GUILD);
     await runFor(6.05);
-    expect(attemptsOn(GUILD) - first).toBe(3);
+    // One attempt per check at most (3 checks); a refusal slower than a check interval costs one.
+    expect(attemptsOn(GUILD) - first).toBeGreaterThanOrEqual(2);
+    expect(attemptsOn(GUILD) - first).toBeLessThanOrEqual(3);
     expect(logins(GUILD)).toEqual([]);
     hub().refuse(GUILD, false);
     await runUntil(() => logins(GUILD).length === 1, "the guild login");
