@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameModel } from "../core/GameModel";
+import {
+  BOSS_BG_MUSIC,
+  BOSS_BG_TAG,
+  HUNTING_BG_MUSIC,
+  HUNTING_BG_TAG,
+  LOBBY_BG_MUSIC,
+  LOBBY_BG_TAG,
+} from "../core/music";
+import {
+  AudioClip,
+  AudioSource,
+  Node,
+  RecordingAudioBackend,
+  audioEngine,
+  createScene,
+  director,
+} from "../engine";
+import { BgMusic } from "./BgMusic";
+import { Game } from "./Game";
+
+let rec: RecordingAudioBackend;
+const model = GameModel.getInstance();
+
+/** The music node as the login scene carries it: three looping sources on children, wired to the component. */
+function musicNode(): BgMusic {
+  const node = new Node("BgMusic");
+  const source = (name: string, path: string) => {
+    const child = new Node(name);
+    node.addChild(child);
+    const s = child.addComponent(AudioSource);
+    s.clip = new AudioClip(path, null, 4);
+    s.loop = true;
+    return s;
+  };
+  const music = node.addComponent(BgMusic);
+  music.lobbyAudio = source("lobby", LOBBY_BG_MUSIC);
+  music.huntingAudio = source("hunting", HUNTING_BG_MUSIC);
+  music.bossAudio = source("boss", BOSS_BG_MUSIC);
+  director.getScene()!.addChild(node);
+  return music;
+}
+
+const states = () => rec.records.map((r) => [r.path, r.state]);
+
+beforeEach(() => {
+  director.reset();
+  rec = new RecordingAudioBackend();
+  audioEngine.setBackend(rec);
+  director.runScene(createScene());
+  model.bgEffect = 1;
+});
+afterEach(() => director.reset());
+
+describe("BgMusic", () => {
+  it("files its three sources by tag and survives scene changes with the music playing", () => {
+    const music = musicNode();
+    expect([LOBBY_BG_TAG, HUNTING_BG_TAG, BOSS_BG_TAG].map((t) => music.getSource(t))).toEqual([
+      music.lobbyAudio,
+      music.huntingAudio,
+      music.bossAudio,
+    ]);
+    expect(director.isPersistRootNode(music.node)).toBe(true);
+    music.loadBgm(LOBBY_BG_TAG);
+    director.runScene(createScene("Lobby"));
+    director.runScene(createScene("Map"));
+    expect(music.isValid).toBe(true);
+    expect(Game.persistRootNode("BgMusic")).toBe(music);
+    expect(rec.playing()).toEqual([LOBBY_BG_MUSIC]);
+  });
+
+  it("loadBgm plays the tag's source from its start and leaves the other two alone", () => {
+    const music = musicNode();
+    music.loadBgm(LOBBY_BG_TAG);
+    music.loadBgm(HUNTING_BG_TAG);
+    rec.advance(2);
+    music.loadBgm(HUNTING_BG_TAG);
+    expect(music.huntingAudio!.getCurrentTime()).toBe(0);
+    expect(states()).toEqual([
+      [LOBBY_BG_MUSIC, "playing"],
+      [HUNTING_BG_MUSIC, "stopped"],
+      [HUNTING_BG_MUSIC, "playing"],
+    ]);
+  });
+
+  it("with the switch off, loadBgm stops the source and resumeType does nothing", () => {
+    const music = musicNode();
+    music.loadBgm(BOSS_BG_TAG);
+    music.pauseType(BOSS_BG_TAG);
+    model.bgEffect = "0";
+    music.resumeType(BOSS_BG_TAG);
+    expect(music.bossAudio!.isPaused).toBe(true);
+    music.loadBgm(BOSS_BG_TAG);
+    expect(states()).toEqual([[BOSS_BG_MUSIC, "stopped"]]);
+    music.resumeType(BOSS_BG_TAG);
+    expect(rec.playing()).toEqual([]);
+  });
+
+  it("pause then resume continues from where it was paused", () => {
+    const music = musicNode();
+    music.loadBgm(LOBBY_BG_TAG);
+    rec.advance(3);
+    music.pauseType(LOBBY_BG_TAG);
+    expect(music.lobbyAudio!.isPlaying).toBe(false);
+    rec.advance(10);
+    music.resumeType(LOBBY_BG_TAG);
+    expect(music.lobbyAudio!.isPlaying).toBe(true);
+    expect(music.lobbyAudio!.getCurrentTime()).toBe(3);
+    expect(rec.records).toHaveLength(1);
+  });
+
+  it("a source that was stopped starts from the beginning on resumeType", () => {
+    const music = musicNode();
+    music.pauseType(HUNTING_BG_TAG); // not playing: stopped
+    music.resumeType(HUNTING_BG_TAG);
+    expect(states()).toEqual([[HUNTING_BG_MUSIC, "playing"]]);
+    model.bgEffect = 0;
+    music.loadBgm(HUNTING_BG_TAG);
+    model.bgEffect = 1;
+    music.resumeType(HUNTING_BG_TAG);
+    expect(music.huntingAudio!.getCurrentTime()).toBe(0);
+    expect(states()).toEqual([
+      [HUNTING_BG_MUSIC, "stopped"],
+      [HUNTING_BG_MUSIC, "playing"],
+    ]);
+  });
+
+  it("the sound switch turned off and on again over the hall's music: paused, then on where it was", () => {
+    const music = musicNode();
+    music.loadBgm(LOBBY_BG_TAG);
+    const fx = audioEngine.playEffect(new AudioClip("Sound/Effect/energy"));
+    rec.advance(1.5);
+    // Off: the lobby source paused by its tag first, then everything else that plays.
+    model.bgEffect = 0;
+    music.pauseType(LOBBY_BG_TAG);
+    audioEngine.pauseAll();
+    expect(rec.playing()).toEqual([]);
+    // On: the lobby source only.
+    model.bgEffect = 1;
+    music.resumeType(LOBBY_BG_TAG);
+    expect(rec.playing()).toEqual([LOBBY_BG_MUSIC]);
+    expect(music.lobbyAudio!.getCurrentTime()).toBe(1.5);
+    expect(audioEngine.isPlaying(fx)).toBe(false);
+  });
+
+  it.each([[3], [-1], ["x"], [null]])("ignores the tag %j", (tag) => {
+    const music = musicNode();
+    expect(() => {
+      music.loadBgm(tag as number);
+      music.resumeType(tag as number);
+      music.pauseType(tag as number);
+    }).not.toThrow();
+    expect(rec.records).toEqual([]);
+  });
+});
