@@ -52,11 +52,16 @@ export class Toggle extends Button {
   setChecked(value: boolean, emit = false): boolean {
     value = !!value;
     if (value === this._checked) return false;
+    if (!this._loaded) {
+      // The container sorts out its group when it is enabled.
+      this._setCheckedQuietly(value);
+      return true;
+    }
     const group = this.container;
     if (!value && group && !group.allowSwitchOff && !group.hasOtherChecked(this)) return false;
     this._setCheckedQuietly(value);
     if (value && group) group.uncheckOthers(this);
-    if (emit && this._loaded && this.isValid) {
+    if (emit && this.isValid) {
       EventHandler.emitEvents(this.checkEvents, this);
       if (this.isValid) this.node.emit(Toggle.EVENT_TOGGLE, this);
       group?.emitCheckEvents(this);
@@ -78,6 +83,8 @@ export class Toggle extends Button {
   override onLoad(): void {
     super.onLoad();
     this._showCheckMark();
+    // One added checked to a running group becomes the group's checked one.
+    if (this._checked) this.container?.uncheckOthers(this);
   }
 
   protected override _onClick(event: EventTouch): void {
