@@ -128,9 +128,7 @@ export abstract class ChannelPoller {
     if (this.status === 0) {
       this.status = 1;
       if (this.host === null) {
-        log(
-          `[channel] ${this.constructor.name}: no address under ${this.addressKey}, channel ${this.channel} skipped`,
-        );
+        log(`[channel] ${this.name}: no address under ${this.addressKey}, channel ${this.channel} skipped`);
         return;
       }
       socket.connect(this.host);
