@@ -132,3 +132,5 @@ export { Button, Transition, type ButtonState } from "./ui/Button";
 export { Toggle } from "./ui/Toggle";
 export { ToggleContainer } from "./ui/ToggleContainer";
 export { BlockInputEvents } from "./ui/BlockInputEvents";
+export { RichText, type PlacedSegment, type RichTextLayout } from "./rich/RichText";
+export { layoutRichText, type RichLayout, type RichLine, type RichSegment } from "./rich/richTextLayout";
