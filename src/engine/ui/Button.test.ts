@@ -17,6 +17,11 @@ import {
   simulateTouchCancel,
   tap,
   touchDispatcher,
+  Toggle,
+  Prefab,
+  checkPrefab,
+  instantiate,
+  tapNode,
 } from "../index";
 import { box, listen, touchScene } from "../input/testNodes";
 
@@ -294,5 +299,76 @@ describe("Button transitions", () => {
     b.enabled = false;
     expect(b.node.scale).toBe(1);
     expect(b.isPressed).toBe(false);
+  });
+});
+
+describe("controls described as data", () => {
+  const description = {
+    root: {
+      name: "Dialog",
+      size: { width: 720, height: 1280 },
+      components: [{ type: "ButtonTestPanel" }],
+      children: [
+        {
+          name: "ok",
+          position: { x: -200, y: -400 },
+          size: { width: 100, height: 100 },
+          components: [
+            {
+              type: "Button",
+              settings: {
+                transition: Transition.COLOR,
+                pressedColor: "#646464",
+                clickEvents: [
+                  { $handler: "onPress", target: "", component: "ButtonTestPanel", customEventData: "ok" },
+                ],
+              },
+            },
+          ],
+        },
+        {
+          name: "tabs",
+          components: [{ type: "ToggleContainer", settings: { allowSwitchOff: false } }],
+          children: ["a", "b"].map((name, i) => ({
+            name,
+            position: { x: 100 * i, y: 300 },
+            size: { width: 80, height: 80 },
+            children: [{ name: "mark", size: { width: 10, height: 10 } }],
+            components: [
+              {
+                type: "Toggle",
+                settings: {
+                  isChecked: name === "b",
+                  checkMark: { $node: `tabs/${name}/mark` },
+                  checkEvents: [
+                    { $handler: "onPress", target: "", component: "ButtonTestPanel", customEventData: name },
+                  ],
+                },
+              },
+            ],
+          })),
+        },
+      ],
+    },
+  };
+
+  it("builds buttons and toggles whose handlers reach their own copy of the tree", () => {
+    const checked = checkPrefab(description, "Prefab/Dialog/Dialog", { knownKind: () => true });
+    const prefab = new Prefab("Prefab/Dialog/Dialog", checked.description, () => null);
+    const first = prefab.build();
+    const copy = instantiate(first);
+    canvas.addChild(copy);
+    const own = copy.getComponent(ButtonTestPanel)!;
+    dispatchTouch("start", 160, 240);
+    expect(copy.getChildByName("ok")!.color.r).toBe(255);
+    new ManualClock().frames(10);
+    expect(copy.getChildByName("ok")!.color.r).toBe(100);
+    dispatchTouch("end", 160, 240);
+    const [a, b] = ["a", "b"].map((n) => copy.getChildByPath(`tabs/${n}`)!.getComponent(Toggle)!);
+    expect([a.isChecked, b.isChecked, (b.checkMark as Node).active]).toEqual([false, true, true]);
+    tapNode(a.node);
+    expect([a.isChecked, b.isChecked, (b.checkMark as Node).active]).toEqual([true, false, false]);
+    expect(own.clicks.map((c) => c.data)).toEqual(["ok", "a"]);
+    expect(first.getComponent(ButtonTestPanel)!.clicks).toEqual([]);
   });
 });
