@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { config } from "../src/config";
+import { avatarReply } from "./avatars";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
 import { HANDLERS } from "./handlers";
@@ -159,6 +160,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
       return;
     }
+    const picture = avatarReply(req.method ?? "GET", path);
     requests.push({
       seq: ++seq,
       method: req.method ?? "GET",
@@ -168,9 +170,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       param: null,
       body: "",
       headers: { ...req.headers },
-      verdict: "not found",
+      verdict: picture ? picture.verdict : "not found",
       scripted: false,
     });
+    if (picture) {
+      res.writeHead(picture.status, { ...COMMON_HEADERS, "Content-Type": picture.type });
+      res.end(picture.body);
+      return;
+    }
     send(res, 404, "not found", "text/plain; charset=utf-8");
   });
 
