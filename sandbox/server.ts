@@ -9,6 +9,8 @@ import type { SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
 import { REFUSAL, refuse, type Envelope } from "./reply";
 import { SessionStore } from "./SessionStore";
+import { attachChannels } from "./channels";
+import type { ChannelHub } from "./channels/ChannelHub";
 
 export interface SandboxOptions {
   /** Loopback port; 0 picks a free one. */
@@ -25,6 +27,8 @@ export interface Sandbox {
   readonly apiUrl: string;
   readonly sessions: SessionStore;
   readonly controls: SandboxControls;
+  /** The four realtime channels, on the same port: test controls and records. */
+  readonly channels: ChannelHub;
   /** Every request received, in order. */
   readonly requests: readonly RecordedRequest[];
   clearRequests(): void;
@@ -188,6 +192,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       resolve();
     });
   });
+  const channels = attachChannels(server, { sessions });
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${HOST}:${port}`;
   context = { origin, sessions };
@@ -198,6 +203,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     apiUrl: `${origin}${API_PATH}?`,
     sessions,
     controls,
+    channels,
     requests,
     clearRequests: () => {
       requests.length = 0;
@@ -206,6 +212,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       new Promise<void>((resolve) => {
         for (const timer of waits) clearTimeout(timer);
         waits.clear();
+        // Upgraded sockets are not ended by closeAllConnections: the hub closes its own.
+        channels.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -117,7 +117,7 @@ export abstract class Component {
   }
 
   /** @internal after onDestroy */
-  _release(): void {
+  _releaseSchedules(): void {
     scheduler.unscheduleAllForTarget(this);
   }
 }

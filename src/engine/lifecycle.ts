@@ -179,7 +179,7 @@ class Lifecycle {
     if (comp._enabledCalled) this.disableComponent(comp);
     comp._destroyed = true;
     if (comp._loaded && comp.onDestroy) this.call(comp, "onDestroy", () => comp.onDestroy!());
-    comp._release();
+    comp._releaseSchedules();
   }
 
   destroyNode(node: Node): void {
