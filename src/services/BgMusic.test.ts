@@ -16,7 +16,13 @@ import {
   audioEngine,
   createScene,
   director,
+  installResources,
+  instantiate,
+  pumpFrames,
+  resources,
+  type Prefab,
 } from "../engine";
+import { NodeFileSource } from "../engine/resources/NodeFileSource";
 import { BgMusic } from "./BgMusic";
 import { Game } from "./Game";
 
@@ -152,5 +158,62 @@ describe("BgMusic", () => {
       music.pauseType(tag as number);
     }).not.toThrow();
     expect(rec.records).toEqual([]);
+  });
+});
+
+describe("BgMusic as a layout describes it", () => {
+  const source = (name: string, track: string) => ({
+    name,
+    components: [{ type: "AudioSource", settings: { clip: { $asset: track, kind: "audio" }, loop: true } }],
+  });
+  const layout = {
+    root: {
+      name: "BgMusic",
+      components: [
+        {
+          type: "BgMusic",
+          settings: {
+            lobbyAudio: { $comp: "lobby", type: "AudioSource" },
+            huntingAudio: { $comp: "hunting", type: "AudioSource" },
+            bossAudio: { $comp: "boss", type: "AudioSource" },
+          },
+        },
+      ],
+      children: [
+        source("lobby", LOBBY_BG_MUSIC),
+        source("hunting", HUNTING_BG_MUSIC),
+        source("boss", BOSS_BG_MUSIC),
+      ],
+    },
+  };
+
+  it("wires the three tracks of the assets to their tags", async () => {
+    const files = new NodeFileSource();
+    resources.reset();
+    installResources({
+      name: "layout",
+      readJson: (file) =>
+        file === "Prefab/Music/BgMusic.json" ? Promise.resolve(layout) : files.readJson(file),
+      urlOf: (file) => files.urlOf(file),
+      loadImage: (url) => files.loadImage(url),
+    });
+    let prefab: Prefab | null = null;
+    resources.load("Prefab/Music/BgMusic", "prefab", (err, p) => {
+      if (err) throw err;
+      prefab = p;
+    });
+    await pumpFrames(() => prefab !== null);
+    const node = instantiate(prefab!);
+    director.getScene()!.addChild(node);
+    const music = node.getComponent(BgMusic)!;
+    for (const tag of [LOBBY_BG_TAG, HUNTING_BG_TAG, BOSS_BG_TAG]) music.loadBgm(tag);
+    expect(rec.records.map((r) => [r.path, r.loop])).toEqual([
+      [LOBBY_BG_MUSIC, true],
+      [HUNTING_BG_MUSIC, true],
+      [BOSS_BG_MUSIC, true],
+    ]);
+    expect(music.getSource(BOSS_BG_TAG)!.clip!.url).toMatch(/boss_bg\.wav$/);
+    expect(director.isPersistRootNode(node)).toBe(true);
+    resources.reset();
   });
 });
