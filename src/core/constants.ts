@@ -5,3 +5,4 @@ export * from "./music";
 export * from "./popupTags";
 export * from "./requestIds";
 export * from "./sceneActions";
+export * from "./sounds";
