@@ -1,0 +1,199 @@
+import { Component } from "../Component";
+import { warnCapped } from "../log";
+import { registerComponent } from "../registry";
+import { Sprite } from "../ui/Sprite";
+import { AnimationClip, WrapMode } from "./AnimationClip";
+
+/** Node events of a frame animation; listeners get (type, clip name). */
+export const AnimationEventType = {
+  PLAY: "play",
+  STOP: "stop",
+  PAUSE: "pause",
+  RESUME: "resume",
+  /** A LOOP clip finished one round. */
+  LASTFRAME: "lastframe",
+  /** A clip came to its end by itself: a NORMAL clip's last frame, a LOOP clip's last round. */
+  FINISHED: "finished",
+} as const;
+export type AnimationEventType = (typeof AnimationEventType)[keyof typeof AnimationEventType];
+
+/** Float frame times: an end a hair away still counts as reached. */
+const EPS = 1e-6;
+
+/**
+ * Plays frame clips by name on the sprite of its node. Time comes from the frame loop; nothing runs while
+ * no clip plays. A stopped clip leaves its current frame on the sprite.
+ */
+export class Animation extends Component {
+  static readonly EventType = AnimationEventType;
+  static readonly WrapMode = WrapMode;
+  static serializedFields: readonly string[] = ["clips", "defaultClip", "playOnLoad"];
+
+  clips: AnimationClip[] = [];
+  /** Played by `play()` without a name, and on load with `playOnLoad`. */
+  defaultClip: AnimationClip | null = null;
+  playOnLoad = false;
+
+  private _clip: AnimationClip | null = null;
+  private _time = 0;
+  private _rounds = 0;
+  private _frame = -1;
+  private _playing = false;
+  private _paused = false;
+
+  /** The clip playing or paused, if any. */
+  get currentClip(): AnimationClip | null {
+    return this._clip;
+  }
+
+  get isPlaying(): boolean {
+    return this._playing && !this._paused;
+  }
+
+  get isPaused(): boolean {
+    return this._playing && this._paused;
+  }
+
+  getClips(): readonly AnimationClip[] {
+    return this.clips;
+  }
+
+  getClip(name: string): AnimationClip | null {
+    return (
+      this.clips.find((c) => c.name === name) ?? (this.defaultClip?.name === name ? this.defaultClip : null)
+    );
+  }
+
+  /** Adds a clip, replacing one of the same name. */
+  addClip(clip: AnimationClip): void {
+    const i = this.clips.findIndex((c) => c.name === clip.name);
+    if (i >= 0) this.clips[i] = clip;
+    else this.clips.push(clip);
+  }
+
+  removeClip(name: string): void {
+    if (this._clip?.name === name) this.stop();
+    this.clips = this.clips.filter((c) => c.name !== name);
+    if (this.defaultClip?.name === name) this.defaultClip = null;
+  }
+
+  onLoad(): void {
+    if (this.playOnLoad && this.defaultClip) this.play();
+  }
+
+  onDisable(): void {
+    this.unschedule(this._tick);
+  }
+
+  onEnable(): void {
+    if (this.isPlaying) this.schedule(this._tick, 0);
+  }
+
+  /**
+   * Plays a clip from its first frame (the default clip without a name). Returns the clip, or null (with a
+   * warning) when there is no clip of that name.
+   */
+  play(name?: string): AnimationClip | null {
+    const clip = name === undefined ? (this.defaultClip ?? this.clips[0] ?? null) : this.getClip(name);
+    if (!clip) {
+      warnCapped(
+        `animation:${name}`,
+        `[engine] Animation on "${this.node.name}" has no clip "${name ?? "(default)"}"`,
+      );
+      return null;
+    }
+    if (this._playing) this._end(AnimationEventType.STOP);
+    this._clip = clip;
+    this._time = 0;
+    this._rounds = 0;
+    this._frame = -1;
+    this._playing = true;
+    this._paused = false;
+    this._show(0);
+    this.schedule(this._tick, 0);
+    this._emit(AnimationEventType.PLAY);
+    return clip;
+  }
+
+  /** Stops the clip where it is; the sprite keeps the frame it shows. */
+  stop(): void {
+    if (this._playing) this._end(AnimationEventType.STOP);
+  }
+
+  pause(): void {
+    if (!this._playing || this._paused) return;
+    this._paused = true;
+    this.unschedule(this._tick);
+    this._emit(AnimationEventType.PAUSE);
+  }
+
+  resume(): void {
+    if (!this._playing || !this._paused) return;
+    this._paused = false;
+    this.schedule(this._tick, 0);
+    this._emit(AnimationEventType.RESUME);
+  }
+
+  /** Listens to this animation's events (they are node events of its node). */
+  on(type: AnimationEventType, cb: (type: string, clip: string) => void, target?: unknown): void {
+    this.node.on(type, cb, target);
+  }
+
+  off(type: AnimationEventType, cb?: (type: string, clip: string) => void, target?: unknown): void {
+    this.node.off(type, cb, target);
+  }
+
+  private readonly _tick = (dt: number): void => {
+    const clip = this._clip;
+    if (!clip || !this._playing || this._paused) {
+      this.unschedule(this._tick);
+      return;
+    }
+    this._time += dt * clip.speed;
+    const n = clip.frames.length;
+    const elapsed = this._time * clip.sample + EPS;
+    if (clip.wrapMode === WrapMode.NORMAL) {
+      if (elapsed >= n) {
+        this._show(n - 1);
+        this._end(AnimationEventType.FINISHED);
+      } else this._show(Math.floor(elapsed));
+      return;
+    }
+    const rounds = Math.min(Math.floor(elapsed / n), clip.repeatCount);
+    while (this._rounds < rounds && this._playing && this._clip === clip) {
+      this._rounds++;
+      if (this._rounds >= clip.repeatCount) {
+        this._show(n - 1);
+        this._end(AnimationEventType.FINISHED);
+        return;
+      }
+      this._emit(AnimationEventType.LASTFRAME);
+    }
+    if (this._playing && this._clip === clip) this._show(Math.floor(elapsed) % n);
+  };
+
+  private _show(index: number): void {
+    if (index === this._frame || !this._clip) return;
+    this._frame = index;
+    const sprite = this.node.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = this._clip.frames[index];
+    else
+      warnCapped(
+        `animation-sprite:${this.node.name}`,
+        `[engine] Animation on "${this.node.name}" has no Sprite`,
+      );
+  }
+
+  private _end(type: AnimationEventType): void {
+    this._playing = false;
+    this._paused = false;
+    this.unschedule(this._tick);
+    this._emit(type);
+  }
+
+  private _emit(type: AnimationEventType): void {
+    if (this.isValid) this.node.emit(type, type, this._clip?.name ?? "");
+  }
+}
+
+registerComponent("Animation", Animation);
