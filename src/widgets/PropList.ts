@@ -1,0 +1,32 @@
+import { GameModel } from "../core/GameModel";
+import type { RewardItem } from "../core/records";
+import { toWholeNumber, type ServerNumber } from "../core/values";
+import { applyRewardCounter } from "./rewardCounters";
+
+/** The ids whose counters are stored as soon as a list arrives, before the tip shows them. */
+const AT_ONCE = [1, 2];
+
+/** Stores a list's new totals in the player model. */
+export const PropList = Object.freeze({
+  /** Each entry's total into `propList`; energy and coins also into their counters, with their events. */
+  updateList(list: readonly RewardItem[] | null | undefined): void {
+    if (!Array.isArray(list)) return;
+    const props = GameModel.getInstance().propList;
+    for (const entry of list as readonly unknown[]) {
+      if (typeof entry !== "object" || entry === null) continue;
+      const { type, num } = entry as Partial<RewardItem>;
+      const id = toWholeNumber(type);
+      if (id === null || toWholeNumber(num) === null) continue;
+      props.set(id, num as ServerNumber);
+      if (AT_ONCE.includes(id)) applyRewardCounter(id, num);
+    }
+  },
+
+  /** The i-th count into the `propList` entry of prop id `first` + i. */
+  updatePropListByArray(first: ServerNumber, counts: readonly ServerNumber[] | null | undefined): void {
+    const base = toWholeNumber(first);
+    if (base === null || !Array.isArray(counts)) return;
+    const props = GameModel.getInstance().propList;
+    counts.forEach((count, i) => props.set(base + i, count));
+  },
+});
