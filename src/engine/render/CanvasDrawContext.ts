@@ -1,0 +1,292 @@
+import { Mat2D, type Color } from "../math";
+import type { SpriteFrame } from "../ui/SpriteFrame";
+import type { ClipShape, DrawContext, PlaceholderLook, TextRun } from "./DrawContext";
+import { paintPlaceholder, paintTextRun, textBox, type TextBox } from "./canvasPainting";
+import { createSurface, type Surface, type Surface2D } from "./surfaces";
+
+/** Device scales of cached text and stand-ins come in quarter octaves, so a zoom does not repaint each frame. */
+function quantizeScale(s: number): number {
+  if (!(s > 0)) return 1;
+  return Math.min(8, Math.pow(2, Math.ceil(Math.log2(s) * 4) / 4));
+}
+
+function packColor(c: Color): number {
+  return ((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255);
+}
+
+const WHITE_PACKED = packColor({ r: 255, g: 255, b: 255, a: 255 });
+const HUGE = 1e6;
+
+interface CachedText {
+  scale: number;
+  color: number;
+  box: TextBox;
+  surface: Surface;
+}
+
+interface CachedTint {
+  color: number;
+  surface: Surface;
+}
+
+/** Most cached stand-ins kept; the oldest go first. */
+const MAX_PLACEHOLDERS = 512;
+
+/**
+ * The drawing context over a Canvas 2D surface. Text and placeholders are painted once into offscreen
+ * surfaces at the device scale and then copied, so a busy frame costs one image copy per line of text;
+ * tinted frames are cached the same way.
+ */
+export class CanvasDrawContext implements DrawContext {
+  private m = new Mat2D();
+  private alpha = 1;
+  private appliedAlpha = -1;
+  private readonly tmp = new Mat2D();
+  private readonly texts = new WeakMap<TextRun, CachedText>();
+  private readonly tints = new WeakMap<SpriteFrame, CachedTint>();
+  private readonly placeholders = new Map<string, Surface>();
+  private readonly styles = new Map<number, string>();
+
+  constructor(readonly g: Surface2D) {}
+
+  beginFrame(background: Color): void {
+    const g = this.g;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalAlpha = 1;
+    this.appliedAlpha = 1;
+    this.alpha = 1;
+    g.fillStyle = this.css(background);
+    g.fillRect(0, 0, g.canvas.width, g.canvas.height);
+  }
+
+  endFrame(): void {}
+
+  save(): void {
+    this.g.save();
+  }
+
+  restore(): void {
+    this.g.restore();
+    this.appliedAlpha = -1;
+  }
+
+  setTransform(m: Mat2D): void {
+    this.m.copy(m);
+  }
+
+  setAlpha(alpha: number): void {
+    this.alpha = alpha;
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, color: Color): void {
+    const g = this.prepare();
+    g.fillStyle = this.css(color);
+    g.fillRect(x, y, w, h);
+  }
+
+  fillEllipse(x: number, y: number, w: number, h: number, color: Color): void {
+    const g = this.prepare();
+    g.fillStyle = this.css(color);
+    g.beginPath();
+    g.ellipse(x + w / 2, y + h / 2, Math.abs(w / 2), Math.abs(h / 2), 0, 0, Math.PI * 2);
+    g.fill();
+  }
+
+  clip(shape: ClipShape, x: number, y: number, w: number, h: number, inverted: boolean): void {
+    const g = this.prepare();
+    g.beginPath();
+    if (inverted) g.rect(-HUGE, -HUGE, 2 * HUGE, 2 * HUGE);
+    if (shape === "rect") g.rect(x, y, w, h);
+    else if (w > 0 && h > 0) g.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+    g.clip(inverted ? "evenodd" : "nonzero");
+  }
+
+  clipPolygon(points: readonly number[]): void {
+    const g = this.prepare();
+    g.beginPath();
+    for (let i = 0; i + 1 < points.length; i += 2) {
+      if (i === 0) g.moveTo(points[0], points[1]);
+      else g.lineTo(points[i], points[i + 1]);
+    }
+    g.closePath();
+    g.clip();
+  }
+
+  drawImage(
+    frame: SpriteFrame,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    tint: Color,
+  ): void {
+    const tex = frame.texture;
+    if (!tex || !tex.source || sw <= 0 || sh <= 0) return;
+    const g = this.prepareAlpha();
+    const packed = packColor(tint);
+    if (packed !== WHITE_PACKED) {
+      // The tinted copy is upright and holds only the frame's rectangle.
+      const surface = this.tinted(frame, tint, packed);
+      this.flipAt(dx, dy + dh);
+      g.drawImage(surface, sx, sy, sw, sh, 0, 0, dw, dh);
+      return;
+    }
+    const r = frame.rect;
+    const src = tex.source as CanvasImageSource;
+    if (!frame.rotated) {
+      this.flipAt(dx, dy + dh);
+      g.drawImage(src, r.x + sx, r.y + sy, sw, sh, 0, 0, dw, dh);
+      return;
+    }
+    // Stored a quarter turn clockwise in the sheet: that part of the sheet, turned back.
+    this.flipAt(dx, dy + dh);
+    const f = this.tmp;
+    f.set(0, -1, 1, 0, 0, dh);
+    this.applyLocal(f);
+    g.drawImage(src, r.x + r.height - sy - sh, r.y + sx, sh, sw, 0, 0, dh, dw);
+  }
+
+  drawPlaceholder(look: PlaceholderLook, x: number, y: number, w: number, h: number, tint: Color): void {
+    if (w === 0 || h === 0) return;
+    const g = this.prepareAlpha();
+    const m = this.m;
+    // Painted at its size on the surface, in steps of 8 pixels.
+    const pw = Math.min(2048, Math.max(8, Math.ceil((Math.hypot(m.a, m.b) * Math.abs(w)) / 8) * 8));
+    const ph = Math.min(2048, Math.max(8, Math.ceil((Math.hypot(m.c, m.d) * Math.abs(h)) / 8) * 8));
+    const packed = packColor(tint);
+    const key = `${look.key}|${pw}x${ph}|${packed}`;
+    let surface = this.placeholders.get(key);
+    if (surface) {
+      this.placeholders.delete(key);
+      this.placeholders.set(key, surface);
+    } else {
+      surface = createSurface(pw, ph);
+      paintPlaceholder(surface.getContext("2d") as Surface2D, look, pw, ph, tint);
+      this.placeholders.set(key, surface);
+      if (this.placeholders.size > MAX_PLACEHOLDERS) {
+        const oldest = this.placeholders.keys().next().value;
+        if (oldest !== undefined) this.placeholders.delete(oldest);
+      }
+    }
+    this.flipAt(x, y + h);
+    g.drawImage(surface, 0, 0, pw, ph, 0, 0, w, h);
+  }
+
+  drawText(run: TextRun, x: number, baseline: number, color: Color): void {
+    if (run.glyphs.length === 0 || run.fontSize <= 0) return;
+    const g = this.prepareAlpha();
+    const m = this.m;
+    const scale = quantizeScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)));
+    const packed = packColor(color);
+    let cached = this.texts.get(run);
+    if (!cached || cached.scale !== scale || cached.color !== packed) {
+      const box = textBox(run, scale);
+      const surface =
+        cached && cached.box.width >= box.width && cached.box.height >= box.height
+          ? cached.surface
+          : createSurface(box.width, box.height);
+      paintTextRun(surface.getContext("2d") as Surface2D, run, box, color);
+      cached = { scale, color: packed, box, surface };
+      this.texts.set(run, cached);
+    }
+    const box = cached.box;
+    // Bitmap pixels to node space: left edge at x, the bitmap's baseline row on the baseline.
+    const f = this.tmp;
+    const k = box.scale;
+    f.set(1 / k, 0, 0, -1 / k, x - box.originX / k, baseline + box.baseline / k);
+    this.setLocal(f);
+    g.drawImage(cached.surface, 0, 0, box.width, box.height, 0, 0, box.width, box.height);
+  }
+
+  /** Drops every cached picture (after a context loss, or to free memory). */
+  clearCaches(): void {
+    this.placeholders.clear();
+  }
+
+  // ---- state --------------------------------------------------------------------------------------
+
+  private prepare(): Surface2D {
+    const g = this.prepareAlpha();
+    const m = this.m;
+    g.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    return g;
+  }
+
+  private prepareAlpha(): Surface2D {
+    const g = this.g;
+    if (this.appliedAlpha !== this.alpha) {
+      g.globalAlpha = this.alpha;
+      this.appliedAlpha = this.alpha;
+    }
+    return g;
+  }
+
+  /** The current matrix with y turned down from the node point (x, top): pictures are drawn upright. */
+  private flipAt(x: number, top: number): void {
+    const m = this.m;
+    this.g.setTransform(m.a, m.b, -m.c, -m.d, m.a * x + m.c * top + m.tx, m.b * x + m.d * top + m.ty);
+  }
+
+  /** The current node matrix times a local one, applied to the surface. */
+  private setLocal(l: Mat2D): void {
+    const m = this.m;
+    this.g.setTransform(
+      m.a * l.a + m.c * l.b,
+      m.b * l.a + m.d * l.b,
+      m.a * l.c + m.c * l.d,
+      m.b * l.c + m.d * l.d,
+      m.a * l.tx + m.c * l.ty + m.tx,
+      m.b * l.tx + m.d * l.ty + m.ty,
+    );
+  }
+
+  /** Applies a local matrix on top of what is set on the surface. */
+  private applyLocal(l: Mat2D): void {
+    this.g.transform(l.a, l.b, l.c, l.d, l.tx, l.ty);
+  }
+
+  private css(c: Color): string {
+    const packed = packColor(c);
+    let s = this.styles.get(packed);
+    if (s === undefined) {
+      s = c.a >= 255 ? `rgb(${c.r},${c.g},${c.b})` : `rgba(${c.r},${c.g},${c.b},${(c.a / 255).toFixed(3)})`;
+      this.styles.set(packed, s);
+    }
+    return s;
+  }
+
+  private tinted(frame: SpriteFrame, tint: Color, packed: number): Surface {
+    const known = this.tints.get(frame);
+    if (known && known.color === packed) return known.surface;
+    const r = frame.rect;
+    const w = Math.max(1, Math.round(r.width));
+    const h = Math.max(1, Math.round(r.height));
+    const surface =
+      known && known.surface.width === w && known.surface.height === h ? known.surface : createSurface(w, h);
+    const g = surface.getContext("2d") as Surface2D;
+    const src = frame.texture!.source as CanvasImageSource;
+    const upright = () => {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      if (frame.rotated) {
+        g.setTransform(0, -1, 1, 0, 0, h);
+        g.drawImage(src, r.x, r.y, r.height, r.width, 0, 0, h, w);
+      } else g.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, w, h);
+      g.setTransform(1, 0, 0, 1, 0, 0);
+    };
+    g.globalCompositeOperation = "copy";
+    upright();
+    g.globalCompositeOperation = "multiply";
+    g.fillStyle = `rgb(${tint.r},${tint.g},${tint.b})`;
+    g.fillRect(0, 0, w, h);
+    // Multiply fills the transparent parts too: keep only where the picture was.
+    g.globalCompositeOperation = "destination-in";
+    upright();
+    g.globalCompositeOperation = "source-over";
+    this.tints.set(frame, { color: packed, surface });
+    return surface;
+  }
+}
