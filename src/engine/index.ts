@@ -134,3 +134,22 @@ export { ToggleContainer } from "./ui/ToggleContainer";
 export { BlockInputEvents } from "./ui/BlockInputEvents";
 export { RichText, type PlacedSegment, type RichTextLayout } from "./rich/RichText";
 export { layoutRichText, type RichLayout, type RichLine, type RichSegment } from "./rich/richTextLayout";
+export { ScrollView, ScrollEventType, DRAG_CANCEL_DISTANCE } from "./ui/ScrollView";
+export { ScrollBar, ScrollBarDirection } from "./ui/ScrollBar";
+export { PageView, PageViewDirection } from "./ui/PageView";
+export {
+  EditBox,
+  InputMode,
+  InputFlag,
+  KeyboardReturnType,
+  cutToLength,
+  type EditBoxHost,
+} from "./ui/EditBox";
+export {
+  loadRemoteSprite,
+  cancelRemoteSprite,
+  isRemoteSpritePending,
+  type RemoteSpriteDone,
+} from "./ui/remoteSprite";
+export { Animation, AnimationEventType } from "./anim/Animation";
+export { AnimationClip, WrapMode, type ClipTiming } from "./anim/AnimationClip";
