@@ -19,6 +19,8 @@ export type RecordedCall = DrawCall & {
   clips: number;
 };
 
+const plain = (v: number): number => v + 0;
+
 /**
  * A drawing context that draws nothing and records every call in order with its matrix, opacity and clip
  * depth: what the headless tests of the drawing routines read.
@@ -113,6 +115,10 @@ export class RecordingDrawContext implements DrawContext {
 
   private push(call: DrawCall): void {
     const m = this.m;
-    this.calls.push({ ...call, m: [m.a, m.b, m.c, m.d, m.tx, m.ty], alpha: this.alpha, clips: this.clips });
+    // Numbers as a reader writes them: no negative zeros from "-anchor × size".
+    if ("rect" in call) call.rect = call.rect.map(plain);
+    if ("src" in call) call.src = call.src.map(plain);
+    const matrix = [m.a, m.b, m.c, m.d, m.tx, m.ty].map(plain);
+    this.calls.push({ ...call, m: matrix, alpha: this.alpha, clips: this.clips });
   }
 }
