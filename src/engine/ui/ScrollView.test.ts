@@ -8,7 +8,7 @@ import { ScrollBar } from "./ScrollBar";
 import { ScrollView } from "./ScrollView";
 import { registerComponent } from "../registry";
 import { Component } from "../Component";
-import { CENTRE, buildScroll, clock, dragBy, freshScene, recordEvents } from "./scrollTestScene";
+import { CENTRE, buildScroll, clock, dragBy, freshScene, makeScroll, recordEvents } from "./scrollTestScene";
 
 const E = ScrollView.EventType;
 const VIEW = { width: 400, height: 400 };
@@ -279,6 +279,31 @@ describe("scroll view and the controls inside", () => {
     dispatchTouch("start", CENTRE.x, CENTRE.y - 240);
     dispatchTouch("end", CENTRE.x, CENTRE.y - 240);
     expect(below + clicks()).toBe(0);
+  });
+});
+
+describe("scroll views inside scroll views", () => {
+  function nested(): { outer: ScrollView; inner: ScrollView } {
+    const inner = makeScroll(ScrollView, VIEW, TALL, (s) => (s.horizontal = false));
+    const outer = buildScroll(ScrollView, VIEW, { width: 2000, height: 400 }, (s) => {
+      s.vertical = false;
+      inner.node.setPosition(200, -200);
+      s.content!.addChild(inner.node);
+    });
+    return { outer, inner };
+  }
+
+  it.each([
+    { what: "along the inner view's axis moves only the inner view", dx: 0, dy: 200, inner: 200, outer: 0 },
+    { what: "across it moves only the outer view", dx: -200, dy: 0, inner: 0, outer: 200 },
+  ])("a drag $what", ({ dx, dy, inner: innerY, outer: outerX }) => {
+    const { outer, inner } = nested();
+    dragBy(CENTRE, dx, dy, 5, false);
+    expect(inner.getScrollOffset().y).toBeCloseTo(innerY);
+    expect(outer.getScrollOffset().x).toBeCloseTo(outerX, 0);
+    dispatchTouch("end", CENTRE.x + dx, CENTRE.y + dy);
+    clock.advance(1);
+    expect(outer.getScrollOffset().x === 0).toBe(outerX === 0);
   });
 });
 

@@ -126,6 +126,10 @@ export class ScrollView extends Component {
   /** The current touch went past the drag distance. */
   protected _touchMoved = false;
 
+  /** A scroll view inside this one that the current touch started in. */
+  private _inner: ScrollView | null = null;
+  /** The current touch drags along an axis of `_inner`, which takes it; this one stays put. */
+  private _yielded = false;
   private _samples: Sample[] = [];
   private _lastSampleTime = 0;
   private _motion: Motion = Motion.NONE;
@@ -300,11 +304,21 @@ export class ScrollView extends Component {
     if (!this.enabledInHierarchy || !this.content || !this.view || this._touchId >= 0) return;
     this._touchId = event.getID();
     this._touchMoved = false;
+    this._inner = this._innerScrollViewOf(event.target);
+    this._yielded = false;
     this._samples.length = 0;
     this._lastSampleTime = director.getTotalTime();
     // A finger on moving content catches it.
     this._stopMotion();
     this._showBars();
+  }
+
+  private _innerScrollViewOf(target: Node): ScrollView | null {
+    for (let n: Node | null = target; n && n !== this.node; n = n.parent) {
+      const sv = n.getComponent(ScrollView);
+      if (sv && sv !== this && sv.enabledInHierarchy) return sv;
+    }
+    return null;
   }
 
   protected _onTouchMoved(event: EventTouch): void {
@@ -327,7 +341,7 @@ export class ScrollView extends Component {
   /** The finger moved: note its speed, decide whether this is a drag, move the content. */
   private _follow(event: EventTouch): void {
     const d = event.getDelta();
-    if (d.x === 0 && d.y === 0) return;
+    if ((d.x === 0 && d.y === 0) || this._yielded) return;
     const delta = this._toOffsetDelta(d);
     this._sample(delta);
     if (!this._touchMoved) {
@@ -335,6 +349,14 @@ export class ScrollView extends Component {
       const l = event.getLocation();
       if (Math.hypot(l.x - s.x, l.y - s.y) > DRAG_CANCEL_DISTANCE) {
         this._touchMoved = true;
+        const inner = this._inner;
+        const across = Math.abs(l.x - s.x) > Math.abs(l.y - s.y);
+        if (inner && (across ? inner.horizontal : inner.vertical)) {
+          // The inner view scrolls this way: it moves and cancels; this one lets go of the touch.
+          this._yielded = true;
+          this._samples.length = 0;
+          return;
+        }
         if (this.cancelInnerEvents && event.target !== this.node) this._cancelInnerTouch(event);
       }
     }
@@ -415,6 +437,7 @@ export class ScrollView extends Component {
 
   private _releaseTouch(): void {
     this._touchId = -1;
+    this._inner = null;
     this._handleRelease(this._releaseVelocity());
   }
 

@@ -17,14 +17,13 @@ export function freshScene(): Node {
   return director.getScene()!.canvas!;
 }
 
-/** A scroll component of class `cls` on a view of `view` size over content of `content` size, at rest. */
-export function buildScroll<T extends ScrollView>(
+/** A scroll component of class `cls` on a view of `view` size over content of `content` size, not yet placed. */
+export function makeScroll<T extends ScrollView>(
   cls: ComponentClass<T>,
   view: { width: number; height: number },
   content: { width: number; height: number },
   setup?: (sv: T) => void,
 ): T {
-  const canvas = director.getScene()!.canvas!;
   const root = new Node("scroll");
   root.setContentSize(view.width, view.height);
   const viewNode = new Node("view");
@@ -39,7 +38,18 @@ export function buildScroll<T extends ScrollView>(
   const sv = root.addComponent(cls);
   sv.content = contentNode;
   setup?.(sv);
-  canvas.addChild(root);
+  return sv;
+}
+
+/** The same, placed at the centre of the screen and started. */
+export function buildScroll<T extends ScrollView>(
+  cls: ComponentClass<T>,
+  view: { width: number; height: number },
+  content: { width: number; height: number },
+  setup?: (sv: T) => void,
+): T {
+  const sv = makeScroll(cls, view, content, setup);
+  director.getScene()!.canvas!.addChild(sv.node);
   clock.step();
   return sv;
 }
