@@ -192,7 +192,8 @@ export class AlertDialog extends Component {
     this.claimed = sameId(claimed, 1);
     this.showClaimButton();
     const row = findNode(this.panel, "rewardNode");
-    const template = findNode(this.panel, "reward_node");
+    // The copies in the row carry the template's name too.
+    const template = findNode(this.panel, "reward_node", row);
     if (!row || !template) return;
     row.destroyAllChildren();
     const step = template.width + REWARD_GAP;
