@@ -1,7 +1,10 @@
 import { gameConf } from "./gameConf";
+import { energyReset, turntable } from "./turntable";
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
 export const HANDLERS: Readonly<Record<string, Handler>> = {
   GameConf: gameConf,
+  Turntable: turntable,
+  EnergyReset: energyReset,
 };
