@@ -122,7 +122,7 @@ function place(el: Field, box: EditBox, map: DesignToPage): void {
 /**
  * Installs the overlay for edit boxes drawn on `canvas`; returns a function that removes it. Text arrives
  * through `input` events, except while an IME composes: the composed text arrives whole at its end. Enter
- * in a one-line field is the return key; leaving the field ends editing.
+ * is the return key where the box says so (`returnEndsLine`); leaving the field ends editing.
  */
 export function installEditBoxOverlay(
   canvas: HTMLCanvasElement,
@@ -156,7 +156,7 @@ export function installEditBoxOverlay(
       };
       const onKeyDown = (event: Event) => {
         const e = event as KeyboardEvent;
-        if (e.key !== "Enter" || s.composing || e.isComposing || box.isMultiline) return;
+        if (e.key !== "Enter" || s.composing || e.isComposing || !box.returnEndsLine(e.shiftKey)) return;
         e.preventDefault();
         box.pressReturn();
       };

@@ -164,6 +164,24 @@ describe("edit box", () => {
     expect(box.placeholderLabel!.node.active).toBe(false);
   });
 
+  it.each([
+    {
+      mode: EditBox.InputMode.SINGLE_LINE,
+      ret: EditBox.KeyboardReturnType.DEFAULT,
+      shift: false,
+      ends: true,
+    },
+    { mode: EditBox.InputMode.ANY, ret: EditBox.KeyboardReturnType.DEFAULT, shift: false, ends: false },
+    { mode: EditBox.InputMode.ANY, ret: EditBox.KeyboardReturnType.SEND, shift: false, ends: true },
+    { mode: EditBox.InputMode.ANY, ret: EditBox.KeyboardReturnType.SEND, shift: true, ends: false },
+  ])("Enter in mode $mode with return type $ret (shift $shift) is the return key: $ends", (c) => {
+    const { box } = editBox((b) => {
+      b.inputMode = c.mode;
+      b.returnType = c.ret;
+    });
+    expect(box.returnEndsLine(c.shift)).toBe(c.ends);
+  });
+
   it("hands editing to an installed host and hides its labels meanwhile", () => {
     const seen: string[] = [];
     const host: EditBoxHost = {

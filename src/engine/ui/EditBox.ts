@@ -183,6 +183,14 @@ export class EditBox extends Component {
     return this._inputMode === InputMode.ANY;
   }
 
+  /**
+   * Whether the Enter key is the return key (rather than a new line): always in one-line input; in
+   * multi-line input when the return key is labelled (send, done…) and shift is not held.
+   */
+  returnEndsLine(shift = false): boolean {
+    return !this.isMultiline || (this.returnType !== KeyboardReturnType.DEFAULT && !shift);
+  }
+
   get isPassword(): boolean {
     return this._inputFlag === InputFlag.PASSWORD;
   }
