@@ -1,3 +1,7 @@
-// Browser entry. The boot module that creates the director on the canvas replaces this.
+// Browser entry: the client on the page's canvas.
+import { boot } from "./boot/boot";
+import { readBootSettings } from "./boot/bootSettings";
+
 const canvas = document.getElementById("game");
-if (canvas) console.log("client booting");
+if (canvas instanceof HTMLCanvasElement) boot(canvas, readBootSettings(import.meta.env));
+else console.log('[boot] the page has no <canvas id="game">: nothing to start');

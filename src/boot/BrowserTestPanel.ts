@@ -1,0 +1,14 @@
+import { Component, registerComponent, type Label } from "../engine";
+
+/** The browser test scene's panel: each click of its button writes the count into the status label. */
+export class BrowserTestPanel extends Component {
+  status: Label | null = null;
+  clicks = 0;
+
+  onClickButton(_event: unknown, customEventData: string): void {
+    this.clicks++;
+    if (this.status) this.status.string = `${customEventData || "点击"} ${this.clicks}`;
+  }
+}
+
+registerComponent("BrowserTestPanel", BrowserTestPanel);
