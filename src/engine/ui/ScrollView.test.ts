@@ -308,7 +308,7 @@ describe("scroll views inside scroll views", () => {
 });
 
 describe("scroll bars", () => {
-  it("size their handle to the visible part, follow the offset and hide after the scroll", () => {
+  it("size their handle to the visible part, follow the offset and the sizes, and hide after the scroll", () => {
     const sv = vertical();
     const barNode = new Node("bar");
     barNode.setContentSize(10, 400);
@@ -328,5 +328,10 @@ describe("scroll bars", () => {
     expect(barNode.opacity).toBe(255);
     clock.advance(1.5);
     expect(barNode.opacity).toBe(0);
+    sv.scrollToTop();
+    sv.content!.height = 800;
+    expect(handle.height).toBe(200);
+    barNode.height = 200;
+    expect(handle.height).toBe(100);
   });
 });

@@ -135,6 +135,7 @@ export class ScrollView extends Component {
   private _motion: Motion = Motion.NONE;
   private _vx = 0;
   private _vy = 0;
+  private _glideSpeed = 0;
   private _fromX = 0;
   private _fromY = 0;
   private _toX = 0;
@@ -144,6 +145,7 @@ export class ScrollView extends Component {
   private _inSession = false;
   private _edges = 0;
   private _clipNode: Node | null = null;
+  private _watchedContent: Node | null = null;
   private readonly _viewClip: TouchClip = (p, n) => hitsOwnRect(n, p);
 
   // ---- geometry -----------------------------------------------------------------------------------
@@ -260,6 +262,17 @@ export class ScrollView extends Component {
       setTouchClip(view, this._viewClip);
       this._clipNode = view;
     }
+    const content = this.content;
+    if (content) {
+      content.on(Node.EventType.SIZE_CHANGED, this._onContentResized, this);
+      this._watchedContent = content;
+    }
+    this._edges = this._edgesNow();
+    this._updateBars();
+  }
+
+  /** Content that grew or shrank: the bars and the ends reached follow, without events. */
+  private _onContentResized(): void {
     this._edges = this._edgesNow();
     this._updateBars();
   }
@@ -268,6 +281,9 @@ export class ScrollView extends Component {
     for (const type of LISTENED) this.node.off(type, this._onTouchEvent, this);
     if (this._clipNode && getTouchClip(this._clipNode) === this._viewClip) setTouchClip(this._clipNode, null);
     this._clipNode = null;
+    if (this._watchedContent?.isValid)
+      this._watchedContent.off(Node.EventType.SIZE_CHANGED, this._onContentResized, this);
+    this._watchedContent = null;
     this._touchId = -1;
     this._stopMotion();
     this._inSession = false;
@@ -503,10 +519,10 @@ export class ScrollView extends Component {
     const off = this.getScrollOffset();
     const max = this.getMaxScrollOffset();
     const friction = FRICTION_MIN + (FRICTION_MAX - FRICTION_MIN) * clamp(this.brake, 0, 1);
-    const [x, vx] = this._glide(off.x, this._vx, max.x, friction, dt);
-    const [y, vy] = this._glide(off.y, this._vy, max.y, friction, dt);
-    this._vx = vx;
-    this._vy = vy;
+    const x = this._glide(off.x, this._vx, max.x, friction, dt);
+    this._vx = this._glideSpeed;
+    const y = this._glide(off.y, this._vy, max.y, friction, dt);
+    this._vy = this._glideSpeed;
     this._moveTo(x, y);
     if (Math.hypot(this._vx, this._vy) > STOP_SPEED) return;
     this._motion = Motion.NONE;
@@ -514,9 +530,10 @@ export class ScrollView extends Component {
     if (!this._bounceBackIfNeeded()) this._endSession();
   }
 
-  /** One frame of exponential slowing on one axis; returns the new offset and speed. */
-  private _glide(off: number, v: number, max: number, friction: number, dt: number): [number, number] {
-    if (v === 0) return [off, 0];
+  /** One frame of exponential slowing on one axis; returns the new offset, leaves the speed in `_glideSpeed`. */
+  private _glide(off: number, v: number, max: number, friction: number, dt: number): number {
+    this._glideSpeed = 0;
+    if (v === 0) return off;
     const outside = off < 0 || off > max;
     const k = friction + (outside ? OUT_FRICTION : 0);
     const decay = Math.exp(-k * dt);
@@ -526,7 +543,8 @@ export class ScrollView extends Component {
       next = clamp(next, 0, max);
       speed = 0;
     }
-    return [next, speed];
+    this._glideSpeed = speed;
+    return next;
   }
 
   private _stopMotion(): void {
