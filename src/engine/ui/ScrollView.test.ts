@@ -5,7 +5,9 @@ import { dispatchTouch } from "../input/TouchDispatcher";
 import { Button } from "./Button";
 import { EventHandler } from "./EventHandler";
 import { ScrollBar } from "./ScrollBar";
-import { ScrollView } from "./ScrollView";
+import { DRAG_CANCEL_DISTANCE, ScrollView } from "./ScrollView";
+import type { EventTouch } from "../input/EventTouch";
+import type { Vec2 } from "../math";
 import { registerComponent } from "../registry";
 import { Component } from "../Component";
 import { CENTRE, buildScroll, clock, dragBy, freshScene, makeScroll, recordEvents } from "./scrollTestScene";
@@ -279,6 +281,36 @@ describe("scroll view and the controls inside", () => {
     dispatchTouch("start", CENTRE.x, CENTRE.y - 240);
     dispatchTouch("end", CENTRE.x, CENTRE.y - 240);
     expect(below + clicks()).toBe(0);
+  });
+});
+
+describe("scroll view subclasses", () => {
+  /** A list that does not follow the finger until it is past the drag distance along its axis. */
+  class LockedList extends ScrollView {
+    released: number[] = [];
+    protected override _dragContentBy(delta: Vec2, event: EventTouch): void {
+      const s = event.getStartLocation();
+      if (Math.abs(event.getLocation().y - s.y) <= DRAG_CANCEL_DISTANCE) return;
+      super._dragContentBy(delta, event);
+    }
+    protected override _handleRelease(velocity: Vec2): void {
+      this.released.push(Math.round(velocity.y));
+      super._handleRelease({ x: 0, y: 0 });
+    }
+  }
+
+  it("can hold the content still through a tap's jitter and replace what happens on release", () => {
+    const list = buildScroll(LockedList, VIEW, TALL, (s) => (s.horizontal = false));
+    dispatchTouch("start", CENTRE.x, CENTRE.y);
+    clock.step();
+    dispatchTouch("move", CENTRE.x, CENTRE.y + 7);
+    expect(list.getScrollOffset().y).toBe(0);
+    clock.step();
+    dispatchTouch("move", CENTRE.x, CENTRE.y + 10);
+    expect(list.getScrollOffset().y).toBeCloseTo(3);
+    dispatchTouch("end", CENTRE.x, CENTRE.y + 10);
+    expect(list.released).toEqual([300]);
+    expect(list.isAutoScrolling()).toBe(false);
   });
 });
 
