@@ -3,6 +3,7 @@ import { GameModel } from "../core/GameModel";
 import {
   Button,
   Component,
+  EditBox,
   EventHandler,
   HorizontalAlign,
   Label,
@@ -213,13 +214,17 @@ describe("the text setters", () => {
     expect(findNode(d.panel, "content")!.color).toEqual({ r: 255, g: 0, b: 0, a: 255 });
   });
 
-  it("fills the friend-request form from the localised texts and keeps the filtered text of its edit box", () => {
+  it("fills the friend-request form from the localised texts and keeps the filtered text its edit box ends with", () => {
     const d = open((d) => d.myInit(AlertVariant.FRIEND_REQUEST));
     const text = (name: string) => findNode(d.panel, name)!.getComponent(Label)!.string;
     expect(text("title")).toBe(t("alertDialogTitle2"));
     expect(text("tip")).toBe(t("alertDialogTip2"));
+    const box = findNode(d.panel, "input_text")!.getComponent(EditBox)!;
+    expect(box.placeholder).toBe(t("alertDialogInput2"));
     expect(text("PLACEHOLDER_LABEL")).toBe(t("alertDialogInput2"));
-    d.editCallback({ string: "你好😀", placeholder: "" }, "edit");
+    box.focus();
+    box.typeText("你好😀");
+    box.endEditing();
     expect(GameModel.getInstance().friend_applyFor_message).toBe("你好");
     GameModel.getInstance().friend_applyFor_message = null;
   });

@@ -8,6 +8,7 @@ import { instantiate } from "../engine/instantiate";
 import type { Color } from "../engine/math";
 import { registerComponent } from "../engine/registry";
 import { Button } from "../engine/ui/Button";
+import { EditBox } from "../engine/ui/EditBox";
 import { EventHandler } from "../engine/ui/EventHandler";
 import { HorizontalAlign, Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
@@ -29,26 +30,6 @@ const TOUCH_TYPES = [
   Node.EventType.TOUCH_END,
   Node.EventType.TOUCH_CANCEL,
 ] as const;
-
-/** What the friend-request form needs of its edit box: its text and its placeholder. */
-interface EditField {
-  string: string;
-  placeholder: string;
-}
-
-function isEditField(value: unknown): value is EditField {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    typeof (value as EditField).string === "string" &&
-    typeof (value as EditField).placeholder === "string"
-  );
-}
-
-function editFieldOf(node: Node | null): EditField | null {
-  for (const c of node?.components ?? []) if (isEditField(c)) return c;
-  return null;
-}
 
 /**
  * The one modal dialog, in four variants (confirm, notice, friend-request form, reward form), each a panel of its
@@ -77,10 +58,8 @@ export class AlertDialog extends Component {
     const form = this.panelOf(AlertVariant.FRIEND_REQUEST);
     this.labelIn(form, "title", (l) => (l.string = t("alertDialogTitle2")));
     this.labelIn(form, "tip", (l) => (l.string = t("alertDialogTip2")));
-    const input = findNode(form, "input_text");
-    const field = editFieldOf(input);
-    if (field) field.placeholder = t("alertDialogInput2");
-    else this.labelIn(input, "PLACEHOLDER_LABEL", (l) => (l.string = t("alertDialogInput2")));
+    const box = findNode(form, "input_text")?.getComponent(EditBox);
+    if (box) box.placeholder = t("alertDialogInput2");
   }
 
   onDestroy(): void {
@@ -221,9 +200,9 @@ export class AlertDialog extends Component {
 
   /** The friend-request form's edit box ends editing: its text, filtered, waits for the send. */
   editCallback(event: unknown, _data?: string): void {
-    const field = isEditField(event) ? event : editFieldOf(findNode(this.panel, "input_text"));
-    if (!field) return;
-    GameModel.getInstance().friend_applyFor_message = filterEmoji(filterForbiddenWord(field.string));
+    const box = event instanceof EditBox ? event : findNode(this.panel, "input_text")?.getComponent(EditBox);
+    if (!box) return;
+    GameModel.getInstance().friend_applyFor_message = filterEmoji(filterForbiddenWord(box.string));
   }
 
   /** The confirm panel's cancel button: closing is the pop-up layer's work. */
