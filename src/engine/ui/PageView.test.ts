@@ -5,6 +5,12 @@ import { Node } from "../Node";
 import { registerComponent } from "../registry";
 import { EventHandler } from "./EventHandler";
 import { PageView } from "./PageView";
+import { EditBox } from "./EditBox";
+import { Prefab } from "../description/Prefab";
+import { checkPrefab } from "../description/checkDescription";
+import { instantiate } from "../instantiate";
+import "./ScrollBar";
+import "./Mask";
 import { CENTRE, buildScroll, clock, dragBy, freshScene } from "./scrollTestScene";
 
 const VIEW = { width: 400, height: 300 };
@@ -119,5 +125,70 @@ describe("page view", () => {
     clock.advance(0.4);
     expect(pv.getCurrentPageIndex()).toBe(1);
     expect(pv.getScrollOffset()).toEqual({ x: 0, y: 300 });
+  });
+});
+
+describe("scroll controls described as data", () => {
+  it("builds a page view with its content and scroll bar, and an edit box, from a prefab and its copy", () => {
+    const description = {
+      root: {
+        name: "Album",
+        size: { width: 400, height: 300 },
+        components: [
+          {
+            type: "PageView",
+            settings: {
+              content: { $node: "view/content" },
+              horizontalScrollBar: { $comp: "bar", type: "ScrollBar" },
+              pageTurningSpeed: 0.5,
+              pageEvents: [
+                { $handler: "onTurn", target: "", component: "PageViewTestTurns", customEventData: "turn" },
+              ],
+            },
+          },
+          { type: "PageViewTestTurns" },
+        ],
+        children: [
+          {
+            name: "view",
+            size: { width: 400, height: 300 },
+            components: [{ type: "Mask" }],
+            children: [
+              {
+                name: "content",
+                anchor: { x: 0, y: 1 },
+                position: { x: -200, y: 150 },
+                children: [{ name: "p0" }, { name: "p1" }],
+              },
+            ],
+          },
+          {
+            name: "bar",
+            size: { width: 400, height: 10 },
+            components: [{ type: "ScrollBar", settings: { direction: 0, handle: { $node: "bar/handle" } } }],
+            children: [{ name: "handle", size: { width: 10, height: 10 } }],
+          },
+          {
+            name: "name",
+            size: { width: 200, height: 50 },
+            components: [{ type: "EditBox", settings: { maxLength: 2, string: "abc", placeholder: "Name" } }],
+          },
+        ],
+      },
+    };
+    const checked = checkPrefab(description, "Prefab/Album/Album", { knownKind: () => true });
+    const copy = instantiate(new Prefab("Prefab/Album/Album", checked.description, () => null).build());
+    director.getScene()!.canvas!.addChild(copy);
+    clock.step();
+    const pv = copy.getComponent(PageView)!;
+    expect(pv.content).toBe(copy.getChildByPath("view/content"));
+    expect(pv.getPages().map((p) => p.name)).toEqual(["p0", "p1"]);
+    expect(copy.getChildByPath("bar/handle")!.width).toBe(200);
+    pv.scrollToPage(1, 0.5);
+    clock.advance(0.5);
+    expect(copy.getComponent(Turns)!.pages).toEqual([1]);
+    expect(copy.getChildByPath("bar/handle")!.x).toBe(100);
+    const box = copy.getChildByName("name")!.getComponent(EditBox)!;
+    expect([box.string, box.placeholder, box.maxLength]).toEqual(["ab", "Name", 2]);
   });
 });

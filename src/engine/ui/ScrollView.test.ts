@@ -74,7 +74,6 @@ describe("scroll view offsets", () => {
     expect(sv.isAutoScrolling()).toBe(true);
     expect(path.every((y, i) => y > (path[i - 1] ?? 0) && y < 1234.5)).toBe(true);
     clock.step();
-    clock.step();
     expect(sv.getScrollOffset().y).toBe(1234.5);
     expect(sv.isAutoScrolling()).toBe(false);
     expect(seen).toEqual([E.SCROLL_BEGAN, E.SCROLL_ENDED]);

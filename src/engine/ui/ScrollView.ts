@@ -503,7 +503,8 @@ export class ScrollView extends Component {
 
   private _stepTimed(dt: number): void {
     this._elapsed += dt;
-    const t = Math.min(1, this._elapsed / this._duration);
+    // Frame times summed in floating point fall a hair short of the duration; that counts as there.
+    const t = this._elapsed >= this._duration - EPS ? 1 : this._elapsed / this._duration;
     if (t >= 1) {
       this._motion = Motion.NONE;
       this.unschedule(this._step);
