@@ -152,4 +152,4 @@ export {
   type RemoteSpriteDone,
 } from "./ui/remoteSprite";
 export { Animation, AnimationEventType } from "./anim/Animation";
-export { AnimationClip, WrapMode, type ClipTiming } from "./anim/AnimationClip";
+export { AnimationClip, WrapMode, type ClipTiming, type ClipDescription } from "./anim/AnimationClip";

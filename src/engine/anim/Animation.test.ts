@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createScene, director } from "../Director";
 import { ManualClock } from "../clock";
 import { Node } from "../Node";
+import { instantiate } from "../instantiate";
 import { Sprite } from "../ui/Sprite";
 import { SpriteAtlas } from "../ui/SpriteAtlas";
 import { SpriteFrame } from "../ui/SpriteFrame";
@@ -125,5 +126,27 @@ describe("frame animation", () => {
     director.getScene()!.canvas!.addChild(node);
     clock.advance(0.3);
     expect(shown(sprite)).toBe("f2");
+  });
+
+  it("takes clips as plain records, its default clip by name, and keeps them in a copy", () => {
+    const node = new Node("described");
+    node.addComponent(Sprite);
+    const anim = node.addComponent(Animation);
+    anim.clips = [
+      { name: "spin", frames, sample: 8, wrapMode: WrapMode.LOOP },
+      { name: "pop", frames: frames.slice(0, 1), duration: 0.1 },
+    ];
+    anim.defaultClip = "spin";
+    anim.playOnLoad = true;
+    const copy = instantiate(node);
+    director.getScene()!.canvas!.addChild(copy);
+    const copied = copy.getComponent(Animation)!;
+    expect(copied.clips.map((c) => [c.name, c.duration])).toEqual([
+      ["spin", 0.5],
+      ["pop", 0.1],
+    ]);
+    clock.advance(0.6);
+    expect(copied.currentClip?.name).toBe("spin");
+    expect(copy.getComponent(Sprite)!.spriteFrame?.name).toBe("f0");
   });
 });

@@ -2,7 +2,7 @@ import { Component } from "../Component";
 import { warnCapped } from "../log";
 import { registerComponent } from "../registry";
 import { Sprite } from "../ui/Sprite";
-import { AnimationClip, WrapMode } from "./AnimationClip";
+import { AnimationClip, type ClipDescription, WrapMode } from "./AnimationClip";
 
 /** Node events of a frame animation; listeners get (type, clip name). */
 export const AnimationEventType = {
@@ -29,10 +29,10 @@ export class Animation extends Component {
   static readonly WrapMode = WrapMode;
   static serializedFields: readonly string[] = ["clips", "defaultClip", "playOnLoad"];
 
-  clips: AnimationClip[] = [];
-  /** Played by `play()` without a name, and on load with `playOnLoad`. */
-  defaultClip: AnimationClip | null = null;
   playOnLoad = false;
+
+  private _clips: AnimationClip[] = [];
+  private _defaultClip: AnimationClip | null = null;
 
   private _clip: AnimationClip | null = null;
   private _time = 0;
@@ -40,6 +40,30 @@ export class Animation extends Component {
   private _frame = -1;
   private _playing = false;
   private _paused = false;
+
+  /** The clips by name; a description may give them as plain records. */
+  get clips(): AnimationClip[] {
+    return this._clips;
+  }
+  set clips(list: ReadonlyArray<AnimationClip | ClipDescription>) {
+    this._clips = list.map((c) => AnimationClip.from(c));
+  }
+
+  /** Played by `play()` without a name, and on load with `playOnLoad`; may be given by a clip's name. */
+  get defaultClip(): AnimationClip | null {
+    return this._defaultClip;
+  }
+  set defaultClip(clip: AnimationClip | ClipDescription | string | null) {
+    if (typeof clip === "string") {
+      const found = this._clips.find((c) => c.name === clip) ?? null;
+      if (!found)
+        warnCapped(
+          `animation-default:${clip}`,
+          `[engine] Animation has no clip "${clip}" to play by default`,
+        );
+      this._defaultClip = found;
+    } else this._defaultClip = clip ? AnimationClip.from(clip) : null;
+  }
 
   /** The clip playing or paused, if any. */
   get currentClip(): AnimationClip | null {
@@ -67,14 +91,14 @@ export class Animation extends Component {
   /** Adds a clip, replacing one of the same name. */
   addClip(clip: AnimationClip): void {
     const i = this.clips.findIndex((c) => c.name === clip.name);
-    if (i >= 0) this.clips[i] = clip;
-    else this.clips.push(clip);
+    if (i >= 0) this._clips[i] = clip;
+    else this._clips.push(clip);
   }
 
   removeClip(name: string): void {
     if (this._clip?.name === name) this.stop();
-    this.clips = this.clips.filter((c) => c.name !== name);
-    if (this.defaultClip?.name === name) this.defaultClip = null;
+    this._clips = this._clips.filter((c) => c.name !== name);
+    if (this._defaultClip?.name === name) this._defaultClip = null;
   }
 
   onLoad(): void {

@@ -17,6 +17,12 @@ export interface ClipTiming {
   speed?: number;
 }
 
+/** A clip as a description writes it: a name, frames (picked from atlases) and its timing. */
+export interface ClipDescription extends ClipTiming {
+  name: string;
+  frames: readonly SpriteFrame[];
+}
+
 /** A named sequence of sprite frames shown one after the other at a steady rate. */
 export class AnimationClip {
   readonly frames: readonly SpriteFrame[];
@@ -44,6 +50,11 @@ export class AnimationClip {
   /** Seconds one round takes at the clip's speed. */
   get duration(): number {
     return this.frames.length / this.sample / this.speed;
+  }
+
+  /** The clip itself, or one made from its description. */
+  static from(clip: AnimationClip | ClipDescription): AnimationClip {
+    return clip instanceof AnimationClip ? clip : new AnimationClip(clip.name, clip.frames, clip);
   }
 
   /** A clip of frames named in an atlas, in order; a name the atlas lacks is an error naming it. */
