@@ -3,6 +3,9 @@ import type { Color } from "../math";
 import type { PlaceholderLook, TextRun } from "./DrawContext";
 import type { Surface2D } from "./surfaces";
 
+/** Stand-ins at least this many pixels high carry their caption in a corner. */
+const CORNER_CAPTION_FROM = 72;
+
 /** Largest side of a cached text picture; longer text is painted at a lower scale. */
 const MAX_SIDE = 4096;
 
@@ -140,11 +143,20 @@ export function paintPlaceholder(
   }
   if (!look.caption) return;
   const em = Math.max(0.5, measureTextWidth(look.caption, 1));
-  const size = Math.min(h * 0.34, (w * 0.86) / em, 40);
+  // On a large box the caption is a small tag in the corner, clear of what the screen puts on top of it.
+  const corner = look.shape !== "ellipse" && h >= CORNER_CAPTION_FROM;
+  const size = corner ? Math.min(22, h * 0.3, (w * 0.6) / em) : Math.min(h * 0.34, (w * 0.86) / em, 40);
   if (size < 7) return;
   g.font = `bold ${size}px "WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif`;
+  g.fillStyle = multiply(look.captionColor, tint);
+  if (corner) {
+    const margin = Math.max(line * 2, Math.min(w, h) * 0.06, 4);
+    g.textAlign = "left";
+    g.textBaseline = "top";
+    g.fillText(look.caption, margin, margin, w - 2 * margin);
+    return;
+  }
   g.textAlign = "center";
   g.textBaseline = "middle";
-  g.fillStyle = multiply(look.captionColor, tint);
   g.fillText(look.caption, w / 2, h / 2, w * 0.92);
 }

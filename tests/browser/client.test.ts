@@ -1,0 +1,129 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildClient, OUTPUT } from "./buildClient";
+import { launchChromium, type Browser } from "./chromium";
+import { serveFolder, type StaticServer } from "./staticServer";
+
+const SHOTS = join(OUTPUT, "browser");
+let server: StaticServer;
+let browser: Browser | null = null;
+
+async function openClient(options: Parameters<typeof launchChromium>[0] = {}): Promise<Page> {
+  browser = await launchChromium(options);
+  const page = await browser.context.newPage();
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") problems.push(m.text());
+  });
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.__engine?.sceneName() === "BrowserTest", null, { timeout: 20000 });
+  // A couple of frames so the first picture is on the canvas.
+  await page.waitForFunction(() => (window.__engine?.drawnFrames() ?? 0) > 0);
+  expect(problems).toEqual([]);
+  return page;
+}
+
+async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** The canvas pixel under a page point, as r, g, b. */
+function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ([px, py]) => {
+      const canvas = document.getElementById("game") as HTMLCanvasElement;
+      const rect = canvas.getBoundingClientRect();
+      const cx = Math.floor(((px - rect.left) / rect.width) * canvas.width);
+      const cy = Math.floor(((py - rect.top) / rect.height) * canvas.height);
+      const d = canvas.getContext("2d")!.getImageData(cx, cy, 1, 1).data;
+      return [d[0], d[1], d[2]];
+    },
+    [x, y],
+  );
+}
+
+async function centreOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const p = await page.evaluate((at) => window.__engine!.nodeCentreOnPage(at), path);
+  if (!p) throw new Error(`no node ${path} in the scene`);
+  return p;
+}
+
+const status = (page: Page) => page.evaluate(() => window.__engine!.labelText("Canvas/Status"));
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  const dist = await buildClient(join(OUTPUT, "browser-dist"));
+  server = await serveFolder(dist);
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+describe("the client in Chromium", () => {
+  it("draws the test scene letterboxed and counts mouse clicks on its button", async () => {
+    const page = await openClient({ width: 540, height: 960 });
+    const box = await page.evaluate(() => {
+      const r = document.getElementById("game")!.getBoundingClientRect();
+      return [r.left, r.top, r.width, r.height];
+    });
+    expect(box).toEqual([0, 0, 540, 960]);
+    // The placeholder coin and the star from the real picture are drawn; the edge of the window is not.
+    const coin = await centreOf(page, "Canvas/Coin");
+    const star = await centreOf(page, "Canvas/Star");
+    expect(await pixelAt(page, coin.x, coin.y)).not.toEqual([0, 0, 0]);
+    const [r, g, b] = await pixelAt(page, star.x, star.y);
+    expect(r).toBeGreaterThan(200);
+    expect(g).toBeGreaterThan(120);
+    expect(b).toBeLessThan(100);
+
+    expect(await status(page)).toBe("尚未点击");
+    const button = await centreOf(page, "Canvas/ClickButton");
+    await page.mouse.click(button.x, button.y);
+    await page.waitForFunction(() => window.__engine!.labelText("Canvas/Status") === "点击 1");
+    await page.mouse.click(button.x, button.y);
+    await page.waitForFunction(() => window.__engine!.labelText("Canvas/Status") === "点击 2");
+    // A press that leaves the button before it lifts is no click.
+    await page.mouse.move(button.x, button.y);
+    await page.mouse.down();
+    await page.mouse.move(button.x, button.y + 300, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect(await status(page)).toBe("点击 2");
+    await page.screenshot({ path: join(SHOTS, "BrowserTest.png") });
+    await closeBrowser();
+  });
+
+  it("takes taps of a touch screen and shows the tall size on a tall window", async () => {
+    const page = await openClient({ width: 390, height: 844, touch: true });
+    const visible = await page.evaluate(() => window.__engine!.director.getVisibleSize());
+    expect(visible).toEqual({ width: 720, height: 1559 });
+    const button = await centreOf(page, "Canvas/ClickButton");
+    await page.touchscreen.tap(button.x, button.y);
+    await page.waitForFunction(() => window.__engine!.labelText("Canvas/Status") === "点击 1");
+    await page.screenshot({ path: join(SHOTS, "BrowserTest-tall-touch.png") });
+    await closeBrowser();
+  });
+
+  it("stops drawing while nothing changes", async () => {
+    const page = await openClient();
+    await page.waitForTimeout(300);
+    const before = await page.evaluate(() => window.__engine!.drawnFrames());
+    const ticks = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = window.__engine!.director.getTotalFrames();
+          setTimeout(() => resolve(window.__engine!.director.getTotalFrames() - start), 500);
+        }),
+    );
+    const after = await page.evaluate(() => window.__engine!.drawnFrames());
+    expect(ticks).toBeGreaterThan(10);
+    expect(after - before).toBe(0);
+    await closeBrowser();
+  });
+});

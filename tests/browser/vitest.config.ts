@@ -1,0 +1,15 @@
+import { resolve } from "node:path";
+import { defineConfig } from "vitest/config";
+
+// The browser tests: a real build of the client in Debian's Chromium. Slow, so apart from the unit tests.
+export default defineConfig({
+  root: resolve(import.meta.dirname, "../.."),
+  test: {
+    include: ["tests/browser/**/*.test.ts"],
+    environment: "node",
+    testTimeout: 60000,
+    hookTimeout: 180000,
+    pool: "forks",
+    fileParallelism: false,
+  },
+});
