@@ -1,10 +1,15 @@
 import { gameConf } from "./gameConf";
+import { autoRegister, login, loginBindFaceBook, loginByFaceBook } from "./login";
 import { energyReset, turntable } from "./turntable";
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
 export const HANDLERS: Readonly<Record<string, Handler>> = {
   GameConf: gameConf,
+  AutoRegister: autoRegister,
+  Login: login,
+  LoginByFaceBook: loginByFaceBook,
+  LoginBindFaceBook: loginBindFaceBook,
   Turntable: turntable,
   EnergyReset: energyReset,
 };

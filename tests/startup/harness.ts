@@ -1,0 +1,257 @@
+// The client's start-up against the sandbox: real HTTP and real WebSockets, the client's time on a manual clock
+// stepped while the test awaits the real I/O.
+import { setTimeout as sleep } from "node:timers/promises";
+import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { game, userData } from "../../src/core/game";
+import { GameModel } from "../../src/core/GameModel";
+import { defaultUserData } from "../../src/core/userData";
+import {
+  audioEngine,
+  director,
+  ManualClock,
+  RecordingAudioBackend,
+  resources,
+  type Component,
+  type Node,
+} from "../../src/engine";
+import { credentialKeys, encryption } from "../../src/services/credentials";
+import { installNodeResources } from "../../src/engine/resources/installNodeResources";
+import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
+import type { PollHooks } from "../../src/net/pollHooks";
+import { SocketRequest } from "../../src/net/SocketRequest";
+import { ChannelPoller } from "../../src/net/timers/ChannelPoller";
+import { createAndroidBridge, type GameAndroidBridge } from "../../src/platform/androidBridge";
+import type { NativeReflection } from "../../src/platform/androidNative";
+import { MemoryStorage } from "../../src/platform/storage/MemoryStorage";
+import { setAppStorage } from "../../src/platform/storage/appStorage";
+import { useNodeWebSocket } from "../../src/platform/websocketNode";
+import { setStartupHooks } from "../../src/startup/startupHooks";
+import "../../src/startup/Login";
+import "../../src/startup/SceneCurtain";
+import "../../src/hall/LobbyPlaceholder";
+import "../../src/services/BgMusic";
+import "../../src/services/LocalizedSprite";
+
+export interface Shown {
+  readonly toasts: string[];
+  /** "+tag" for a start of the busy overlay, "-tag" for a stop. */
+  readonly overlay: string[];
+}
+
+/** Hooks that record what the start-up shows instead of loading the overlay and toast prefabs. */
+export function recordingHooks(): PollHooks & Shown {
+  const toasts: string[] = [];
+  const overlay: string[] = [];
+  return {
+    toasts,
+    overlay,
+    startLoading: (tag) => overlay.push(`+${tag}`),
+    stopLoading: (tag) => overlay.push(`-${tag}`),
+    showToast: (text) => toasts.push(text),
+  };
+}
+
+/** The requester's session aimed at the sandbox, with the model's own session and signing. */
+function sessionAt(apiUrl: string): () => SessionSource {
+  const model = GameModel.getInstance();
+  const source: SessionSource = {
+    url: apiUrl,
+    get verName() {
+      return model.verName;
+    },
+    get uid() {
+      return model.uid;
+    },
+    get skey() {
+      return model.skey;
+    },
+    get channel_id() {
+      return model.channel_id;
+    },
+    get md5key() {
+      return model.md5key;
+    },
+    hex_md5: (text) => model.hex_md5(text),
+  };
+  return () => source;
+}
+
+/** What the native Facebook side answers to `FBLogin`, and the calls it saw. */
+export interface FakeNative {
+  outcome: { state: number; info?: { token: string; name: string; id: string } } | null;
+  readonly calls: string[];
+  /** The bridge, with the functions the native side calls. */
+  readonly bridge: GameAndroidBridge;
+}
+
+/** Installs a bridge over a fake native side; its Facebook login reports `native.outcome` on the next frame. */
+export function installFakeAndroid(locale = "zh_CN"): FakeNative {
+  const calls: string[] = [];
+  const bridgeRef: { current: GameAndroidBridge | null } = { current: null };
+  const native: NativeReflection = {
+    callStaticMethod(_cls, method) {
+      calls.push(method);
+      if (method === "GetLanguage") return locale;
+      if (method === "FBLogin") {
+        const outcome = fake.outcome;
+        director.deferToNextFrame(() => {
+          if (!outcome || !bridgeRef.current) return;
+          bridgeRef.current.onFBLoginState(outcome.state);
+          if (outcome.info)
+            bridgeRef.current.onFBLoginInfo(outcome.info.token, outcome.info.name, outcome.info.id);
+        });
+      }
+      return undefined;
+    },
+  };
+  const bridge = createAndroidBridge(native);
+  const fake: FakeNative = { outcome: null, calls, bridge };
+  bridgeRef.current = bridge;
+  game.android = bridge;
+  return fake;
+}
+
+export interface Rig {
+  readonly sandbox: Sandbox;
+  readonly clock: ManualClock;
+  readonly storage: MemoryStorage;
+  shown: PollHooks & Shown;
+  /** Client seconds run since the last reset. */
+  clientTime: number;
+}
+
+let rig: Rig | null = null;
+
+/** Starts the sandbox and wires the client's platform once for a test file. */
+export async function startRig(): Promise<Rig> {
+  const sandbox = await startSandbox({ port: 0 });
+  installNodeResources();
+  useNodeWebSocket();
+  audioEngine.setBackend(new RecordingAudioBackend());
+  rig = {
+    sandbox,
+    clock: new ManualClock(1 / 60),
+    storage: new MemoryStorage(),
+    shown: recordingHooks(),
+    clientTime: 0,
+  };
+  return rig;
+}
+
+/** A fresh client run: empty storage, defaults, no scene, no channels; the sandbox keeps its accounts. */
+export function resetClient(r: Rig): void {
+  director.reset();
+  resources.reset();
+  ChannelPoller.resetAll();
+  SocketRequest.resetAll();
+  useNodeWebSocket();
+  r.storage.raw.clear();
+  setAppStorage(r.storage);
+  Object.assign(userData, defaultUserData());
+  delete userData.firstGame;
+  game.android = null;
+  const model = GameModel.getInstance();
+  Object.assign(model, {
+    uid: 0,
+    skey: null,
+    loginType: 0,
+    isBindFBLogin: 0,
+    newbieAction: 0,
+    newbieGuidance: 0,
+  });
+  HttpRequest.getInstance().configure({ session: sessionAt(r.sandbox.apiUrl) });
+  r.shown = recordingHooks();
+  setStartupHooks(r.shown);
+  r.sandbox.controls.clear();
+  r.sandbox.clearRequests();
+  r.sandbox.channels.clearRecords();
+  r.clientTime = 0;
+}
+
+/** Steps the client's clock frame by frame while real I/O goes on, until `done`; returns client seconds spent. */
+export async function runUntil(r: Rig, done: () => boolean, what: string, limit = 40): Promise<number> {
+  let simulated = 0;
+  const started = Date.now();
+  while (!done()) {
+    if (simulated > limit || Date.now() - started > 15000) throw new Error(`gave up waiting for ${what}`);
+    await resources.whenIdle();
+    r.clock.step();
+    simulated += r.clock.frameTime;
+    r.clientTime += r.clock.frameTime;
+    await sleep(1);
+  }
+  return simulated;
+}
+
+/** Runs the client for a while of its own time, with real I/O going on. */
+export async function runFor(r: Rig, seconds: number): Promise<void> {
+  let simulated = 0;
+  await runUntil(
+    r,
+    () => {
+      simulated += r.clock.frameTime;
+      return simulated > seconds;
+    },
+    `${seconds} s`,
+    seconds + 1,
+  );
+}
+
+/** The running scene's name. */
+export const sceneName = (): string => director.getScene()?.name ?? "";
+
+/** A node of the running scene by its path of names. */
+export function nodeAt(path: string): Node | null {
+  let node: Node | null = director.getScene() ?? null;
+  for (const name of path.split("/")) node = node?.getChildByName(name) ?? null;
+  return node;
+}
+
+/** Actions the sandbox received, in order, without the configuration requests. */
+export function loginActions(r: Rig): string[] {
+  return r.sandbox.requests.map((q) => q.action ?? "").filter((a) => a !== "GameConf" && a !== "");
+}
+
+/** The parsed `param` of the last request of an action. */
+export function lastParam(r: Rig, action: string): Record<string, unknown> | null {
+  const found = [...r.sandbox.requests].reverse().find((q) => q.action === action);
+  return found?.param ? (JSON.parse(found.param) as Record<string, unknown>) : null;
+}
+
+/** Writes an account into the client's storage as the login keeps it: scrambled, under the keys in use. */
+export function storeAccount(r: Rig, kind: "guest" | "facebook", user: string, password: string): void {
+  const model = GameModel.getInstance();
+  const keys = credentialKeys(model.testServer);
+  const [userKey, passwordKey] =
+    kind === "guest" ? [keys.user, keys.password] : [keys.fbUser, keys.fbPassword];
+  r.storage.setItem(userKey, encryption(user, model.xorkey));
+  r.storage.setItem(passwordKey, encryption(password, model.xorkey));
+}
+
+/** An account as the client's storage holds it, unscrambled ("" when absent). */
+export function storedAccount(r: Rig, kind: "guest" | "facebook"): { user: string; password: string } {
+  const model = GameModel.getInstance();
+  const keys = credentialKeys(model.testServer);
+  const [userKey, passwordKey] =
+    kind === "guest" ? [keys.user, keys.password] : [keys.fbUser, keys.fbPassword];
+  return {
+    user: encryption(r.storage.getItem(userKey), model.xorkey),
+    password: encryption(r.storage.getItem(passwordKey), model.xorkey),
+  };
+}
+
+/** The component of a type on a node of the running scene. */
+export function componentAt<T extends Component>(path: string, type: new () => T): T {
+  const found = nodeAt(path)?.getComponent(type) ?? null;
+  if (!found) throw new Error(`no ${type.name} at ${path}`);
+  return found;
+}
+
+/** The four channels, each logged in at least once with this session. */
+export function loggedInEverywhere(r: Rig, uid: unknown, skey: unknown): boolean {
+  return [1, 2, 3, 4].every((channel) =>
+    r.sandbox.channels.logins.some(
+      (l) => l.channel === channel && l.accepted && l.uid === String(uid) && l.skey === skey,
+    ),
+  );
+}
