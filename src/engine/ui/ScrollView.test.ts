@@ -92,6 +92,23 @@ describe("scroll view offsets", () => {
     expect(sv.isScrolling()).toBe(false);
   });
 
+  it("takes content given after it was enabled, clipping touches to the new viewport", () => {
+    const sv = vertical();
+    const old = sv.content!;
+    const view = old.parent!;
+    const next = new Node("content2");
+    next.setAnchorPoint(0, 1);
+    next.setContentSize(400, 900);
+    next.setPosition(-200, 200);
+    view.addChild(next);
+    sv.content = next;
+    expect(sv.getMaxScrollOffset().y).toBe(500);
+    dragBy(CENTRE, 0, 100, 5, false);
+    expect(sv.getScrollOffset().y).toBeCloseTo(100);
+    expect(old.y).toBe(200);
+    dispatchTouch("end", CENTRE.x, CENTRE.y + 100);
+  });
+
   it("tells the ends it reaches and calls its handlers with the event type", () => {
     class Listener extends Component {
       got: string[] = [];

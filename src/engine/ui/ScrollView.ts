@@ -104,7 +104,7 @@ export class ScrollView extends Component {
     "scrollEvents",
   ];
 
-  content: Node | null = null;
+  private _content: Node | null = null;
   horizontal = true;
   vertical = true;
   /** Keep moving after a fling. */
@@ -147,6 +147,19 @@ export class ScrollView extends Component {
   private _clipNode: Node | null = null;
   private _watchedContent: Node | null = null;
   private readonly _viewClip: TouchClip = (p, n) => hitsOwnRect(n, p);
+
+  /** The node that scrolls; its parent is the viewport. May be replaced at any time. */
+  get content(): Node | null {
+    return this._content;
+  }
+  set content(node: Node | null) {
+    if (node === this._content) return;
+    const enabled = this._enabledCalled;
+    if (enabled) this._unwireContent();
+    this._stopMotion();
+    this._content = node;
+    if (enabled) this._wireContent();
+  }
 
   // ---- geometry -----------------------------------------------------------------------------------
 
@@ -257,6 +270,11 @@ export class ScrollView extends Component {
 
   onEnable(): void {
     for (const type of LISTENED) this.node.on(type, this._onTouchEvent, this);
+    this._wireContent();
+  }
+
+  /** Clips touches to the viewport and follows the content's size. */
+  private _wireContent(): void {
     const view = this.view;
     if (view && !getTouchClip(view)) {
       setTouchClip(view, this._viewClip);
@@ -279,14 +297,18 @@ export class ScrollView extends Component {
 
   onDisable(): void {
     for (const type of LISTENED) this.node.off(type, this._onTouchEvent, this);
+    this._unwireContent();
+    this._touchId = -1;
+    this._stopMotion();
+    this._inSession = false;
+  }
+
+  private _unwireContent(): void {
     if (this._clipNode && getTouchClip(this._clipNode) === this._viewClip) setTouchClip(this._clipNode, null);
     this._clipNode = null;
     if (this._watchedContent?.isValid)
       this._watchedContent.off(Node.EventType.SIZE_CHANGED, this._onContentResized, this);
     this._watchedContent = null;
-    this._touchId = -1;
-    this._stopMotion();
-    this._inSession = false;
   }
 
   // ---- touches ------------------------------------------------------------------------------------
