@@ -164,13 +164,22 @@ export function installEditBoxOverlay(
         if (!s.closing) box.endEditing();
       };
       const onResize = () => place(el, box, map);
+      // Touches reach the engine a frame late, outside the browser's gesture; where the platform then
+      // refuses to focus (and open the keyboard), the next touch on the field does it.
+      const onRetouch = (e: Event) => {
+        if (e.target === el && document.activeElement !== el) el.focus();
+      };
       el.addEventListener("compositionstart", onCompositionStart);
       el.addEventListener("compositionend", onCompositionEnd);
       el.addEventListener("input", onInput);
       el.addEventListener("keydown", onKeyDown);
       el.addEventListener("blur", onBlur);
       window.addEventListener("resize", onResize);
+      el.addEventListener("touchend", onRetouch);
+      el.addEventListener("pointerup", onRetouch);
       s.off = () => {
+        el.removeEventListener("touchend", onRetouch);
+        el.removeEventListener("pointerup", onRetouch);
         el.removeEventListener("compositionstart", onCompositionStart);
         el.removeEventListener("compositionend", onCompositionEnd);
         el.removeEventListener("input", onInput);
