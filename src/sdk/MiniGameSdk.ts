@@ -1,0 +1,120 @@
+import { log } from "../engine";
+import { toWholeNumber } from "../core/values";
+import type {
+  MiniGameApi,
+  NavigateToMiniProgramOption,
+  OnShowListenerResult,
+  SystemInfo,
+  VibrateShortOption,
+} from "./hostApi";
+import { hostApiOf } from "./hostApi";
+import { VIBRATE_LONG, VIBRATE_SHORT, type HostSdk, type ShowListener } from "./HostSdk";
+
+/** The type and uid of a launch query, when it names both (a non-empty type and a uid above 0). */
+export function launchFrom(result: OnShowListenerResult | undefined): { type: string; uid: number } | null {
+  const query = result?.query;
+  const type = query?.type;
+  const uid = toWholeNumber(query?.uid);
+  if (typeof type !== "string" || type === "" || uid === null || uid <= 0) return null;
+  return { type, uid };
+}
+
+/**
+ * What the two hosts' adapters share: the host object is looked up at each call in the scope the adapter was
+ * made for, so an adapter made before the host is ready (or for a test's double) still finds it. Without the
+ * host every call does nothing.
+ */
+export abstract class MiniGameSdk implements HostSdk {
+  protected abstract readonly hostName: "wx" | "swan";
+  /** The option of a short vibration on this host. */
+  protected abstract readonly shortVibration: VibrateShortOption | undefined;
+
+  constructor(protected readonly scope: object = globalThis) {}
+
+  /** The host object, or null outside the host. */
+  protected get api(): MiniGameApi | null {
+    return hostApiOf(this.scope, this.hostName);
+  }
+
+  /** Runs a host call; a host that throws is logged, never passed on to the caller. */
+  protected call<T>(what: string, fn: (api: MiniGameApi) => T): T | undefined {
+    const api = this.api;
+    if (!api) return undefined;
+    try {
+      return fn(api);
+    } catch (e) {
+      log(`[sdk] ${this.hostName}.${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }
+
+  shareInfo(title: string, imageUrl: string, query: string): void {
+    this.call("shareAppMessage", (api) => api.shareAppMessage({ title, imageUrl, query }));
+  }
+
+  onShow(listener: ShowListener): void {
+    this.call("onShow", (api) =>
+      api.onShow((result) => {
+        const launch = launchFrom(result);
+        if (launch) listener(launch.type, launch.uid);
+      }),
+    );
+  }
+
+  abstract showVideoAd(
+    onLoaded?: () => void,
+    onEnded?: () => void,
+    onClosedEarly?: () => void,
+    onError?: () => void,
+  ): void;
+
+  vibrateType(enabled: unknown, kind: number): void {
+    if (!enabled) return;
+    if (kind === VIBRATE_SHORT) this.call("vibrateShort", (api) => api.vibrateShort(this.shortVibration));
+    else if (kind === VIBRATE_LONG) this.call("vibrateLong", (api) => api.vibrateLong());
+  }
+
+  getSystemInfo(): SystemInfo {
+    return this.call("getSystemInfoSync", (api) => api.getSystemInfoSync()) ?? {};
+  }
+
+  sendEvent(_category: string, _action: string, _label?: string): void {
+    // Analytics are reported nowhere.
+  }
+
+  // Host features the client does not use today, kept with the adapters so a screen can reach them.
+
+  /** The query the app was launched with. */
+  getLaunchOptionsSync(): OnShowListenerResult {
+    return this.call("getLaunchOptionsSync", (api) => api.getLaunchOptionsSync?.()) ?? {};
+  }
+
+  /** The host's own toast. */
+  showToast(title: string, duration = 1500): void {
+    this.call("showToast", (api) => api.showToast?.({ title, icon: "none", duration }));
+  }
+
+  /** The host's loading toast, which blocks touches until `stopLoading`. */
+  startLoading(title: string): void {
+    this.call("showLoading", (api) => api.showLoading?.({ title, mask: true }));
+  }
+
+  stopLoading(): void {
+    this.call("hideLoading", (api) => api.hideLoading?.());
+  }
+
+  /** Listens for the host's script errors. */
+  onError(listener: (error: unknown) => void): void {
+    this.call("onError", (api) => api.onError?.(listener));
+  }
+
+  /** Shows pictures full screen. */
+  previewImage(urls: string[], current?: string): void {
+    this.call("previewImage", (api) => api.previewImage?.({ urls, current: current ?? urls[0] }));
+  }
+
+  /** Opens another mini-program. */
+  navigateCallback(option: NavigateToMiniProgramOption): void {
+    this.call("navigateToMiniProgram", (api) => api.navigateToMiniProgram?.(option));
+  }
+}
