@@ -42,8 +42,18 @@ export class NodeFileSource implements ResourceSource {
     return full && existsSync(full) ? pathToFileURL(full).href : null;
   }
 
-  /** No pixels headless: the record says which address was asked for. */
+  /**
+   * Headless images have no pixels, but a network address is really fetched, so a missing picture fails as
+   * it would in a browser; a PNG's size is read from its header.
+   */
   async loadImage(url: string): Promise<ImageAsset> {
-    return { url, width: 0, height: 0, source: null };
+    if (!/^https?:\/\//i.test(url)) return { url, width: 0, height: 0, source: null };
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`image ${url} answered HTTP ${res.status}: check the address`);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const png = bytes.length >= 24 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+    if (!png) return { url, width: 0, height: 0, source: null };
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return { url, width: view.getUint32(16), height: view.getUint32(20), source: null };
   }
 }

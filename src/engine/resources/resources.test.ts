@@ -237,9 +237,9 @@ describe("kinds", () => {
     expect(none.url).toBeNull();
   });
 
-  it("records a remote image headless without fetching it", async () => {
-    const img = await loaded(resources.loadAsync("https://img.example.test/a/b.png", "image"));
-    expect(img).toEqual({ url: "https://img.example.test/a/b.png", width: 0, height: 0, source: null });
+  it("records an image that is not a network address headless, without pixels", async () => {
+    const img = await loaded(resources.loadAsync("local/a/b.png", "image"));
+    expect(img).toEqual({ url: "local/a/b.png", width: 0, height: 0, source: null });
   });
 });
 
