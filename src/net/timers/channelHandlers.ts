@@ -1,21 +1,17 @@
-import { ARMYGROUP_SERVER, COMMON_SERVER, FRIEND_SERVER } from "../channelIds";
+import { GUILD_HANDLERS } from "./handlers/guild";
+import { NOTICE_HANDLERS } from "./handlers/notice";
+import { PRIVATE_HANDLERS } from "./handlers/private";
+import { WORLD_HANDLERS } from "./handlers/world";
 import type { HandlerTable } from "./ChannelPoller";
-import { handler_friend_server_login_succ_uc, handler_server_login_succ_uc } from "./loginReplies";
 
 /** World chat (`COMMON_COM`). */
-export const LABA_HANDLERS: HandlerTable = {
-  [COMMON_SERVER.SERVER_LOGIN_SUCC_UC]: handler_server_login_succ_uc,
-};
+export const LABA_HANDLERS: HandlerTable = WORLD_HANDLERS;
 
 /** Notice channel (`CHANNEL_COM`): it has no login reply; a 4001 here is left alone like any unknown id. */
-export const CHANNEL_HANDLERS: HandlerTable = {};
+export const CHANNEL_HANDLERS: HandlerTable = NOTICE_HANDLERS;
 
 /** Guild chat (`ARMYGROUP_COM`). */
-export const ARMYGROUP_HANDLERS: HandlerTable = {
-  [ARMYGROUP_SERVER.FRIEND_SERVER_LOGIN_SUCC_UC]: handler_friend_server_login_succ_uc,
-};
+export const ARMYGROUP_HANDLERS: HandlerTable = GUILD_HANDLERS;
 
 /** Private chat (`FRIEND_COM`). */
-export const FRIEND_HANDLERS: HandlerTable = {
-  [FRIEND_SERVER.FRIEND_SERVER_LOGIN_SUCC_UC]: handler_friend_server_login_succ_uc,
-};
+export const FRIEND_HANDLERS: HandlerTable = PRIVATE_HANDLERS;
