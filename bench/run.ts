@@ -1,9 +1,10 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { labelLayoutSuite } from "./labelLayout";
+import { listSuite } from "./list.bench";
 import { sceneTickSuite } from "./sceneTick";
 
-const suites: BenchSuite[] = [sceneTickSuite, labelLayoutSuite];
+const suites: BenchSuite[] = [sceneTickSuite, labelLayoutSuite, listSuite];
 
 async function main(): Promise<void> {
   const rows: BenchRow[] = [];
