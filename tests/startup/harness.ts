@@ -1,6 +1,9 @@
 // The client's start-up against the sandbox: real HTTP and real WebSockets, the client's time on a manual clock
 // stepped while the test awaits the real I/O.
+import { existsSync } from "node:fs";
+import { dirname, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
+import { fileURLToPath } from "node:url";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
 import { game, userData } from "../../src/core/game";
 import { GameModel } from "../../src/core/GameModel";
@@ -15,7 +18,9 @@ import {
   type Node,
 } from "../../src/engine";
 import { credentialKeys, encryption } from "../../src/services/credentials";
-import { installNodeResources } from "../../src/engine/resources/installNodeResources";
+import { installResources } from "../../src/engine/resources/installResources";
+import { NodeFileSource } from "../../src/engine/resources/NodeFileSource";
+import type { ImageAsset, ResourceSource } from "../../src/engine/resources/ResourceSource";
 import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
 import type { PollHooks } from "../../src/net/pollHooks";
 import { SocketRequest } from "../../src/net/SocketRequest";
@@ -120,12 +125,34 @@ export interface Rig {
   clientTime: number;
 }
 
+/**
+ * The repository's assets with the files of fixtures/ in front: the hall scene there is the stand-in hall, so the
+ * start-up is tested against a hall that shows only the player's name and counters.
+ */
+class FixtureOverlay implements ResourceSource {
+  readonly name = "start-up fixtures";
+  readonly #top = new NodeFileSource(resolve(dirname(fileURLToPath(import.meta.url)), "fixtures"));
+  readonly #base = new NodeFileSource();
+
+  readJson(file: string): Promise<unknown> {
+    return existsSync(resolve(this.#top.root, file)) ? this.#top.readJson(file) : this.#base.readJson(file);
+  }
+
+  urlOf(file: string): string | null {
+    return this.#top.urlOf(file) ?? this.#base.urlOf(file);
+  }
+
+  loadImage(url: string): Promise<ImageAsset> {
+    return this.#base.loadImage(url);
+  }
+}
+
 let rig: Rig | null = null;
 
 /** Starts the sandbox and wires the client's platform once for a test file. */
 export async function startRig(): Promise<Rig> {
   const sandbox = await startSandbox({ port: 0 });
-  installNodeResources();
+  installResources(new FixtureOverlay());
   useNodeWebSocket();
   audioEngine.setBackend(new RecordingAudioBackend());
   rig = {
