@@ -1,5 +1,5 @@
 // The virtual list while it scrolls: a 10,000-row list against a 100-row list, same screen, same speed,
-// sampled in alternating rounds. A frame's cost must not grow with the rows, and the live cells must stay
+// sampled on alternate frames. A frame's cost must not grow with the rows, and the live cells must stay
 // within what the viewport needs.
 import { Label, Mask, Node, createScene, director, registerComponent } from "../src/engine/index";
 import { tableView } from "../src/widgets/tableView";
