@@ -3,14 +3,6 @@ import type { SystemInfo } from "./hostApi";
 /** Called with the launch query's type and uid at a show that carries both. */
 export type ShowListener = (type: string, uid: number) => void;
 
-/** The four outcomes of a rewarded video, each optional. */
-export interface VideoCallbacks {
-  readonly onLoaded?: () => void;
-  readonly onEnded?: () => void;
-  readonly onClosedEarly?: () => void;
-  readonly onError?: () => void;
-}
-
 /** Vibration kinds of `vibrateType`. */
 export const VIBRATE_SHORT = 1;
 export const VIBRATE_LONG = 2;

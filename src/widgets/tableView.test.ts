@@ -397,4 +397,64 @@ describe("pools", () => {
     second.initTableView(50, { array: rows(50) });
     expect(made).toBe(0);
   });
+
+  it("a list destroyed with an ancestor still hands its lines back", () => {
+    const cellName = fresh();
+    const first = makeList({ cellName });
+    first.initTableView(10, { array: rows(10) });
+    const lines = [...first.content!.children];
+    const holder = new Node("screen");
+    director.getScene()!.canvas!.addChild(holder);
+    first.node.parent = holder;
+    holder.destroy();
+    expect(lines.every((g) => g.isValid && !g.parent)).toBe(true);
+    const second = makeList({ cellName });
+    second.initTableView(3, { array: rows(3) });
+    expect(second.content!.children.every((g) => lines.includes(g))).toBe(true);
+  });
+});
+
+describe("reloading and handlers", () => {
+  it("reloads the live cells in place with a new record", () => {
+    const seen: boolean[] = [];
+    class ReloadCell extends RowCell {
+      override init(index: number, data: TableViewData | null, reload = false): void {
+        seen.push(reload);
+        super.init(index, data);
+      }
+    }
+    registerComponent("ReloadCell", ReloadCell);
+    const list = makeList({ cellName: fresh(), cellClass: ReloadCell });
+    list.initTableView(2, { array: ["a", "b"] });
+    const groups = [...list.content!.children];
+    list.reload({ array: ["c", "d"] });
+    expect(shownCells(list)).toEqual(["c", "d"]);
+    expect(list.content!.children).toEqual(groups);
+    expect(seen).toEqual([false, false, true, true]);
+    tableView.reload({ array: ["e", "f"] });
+    expect(shownCells(list)).toEqual(["e", "f"]);
+  });
+
+  it("adds, removes and clears page handlers by target", () => {
+    const list = built({}, 3);
+    const a = new Node("a");
+    const b = new Node("b");
+    list.addPageEvent(a, "PageSpy", "onPage");
+    list.addPageEvent(b, "PageSpy", "onPage");
+    list.addPageEvent(a, "PageSpy", "onOther");
+    list.removePageEvent(a);
+    expect(list.pageChangeEvents.map((h) => [h.target?.name, h.handler])).toEqual([
+      ["b", "onPage"],
+      ["a", "onOther"],
+    ]);
+    list.clearPageEvent();
+    expect(list.pageChangeEvents).toEqual([]);
+  });
+
+  it("clearing every live list empties their contents", () => {
+    const list = built({}, 10);
+    tableView.clear();
+    expect(list.content!.childrenCount).toBe(0);
+    expect([list._cellCount, list._showCellCount]).toEqual([0, 0]);
+  });
 });
