@@ -1,4 +1,5 @@
 import { gameConf } from "./gameConf";
+import { friendList, messageLostList } from "./hallLists";
 import { autoRegister, login, loginBindFaceBook, loginByFaceBook } from "./login";
 import { energyReset, turntable } from "./turntable";
 import type { Handler } from "./types";
@@ -12,4 +13,6 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   LoginBindFaceBook: loginBindFaceBook,
   Turntable: turntable,
   EnergyReset: energyReset,
+  FriendList: friendList,
+  MessageLostList: messageLostList,
 };

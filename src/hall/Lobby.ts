@@ -21,7 +21,6 @@ import { registerComponent } from "../engine/registry";
 import type { Label } from "../engine/ui/Label";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import type { Vec2 } from "../engine/math";
-import { Widget } from "../engine/ui/Widget";
 import { BgMusic, BG_MUSIC_NODE } from "../services/BgMusic";
 import { Game } from "../services/Game";
 import { t } from "../services/i18n";
@@ -43,7 +42,7 @@ import { unlocked, UNLOCK_BUTTONS, UNLOCK_ROW_PATHS } from "./unlocks";
 
 /** The stored key that says the opening story was shown on this device. */
 export const STORY_KEY = "firstloadStroy";
-/** Top margin of the info bar on a notched tall screen. */
+/** Where the info bar sits on a notched tall screen, clear of the notch. */
 const NOTCH_INFO_TOP = 710;
 const PULSE_TAG = 7102;
 
@@ -128,10 +127,8 @@ export class Lobby extends Component {
     Notification.on(MSGTYPE_LOBBYUNLOCK, this.setPosNode, this);
     Notification.on(MSGTYPE_LOBBYSHOWPOPUP, this.showPopup, this);
     Notification.on(MSGTYPE_CHANGETASK, this.changeTask, this);
-    if (Game.isIphoneX()) {
-      const widget = this.node.getChildByName("infoNode")?.getComponent(Widget);
-      if (widget) widget.top = NOTCH_INFO_TOP;
-    }
+    const info = this.node.getChildByName("infoNode");
+    if (info && Game.isIphoneX()) info.y = NOTCH_INFO_TOP;
     this.model.lobbyNode = this.node;
     this.isCanTouch = false;
     this.storyCheck();

@@ -10,6 +10,7 @@ const STORY_ACTION_TAG = 7101;
 
 /** A frame-clip player as the story label may carry one. */
 interface ClipPlayer {
+  getClip(name: string): unknown;
   play(name: string): unknown;
   on(type: "finished", cb: () => void, target?: unknown): unknown;
   off(type: "finished", cb: () => void, target?: unknown): unknown;
@@ -17,12 +18,12 @@ interface ClipPlayer {
 
 function isClipPlayer(c: Component): c is Component & ClipPlayer {
   const m = c as unknown as Record<string, unknown>;
-  return typeof m.play === "function" && typeof m.on === "function" && typeof m.off === "function";
+  return ["getClip", "play", "on", "off"].every((k) => typeof m[k] === "function");
 }
 
 /**
- * Plays the story on its label once and calls `onEnd` when it has run through. With a clip player on the label the
- * clip "storyLabel" plays; without one the label scrolls up by its own height plus its window's. Returns the stop,
+ * Plays the story on its label once and calls `onEnd` when it has run through. With a clip "storyLabel" on the label
+ * that clip plays; without one the label scrolls up through its window by its own height plus the window's. Returns the stop,
  * which also stops listening for the end.
  */
 export function playStoryClip(label: Node, window: Node | null, onEnd: () => void): () => void {
@@ -33,7 +34,7 @@ export function playStoryClip(label: Node, window: Node | null, onEnd: () => voi
     onEnd();
   };
   const player = label.components.find(isClipPlayer);
-  if (player) {
+  if (player?.getClip(STORY_CLIP)) {
     player.on("finished", finish);
     player.play(STORY_CLIP);
     return () => {

@@ -1,0 +1,167 @@
+import { NOTICE, type ChannelHub } from "./channels/ChannelHub";
+import { accountsOf } from "./handlers/loginAccounts";
+import { hallWorldOf, type BattleMessage } from "./hallWorld";
+import type { SessionStore } from "./SessionStore";
+
+/** A computer-run player of the sandbox. */
+export interface Bot {
+  readonly uid: number;
+  readonly name: string;
+  readonly sex: number;
+  readonly level: number;
+}
+
+/** The sandbox's computer-run players; their uids lie below every real player's. */
+export const BOTS: readonly Bot[] = [
+  { uid: 90001, name: "白起", sex: 1, level: 12 },
+  { uid: 90002, name: "王翦", sex: 1, level: 9 },
+  { uid: 90003, name: "廉颇", sex: 1, level: 15 },
+  { uid: 90004, name: "西施", sex: 2, level: 7 },
+];
+
+/** What a bot does to a player: an attack on the city, or a raid on the coins. */
+export type BotDeed = "attack" | "raid";
+
+/** Notice pushes of what happened to the player. */
+export const SERVER_BE_USER_ATTACK_BC = 4008;
+export const SERVER_BE_USER_DAMAGE_BC = 4009;
+export const SERVER_BE_USER_STEAL_BC = 4010;
+
+/** The part of a player the bots act on (the login's player record has these fields). */
+export interface BotTarget {
+  shield: number;
+  money: number;
+  level: number;
+  build: number[];
+}
+
+/** A source of numbers in [0, 1): the bots' only chance. */
+export type Chance = () => number;
+
+export interface BotOutcome {
+  /** The notice push, `cmd` and its `data`. */
+  readonly push: { readonly cmd: number; readonly data: Record<string, unknown> };
+  /** The same event as a battle message, for a player who is away. */
+  readonly message: Omit<BattleMessage, "id">;
+}
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+function messageOf(bot: Bot, type: number, money: number): Omit<BattleMessage, "id"> {
+  return {
+    type,
+    ouid: bot.uid,
+    osex: bot.sex,
+    oname: bot.name,
+    olevel: bot.level,
+    ovip: 0,
+    friend: 0,
+    e_wanted: 0,
+    e_pos: 0,
+    e_money: money,
+    e_name: "",
+    create_time: nowSeconds(),
+  };
+}
+
+/**
+ * An attack on the player's city: a shield stops it when the player holds one (one shield is used up); otherwise a
+ * general stops it, or a standing building is hit: damaged, or destroyed when it stood at level 1.
+ */
+function attack(bot: Bot, target: BotTarget, chance: Chance): BotOutcome {
+  const message = messageOf(bot, 1, 0);
+  if (target.shield > 0) {
+    target.shield -= 1;
+    const data = { name: bot.name, status: 2, shield: target.shield };
+    return { push: { cmd: SERVER_BE_USER_ATTACK_BC, data }, message };
+  }
+  const standing = target.build.map((level, i) => ({ level, i })).filter((b) => b.level > 0);
+  if (standing.length === 0 || chance() < 0.5) {
+    const data = { name: bot.name, status: 1, shield: target.shield };
+    return { push: { cmd: SERVER_BE_USER_ATTACK_BC, data }, message };
+  }
+  const hit = standing[Math.min(standing.length - 1, Math.floor(chance() * standing.length))];
+  const destroyed = hit.level === 1;
+  target.build[hit.i] = destroyed ? -10 : -hit.level;
+  const data = { name: bot.name, build_id: hit.i + 1, status: destroyed ? 1 : 2, level: target.level };
+  return { push: { cmd: SERVER_BE_USER_DAMAGE_BC, data }, message };
+}
+
+/** A raid on the coins: a tenth of them, of which a general may take a fifth back. */
+function raid(bot: Bot, target: BotTarget, chance: Chance): BotOutcome {
+  const money = Math.floor(target.money / 10);
+  const retaken = chance() < 0.5 ? Math.floor(money / 5) : 0;
+  target.money -= money - retaken;
+  const data = {
+    name: bot.name,
+    status: retaken > 0 ? 1 : 2,
+    money,
+    retake_money: retaken,
+    player_money: target.money,
+  };
+  return { push: { cmd: SERVER_BE_USER_STEAL_BC, data }, message: messageOf(bot, 2, money - retaken) };
+}
+
+const DEEDS: Readonly<Record<BotDeed, (bot: Bot, target: BotTarget, chance: Chance) => BotOutcome>> = {
+  attack,
+  raid,
+};
+
+/** What a bot's deed does to a player, applied to the player's record. */
+export function botDeed(
+  bot: Bot,
+  target: BotTarget,
+  deed: BotDeed,
+  chance: Chance = Math.random,
+): BotOutcome {
+  return DEEDS[deed](bot, target, chance);
+}
+
+/** The sandbox as the bots need it. */
+export interface BotWorld {
+  readonly sessions: SessionStore;
+  readonly channels: ChannelHub;
+}
+
+/** A player's record, or a stand-in for a session opened without an account (tests). */
+function targetOf(world: BotWorld, uid: number): BotTarget {
+  return accountsOf(world.sessions).player(uid) ?? { shield: 0, money: 0, level: 1, build: [0, 0, 0, 0, 0] };
+}
+
+/**
+ * A bot acts on a player: the player's record changes, and the player hears of it on the notice channel at once,
+ * or, when away, finds it among the battle messages at the next visit to the hall.
+ */
+export function actOnPlayer(
+  world: BotWorld,
+  uid: number,
+  deed: BotDeed,
+  bot: Bot = BOTS[0],
+  chance: Chance = Math.random,
+): BotOutcome & { readonly delivered: number } {
+  const outcome = botDeed(bot, targetOf(world, uid), deed, chance);
+  const delivered = world.channels.push(NOTICE, outcome.push, uid);
+  if (delivered === 0) hallWorldOf(world.sessions).keepMessage(uid, outcome.message);
+  return { ...outcome, delivered };
+}
+
+/**
+ * Lets the bots act on every player logged in on the notice channel now and then: every `everyMs`, one bot picks
+ * one of them. Returns the stop.
+ */
+export function startBots(
+  world: BotWorld,
+  players: () => readonly number[],
+  everyMs = 45_000,
+  chance: Chance = Math.random,
+): () => void {
+  const timer = setInterval(() => {
+    const online = players().filter((uid) => world.channels.loggedIn(NOTICE, uid) > 0);
+    if (online.length === 0) return;
+    const uid = online[Math.floor(chance() * online.length)];
+    const bot = BOTS[Math.floor(chance() * BOTS.length)];
+    actOnPlayer(world, uid, chance() < 0.6 ? "attack" : "raid", bot, chance);
+  }, everyMs);
+  timer.unref?.();
+  return () => clearInterval(timer);
+}

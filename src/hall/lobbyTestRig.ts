@@ -1,0 +1,156 @@
+// Test rig of the hall: the scene built from its description, its requests against a real sandbox, the client's
+// time on the director's frame loop stepped by hand while the test awaits the real I/O.
+import { setTimeout as sleep } from "node:timers/promises";
+import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { userData } from "../core/game";
+import { GameModel } from "../core/GameModel";
+import { Notification } from "../core/Notification";
+import { defaultUserData } from "../core/userData";
+import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
+import { installNodeResources } from "../engine/resources/installNodeResources";
+import { resources } from "../engine/resources/Resources";
+import { HttpRequest, type SessionSource } from "../net/HttpRequest";
+import { setPollHooks, type PollHooks } from "../net/pollHooks";
+import { MemoryStorage } from "../platform/storage/MemoryStorage";
+import { setAppStorage } from "../platform/storage/appStorage";
+import "./hallComponents";
+import { Lobby } from "./Lobby";
+
+export const TEST_MD5KEY = "0123456789abcdef0123456789abcdef";
+const FRAME = 1 / 60;
+
+export interface HallRig {
+  readonly sandbox: Sandbox;
+  readonly http: HttpRequest;
+  readonly storage: MemoryStorage;
+  /** Frames sent on the private-chat channel. */
+  readonly privateFrames: string[];
+  readonly toasts: string[];
+  /** "+tag" for a start of the busy overlay, "-tag" for a stop. */
+  readonly overlay: string[];
+  /** Opens a sandbox session for the model's player. */
+  login(): number;
+  /** Loads the hall scene and runs frames until its components have started. */
+  enterHall(): Promise<Lobby>;
+  /** Runs frames, letting the real I/O finish between them, until the condition holds. */
+  runUntil(until: () => boolean, what: string, maxFrames?: number): Promise<void>;
+  /** Runs frames for a stretch of client time, letting I/O land in between. */
+  runFor(seconds: number): Promise<void>;
+  hall(): Lobby;
+  close(): Promise<void>;
+}
+
+/** Puts every field of the model back to a new model's value (the model is one object for the whole run). */
+export function resetModel(model: GameModel): void {
+  const fresh = new GameModel() as unknown as Record<string, unknown>;
+  const target = model as unknown as Record<string, unknown>;
+  for (const key of Object.keys(fresh)) target[key] = fresh[key];
+}
+
+/** The hall component of the running scene, if the hall runs. */
+export function runningHall(): Lobby | null {
+  return director.getScene()?.canvas?.getComponent(Lobby) ?? null;
+}
+
+function sessionAt(apiUrl: string): SessionSource {
+  const model = GameModel.getInstance();
+  return {
+    url: apiUrl,
+    verName: model.verName,
+    get uid() {
+      return model.uid;
+    },
+    get skey() {
+      return model.skey;
+    },
+    channel_id: model.channel_id,
+    md5key: TEST_MD5KEY,
+    hex_md5: (text) => model.hex_md5(text),
+  };
+}
+
+export async function startHallRig(): Promise<HallRig> {
+  const sandbox = await startSandbox({ md5key: TEST_MD5KEY });
+  const session = sessionAt(sandbox.apiUrl);
+  const http = new HttpRequest({ session: () => session });
+  const privateFrames: string[] = [];
+  const toasts: string[] = [];
+  const overlay: string[] = [];
+  const hooks: PollHooks = {
+    startLoading: (tag) => overlay.push(`+${tag}`),
+    stopLoading: (tag) => overlay.push(`-${tag}`),
+    showToast: (text) => toasts.push(text),
+  };
+  const storage = new MemoryStorage();
+  setAppStorage(storage);
+  setPollHooks(hooks);
+  installNodeResources();
+  Lobby.requests = { http: () => http, sendPrivate: (text) => privateFrames.push(text) };
+
+  const step = async (): Promise<void> => {
+    await resources.whenIdle();
+    director.tick(FRAME);
+    await sleep(1);
+  };
+  const rig: HallRig = {
+    sandbox,
+    http,
+    storage,
+    privateFrames,
+    toasts,
+    overlay,
+    login() {
+      const model = GameModel.getInstance();
+      const { uid, skey } = sandbox.sessions.create();
+      model.uid = uid;
+      model.skey = skey;
+      return uid;
+    },
+    async enterHall() {
+      let failed: Error | null = null;
+      director.loadScene("Lobby", null, (err) => (failed = err));
+      await rig.runUntil(() => failed !== null || runningHall()?.node.isValid === true, "the hall scene");
+      if (failed) throw failed;
+      await step();
+      return rig.hall();
+    },
+    async runUntil(until, what, maxFrames = 600) {
+      for (let i = 0; i < maxFrames; i++) {
+        if (until()) return;
+        await step();
+      }
+      if (!until()) throw new Error(`still waiting for ${what} after ${maxFrames} frames`);
+    },
+    async runFor(seconds) {
+      for (let t = 0; t < seconds; t += FRAME) await step();
+    },
+    hall() {
+      const hall = runningHall();
+      if (!hall) throw new Error("no hall in the running scene");
+      return hall;
+    },
+    close: () => sandbox.close(),
+  };
+  return rig;
+}
+
+/** Fresh client state for one test: scene, resources, bus, model, saved record and storage. */
+export function resetClient(rig: HallRig): void {
+  director.reset();
+  resources.reset();
+  Notification.clear();
+  resetModel(GameModel.getInstance());
+  Object.assign(userData, defaultUserData());
+  rig.storage.raw.clear();
+  rig.privateFrames.length = 0;
+  rig.toasts.length = 0;
+  rig.overlay.length = 0;
+  rig.sandbox.controls.clear();
+  rig.sandbox.clearRequests();
+}
+
+/** The names of the hall node's children that a popup tag names. */
+export function childNamed(parent: Node, name: string): Node | null {
+  return parent.getChildByName(name);
+}
