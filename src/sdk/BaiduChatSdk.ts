@@ -1,6 +1,12 @@
 import { log } from "../engine";
 import { DEFAULT_BAIDU_ACCOUNT, type BaiduAccount } from "./baiduAccount";
-import type { RewardedVideoAd, RewardedVideoCloseResult, VibrateShortOption } from "./hostApi";
+import type {
+  BannerAd,
+  BannerAdStyle,
+  RewardedVideoAd,
+  RewardedVideoCloseResult,
+  VibrateShortOption,
+} from "./hostApi";
 import { MiniGameSdk } from "./MiniGameSdk";
 
 type Callback = (() => void) | undefined;
@@ -35,6 +41,7 @@ export class BaiduChatSdk extends MiniGameSdk {
 
   /** 1 from a loaded video until it closes: a second video is not started meanwhile. */
   tempSate = 0;
+  private banner: BannerAd | null = null;
 
   constructor(
     scope: object = globalThis,
@@ -87,6 +94,32 @@ export class BaiduChatSdk extends MiniGameSdk {
         });
       },
       failed,
+    );
+  }
+
+  /** Makes the account's banner at a place on screen, replacing an earlier one; null without the host. */
+  createBannerAd(style: BannerAdStyle): BannerAd | null {
+    this.banner?.destroy();
+    this.banner =
+      this.call("createBannerAd", (api) =>
+        api.createBannerAd?.({ adUnitId: this.account.bannerAdUnitId, appSid: this.account.appSid, style }),
+      ) ?? null;
+    return this.banner;
+  }
+
+  /** Shows the banner, made first at `style` when there is none. */
+  showBannerAd(style?: BannerAdStyle): void {
+    const ad = this.banner ?? (style ? this.createBannerAd(style) : null);
+    ad?.show().catch((error: unknown) => log(`[sdk] swan banner failed: ${messageOf(error)}`));
+  }
+
+  /** Pays an order the game server signed; `done` hears whether the payment went through. */
+  requestPolymerPayment(orderInfo: Record<string, unknown>, done: (paid: boolean) => void): void {
+    this.asyncCall<unknown, boolean>(
+      "requestPolymerPayment",
+      (paid) => done(paid === true),
+      (api, option) => api.requestPolymerPayment?.({ ...option, orderInfo }),
+      () => true,
     );
   }
 }

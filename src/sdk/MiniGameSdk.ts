@@ -1,6 +1,12 @@
 import { log } from "../engine";
 import { toWholeNumber } from "../core/values";
 import type {
+  AsyncOption,
+  GetSettingSuccessResult,
+  GetShareInfoSuccessResult,
+  GetUserInfoSuccessResult,
+  LoginSuccessResult,
+  UserInfo,
   MiniGameApi,
   NavigateToMiniProgramOption,
   OnShowListenerResult,
@@ -111,6 +117,96 @@ export abstract class MiniGameSdk implements HostSdk {
   /** Shows pictures full screen. */
   previewImage(urls: string[], current?: string): void {
     this.call("previewImage", (api) => api.previewImage?.({ urls, current: current ?? urls[0] }));
+  }
+
+  /** The host's login: `done` hears the login code, or null when the host refused. */
+  onLogin(done: (code: string | null) => void): void {
+    this.asyncCall<LoginSuccessResult, string>(
+      "login",
+      done,
+      (api, option) => api.login?.(option),
+      (r) => r.code,
+    );
+  }
+
+  /** The player's host profile, or null without permission. */
+  getUserInfo(done: (info: UserInfo | null) => void): void {
+    this.asyncCall<GetUserInfoSuccessResult, UserInfo>(
+      "getUserInfo",
+      done,
+      (api, option) => api.getUserInfo?.(option),
+      (r) => r.userInfo,
+    );
+  }
+
+  /** Asks again for the profile (after the player granted it). */
+  updateUserInfo(done: (info: UserInfo | null) => void): void {
+    this.getUserInfo(done);
+  }
+
+  /** The permissions the player granted, by scope name. */
+  getSetting(done: (granted: Record<string, boolean | undefined> | null) => void): void {
+    this.asyncCall<GetSettingSuccessResult, Record<string, boolean | undefined>>(
+      "getSetting",
+      done,
+      (api, option) => api.getSetting?.(option),
+      (r) => r.authSetting,
+    );
+  }
+
+  /** The details of the group card a launch came from. */
+  getShareInfo(shareTicket: string, done: (info: GetShareInfoSuccessResult | null) => void): void {
+    this.asyncCall<GetShareInfoSuccessResult, GetShareInfoSuccessResult>(
+      "getShareInfo",
+      done,
+      (api, option) => api.getShareInfo?.({ ...option, shareTicket }),
+      (r) => r,
+    );
+  }
+
+  /** Restarts into a new version as soon as the host has downloaded it. */
+  updateManager(): void {
+    this.call("getUpdateManager", (api) => {
+      const manager = api.getUpdateManager?.();
+      manager?.onUpdateReady(() => manager.applyUpdate());
+    });
+  }
+
+  /**
+   * An asynchronous host call: `done` hears the picked result, or null on a failure or without the call.
+   * It is called exactly once.
+   */
+  protected asyncCall<R, T>(
+    what: string,
+    done: (value: T | null) => void,
+    start: (api: MiniGameApi, option: AsyncOption<R>) => unknown,
+    pick: (result: R) => T,
+  ): void {
+    let answered = false;
+    const answer = (value: T | null): void => {
+      if (answered) return;
+      answered = true;
+      done(value);
+    };
+    const option: AsyncOption<R> = {
+      success: (r) => answer(pick(r)),
+      fail: (e) => {
+        log(`[sdk] ${this.hostName}.${what} refused: ${e?.errMsg ?? "no reason"}`);
+        answer(null);
+      },
+    };
+    const api = this.api;
+    const fn = api ? (api as unknown as Record<string, unknown>)[what] : undefined;
+    if (!api || typeof fn !== "function") {
+      answer(null);
+      return;
+    }
+    try {
+      start(api, option);
+    } catch (e) {
+      log(`[sdk] ${this.hostName}.${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+      answer(null);
+    }
   }
 
   /** Opens another mini-program. */

@@ -79,6 +79,72 @@ export interface VibrateShortOption {
   type?: "heavy" | "medium" | "light";
 }
 
+/** A host call's failure as the host reports it. */
+export interface HostError {
+  errMsg?: string;
+}
+
+/** The callbacks every asynchronous host call takes. */
+export interface AsyncOption<T> {
+  success?: (result: T) => void;
+  fail?: (error: HostError) => void;
+}
+
+export interface LoginSuccessResult {
+  code: string;
+}
+
+export interface UserInfo {
+  nickName?: string;
+  avatarUrl?: string;
+  [field: string]: unknown;
+}
+
+export interface GetUserInfoSuccessResult {
+  userInfo: UserInfo;
+}
+
+export interface GetSettingSuccessResult {
+  authSetting: Record<string, boolean | undefined>;
+}
+
+export interface GetShareInfoSuccessResult {
+  encryptedData?: string;
+  iv?: string;
+  [field: string]: unknown;
+}
+
+/** `UpdateManager`: a new version of the game downloaded while it runs. */
+export interface UpdateManager {
+  onUpdateReady(listener: () => void): void;
+  applyUpdate(): void;
+}
+
+export interface BannerAdStyle {
+  left: number;
+  top: number;
+  width: number;
+  height?: number;
+}
+
+export interface BannerAd {
+  show(): Promise<unknown>;
+  hide(): void;
+  destroy(): void;
+  onError?(listener: (error: HostError) => void): void;
+}
+
+export interface CreateBannerAdOption {
+  adUnitId: string;
+  appSid?: string;
+  style: BannerAdStyle;
+}
+
+/** Baidu's polymer payment: the order as the game server signed it. */
+export interface RequestPolymerPaymentOption extends AsyncOption<unknown> {
+  orderInfo: Record<string, unknown>;
+}
+
 /** What both hosts offer the client. */
 export interface MiniGameApi {
   shareAppMessage(option: ShareAppMessageOption): void;
@@ -95,6 +161,13 @@ export interface MiniGameApi {
   navigateToMiniProgram?(option: NavigateToMiniProgramOption): void;
   setClipboardData?(option: SetClipboardDataOption): void;
   createRewardedVideoAd?(option: CreateRewardedVideoAdOption): RewardedVideoAd;
+  login?(option: AsyncOption<LoginSuccessResult>): void;
+  getUserInfo?(option: AsyncOption<GetUserInfoSuccessResult>): void;
+  getSetting?(option: AsyncOption<GetSettingSuccessResult>): void;
+  getShareInfo?(option: AsyncOption<GetShareInfoSuccessResult> & { shareTicket: string }): void;
+  getUpdateManager?(): UpdateManager;
+  createBannerAd?(option: CreateBannerAdOption): BannerAd;
+  requestPolymerPayment?(option: RequestPolymerPaymentOption): void;
 }
 
 /** The host object under `name` in a scope, when it offers the calls the client needs. */

@@ -68,8 +68,36 @@ export function hostDouble(withVideo: boolean): HostDouble {
         calls.push(`setClipboardData:${o.data}`);
         o.success?.();
       },
+      login: (o) => o.success?.({ code: "c0de" }),
+      getUserInfo: (o) => o.fail?.({ errMsg: "getUserInfo:fail auth deny" }),
+      getSetting: (o) => o.success?.({ authSetting: { "scope.userInfo": false } }),
+      getShareInfo: (o) => o.success?.({ iv: `iv-${o.shareTicket}` }),
+      getUpdateManager: () => ({
+        onUpdateReady: (l) => {
+          calls.push("onUpdateReady");
+          l();
+        },
+        applyUpdate: () => calls.push("applyUpdate"),
+      }),
+      showToast: (o) => calls.push(`showToast:${o.title}`),
+      getLaunchOptionsSync: () => ({ query: { type: "invite", uid: "4" } }),
     },
   };
+  if (withVideo) {
+    double.api.createBannerAd = (o) => {
+      calls.push(`createBannerAd:${o.adUnitId}`);
+      return {
+        show: () => {
+          calls.push("bannerShow");
+          return Promise.resolve();
+        },
+        hide: () => calls.push("bannerHide"),
+        destroy: () => calls.push("bannerDestroy"),
+      };
+    };
+    double.api.requestPolymerPayment = (o) =>
+      o.orderInfo.ok ? o.success?.({}) : o.fail?.({ errMsg: "cancel" });
+  }
   if (withVideo)
     double.api.createRewardedVideoAd = (option): RewardedVideoAd => {
       calls.push("createRewardedVideoAd");

@@ -118,6 +118,57 @@ describe("host adapters", () => {
   });
 });
 
+describe("host features kept for later", () => {
+  it.each(["WeChat", "Baidu"])(
+    "on %s: login, profile, settings, share details, updates, toast, launch",
+    (name) => {
+      const { host } = byName(name);
+      const sdk =
+        name === "WeChat" ? new WeChatSdk({ wx: host!.api }) : new BaiduChatSdk({ swan: host!.api });
+      const heard: unknown[] = [];
+      sdk.onLogin((code) => heard.push(code));
+      sdk.getUserInfo((info) => heard.push(info));
+      sdk.getSetting((granted) => heard.push(granted));
+      sdk.getShareInfo("t1", (info) => heard.push(info));
+      sdk.updateManager();
+      sdk.showToast("hi");
+      heard.push(sdk.getLaunchOptionsSync().query);
+      expect(heard).toEqual([
+        "c0de",
+        null,
+        { "scope.userInfo": false },
+        { iv: "iv-t1" },
+        { type: "invite", uid: "4" },
+      ]);
+      expect(host!.calls).toEqual(["onUpdateReady", "applyUpdate", "showToast:hi"]);
+    },
+  );
+
+  it("without the host, every asynchronous call answers null once", () => {
+    const sdk = new BaiduChatSdk({});
+    const heard: unknown[] = [];
+    sdk.onLogin((code) => heard.push(code));
+    sdk.requestPolymerPayment({ ok: true }, (paid) => heard.push(paid));
+    expect(heard).toEqual([null, false]);
+  });
+
+  it("on Baidu, a banner of the account's unit is made once and shown; payments report their outcome", () => {
+    const host = hostDouble(true);
+    const sdk = new BaiduChatSdk({ swan: host.api });
+    sdk.showBannerAd({ left: 0, top: 1000, width: 720 });
+    sdk.showBannerAd();
+    const paid: boolean[] = [];
+    sdk.requestPolymerPayment({ ok: true }, (p) => paid.push(p));
+    sdk.requestPolymerPayment({ ok: false }, (p) => paid.push(p));
+    expect(host.calls).toEqual([
+      `createBannerAd:${DEFAULT_BAIDU_ACCOUNT.bannerAdUnitId}`,
+      "bannerShow",
+      "bannerShow",
+    ]);
+    expect(paid).toEqual([true, false]);
+  });
+});
+
 describe("rewarded video", () => {
   function play(sdk: HostSdk): string[] {
     const heard: string[] = [];
