@@ -62,7 +62,13 @@ export abstract class MiniGameSdk implements HostSdk {
     this.call("onShow", (api) =>
       api.onShow((result) => {
         const launch = launchFrom(result);
-        if (launch) listener(launch.type, launch.uid);
+        if (!launch) return;
+        // The host calls this: nothing may escape into it.
+        try {
+          listener(launch.type, launch.uid);
+        } catch (e) {
+          log(`[sdk] show listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
       }),
     );
   }
