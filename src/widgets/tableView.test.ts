@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Button, Component, EventHandler, Node, director, dispatchTouch, registerComponent } from "../engine";
+import {
+  Button,
+  Component,
+  EventHandler,
+  Node,
+  Prefab,
+  director,
+  dispatchTouch,
+  instantiate,
+  registerComponent,
+} from "../engine";
 import { CENTRE, clock, dragBy, freshScene } from "../engine/ui/scrollTestScene";
 import { Direction, ScrollModel, ViewType, type CellGroupPair } from "./tableFigures";
 import type { TableViewData } from "./viewCell";
@@ -456,5 +466,62 @@ describe("reloading and handlers", () => {
     tableView.clear();
     expect(list.content!.childrenCount).toBe(0);
     expect([list._cellCount, list._showCellCount]).toEqual([0, 0]);
+  });
+});
+
+describe("a described list", () => {
+  const CELL_PATH = "Prefab/Test/RowCellDescribed";
+  const cellPrefab = new Prefab(
+    CELL_PATH,
+    { root: { name: "RowCell", size: { width: 120, height: 80 }, components: [{ type: "RowCell" }] } },
+    () => null,
+  );
+  const screen = new Prefab(
+    "Prefab/Test/ListScreen",
+    {
+      root: {
+        name: "list",
+        size: { width: 240, height: 400 },
+        components: [
+          {
+            type: "tableView",
+            settings: {
+              content: { $node: "view/content" },
+              cell: { $asset: CELL_PATH, kind: "prefab" },
+              ScrollModel: 1,
+              ViewType: 0,
+              Direction: 0,
+              isFill: false,
+            },
+          },
+        ],
+        children: [
+          {
+            name: "view",
+            size: { width: 240, height: 400 },
+            components: [{ type: "Mask" }],
+            children: [
+              {
+                name: "content",
+                size: { width: 240, height: 0 },
+                anchor: { x: 0, y: 1 },
+                position: { x: -120, y: 200 },
+              },
+            ],
+          },
+        ],
+      },
+    },
+    (path) => (path === CELL_PATH ? cellPrefab : null),
+  );
+
+  it("builds from its description with cells of a prefab, pooled under the prefab's path", () => {
+    const node = instantiate(screen);
+    director.getScene()!.canvas!.addChild(node);
+    const list = node.getComponent(tableView)!;
+    list.initTableView(9, { array: rows(9) });
+    expect(liveLines(list)).toEqual([0, 1, 2, 3, 4]);
+    expect(shownCells(list)).toEqual([...rows(9), null]);
+    expect(tableView._cellPoolCache.has(`${CELL_PATH}w240`)).toBe(true);
   });
 });
