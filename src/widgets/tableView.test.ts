@@ -345,6 +345,24 @@ describe("Flip pages", () => {
     expect(list.getScrollOffset().y).toBe(y);
   });
 
+  it("a horizontal Flip list turns a page on a swipe to the left", () => {
+    const list = built(
+      {
+        model: ScrollModel.Horizontal,
+        viewType: ViewType.Flip,
+        view: { width: 600, height: 100 },
+        direction: Direction.TOP_TO_BOTTOM__LEFT_TO_RIGHT,
+      },
+      20,
+    );
+    dragBy({ x: CENTRE.x + 200, y: CENTRE.y }, -160, 0, 5);
+    settle(list);
+    expect([list._page, list.getScrollOffset().x]).toEqual([2, 600]);
+    list.scrollToOffset({ x: 1300, y: 0 });
+    frames();
+    expect(liveLines(list)).toEqual([13, 14, 15, 16, 17, 18, 19]);
+  });
+
   it("turns over 0.3 s per page of distance when told to", () => {
     const list = flip();
     list.scrollToPage(3);
