@@ -82,7 +82,7 @@ describe("the start in Chromium", () => {
     } catch (e) {
       await page.screenshot({ path: join(SHOTS, "startup-failed.png") });
       const asked = sandbox.requests.map((q) => `${q.action ?? q.path}: ${q.verdict}`);
-      throw new Error(`no hall: ${String(e)}\nconsole:\n${lines.join("\n")}\nsandbox:\n${asked.join("\n")}`);
+      throw new Error(`no hall\nconsole:\n${lines.join("\n")}\nsandbox:\n${asked.join("\n")}`, { cause: e });
     }
 
     const deadline = Date.now() + 15000;
