@@ -58,9 +58,12 @@ describe("the sandbox's channels", () => {
     ["the notice channel sends no login reply", NOTICE, []],
     ["the guild chat answers with the block lists", GUILD, [{ cmd: 4001, blacklist: [], blacklisted: [] }]],
     [
-      "the private chat answers with the block lists",
+      "the private chat answers with the block lists and the unread state",
       PRIVATE,
-      [{ cmd: 4001, blacklist: [], blacklisted: [] }],
+      [
+        { cmd: 4001, blacklist: [], blacklisted: [] },
+        { cmd: 4008, total_nums: 0, noread_list: [] },
+      ],
     ],
   ])("accept a login with an open session: %s", async (_name, channel, expected) => {
     const { ws, replies } = await open(channel);

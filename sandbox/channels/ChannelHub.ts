@@ -1,7 +1,13 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import { chatWorldFor, type ChatWorld } from "../chatWorld";
 import { CHANNEL_PATHS } from "../handlers/gameConf";
+import { GUILD_SERVICES } from "./guildChat";
+import type { ChannelIO, ChannelService, Message } from "./io";
+import { NoticePusher } from "./notices";
+import { PRIVATE_SERVICES, privateLoginMessages } from "./privateChat";
+import { WORLD_SERVICES } from "./worldChat";
 
 /** Channel ids as the client numbers them. */
 export const WORLD = 1;
@@ -39,6 +45,8 @@ export interface ChannelHubOptions {
   /** The sandbox's session store; or else `checkSession`. */
   readonly sessions?: SessionLookup;
   readonly checkSession?: SessionCheck;
+  /** The players, guilds, conversations and block lists; the sandbox's own for its session store by default. */
+  readonly world?: ChatWorld;
 }
 
 /** A frame the hub received. */
@@ -62,14 +70,14 @@ export interface LoginAttempt {
   readonly accepted: boolean;
 }
 
-type Message = Record<string, unknown>;
-
-/** The answer to a good login, where the channel sends one (the notice channel sends none). */
-const LOGIN_REPLY: Readonly<Record<Channel, ((uid: number) => Message) | null>> = {
-  [WORLD]: () => ({ cmd: 4001, group_id: 1 }),
-  [NOTICE]: null,
-  [GUILD]: () => ({ cmd: 4001, blacklist: [], blacklisted: [] }),
-  [PRIVATE]: () => ({ cmd: 4001, blacklist: [], blacklisted: [] }),
+/** What a good login gets, by channel (the notice channel sends nothing). */
+const LOGIN_REPLIES: Readonly<Record<Channel, (world: ChatWorld, uid: number) => Message[]>> = {
+  [WORLD]: () => [{ cmd: 4001, group_id: 1 }],
+  [NOTICE]: () => [],
+  [GUILD]: (world, uid) => [
+    { cmd: 4001, blacklist: world.blacklist(uid), blacklisted: world.blacklisted(uid) },
+  ],
+  [PRIVATE]: privateLoginMessages,
 };
 
 /** The answer to a refused login, where the channel sends one. */
@@ -80,20 +88,28 @@ const LOGIN_REFUSAL: Readonly<Record<Channel, Message | null>> = {
   [PRIVATE]: { cmd: 4002 },
 };
 
-/** What a logged-in connection's messages get, by channel and id; a message not listed is recorded only. */
-const ANSWERS: Readonly<Record<Channel, Readonly<Record<number, (message: Message) => Message | null>>>> = {
-  [WORLD]: {},
+/** The services of a logged-in connection's messages, by channel and id; a message not listed is recorded only. */
+const SERVICES: Readonly<Record<Channel, Readonly<Record<number, ChannelService>>>> = {
+  [WORLD]: WORLD_SERVICES,
   [NOTICE]: {},
-  // Registration for the guild chat: accepted (guild membership itself is not checked yet).
-  [GUILD]: { 1010: () => ({ cmd: 4013 }) },
-  // The private chat takes the same registration and answers nothing.
-  [PRIVATE]: { 1010: () => null },
+  [GUILD]: GUILD_SERVICES,
+  [PRIVATE]: PRIVATE_SERVICES,
 };
+
+// The hub serving a sandbox's sessions, for the HTTP side's notice pushes.
+const hubs = new WeakMap<object, ChannelHub>();
+
+/** The notice pushes of the hub that serves these sessions; pushes go nowhere before a hub serves them. */
+export function noticesOf(sessions: object): NoticePusher {
+  return hubs.get(sessions)?.notices ?? new NoticePusher(() => 0);
+}
 
 interface Connection {
   readonly channel: Channel;
   readonly ws: WebSocket;
   uid: number | null;
+  /** Registered for the guild chat of the player's guild. */
+  registered: boolean;
 }
 
 const LOGIN = 1001;
@@ -123,6 +139,9 @@ export class ChannelHub {
   readonly opened: Record<Channel, number> = { [WORLD]: 0, [NOTICE]: 0, [GUILD]: 0, [PRIVATE]: 0 };
   /** The most TCP connections to the channel paths at one time. */
   maxLive = 0;
+  readonly world: ChatWorld;
+  /** Pushes of the notice channel to one player. */
+  readonly notices = new NoticePusher((uid, message) => this.push(NOTICE, message, uid));
 
   readonly #wss = new WebSocketServer({ noServer: true });
   readonly #check: SessionCheck;
@@ -138,6 +157,8 @@ export class ChannelHub {
     if (sessions) this.#check = (uid, skey) => sessions.find(uid, skey) !== null;
     else if (checkSession) this.#check = checkSession;
     else throw new Error("ChannelHub needs the session store (sessions) or a checkSession function");
+    this.world = options.world ?? chatWorldFor(sessions);
+    if (sessions) hubs.set(sessions, this);
   }
 
   /** Serves the channel paths on a server's upgrades; other upgrade paths are answered 404. */
@@ -240,7 +261,7 @@ export class ChannelHub {
   }
 
   #accept(channel: Channel, ws: WebSocket): void {
-    const connection: Connection = { channel, ws, uid: null };
+    const connection: Connection = { channel, ws, uid: null, registered: false };
     this.#connections.add(connection);
     this.opened[channel] += 1;
     ws.on("message", (data, isBinary) => this.#receive(connection, isBinary ? null : textOfRaw(data)));
@@ -275,11 +296,39 @@ export class ChannelHub {
     if (record === null || cmd === null) return note("not a JSON object with a numeric cmd");
     if (cmd === LOGIN) return note(this.#login(connection, record));
     if (connection.uid === null) return note("not logged in");
-    const answer = ANSWERS[connection.channel][cmd];
-    if (!answer) return note(`${cmd} is not served on channel ${connection.channel}`);
-    note("ok");
-    const reply = answer(record);
-    if (reply) connection.ws.send(JSON.stringify(reply));
+    const service = SERVICES[connection.channel][cmd];
+    if (!service) return note(`${cmd} is not served on channel ${connection.channel}`);
+    let verdict: string;
+    try {
+      verdict = service(record, this.#io(connection, connection.uid)) ?? "ok";
+    } catch (error) {
+      console.error(`[sandbox] channel ${connection.channel} service of ${cmd} threw`, error);
+      verdict = "failed: the service threw";
+    }
+    note(verdict);
+  }
+
+  #io(connection: Connection, uid: number): ChannelIO {
+    const { channel } = connection;
+    const send = (c: Connection, message: Message) => c.ws.send(JSON.stringify(message));
+    return {
+      uid,
+      world: this.world,
+      reply: (message) => send(connection, message),
+      toPlayer: (to, message) => this.push(channel, message, to),
+      toAll: (message) => this.push(channel, message),
+      toGuild: (id, message) => {
+        let n = 0;
+        for (const c of this.#connections) {
+          if (c.channel !== channel || c.uid === null || !c.registered || !this.world.isMember(c.uid, id))
+            continue;
+          send(c, message);
+          n++;
+        }
+        return n;
+      },
+      register: (on) => (connection.registered = on),
+    };
   }
 
   #login(connection: Connection, message: Message): string {
@@ -295,8 +344,8 @@ export class ChannelHub {
       return "login refused: no such session";
     }
     connection.uid = Number(uid);
-    const reply = LOGIN_REPLY[channel];
-    if (reply) ws.send(JSON.stringify(reply(connection.uid)));
+    connection.registered = false;
+    for (const reply of LOGIN_REPLIES[channel](this.world, connection.uid)) ws.send(JSON.stringify(reply));
     return "ok";
   }
 }
