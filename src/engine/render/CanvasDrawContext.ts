@@ -16,17 +16,21 @@ function packColor(c: Color): number {
 
 const WHITE_PACKED = packColor({ r: 255, g: 255, b: 255, a: 255 });
 const HUGE = 1e6;
+/** Up to this far from a picture's own size, in pixels, a copy is snapped to whole pixels. */
+const SNAP = 0.51;
 
 interface CachedText {
   scale: number;
   color: number;
   box: TextBox;
   surface: Surface;
+  g: Surface2D;
 }
 
 interface CachedTint {
   color: number;
   surface: Surface;
+  g: Surface2D;
 }
 
 /** Most cached stand-ins kept; the oldest go first. */
@@ -42,6 +46,8 @@ export class CanvasDrawContext implements DrawContext {
   private alpha = 1;
   private appliedAlpha = -1;
   private readonly tmp = new Mat2D();
+  /** the matrix of the picture being copied */
+  private readonly fin = new Mat2D();
   private readonly texts = new WeakMap<TextRun, CachedText>();
   private readonly tints = new WeakMap<SpriteFrame, CachedTint>();
   private readonly placeholders = new Map<string, Surface>();
@@ -95,6 +101,18 @@ export class CanvasDrawContext implements DrawContext {
   clip(shape: ClipShape, x: number, y: number, w: number, h: number, inverted: boolean): void {
     const g = this.prepare();
     g.beginPath();
+    const m = this.m;
+    if (shape === "rect" && !inverted && m.b === 0 && m.c === 0) {
+      // An upright rectangle clips on whole pixels: a hard-edged clip costs the draws inside it nothing.
+      const x0 = Math.round(Math.min(m.a * x, m.a * (x + w)) + m.tx);
+      const x1 = Math.round(Math.max(m.a * x, m.a * (x + w)) + m.tx);
+      const y0 = Math.round(Math.min(m.d * y, m.d * (y + h)) + m.ty);
+      const y1 = Math.round(Math.max(m.d * y, m.d * (y + h)) + m.ty);
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.rect(x0, y0, x1 - x0, y1 - y0);
+      g.clip();
+      return;
+    }
     if (inverted) g.rect(-HUGE, -HUGE, 2 * HUGE, 2 * HUGE);
     if (shape === "rect") g.rect(x, y, w, h);
     else if (w > 0 && h > 0) g.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
@@ -126,37 +144,32 @@ export class CanvasDrawContext implements DrawContext {
   ): void {
     const tex = frame.texture;
     if (!tex || !tex.source || sw <= 0 || sh <= 0) return;
-    const g = this.prepareAlpha();
+    this.prepareAlpha();
     const packed = packColor(tint);
+    this.flipAt(dx, dy + dh);
     if (packed !== WHITE_PACKED) {
       // The tinted copy is upright and holds only the frame's rectangle.
-      const surface = this.tinted(frame, tint, packed);
-      this.flipAt(dx, dy + dh);
-      g.drawImage(surface, sx, sy, sw, sh, 0, 0, dw, dh);
+      this.blit(this.tinted(frame, tint, packed), sx, sy, sw, sh, dw, dh);
       return;
     }
     const r = frame.rect;
     const src = tex.source as CanvasImageSource;
     if (!frame.rotated) {
-      this.flipAt(dx, dy + dh);
-      g.drawImage(src, r.x + sx, r.y + sy, sw, sh, 0, 0, dw, dh);
+      this.blit(src, r.x + sx, r.y + sy, sw, sh, dw, dh);
       return;
     }
     // Stored a quarter turn clockwise in the sheet: that part of the sheet, turned back.
-    this.flipAt(dx, dy + dh);
-    const f = this.tmp;
-    f.set(0, -1, 1, 0, 0, dh);
-    this.applyLocal(f);
-    g.drawImage(src, r.x + r.height - sy - sh, r.y + sx, sh, sw, 0, 0, dh, dw);
+    this.turnBack(dh);
+    this.blit(src, r.x + r.height - sy - sh, r.y + sx, sh, sw, dh, dw);
   }
 
   drawPlaceholder(look: PlaceholderLook, x: number, y: number, w: number, h: number, tint: Color): void {
     if (w === 0 || h === 0) return;
-    const g = this.prepareAlpha();
+    this.prepareAlpha();
     const m = this.m;
-    // Painted at its size on the surface, in steps of 8 pixels.
-    const pw = Math.min(2048, Math.max(8, Math.ceil((Math.hypot(m.a, m.b) * Math.abs(w)) / 8) * 8));
-    const ph = Math.min(2048, Math.max(8, Math.ceil((Math.hypot(m.c, m.d) * Math.abs(h)) / 8) * 8));
+    // Painted at its size on the surface, so it is copied pixel for pixel.
+    const pw = Math.min(2048, Math.max(1, Math.round(Math.hypot(m.a, m.b) * Math.abs(w))));
+    const ph = Math.min(2048, Math.max(1, Math.round(Math.hypot(m.c, m.d) * Math.abs(h))));
     const packed = packColor(tint);
     const key = `${look.key}|${pw}x${ph}|${packed}`;
     let surface = this.placeholders.get(key);
@@ -164,8 +177,10 @@ export class CanvasDrawContext implements DrawContext {
       this.placeholders.delete(key);
       this.placeholders.set(key, surface);
     } else {
-      surface = createSurface(pw, ph);
-      paintPlaceholder(surface.getContext("2d") as Surface2D, look, pw, ph, tint);
+      const opaque = look.shape === "rect" && look.fill.a === 255 && look.edge.a === 255 && tint.a === 255;
+      const made = createSurface(pw, ph, opaque);
+      surface = made.surface;
+      paintPlaceholder(made.g, look, pw, ph, tint);
       this.placeholders.set(key, surface);
       if (this.placeholders.size > MAX_PLACEHOLDERS) {
         const oldest = this.placeholders.keys().next().value;
@@ -173,24 +188,22 @@ export class CanvasDrawContext implements DrawContext {
       }
     }
     this.flipAt(x, y + h);
-    g.drawImage(surface, 0, 0, pw, ph, 0, 0, w, h);
+    this.blit(surface, 0, 0, pw, ph, w, h);
   }
 
   drawText(run: TextRun, x: number, baseline: number, color: Color): void {
     if (run.glyphs.length === 0 || run.fontSize <= 0) return;
-    const g = this.prepareAlpha();
+    this.prepareAlpha();
     const m = this.m;
     const scale = quantizeScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)));
     const packed = packColor(color);
     let cached = this.texts.get(run);
     if (!cached || cached.scale !== scale || cached.color !== packed) {
       const box = textBox(run, scale);
-      const surface =
-        cached && cached.box.width >= box.width && cached.box.height >= box.height
-          ? cached.surface
-          : createSurface(box.width, box.height);
-      paintTextRun(surface.getContext("2d") as Surface2D, run, box, color);
-      cached = { scale, color: packed, box, surface };
+      const reuse = cached && cached.box.width >= box.width && cached.box.height >= box.height;
+      const made = reuse ? { surface: cached!.surface, g: cached!.g } : createSurface(box.width, box.height);
+      paintTextRun(made.g, run, box, color);
+      cached = { scale, color: packed, box, surface: made.surface, g: made.g };
       this.texts.set(run, cached);
     }
     const box = cached.box;
@@ -199,7 +212,7 @@ export class CanvasDrawContext implements DrawContext {
     const k = box.scale;
     f.set(1 / k, 0, 0, -1 / k, x - box.originX / k, baseline + box.baseline / k);
     this.setLocal(f);
-    g.drawImage(cached.surface, 0, 0, box.width, box.height, 0, 0, box.width, box.height);
+    this.blit(cached.surface, 0, 0, box.width, box.height, box.width, box.height);
   }
 
   /** Drops every cached picture (after a context loss, or to free memory). */
@@ -228,25 +241,45 @@ export class CanvasDrawContext implements DrawContext {
   /** The current matrix with y turned down from the node point (x, top): pictures are drawn upright. */
   private flipAt(x: number, top: number): void {
     const m = this.m;
-    this.g.setTransform(m.a, m.b, -m.c, -m.d, m.a * x + m.c * top + m.tx, m.b * x + m.d * top + m.ty);
+    this.fin.set(m.a, m.b, -m.c, -m.d, m.a * x + m.c * top + m.tx, m.b * x + m.d * top + m.ty);
   }
 
-  /** The current node matrix times a local one, applied to the surface. */
+  /** The current node matrix times a local one. */
   private setLocal(l: Mat2D): void {
-    const m = this.m;
-    this.g.setTransform(
-      m.a * l.a + m.c * l.b,
-      m.b * l.a + m.d * l.b,
-      m.a * l.c + m.c * l.d,
-      m.b * l.c + m.d * l.d,
-      m.a * l.tx + m.c * l.ty + m.tx,
-      m.b * l.tx + m.d * l.ty + m.ty,
-    );
+    Mat2D.multiply(this.fin, this.m, l);
   }
 
-  /** Applies a local matrix on top of what is set on the surface. */
-  private applyLocal(l: Mat2D): void {
-    this.g.transform(l.a, l.b, l.c, l.d, l.tx, l.ty);
+  /** A quarter turn back, for a frame stored turned in its sheet and `dh` high when upright. */
+  private turnBack(dh: number): void {
+    this.tmp.set(0, -1, 1, 0, 0, dh);
+    Mat2D.multiply(this.fin, this.fin, this.tmp);
+  }
+
+  /**
+   * Copies (sx, sy, sw, sh) of a picture over (0, 0, dw, dh) of the final matrix. When that lands upright
+   * at the picture's own pixel size, it is placed on whole pixels: a plain copy, many times cheaper than
+   * the filtered drawing a software canvas does for any other placement.
+   */
+  private blit(
+    src: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dw: number,
+    dh: number,
+  ): void {
+    const g = this.g;
+    const f = this.fin;
+    if (f.b === 0 && f.c === 0 && f.a > 0 && f.d > 0) {
+      if (Math.abs(dw * f.a - sw) < SNAP && Math.abs(dh * f.d - sh) < SNAP) {
+        g.setTransform(1, 0, 0, 1, Math.round(f.tx), Math.round(f.ty));
+        g.drawImage(src, sx, sy, sw, sh, 0, 0, sw, sh);
+        return;
+      }
+    }
+    g.setTransform(f.a, f.b, f.c, f.d, f.tx, f.ty);
+    g.drawImage(src, sx, sy, sw, sh, 0, 0, dw, dh);
   }
 
   private css(c: Color): string {
@@ -265,9 +298,8 @@ export class CanvasDrawContext implements DrawContext {
     const r = frame.rect;
     const w = Math.max(1, Math.round(r.width));
     const h = Math.max(1, Math.round(r.height));
-    const surface =
-      known && known.surface.width === w && known.surface.height === h ? known.surface : createSurface(w, h);
-    const g = surface.getContext("2d") as Surface2D;
+    const { surface, g } =
+      known && known.surface.width === w && known.surface.height === h ? known : createSurface(w, h);
     const src = frame.texture!.source as CanvasImageSource;
     const upright = () => {
       g.setTransform(1, 0, 0, 1, 0, 0);
@@ -286,7 +318,7 @@ export class CanvasDrawContext implements DrawContext {
     g.globalCompositeOperation = "destination-in";
     upright();
     g.globalCompositeOperation = "source-over";
-    this.tints.set(frame, { color: packed, surface });
+    this.tints.set(frame, { color: packed, surface, g });
     return surface;
   }
 }

@@ -18,9 +18,14 @@ export class CanvasView {
   private fit: WindowFit | null = null;
   private detachers: Array<() => void> = [];
 
+  /**
+   * `pixelsPerUnit` sets the canvas's pixels per design unit: 1, the design resolution, keeps every
+   * picture drawn at its own size a plain copy; more is sharper on dense screens and costs per pixel.
+   */
   constructor(
     readonly canvas: HTMLCanvasElement,
     private readonly win: Window = window,
+    private readonly pixelsPerUnit = 1,
   ) {
     const g = canvas.getContext("2d", { alpha: false });
     if (!g) throw new Error("this browser gives no 2D canvas context: the game cannot draw");
@@ -52,7 +57,7 @@ export class CanvasView {
     const h = this.win.innerHeight;
     director.setFrameSize(w, h);
     const visible = director.getVisibleSize();
-    const fit = fitToWindow(w, h, visible, this.win.devicePixelRatio || 1);
+    const fit = fitToWindow(w, h, visible, this.pixelsPerUnit);
     this.fit = fit;
     const c = this.canvas;
     if (c.width !== fit.pixelWidth) c.width = fit.pixelWidth;

@@ -7,19 +7,12 @@ const TALL = { width: 720, height: 1559 };
 
 describe("fitting the design area to the window", () => {
   it.each([
-    ["a landscape window: bars left and right", 1600, 900, DESIGN, 1, [506, 900, 547, 0, 506, 900]],
-    ["a narrow window: bars above and below", 360, 1000, DESIGN, 1, [360, 640, 0, 180, 360, 640]],
-    ["a tall phone shows the tall size edge to edge", 390, 844, TALL, 3, [390, 844, 0, 0, 1170, 2532]],
-    [
-      "a high-density desktop window is capped in pixels",
-      2000,
-      2560,
-      DESIGN,
-      2,
-      [1440, 2560, 280, 0, 1440, 2560],
-    ],
-  ])("fits %s", (_what, w, h, visible, dpr, expected) => {
-    const f = fitToWindow(w, h, visible, dpr);
+    ["a landscape window: bars left and right", 1600, 900, DESIGN, 1, [506, 900, 547, 0, 720, 1280]],
+    ["a narrow window: bars above and below", 360, 1000, DESIGN, 1, [360, 640, 0, 180, 720, 1280]],
+    ["a tall phone: the tall size edge to edge", 390, 844, TALL, 1, [390, 844, 0, 0, 720, 1559]],
+    ["a window twice the design size, sharper", 1440, 2560, DESIGN, 2, [1440, 2560, 0, 0, 1440, 2560]],
+  ])("fits %s", (_what, w, h, visible, perUnit, expected) => {
+    const f = fitToWindow(w, h, visible, perUnit);
     expect([f.cssWidth, f.cssHeight, f.left, f.top, f.pixelWidth, f.pixelHeight]).toEqual(expected);
   });
 

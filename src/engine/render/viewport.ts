@@ -16,27 +16,26 @@ export interface WindowFit {
 
 /**
  * Fits the visible design area (720 × 1280, or 720 × 1559 on a tall screen) into a window, keeping its
- * aspect: bars fill the rest. The canvas gets `devicePixelRatio` pixels per CSS pixel, capped at
- * `maxPixelWidth` across, since every pixel costs on a software-drawn canvas.
+ * aspect: bars fill the rest. The canvas keeps the design resolution (times `pixelsPerUnit`) and the page
+ * scales it: pictures at their own size then copy pixel for pixel, which a software-drawn canvas does many
+ * times faster than any scaled drawing, and the cost of a frame does not depend on the window.
  */
 export function fitToWindow(
   windowWidth: number,
   windowHeight: number,
   visible: Size,
-  devicePixelRatio = 1,
-  maxPixelWidth = 1440,
+  pixelsPerUnit = 1,
 ): WindowFit {
   const scale = Math.max(1e-3, Math.min(windowWidth / visible.width, windowHeight / visible.height));
   const cssWidth = Math.round(visible.width * scale);
   const cssHeight = Math.round(visible.height * scale);
-  const ratio = Math.max(0.25, Math.min(devicePixelRatio || 1, maxPixelWidth / Math.max(1, cssWidth)));
   return {
     cssWidth,
     cssHeight,
     left: Math.floor((windowWidth - cssWidth) / 2),
     top: Math.floor((windowHeight - cssHeight) / 2),
-    pixelWidth: Math.max(1, Math.round(cssWidth * ratio)),
-    pixelHeight: Math.max(1, Math.round(cssHeight * ratio)),
+    pixelWidth: Math.max(1, Math.round(visible.width * pixelsPerUnit)),
+    pixelHeight: Math.max(1, Math.round(visible.height * pixelsPerUnit)),
     scale,
   };
 }
