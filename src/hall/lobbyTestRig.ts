@@ -8,7 +8,9 @@ import { Notification } from "../core/Notification";
 import { defaultUserData } from "../core/userData";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
-import { installNodeResources } from "../engine/resources/installNodeResources";
+import { installResources } from "../engine/resources/installResources";
+import { NodeFileSource } from "../engine/resources/NodeFileSource";
+import type { ImageAsset, ResourceSource } from "../engine/resources/ResourceSource";
 import { resources } from "../engine/resources/Resources";
 import { HttpRequest, type SessionSource } from "../net/HttpRequest";
 import { setPollHooks, type PollHooks } from "../net/pollHooks";
@@ -16,6 +18,27 @@ import { MemoryStorage } from "../platform/storage/MemoryStorage";
 import { setAppStorage } from "../platform/storage/appStorage";
 import "./hallComponents";
 import { Lobby } from "./Lobby";
+
+/** The repository's assets, with prefabs a test provides in front of them. */
+class ProvidedPrefabs implements ResourceSource {
+  readonly name = "hall test prefabs";
+  readonly files = new Map<string, unknown>();
+  readonly #base = new NodeFileSource();
+
+  readJson(file: string): Promise<unknown> {
+    return this.files.has(file)
+      ? Promise.resolve(structuredClone(this.files.get(file)))
+      : this.#base.readJson(file);
+  }
+
+  urlOf(file: string): string | null {
+    return this.#base.urlOf(file);
+  }
+
+  loadImage(url: string): Promise<ImageAsset> {
+    return this.#base.loadImage(url);
+  }
+}
 
 export const TEST_MD5KEY = "0123456789abcdef0123456789abcdef";
 const FRAME = 1 / 60;
@@ -29,6 +52,9 @@ export interface HallRig {
   readonly toasts: string[];
   /** "+tag" for a start of the busy overlay, "-tag" for a stop. */
   readonly overlay: string[];
+  /** Makes a prefab exist at a path for this test: a node with the given component, if any. */
+  providePrefab(path: string, component?: string): void;
+  clearPrefabs(): void;
   /** Opens a sandbox session for the model's player. */
   login(): number;
   /** Loads the hall scene and runs frames until its components have started. */
@@ -85,7 +111,8 @@ export async function startHallRig(): Promise<HallRig> {
   const storage = new MemoryStorage();
   setAppStorage(storage);
   setPollHooks(hooks);
-  installNodeResources();
+  const prefabs = new ProvidedPrefabs();
+  installResources(prefabs);
   Lobby.requests = { http: () => http, sendPrivate: (text) => privateFrames.push(text) };
 
   const step = async (): Promise<void> => {
@@ -100,6 +127,14 @@ export async function startHallRig(): Promise<HallRig> {
     privateFrames,
     toasts,
     overlay,
+    providePrefab(path, component) {
+      const root = {
+        name: path.split("/").pop() ?? "Popup",
+        components: component ? [{ type: component }] : [],
+      };
+      prefabs.files.set(`${path}.json`, { root });
+    },
+    clearPrefabs: () => prefabs.files.clear(),
     login() {
       const model = GameModel.getInstance();
       const { uid, skey } = sandbox.sessions.create();
@@ -109,8 +144,13 @@ export async function startHallRig(): Promise<HallRig> {
     },
     async enterHall() {
       let failed: Error | null = null;
+      const before = runningHall();
       director.loadScene("Lobby", null, (err) => (failed = err));
-      await rig.runUntil(() => failed !== null || runningHall()?.node.isValid === true, "the hall scene");
+      const entered = (): boolean => {
+        const hall = runningHall();
+        return hall !== null && hall !== before && hall.node.isValid;
+      };
+      await rig.runUntil(() => failed !== null || entered(), "the hall scene");
       if (failed) throw failed;
       await step();
       return rig.hall();
@@ -143,6 +183,7 @@ export function resetClient(rig: HallRig): void {
   resetModel(GameModel.getInstance());
   Object.assign(userData, defaultUserData());
   rig.storage.raw.clear();
+  rig.clearPrefabs();
   rig.privateFrames.length = 0;
   rig.toasts.length = 0;
   rig.overlay.length = 0;
