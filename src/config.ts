@@ -17,6 +17,9 @@
  * | `channel_id`       | `VITE_CHANNEL_ID`       | A10003                    | distribution channel, sent as `channel_id`        |
  * | `md5key`           | `VITE_MD5KEY`           | development key           | signing constant: 32 lowercase hex digits         |
  * | `xorkey`           | `VITE_XORKEY`           | development key           | credential scrambler key: 5 decimal digits        |
+ * | `baiduVideoAdUnit` | `VITE_BAIDU_VIDEO_AD`   | 6000001 (development)     | Baidu rewarded-video ad unit: 7 decimal digits    |
+ * | `baiduBannerAdUnit`| `VITE_BAIDU_BANNER_AD`  | 6000002 (development)     | Baidu banner ad unit: 7 decimal digits            |
+ * | `baiduAppSid`      | `VITE_BAIDU_APP_SID`    | a0b1c2d3 (development)    | Baidu app sid: 8 hex digits                       |
  *
  * `md5key` and `xorkey` are secrets shared with the server and with earlier installations: they are never logged,
  * shown or put into an error text. A malformed override is ignored (with a warning naming only the variable) so that
@@ -33,6 +36,9 @@ export interface ClientConfig {
   readonly channel_id: string;
   readonly md5key: string;
   readonly xorkey: string;
+  readonly baiduVideoAdUnit: string;
+  readonly baiduBannerAdUnit: string;
+  readonly baiduAppSid: string;
 }
 
 export type ConfigSource = (name: string) => string | undefined;
@@ -68,6 +74,24 @@ const RULES: readonly SettingRule[] = [
     valid: (v) => /^[0-9a-f]{32}$/.test(v),
   },
   { key: "xorkey", variable: "VITE_XORKEY", fallback: "52719", valid: (v) => /^[0-9]{5}$/.test(v) },
+  {
+    key: "baiduVideoAdUnit",
+    variable: "VITE_BAIDU_VIDEO_AD",
+    fallback: "6000001",
+    valid: (v) => /^\d{7}$/.test(v),
+  },
+  {
+    key: "baiduBannerAdUnit",
+    variable: "VITE_BAIDU_BANNER_AD",
+    fallback: "6000002",
+    valid: (v) => /^\d{7}$/.test(v),
+  },
+  {
+    key: "baiduAppSid",
+    variable: "VITE_BAIDU_APP_SID",
+    fallback: "a0b1c2d3",
+    valid: (v) => /^[0-9a-f]{8}$/.test(v),
+  },
 ];
 
 function buildTimeValue(name: string): string | undefined {
