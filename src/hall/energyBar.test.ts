@@ -25,9 +25,8 @@ describe("the energy countdown", () => {
     const countdown = new EnergyCountdown();
     countdown.restart(5);
     const ticks = Array.from({ length: 6 }, () => countdown.tick());
-    expect(ticks).toEqual(
-      [5, 4, 3, 2, 1].map((seconds) => ({ kind: "show", seconds })).concat([{ kind: "reset" }]),
-    );
+    const shown: unknown[] = [5, 4, 3, 2, 1].map((seconds) => ({ kind: "show", seconds }));
+    expect(ticks).toEqual([...shown, { kind: "reset" }]);
   });
 
   it.each([
