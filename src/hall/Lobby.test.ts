@@ -7,6 +7,7 @@ import {
   MSGTYPE_LOBBYREDHINT,
   MSGTYPE_LOBBYSHOWPOPUP,
   MSGTYPE_LOBBYUNLOCK,
+  MSGTYPE_NOTICETIP,
   MSGTYPE_UPDATEINFO,
   TURNTABLE_INFO,
 } from "../core/eventIds";
@@ -16,6 +17,7 @@ import {
   TAG_FRIENDSCENE,
   TAG_LOGINAWARD,
   TAG_NOTICESCENE,
+  TAG_NOTICETIP,
   TAG_OFFLINEMSGNODE,
   TAG_OFFLINEREWARDNODE,
 } from "../core/popupTags";
@@ -26,6 +28,7 @@ import { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
 import { Game } from "../services/Game";
 import { Loading } from "../services/Loading";
+import { NoticeTip } from "../meta/NoticeTip";
 import { LobbyPopupQueue } from "./lobbyPopupQueue";
 import { resetClient, startHallRig, type HallRig } from "./lobbyTestRig";
 import { standInCalls } from "./screenStandIns";
@@ -338,6 +341,37 @@ describe("the hall's drawing", () => {
     expect(hall.shieldArray.map((n) => n.active)).toEqual([true, true, true]);
     expect(hall.shieldPointArray).toHaveLength(4);
     expect(hall.shieldPointArray[3]).toEqual(hall.shieldPointArray[2]);
+  });
+});
+
+describe("the pushed-event banner over the hall", () => {
+  async function bannerOf(hall: Lobby): Promise<Node> {
+    await rig.runUntil(() => hall.node.getChildByName(TAG_NOTICETIP) !== null, "the banner");
+    return hall.node.getChildByName(TAG_NOTICETIP)!;
+  }
+
+  it("takes the shields left by an attack a shield stopped, 0 included, and shows the banner", async () => {
+    allSeen();
+    model().shieldNum = 3;
+    rig.login();
+    const hall = await rig.enterHall();
+    Notification.emit(MSGTYPE_NOTICETIP, { type: 1, status: 2, name: "项羽", shield: 0 });
+    expect(model().shieldNum).toBe(0);
+    expect(hall.shieldArray.map((n) => n.active)).toEqual([false, false, false]);
+    const banner = await bannerOf(hall);
+    expect(banner.getComponent(NoticeTip)?.owner).toBe(hall);
+    expect(banner.zIndex).toBe(1);
+  });
+
+  it("leaves the shields alone for a building hit, which carries none", async () => {
+    allSeen();
+    model().shieldNum = 2;
+    rig.login();
+    const hall = await rig.enterHall();
+    Notification.emit(MSGTYPE_NOTICETIP, { type: 2, status: 2, name: "韩信", build_id: 1 });
+    await bannerOf(hall);
+    expect(model().shieldNum).toBe(2);
+    expect(hall.shieldArray.map((n) => n.active)).toEqual([true, true, false]);
   });
 });
 
