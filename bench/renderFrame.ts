@@ -1,5 +1,6 @@
 // The renderer's cost per frame in Chromium: a scene of the hall's size and 2,000 sprites from one atlas,
-// busy (something moves, every frame is drawn) and idle (nothing changes, nothing is drawn).
+// busy (something moves, every frame is drawn) and idle (nothing changes, nothing is drawn). A frame is
+// timed from the tick to the canvas rasterised (one pixel read back), as the page would show it.
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
@@ -21,6 +22,7 @@ interface Case {
 const CASES: readonly Case[] = [
   { name: "render: hall-sized scene, busy", which: "hall", busy: true, goal: "goal < 4 ms" },
   { name: "render: hall-sized scene, idle", which: "hall", busy: false, goal: "goal < 0.3 ms" },
+  { name: "render: hall-sized scene, wheel spinning", which: "hall-spinning", busy: true, goal: "" },
   { name: "render: 2,000 sprites of one atlas, busy", which: "sprites", busy: true, goal: "goal < 8 ms" },
   { name: "render: 2,000 sprites of one atlas, idle", which: "sprites", busy: false, goal: "" },
 ];

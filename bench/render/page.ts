@@ -4,7 +4,7 @@ import { director } from "../../src/engine/index";
 import { CanvasDrawContext, SceneRenderer } from "../../src/engine/render/index";
 import { buildHall, buildSpriteField, makeAtlas, type BenchScene } from "./scenes";
 
-export type BenchCase = "hall" | "sprites";
+export type BenchCase = "hall" | "hall-spinning" | "sprites";
 
 export interface FrameSamples {
   nodes: number;
@@ -45,8 +45,8 @@ function frame(scene: BenchScene, i: number, script?: number[]): number {
 window.__renderBench = {
   async measure(which, busy, frames) {
     const atlas = await makeAtlas();
-    const scene = which === "hall" ? buildHall(atlas) : buildSpriteField(atlas);
-    if (busy) scene.animate();
+    const scene = which === "sprites" ? buildSpriteField(atlas) : buildHall(atlas);
+    if (busy) scene.animate(which === "hall-spinning");
     for (let i = 0; i < WARM_UP; i++) frame(scene, busy ? i : 1);
     const before = renderer.drawnFrames;
     const times: number[] = [];

@@ -21,8 +21,8 @@ import {
 
 export interface BenchScene {
   nodes: number;
-  /** starts what moves in a busy frame */
-  animate(): void;
+  /** starts what moves in a busy frame; `heavy` adds what moves only now and then (the wheel turning) */
+  animate(heavy: boolean): void;
   /** a change the screen makes now and then (a counter ticking) */
   everyFewFrames(frame: number): void;
 }
@@ -99,7 +99,8 @@ function fresh(name: string): Node {
 /**
  * About 500 nodes laid out like the hall: a background, a top bar of counters, a wheel of ten slots that
  * turns, side buttons with red dots, a masked list of friend cells with names and rich-text lines, a
- * marquee of rich text. Some frames are real pictures, some placeholders.
+ * marquee of rich text. Some frames are real pictures, some placeholders. Busy, the marquee and the list
+ * scroll and a counter ticks.
  */
 export function buildHall(atlas: SpriteAtlas): BenchScene {
   const canvas = fresh("BenchHall");
@@ -170,8 +171,9 @@ export function buildHall(atlas: SpriteAtlas): BenchScene {
   m.string = "<color=#e1c142>系统</c>：恭喜 <color=#ff6060>某某</c> 在转盘中获得 <b>10000</b> 金币！";
   return {
     nodes: count(director.getScene()!),
-    animate() {
-      wheel.runAction(repeatForever(rotateBy(4, 360)));
+    animate(heavy) {
+      // The wheel turns only after a spin; every picture on it is then drawn turned, which costs most.
+      if (heavy) wheel.runAction(repeatForever(rotateBy(4, 360)));
       marquee.runAction(repeatForever(sequence(moveBy(2, -40, 0), moveBy(2, 40, 0))));
       content.runAction(repeatForever(sequence(moveBy(3, 0, 600), moveBy(3, 0, -600))));
     },

@@ -46,6 +46,8 @@ export class CanvasDrawContext implements DrawContext {
   private alpha = 1;
   private appliedAlpha = -1;
   private readonly tmp = new Mat2D();
+  /** the surface's transform is known to be the identity */
+  private identity = false;
   /** the matrix of the picture being copied */
   private readonly fin = new Mat2D();
   private readonly texts = new WeakMap<TextRun, CachedText>();
@@ -57,7 +59,7 @@ export class CanvasDrawContext implements DrawContext {
 
   beginFrame(background: Color): void {
     const g = this.g;
-    g.setTransform(1, 0, 0, 1, 0, 0);
+    this.setSurfaceTransform(1, 0, 0, 1, 0, 0);
     g.globalAlpha = 1;
     this.appliedAlpha = 1;
     this.alpha = 1;
@@ -74,6 +76,7 @@ export class CanvasDrawContext implements DrawContext {
   restore(): void {
     this.g.restore();
     this.appliedAlpha = -1;
+    this.identity = false;
   }
 
   setTransform(m: Mat2D): void {
@@ -108,7 +111,7 @@ export class CanvasDrawContext implements DrawContext {
       const x1 = Math.round(Math.max(m.a * x, m.a * (x + w)) + m.tx);
       const y0 = Math.round(Math.min(m.d * y, m.d * (y + h)) + m.ty);
       const y1 = Math.round(Math.max(m.d * y, m.d * (y + h)) + m.ty);
-      g.setTransform(1, 0, 0, 1, 0, 0);
+      this.setSurfaceTransform(1, 0, 0, 1, 0, 0);
       g.rect(x0, y0, x1 - x0, y1 - y0);
       g.clip();
       return;
@@ -225,8 +228,13 @@ export class CanvasDrawContext implements DrawContext {
   private prepare(): Surface2D {
     const g = this.prepareAlpha();
     const m = this.m;
-    g.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this.setSurfaceTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     return g;
+  }
+
+  private setSurfaceTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.g.setTransform(a, b, c, d, e, f);
+    this.identity = a === 1 && b === 0 && c === 0 && d === 1 && e === 0 && f === 0;
   }
 
   private prepareAlpha(): Surface2D {
@@ -273,12 +281,16 @@ export class CanvasDrawContext implements DrawContext {
     const f = this.fin;
     if (f.b === 0 && f.c === 0 && f.a > 0 && f.d > 0) {
       if (Math.abs(dw * f.a - sw) < SNAP && Math.abs(dh * f.d - sh) < SNAP) {
-        g.setTransform(1, 0, 0, 1, Math.round(f.tx), Math.round(f.ty));
-        g.drawImage(src, sx, sy, sw, sh, 0, 0, sw, sh);
+        // Without a transform at all: a change of transform costs the rasteriser as much as a small copy.
+        if (!this.identity) {
+          g.setTransform(1, 0, 0, 1, 0, 0);
+          this.identity = true;
+        }
+        g.drawImage(src, sx, sy, sw, sh, Math.round(f.tx), Math.round(f.ty), sw, sh);
         return;
       }
     }
-    g.setTransform(f.a, f.b, f.c, f.d, f.tx, f.ty);
+    this.setSurfaceTransform(f.a, f.b, f.c, f.d, f.tx, f.ty);
     g.drawImage(src, sx, sy, sw, sh, 0, 0, dw, dh);
   }
 
