@@ -85,7 +85,7 @@ beforeEach(async () => {
   const hub = sandbox.channels;
   await runUntil(
     () =>
-      [WORLD, NOTICE, GUILD, PRIVATE].every(
+      ([WORLD, NOTICE, GUILD, PRIVATE] as const).every(
         (c) => hub.loggedIn(c, Number(me.uid)) === 1 && hub.loggedIn(c, Number(second.uid)) === 1,
       ),
     "both players' logins",
