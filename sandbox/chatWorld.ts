@@ -190,7 +190,7 @@ export class ChatWorld {
     return this.#guilds.get(id) ?? null;
   }
 
-  /** Members of a guild: those it counts and any player whose record names it. */
+  /** True when the player's record names the guild (0 is no guild).*/
   isMember(uid: number, id: number): boolean {
     return id !== 0 && this.player(uid).guild_id === id;
   }
