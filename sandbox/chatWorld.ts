@@ -190,7 +190,7 @@ export class ChatWorld {
     return this.#guilds.get(id) ?? null;
   }
 
-  /** True when the player's record names the guild (0 is no guild).*/
+  /** True when the player's record names the guild (0 is no guild). */
   isMember(uid: number, id: number): boolean {
     return id !== 0 && this.player(uid).guild_id === id;
   }
