@@ -1,4 +1,8 @@
 // A wheel in a stand-in hall, on a hand-stepped frame clock, talking over real HTTP to an in-process sandbox.
+// The window layers the wheel opens are described with these components.
+import "../../src/widgets/PopLayerBase";
+import "../../src/widgets/AlertDialog";
+import "../../src/services/ToastScript";
 import { GameModel } from "../../src/core/GameModel";
 import { Notification } from "../../src/core/Notification";
 import { TURNTABLE_INFO } from "../../src/core/eventIds";
