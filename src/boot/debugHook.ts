@@ -1,9 +1,12 @@
+import * as engine from "../engine";
 import { director, type Director, type Label, type Vec2 } from "../engine";
 import type { CanvasView } from "../engine/render";
 
 /** What the browser tests reach on the page: the director and a few look-ups that save them guessing. */
 export interface EngineHook {
   director: Director;
+  /** the engine's public surface, so a test can build nodes in the page */
+  lib: typeof engine;
   view: CanvasView;
   /** name of the running scene, "" before the first one */
   sceneName(): string;
@@ -29,6 +32,7 @@ function nodeAt(path: string) {
 export function installEngineHook(view: CanvasView): void {
   window.__engine = {
     director,
+    lib: engine,
     view,
     sceneName: () => director.getScene()?.name ?? "",
     nodeCentreOnPage(path) {
