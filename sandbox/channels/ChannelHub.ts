@@ -113,6 +113,8 @@ interface Connection {
 }
 
 const LOGIN = 1001;
+/** The sender name of the server's own world lines. */
+export const SYSTEM_NAME = "系统提示";
 
 function textOfRaw(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString("utf8");
@@ -217,6 +219,23 @@ export class ChannelHub {
       n++;
     }
     return n;
+  }
+
+  /** A line of the server's own in the world chat, to everyone on it: no sender, the system's name. */
+  announce(str: string): number {
+    const time = this.world.now();
+    return this.push(WORLD, {
+      cmd: 4003,
+      type: 1,
+      uid: 0,
+      name: SYSTEM_NAME,
+      str,
+      level: 0,
+      sex: 0,
+      vip: 0,
+      city: "",
+      time,
+    });
   }
 
   /** Closes every connection of a channel, as a server restart would. */

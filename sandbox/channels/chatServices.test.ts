@@ -107,6 +107,12 @@ describe("the world chat", () => {
     expect(verdicts(WORLD, 1002)[0]).toContain(`sent as ${a.uid}`);
   });
 
+  it("announces a line of the server's own to everyone, without a sender", async () => {
+    const cb = await connect(WORLD, b);
+    expect(server.hub.announce("维护通知")).toBeGreaterThan(0);
+    expect(await cb.next(4003)).toMatchObject({ uid: 0, name: "系统提示", str: "维护通知" });
+  });
+
   it.each([
     { name: "outside a guild", setup: () => {}, reason: 4 },
     {
