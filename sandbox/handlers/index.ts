@@ -1,6 +1,7 @@
 import { gameConf } from "./gameConf";
 import { friendList, messageLostList } from "./hallLists";
 import { autoRegister, login, loginBindFaceBook, loginByFaceBook } from "./login";
+import { playerSet } from "./playerSet";
 import { energyReset, turntable } from "./turntable";
 import type { Handler } from "./types";
 
@@ -15,4 +16,5 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   EnergyReset: energyReset,
   FriendList: friendList,
   MessageLostList: messageLostList,
+  PlayerSet: playerSet,
 };
