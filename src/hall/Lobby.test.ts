@@ -235,8 +235,14 @@ describe("the hall lock", () => {
     expect(scenes).toEqual(["Map"]);
   });
 
+  /** The lock on its own, without the wheel answering the hall's go-aheads. */
+  function withoutWheel(hall: Lobby): Lobby {
+    hall.node.getChildByName("turnTableNode")?.getComponent("TurnTable")?.destroy();
+    return hall;
+  }
+
   it("holds from spin to spin while auto-spin runs, and goes when auto-spin stops between spins", async () => {
-    const hall = await lockedHall();
+    const hall = withoutWheel(await lockedHall());
     model().isAutoTurnTable = 1;
     hall.showRewardAnimation([]);
     await settle();
@@ -251,7 +257,7 @@ describe("the hall lock", () => {
   });
 
   it("stays on when auto-spin stops while a result still plays, until its reward step ends", async () => {
-    const hall = await lockedHall();
+    const hall = withoutWheel(await lockedHall());
     model().isAutoTurnTable = 1;
     hall.showRewardAnimation(null);
     hall.onNodeTouchEvent(1, 0);
@@ -260,6 +266,34 @@ describe("the hall lock", () => {
     expect(hall.getLobbyTouchState()).toBe(true);
     hall.showRewardAnimation(null);
     expect(hall.getLobbyTouchState()).toBe(false);
+  });
+
+  it.each([
+    ["the energy runs out", () => (model().energyNum = 0)],
+    [
+      "the spin is refused",
+      () => rig.sandbox.controls.script("Turntable", { body: { ret: 7, desc: "稍后" } }),
+    ],
+    ["the spin fails in transport", () => rig.sandbox.controls.script("Turntable", { status: 500 })],
+  ])("goes when auto-spin stops because %s, with no reward step to follow", async (_name, cause) => {
+    const hall = await lockedHall();
+    Object.assign(model(), { isAutoTurnTable: 1, energyNum: 5, maxEnergyNum: 50 });
+    cause();
+    hall.showRewardAnimation(null);
+    await rig.runUntil(() => !hall.getLobbyTouchState(), "the lock to go");
+    expect(model().isAutoTurnTable).toBe(0);
+  });
+
+  it("goes when a tap on the spin button stops auto-spin between spins", async () => {
+    const hall = await lockedHall();
+    Object.assign(model(), { isAutoTurnTable: 1, energyNum: 5, maxEnergyNum: 50 });
+    rig.sandbox.controls.script("Turntable", { delayMs: 5000 });
+    hall.showRewardAnimation(null);
+    await settle();
+    expect(hall.getLobbyTouchState()).toBe(true);
+    tapNode(hall.node.getChildByPath("turnTableNode/btn")!);
+    await settle();
+    expect([model().isAutoTurnTable, hall.getLobbyTouchState()]).toEqual([0, false]);
   });
 
   it("keeps the wheel's own area out of the lock's touch cover", async () => {

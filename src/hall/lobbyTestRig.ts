@@ -18,6 +18,7 @@ import { MemoryStorage } from "../platform/storage/MemoryStorage";
 import { setAppStorage } from "../platform/storage/appStorage";
 import "./hallComponents";
 import { Lobby } from "./Lobby";
+import { TurnTable } from "./TurnTable";
 
 /** The repository's assets, with prefabs a test provides in front of them. */
 class ProvidedPrefabs implements ResourceSource {
@@ -114,6 +115,7 @@ export async function startHallRig(): Promise<HallRig> {
   const prefabs = new ProvidedPrefabs();
   installResources(prefabs);
   Lobby.requests = { http: () => http, sendPrivate: (text) => privateFrames.push(text) };
+  TurnTable.http = () => http;
 
   const step = async (): Promise<void> => {
     await resources.whenIdle();
