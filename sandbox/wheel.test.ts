@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { accountsOf } from "./handlers/loginAccounts";
+import { SessionStore } from "./SessionStore";
 import {
   ENERGY_MAX,
   ENERGY_REGEN_SECONDS,
@@ -7,6 +9,7 @@ import {
   WheelWorld,
   slotForDraw,
   turntableTimesFor,
+  wheelWorldOf,
   type WheelAccount,
 } from "./wheel";
 
@@ -115,5 +118,17 @@ describe("the sandbox wheel", () => {
     expect(account).toMatchObject({ energy: 6, money: 5005 });
     expect(w.loginFields(UID)).toMatchObject({ energy: 6, money: 5005, turntable_times: 1 });
     expect(w.loginFields(UID).turntable_config).toEqual(WHEEL_SLOTS.map(({ type, num }) => ({ type, num })));
+  });
+});
+
+describe("the sandbox's wheel world", () => {
+  it("spins on the players of the sandbox's accounts", () => {
+    const sessions = new SessionStore();
+    const { player } = accountsOf(sessions).register();
+    const world = wheelWorldOf(sessions);
+    world.forceNext({ order: 0 });
+    const before = player.energy;
+    expect(world.spin(player.uid, 1).ret).toBe(0);
+    expect(player.energy).toBe(before - 1);
   });
 });

@@ -13,6 +13,7 @@
  *   1) until the attack scene ends it. Raid slot: the raid on the rich player is pending (`action` 2).
  * - One spin in `PIECE_CHANCE` also finds a jigsaw piece, granted in `reward_data`.
  */
+import { accountsOf } from "./handlers/loginAccounts";
 import type { SessionStore } from "./SessionStore";
 import { ok, refuse, type Envelope } from "./reply";
 
@@ -321,11 +322,16 @@ export class WheelWorld {
 
 const worlds = new WeakMap<SessionStore, WheelWorld>();
 
-/** The wheel state of the sandbox whose sessions these are (one per sandbox). */
+/**
+ * The wheel state of the sandbox whose sessions these are (one per sandbox). It reads and writes the players of the
+ * sandbox's accounts, so that a login reply and the wheel agree; a session opened without an account (tests) gets
+ * the wheel's own player.
+ */
 export function wheelWorldOf(sessions: SessionStore): WheelWorld {
   let world = worlds.get(sessions);
   if (!world) {
     world = new WheelWorld();
+    world.accounts = (uid) => accountsOf(sessions).player(uid);
     worlds.set(sessions, world);
   }
   return world;
