@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Notification } from "../../src/core/Notification";
 import { TURNTABLE_INFO } from "../../src/core/eventIds";
-import { Button, Sprite, tapNode } from "../../src/engine";
+import { Button, Label, Sprite, tapNode } from "../../src/engine";
 import { findNode } from "../../src/widgets/findNode";
 import { currentAlertDialog } from "../../src/widgets/alertDialogs";
 import { freshEngine, screenTexts, startWheelRig, type WheelRig } from "./wheelRig";
@@ -200,5 +200,33 @@ describe("the return to the hall with auto-spin on", () => {
     expect(spins()).toBe(1);
     await rig.until(() => spins() === 2, "the auto-spin loop's next spin", 4000);
     rig.model.isAutoTurnTable = 0;
+  });
+});
+
+describe("the wheel at start", () => {
+  it("draws coin slots as amounts and the others as their hint and icon", async () => {
+    rig.login();
+    await rig.enterHall();
+    const [coins, energy] = [rig.wheel.itemArray[0], rig.wheel.itemArray[1]];
+    expect(coins.getChildByName("label")?.active).toBe(true);
+    expect(coins.getChildByName("label")?.getComponent(Label)?.string).toBe("5000");
+    expect(coins.getChildByName("icon")?.active).toBe(false);
+    expect(energy.getChildByName("label")?.active).toBe(false);
+    expect(energy.getChildByName("icon")?.getComponent(Sprite)?.spriteFrame?.name).toBe(
+      "lobby_sabot_icon_01",
+    );
+    expect(energy.getChildByName("hint")?.getComponent(Sprite)?.spriteFrame?.name).toBe(
+      "lobby_sabot_hint_01",
+    );
+  });
+
+  it.each([
+    [200003, true, "陶朱公"],
+    [-1, false, ""],
+  ])("with rich_id %i shows the rich title: %s", async (richId, shown, name) => {
+    rig.login({ rich_id: richId });
+    await rig.enterHall();
+    expect(rig.wheel.sabotTop?.active).toBe(shown);
+    expect(rig.wheel.richName?.string).toBe(name);
   });
 });
