@@ -50,8 +50,8 @@ export class CanvasDrawContext implements DrawContext {
   private identity = false;
   /** the matrix of the picture being copied */
   private readonly fin = new Mat2D();
-  private readonly texts = new WeakMap<TextRun, CachedText>();
-  private readonly tints = new WeakMap<SpriteFrame, CachedTint>();
+  private texts = new WeakMap<TextRun, CachedText>();
+  private tints = new WeakMap<SpriteFrame, CachedTint>();
   private readonly placeholders = new Map<string, Surface>();
   private readonly styles = new Map<number, string>();
 
@@ -221,6 +221,8 @@ export class CanvasDrawContext implements DrawContext {
   /** Drops every cached picture (after a context loss, or to free memory). */
   clearCaches(): void {
     this.placeholders.clear();
+    this.texts = new WeakMap();
+    this.tints = new WeakMap();
   }
 
   // ---- state --------------------------------------------------------------------------------------
