@@ -2,7 +2,7 @@ import { game, userData } from "../core/game";
 import { GameModel } from "../core/GameModel";
 import { CMD_GAMECONF } from "../core/requestIds";
 import { isJsonRecord, toWholeNumber, type JsonRecord } from "../core/values";
-import { audioEngine, Component, director, registerComponent, type Node } from "../engine";
+import { audioEngine, Component, director, log, registerComponent, type Node } from "../engine";
 import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { initStaticTables } from "../data/staticTables";
@@ -192,7 +192,8 @@ export class Login extends Component {
     audioEngine.setMusicVolume(settings.musicVolume);
     audioEngine.setEffectsVolume(settings.effectsVolume);
     const config = data ?? {};
-    if (config.energy_max !== undefined) model.maxEnergyNum = toWholeNumber(config.energy_max) ?? 0;
+    const cap = config.energy_max;
+    if (typeof cap === "number" || typeof cap === "string") model.maxEnergyNum = cap;
     model.gameConfPacket = { ret: reply.ret, desc: reply.desc, data: config };
     if (isJsonRecord(config.login_reward)) model.login_reward = config.login_reward;
 
@@ -308,7 +309,7 @@ export class Login extends Component {
   gotoHall(mode: LoginMode, data: JsonRecord | undefined): void {
     const after = storedAfter(mode, data);
     if (!after || !data) {
-      console.warn(`[login] the login reply of mode ${mode} lacks its session or account`);
+      log(`[login] the login reply of mode ${mode} lacks its session or account`);
       this.#loginFailed(t("toastInterErr"));
       return;
     }
@@ -357,7 +358,7 @@ export class Login extends Component {
 
   // The session is good, but the hall cannot be shown: the player may log in again from the buttons.
   #enterFailed(name: string, error: Error): void {
-    console.warn(`[login] cannot enter "${name}": ${error.message}`);
+    log(`[login] cannot enter "${name}": ${error.message}`);
     this.#loginFailed(t("toastInterErr"));
   }
 

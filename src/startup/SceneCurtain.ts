@@ -1,5 +1,5 @@
 import { SOUND_CHANGE_SCENE } from "../core/sounds";
-import { Component, Director, director, registerComponent, type Node, type Scene } from "../engine";
+import { Component, Director, director, log, registerComponent, type Node, type Scene } from "../engine";
 import type { TrackEntry } from "../engine/anim/Skeleton";
 import { Skeleton } from "../engine/anim/Skeleton";
 import { Label } from "../engine/ui/Label";
@@ -69,7 +69,7 @@ export class SceneCurtain extends Component {
   /** Starts a transition to the named scene; ignored while one runs. */
   loadSceneName(name: string): void {
     if (this.#phase !== "idle") {
-      console.warn(`[curtain] "${name}" ignored: the change to "${this.sceneName}" is still running`);
+      log(`[curtain] "${name}" ignored: the change to "${this.sceneName}" is still running`);
       return;
     }
     this.#phase = "covering";
@@ -138,7 +138,7 @@ export class SceneCurtain extends Component {
   };
 
   #fail(name: string, error: Error): void {
-    console.warn(`[curtain] cannot change to "${name}": ${error.message}`);
+    log(`[curtain] cannot change to "${name}": ${error.message}`);
     // The scene may be tried again, so its next request shows the progress again.
     this.alreadyLoadDic.delete(name);
     if (name === PRELOADED_AT_START) this.alreadyLoadDic.add(name);

@@ -507,4 +507,18 @@ describe("entering the hall", () => {
     );
     expect([...seen]).toEqual(["0%", "50%", "100%"]);
   });
+
+  it("brings the buttons back with a toast when the hall cannot be loaded", async () => {
+    start();
+    await runUntil(rig, () => sceneName() === "Login", "the login scene");
+    resources.failPath("atlas/Login", "the hall's pictures are missing");
+    await runUntil(rig, () => choosing() && loginActions(rig).length > 0, "the buttons");
+    expect(rig.shown.toasts).toEqual([NET_TOAST]);
+    expect(buttonsShown()).toBe(true);
+    expect(nodeAt("Canvas/progressBarNode")?.active).toBe(false);
+    resources.clearFailures();
+    tapNode(nodeAt("Canvas/loginBtnNode/guestBtn")!);
+    await enterHall();
+    expect(loginActions(rig)).toEqual(["AutoRegister", "Login"]);
+  });
 });
