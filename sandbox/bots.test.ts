@@ -1,7 +1,7 @@
 import { once } from "node:events";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { actOnPlayer, BOTS, botDeed, type BotTarget } from "./bots";
+import { actOnPlayer, BOTS, botDeed, noticePlayers, type BotTarget } from "./bots";
 import { CHANNEL_PATH, NOTICE } from "./channels";
 import { hallWorldOf } from "./hallWorld";
 import { startSandbox, type Sandbox } from "./server";
@@ -97,6 +97,7 @@ describe("a computer-run player's deed reaching the player", () => {
     ws.close();
     expect(deed.delivered).toBe(1);
     expect(pushes).toEqual([deed.push]);
+    expect(noticePlayers(sandbox)).toContain(uid);
     expect(hallWorldOf(sandbox.sessions).lostMessages.has(uid)).toBe(false);
   });
 

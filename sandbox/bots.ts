@@ -145,14 +145,22 @@ export function actOnPlayer(
   return { ...outcome, delivered };
 }
 
+/** The players who have logged in on the notice channel since the sandbox started. */
+export function noticePlayers(world: BotWorld): number[] {
+  const uids = world.channels.logins
+    .filter((l) => l.channel === NOTICE && l.accepted && /^\d+$/.test(l.uid))
+    .map((l) => Number(l.uid));
+  return [...new Set(uids)];
+}
+
 /**
- * Lets the bots act on every player logged in on the notice channel now and then: every `everyMs`, one bot picks
+ * Lets the bots act now and then on the players logged in on the notice channel: every `everyMs`, one bot picks
  * one of them. Returns the stop.
  */
 export function startBots(
   world: BotWorld,
-  players: () => readonly number[],
   everyMs = 45_000,
+  players: () => readonly number[] = () => noticePlayers(world),
   chance: Chance = Math.random,
 ): () => void {
   const timer = setInterval(() => {
