@@ -1,3 +1,12 @@
+import {
+  playerInfo,
+  turntableAttack,
+  turntableAttackInfo,
+  turntableEnemyList,
+  turntableFriendList,
+  turntableSteal,
+  turntableStealInfo,
+} from "./attack";
 import { gameConf } from "./gameConf";
 import { friendList, messageLostList } from "./hallLists";
 import { autoRegister, login, loginBindFaceBook, loginByFaceBook } from "./login";
@@ -16,5 +25,12 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   EnergyReset: energyReset,
   FriendList: friendList,
   MessageLostList: messageLostList,
+  PlayerInfo: playerInfo,
+  TurntableAttackInfo: turntableAttackInfo,
+  TurntableFriendList: turntableFriendList,
+  TurntableEnemyList: turntableEnemyList,
+  TurntableAttack: turntableAttack,
+  TurntableStealInfo: turntableStealInfo,
+  TurntableSteal: turntableSteal,
   PlayerSet: playerSet,
 };
