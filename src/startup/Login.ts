@@ -156,7 +156,10 @@ export class Login extends Component {
         this.updateTime = 0;
         http.doGameConf();
       },
-      packet: CMD_GAMECONF,
+      packet: () => {
+        this.updateTime += 1;
+        return http.getHttpPacket(CMD_GAMECONF);
+      },
       overlay: false,
       interval: CONF_POLL_INTERVAL,
       hooks: startupHooks(),
