@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { actOnPlayer } from "../../sandbox/bots";
 import { hallWorldOf } from "../../sandbox/hallWorld";
-import { userData } from "../core/game";
+import type { AndroidBridge } from "../core/AndroidBridge";
+import { game, userData } from "../core/game";
 import { GameModel } from "../core/GameModel";
 import {
+  MSGTYPE_CHANGETASK,
   MSGTYPE_LOBBYREDHINT,
   MSGTYPE_LOBBYSHOWPOPUP,
   MSGTYPE_LOBBYUNLOCK,
@@ -25,6 +27,7 @@ import { tapNode } from "../engine/input/touchGestures";
 import { Node } from "../engine/Node";
 import { resources } from "../engine/resources/Resources";
 import { Button } from "../engine/ui/Button";
+import { Sprite } from "../engine/ui/Sprite";
 import type { Label } from "../engine/ui/Label";
 import { Game } from "../services/Game";
 import { Loading } from "../services/Loading";
@@ -363,6 +366,45 @@ describe("the hall's drawing", () => {
     expect([label.string, label.node.getNumberOfRunningActions()]).toEqual(["800", 1]);
     await rig.runFor(0.6);
     expect(label.node.scale).toBeCloseTo(1);
+  });
+
+  it.each([
+    ["zh", 1, 0, "lobby_icon_10"],
+    ["zht", 1, 1, "lobby_icon_10"],
+    ["zh", 0, 0, "lobby_icon_03"],
+  ] as const)(
+    "gives the task button, in %s with novice %i, the icon of atlas %i: %s",
+    async (lang, novice, atlas, frame) => {
+      allSeen();
+      userData.lang = lang;
+      model().novice = novice;
+      rig.login();
+      const hall = await rig.enterHall();
+      const sprite = hall.node.getChildByPath("btnNode/rightNode/taskBtn")?.getComponent(Sprite);
+      expect(sprite?.spriteFrame).toBe(hall.TaskAtlas[atlas].getSpriteFrame(frame));
+    },
+  );
+
+  it("hands the language to the Android side on a language switch, and ignores other kinds", async () => {
+    allSeen();
+    const setCurLanguage = vi.fn();
+    game.android = { setCurLanguage } as unknown as AndroidBridge;
+    userData.lang = "zht";
+    rig.login();
+    const hall = await rig.enterHall();
+    Notification.emit(MSGTYPE_CHANGETASK, "language");
+    hall.changeTask("other");
+    game.android = null;
+    expect(setCurLanguage.mock.calls).toEqual([["zht"]]);
+  });
+
+  it("shows a reward list a raid left for the hall", async () => {
+    allSeen();
+    Object.assign(model(), { isRewardData: 1, rewardData: [{ type: 1, add: 5, num: 25 }] });
+    rig.login();
+    const hall = await rig.enterHall();
+    await rig.runUntil(() => hall.node.getChildByName("PropInfo") !== null, "the reward tip");
+    expect(model().isRewardData).toBe(0);
   });
 
   it("shows the shields held, at most three", async () => {
