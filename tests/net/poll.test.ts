@@ -62,11 +62,12 @@ describe("a reply poll against the sandbox", () => {
 
   it("shows the sandbox's refusal of an unserved action in a toast", async () => {
     rig.login();
+    // Rankings belong to a later part of the game, so the sandbox refuses them for now.
     const result = await runPoll({
-      send: () => rig.http.doFriendList(),
-      packet: "115",
+      send: () => rig.http.doRankList(1),
+      packet: "114",
       onReply: () => undefined,
     });
-    expect(result.events).toEqual(["start 115", "stop 115", "toast FriendList is not served by the sandbox"]);
+    expect(result.events).toEqual(["start 114", "stop 114", "toast RankList is not served by the sandbox"]);
   });
 });
