@@ -167,7 +167,8 @@ export class Login extends Component {
         after: CONF_POLLS_BEFORE_RESEND,
         onResend: () => startupHooks().showToast(t("toastInterErr")),
       },
-      onReply: (data, reply) => this.#configured(data, reply),
+      // A configuration without its data names no channels: it is tried again like a failed one.
+      onReply: (data, reply) => (data ? this.#configured(data, reply) : this.#retryConf()),
       onRefusal: (reply) => {
         if (reply.desc !== "") startupHooks().showToast(reply.desc);
         this.#retryConf();
@@ -186,7 +187,7 @@ export class Login extends Component {
     this.#sendConf();
   };
 
-  #configured(data: JsonRecord | undefined, reply: HttpReply): void {
+  #configured(config: JsonRecord, reply: HttpReply): void {
     const model = GameModel.getInstance();
     const storage = getAppStorage();
     this.updateTime = 0;
@@ -194,7 +195,6 @@ export class Login extends Component {
     const settings = applyStartupSettings(storage, model);
     audioEngine.setMusicVolume(settings.musicVolume);
     audioEngine.setEffectsVolume(settings.effectsVolume);
-    const config = data ?? {};
     const cap = config.energy_max;
     if (typeof cap === "number" || typeof cap === "string") model.maxEnergyNum = cap;
     model.gameConfPacket = { ret: reply.ret, desc: reply.desc, data: config };

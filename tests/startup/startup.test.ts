@@ -406,6 +406,7 @@ describe("the configuration poll", () => {
     ["a server error", { status: 500 }, [NET_TOAST]],
     ["a dropped connection", { drop: true }, [NET_TOAST]],
     ["a body that is not JSON", { body: "<html>" }, [NET_TOAST]],
+    ["a good reply without its data", { body: { ret: 0, desc: "" } }, [NET_TOAST]],
   ] as const)("after %s waits a moment, then re-sends with its toast", async (_name, reply, toasts) => {
     rig.sandbox.controls.script("GameConf", reply);
     start();
