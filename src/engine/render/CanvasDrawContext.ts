@@ -2,6 +2,7 @@ import { Mat2D, type Color } from "../math";
 import type { SpriteFrame } from "../ui/SpriteFrame";
 import type { ClipShape, DrawContext, PlaceholderLook, TextRun } from "./DrawContext";
 import { paintPlaceholder, paintTextRun, textBox, type TextBox } from "./canvasPainting";
+import { slicePatches } from "./slicing";
 import { createSurface, type Surface, type Surface2D } from "./surfaces";
 
 /** Device scales of cached text and stand-ins come in quarter octaves, so a zoom does not repaint each frame. */
@@ -33,6 +34,8 @@ interface CachedTint {
   g: Surface2D;
 }
 
+/** Sizes of one sliced frame kept painted; the oldest go first. */
+const MAX_SLICE_SIZES = 8;
 /** Most cached stand-ins kept; the oldest go first. */
 const MAX_PLACEHOLDERS = 512;
 
@@ -53,6 +56,7 @@ export class CanvasDrawContext implements DrawContext {
   private texts = new WeakMap<TextRun, CachedText>();
   private tints = new WeakMap<SpriteFrame, CachedTint>();
   private readonly placeholders = new Map<string, Surface>();
+  private slices = new WeakMap<SpriteFrame, Map<string, Surface>>();
   private readonly styles = new Map<number, string>();
 
   constructor(readonly g: Surface2D) {}
@@ -166,6 +170,58 @@ export class CanvasDrawContext implements DrawContext {
     this.blit(src, r.x + r.height - sy - sh, r.y + sx, sh, sw, dh, dw);
   }
 
+  /**
+   * Painted once at its size on the surface into a picture of its own, then copied: one copy instead of
+   * nine, and no stretched (filtered) drawing while it stays the same.
+   */
+  drawSliced(frame: SpriteFrame, x: number, y: number, w: number, h: number, tint: Color): void {
+    const tex = frame.texture;
+    if (!tex || !tex.source || w <= 0 || h <= 0) return;
+    this.prepareAlpha();
+    const m = this.m;
+    const pw = Math.min(2048, Math.max(1, Math.round(Math.hypot(m.a, m.b) * w)));
+    const ph = Math.min(2048, Math.max(1, Math.round(Math.hypot(m.c, m.d) * h)));
+    const packed = packColor(tint);
+    const key = `${pw}x${ph}|${packed}`;
+    let byKey = this.slices.get(frame);
+    if (!byKey) this.slices.set(frame, (byKey = new Map()));
+    let surface = byKey.get(key);
+    if (surface) {
+      byKey.delete(key);
+      byKey.set(key, surface);
+    } else {
+      const made = createSurface(pw, ph);
+      surface = made.surface;
+      this.paintSliced(made.g, frame, packed, tint, pw / w, ph / h, w, h);
+      byKey.set(key, surface);
+      if (byKey.size > MAX_SLICE_SIZES) {
+        const oldest = byKey.keys().next().value;
+        if (oldest !== undefined) byKey.delete(oldest);
+      }
+    }
+    this.flipAt(x, y + h);
+    this.blit(surface, 0, 0, pw, ph, w, h);
+  }
+
+  private paintSliced(
+    g: Surface2D,
+    frame: SpriteFrame,
+    packed: number,
+    tint: Color,
+    kx: number,
+    ky: number,
+    w: number,
+    h: number,
+  ): void {
+    // A frame turned in its sheet, or tinted, is read from its upright copy.
+    const upright = frame.rotated || packed !== WHITE_PACKED;
+    const src = upright ? this.tinted(frame, tint, packed) : (frame.texture!.source as CanvasImageSource);
+    const ox = upright ? 0 : frame.rect.x;
+    const oy = upright ? 0 : frame.rect.y;
+    for (const [sx, sy, sw, sh, dx, dy, dw, dh] of slicePatches(frame, 0, 0, w, h))
+      g.drawImage(src, ox + sx, oy + sy, sw, sh, dx * kx, (h - dy - dh) * ky, dw * kx, dh * ky);
+  }
+
   drawPlaceholder(look: PlaceholderLook, x: number, y: number, w: number, h: number, tint: Color): void {
     if (w === 0 || h === 0) return;
     this.prepareAlpha();
@@ -223,6 +279,7 @@ export class CanvasDrawContext implements DrawContext {
     this.placeholders.clear();
     this.texts = new WeakMap();
     this.tints = new WeakMap();
+    this.slices = new WeakMap();
   }
 
   // ---- state --------------------------------------------------------------------------------------

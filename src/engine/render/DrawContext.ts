@@ -71,6 +71,8 @@ export interface DrawContext {
     dh: number,
     tint: Color,
   ): void;
+  /** A nine-sliced frame over the rectangle, cut as `slicePatches` cuts it. */
+  drawSliced(frame: SpriteFrame, x: number, y: number, w: number, h: number, tint: Color): void;
   /** The stand-in of a frame with no picture, over the rectangle. */
   drawPlaceholder(look: PlaceholderLook, x: number, y: number, w: number, h: number, tint: Color): void;
   /** A run with its left edge at `x` and its baseline at `baseline`. */

@@ -8,6 +8,7 @@ export type DrawCall =
   | { op: "clip"; shape: ClipShape; rect: number[]; inverted: boolean }
   | { op: "clipPolygon"; points: number[] }
   | { op: "image"; frame: SpriteFrame; src: number[]; rect: number[]; tint: Color }
+  | { op: "sliced"; frame: SpriteFrame; rect: number[]; tint: Color }
   | { op: "placeholder"; look: PlaceholderLook; rect: number[]; tint: Color }
   | { op: "text"; run: TextRun; x: number; baseline: number; color: Color };
 
@@ -97,6 +98,10 @@ export class RecordingDrawContext implements DrawContext {
     tint: Color,
   ): void {
     this.push({ op: "image", frame, src: [sx, sy, sw, sh], rect: [dx, dy, dw, dh], tint: { ...tint } });
+  }
+
+  drawSliced(frame: SpriteFrame, x: number, y: number, w: number, h: number, tint: Color): void {
+    this.push({ op: "sliced", frame, rect: [x, y, w, h], tint: { ...tint } });
   }
 
   drawPlaceholder(look: PlaceholderLook, x: number, y: number, w: number, h: number, tint: Color): void {

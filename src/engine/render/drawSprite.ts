@@ -45,7 +45,7 @@ export function drawSprite(ctx: DrawContext, sprite: Sprite, node: Node, pass: D
     ctx.drawPlaceholder(lookOf(frame), x, y, w, h, tint);
     return;
   }
-  if (sprite.type === SpriteType.SLICED) drawSliced(ctx, frame, node, x, y, w, h);
+  if (sprite.type === SpriteType.SLICED) ctx.drawSliced(frame, x, y, w, h, tint);
   else if (sprite.type === SpriteType.TILED) drawTiled(ctx, frame, node, x, y, w, h);
   else drawSimple(ctx, sprite, frame, node, x, y, w, h);
 }
@@ -76,36 +76,6 @@ function drawSimple(
   const cx = x + w / 2 + frame.offset.x * kx;
   const cy = y + h / 2 + frame.offset.y * ky;
   ctx.drawImage(frame, 0, 0, r.width, r.height, cx - dw / 2, cy - dh / 2, dw, dh, node.color);
-}
-
-/** Nine patches: corners at their size (shrunk together when the node is smaller), edges and centre stretched. */
-function drawSliced(
-  ctx: DrawContext,
-  frame: SpriteFrame,
-  node: Node,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): void {
-  const r = frame.rect;
-  const ins = frame.insets;
-  const kx = ins.left + ins.right > w ? w / (ins.left + ins.right) : 1;
-  const ky = ins.top + ins.bottom > h ? h / (ins.top + ins.bottom) : 1;
-  // Source columns and rows (y down from the frame's top) and where they land (y up from the bottom).
-  const sxs = [0, ins.left, r.width - ins.right, r.width];
-  const sys = [0, ins.top, r.height - ins.bottom, r.height];
-  const dxs = [x, x + ins.left * kx, x + w - ins.right * kx, x + w];
-  const dys = [y + h, y + h - ins.top * ky, y + ins.bottom * ky, y];
-  for (let row = 0; row < 3; row++)
-    for (let col = 0; col < 3; col++) {
-      const sw = sxs[col + 1] - sxs[col];
-      const sh = sys[row + 1] - sys[row];
-      const dw = dxs[col + 1] - dxs[col];
-      const dh = dys[row] - dys[row + 1];
-      if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
-      ctx.drawImage(frame, sxs[col], sys[row], sw, sh, dxs[col], dys[row + 1], dw, dh, node.color);
-    }
 }
 
 /** Copies of the frame at its size from the top-left corner, cut at the node's edges. */

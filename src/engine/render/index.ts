@@ -18,3 +18,4 @@ export { placeholderLook, placeholderCaption } from "./placeholderLook";
 export { makeRun, baselineOf, cssFamily, BASELINE_DROP, type RunStyle } from "./textRuns";
 export { fitToWindow, pageToWorld, worldToPage, type WindowFit, type PageRect } from "./viewport";
 export { attachPointerInput, TouchIds, type TouchSink, type PagePointMapper } from "./pointerInput";
+export { slicePatches } from "./slicing";

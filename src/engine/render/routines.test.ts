@@ -10,6 +10,7 @@ import { FillType, SizeMode, Sprite, SpriteType } from "../ui/Sprite";
 import { SpriteFrame } from "../ui/SpriteFrame";
 import { RecordingDrawContext, type RecordedCall } from "./RecordingDrawContext";
 import { SceneRenderer } from "./SceneRenderer";
+import { slicePatches } from "./slicing";
 import { BASELINE_DROP } from "./textRuns";
 
 let ctx: RecordingDrawContext;
@@ -79,7 +80,8 @@ describe("sprite drawing", () => {
   it("slices a frame into nine patches with corners at their size", () => {
     const f = frame("s", { insets: { left: 10, right: 10, top: 5, bottom: 5 } });
     sprite(100, 60, f, (s) => (s.type = SpriteType.SLICED));
-    expect(images()).toEqual([
+    expect(draw()).toMatchObject([{ op: "sliced", frame: f, rect: [0, 0, 100, 60] }]);
+    expect(slicePatches(f, 0, 0, 100, 60)).toEqual([
       [0, 0, 10, 5, 0, 55, 10, 5],
       [10, 0, 20, 5, 10, 55, 80, 5],
       [30, 0, 10, 5, 90, 55, 10, 5],
@@ -89,6 +91,18 @@ describe("sprite drawing", () => {
       [0, 15, 10, 5, 0, 0, 10, 5],
       [10, 15, 20, 5, 10, 0, 80, 5],
       [30, 15, 10, 5, 90, 0, 10, 5],
+    ]);
+  });
+
+  it("shrinks the corners of a sliced frame together on a node smaller than its insets", () => {
+    const f = frame("s", { insets: { left: 10, right: 10, top: 5, bottom: 5 } });
+    expect(slicePatches(f, 0, 0, 10, 60).map((p) => p.slice(4))).toEqual([
+      [0, 55, 5, 5],
+      [5, 55, 5, 5],
+      [0, 5, 5, 50],
+      [5, 5, 5, 50],
+      [0, 0, 5, 5],
+      [5, 0, 5, 5],
     ]);
   });
 
