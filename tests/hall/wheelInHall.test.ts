@@ -94,4 +94,30 @@ describe("the wheel in the hall", () => {
     expect(hall.node.getChildByName("PropInfo")).toBeNull();
     expect(spins()).toBe(1);
   });
+
+  it.each([
+    [1, 2, 1, false],
+    [3, 31, 1, false],
+    [4, 5, 1, false],
+    [5, 5, 1, false],
+    [6, 6, 0, false],
+    [7, 7, 1, false],
+    [2, 2, 1, true],
+  ])(
+    "during the guide at step %i, a coin result's reward step moves it to %i (guide %i)",
+    async (step, next, guide, locked) => {
+      loginPlayer();
+      wheelWorldOf(rig.sandbox.sessions).forceNext({ order: 0 });
+      Object.assign(model(), { newbieGuidance: 1, newbieAction: step });
+      const hall = await rig.enterHall();
+      wheelOf().doActionTurnTable();
+      await rig.runUntil(() => wheelOf().phase === "turning", "the reply");
+      await rig.runUntil(() => wheelOf().isCanBtn, "the reward step", 900);
+      expect([model().newbieAction, model().newbieGuidance, hall.getLobbyTouchState()]).toEqual([
+        next,
+        guide,
+        locked,
+      ]);
+    },
+  );
 });
