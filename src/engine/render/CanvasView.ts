@@ -17,6 +17,12 @@ export class CanvasView {
   readonly renderer: SceneRenderer;
   private fit: WindowFit | null = null;
   private detachers: Array<() => void> = [];
+  private static attached: CanvasView | null = null;
+
+  /** The view the game is on, for page-level overlays (an edit box's input element); null headless. */
+  static active(): CanvasView | null {
+    return CanvasView.attached;
+  }
 
   /**
    * `pixelsPerUnit` sets the canvas's pixels per design unit: 1, the design resolution, keeps every
@@ -36,6 +42,10 @@ export class CanvasView {
   /** Fits to the window now and on every resize, draws from the director's frames and listens for input. */
   attach(): void {
     if (this.detachers.length > 0) return;
+    CanvasView.attached = this;
+    this.detachers.push(() => {
+      if (CanvasView.attached === this) CanvasView.attached = null;
+    });
     this.resize();
     const onResize = () => this.resize();
     this.win.addEventListener("resize", onResize);
