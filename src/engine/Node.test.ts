@@ -81,5 +81,6 @@ describe("tree", () => {
     expect(director.getScene()!.getChildByName("LoadingNode")).toBe(keep);
     expect(twin.isValid).toBe(false);
     expect(keep.activeInHierarchy).toBe(true);
+    expect(director.getScene()!.children.at(-1)).toBe(keep);
   });
 });

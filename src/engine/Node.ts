@@ -146,6 +146,8 @@ export class Node extends EventTarget {
       if (i >= 0) p._children.splice(i, 1);
     }
     this._parent = next;
+    // Arrives last, so among equal z orders it stays above the new scene's own nodes, as it was above the old.
+    this._arrival = ++arrivalCounter;
     next._children.push(this);
     next._childrenOrderDirty = true;
     this._invalidateWorld();
