@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Node, ScrollView, director, registerComponent } from "../engine";
+import { Component, Node, Prefab, ScrollView, director, instantiate, registerComponent } from "../engine";
+import type { PrefabDescription } from "../engine/description/types";
 import { setLogSink } from "../engine/log";
 import { clock, freshScene, makeScroll } from "../engine/ui/scrollTestScene";
 import { ChatScrollList, SCROLL_TO_END_SECONDS } from "./ChatScrollList";
@@ -310,6 +311,16 @@ describe("the chat scroll list", () => {
     expect(list.getTotalHeight()).toBe(0);
   });
 
+  it("destroying the list destroys its shown and pooled nodes", () => {
+    const list = makeList();
+    list.append_data(lines(10));
+    scrollTo(list, 600);
+    const nodes = [...list.items.flatMap((i) => (i.node ? [i.node] : [])), ...list.node_pools.get(0)!];
+    list.node.destroy();
+    clock.step();
+    expect(nodes.every((n) => !n.isValid)).toBe(true);
+  });
+
   it("a datum whose key has no template is left out", () => {
     const list = makeList();
     list.append_data([
@@ -338,5 +349,64 @@ describe("the chat scroll list", () => {
     list.firstscroll_to_end();
     expect(shown(list)).toEqual(["line3", "line4", "line5"]);
     expect(list.getscroll_content()!.width).toBe(950);
+  });
+});
+
+describe("a chat list described as data", () => {
+  const item = (name: string, height: number) => ({
+    name,
+    size: { width: 300, height },
+    components: [{ type: "ChatListTestItem" }],
+  });
+  const description: PrefabDescription = {
+    root: {
+      name: "chatList",
+      size: { width: 300, height: 400 },
+      components: [
+        { type: "ScrollView", settings: { content: { $node: "view/content" }, horizontal: false } },
+        {
+          type: "scrollView",
+          settings: {
+            scrollView: { $node: "" },
+            itemsArr: [{ $node: "templates/left" }, { $node: "templates/right" }],
+            Vertical: true,
+            gap_y: 8,
+          },
+        },
+      ],
+      children: [
+        {
+          name: "view",
+          size: { width: 300, height: 400 },
+          components: [{ type: "Mask" }],
+          children: [
+            {
+              name: "content",
+              anchor: { x: 0, y: 1 },
+              position: { x: -150, y: 200 },
+              size: { width: 300, height: 400 },
+            },
+          ],
+        },
+        { name: "templates", children: [item("left", 80), item("right", 120)] },
+      ],
+    },
+  };
+
+  it("is built under its registered name and keeps its templates hidden", () => {
+    const root = instantiate(new Prefab("Prefab/Test/ChatList", description, () => null));
+    director.getScene()!.canvas!.addChild(root);
+    const list = root.getComponent(ChatScrollList)!;
+    list.init();
+    list.append_data([
+      { key: 1, text: "mine" },
+      { key: 0, text: "theirs" },
+    ]);
+    expect(list.items.map((i) => [i.height, i.y])).toEqual([
+      [120, 0],
+      [80, -128],
+    ]);
+    expect(root.getChildByName("templates")!.children.map((c) => c.active)).toEqual([false, false]);
+    expect(shown(list)).toEqual(["mine", "theirs"]);
   });
 });
