@@ -11,7 +11,8 @@ export const playerSet: Handler = ({ request }) => {
   const param = isJsonRecord(request.param) ? request.param : {};
   const type = toWholeNumber(param.type);
   const set = toWholeNumber(param.set);
-  if (type === null || !SETTING_KINDS.has(type)) return refuse(REFUSAL.PARAM, "PlayerSet: unknown setting type");
+  if (type === null || !SETTING_KINDS.has(type))
+    return refuse(REFUSAL.PARAM, "PlayerSet: unknown setting type");
   if (set !== 0 && set !== 1) return refuse(REFUSAL.PARAM, "PlayerSet: set must be 0 or 1");
   return ok({ type, set });
 };
