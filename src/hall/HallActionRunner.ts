@@ -1,5 +1,3 @@
-import { scaleTo, sequence } from "../engine/actions/factories";
-import type { Sequence } from "../engine/actions/Sequence";
 import { sameId, wholeNumber } from "../core/values";
 import { Game } from "../services/Game";
 import {
@@ -26,11 +24,6 @@ import type { Lobby } from "./Lobby";
 /** Carries out the hall's button and jump tables on one hall. */
 export class HallActionRunner implements HallActions {
   constructor(private readonly hall: Lobby) {}
-
-  /** The coin label's pulse. */
-  static pulse(): Sequence {
-    return sequence(scaleTo(0.25, 1.2), scaleTo(0.25, 1));
-  }
 
   loadScene(name: HallSceneName): void {
     Game.loadScene(name);

@@ -34,6 +34,8 @@ import { LobbyPopupChain } from "./LobbyPopupChain";
 import { defaultLobbyRequests, markNonFriendsRead, type LobbyRequestSetup } from "./lobbyRequests";
 import { redHintStates } from "./redHints";
 import { providedResultPresentation, type ResultPresentation } from "./resultPresentation";
+import { plainPresentation } from "./plainPresentation";
+import { pulse } from "./pulse";
 import { planRewardGuide } from "./rewardGuide";
 import { sideSlide } from "./sideSlide";
 import { playStoryClip } from "./storyClip";
@@ -44,7 +46,6 @@ import { unlocked, UNLOCK_BUTTONS, UNLOCK_ROW_PATHS } from "./unlocks";
 export const STORY_KEY = "firstloadStroy";
 /** Where the info bar sits on a notched tall screen, clear of the notch. */
 const NOTCH_INFO_TOP = 710;
-const PULSE_TAG = 7102;
 
 /**
  * The hall, root component of the scene `Lobby` on its canvas node. A fresh one is made at every visit; what
@@ -102,7 +103,7 @@ export class Lobby extends Component {
   /** The lock outlived a reward step because auto-spin ran; it goes once auto-spin stops. */
   private heldForAutoSpin = false;
   private stopStory: (() => void) | null = null;
-  private presentation: ResultPresentation | null = null;
+  private presentation: ResultPresentation = plainPresentation(this);
   private readonly swallow = (): void => {};
 
   get model(): GameModel {
@@ -137,7 +138,7 @@ export class Lobby extends Component {
     this.moneyAnimation = effect?.getComponent(ParticleSystem) ?? null;
     if (effect) effect.active = true;
     const factory = providedResultPresentation<Lobby>();
-    this.presentation = factory ? factory(this) : null;
+    if (factory) this.presentation = factory(this);
   }
 
   onDestroy(): void {
@@ -145,8 +146,7 @@ export class Lobby extends Component {
     this.stopStory?.();
     this.stopStory = null;
     this.chain.cancel();
-    this.presentation?.dispose?.();
-    this.presentation = null;
+    this.presentation.dispose?.();
   }
 
   // ---- B: the story ------------------------------------------------------------------------------
@@ -365,12 +365,7 @@ export class Lobby extends Component {
       case "money": {
         const label = this.moneyNum;
         if (!label) return;
-        if ((toWholeNumber(label.string) ?? 0) > 0) {
-          label.node.stopActionByTag(PULSE_TAG);
-          label.node.setScale(1);
-          const pulse = label.node.runAction(Lobby.pulse());
-          pulse.tag = PULSE_TAG;
-        }
+        if ((toWholeNumber(label.string) ?? 0) > 0) pulse(label.node);
         label.string = String(m.money);
         return;
       }
@@ -384,10 +379,6 @@ export class Lobby extends Component {
         if (this.starNum) this.starNum.string = String(m.starNum);
         return;
     }
-  }
-
-  private static pulse() {
-    return HallActionRunner.pulse();
   }
 
   noticeTipCallback(info: NoticeTipInfo): void {
@@ -404,24 +395,19 @@ export class Lobby extends Component {
   // ---- the spin results (their animations are the presentation's) --------------------------------
 
   showEnergyAnimation(): void {
-    if (this.presentation) return this.presentation.showEnergyAnimation();
-    wheelOf(this.node.getChildByName("turnTableNode"))?.updateEnergyNum();
-    this.showRewardAnimation(this.model.rewardData as RewardItem[] | null);
+    this.presentation.showEnergyAnimation();
   }
 
   showStealAnimation(): void {
-    if (this.presentation) return this.presentation.showStealAnimation();
-    Game.loadScene("Steal");
+    this.presentation.showStealAnimation();
   }
 
   showAttackAnimation(): void {
-    if (this.presentation) return this.presentation.showAttackAnimation();
-    Game.loadScene("Attack");
+    this.presentation.showAttackAnimation();
   }
 
   showMoneyAnimation(): void {
-    if (this.presentation) return this.presentation.showMoneyAnimation();
-    this.showRewardAnimation(this.model.rewardData as RewardItem[] | null);
+    this.presentation.showMoneyAnimation();
   }
 
   showShieldAnimation(
@@ -431,11 +417,7 @@ export class Lobby extends Component {
     energyAdd: number,
     energy: number,
   ): void {
-    if (this.presentation)
-      return this.presentation.showShieldAnimation(count, shieldOld, shieldAdd, energyAdd, energy);
-    this.updateShieldNum(Math.min(3, shieldOld + Math.max(0, shieldAdd)));
-    if (energyAdd > 0) wheelOf(this.node.getChildByName("turnTableNode"))?.setEnergyNum(energy + energyAdd);
-    this.showRewardAnimation(this.model.rewardData as RewardItem[] | null);
+    this.presentation.showShieldAnimation(count, shieldOld, shieldAdd, energyAdd, energy);
   }
 
   /**
@@ -443,7 +425,7 @@ export class Lobby extends Component {
    * then the guide moves on and the hall lock goes.
    */
   showRewardAnimation(list: RewardItem[] | null | undefined): void {
-    if (this.presentation?.showRewardAnimation) return this.presentation.showRewardAnimation(list);
+    if (this.presentation.showRewardAnimation) return this.presentation.showRewardAnimation(list);
     const m = this.model;
     if (Array.isArray(list) && list.length > 0) {
       m.isRewardData = 0;
