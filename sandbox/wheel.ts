@@ -13,6 +13,7 @@
  *   1) until the attack scene ends it. Raid slot: the raid on the rich player is pending (`action` 2).
  * - One spin in `PIECE_CHANCE` also finds a jigsaw piece, granted in `reward_data`.
  */
+import { BOTS } from "./bots";
 import { accountsOf } from "./handlers/loginAccounts";
 import type { SessionStore } from "./SessionStore";
 import { ok, refuse, type Envelope } from "./reply";
@@ -47,10 +48,8 @@ export const PIECE_CHANCE = 10;
 /** The jigsaw pieces a spin may find (prop ids). */
 const PIECES = [30, 31, 32, 33, 34, 35];
 
-/** Computer-run players that an attack slot may pick, and the rich player whose city raids aim at. */
-export const COMPUTER_PLAYERS: readonly number[] = [
-  200001, 200002, 200003, 200004, 200005, 200006, 200008, 200009,
-];
+/** Computer-run players that an attack slot may pick (the sandbox's bots), and the rich player raids aim at. */
+export const COMPUTER_PLAYERS: readonly number[] = BOTS.map((bot) => bot.uid);
 export const RICH_PLAYER = { rich_id: 200003, rich_name: "陶朱公", rich_money: 8800000 } as const;
 
 /** Refusal codes of the wheel. */
