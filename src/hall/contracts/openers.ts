@@ -1,9 +1,11 @@
 import type { NoticeTipInfo } from "../../core/records";
+import type { ServerNumber } from "../../core/values";
 import type { Node } from "../../engine/Node";
 import { Loading } from "../../services/Loading";
 import { openScreen, type OpenOptions } from "./openScreen";
 import type { PlainScreen, ScreenContract } from "./ScreenContract";
 import {
+  AVATAR_CLICK_MORE,
   ENEMY_SCENE,
   FRIEND_NEW,
   GENERAL_SCENE,
@@ -128,6 +130,23 @@ export function openNoticeTip(
     extrasFor(extras, (screen) => {
       screen.initParentNode(owner);
       screen.init(info);
+    }),
+  );
+}
+
+/** The avatar menu over another player, with the `status` of its `FriendCheck` reply. */
+export function openAvatarMenu(
+  parent: Node,
+  status: ServerNumber,
+  uid: ServerNumber,
+  extras: OpenExtras = {},
+): void {
+  openScreen(
+    parent,
+    AVATAR_CLICK_MORE,
+    extrasFor(extras, (screen) => {
+      screen.setStatus(status);
+      screen.setUid(uid);
     }),
   );
 }

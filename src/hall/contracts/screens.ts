@@ -1,4 +1,5 @@
 import {
+  TAG_AVATARCLICKMORE,
   TAG_AWARD,
   TAG_DAILYTASK,
   TAG_ENEMYSCENE,
@@ -9,6 +10,7 @@ import {
   TAG_JIGSAW,
   TAG_LOGINAWARD,
   TAG_MAILSCENE,
+  TAG_MODIFYPLAYERINFO,
   TAG_NEWBIETASK,
   TAG_NOTICESCENE,
   TAG_NOTICETIP,
@@ -20,6 +22,7 @@ import {
   TAG_SHOPSCENE,
 } from "../../core/popupTags";
 import type { NoticeTipInfo } from "../../core/records";
+import type { ServerNumber } from "../../core/values";
 import type { Node } from "../../engine/Node";
 import type { PlainScreen, ScreenContract } from "./ScreenContract";
 
@@ -61,6 +64,12 @@ export interface NewbieTaskScreen {
 export interface NoticeTipScreen {
   initParentNode(owner: unknown): void;
   init(info: NoticeTipInfo): void;
+}
+
+/** The avatar menu over another player: `status` 1 when already a friend (the add-friend button is disabled). */
+export interface AvatarMenuScreen {
+  setStatus(status: ServerNumber): void;
+  setUid(uid: ServerNumber): void;
 }
 
 const plain = (component: string, prefab: string, tag: string): ScreenContract<PlainScreen> => ({
@@ -119,6 +128,18 @@ export const NOTICE_TIP: ScreenContract<NoticeTipScreen> = {
   initialisers: ["initParentNode", "init"],
 };
 
+export const AVATAR_CLICK_MORE: ScreenContract<AvatarMenuScreen> = {
+  component: "AvatarClickMore",
+  prefab: "Prefab/AvatarClickMore/AvatarClickMore",
+  tag: TAG_AVATARCLICKMORE,
+  initialisers: ["setStatus", "setUid"],
+};
+
+export const MODIFY_PLAYER_INFO = plain(
+  "ModifyPlayerInfo",
+  "Prefab/PlayerInfo/ModifyPlayerInfo",
+  TAG_MODIFYPLAYERINFO,
+);
 export const DAILY_TASK = plain("DailyTask", "Prefab/Task/DailyTask", TAG_DAILYTASK);
 export const RANK_SCENE = plain("RankScene", "Prefab/Rank/RankScene", TAG_RANKSCENE);
 export const INVIT_REWARD = plain("InvitReward", "Prefab/InvitReward/InvitReward", TAG_INVITREWARD);
