@@ -314,7 +314,7 @@ describe("the attack scene against the sandbox", () => {
     attack.sureBtnCallback();
     expect(model.action).toBe(0);
     expect(model.isRewardData).toBe(1);
-    await rig.runUntil(() => director.getScene()?.canvas?.getComponent("Lobby") !== null, "the hall");
+    await rig.runUntil(() => !!director.getScene()?.canvas?.getComponent("Lobby"), "the hall");
   });
 
   it("switches target through the friends tab, which never lists the current target", async () => {
@@ -386,7 +386,7 @@ describe("the attack scene against the sandbox", () => {
     expect(model.action).toBe(1);
     expect(model.isRewardData).toBe(1);
     expect(model.newbieAction).toBe(4);
-    await rig.runUntil(() => director.getScene()?.canvas?.getComponent("Lobby") !== null, "the hall");
+    await rig.runUntil(() => !!director.getScene()?.canvas?.getComponent("Lobby"), "the hall");
   });
 
   it("escapes the target's name in the result text", async () => {
