@@ -46,11 +46,11 @@ describe("the sandbox wheel", () => {
   });
 
   it.each([
-    ["an energy slot", 1, { type: 1, energy_old: 50, energy_add: 20, energy: 48 + 20 }],
+    ["an energy slot", 1, { type: 1, energy_old: 50, energy_add: 10, energy: 48 + 10 }],
     ["a shield slot", 4, { type: 3, shield_old: 0, shield_add: 2, energy_add: 0, shield: 2, energy: 48 }],
     ["a raid slot", 5, { type: 2, energy: 48 }],
     ["an attack slot", 2, { type: 4, energy: 48 }],
-    ["a coin slot", 0, { type: 5, money: 100000 + 10000, money_add: 10000, money_extra: 5000, energy: 48 }],
+    ["a coin slot", 0, { type: 5, money: 100000 + 4000, money_add: 4000, money_extra: 2000, energy: 48 }],
   ])("a spin of two on %s charges two energy and gives what the slot gives", (_name, order, expected) => {
     const { w } = world();
     w.forceNext({ order });
@@ -115,8 +115,8 @@ describe("the sandbox wheel", () => {
     w.accounts = (uid) => (uid === UID ? account : null);
     w.forceNext({ order: 0 });
     spinData(w);
-    expect(account).toMatchObject({ energy: 6, money: 5005 });
-    expect(w.loginFields(UID)).toMatchObject({ energy: 6, money: 5005, turntable_times: 1 });
+    expect(account).toMatchObject({ energy: 6, money: 2005 });
+    expect(w.loginFields(UID)).toMatchObject({ energy: 6, money: 2005, turntable_times: 1 });
     expect(w.loginFields(UID).turntable_config).toEqual(WHEEL_SLOTS.map(({ type, num }) => ({ type, num })));
   });
 });

@@ -26,16 +26,16 @@ export interface SlotRule {
 
 /** The ten slots in slot order, as the login reply's `turntable_config` sends them (without the weights). */
 export const WHEEL_SLOTS: readonly SlotRule[] = [
-  { type: 5, num: 5000, weight: 20 },
-  { type: 1, num: 10, weight: 10 },
-  { type: 4, num: 0, weight: 12 },
-  { type: 5, num: 20000, weight: 8 },
+  { type: 5, num: 2000, weight: 20 },
+  { type: 1, num: 5, weight: 10 },
+  { type: 4, num: 0, weight: 10 },
+  { type: 5, num: 5000, weight: 10 },
   { type: 3, num: 1, weight: 12 },
   { type: 2, num: 0, weight: 8 },
-  { type: 5, num: 8000, weight: 14 },
+  { type: 5, num: 1000, weight: 14 },
+  { type: 1, num: 10, weight: 6 },
   { type: 4, num: 0, weight: 8 },
-  { type: 1, num: 5, weight: 6 },
-  { type: 5, num: 50000, weight: 2 },
+  { type: 5, num: 20000, weight: 2 },
 ];
 
 export const ENERGY_MAX = 50;

@@ -209,7 +209,7 @@ describe("the wheel at start", () => {
     await rig.enterHall();
     const [coins, energy] = [rig.wheel.itemArray[0], rig.wheel.itemArray[1]];
     expect(coins.getChildByName("label")?.active).toBe(true);
-    expect(coins.getChildByName("label")?.getComponent(Label)?.string).toBe("5000");
+    expect(coins.getChildByName("label")?.getComponent(Label)?.string).toBe("2000");
     expect(coins.getChildByName("icon")?.active).toBe(false);
     expect(energy.getChildByName("label")?.active).toBe(false);
     expect(energy.getChildByName("icon")?.getComponent(Sprite)?.spriteFrame?.name).toBe(
