@@ -7,6 +7,7 @@ import {
   turntableSteal,
   turntableStealInfo,
 } from "./attack";
+import { CITY_HANDLERS } from "./city";
 import { gameConf } from "./gameConf";
 import { friendList, messageLostList } from "./hallLists";
 import { autoRegister, login, loginBindFaceBook, loginByFaceBook } from "./login";
@@ -33,4 +34,6 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   TurntableStealInfo: turntableStealInfo,
   TurntableSteal: turntableSteal,
   PlayerSet: playerSet,
+  // Last, so that the guide's spins wrap the wheel's row.
+  ...CITY_HANDLERS,
 };

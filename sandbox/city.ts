@@ -1,0 +1,241 @@
+/**
+ * The sandbox's own city and newbie guide.
+ *
+ * Rules (the sandbox's own, kept small):
+ * - Level L of building type t in city c costs `LEVEL_PRICE` × L × (4 + t) / 5 × c coins; repairing a damaged
+ *   level costs half its price. A building takes its next level, or a repair of its damaged level; a destroyed
+ *   one starts again at level 1. Too few coins is refused with `CITY_REFUSAL.NO_MONEY`.
+ * - A new level raises the star level by one and gives `LEVEL_ENERGY` energy; every fifth star level reports a
+ *   ranking figure (`up_order`). The purchase that stands all five buildings at level 5 carries the completion
+ *   reward (`up_data`), and only then does `BuildInfoRefresh` move the player to the next city, empty.
+ * - A mini shield guards one standing building of the current city; at most three at once.
+ * - A player in the newbie guide gets the guide's five spins in order (coins, an attack, shields, a raid,
+ *   energy); the energy spin ends the guide. The guide's step on the server follows the spins and the first
+ *   purchase, so a later login resumes there.
+ */
+import { accountsOf, type PlayerRecord } from "./handlers/loginAccounts";
+import { ok, REFUSAL, refuse, type Envelope } from "./reply";
+import type { SessionStore } from "./SessionStore";
+import { WHEEL_SLOTS, wheelWorldOf } from "./wheel";
+
+export const CITY_REFUSAL = {
+  BAD_LEVEL: 1201,
+  NO_MONEY: 1202,
+  NOT_FINISHED: 1203,
+  NO_SHIELD: 1204,
+  SHIELD_MAX: 1205,
+  SHIELD_BUILDING: 1206,
+} as const;
+export const GUIDE_REFUSAL = { NO_GUIDE: 1301, GIFT_TAKEN: 1302 } as const;
+export const LEVEL_PRICE = 2000;
+export const LEVEL_ENERGY = 2;
+export const MINI_SHIELD_MAX = 3;
+export const CITIES_PER_MAP = 5;
+/** Prop id and amount of the completion reward. */
+export const COMPLETION_REWARD: readonly { type: number; add: number }[] = [
+  { type: 2, add: 50000 },
+  { type: 14, add: 10 },
+];
+/** The newbie gift's four slots. */
+export const NEWBIE_GIFT: readonly { type: number; num: number }[] = [
+  { type: 1, num: 20 },
+  { type: 2, num: 20000 },
+  { type: 3, num: 2 },
+  { type: 14, num: 20 },
+];
+/** The wheel slot types of the guide's spins, in order. */
+export const GUIDE_SPINS: readonly number[] = [5, 4, 3, 2, 1];
+/** The guide's server-side step after each guided spin. */
+const STEP_AFTER_SPIN: readonly number[] = [2, 31, 5, 51, 0];
+
+export function levelPrice(cityId: number, type: number, level: number): number {
+  return Math.round((LEVEL_PRICE * level * (4 + type) * Math.max(1, cityId)) / 5);
+}
+
+const builtOf = (code: number): number => (Math.abs(code) > 5 ? 0 : Math.abs(code));
+const damageOf = (code: number): number => (code > 0 ? 0 : Math.abs(code));
+const whole = (v: unknown): number | null => {
+  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+  return typeof n === "number" && Number.isInteger(n) ? n : null;
+};
+
+/** Per-player city state beside the account: mini-shield flags and the guide's spin count. */
+interface CitySide {
+  shields: number[];
+  guideSpins: number;
+}
+
+export class CityWorld {
+  readonly #side = new Map<number, CitySide>();
+
+  constructor(private readonly sessions: SessionStore) {}
+
+  player(uid: number): PlayerRecord | null {
+    return accountsOf(this.sessions).player(uid);
+  }
+
+  side(uid: number): CitySide {
+    let s = this.#side.get(uid);
+    if (!s) {
+      s = { shields: [0, 0, 0, 0, 0], guideSpins: 0 };
+      this.#side.set(uid, s);
+    }
+    return s;
+  }
+
+  buildInfo(uid: number): Envelope {
+    const p = this.player(uid);
+    if (!p) return refuse(REFUSAL.SESSION, "BuildInfo: no such player");
+    const shields = this.side(uid).shields;
+    return ok({
+      info: p.build.map((code, i) => ({
+        build: code,
+        buildCost: [1, 2, 3, 4, 5].map((level) => levelPrice(p.city_id, i + 1, level)),
+        buildShieldMini: shields[i] ?? 0,
+      })),
+    });
+  }
+
+  buy(uid: number, buildValue: unknown, posValue: unknown): Envelope {
+    const p = this.player(uid);
+    if (!p) return refuse(REFUSAL.SESSION, "BuildBuy: no such player");
+    const type = whole(buildValue);
+    const pos = whole(posValue);
+    if (type === null || type < 1 || type > 5 || pos === null || pos < 1 || pos > 5)
+      return refuse(REFUSAL.PARAM, "BuildBuy: build 1-5 and pos 1-5");
+    const code = p.build[type - 1] ?? 0;
+    const built = builtOf(code);
+    const damage = damageOf(code);
+    const repair = damage >= 1 && damage <= 5 && pos === damage;
+    if (!repair && !(pos === built + 1 && (damage === 0 || damage > 5)))
+      return refuse(CITY_REFUSAL.BAD_LEVEL, "不能建造该等级");
+    const full = levelPrice(p.city_id, type, pos);
+    const price = repair ? Math.ceil(full / 2) : full;
+    if (p.money < price) return refuse(CITY_REFUSAL.NO_MONEY, "金币不足");
+    p.money -= price;
+    p.build[type - 1] = pos;
+    const reward_data: { type: number; add: number; num: number }[] = [];
+    let up_order = 0;
+    if (!repair) {
+      p.level += 1;
+      p.energy += LEVEL_ENERGY;
+      reward_data.push({ type: 1, add: LEVEL_ENERGY, num: p.energy });
+      if (p.level % 5 === 0) up_order = Math.max(1, 1000 - p.level);
+    }
+    const up_data = p.build.every((c) => c === 5) ? this.#complete(p) : [];
+    if (p.new_guide === 1 && [2, 21, 22, 23].includes(p.guide_type)) p.guide_type = 3;
+    return ok({
+      build: type,
+      pos,
+      money: p.money,
+      level: p.level,
+      up_order,
+      reward_data,
+      up_data,
+      turntable_config: [],
+    });
+  }
+
+  #complete(p: PlayerRecord): { type: number; add: number; num: number }[] {
+    return COMPLETION_REWARD.map(({ type, add }) => {
+      if (type === 2) p.money += add;
+      if (type === 14) p.diamond += add;
+      return { type, add, num: type === 2 ? p.money : p.diamond };
+    });
+  }
+
+  refresh(uid: number): Envelope {
+    const p = this.player(uid);
+    if (!p) return refuse(REFUSAL.SESSION, "BuildInfoRefresh: no such player");
+    if (!p.build.every((c) => c === 5)) return refuse(CITY_REFUSAL.NOT_FINISHED, "城池尚未建成");
+    p.city_id += 1;
+    p.map_id = Math.ceil(p.city_id / CITIES_PER_MAP);
+    p.build = [0, 0, 0, 0, 0];
+    this.side(uid).shields = [0, 0, 0, 0, 0];
+    return ok({ map_id: p.map_id, city_id: p.city_id, build_info: [...p.build] });
+  }
+
+  shieldMini(uid: number, posValue: unknown): Envelope {
+    const p = this.player(uid);
+    if (!p) return refuse(REFUSAL.SESSION, "PropShieldMini: no such player");
+    const pos = whole(posValue);
+    if (pos === null || pos < 1 || pos > 5) return refuse(REFUSAL.PARAM, "PropShieldMini: pos 1-5");
+    const shields = this.side(uid).shields;
+    if (p.shield_mini <= 0) return refuse(CITY_REFUSAL.NO_SHIELD, "迷你盾不足");
+    if (shields.filter((s) => s > 0).length >= MINI_SHIELD_MAX)
+      return refuse(CITY_REFUSAL.SHIELD_MAX, "同时最多使用3个迷你盾");
+    if (shields[pos - 1] > 0 || builtOf(p.build[pos - 1] ?? 0) === 0)
+      return refuse(CITY_REFUSAL.SHIELD_BUILDING, "该建筑不能添加迷你盾");
+    shields[pos - 1] = 1;
+    p.shield_mini -= 1;
+    return ok({ shield_mini: p.shield_mini, pos });
+  }
+
+  /** Before a spin: a player in the guide gets the guide's next spin. */
+  guideSpin(uid: number): void {
+    const p = this.player(uid);
+    if (!p || p.new_guide !== 1) return;
+    const side = this.side(uid);
+    const type = GUIDE_SPINS[side.guideSpins];
+    if (type === undefined) return;
+    wheelWorldOf(this.sessions).forceNext(
+      { order: WHEEL_SLOTS.findIndex((s) => s.type === type), rewards: [] },
+      uid,
+    );
+  }
+
+  /** After a good guided spin: the server's step follows it, and the energy spin ends the guide. */
+  guideSpun(uid: number): void {
+    const p = this.player(uid);
+    if (!p || p.new_guide !== 1) return;
+    const side = this.side(uid);
+    const next = STEP_AFTER_SPIN[side.guideSpins];
+    if (next === undefined) return;
+    side.guideSpins += 1;
+    if (next === 0) {
+      p.new_guide = 0;
+      p.guide_type = 0;
+    } else p.guide_type = next;
+  }
+
+  skipGuide(uid: number): Envelope {
+    const p = this.player(uid);
+    if (!p) return refuse(REFUSAL.SESSION, "NewGuideSkip: no such player");
+    p.new_guide = 0;
+    p.guide_type = 0;
+    return ok({});
+  }
+
+  giftInfo(uid: number): Envelope {
+    if (!this.player(uid)) return refuse(REFUSAL.SESSION, "NewGuideRewrad: no such player");
+    return ok({ config: NEWBIE_GIFT.map((g) => ({ ...g })) });
+  }
+
+  takeGift(uid: number): Envelope {
+    const p = this.player(uid);
+    if (!p) return refuse(REFUSAL.SESSION, "NewGuideRewradGet: no such player");
+    if (p.new_guide_gift !== 1) return refuse(GUIDE_REFUSAL.GIFT_TAKEN, "礼包已领取");
+    p.new_guide_gift = 2;
+    const totals: Record<number, () => number> = {
+      1: () => (p.energy += NEWBIE_GIFT[0].num),
+      2: () => (p.money += NEWBIE_GIFT[1].num),
+      3: () => (p.shield_mini += NEWBIE_GIFT[2].num),
+      14: () => (p.diamond += NEWBIE_GIFT[3].num),
+    };
+    return ok({
+      reward_data: NEWBIE_GIFT.map(({ type, num }) => ({ type, add: num, num: totals[type]?.() ?? num })),
+    });
+  }
+}
+
+const worlds = new WeakMap<SessionStore, CityWorld>();
+
+/** The city state of the sandbox whose sessions these are. */
+export function cityWorldOf(sessions: SessionStore): CityWorld {
+  let world = worlds.get(sessions);
+  if (!world) {
+    world = new CityWorld(sessions);
+    worlds.set(sessions, world);
+  }
+  return world;
+}
