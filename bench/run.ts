@@ -2,9 +2,10 @@
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
+import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
 
-const suites: BenchSuite[] = [sceneTickSuite, labelLayoutSuite, listSuite];
+const suites: BenchSuite[] = [sceneTickSuite, labelLayoutSuite, listSuite, renderFrameSuite];
 
 async function main(): Promise<void> {
   const rows: BenchRow[] = [];

@@ -53,14 +53,14 @@ describe("the browser test scene", () => {
 
 describe("boot settings", () => {
   it.each([
-    [{}, { firstScene: "BrowserTest", engineHook: false }],
-    [{ VITE_FIRST_SCENE: "Login" }, { firstScene: "Login", engineHook: false }],
-    [{ VITE_FIRST_SCENE: "../etc" }, { firstScene: "BrowserTest", engineHook: false }],
-    [{ VITE_ENGINE_HOOK: "1" }, { firstScene: "BrowserTest", engineHook: true }],
-    [{ MODE: "test" }, { firstScene: "BrowserTest", engineHook: true }],
+    [{}, { firstScene: "Login", engineHook: false }],
+    [{ VITE_FIRST_SCENE: "BrowserTest" }, { firstScene: "BrowserTest", engineHook: false }],
+    [{ VITE_FIRST_SCENE: "../etc" }, { firstScene: "Login", engineHook: false }],
+    [{ VITE_ENGINE_HOOK: "1" }, { firstScene: "Login", engineHook: true }],
+    [{ MODE: "test" }, { firstScene: "Login", engineHook: true }],
     [
       { MODE: "production", VITE_ENGINE_HOOK: "0" },
-      { firstScene: "BrowserTest", engineHook: false },
+      { firstScene: "Login", engineHook: false },
     ],
   ])("reads %j", (env, expected) => {
     expect(readBootSettings(env)).toEqual(expected);

@@ -56,7 +56,7 @@ const status = (page: Page) => page.evaluate(() => window.__engine!.labelText("C
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  const dist = await buildClient(join(OUTPUT, "browser-dist"));
+  const dist = await buildClient(join(OUTPUT, "browser-dist"), { VITE_FIRST_SCENE: "BrowserTest" });
   server = await serveFolder(dist);
 });
 

@@ -10,7 +10,9 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  server = await serveFolder(await buildClient(join(OUTPUT, "browser-dist-drawing")));
+  server = await serveFolder(
+    await buildClient(join(OUTPUT, "browser-dist-drawing"), { VITE_FIRST_SCENE: "BrowserTest" }),
+  );
   browser = await launchChromium({ width: 720, height: 1280 });
   page = await browser.context.newPage();
   await page.goto(server.url);

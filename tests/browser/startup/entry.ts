@@ -2,8 +2,7 @@
 // hall, and "Login" as the first scene.
 import { boot } from "../../../src/boot/boot";
 import "../../../src/hall/LobbyPlaceholder";
-import { FIRST_SCENE, installClientServices } from "../../../src/startup/clientStart";
+import { FIRST_SCENE } from "../../../src/startup/clientStart";
 
-installClientServices();
 const canvas = document.getElementById("game");
 if (canvas instanceof HTMLCanvasElement) boot(canvas, { firstScene: FIRST_SCENE, engineHook: true });
