@@ -26,30 +26,35 @@ describe("what a computer-run player does to a player", () => {
       "a shield stops the attack and is used up",
       target({ shield: 2 }),
       [0.9],
-      4008,
+      "attacked",
       { status: 2, shield: 1 },
     ],
-    ["the last shield stops it, leaving none", target({ shield: 1 }), [0.9], 4008, { status: 2, shield: 0 }],
-    ["a general stops it", target({ build: [2, 0, 0, 0, 0] }), [0.2], 4008, { status: 1, shield: 0 }],
-    ["a city with nothing standing is never hit", target(), [0.9], 4008, { status: 1 }],
+    [
+      "the last shield stops it, leaving none",
+      target({ shield: 1 }),
+      [0.9],
+      "attacked",
+      { status: 2, shield: 0 },
+    ],
+    ["a general stops it", target({ build: [2, 0, 0, 0, 0] }), [0.2], "attacked", { status: 1, shield: 0 }],
+    ["a city with nothing standing is never hit", target(), [0.9], "attacked", { status: 1 }],
     [
       "a building is damaged",
       target({ build: [0, 3, 0, 0, 0] }),
       [0.9, 0],
-      4009,
+      "buildingDamaged",
       { status: 2, build_id: 2, level: 4 },
     ],
     [
       "a building at level 1 is destroyed",
       target({ build: [1, 0, 0, 0, 0] }),
       [0.9, 0],
-      4009,
+      "buildingDamaged",
       { status: 1, build_id: 1 },
     ],
-  ])("%s", (_name, player, rolls, cmd, data) => {
+  ])("%s", (_name, player, rolls, kind, data) => {
     const outcome = botDeed(bot, player, "attack", chances(...rolls));
-    expect(outcome.push.cmd).toBe(cmd);
-    expect(outcome.push.data).toMatchObject({ name: bot.name, ...data });
+    expect(outcome.notice).toMatchObject({ kind, ...data });
     expect(outcome.message).toMatchObject({ type: 1, ouid: bot.uid, oname: bot.name });
   });
 
@@ -70,7 +75,7 @@ describe("what a computer-run player does to a player", () => {
   ])("a raid takes a tenth of the coins: %s", (_name, rolls, data) => {
     const player = target();
     const outcome = botDeed(bot, player, "raid", chances(...rolls));
-    expect(outcome.push).toEqual({ cmd: 4010, data: { name: bot.name, ...data } });
+    expect(outcome.notice).toEqual({ kind: "coinsStolen", ...data });
     expect(player.money).toBe(data.player_money);
     expect(outcome.message).toMatchObject({ type: 2, e_money: data.money - data.retake_money });
   });
@@ -96,7 +101,9 @@ describe("a computer-run player's deed reaching the player", () => {
     for (let i = 0; i < 100 && pushes.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
     ws.close();
     expect(deed.delivered).toBe(1);
-    expect(pushes).toEqual([deed.push]);
+    // A session opened without an account has no coins to lose.
+    const data = { name: BOTS[1].name, status: 2, money: 0, retake_money: 0, player_money: 0 };
+    expect(pushes).toEqual([{ cmd: 4010, data }]);
     expect(noticePlayers(sandbox)).toContain(uid);
     expect(hallWorldOf(sandbox.sessions).lostMessages.has(uid)).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { NOTICE, type ChannelHub } from "./channels/ChannelHub";
+import type { NoticePusher } from "./channels/notices";
 import { accountsOf } from "./handlers/loginAccounts";
 import { hallWorldOf, type BattleMessage } from "./hallWorld";
 import type { SessionStore } from "./SessionStore";
@@ -22,11 +23,6 @@ export const BOTS: readonly Bot[] = [
 /** What a bot does to a player: an attack on the city, or a raid on the coins. */
 export type BotDeed = "attack" | "raid";
 
-/** Notice pushes of what happened to the player. */
-export const SERVER_BE_USER_ATTACK_BC = 4008;
-export const SERVER_BE_USER_DAMAGE_BC = 4009;
-export const SERVER_BE_USER_STEAL_BC = 4010;
-
 /** The part of a player the bots act on (the login's player record has these fields). */
 export interface BotTarget {
   shield: number;
@@ -38,9 +34,25 @@ export interface BotTarget {
 /** A source of numbers in [0, 1): the bots' only chance. */
 export type Chance = () => number;
 
+/** What the player is told, as the notice pushes say it. */
+export type BotNotice =
+  | { readonly kind: "attacked"; readonly status: 1 | 2; readonly shield: number }
+  | {
+      readonly kind: "buildingDamaged";
+      readonly build_id: number;
+      readonly status: 1 | 2;
+      readonly level: number;
+    }
+  | {
+      readonly kind: "coinsStolen";
+      readonly status: 1 | 2;
+      readonly money: number;
+      readonly retake_money: number;
+      readonly player_money: number;
+    };
+
 export interface BotOutcome {
-  /** The notice push, `cmd` and its `data`. */
-  readonly push: { readonly cmd: number; readonly data: Record<string, unknown> };
+  readonly notice: BotNotice;
   /** The same event as a battle message, for a player who is away. */
   readonly message: Omit<BattleMessage, "id">;
 }
@@ -72,19 +84,22 @@ function attack(bot: Bot, target: BotTarget, chance: Chance): BotOutcome {
   const message = messageOf(bot, 1, 0);
   if (target.shield > 0) {
     target.shield -= 1;
-    const data = { name: bot.name, status: 2, shield: target.shield };
-    return { push: { cmd: SERVER_BE_USER_ATTACK_BC, data }, message };
+    return { notice: { kind: "attacked", status: 2, shield: target.shield }, message };
   }
   const standing = target.build.map((level, i) => ({ level, i })).filter((b) => b.level > 0);
   if (standing.length === 0 || chance() < 0.5) {
-    const data = { name: bot.name, status: 1, shield: target.shield };
-    return { push: { cmd: SERVER_BE_USER_ATTACK_BC, data }, message };
+    return { notice: { kind: "attacked", status: 1, shield: target.shield }, message };
   }
   const hit = standing[Math.min(standing.length - 1, Math.floor(chance() * standing.length))];
   const destroyed = hit.level === 1;
   target.build[hit.i] = destroyed ? -10 : -hit.level;
-  const data = { name: bot.name, build_id: hit.i + 1, status: destroyed ? 1 : 2, level: target.level };
-  return { push: { cmd: SERVER_BE_USER_DAMAGE_BC, data }, message };
+  const notice: BotNotice = {
+    kind: "buildingDamaged",
+    build_id: hit.i + 1,
+    status: destroyed ? 1 : 2,
+    level: target.level,
+  };
+  return { notice, message };
 }
 
 /** A raid on the coins: a tenth of them, of which a general may take a fifth back. */
@@ -92,20 +107,39 @@ function raid(bot: Bot, target: BotTarget, chance: Chance): BotOutcome {
   const money = Math.floor(target.money / 10);
   const retaken = chance() < 0.5 ? Math.floor(money / 5) : 0;
   target.money -= money - retaken;
-  const data = {
-    name: bot.name,
+  const notice: BotNotice = {
+    kind: "coinsStolen",
     status: retaken > 0 ? 1 : 2,
     money,
     retake_money: retaken,
     player_money: target.money,
   };
-  return { push: { cmd: SERVER_BE_USER_STEAL_BC, data }, message: messageOf(bot, 2, money - retaken) };
+  return { notice, message: messageOf(bot, 2, money - retaken) };
 }
 
 const DEEDS: Readonly<Record<BotDeed, (bot: Bot, target: BotTarget, chance: Chance) => BotOutcome>> = {
   attack,
   raid,
 };
+
+/** Tells the player on the notice channel; returns how many of the player's connections got it. */
+export function tellPlayer(notices: NoticePusher, uid: number, by: string, notice: BotNotice): number {
+  switch (notice.kind) {
+    case "attacked":
+      return notices.attacked(uid, by, notice.status, notice.shield);
+    case "buildingDamaged":
+      return notices.buildingDamaged(uid, by, notice.build_id, notice.status, notice.level);
+    case "coinsStolen":
+      return notices.coinsStolen(
+        uid,
+        by,
+        notice.status,
+        notice.money,
+        notice.retake_money,
+        notice.player_money,
+      );
+  }
+}
 
 /** What a bot's deed does to a player, applied to the player's record. */
 export function botDeed(
@@ -140,7 +174,7 @@ export function actOnPlayer(
   chance: Chance = Math.random,
 ): BotOutcome & { readonly delivered: number } {
   const outcome = botDeed(bot, targetOf(world, uid), deed, chance);
-  const delivered = world.channels.push(NOTICE, outcome.push, uid);
+  const delivered = tellPlayer(world.channels.notices, uid, bot.name, outcome.notice);
   if (delivered === 0) hallWorldOf(world.sessions).keepMessage(uid, outcome.message);
   return { ...outcome, delivered };
 }
