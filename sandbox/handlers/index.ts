@@ -12,6 +12,7 @@ import { gameConf } from "./gameConf";
 import { friendList, messageLostList } from "./hallLists";
 import { autoRegister, login, loginBindFaceBook, loginByFaceBook } from "./login";
 import { playerSet } from "./playerSet";
+import { REALM_HANDLERS } from "./realm";
 import { energyReset, turntable } from "./turntable";
 import type { Handler } from "./types";
 
@@ -34,6 +35,7 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   TurntableStealInfo: turntableStealInfo,
   TurntableSteal: turntableSteal,
   PlayerSet: playerSet,
+  ...REALM_HANDLERS,
   // Last, so that the guide's spins wrap the wheel's row.
   ...CITY_HANDLERS,
 };
