@@ -132,3 +132,29 @@ describe("the sandbox's wheel world", () => {
     expect(player.energy).toBe(before - 1);
   });
 });
+
+describe("the sandbox wheel during the newbie guide", () => {
+  it.each([
+    [1, [0, 2, 4, 5, 1]],
+    [3, [2, 4, 5, 1]],
+    [51, [5, 1]],
+  ])("from step %i stops on the slots the guide teaches, then ends the guide", (step, orders) => {
+    const { w } = world();
+    const account: WheelAccount = {
+      uid: UID,
+      level: 1,
+      energy: 50,
+      shield: 0,
+      money: 0,
+      action: 0,
+      new_guide: 1,
+      guide_type: step,
+    };
+    w.accounts = (uid) => (uid === UID ? account : null);
+    const seen = orders.map(() => spinData(w).order);
+    expect(seen).toEqual(orders);
+    expect(account.new_guide).toBe(0);
+    w.random = () => 0;
+    expect(spinData(w).order).toBe(0);
+  });
+});

@@ -12,6 +12,8 @@
  *   energy. Attack slot: a computer-run player becomes the attack target, and the attack is pending (`action`
  *   1) until the attack scene ends it. Raid slot: the raid on the rich player is pending (`action` 2).
  * - One spin in `PIECE_CHANCE` also finds a jigsaw piece, granted in `reward_data`.
+ * - While the newbie guide runs (`new_guide` 1), the spins give what the guide teaches, in its order from the
+ *   login's `guide_type`: coins, an attack, shields, a raid, then energy, which ends the guide.
  */
 import { BOTS } from "./bots";
 import { accountsOf } from "./handlers/loginAccounts";
@@ -52,6 +54,18 @@ const PIECES = [30, 31, 32, 33, 34, 35];
 export const COMPUTER_PLAYERS: readonly number[] = BOTS.map((bot) => bot.uid);
 export const RICH_PLAYER = { rich_id: 200003, rich_name: "陶朱公", rich_money: 8800000 } as const;
 
+/** The slot each guided spin stops on: coins, an attack, shields, a raid, energy. */
+export const GUIDE_SLOTS: readonly number[] = [0, 2, 4, 5, 1];
+
+/** Which guided spin a guide step waits for (the steps between spins wait for the next one). */
+export function guidedSpinOf(step: number): number {
+  if (step <= 1) return 0;
+  if (step < 4 || (step >= 21 && step <= 32)) return 1;
+  if (step === 4) return 2;
+  if (step === 5 || step === 51 || step === 52) return 3;
+  return 4;
+}
+
 /** Refusal codes of the wheel. */
 export const WHEEL_REFUSAL = { BAD_COUNT: 1101, NO_ENERGY: 1102 } as const;
 
@@ -64,6 +78,9 @@ export interface WheelAccount {
   money: number;
   /** `PendingRaid`: 0 none, 1 an attack, 2 a raid. */
   action: number;
+  /** 1 while the newbie guide runs, and the step it started at. */
+  new_guide?: number;
+  guide_type?: number;
 }
 
 /** What the wheel keeps of a player beside the account. */
@@ -73,6 +90,8 @@ export interface WheelPlayer extends WheelAccount {
   /** The computer-run player to attack, 0 none. */
   enemy: number;
   spins: number;
+  /** Spins made during the newbie guide. */
+  guidedSpins: number;
   readonly props: Map<number, number>;
 }
 
@@ -132,7 +151,7 @@ export class WheelWorld {
     const account = this.accounts(uid) ?? this.#ownAccount(uid);
     let side = this.#side.get(uid);
     if (!side) {
-      side = { regenFrom: this.now(), enemy: 0, spins: 0, props: new Map() };
+      side = { regenFrom: this.now(), enemy: 0, spins: 0, guidedSpins: 0, props: new Map() };
       this.#side.set(uid, side);
     }
     const own = side;
@@ -160,6 +179,7 @@ export class WheelWorld {
       regenFrom: sideField("regenFrom"),
       enemy: sideField("enemy"),
       spins: sideField("spins"),
+      guidedSpins: sideField("guidedSpins"),
       props: { value: own.props, enumerable: true },
     });
   }
@@ -216,7 +236,7 @@ export class WheelWorld {
     if (player.energy < count) return refuse(WHEEL_REFUSAL.NO_ENERGY, "能量不足");
 
     const forced = this.#takeForced(uid);
-    const order = forced ? forced.order : slotForDraw(this.random());
+    const order = forced ? forced.order : (this.#guidedSlot(player) ?? slotForDraw(this.random()));
     const slot = WHEEL_SLOTS[order];
     const energyOld = player.energy;
     player.energy -= count;
@@ -300,6 +320,16 @@ export class WheelWorld {
       action: player.action,
       ...RICH_PLAYER,
     };
+  }
+
+  /** The slot the guide wants for this spin, moving the guide on; null when no guide runs. */
+  #guidedSlot(player: WheelPlayer): number | null {
+    const account = this.accounts(player.uid);
+    if (!account || account.new_guide !== 1) return null;
+    const index = guidedSpinOf(account.guide_type ?? 1) + player.guidedSpins;
+    player.guidedSpins += 1;
+    if (index >= GUIDE_SLOTS.length - 1) account.new_guide = 0;
+    return GUIDE_SLOTS[Math.min(index, GUIDE_SLOTS.length - 1)];
   }
 
   #takeForced(uid: number): ForcedOutcome | undefined {
