@@ -222,6 +222,8 @@ export class TurnTable extends Component {
     this.spinPoll?.cancel();
     this.resetPoll?.cancel();
     if (this.btn?.isValid) this.btn.targetOff(this);
+    const multiple = findNode(this.node, "multipleBtn");
+    if (multiple?.isValid) multiple.targetOff(this);
   }
 
   // ---- B: the slots, K: the rich title ---------------------------------------------------------------
