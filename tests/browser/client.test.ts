@@ -110,6 +110,20 @@ describe("the client in Chromium", () => {
     await closeBrowser();
   });
 
+  it("takes typed text, Chinese included, in an edit box through the page's input element", async () => {
+    const page = await openClient();
+    const box = await centreOf(page, "Canvas/EditBoxSlot");
+    await page.mouse.click(box.x, box.y);
+    const input = page.locator("input, textarea");
+    await input.waitFor({ state: "visible" });
+    await page.keyboard.type("hello ");
+    await page.keyboard.insertText("你好");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(() => window.__engine!.labelText("Canvas/Status") === "输入 hello 你好");
+    await page.screenshot({ path: join(SHOTS, "BrowserTest-editbox.png") });
+    await closeBrowser();
+  });
+
   it("stops drawing while nothing changes", async () => {
     const page = await openClient();
     await page.waitForTimeout(300);
