@@ -1,5 +1,7 @@
 import { ok, REFUSAL, refuse, type Envelope } from "../reply";
-import { accountsOf, loginReplyData } from "./loginAccounts";
+import { accountsOf, loginReplyData as accountReply, type PlayerRecord } from "./loginAccounts";
+import type { Session, SessionStore } from "../SessionStore";
+import { wheelWorldOf } from "../wheel";
 import type { Handler, HandlerInput } from "./types";
 
 /** Refusals of the login requests, as the game server words them. */
@@ -26,6 +28,16 @@ function textsOf<K extends string>(input: HandlerInput, keys: readonly K[]): Tex
   return out;
 }
 
+/** The login reply: the account's fields, then the wheel's (configuration, energy, the pending raid, the rich player). */
+function loginReplyData(
+  sessions: SessionStore,
+  player: PlayerRecord,
+  session: Session,
+  extra: Record<string, unknown>,
+): Record<string, unknown> {
+  return accountReply(player, session, { ...wheelWorldOf(sessions).loginFields(player.uid), ...extra });
+}
+
 const isEnvelope = (value: object): value is Envelope => "ret" in value;
 const refusal = (r: { ret: number; desc: string }): Envelope => refuse(r.ret, r.desc);
 
@@ -33,7 +45,7 @@ const refusal = (r: { ret: number; desc: string }): Envelope => refuse(r.ret, r.
 export const autoRegister: Handler = ({ sandbox }) => {
   const accounts = accountsOf(sandbox.sessions);
   const { user, password, player } = accounts.register();
-  return ok(loginReplyData(player, accounts.openSession(player), { user, password }));
+  return ok(loginReplyData(sandbox.sessions, player, accounts.openSession(player), { user, password }));
 };
 
 /** `Login`: the stored guest account. */
@@ -43,7 +55,7 @@ export const login: Handler = (input) => {
   const accounts = accountsOf(input.sandbox.sessions);
   const player = accounts.guest(sent.user, sent.password);
   if (!player) return refusal(LOGIN_REFUSAL.WRONG_PASSWORD);
-  return ok(loginReplyData(player, accounts.openSession(player), {}));
+  return ok(loginReplyData(input.sandbox.sessions, player, accounts.openSession(player), {}));
 };
 
 /** `LoginByFaceBook`: a stored Facebook account (its server password as `pname`) or a native login's identity. */
@@ -54,7 +66,7 @@ export const loginByFaceBook: Handler = (input) => {
   const found = accounts.facebook(sent.puid, sent.pname, sent.ptoken);
   if (!found) return refusal(LOGIN_REFUSAL.FACEBOOK_UNKNOWN);
   return ok(
-    loginReplyData(found.player, accounts.openSession(found.player), {
+    loginReplyData(input.sandbox.sessions, found.player, accounts.openSession(found.player), {
       puid: sent.puid,
       password: found.password,
     }),
@@ -70,7 +82,7 @@ export const loginBindFaceBook: Handler = (input) => {
   if (bound === "refused") return refusal(LOGIN_REFUSAL.WRONG_PASSWORD);
   if (bound === "taken") return refusal(LOGIN_REFUSAL.FACEBOOK_TAKEN);
   return ok(
-    loginReplyData(bound.player, accounts.openSession(bound.player), {
+    loginReplyData(input.sandbox.sessions, bound.player, accounts.openSession(bound.player), {
       puid: sent.puid,
       password: bound.password,
     }),

@@ -47,25 +47,8 @@ interface Credential {
   readonly uid: number;
 }
 
-/** The ten wheel slots: what each gives and, for coins, how much. */
-export const WHEEL_SLOTS: readonly { type: number; num: number }[] = [
-  { type: 5, num: 2000 },
-  { type: 1, num: 5 },
-  { type: 4, num: 0 },
-  { type: 5, num: 5000 },
-  { type: 3, num: 1 },
-  { type: 2, num: 0 },
-  { type: 5, num: 1000 },
-  { type: 1, num: 10 },
-  { type: 4, num: 0 },
-  { type: 5, num: 20000 },
-];
-
 /** The energy cap the configuration names; a new player starts full. */
 export const START_ENERGY = 50;
-
-/** The rich player every new account may raid first: a computer-run player of the sandbox. */
-export const RICH_PLAYER = { rich_id: 100000, rich_name: "富甲一方", rich_money: 1_250_000 } as const;
 
 const NAMES = ["赵云", "关羽", "张飞", "马超", "黄忠", "诸葛亮", "周瑜", "陆逊", "吕布", "貂蝉"];
 
@@ -222,10 +205,6 @@ export function loginReplyData(
     ...fields,
     uid: session.uid,
     skey: session.skey,
-    ...RICH_PLAYER,
-    turntable_config: WHEEL_SLOTS.map((slot) => ({ ...slot })),
-    enemy: RICH_PLAYER.rich_id,
-    enemy_s: 0,
     button_config: {
       map_ok: 1,
       task_day_ok: 0,
