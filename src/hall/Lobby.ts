@@ -18,7 +18,7 @@ import { ParticleSystem } from "../engine/anim/ParticleSystem";
 import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { registerComponent } from "../engine/registry";
-import type { Label } from "../engine/ui/Label";
+import { Label } from "../engine/ui/Label";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import type { Vec2 } from "../engine/math";
 import { BgMusic, BG_MUSIC_NODE } from "../services/BgMusic";
@@ -119,7 +119,7 @@ export class Lobby extends Component {
     return this.chain.popupArray;
   }
 
-  // ---- A: load -----------------------------------------------------------------------------------
+  // ---- load -----------------------------------------------------------------------------------
 
   onLoad(): void {
     Notification.on(MSGTYPE_UPDATEINFO, this.updateInfo, this);
@@ -149,14 +149,14 @@ export class Lobby extends Component {
     this.presentation.dispose?.();
   }
 
-  // ---- B: the story ------------------------------------------------------------------------------
+  // ---- the story ------------------------------------------------------------------------------
 
   private storyCheck(): void {
     const stored = wholeNumber(Game.getData(STORY_KEY));
     const storyNode = this.node.getChildByName("storyNode");
     const window = storyNode?.getChildByPath("bg/Mask") ?? null;
     const label = window?.getChildByName("storyLabel") ?? null;
-    const text = label?.getComponent("Label") as Label | null;
+    const text = label?.getComponent(Label) ?? null;
     if (text) text.string = t("storyLabel");
     if (stored === 0 && sameId(this.model.newbieGuidance, 1) && storyNode && label) {
       storyNode.active = true;
@@ -185,7 +185,7 @@ export class Lobby extends Component {
     this.setPosNode();
   }
 
-  // ---- C, D: start and the initial fill ----------------------------------------------------------
+  // ---- start and the initial fill ----------------------------------------------------------
 
   start(): void {
     this.sideFlag = false;
@@ -244,7 +244,7 @@ export class Lobby extends Component {
     guideTaskOf(strip)?.init();
   }
 
-  // ---- F: the entry chain ------------------------------------------------------------------------
+  // ---- the entry chain ------------------------------------------------------------------------
 
   /** One pass of the entry popup chain. */
   showPopup(): void {
@@ -334,7 +334,7 @@ export class Lobby extends Component {
     });
   }
 
-  // ---- H, I, J: buttons, guild jumps, the side card ----------------------------------------------
+  // ---- buttons, guild jumps, the side card ----------------------------------------------
 
   btnCallback(_event: unknown, key: unknown): void {
     if (this.isCanTouch || typeof key !== "string") return;
@@ -357,7 +357,7 @@ export class Lobby extends Component {
     sideSlide(this, this.sideNode, sideOf(this.sideNode), this.node.getChildByName("black"));
   }
 
-  // ---- K, M: counters and the banner -------------------------------------------------------------
+  // ---- counters and the banner -------------------------------------------------------------
 
   updateInfo(counter: CounterName): void {
     const m = this.model;
