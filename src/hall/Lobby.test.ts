@@ -158,6 +158,7 @@ describe("the entry chain", () => {
       offlineMsgTag: 1,
     });
     userData.isGetReward = 1;
+    rig.hidePrefab("Prefab/LoginAward/AwardNode");
     rig.providePrefab("Prefab/Notice/Notice");
     rig.login();
     let hall = await rig.enterHall();
@@ -514,6 +515,7 @@ describe("entering the hall", () => {
 
   it("lifts the world-chat overlay again when the friends screen cannot open", async () => {
     allSeen();
+    rig.hidePrefab("Prefab/FriendNew/FriendNew");
     model().guild_go_flag = 4;
     rig.login();
     await rig.enterHall();

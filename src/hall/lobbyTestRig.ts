@@ -23,6 +23,7 @@ import { TurnTable } from "./TurnTable";
 /** The repository's assets, with prefabs a test provides in front of them. */
 class ProvidedPrefabs implements ResourceSource {
   readonly name = "hall test prefabs";
+  /** Files given by the test; null for a file made not to exist. */
   readonly files = new Map<string, unknown>();
   readonly #base = new NodeFileSource();
 
@@ -55,6 +56,8 @@ export interface HallRig {
   readonly overlay: string[];
   /** Makes a prefab exist at a path for this test: a node with the given component, if any. */
   providePrefab(path: string, component?: string): void;
+  /** Makes a prefab not exist for this test, whatever the repository holds. */
+  hidePrefab(path: string): void;
   clearPrefabs(): void;
   /** Opens a sandbox session for the model's player. */
   login(): number;
@@ -136,6 +139,7 @@ export async function startHallRig(): Promise<HallRig> {
       };
       prefabs.files.set(`${path}.json`, { root });
     },
+    hidePrefab: (path) => prefabs.files.set(`${path}.json`, null),
     clearPrefabs: () => prefabs.files.clear(),
     login() {
       const model = GameModel.getInstance();

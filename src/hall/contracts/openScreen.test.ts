@@ -53,7 +53,7 @@ describe("opening a screen of another subsystem", () => {
   });
 
   it.each([
-    ["does not exist yet", () => {}],
+    ["does not exist yet", () => rig.hidePrefab("Prefab/Mail/MailScene")],
     ["lacks the screen's component", () => rig.providePrefab("Prefab/Mail/MailScene")],
     [
       "carries a component without the initialisers",
@@ -74,6 +74,7 @@ describe("opening a screen of another subsystem", () => {
   });
 
   it("lifts the world chat's overlay when the friends screen cannot open, and leaves it for the tab otherwise", async () => {
+    rig.hidePrefab("Prefab/FriendNew/FriendNew");
     openWorldChat(parent, parent);
     expect(Loading.pendingTags()).toContain(WORLD_LOAD_OVERLAY);
     await settle();
@@ -85,6 +86,7 @@ describe("opening a screen of another subsystem", () => {
   });
 
   it("releases the hall lock an opener took when the screen cannot open", async () => {
+    rig.hidePrefab("Prefab/Shop/ShopScene");
     let locked = true;
     openScreen(parent, SHOP_SCENE, { init: (s) => s.myInit("energy"), release: () => (locked = false) });
     await settle();
