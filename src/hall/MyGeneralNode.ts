@@ -1,0 +1,81 @@
+import { GameModel } from "../core/GameModel";
+import { CMD_GENERALFEED, CMD_GENERALMYLIST } from "../core/requestIds";
+import { flagOn, type JsonRecord, type ServerNumber } from "../core/values";
+import type { GeneralModel } from "../data/GeneralModel";
+import { Component } from "../engine/Component";
+import { registerComponent } from "../engine/registry";
+import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
+import { GeneralPager } from "./generalPager";
+import { bindButton, drawEnergy, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
+import { nodeAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
+
+/** The generals window's tab of the player's own generals: five a page, their energy, and feeding. */
+export class MyGeneralNode extends Component {
+  static serializedFields = ["atlas"] as const;
+
+  atlas: SpriteAtlas | null = null;
+  list: JsonRecord[] = [];
+  models: GeneralModel[] = [];
+  /** Each general's formation place, in list order. */
+  places: unknown[] = [];
+  readonly pager = new GeneralPager(true);
+  private readonly polls = new RealmPolls(this);
+
+  onDestroy(): void {
+    this.polls.cancelAll();
+  }
+
+  initContent(): void {
+    this.polls.run(CMD_GENERALMYLIST, {
+      send: () => realmRequests.http().doGeneralMyList(),
+      onReply: (data) => {
+        this.list = entriesOf(data?.list);
+        this.models = this.list.map((e) => generalOf(e, e.gid));
+        this.places = this.list.map((e) => e.pos);
+        this.draw(this.pager.setLength(this.list.length));
+      },
+    });
+  }
+
+  pageCallback(_event: unknown, data: string): void {
+    this.draw(this.pager.turn(data));
+  }
+
+  private draw(state: ReturnType<GeneralPager["state"]>): void {
+    drawPage(this.node, state, ROW_STEP, (row, index) => {
+      const model = this.models[index];
+      if (!model) return;
+      drawGeneral(row, model, this.atlas);
+      drawEnergy(row, model.generalEnergy);
+      showAt(row, "formationMark", flagOn(this.places[index]));
+      bindButton(row, "supplyBtn", this.node, "MyGeneralNode", "supplyBtnCallback", index);
+    });
+    this.drawFood();
+  }
+
+  private drawFood(): void {
+    setText(this.node, "foodLabel", GameModel.getInstance().general_food);
+  }
+
+  /** Feeds the general of list index `data`. */
+  supplyBtnCallback(_event: unknown, data: string): void {
+    const index = Number(data);
+    const entry = this.list[index];
+    if (!entry) return;
+    const id = entry.id as ServerNumber;
+    this.polls.run(CMD_GENERALFEED, {
+      send: () => realmRequests.http().doGeneralFeed(id),
+      onReply: (reply) => {
+        const model = this.models[index];
+        if (model && reply?.energy !== undefined) model.generalEnergy = Number(reply.energy) || 0;
+        const row = nodeAt(this.node, `list/item_${index}`);
+        if (row) drawEnergy(row, reply?.energy);
+        if (reply?.general_food !== undefined)
+          GameModel.getInstance().general_food = reply.general_food as ServerNumber;
+        this.drawFood();
+      },
+    });
+  }
+}
+
+registerComponent("MyGeneralNode", MyGeneralNode);

@@ -1,0 +1,23 @@
+// The components the map, miner and generals layouts name; importing this registers them before those load.
+import "../engine";
+import "../widgets/tableView";
+import "../widgets/Avatar";
+import "../meta/NoticeTip";
+import "../widgets/PopLayerBase";
+import "../widgets/AlertDialog";
+import "../widgets/PropInfo";
+import "../services/ToastScript";
+import "../events/Jigsawstrategy";
+import "./CityNode";
+import "./CityList";
+import "./CityListCell";
+import "./MapScene";
+import "./MinerPageNode";
+import "./MinerBuy";
+import "./Miner";
+import "./GeneralHelp";
+import "./MyGeneralNode";
+import "./GeneralCatalogueNode";
+import "./SelectGeneralNode";
+import "./FormationNode";
+import "./GeneralScene";

@@ -1,0 +1,73 @@
+// What the map, miner and generals screens share: where their requests go, node look-ups by path, and their
+// polls by request id.
+import type { Node } from "../engine/Node";
+import { Label } from "../engine/ui/Label";
+import { Button } from "../engine/ui/Button";
+import { HttpRequest } from "../net/HttpRequest";
+import { pollRequest, type PollHandle, type PollOptions, type PollOwner } from "../net/pollRequest";
+
+/** Where the realm's screens send their requests; tests aim them at their own requester. */
+export const realmRequests: { http: () => HttpRequest } = {
+  http: () => HttpRequest.getInstance(),
+};
+
+export function nodeAt(root: Node | null | undefined, path: string): Node | null {
+  return root?.getChildByPath(path) ?? null;
+}
+
+export function labelAt(root: Node | null | undefined, path: string): Label | null {
+  return nodeAt(root, path)?.getComponent(Label) ?? null;
+}
+
+export function setText(root: Node | null | undefined, path: string, text: unknown): void {
+  const label = labelAt(root, path);
+  if (label) label.string = text === undefined || text === null ? "" : String(text);
+}
+
+export function showAt(root: Node | null | undefined, path: string, on: boolean): void {
+  const n = nodeAt(root, path);
+  if (n) n.active = on;
+}
+
+export function enableAt(root: Node | null | undefined, path: string, on: boolean): void {
+  const b = nodeAt(root, path)?.getComponent(Button);
+  if (b) b.interactable = on;
+}
+
+/** One poll per request id: a new send of an id replaces its poll, and the owner's end cancels them all. */
+export class RealmPolls {
+  private readonly polls = new Map<string, PollHandle>();
+
+  constructor(private readonly owner: PollOwner) {}
+
+  run(id: string, options: Omit<PollOptions, "packet" | "http">): void {
+    this.polls.get(id)?.cancel();
+    this.polls.set(id, pollRequest(this.owner, { ...options, packet: id, http: realmRequests.http() }));
+  }
+
+  pending(id: string): boolean {
+    const poll = this.polls.get(id);
+    return poll !== undefined && !poll.done;
+  }
+
+  cancelAll(): void {
+    for (const poll of this.polls.values()) poll.cancel();
+    this.polls.clear();
+  }
+}
+
+/**
+ * The list that a reply carries as its whole `data` (the envelope reader keeps only a record there), read from
+ * the request's record; an empty list when the data is not a list.
+ */
+export function replyList(id: string): unknown[] {
+  const text = realmRequests.http().getHttpPacket(id).data;
+  try {
+    const parsed: unknown = JSON.parse(text ?? "");
+    const data =
+      typeof parsed === "object" && parsed !== null ? (parsed as { data?: unknown }).data : undefined;
+    return Array.isArray(data) ? data : [];
+  } catch {
+    return [];
+  }
+}
