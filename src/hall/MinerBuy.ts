@@ -10,7 +10,7 @@ import { registerComponent } from "../engine/registry";
 import type { MinerModel } from "../data/MinerModel";
 import { CommonTip } from "../widgets/CommonTip";
 import { buyPanelLook, MAX_MINER_LEVEL } from "./minerRules";
-import { enableAt, nodeAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
+import { enableAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
 
 /** What the buy panel asks of the miner scene after a purchase. */
 export interface MinerHost {
