@@ -1,5 +1,4 @@
 import {
-  playerInfo,
   turntableAttack,
   turntableAttackInfo,
   turntableEnemyList,
@@ -8,6 +7,7 @@ import {
   turntableStealInfo,
 } from "./attack";
 import { CITY_HANDLERS } from "./city";
+import { ENEMY_HANDLERS } from "./enemies";
 import { gameConf } from "./gameConf";
 import { friendList, messageLostList } from "./hallLists";
 import { autoRegister, login, loginBindFaceBook, loginByFaceBook } from "./login";
@@ -27,7 +27,6 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   EnergyReset: energyReset,
   FriendList: friendList,
   MessageLostList: messageLostList,
-  PlayerInfo: playerInfo,
   TurntableAttackInfo: turntableAttackInfo,
   TurntableFriendList: turntableFriendList,
   TurntableEnemyList: turntableEnemyList,
@@ -35,6 +34,7 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   TurntableStealInfo: turntableStealInfo,
   TurntableSteal: turntableSteal,
   PlayerSet: playerSet,
+  ...ENEMY_HANDLERS,
   ...REALM_HANDLERS,
   // Last, so that the guide's spins wrap the wheel's row.
   ...CITY_HANDLERS,

@@ -1,0 +1,211 @@
+/**
+ * The sandbox's enemies, wanted orders, player profiles, friend checks and friend requests.
+ *
+ * Rules (the sandbox's own, kept small):
+ * - A player's enemies are the players who attacked or raided them, as the attack rules record them. "All" lists
+ *   every one, newest first; "this week" those the sandbox saw within the last `WEEK_SECONDS`. The sandbox sees an
+ *   attack or raid the first time it lists that player's enemies afterwards (tests may set the time).
+ * - A wanted order costs one wanted card. It is refused without a card, on oneself or an unknown player, and while
+ *   the player's own order already stands on that enemy. One order stands on a player at a time (a newer one
+ *   replaces it); it lasts `WANTED_SECONDS`, or until an attack claims it. The wanted player hears of it (4011).
+ * - `FriendCheck` answers 1 for a friend, else 0. A friend request is refused on oneself, an unknown player, a
+ *   friend, a request already waiting, or a message longer than `FRIEND_MESSAGE_MAX` characters; the asked player
+ *   hears of it (4015) and their hint of waiting requests (`point7`) counts it.
+ * - `PlayerInfo` gives the whole profile of any player: the card's fields, `is_friend` as the asker sees it, and
+ *   the city with its buildings and destroyers.
+ */
+import { attackWorldOf, type AttackWorld, type CityRecord } from "./attack";
+import { noticesOf } from "./channels/ChannelHub";
+import { accountsOf } from "./handlers/loginAccounts";
+import { hallWorldOf } from "./hallWorld";
+import { ok, REFUSAL, refuse, type Envelope } from "./reply";
+import type { SessionStore } from "./SessionStore";
+import { wheelWorldOf } from "./wheel";
+
+export const ENEMY_REFUSAL = {
+  NO_CARD: 1301,
+  ALREADY_WANTED: 1302,
+  ALREADY_FRIENDS: 1303,
+  ALREADY_ASKED: 1304,
+} as const;
+export const WEEK_SECONDS = 7 * 86400;
+export const WANTED_SECONDS = 48 * 3600;
+export const FRIEND_MESSAGE_MAX = 20;
+
+/** A friend request waiting for its answer. */
+export interface FriendRequestRecord {
+  readonly from: number;
+  readonly to: number;
+  readonly message: string;
+  readonly time: number;
+}
+
+/** The list types of `EnemyList`. */
+const THIS_WEEK = 1;
+const ALL = 2;
+
+export class EnemyWorld {
+  /** Victim → enemy → seconds at which the sandbox saw the enemy's attack or raid. */
+  readonly #seen = new Map<number, Map<number, number>>();
+  /** Target → the poster and the seconds at which the order ends. */
+  readonly #orders = new Map<number, { poster: number; until: number }>();
+  readonly requests: FriendRequestRecord[] = [];
+
+  constructor(
+    private readonly sessions: SessionStore,
+    private readonly attacks: AttackWorld,
+    private readonly now: () => number,
+  ) {}
+
+  #seconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
+  /** Test control: the sandbox saw `enemy`'s attack on `uid` at this time (seconds). */
+  setSeen(uid: number, enemy: number, seconds: number): void {
+    this.#seenOf(uid).set(enemy, seconds);
+  }
+
+  #seenOf(uid: number): Map<number, number> {
+    let seen = this.#seen.get(uid);
+    if (!seen) {
+      seen = new Map();
+      this.#seen.set(uid, seen);
+    }
+    return seen;
+  }
+
+  /** Drops the orders whose time is up from the attack rules' record. */
+  #expire(): void {
+    const now = this.#seconds();
+    for (const [target, order] of this.#orders) {
+      if (order.until > now) continue;
+      this.#orders.delete(target);
+      if (this.attacks.wanted.get(target) === order.poster) this.attacks.wanted.delete(target);
+    }
+  }
+
+  enemyList(uid: number, type: unknown): Envelope {
+    const kind = Number(type);
+    if (kind !== THIS_WEEK && kind !== ALL) return refuse(REFUSAL.PARAM, "EnemyList: type must be 1 or 2");
+    this.#expire();
+    const now = this.#seconds();
+    const seen = this.#seenOf(uid);
+    const enemies = [...(this.attacks.enemies.get(uid) ?? [])].reverse();
+    for (const e of enemies) if (!seen.has(e)) seen.set(e, now);
+    const list = enemies
+      .filter((e) => kind === ALL || now - (seen.get(e) ?? now) < WEEK_SECONDS)
+      .map((e) => this.attacks.city(e))
+      .filter((c): c is CityRecord => c !== null)
+      .map((c) => ({
+        euid: c.uid,
+        ename: c.name,
+        esex: c.sex,
+        elevel: c.level,
+        vip: c.vip,
+        attack: this.#attacksBy(c.uid, uid),
+        build_empty: c.build.some((code) => code !== 0 && code >= -5 && code <= 5) ? 0 : 1,
+        wanted: this.attacks.wanted.get(c.uid) === uid ? 1 : 0,
+      }));
+    return ok({ list });
+  }
+
+  /** How many of `uid`'s recorded attackers are `by` (the attack rules keep each attacker once). */
+  #attacksBy(by: number, uid: number): number {
+    return (this.attacks.enemies.get(uid) ?? []).filter((e) => e === by).length;
+  }
+
+  wanted(uid: number, playerId: unknown): Envelope {
+    const target = Number(playerId);
+    const account = accountsOf(this.sessions).player(uid);
+    if (!account) return refuse(REFUSAL.SESSION, "PropWanted: no such player");
+    if (!Number.isInteger(target) || target === uid || !this.attacks.city(target))
+      return refuse(REFUSAL.PARAM, "PropWanted: no such enemy");
+    this.#expire();
+    if (account.wanted_card <= 0) return refuse(ENEMY_REFUSAL.NO_CARD, "通缉令不足");
+    if (this.attacks.wanted.get(target) === uid)
+      return refuse(ENEMY_REFUSAL.ALREADY_WANTED, "此人正在被你通缉");
+    account.wanted_card -= 1;
+    this.attacks.postWanted(uid, target);
+    this.#orders.set(target, { poster: uid, until: this.#seconds() + WANTED_SECONDS });
+    noticesOf(this.sessions).wanted(target, account.name);
+    return ok({ wanted_card: account.wanted_card });
+  }
+
+  friendCheck(uid: number, playerId: unknown): Envelope {
+    const other = Number(playerId);
+    if (!this.attacks.city(other)) return refuse(REFUSAL.PARAM, "FriendCheck: no such player");
+    return ok({ status: this.#areFriends(uid, other) ? 1 : 0 });
+  }
+
+  #areFriends(a: number, b: number): boolean {
+    return (
+      a !== b &&
+      hallWorldOf(this.sessions)
+        .friendsOf(a)
+        .some((f) => f.fuid === b)
+    );
+  }
+
+  friendRequest(uid: number, playerId: unknown, message: unknown): Envelope {
+    const to = Number(playerId);
+    const me = this.attacks.city(uid);
+    if (!me || !Number.isInteger(to) || to === uid || !this.attacks.city(to))
+      return refuse(REFUSAL.PARAM, "FriendRequest: no such player");
+    if (typeof message !== "string" || [...message].length > FRIEND_MESSAGE_MAX)
+      return refuse(REFUSAL.PARAM, `FriendRequest: the message is text of at most ${FRIEND_MESSAGE_MAX}`);
+    if (this.#areFriends(uid, to)) return refuse(ENEMY_REFUSAL.ALREADY_FRIENDS, "你们已经是好友了");
+    if (this.requests.some((r) => r.from === uid && r.to === to))
+      return refuse(ENEMY_REFUSAL.ALREADY_ASKED, "已经发送过好友申请");
+    this.requests.push({ from: uid, to, message, time: this.#seconds() });
+    const asked = accountsOf(this.sessions).player(to);
+    if (asked) {
+      const waiting = this.requests.filter((r) => r.to === to).length;
+      if (asked.red_point) asked.red_point.point7 = waiting;
+      const notices = noticesOf(this.sessions);
+      notices.friendRequest(to, me.name);
+      notices.redHint(to, "point7", waiting);
+    }
+    return ok({});
+  }
+
+  /** The whole profile of a player as `asker` sees it. */
+  playerInfo(asker: number, playerId: unknown): Envelope {
+    const uid = Number(playerId);
+    const city = this.attacks.city(uid);
+    if (!city) return refuse(REFUSAL.PARAM, "PlayerInfo: no such player");
+    const account = accountsOf(this.sessions).player(uid);
+    return ok({
+      playerinfo: {
+        uid: city.uid,
+        name: city.name,
+        sex: city.sex,
+        level: city.level,
+        vip: city.vip,
+        constellation: account?.constellation ?? 0,
+        guild_name: "",
+        wechat: "",
+        city: "0",
+        ps: account?.ps ?? "",
+        is_friend: this.#areFriends(asker, uid) ? 1 : 0,
+        build: [...city.build],
+        damage_info: city.damage_info.map((d) => ({ ...d })),
+        city_id: city.city_id,
+        map_id: account?.map_id ?? 1,
+      },
+    });
+  }
+}
+
+const worlds = new WeakMap<SessionStore, EnemyWorld>();
+
+/** The enemies and friend requests of the sandbox whose sessions these are (one per sandbox). */
+export function enemyWorldOf(sessions: SessionStore): EnemyWorld {
+  let world = worlds.get(sessions);
+  if (!world) {
+    const wheel = wheelWorldOf(sessions);
+    world = new EnemyWorld(sessions, attackWorldOf(sessions), () => wheel.now());
+    worlds.set(sessions, world);
+  }
+  return world;
+}

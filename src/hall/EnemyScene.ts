@@ -1,0 +1,202 @@
+import { GameModel } from "../core/GameModel";
+import { CMD_ENEMYLIST, CMD_FRIENDCHECK, CMD_WANTED } from "../core/requestIds";
+import { sameId, type ServerNumber } from "../core/values";
+import { Component } from "../engine/Component";
+import { registerComponent } from "../engine/registry";
+import { Label } from "../engine/ui/Label";
+import { Toggle } from "../engine/ui/Toggle";
+import { pollRequest, type PollHandle } from "../net/pollRequest";
+import { t } from "../services/i18n";
+import { startAlertDialog } from "../widgets/alertDialogs";
+import type { tableView } from "../widgets/tableView";
+import { openAvatarMenu, openShop } from "./contracts/openers";
+import { enemyRequests } from "./enemyRequests";
+import {
+  ENEMY_TABS,
+  enemyRowsOf,
+  enemyTabOf,
+  type EnemyListType,
+  type EnemyRow,
+  type EnemyTabName,
+} from "./enemyRows";
+import { wantedDone, wantedQuestion, type WantedDialog } from "./wantedFlow";
+
+/** The busy overlay of the avatar's friend check. */
+export const FRIEND_CHECK_OVERLAY = "doFriendCheck";
+const CARD_REFRESH_SECONDS = 1;
+
+/** The row whose wanted button was pressed last. */
+export interface WantedChoice {
+  readonly uid: ServerNumber;
+  readonly name: string;
+  readonly type: EnemyListType;
+}
+
+const isTab = (v: unknown): v is EnemyTabName => v === "thisweek" || v === "all";
+
+/**
+ * The enemies window over the hall: this week's enemies and those of all time, each with a wanted order to post
+ * with a wanted card, and the avatar menu of each. It takes every touch on its area (a BlockInputEvents on its
+ * node); the wanted-card count follows the model every second.
+ */
+export class EnemyScene extends Component {
+  static serializedFields = ["thisweekList", "allList", "cardLabel"] as const;
+
+  thisweekList: tableView | null = null;
+  allList: tableView | null = null;
+  cardLabel: Label | null = null;
+
+  /** The rows each list shows now. */
+  readonly rows: Record<EnemyListType, EnemyRow[]> = { 1: [], 2: [] };
+  shownTab: EnemyTabName | null = null;
+  lastWanted: WantedChoice | null = null;
+  lastAvatarUid: ServerNumber | null = null;
+  private readonly polls = new Map<string, PollHandle>();
+  private readonly refreshCards = (): void => this.updateCards();
+
+  private get model(): GameModel {
+    return GameModel.getInstance();
+  }
+
+  onLoad(): void {
+    const title = this.node.getChildByPath("window/title")?.getComponent(Label);
+    if (title) title.string = t("enemySceneTitle");
+    this.updateCards();
+    this.schedule(this.refreshCards, CARD_REFRESH_SECONDS);
+  }
+
+  onDestroy(): void {
+    for (const poll of this.polls.values()) poll.cancel();
+    this.polls.clear();
+  }
+
+  private poll(id: string, start: () => PollHandle): void {
+    this.polls.get(id)?.cancel();
+    this.polls.set(id, start());
+  }
+
+  updateCards(): void {
+    if (this.cardLabel) this.cardLabel.string = String(this.model.wanted_card);
+  }
+
+  private toggle(tab: EnemyTabName): Toggle | null {
+    return this.node.getChildByPath(`window/tabs/${tab}`)?.getComponent(Toggle) ?? null;
+  }
+
+  /** Checks a tab and loads its list; the opener calls it once. */
+  initTabsContent(tab: string): void {
+    if (!isTab(tab)) return;
+    this.toggle(tab)?.setChecked(true, false);
+    this.showTab(tab);
+  }
+
+  /** The tabs' check events, data "thisweek" or "all"; an uncheck does nothing. */
+  tabsCallback(toggle: unknown, data: string): void {
+    if (!isTab(data)) return;
+    if (toggle instanceof Toggle && !toggle.isChecked) return;
+    this.showTab(data);
+  }
+
+  private showTab(tab: EnemyTabName): void {
+    const other: EnemyTabName = tab === "thisweek" ? "all" : "thisweek";
+    const otherToggle = this.toggle(other);
+    if (otherToggle?.isChecked) otherToggle.setChecked(false, false);
+    const mine = this.node.getChildByPath(`window/${tab}Node`);
+    const theirs = this.node.getChildByPath(`window/${other}Node`);
+    if (mine) mine.active = true;
+    if (theirs) theirs.active = false;
+    this.shownTab = tab;
+    this.loadList(ENEMY_TABS[tab]);
+  }
+
+  private loadList(type: EnemyListType): void {
+    const http = enemyRequests.http();
+    this.poll(CMD_ENEMYLIST, () =>
+      pollRequest(this, {
+        send: () => http.doEnemyList(type),
+        packet: CMD_ENEMYLIST,
+        http,
+        onReply: (data) => {
+          const rows = enemyRowsOf(data?.list, type);
+          this.rows[type] = rows;
+          const list = type === 1 ? this.thisweekList : this.allList;
+          list?.initTableView(rows.length, { array: rows, target: this });
+        },
+      }),
+    );
+  }
+
+  /** A row's avatar: the avatar menu over the window, once the server says whether he is a friend. */
+  avatarCallback(uid: ServerNumber): void {
+    this.lastAvatarUid = uid;
+    const http = enemyRequests.http();
+    this.poll(CMD_FRIENDCHECK, () =>
+      pollRequest(this, {
+        send: () => http.doFriendCheck(uid),
+        packet: CMD_FRIENDCHECK,
+        overlay: FRIEND_CHECK_OVERLAY,
+        http,
+        onReply: (data) => {
+          // Only the check of the avatar tapped last opens a menu.
+          if (!sameId(uid, this.lastAvatarUid)) return;
+          const status = data?.status;
+          if (typeof status !== "number" && typeof status !== "string") return;
+          openAvatarMenu(this.node, status, uid);
+        },
+      }),
+    );
+  }
+
+  /** A row's wanted button. */
+  wantedCallback(uid: ServerNumber, name: string, type: EnemyListType): void {
+    this.lastWanted = { uid, name, type };
+    this.showDialog(wantedQuestion(this.model.wanted_card, name));
+  }
+
+  private showDialog(dialog: WantedDialog): void {
+    startAlertDialog((d) => {
+      d.myInit(dialog.variant, this.node, "EnemyScene", dialog.handler);
+      d.setStringCenter(dialog.text);
+    });
+  }
+
+  /** OK of the no-card question: the shop's energy tab over the window. */
+  wantedToShopAlertDialogCallback(): void {
+    openShop(this.node, "energy");
+  }
+
+  /** OK of the wanted question: the order for the row chosen last. */
+  wantedAlertDialogCallback(): void {
+    const choice = this.lastWanted;
+    if (!choice) return;
+    const http = enemyRequests.http();
+    this.poll(CMD_WANTED, () =>
+      pollRequest(this, {
+        send: () => http.doWanted(choice.uid),
+        packet: CMD_WANTED,
+        http,
+        onReply: (data) => {
+          const cards = data?.wanted_card;
+          if (typeof cards === "number" || typeof cards === "string") this.model.wanted_card = cards;
+          this.showDialog(wantedDone(choice.name));
+        },
+      }),
+    );
+  }
+
+  /** OK of the success notice: the list the row came from, loaded again. */
+  updateWantedAlertDialogCallback(): void {
+    const type = this.lastWanted?.type;
+    if (type === undefined) return;
+    const tab = enemyTabOf(type);
+    this.toggle(tab)?.setChecked(true, false);
+    this.showTab(tab);
+  }
+
+  /** The close button. */
+  closeCallback(): void {
+    this.node.destroy();
+  }
+}
+
+registerComponent("EnemyScene", EnemyScene);

@@ -1,0 +1,95 @@
+// Test rig of the enemies window, the avatar menu and another player's city: the hall's rig (a real sandbox,
+// frames stepped by hand) with these screens' requests aimed at it, the avatars at its image host, and players
+// with accounts, so that wanted cards and friendships are the sandbox's own.
+import { attackWorldOf, type AttackWorld } from "../../sandbox/attack";
+import { enemyWorldOf, type EnemyWorld } from "../../sandbox/enemies";
+import { hallWorldOf, type HallWorld } from "../../sandbox/hallWorld";
+import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
+import { GameModel } from "../core/GameModel";
+import "../engine";
+import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
+import { HttpRequest } from "../net/HttpRequest";
+import { socialRequests } from "../social/socialRequests";
+import "../social/AvatarClickMore";
+import { Avatar } from "../widgets/Avatar";
+import "../widgets/AlertDialog";
+import "../widgets/PopLayerBase";
+import "../widgets/tableView";
+import "../meta/NoticeTip";
+import "./CheckBuild";
+import "./EnemyListCell";
+import "./EnemyScene";
+import { enemyRequests } from "./enemyRequests";
+import { resetClient, startHallRig, type HallRig } from "./lobbyTestRig";
+
+export interface EnemyRig extends HallRig {
+  readonly attacks: AttackWorld;
+  readonly enemies: EnemyWorld;
+  readonly hallWorld: HallWorld;
+  /** A new account, logged in as the model's player. */
+  player(): PlayerRecord;
+  /** A new account that is not logged in. */
+  other(): PlayerRecord;
+  /** The `param` texts the sandbox received for an action, in order. */
+  params(action: string): string[];
+  /** Loads a scene by name and runs frames until its canvas carries the component. */
+  enter(name: string): Promise<Node>;
+}
+
+export async function startEnemyRig(): Promise<EnemyRig> {
+  const hall = await startHallRig();
+  const sessions = hall.sandbox.sessions;
+  const accounts = accountsOf(sessions);
+  aim(hall);
+  const rig: EnemyRig = Object.assign(hall, {
+    attacks: attackWorldOf(sessions),
+    enemies: enemyWorldOf(sessions),
+    hallWorld: hallWorldOf(sessions),
+    player() {
+      const { player } = accounts.register();
+      const session = accounts.openSession(player);
+      const model = GameModel.getInstance();
+      model.uid = session.uid;
+      model.skey = session.skey;
+      return player;
+    },
+    other: () => accounts.register().player,
+    params: (action: string) =>
+      hall.sandbox.requests.filter((r) => r.action === action).map((r) => r.param ?? ""),
+    async enter(name: string) {
+      let failed: Error | null = null;
+      director.loadScene(name, null, (err) => (failed = err));
+      await hall.runUntil(
+        () => failed !== null || director.getScene()?.canvas?.getComponent(name)?.node.isValid === true,
+        `the ${name} scene`,
+      );
+      if (failed) throw failed;
+      await hall.runFor(1 / 30);
+      const canvas = director.getScene()?.canvas;
+      if (!canvas) throw new Error("no canvas");
+      return canvas;
+    },
+  });
+  return rig;
+}
+
+function aim(hall: HallRig): void {
+  enemyRequests.http = () => hall.http;
+  socialRequests.http = () => hall.http;
+  Avatar.configure({
+    session: () => ({ imageUrl: hall.sandbox.origin, uid: GameModel.getInstance().uid }),
+  });
+}
+
+export function resetEnemyClient(rig: EnemyRig): void {
+  resetClient(rig);
+  aim(rig);
+}
+
+/** The requesters the screens use outside tests. */
+export function restoreEnemyRequests(): void {
+  enemyRequests.http = () => HttpRequest.getInstance();
+  socialRequests.http = () => HttpRequest.getInstance();
+  Avatar.restoreDefaults();
+}
