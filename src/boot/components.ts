@@ -5,6 +5,8 @@ import "../engine";
 import "./BrowserTestPanel";
 import "../startup/clientStart";
 import "../hall/hallComponents";
+import "../hall/Side";
+import "../hall/Buzz";
 import "../hall/Attack";
 import "../hall/AttackListNode";
 import "../hall/AttackListCell";

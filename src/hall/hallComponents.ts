@@ -2,6 +2,8 @@
 // the scene loads.
 import "./Lobby";
 import "./TurnTable";
+import "./Side";
+import "./Buzz";
 import "./guide/MaskTouchNode";
 import "./guide/Award";
 import "../meta/NoticeTip";
