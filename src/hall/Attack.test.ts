@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
+import { MSGTYPE_NOTICETIP } from "../core/eventIds";
 import { GameModel } from "../core/GameModel";
+import { Notification } from "../core/Notification";
+import { TAG_NOTICETIP } from "../core/popupTags";
 import {
   SOUND_STONE_THROWER_ATTACK_FAILURE,
   SOUND_STONE_THROWER_ATTACK_SUCC,
@@ -387,6 +390,65 @@ describe("the attack scene against the sandbox", () => {
     expect(model.isRewardData).toBe(1);
     expect(model.newbieAction).toBe(4);
     await rig.runUntil(() => !!director.getScene()?.canvas?.getComponent("Lobby"), "the hall");
+  });
+
+  it("sends a wanted order chosen from the enemies tab with the attack, and forgets it after the sure button", async () => {
+    const { canvas, attack, uid } = await enterAgainst(1);
+    const enemy = COMPUTER_PLAYERS[1];
+    const enemyCity = rig.world.city(enemy);
+    if (enemyCity)
+      Object.assign(enemyCity, { shield: 0, shield_mini: 0, generals: [0, 0, 0], build: [2, 2, 2, 2, 2] });
+    rig.world.enemies.set(uid, [target, enemy]);
+    rig.world.postWanted(uid, enemy);
+    const tab = canvas.getChildByPath("tabs/enemyBtn")?.getComponent("Toggle") as {
+      isChecked: boolean;
+    } | null;
+    if (tab) tab.isChecked = true;
+    const picker = () => canvas.getChildByPath("listNode")?.getComponent(AttackListNode);
+    await rig.runUntil(() => (picker()?.rows.length ?? 0) > 0, "the enemies");
+    expect(picker()?.rows.map((r) => r.uid)).toEqual([target, enemy]);
+    let cells: AttackListCell[] = [];
+    picker()?.tableView?.getCells((list) => {
+      cells = list
+        .filter((c) => c.active)
+        .map((c) => c.getComponent(AttackListCell))
+        .filter((c) => c !== null);
+    });
+    const row = cells.find((c) => c.row?.uid === enemy);
+    expect(row?.node.getChildByPath("normalNode/message")?.getComponent(Label)?.string).toBe("正在被我通缉");
+    row?.btnCallback(null, "revengeBtn");
+    expect(model.wanted_uid).toBe(uid);
+    await rig.runUntil(() => labelAt(canvas, "topNode/nameLabel") === enemyCity?.name, "the enemy's city");
+    attack.btnCallback(null, String(standingPoint(canvas)));
+    await rig.runUntil(() => activeAt(canvas, "resultNode"), "the result");
+    const sent = rig.sandbox.requests
+      .filter((q) => q.action === "TurntableAttack")
+      .map((q) => JSON.parse(q.param ?? "{}"));
+    expect(sent).toEqual([expect.objectContaining({ player_id: enemy, wanted_uid: uid })]);
+    expect(Number(attack.result?.status)).toBeGreaterThanOrEqual(12);
+    attack.sureBtnCallback();
+    expect(model.wanted_uid).toBe(0);
+  });
+
+  it("moves the guide from 3 to 31 on entering, to 32 at the result and to 4 on the last sure button", async () => {
+    model.newbieGuidance = 1;
+    model.newbieAction = 3;
+    const { canvas, attack } = await enterAgainst(1);
+    expect(model.newbieAction).toBe(31);
+    attack.btnCallback(null, String(standingPoint(canvas)));
+    await rig.runUntil(() => activeAt(canvas, "resultNode"), "the result");
+    expect(model.newbieAction).toBe(32);
+    attack.sureBtnCallback();
+    expect(model.newbieAction).toBe(4);
+  });
+
+  it("opens the pushed-event banner over itself, replacing an open one", async () => {
+    const { canvas } = await enterAgainst(1);
+    Notification.emit(MSGTYPE_NOTICETIP, { type: 1, status: 1, name: "甲" });
+    Notification.emit(MSGTYPE_NOTICETIP, { type: 3, status: 2, name: "乙", money: 5 });
+    await rig.runUntil(() => canvas.getChildByName(TAG_NOTICETIP) !== null, "the banner");
+    await rig.runFor(0.1);
+    expect(canvas.children.filter((c) => c.name === TAG_NOTICETIP)).toHaveLength(1);
   });
 
   it("escapes the target's name in the result text", async () => {
