@@ -156,3 +156,26 @@ describe("sandbox attacks and raids", () => {
     expect(dataOf(world.stealInfo(me))).toMatchObject({ status: 7, general_id: [3, 0, 4] });
   });
 });
+
+describe("notices of attacks on the sandbox's channels", () => {
+  it("keeps the attack as a battle message for a target who is not on the notice channel", async () => {
+    const { startSandbox } = await import("./server");
+    const { connectAttackNotices, attackWorldOf } = await import("./attack");
+    const { hallWorldOf } = await import("./hallWorld");
+    const sandbox = await startSandbox();
+    try {
+      connectAttackNotices(sandbox.sessions, sandbox.channels);
+      const accounts = accountsOf(sandbox.sessions);
+      const me = accounts.register().player;
+      const target = accounts.register().player;
+      Object.assign(target, { build: [1, 1, 1, 1, 1], shield_mini: 0, shield: 0 });
+      const world = attackWorldOf(sandbox.sessions);
+      world.setAttacks(me.uid, 1, target.uid);
+      expect(world.attack(me.uid, target.uid, 2, 0).ret).toBe(0);
+      const kept = hallWorldOf(sandbox.sessions).takeMessages(target.uid);
+      expect(kept).toEqual([expect.objectContaining({ type: 1, ouid: me.uid, oname: me.name })]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
