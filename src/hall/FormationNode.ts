@@ -10,7 +10,8 @@ import { Sprite } from "../engine/ui/Sprite";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import { JsonGeneralData } from "../data/JsonGeneralData";
 import { t } from "../services/i18n";
-import { placesOf, type Place } from "./formationPlaces";
+import { placesOf, type FormationPos, type Place } from "./formationPlaces";
+import { sameId } from "../core/values";
 import { nodeAt, RealmPolls, realmRequests, replyList, setText, showAt } from "./realmParts";
 import type { SelectGeneralNode } from "./SelectGeneralNode";
 
@@ -91,6 +92,10 @@ export class FormationNode extends Component {
         this.picker.initContent(replyList(CMD_GENERALFORMATIONLIST), this, pos);
       },
     });
+  }
+
+  placeOfGeneral(gid: unknown): FormationPos | null {
+    return this.places.find((p) => !p.empty && sameId(p.id, gid))?.pos ?? null;
   }
 
   helpCallback(): void {

@@ -22,6 +22,8 @@ import { RealmPolls, realmRequests, setText, showAt } from "./realmParts";
 /** The formation tab's picker this one refreshes. */
 export interface FormationHost {
   initFormationPacketData(): void;
+  /** The place a general (by table id) stands in, or null. */
+  placeOfGeneral(gid: unknown): FormationPos | null;
 }
 
 /** The general picker of one formation place: the owned generals, five a page, to put up or take down. */
@@ -88,10 +90,11 @@ export class SelectGeneralNode extends Component {
     });
   }
 
-  /** Empties the place the picker was opened for. */
+  /** Empties the place where the general of list index `data` stands (the picker's own place if unknown). */
   downBattleCallback(_event: unknown, data: string): void {
-    if (!this.list[Number(data)]) return;
-    const pos = this.pos;
+    const entry = this.list[Number(data)];
+    if (!entry) return;
+    const pos = this.formation?.placeOfGeneral(entry.gid) ?? this.pos;
     this.polls.run(CMD_GENERALFORMATIONODOWN, {
       send: () => realmRequests.http().doGeneralFormationDown(pos),
       onReply: () => this.changed(),
