@@ -20,13 +20,17 @@
  * - The attacked or raided player hears of it on the notice channel (4008, 4009, 4010), or finds it among the
  *   battle messages at the next visit to the hall.
  */
-import { SERVER_BE_USER_ATTACK_BC, SERVER_BE_USER_DAMAGE_BC, SERVER_BE_USER_STEAL_BC } from "./bots";
 import { NOTICE, type ChannelHub } from "./channels/ChannelHub";
 import { accountsOf } from "./handlers/loginAccounts";
 import { hallWorldOf } from "./hallWorld";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
 import { COMPUTER_PLAYERS, RICH_PLAYER, wheelWorldOf, type WheelWorld } from "./wheel";
+
+/** Notice pushes of what happened to the attacked or raided player. */
+export const SERVER_BE_USER_ATTACK_BC = 4008;
+export const SERVER_BE_USER_DAMAGE_BC = 4009;
+export const SERVER_BE_USER_STEAL_BC = 4010;
 
 export const ATTACK_REFUSAL = { NO_ATTACK: 1022, NO_RAID: 1023 } as const;
 export const ATTACKS_PER_SLOT = 1;
