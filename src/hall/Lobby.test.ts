@@ -34,7 +34,7 @@ import { Loading } from "../services/Loading";
 import { NoticeTip } from "../meta/NoticeTip";
 import { LobbyPopupQueue } from "./lobbyPopupQueue";
 import { resetClient, startHallRig, type HallRig } from "./lobbyTestRig";
-import { standInCalls } from "./screenStandIns";
+import { standInCalls } from "./screenStandInTestKit";
 import type { Lobby } from "./Lobby";
 
 let rig: HallRig;

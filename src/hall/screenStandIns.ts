@@ -1,7 +1,7 @@
-// Stand-ins for the screens of other subsystems, registered under their names, recording how the hall opened them.
+// Stand-ins for the screens of other subsystems, recording how the hall opened them. Tests register them under the
+// screens' names through the test kit, so nothing else ever meets them.
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
-import { registerComponent } from "../engine/registry";
 
 /** Every call a stand-in received, in order, as "method:argument". */
 export const standInCalls: string[] = [];
@@ -41,10 +41,3 @@ export class NewbieTaskStandIn extends Component {
     standInCalls.push(`NewbieTask.setParent:${(hall as { constructor: { name: string } }).constructor.name}`);
   }
 }
-
-registerComponent("FriendNew", FriendNewStandIn);
-registerComponent("ShopScene", ShopStandIn);
-registerComponent("MailScene", MailStandIn);
-registerComponent("GeneralScene", GeneralStandIn);
-registerComponent("EnemyScene", EnemyStandIn);
-registerComponent("NewbieTask", NewbieTaskStandIn);

@@ -4,7 +4,7 @@ import { createScene, director } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { Loading } from "../../services/Loading";
 import { resetClient, startHallRig, type HallRig } from "../lobbyTestRig";
-import { standInCalls } from "../screenStandIns";
+import { standInCalls } from "../screenStandInTestKit";
 import { openFriendNew, openMail, openShop, openWorldChat, WORLD_LOAD_OVERLAY } from "./openers";
 import { openScreen } from "./openScreen";
 import { SHOP_SCENE } from "./screens";
