@@ -217,11 +217,12 @@ export class BuildingScene extends Component {
   }
 
   private markDone(row: BuildingModel, pos: number): void {
-    const content = this.listView?.content;
-    for (const node of content?.children ?? []) {
+    const walk = (node: Node): void => {
       const cell = node.getComponent(BuildingCell);
       if (cell?.row === row) cell.drawLevel(cell.levelButtons[pos - 1], pos, DONE_LOOK);
-    }
+      for (const child of node.children) walk(child);
+    };
+    if (this.listView?.content) walk(this.listView.content);
   }
 
   /** Any refusal closes the dialog and asks the coins-short question over the city. */
