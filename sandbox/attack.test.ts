@@ -157,23 +157,42 @@ describe("sandbox attacks and raids", () => {
   });
 });
 
-describe("notices of attacks on the sandbox's channels", () => {
-  it("keeps the attack as a battle message for a target who is not on the notice channel", async () => {
+describe("notices of attacks on the sandbox's notice channel", () => {
+  it("pushes the attack to a target logged in there, and keeps it as a battle message for one who is away", async () => {
     const { startSandbox } = await import("./server");
-    const { connectAttackNotices, attackWorldOf } = await import("./attack");
+    const { attackWorldOf } = await import("./attack");
     const { hallWorldOf } = await import("./hallWorld");
+    const { CHANNEL_PATH, NOTICE } = await import("./channels/ChannelHub");
+    const { WebSocket } = await import("ws");
     const sandbox = await startSandbox();
     try {
-      connectAttackNotices(sandbox.sessions, sandbox.channels);
       const accounts = accountsOf(sandbox.sessions);
       const me = accounts.register().player;
-      const target = accounts.register().player;
-      Object.assign(target, { build: [1, 1, 1, 1, 1], shield_mini: 0, shield: 0 });
+      const online = accounts.register().player;
+      const away = accounts.register().player;
+      for (const p of [online, away]) Object.assign(p, { build: [1, 1, 1, 1, 1], shield_mini: 0, shield: 0 });
+      const session = sandbox.sessions.create(online.uid);
+      const socket = new WebSocket(`ws://127.0.0.1:${sandbox.port}${CHANNEL_PATH[NOTICE]}`);
+      const got: unknown[] = [];
+      socket.on("message", (raw) => got.push(JSON.parse(String(raw))));
+      await new Promise((resolve) => socket.once("open", resolve));
+      socket.send(JSON.stringify({ cmd: 1001, uid: String(session.uid), skey: session.skey }));
+      for (let i = 0; i < 100 && sandbox.channels.loggedIn(NOTICE, online.uid) === 0; i++)
+        await new Promise((r) => setTimeout(r, 10));
+
       const world = attackWorldOf(sandbox.sessions);
-      world.setAttacks(me.uid, 1, target.uid);
-      expect(world.attack(me.uid, target.uid, 2, 0).ret).toBe(0);
-      const kept = hallWorldOf(sandbox.sessions).takeMessages(target.uid);
-      expect(kept).toEqual([expect.objectContaining({ type: 1, ouid: me.uid, oname: me.name })]);
+      world.setAttacks(me.uid, 2, online.uid);
+      expect(world.attack(me.uid, online.uid, 2, 0).ret).toBe(0);
+      expect(world.attack(me.uid, away.uid, 3, 0).ret).toBe(0);
+      for (let i = 0; i < 100 && got.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+      socket.close();
+      expect(got).toEqual([
+        { cmd: 4009, data: { name: me.name, build_id: 2, status: 2, level: online.level } },
+      ]);
+      expect(hallWorldOf(sandbox.sessions).takeMessages(online.uid)).toEqual([]);
+      expect(hallWorldOf(sandbox.sessions).takeMessages(away.uid)).toEqual([
+        expect.objectContaining({ type: 1, ouid: me.uid, oname: me.name }),
+      ]);
     } finally {
       await sandbox.close();
     }

@@ -20,7 +20,7 @@
  * - The attacked or raided player hears of it on the notice channel (4008, 4009, 4010), or finds it among the
  *   battle messages at the next visit to the hall.
  */
-import { NOTICE, type ChannelHub } from "./channels/ChannelHub";
+import { noticesOf } from "./channels/ChannelHub";
 import { accountsOf } from "./handlers/loginAccounts";
 import { hallWorldOf } from "./hallWorld";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
@@ -99,8 +99,9 @@ const damaged = (code: number): boolean => code <= -1 && code >= -5;
 
 export class AttackWorld {
   random: () => number;
-  /** Delivers a notice push to a player; returns how many connections took it. */
-  notify: (uid: number, message: { cmd: number; data: Record<string, unknown> }) => number = () => 0;
+  /** Delivers a notice push to a player; returns how many connections took it (the sandbox's hub by default). */
+  notify: (uid: number, message: { cmd: number; data: Record<string, unknown> }) => number = (uid, message) =>
+    noticesOf(this.sessions).send(uid, message);
   readonly #cities = new Map<number, CityRecord>();
   readonly #pending = new Map<number, Pending>();
   /** Target uid → the uid of the player who posted a wanted order on it. */
@@ -486,9 +487,4 @@ export function attackWorldOf(sessions: SessionStore): AttackWorld {
     worlds.set(sessions, world);
   }
   return world;
-}
-
-/** Sends the attack and raid notices of this sandbox on its notice channel. */
-export function connectAttackNotices(sessions: SessionStore, channels: ChannelHub): void {
-  attackWorldOf(sessions).notify = (uid, message) => channels.push(NOTICE, message, uid);
 }
