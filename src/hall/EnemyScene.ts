@@ -9,7 +9,8 @@ import { pollRequest, type PollHandle } from "../net/pollRequest";
 import { t } from "../services/i18n";
 import { startAlertDialog } from "../widgets/alertDialogs";
 import type { tableView } from "../widgets/tableView";
-import { openAvatarMenu, openShop } from "./contracts/openers";
+import { openAvatarMenuAfterCheck } from "../social/avatarMenuOpener";
+import { openShop } from "./contracts/openers";
 import { enemyRequests } from "./enemyRequests";
 import {
   ENEMY_TABS,
@@ -21,8 +22,6 @@ import {
 } from "./enemyRows";
 import { wantedDone, wantedQuestion, type WantedDialog } from "./wantedFlow";
 
-/** The busy overlay of the avatar's friend check. */
-export const FRIEND_CHECK_OVERLAY = "doFriendCheck";
 const CARD_REFRESH_SECONDS = 1;
 
 /** The row whose wanted button was pressed last. */
@@ -129,21 +128,10 @@ export class EnemyScene extends Component {
   /** A row's avatar: the avatar menu over the window, once the server says whether he is a friend. */
   avatarCallback(uid: ServerNumber): void {
     this.lastAvatarUid = uid;
-    const http = enemyRequests.http();
+    // Only the check of the avatar tapped last opens a menu.
+    const last = (): boolean => sameId(uid, this.lastAvatarUid);
     this.poll(CMD_FRIENDCHECK, () =>
-      pollRequest(this, {
-        send: () => http.doFriendCheck(uid),
-        packet: CMD_FRIENDCHECK,
-        overlay: FRIEND_CHECK_OVERLAY,
-        http,
-        onReply: (data) => {
-          // Only the check of the avatar tapped last opens a menu.
-          if (!sameId(uid, this.lastAvatarUid)) return;
-          const status = data?.status;
-          if (typeof status !== "number" && typeof status !== "string") return;
-          openAvatarMenu(this.node, status, uid);
-        },
-      }),
+      openAvatarMenuAfterCheck(this, this.node, uid, last, enemyRequests.http()),
     );
   }
 

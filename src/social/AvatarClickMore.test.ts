@@ -163,6 +163,17 @@ describe("the avatar menu against the sandbox", () => {
     expect(menu.node.isValid).toBe(false);
   });
 
+  it("takes its open form away when it goes, so that no send is left without it", async () => {
+    const { menu, window } = await menuFromEnemies(false);
+    tapNode(addFriend(menu).node);
+    await rig.runUntil(() => currentAlertDialog() !== null, "the form");
+    window.node.destroy();
+    expect(menu.node.isValid).toBe(false);
+    expect(currentAlertDialog()).toBeNull();
+    await rig.runFor(0.1);
+    expect(rig.params("FriendRequest")).toEqual([]);
+  });
+
   it("shows the server's refusal of a second request, and stays open", async () => {
     const { menu } = await menuFromEnemies(false);
     menu.addAlertDialogCallback();

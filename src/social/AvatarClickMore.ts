@@ -48,6 +48,9 @@ export class AvatarClickMore extends Component {
   }
 
   onDestroy(): void {
+    // A form left open would send for a menu that is gone.
+    if (this.formOpen) this.form?.destroy();
+    this.form = null;
     this.pending?.cancel();
     this.pending = null;
     if (this.node.isValid) this.node.targetOff(this);
