@@ -209,6 +209,7 @@ export class Attack extends Component {
     this.show("resultNode", false);
     this.show("cityNode/protection", false);
     this.show("cityNode/stone", true);
+    this.show("cityNode/bomb", false);
     this.at("topNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(data.uid), idOf(data.sex));
     const name = this.label("topNode/nameLabel");
     if (name) name.string = textOf(data.name);
@@ -276,7 +277,8 @@ export class Attack extends Component {
     panel.active = true;
     const picker = panel.getComponent(AttackListNode);
     if (data === "friendBtn") picker?.initData(1, null);
-    else picker?.initData(2, this.randomTarget);
+    // Before its profile answers, the random row still stands for the server's pick.
+    else picker?.initData(2, this.randomTarget ?? { uid: this.model.enemySystemId, name: "", sex: 1 });
   }
 
   private toggle(name: string): Toggle | null {
