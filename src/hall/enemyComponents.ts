@@ -1,0 +1,12 @@
+// The components the enemies window, the avatar menu and another player's city name; importing this registers
+// them before those screens load.
+import "../engine";
+import "../widgets/tableView";
+import "../widgets/Avatar";
+import "../widgets/AlertDialog";
+import "../widgets/PopLayerBase";
+import "../meta/NoticeTip";
+import "../social/AvatarClickMore";
+import "./CheckBuild";
+import "./EnemyListCell";
+import "./EnemyScene";
