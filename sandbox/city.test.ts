@@ -29,7 +29,6 @@ describe("the sandbox's city", () => {
       level: 5,
       money: before - levelPrice(1, 1, 2),
     });
-    // Star level 5 is a fifth one: the ranking figure comes with it.
     expect(world().buy(p.uid, 1, 2).ret).toBe(CITY_REFUSAL.BAD_LEVEL);
     const afterBuy = p.money;
     expect(data(world().buy(p.uid, "2", "3"))).toMatchObject({
