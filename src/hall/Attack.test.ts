@@ -451,6 +451,71 @@ describe("the attack scene against the sandbox", () => {
     expect(canvas.children.filter((c) => c.name === TAG_NOTICETIP)).toHaveLength(1);
   });
 
+  it("draws missing and destroyed buildings without attack points, a destroyed one with its destroyer", async () => {
+    const { canvas, attack } = await enterAgainst(1);
+    attack.updateBuildSp([0, -10, 3, -2, 99], [{}, { uid: 100001, sex: 1 }, {}, {}, { uid: 100001, sex: 2 }]);
+    const looks = [1, 2, 3, 4, 5].map((i) => [
+      activeAt(canvas, `cityNode/build${i}`),
+      activeAt(canvas, `cityNode/point${i}`),
+      activeAt(canvas, `cityNode/damage${i}`),
+      activeAt(canvas, `cityNode/destroyer${i}`),
+    ]);
+    expect(looks).toEqual([
+      [false, false, false, false],
+      [false, false, false, true],
+      [true, true, false, false],
+      [true, true, true, false],
+      [false, false, false, true],
+    ]);
+    attack.updateBuildSp([0, 0, 0, 0, 0], []);
+    expect([1, 2, 3, 4, 5].some((i) => activeAt(canvas, `cityNode/point${i}`))).toBe(false);
+  });
+
+  const scripted = (data: Record<string, unknown>) => ({
+    body: {
+      ret: 0,
+      desc: "",
+      data: {
+        count: 0,
+        money: 500,
+        build_info: [3, 3, 3, 3, 3],
+        damage_info: [],
+        aname: "甲",
+        add: 1,
+        ...data,
+      },
+    },
+  });
+
+  it.each([
+    { status: 5, pos: 5, protection: true, smoke: false },
+    { status: 16, pos: 2, protection: true, smoke: true },
+    { status: 4, pos: 1, protection: false, smoke: true },
+  ])(
+    "status $status at building $pos: protection $protection, smoke $smoke",
+    async ({ status, pos, protection, smoke }) => {
+      const { canvas, attack } = await enterAgainst(1);
+      rig.sandbox.controls.script("TurntableAttack", scripted({ type: 1, pos, status }));
+      attack.btnCallback(null, String(pos));
+      await rig.runUntil(() => activeAt(canvas, "resultNode"), "the result");
+      expect(activeAt(canvas, "cityNode/protection")).toBe(protection);
+      expect(activeAt(canvas, "cityNode/bomb")).toBe(smoke);
+      expect(model.money).toBe(500);
+    },
+  );
+
+  it("a building already destroyed is a toast, and the same point can be pressed again", async () => {
+    const { canvas, attack } = await enterAgainst(1);
+    rig.sandbox.controls.script("TurntableAttack", scripted({ type: 2, count: 1 }));
+    attack.btnCallback(null, "3");
+    await rig.runUntil(() => rig.toasts.length > 0, "the toast");
+    expect(rig.toasts).toEqual(["攻击失败,该建筑已被摧毁"]);
+    expect(activeAt(canvas, "topNode")).toBe(true);
+    attack.btnCallback(null, "3");
+    await rig.runUntil(() => activeAt(canvas, "resultNode"), "the result");
+    expect(rig.actions().filter((a) => a === "TurntableAttack")).toHaveLength(2);
+  });
+
   it("escapes the target's name in the result text", async () => {
     const { canvas, attack } = await enterAgainst(1);
     const city = rig.world.city(target);
