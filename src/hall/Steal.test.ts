@@ -164,6 +164,75 @@ describe("the raid scene against the sandbox", () => {
     await rig.runUntil(() => !!director.getScene()?.canvas?.getComponent("Lobby"), "the hall", 900);
   });
 
+  it("draws an empty plot, the raid order's pictures, and the result rows: the guess's coins, the others', the coin icon", async () => {
+    const uid = rig.login();
+    rig.world.setRaids(uid, 1);
+    rig.sandbox.controls.script("TurntableStealInfo", {
+      body: {
+        ret: 0,
+        desc: "",
+        data: {
+          count: 1,
+          status: 0,
+          rich: { rich_id: 3, rich_name: "富", rich_money: "900", level: 9, vip: 0 },
+          data: [
+            { player_id: 1, build_info: [0, 0, 0, 0, 0], city_id: 1 },
+            { player_id: 2, build_info: [3, 0, 0, 0, -2], city_id: 1 },
+            { player_id: 3, build_info: [1, 1, 1, 1, 1], city_id: 1 },
+          ],
+        },
+      },
+    });
+    rig.sandbox.controls.script("TurntableSteal", {
+      body: {
+        ret: 0,
+        desc: "",
+        data: {
+          count: 0,
+          status: 10,
+          num: 111,
+          general_retake_money: 0,
+          rich_id: 4,
+          rich_name: "新",
+          rich_money: 5,
+          money: 999,
+          info: [
+            { id: 1, name: "一号城主人", level: 1, vip: 0, steal_money: 10, rich: 0 },
+            { id: 2, name: "二", level: 2, vip: 1, steal_money: 20, rich: 0 },
+            { id: 3, name: "三", level: 3, vip: 0, steal_money: 30, rich: 1 },
+          ],
+        },
+      },
+    });
+    const canvas = await rig.enter("Steal");
+    const steal = canvas.getComponent(Steal);
+    await rig.runUntil(() => steal?.roundPhase === "choosing", "the raid info");
+    expect(activeAt(canvas, "cities/city0/emptyPlot")).toBe(true);
+    expect(activeAt(canvas, "cities/city1/emptyPlot")).toBe(false);
+    expect(
+      ["build_statue", "build_granary", "build_contest", "build_gate", "build_beacon"].map((n) =>
+        activeAt(canvas, `cities/city1/${n}`),
+      ),
+    ).toEqual([true, false, false, false, true]);
+    expect(activeAt(canvas, "cities/city1/damageBuild1")).toBe(true);
+    expect(activeAt(canvas, "cities/city1/damageBuild5")).toBe(false);
+    steal?.actionCallFunc(null, "city1");
+    await rig.runUntil(() => steal?.roundPhase === "shown", "the result", 900);
+    expect([0, 1, 2].map((k) => labelAt(canvas, `avatars/resultAvatar${k}/coin`))).toEqual([
+      "10",
+      "111",
+      "30",
+    ]);
+    expect([0, 1, 2].map((k) => activeAt(canvas, `avatars/resultAvatar${k}/coinIcon`))).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(labelAt(canvas, "avatars/resultAvatar0/name")).not.toBe("一号城主人");
+    expect(activeAt(canvas, "resultView/textPanel/winMark")).toBe(false);
+    expect([model.rich_id, model.rich_name, model.money]).toEqual([4, "新", 999]);
+  });
+
   it.each([
     { guide: false, alert: true },
     { guide: true, alert: false },
