@@ -20,6 +20,15 @@
  * | `baiduVideoAdUnit` | `VITE_BAIDU_VIDEO_AD`   | 6000001 (development)     | Baidu rewarded-video ad unit: 7 decimal digits    |
  * | `baiduBannerAdUnit`| `VITE_BAIDU_BANNER_AD`  | 6000002 (development)     | Baidu banner ad unit: 7 decimal digits            |
  * | `baiduAppSid`      | `VITE_BAIDU_APP_SID`    | a0b1c2d3 (development)    | Baidu app sid: 8 hex digits                       |
+ * | `preShare`         | `VITE_PRE_SHARE`        | 1                         | shares a day offered before the rate applies      |
+ * | `svrate`           | `VITE_SVRATE`           | 50                        | per cent of choices that share rather than video  |
+ * | `isWCADS`          | `VITE_IS_WCADS`         | 1                         | 0 turns video offers off                          |
+ * | `isShare`          | `VITE_IS_SHARE`         | 1                         | 0 turns share offers off                          |
+ * | `isSharecb`        | `VITE_IS_SHARECB`       | 1                         | 0 judges a share without the away-time test       |
+ * | `shareMax2`        | `VITE_SHARE_MAX2`       | 3                         | shares a day (after the pre-shares) that can pay  |
+ *
+ * The six share-or-video settings take a whole number or `unset`; their defaults let both the share and the video
+ * pay out (with all six unset or 0 a share could never succeed).
  *
  * `md5key` and `xorkey` are secrets shared with the server and with earlier installations: they are never logged,
  * shown or put into an error text. A malformed override is ignored (with a warning naming only the variable) so that
@@ -39,6 +48,12 @@ export interface ClientConfig {
   readonly baiduVideoAdUnit: string;
   readonly baiduBannerAdUnit: string;
   readonly baiduAppSid: string;
+  readonly preShare: string;
+  readonly svrate: string;
+  readonly isWCADS: string;
+  readonly isShare: string;
+  readonly isSharecb: string;
+  readonly shareMax2: string;
 }
 
 export type ConfigSource = (name: string) => string | undefined;
@@ -49,6 +64,10 @@ interface SettingRule {
   readonly fallback: string;
   readonly valid: (value: string) => boolean;
 }
+
+/** A share-or-video setting: a whole number, or `unset`. */
+const shareNumber = (v: string): boolean => v === "unset" || /^\d{1,4}$/.test(v);
+const percent = (v: string): boolean => v === "unset" || (/^\d{1,3}$/.test(v) && Number(v) <= 100);
 
 const nonEmpty = (value: string): boolean => value.trim() !== "";
 const address = (value: string): boolean => /^(https?|wss?):\/\/[^\s]+$/.test(value) && !value.endsWith("/");
@@ -92,6 +111,12 @@ const RULES: readonly SettingRule[] = [
     fallback: "a0b1c2d3",
     valid: (v) => /^[0-9a-f]{8}$/.test(v),
   },
+  { key: "preShare", variable: "VITE_PRE_SHARE", fallback: "1", valid: shareNumber },
+  { key: "svrate", variable: "VITE_SVRATE", fallback: "50", valid: percent },
+  { key: "isWCADS", variable: "VITE_IS_WCADS", fallback: "1", valid: shareNumber },
+  { key: "isShare", variable: "VITE_IS_SHARE", fallback: "1", valid: shareNumber },
+  { key: "isSharecb", variable: "VITE_IS_SHARECB", fallback: "1", valid: shareNumber },
+  { key: "shareMax2", variable: "VITE_SHARE_MAX2", fallback: "3", valid: shareNumber },
 ];
 
 function buildTimeValue(name: string): string | undefined {
