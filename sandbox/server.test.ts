@@ -69,7 +69,8 @@ describe("the sandbox's checks", () => {
     // These need the session made before the tests run.
     ["a param that is not JSON", () => classA("FriendCheck", "{oops"), REFUSAL.PARAM, "JSON"],
     ["a POST action sent as a GET", () => classA("ModifyImage", "{}"), REFUSAL.METHOD, "POST"],
-    ["an action it does not serve yet", () => classA("FriendCheck", "{}"), REFUSAL.NOT_SERVED, "FriendCheck"],
+    // Mail belongs to a later part of the game, so the sandbox refuses it for now.
+    ["an action it does not serve yet", () => classA("EmailList", "{}"), REFUSAL.NOT_SERVED, "EmailList"],
   ])("refuses %s with a clear desc", async (_name, query, ret, words) => {
     const reply = (await get(typeof query === "string" ? query : query())).json();
     expect(reply.ret).toBe(ret);

@@ -5,6 +5,7 @@ import "../engine";
 import "./BrowserTestPanel";
 import "../startup/clientStart";
 import "../hall/hallComponents";
+import "../hall/enemyComponents";
 import "../hall/Side";
 import "../hall/Buzz";
 import "../hall/Attack";
