@@ -270,6 +270,11 @@ export class Attack extends Component {
   tabCallback(_toggle: unknown, data: string): void {
     const mine = this.toggle(data === "friendBtn" ? "friendBtn" : "enemyBtn");
     if (mine && !mine.isChecked) return;
+    if (this.attacking) {
+      // A new target while a stone flies would draw the old target's result over it.
+      mine?.setChecked(false, false);
+      return;
+    }
     const other = this.toggle(data === "friendBtn" ? "enemyBtn" : "friendBtn");
     if (other?.isChecked) other.setChecked(false, false);
     const panel = this.at("listNode");
