@@ -300,6 +300,19 @@ describe("the hall lock", () => {
     expect([model().isAutoTurnTable, hall.getLobbyTouchState()]).toEqual([0, false]);
   });
 
+  it.each([
+    ["with nothing waiting", {}],
+    ["with a raid's reward list waiting", { isRewardData: 1, rewardData: [{ type: 1, add: 5, num: 25 }] }],
+  ])("starts exactly one spin on the return to the hall with auto-spin on, %s", async (_name, waiting) => {
+    allSeen();
+    Object.assign(model(), { isAutoTurnTable: 1, energyNum: 5, maxEnergyNum: 50, ...waiting });
+    rig.sandbox.controls.script("Turntable", { delayMs: 3000 });
+    rig.login();
+    await rig.enterHall();
+    await rig.runFor(1);
+    expect(sent("Turntable")).toBe(1);
+  });
+
   it("keeps the wheel's own area out of the lock's touch cover", async () => {
     const hall = await lockedHall();
     const cover = hall.node.getChildByName("touchNode")!;

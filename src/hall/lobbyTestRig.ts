@@ -28,9 +28,11 @@ class ProvidedPrefabs implements ResourceSource {
   readonly #base = new NodeFileSource();
 
   readJson(file: string): Promise<unknown> {
-    return this.files.has(file)
-      ? Promise.resolve(structuredClone(this.files.get(file)))
-      : this.#base.readJson(file);
+    if (!this.files.has(file)) return this.#base.readJson(file);
+    const content = this.files.get(file);
+    return content === null
+      ? Promise.reject(new Error(`no file assets/${file}`))
+      : Promise.resolve(structuredClone(content));
   }
 
   urlOf(file: string): string | null {
