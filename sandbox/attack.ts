@@ -234,13 +234,6 @@ export class AttackWorld {
     });
   }
 
-  playerInfo(playerId: unknown): Envelope {
-    const city = this.city(Number(playerId));
-    if (!city) return refuse(REFUSAL.PARAM, "PlayerInfo: no such player");
-    const { uid, name, sex, level, vip } = city;
-    return ok({ playerinfo: { uid, name, sex, level, vip } });
-  }
-
   attackInfo(uid: number, playerId: unknown): Envelope {
     const city = this.city(Number(playerId));
     if (!city) return refuse(REFUSAL.PARAM, "TurntableAttackInfo: no such player");

@@ -18,7 +18,6 @@ function served(
   };
 }
 
-export const playerInfo = served("PlayerInfo", (w, _uid, i) => w.playerInfo(paramOf(i, "player_id")));
 export const turntableAttackInfo = served("TurntableAttackInfo", (w, uid, i) =>
   w.attackInfo(uid, paramOf(i, "player_id")),
 );
