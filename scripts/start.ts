@@ -1,6 +1,8 @@
 // `npm start`: the sandbox game server and the client served for a browser tab, configured to reach it.
-// Ports: SANDBOX_PORT (default 8480, or a free one when taken) and CLIENT_PORT (default 5173).
+// Ports: SANDBOX_PORT (default 8480, or a free one when taken) and CLIENT_PORT (default 5173); SANDBOX_BOTS_MS sets
+// how often computer-run players act.
 import { createServer } from "vite";
+import { startBots } from "../sandbox/bots";
 import { startSandbox } from "../sandbox/server";
 
 async function sandboxOn(port: number) {
@@ -14,6 +16,9 @@ async function sandboxOn(port: number) {
 }
 
 const sandbox = await sandboxOn(Number(process.env.SANDBOX_PORT ?? 8480));
+// Computer-run players attack and raid whoever is online, every SANDBOX_BOTS_MS (default 45 s; 0 turns them off).
+const botsEvery = Number(process.env.SANDBOX_BOTS_MS ?? 45_000);
+const stopBots = botsEvery > 0 ? startBots(sandbox, botsEvery) : () => undefined;
 process.env.VITE_TEST_SERVER = "1";
 process.env.VITE_TEST_API_HOST = sandbox.origin;
 process.env.VITE_TEST_IMAGE_HOST = `${sandbox.origin}/img`;
@@ -27,6 +32,7 @@ client.printUrls();
 console.log("open the Local address above in a browser");
 
 const stop = (): void => {
+  stopBots();
   void Promise.all([client.close(), sandbox.close()]).then(() => process.exit(0));
 };
 process.on("SIGINT", stop);

@@ -14,7 +14,6 @@ import "../hall/AttackListCell";
 import "../hall/Steal";
 import "../hall/ReceiveEnergy";
 import "../hall/EnergyDay";
-import "../hall/screenStandIns";
 import "../hall/LobbyPlaceholder";
 import "../services/BgMusic";
 import "../services/LanguageDialog";
