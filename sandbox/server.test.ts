@@ -1,5 +1,7 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CATALOGUE } from "../src/net/catalogue";
+import { HANDLERS } from "./handlers";
 import { REFUSAL } from "./reply";
 import { startSandbox, type Sandbox } from "./server";
 
@@ -31,6 +33,11 @@ const gameConf = (param = '{"channel_id":"A10003"}', first = "") =>
   `action=GameConf&ver=1.0.7&channel_id=A10003&param=${enc(first)}&sign=${md5(param + KEY)}&lang=zh&param=${enc(param)}`;
 const classA = (action: string, param: string, session = `uid=${uid}&skey=${skey}`) =>
   `action=${action}&ver=1.0.7&${session}&channel_id=A10003&lang=zh&param=${enc(param)}`;
+
+// Any GET of the first key class that no handler answers yet; the sandbox grows, so it is looked up, not named.
+const UNSERVED = CATALOGUE.find(
+  (r) => r.keys === "A" && r.method === "GET" && !(r.action in HANDLERS),
+)!.action;
 
 describe("the sandbox's checks", () => {
   it("answers GameConf, reading the last param", async () => {
@@ -69,8 +76,7 @@ describe("the sandbox's checks", () => {
     // These need the session made before the tests run.
     ["a param that is not JSON", () => classA("FriendCheck", "{oops"), REFUSAL.PARAM, "JSON"],
     ["a POST action sent as a GET", () => classA("ModifyImage", "{}"), REFUSAL.METHOD, "POST"],
-    // Mail belongs to a later part of the game, so the sandbox refuses it for now.
-    ["an action it does not serve yet", () => classA("EmailList", "{}"), REFUSAL.NOT_SERVED, "EmailList"],
+    ["an action it does not serve yet", () => classA(UNSERVED, "{}"), REFUSAL.NOT_SERVED, UNSERVED],
   ])("refuses %s with a clear desc", async (_name, query, ret, words) => {
     const reply = (await get(typeof query === "string" ? query : query())).json();
     expect(reply.ret).toBe(ret);

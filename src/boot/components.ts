@@ -6,6 +6,7 @@ import "./BrowserTestPanel";
 import "../startup/clientStart";
 import "../hall/hallComponents";
 import "../hall/enemyComponents";
+import "../hall/attackComponents";
 import "../hall/Side";
 import "../hall/Buzz";
 import "../hall/Attack";
