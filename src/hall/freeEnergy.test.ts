@@ -5,7 +5,7 @@ import { startRig, type Rig } from "../../tests/net/harness";
 import { GameModel } from "../core/GameModel";
 import { TAG_ENERGYDAY, TAG_RECEIVEENERGY } from "../core/popupTags";
 import type { RewardItem } from "../core/records";
-import { Button, Director, director, instantiate, Label, Node, resources, type Prefab } from "../engine";
+import { Button, Director, director, instantiate, Label, resources, type Prefab } from "../engine";
 import { tap, tapNode } from "../engine/input/touchGestures";
 import { pumpFrames } from "../engine/resources/pumpFrames";
 import { setPollHooks, type PollHooks } from "../net/pollHooks";
