@@ -166,7 +166,7 @@ describe("the timed energy gift", () => {
 });
 
 describe("the energy red packet", () => {
-  const me = () => rig.model.uid;
+  const me = () => Number(rig.model.uid);
   const friendsCome = (...uids: number[]) =>
     uids.forEach((uid) => gifts.shareClick(uid, "energy_redbag", me()));
   const slot = (d: EnergyDay, i: number, name: string) => d.slots[i].getChildByName(name)!;
