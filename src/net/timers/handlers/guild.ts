@@ -15,7 +15,7 @@ export const GUILD_CHAT_REFUSED_TOAST = "发送聊天信息错误";
 /** A guild line's type: the player's own, the server's (sender 0), or another member's. */
 function lineTypeOf(uid: unknown, model: GameModel): number {
   if (sameId(uid, model.uid)) return ChatLineType.OWN;
-  if (uid === undefined || uid === null || isNumber(uid, 0)) return ChatLineType.SYSTEM;
+  if (numberOf(uid) === undefined || isNumber(uid, 0)) return ChatLineType.SYSTEM;
   return ChatLineType.OTHER;
 }
 

@@ -341,12 +341,15 @@ describe("block lists", () => {
     expect(kit.events).toEqual([["32", ""]]);
   });
 
-  it("replaces both lists on 4035, absent ones by empty lists", () => {
+  it("replaces both lists on 4035, keeping a list the reply leaves out or sends as something else", () => {
     kit.model.blackList = [1];
     kit.model.blackListed = [2];
     run({ cmd: 4035, blacklist: [3] });
     expect(kit.model.blackList).toEqual([3]);
-    expect(kit.model.blackListed).toEqual([]);
+    expect(kit.model.blackListed).toEqual([2]);
+    run({ cmd: 4035, blacklist: null, blacklisted: "4" });
+    expect(kit.model.blackList).toEqual([3]);
+    expect(kit.model.blackListed).toEqual([2]);
     expect(kit.ids()).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import {
 } from "../../../core/eventIds";
 import { CHAT_RING_SIZE, type GameModel } from "../../../core/GameModel";
 import { Notification } from "../../../core/Notification";
-import { sameId, toWholeNumber, type JsonRecord } from "../../../core/values";
+import { sameId, toWholeNumber, type JsonRecord, type ServerNumber } from "../../../core/values";
 import { Toast } from "../../../services/Toast";
 import { FRIEND_SERVER } from "../../channelIds";
 import { chatHistoryAckFrame } from "../../socket/frames";
@@ -187,11 +187,19 @@ export const handler_server_chat_last_succ_uc: ChannelHandler = (message, { mode
   Notification.emit(MSGTYPE_UPDATECHATRECORD, 0);
 };
 
+/**
+ * Block lists as a reply gives them: a reply that leaves a list out, or sends something else, says nothing about
+ * it, so the list held stays instead of being wiped.
+ */
+function takeList(value: unknown, held: ServerNumber[]): ServerNumber[] {
+  return Array.isArray(value) ? uidsOf(value) : held;
+}
+
 /** 4033, 4034: the player's block list after blocking or unblocking someone. */
 function ownBlockListChanged(toast: string): ChannelHandler {
   return (message, { model }) => {
     Toast.showToast(toast);
-    model.blackList = uidsOf(message.blacklist);
+    model.blackList = takeList(message.blacklist, model.blackList);
     Notification.emit(MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON, "");
   };
 }
@@ -200,13 +208,13 @@ export const handler_server_chat_remove_blacklist_succ_uc = ownBlockListChanged(
 
 /** 4035: both block lists. */
 export const handler_server_chat_get_blacklist_succ_uc: ChannelHandler = (message, { model }) => {
-  model.blackList = uidsOf(message.blacklist);
-  model.blackListed = uidsOf(message.blacklisted);
+  model.blackList = takeList(message.blacklist, model.blackList);
+  model.blackListed = takeList(message.blacklisted, model.blackListed);
 };
 
 /** 4036, 4037: someone blocked or unblocked the player. */
 export const handler_server_chat_blacklisted: ChannelHandler = (message, { model }) => {
-  model.blackListed = uidsOf(message.blacklisted);
+  model.blackListed = takeList(message.blacklisted, model.blackListed);
 };
 
 /** Refusals are not shown: a refused message simply never enters its conversation. */

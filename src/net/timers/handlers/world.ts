@@ -38,7 +38,7 @@ const isOfficial = (model: GameModel): boolean => model.channel_id === MM_OFFICI
  */
 export function isSystemLine(message: JsonRecord): boolean {
   const uid = message.uid;
-  return textOf(message.name) === SYSTEM_SENDER && (uid === undefined || uid === null || isNumber(uid, 0));
+  return textOf(message.name) === SYSTEM_SENDER && (numberOf(uid) === undefined || isNumber(uid, 0));
 }
 
 /** Takes the sender's new coin and speaker counts, when the sender is the player, and tells the world chat. */
