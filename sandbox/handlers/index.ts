@@ -9,6 +9,7 @@ import {
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
 import { gameConf } from "./gameConf";
+import { GIFT_HANDLERS } from "./gifts";
 import { friendList, messageLostList } from "./hallLists";
 import { autoRegister, login, loginBindFaceBook, loginByFaceBook } from "./login";
 import { playerSet } from "./playerSet";
@@ -35,6 +36,7 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   TurntableSteal: turntableSteal,
   PlayerSet: playerSet,
   ...ENEMY_HANDLERS,
+  ...GIFT_HANDLERS,
   ...REALM_HANDLERS,
   // Last, so that the guide's spins wrap the wheel's row.
   ...CITY_HANDLERS,
