@@ -16,6 +16,8 @@ import { t } from "../services/i18n";
 import type { HostKind } from "../services/hostKind";
 import { clock, openWindowScene, type WindowScene } from "../services/windowTestKit";
 import { Avatar } from "../widgets/Avatar";
+import { openPlainScreen } from "./contracts/openers";
+import { ENERGY_DAY, RECEIVE_ENERGY } from "./contracts/screens";
 import { EnergyDay, ENERGY_DAY_TEXTS } from "./EnergyDay";
 import { ReceiveEnergy } from "./ReceiveEnergy";
 import { RedPacketShare } from "./RedPacketShare";
@@ -387,6 +389,32 @@ describe("the energy red packet", () => {
       expect(host.shares).toEqual([]);
     });
   });
+});
+
+describe("the hall's openers", () => {
+  it.each([
+    { contract: RECEIVE_ENERGY, tag: TAG_RECEIVEENERGY, action: "TimedRewardInfo" },
+    { contract: ENERGY_DAY, tag: TAG_ENERGYDAY, action: "EnergyDayInfo" },
+  ])(
+    "open $contract.component under its tag, replacing an open one, and it loads itself",
+    async ({ contract, tag, action }) => {
+      openPlainScreen(w.canvas, contract, { z: 1 });
+      await pumpFrames(() => w.canvas.getChildByName(tag) !== null);
+      openPlainScreen(w.canvas, contract, { z: 1 });
+      await pumpFrames(
+        () =>
+          w.canvas.children.filter((c) => c.name === tag && c.isValid).length === 1 &&
+          sent(action).length > 0,
+        200,
+      );
+      for (let i = 0; i < 400 && sent(action).length === 0; i++) {
+        clock.step();
+        await sleep(3);
+      }
+      expect(sent(action).length).toBeGreaterThan(0);
+      expect(w.canvas.children.filter((c) => c.name === tag && c.isValid)).toHaveLength(1);
+    },
+  );
 });
 
 describe("the invited player's side in the sandbox", () => {
