@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { loadConfig } from "../config";
 import { chooseShareOrVideo, countShareResult, SHARES_USED_UP, type ShareCounters } from "./shareChoice";
-import { shareSettingsOf } from "./shareSettings";
+import { GameModel } from "../core/GameModel";
+import { applyShareSettings, shareSettingsOf } from "./shareSettings";
 
 const DEFAULTS = { preShare: 0, svrate: null, isWCADS: null, isShare: null };
 const FRESH: ShareCounters = { preShareIn: 0, gameShareCount: 0, gameShareState: 0, videoState: 0 };
@@ -147,5 +148,13 @@ describe("the share settings of a build", () => {
     const s = shareSettingsOf(loadConfig((n) => vars[n]));
     console.warn = warn;
     expect(s).toEqual({ preShare: 0, svrate: null, isWCADS: 0, isShare: null, isSharecb: 0, shareMax2: 3 });
+  });
+
+  it("are written into the fields the choice and the return judgement read", () => {
+    const settings = loadConfig(() => undefined);
+    const model = new GameModel(settings);
+    applyShareSettings(model, shareSettingsOf(settings));
+    const { preShare, svrate, isWCADS, isShare, isSharecb, shareMax2 } = model;
+    expect({ preShare, svrate, isWCADS, isShare, isSharecb, shareMax2 }).toEqual(shareSettingsOf(settings));
   });
 });
