@@ -5,7 +5,11 @@ import { MSGTYPE_SHAREMONEY } from "../core/eventIds";
 import { GameModel } from "../core/GameModel";
 import { Notification } from "../core/Notification";
 import type { RewardItem } from "../core/records";
+import { TAG_FREEPROPS } from "../core/popupTags";
 import { Component, Director, director, Node, registerComponent } from "../engine";
+import { tapNode } from "../engine/input/touchGestures";
+import { FreeProps } from "../widgets/FreeProps";
+import { findNode } from "../widgets/findNode";
 import { setPollHooks, type PollHooks } from "../net/pollHooks";
 import { BaiduChatSdk } from "../sdk/BaiduChatSdk";
 import { hostDouble, settlePromises, type HostDouble } from "../sdk/hostDoubles";
@@ -18,7 +22,12 @@ import { SHARE_KINDS, type ShareKind } from "./shareKinds";
 import { ShareVideoBonus, VIDEO_CLOSED_EARLY, VIDEO_LOAD_FAILED } from "./ShareVideoBonus";
 import { clock, openWindowScene, type WindowScene } from "./windowTestKit";
 
-class BonusScreen extends Component {}
+class BonusScreen extends Component {
+  bonus: ShareVideoBonus | null = null;
+  freePropsCallback(): void {
+    this.bonus?.freePropsCallback();
+  }
+}
 registerComponent("ShareVideoBonusTestScreen", BonusScreen);
 
 let w: WindowScene;
@@ -47,7 +56,7 @@ function makeBonus(kind: ShareKind = SHARE_KINDS.coins): ShareVideoBonus {
   const bonus = new ShareVideoBonus(
     screen,
     kind,
-    { afterClaim: () => claimed++ },
+    { afterClaim: () => claimed++, panelComponent: "ShareVideoBonusTestScreen" },
     {
       host: () => hostName,
       sdk: () =>
@@ -67,6 +76,7 @@ function makeBonus(kind: ShareKind = SHARE_KINDS.coins): ShareVideoBonus {
     },
   );
   bonus.listen();
+  screen.bonus = bonus;
   return bonus;
 }
 
@@ -336,5 +346,44 @@ describe("outside WeChat and Baidu", () => {
     await settlePromises();
     expect(host.calls).toEqual([]);
     expect(events).toEqual([]);
+  });
+});
+
+describe("cannonballs and arrows through the free-props panel", () => {
+  const panel = () => screen.node.getChildByName(TAG_FREEPROPS);
+
+  it.each([
+    { kind: SHARE_KINDS.cannonballs, look: "boss", type: "boss" },
+    { kind: SHARE_KINDS.arrows, look: "hunter", type: "hunter" },
+  ])(
+    "$type: the panel offers the amount, and its get button starts the choice and closes it",
+    async ({ kind, type }) => {
+      model.preShare = 0;
+      const bonus = makeBonus(kind);
+      bonus.offer();
+      await answered("WechatShareInfo");
+      expect(JSON.parse(sent("WechatShareInfo")[0].param!)).toMatchObject({ type });
+      const node = panel()!;
+      expect(node.getComponent(FreeProps)!.freeproplabel!.string).toBe("x3");
+      draws = [0];
+      tapNode(findNode(node, "getBtn")!);
+      clock.step();
+      expect(model.isProp).toBe(kind.prop);
+      expect(host.shares).toHaveLength(1);
+      expect(events).toEqual(["pause all", `pause music ${kind.music}`]);
+      expect(node.isValid).toBe(false);
+    },
+  );
+
+  it("on Android the get button closes the panel and nothing else happens", async () => {
+    hostName = "android";
+    const bonus = makeBonus(SHARE_KINDS.arrows);
+    bonus.offer();
+    await answered("WechatShareInfo");
+    const node = panel()!;
+    tapNode(findNode(node, "getBtn")!);
+    clock.step();
+    expect(node.isValid).toBe(false);
+    expect([model.isProp, host.calls]).toEqual([0, []]);
   });
 });
