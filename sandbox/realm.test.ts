@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { attackWorldOf } from "./attack";
 import { accountsOf } from "./handlers/loginAccounts";
-import { DAY_SECONDS, FEED_ENERGY, REALM_REFUSAL, RealmWorld, START_ENERGY, summonCost } from "./realm";
+import {
+  DAY_SECONDS,
+  FEED_ENERGY,
+  provinceCap,
+  REALM_REFUSAL,
+  RealmWorld,
+  START_ENERGY,
+  summonCost,
+} from "./realm";
 import { SessionStore } from "./SessionStore";
 
 function world() {
@@ -29,7 +37,7 @@ describe("the sandbox's miners", () => {
     expect(realm.minerBuy(uid, 1, 3).ret).toBe(REALM_REFUSAL.NO_MONEY);
   });
 
-  it("lists every reached city of the province and accrues its tax up to one day's income", () => {
+  it("lists every reached city of the province and accrues its tax up to the province's cap", () => {
     const { realm, uid, player } = world();
     player.city_id = 3;
     realm.setMiner(uid, 1, 2);
@@ -39,15 +47,16 @@ describe("the sandbox's miners", () => {
         { city_id: 2, miner_level: 0 },
         { city_id: 3, miner_level: 0 },
       ],
-      money_max: 210,
+      money_max: 3852,
       miner_reward: 0,
+      miner_day_earn: 210,
     });
     realm.advance(DAY_SECONDS / 2);
     expect(realm.minerRefresh(uid).data).toEqual({ miner_reward: 105 });
-    realm.advance(DAY_SECONDS * 3);
-    expect(realm.minerRefresh(uid).data).toEqual({ miner_reward: 210 });
+    realm.advance(DAY_SECONDS * 100);
+    expect(realm.minerRefresh(uid).data).toEqual({ miner_reward: provinceCap(1) });
     const money = player.money;
-    expect(realm.minerGetMoney(uid).data).toEqual({ money: money + 210, num: 210 });
+    expect(realm.minerGetMoney(uid).data).toEqual({ money: money + 3852, num: 3852 });
     expect(realm.minerRefresh(uid).data).toEqual({ miner_reward: 0 });
   });
 });

@@ -6,8 +6,8 @@
  *   price of that level; each purchase raises the star level by one and gives `MINER_ENERGY` energy, and every
  *   fifth star level reports a ranking figure (`up_order`). Every reached city of a province is listed, at level 0
  *   before its first miner.
- * - Tax: each province accrues its cities' daily income spread over a day (`DAY_SECONDS`), up to a cap of one
- *   day's income (`money_max`). `MinerRefresh` and `MinerGetMoney` act on the province the last `MinerInfo`
+ * - Tax: each province accrues its cities' daily income spread over a day (`DAY_SECONDS`), up to a cap
+ *   (`money_max`) of what a day brings with every city of the province at level 5, so the cap never moves. `MinerRefresh` and `MinerGetMoney` act on the province the last `MinerInfo`
  *   named; collecting adds the whole accrued tax to the coins and starts it again from 0.
  * - Generals: summoning a table general costs `summonCost(gid)` summon orders (refused with too few, or when the
  *   general is owned); a new general starts at `START_ENERGY` energy. Feeding costs one ration and gives
@@ -109,6 +109,11 @@ export function citiesOfMap(mapId: number): readonly number[] {
   return realmTables().maps.get(mapId) ?? [];
 }
 
+/** The tax cap of a province: a day's income of all its cities at level 5. */
+export function provinceCap(mapId: number): number {
+  return citiesOfMap(mapId).reduce((sum, c) => sum + cityDailyIncome(c, 5), 0);
+}
+
 interface OwnedGeneral {
   id: number;
   gid: number;
@@ -195,8 +200,11 @@ export class RealmWorld {
     const s = this.side(uid);
     const now = this.now();
     const held = s.tax.get(mapId) ?? { accrued: 0, at: now };
-    const cap = this.#dayEarn(uid, mapId);
-    held.accrued = Math.min(cap, held.accrued + (cap * Math.max(0, now - held.at)) / DAY_SECONDS);
+    const earn = this.#dayEarn(uid, mapId);
+    held.accrued = Math.min(
+      provinceCap(mapId),
+      held.accrued + (earn * Math.max(0, now - held.at)) / DAY_SECONDS,
+    );
     held.at = now;
     s.tax.set(mapId, held);
     return held;
@@ -214,7 +222,7 @@ export class RealmWorld {
     const dayEarn = this.#dayEarn(uid, mapId);
     return ok({
       miner: reached.map((c) => ({ city_id: c, miner_level: s.miners.get(c) ?? 0 })),
-      money_max: dayEarn,
+      money_max: provinceCap(mapId),
       miner_reward: Math.floor(tax.accrued),
       miner_day_earn: dayEarn,
       empty: reached.length === 0 ? 1 : 0,

@@ -7,7 +7,7 @@ import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Sound } from "../services/Sound";
-import { DAY_SECONDS } from "../../sandbox/realm";
+import { DAY_SECONDS, provinceCap } from "../../sandbox/realm";
 import { Miner } from "./Miner";
 import { MinerBuy } from "./MinerBuy";
 import { MinerPageNode } from "./MinerPageNode";
@@ -160,11 +160,19 @@ describe("the tax", () => {
     const refreshes = () => rig.actions().filter((a) => a === "MinerRefresh").length;
     await rig.hall.runFor(4.5);
     expect(refreshes()).toBe(0);
-    await rig.hall.runUntil(() => text(rig.canvas(), "taxNode/barLabel") === "105/210", "the refresh");
-    expect(nodeAt(rig.canvas(), "taxNode/bar")!.getComponent(ProgressBar)!.progress).toBeCloseTo(0.5);
+    await rig.hall.runUntil(
+      () => text(rig.canvas(), "taxNode/barLabel") === `105/${provinceCap(1)}`,
+      "the refresh",
+    );
+    expect(nodeAt(rig.canvas(), "taxNode/bar")!.getComponent(ProgressBar)!.progress).toBeCloseTo(
+      105 / provinceCap(1),
+    );
     const before = Number(model().money);
     miner().btnCallback(null, "sure");
-    await rig.hall.runUntil(() => text(rig.canvas(), "taxNode/barLabel") === "0/210", "the collect");
+    await rig.hall.runUntil(
+      () => text(rig.canvas(), "taxNode/barLabel") === `0/${provinceCap(1)}`,
+      "the collect",
+    );
     expect(model().money).toBe(before + 105);
     await rig.hall.runUntil(() => rig.toastTexts().includes("收税成功"), "the toast");
   });
@@ -178,12 +186,12 @@ describe("the tax", () => {
     const before = Number(model().money);
     miner().btnCallback(null, "sure");
     await rig.hall.runUntil(() => Number(model().money) === before + 105, "the collect");
-    expect(text(rig.canvas(), "taxNode/barLabel")).toBe("0/210");
+    expect(text(rig.canvas(), "taxNode/barLabel")).toBe(`0/${provinceCap(1)}`);
     // The late refresh reply lands after the collect.
     await sleep(600);
     await rig.hall.runFor(0.2);
     expect(rig.actions()).toEqual(["MinerInfo", "MinerRefresh", "MinerGetMoney"]);
-    expect(text(rig.canvas(), "taxNode/barLabel")).toBe("0/210");
+    expect(text(rig.canvas(), "taxNode/barLabel")).toBe(`0/${provinceCap(1)}`);
   });
 
   it("toasts a failed refresh, the transport failure as access error.", async () => {
