@@ -192,7 +192,7 @@ export class BuildingScene extends Component {
         packet: CMD_BUILDBUY,
         http,
         onReply: (data) => this.bought(row, data),
-        onRefusal: () => this.refused(),
+        onRefusal: () => this.showAlertDialog(),
       }),
     );
   }
@@ -226,7 +226,7 @@ export class BuildingScene extends Component {
   }
 
   /** Any refusal closes the dialog and asks the coins-short question over the city. */
-  private refused(): void {
+  showAlertDialog(): void {
     const city = this.node.parent?.getComponent(Build) ?? null;
     this.node.destroy();
     city?.showAlertDialog(t("buildingSceneTipMoney"));

@@ -14,6 +14,7 @@ import { cityRequests } from "../cityRequests";
 import { guideMask, MASK_NODE } from "../hallPeers";
 import { resetClient, startHallRig, type HallRig } from "../lobbyTestRig";
 import { Award } from "./Award";
+import { installGuideMask } from "./installGuideMask";
 import { MaskTouchNode } from "./MaskTouchNode";
 import "../hallComponents";
 import "./Award";
@@ -165,6 +166,21 @@ describe("the guide mask", () => {
     expect(rig.toasts).toEqual(["稍后再试"]);
     expect([GameModel.getInstance().newbieGuidance, GameModel.getInstance().newbieAction]).toEqual([1, 3]);
     expect(mask.layer!.active).toBe(true);
+  });
+});
+
+describe("the mask in the hall", () => {
+  it("comes with the first hall scene and stays the same node in every later one", async () => {
+    installGuideMask();
+    await rig.runFor(0.1);
+    player(1);
+    await rig.enterHall();
+    const first = director.getScene()!.getChildByName(MASK_NODE);
+    expect(first?.getComponent(MaskTouchNode)).toBeTruthy();
+    expect(director.isPersistRootNode(first!)).toBe(true);
+    await rig.enterHall();
+    expect(director.getScene()!.children.filter((n) => n.name === MASK_NODE)).toEqual([first]);
+    expect(guideMask()).toBe(first!.getComponent(MaskTouchNode));
   });
 });
 
