@@ -264,6 +264,15 @@ describe("a finished city", () => {
       true,
       false,
     ]);
+    // Outside a host the share asks for its card but shares and reports nothing.
+    city.btnCallback(null, "shareBtn");
+    await rig.runUntil(
+      () => rig.sandbox.requests.some((r) => r.action === "WechatShareInfo"),
+      "the share card",
+    );
+    await rig.runFor(1.2);
+    expect(rig.sandbox.requests.filter((r) => r.action === "WechatShareSucc")).toEqual([]);
+    expect(panel.getChildByName("shareBtn")!.active).toBe(true);
     // A push that redraws the city keeps the panel open.
     Notification.emit(MSGTYPE_BUILDCHANGE);
     await rig.runFor(0.3);
