@@ -24,10 +24,6 @@ describe("GameModel", () => {
     ["offlineMsgData", null],
     ["friend_applyFor_message", null],
     ["bgMusic", null],
-    ["svrate", null],
-    ["isWCADS", null],
-    ["isShare", null],
-    ["isSharecb", null],
     ["lobbyNode", null],
     ["bannerAd", null],
     ["pauseTime", undefined],
@@ -50,8 +46,6 @@ describe("GameModel", () => {
     ["channel_id", "A10003"],
     ["testServer", 2],
     ["vibrate", false],
-    ["preShare", 0],
-    ["shareMax2", 0],
     ["isProp", 0],
     ["adsWidth1", 690],
     ["adsHeight1", 240],
@@ -59,6 +53,26 @@ describe("GameModel", () => {
     ["id", 11],
   ] as const)("defaults %s to %j", (field, value) => {
     expect(new GameModel(settings)[field]).toBe(value);
+  });
+
+  it("takes the share-or-video knobs from the build's settings, unset ones as null", () => {
+    const vars: Record<string, string> = {
+      VITE_PRE_SHARE: "2",
+      VITE_SVRATE: "unset",
+      VITE_IS_WCADS: "1",
+      VITE_IS_SHARE: "unset",
+      VITE_IS_SHARECB: "0",
+      VITE_SHARE_MAX2: "unset",
+    };
+    const m = new GameModel(loadConfig((name) => vars[name]));
+    expect([m.preShare, m.svrate, m.isWCADS, m.isShare, m.isSharecb, m.shareMax2]).toEqual([
+      2,
+      null,
+      1,
+      null,
+      0,
+      0,
+    ]);
   });
 
   it("creates three empty chat rings of twenty and empty lists", () => {

@@ -4,6 +4,7 @@ import { hex_md5 } from "../platform/digest";
 import { BuzzModel } from "./BuzzModel";
 import type { FriendChatLine, UnreadFromPlayer } from "./chatRecords";
 import { Circlequeue } from "./Circlequeue";
+import { applyShareSettings, shareSettingsOf } from "./shareSettings";
 import type { JsonRecord, ServerNumber } from "./values";
 
 /** The feature switches of `button_config`; a non-zero value shows that feature's hall button. */
@@ -253,6 +254,7 @@ export class GameModel {
     this.imageUrl = imageUrlOf(settings);
     this.verName = settings.verName;
     this.channel_id = settings.channel_id;
+    applyShareSettings(this, shareSettingsOf(settings));
   }
 
   /** The request-signing constant. An accessor, so that logging the model never prints it. */

@@ -1,3 +1,4 @@
+import { applyShareSettings } from "../core/shareSettings";
 import { setTimeout as sleep } from "node:timers/promises";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startRig, type Rig } from "../../tests/net/harness";
@@ -111,6 +112,15 @@ beforeEach(async () => {
   model.isProp = 0;
   model.isGame = 0;
   model.isGameShare = 0;
+  // Each case sets the knobs it is about; the rest start unset, whatever the build's settings are.
+  applyShareSettings(model, {
+    preShare: 0,
+    svrate: null,
+    isWCADS: null,
+    isShare: null,
+    isSharecb: null,
+    shareMax2: 0,
+  });
   host = hostDouble(true);
   hostName = "baidu";
   counters = { preShareIn: 0, gameShareCount: 0, gameShareState: 0, videoState: 0 };

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { loadConfig } from "../config";
 import { chooseShareOrVideo, countShareResult, SHARES_USED_UP, type ShareCounters } from "./shareChoice";
 import { GameModel } from "../core/GameModel";
-import { applyShareSettings, shareSettingsOf } from "./shareSettings";
+import { applyShareSettings, shareSettingsOf } from "../core/shareSettings";
 
 const DEFAULTS = { preShare: 0, svrate: null, isWCADS: null, isShare: null };
 const FRESH: ShareCounters = { preShareIn: 0, gameShareCount: 0, gameShareState: 0, videoState: 0 };

@@ -1,7 +1,7 @@
 // The share-or-video bonus decides, by a few settings and the day's counters, between a share, a video and
 // nothing, and counts what a share's result does to the counters. No engine, no host: plain data in and out.
 import type { ShareResult } from "../core/records";
-import type { ShareSettings } from "./shareSettings";
+import type { ShareSettings } from "../core/shareSettings";
 
 /** The daily counters of `userData` the choice reads and the result handler writes. */
 export interface ShareCounters {
