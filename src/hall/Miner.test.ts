@@ -1,6 +1,11 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { MSGTYPE_NOTICETIP } from "../core/eventIds";
 import { GameModel } from "../core/GameModel";
+import { Notification } from "../core/Notification";
+import { TAG_NOTICETIP, TAG_SHOPSCENE } from "../core/popupTags";
+import { Component } from "../engine/Component";
+import { registerComponent } from "../engine/registry";
 import { SOUND_MINER } from "../core/sounds";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
@@ -13,6 +18,15 @@ import { MinerBuy } from "./MinerBuy";
 import { MinerPageNode } from "./MinerPageNode";
 import { labelAt, nodeAt } from "./realmParts";
 import { startRealmRig, type RealmRig } from "./realmTestRig";
+
+/** The shop as the miners open it. */
+const shopTabs: string[] = [];
+class ShopProbe extends Component {
+  myInit(tab: string): void {
+    shopTabs.push(tab);
+  }
+}
+registerComponent("ShopScene", ShopProbe);
 
 let rig: RealmRig;
 beforeAll(async () => {
@@ -215,6 +229,38 @@ describe("the tax", () => {
     await rig.hall.runFor(10.5);
     expect(plays.mock.calls.filter(([id]) => id === SOUND_MINER)).toHaveLength(0);
     expect(rig.actions().filter((a) => a === "MinerRefresh")).toHaveLength(refreshes);
+  });
+});
+
+describe("the miners' other parts", () => {
+  it("floats the rank a purchase reports and opens the shop on its coins tab", async () => {
+    await openMiners(2);
+    const reply = {
+      city: 1,
+      miner_level: 3,
+      miner_day_earn: 340,
+      up_order: 12,
+      reward_data: [],
+      money: 1,
+      level: 9,
+    };
+    rig.hall.sandbox.controls.script("MinerBuy", { body: { ret: 0, desc: "", data: reply } });
+    miner().btnCallback(null, "buy");
+    panel().getComponent(MinerBuy)!.btnCallback(null, "3");
+    await rig.hall.runUntil(() => !panel().active, "the purchase");
+    const float = rig.canvas().children.find((c) => c.name === "rankTemplate" && c.active);
+    expect(text(float!, "num")).toBe("12");
+    expect(text(rig.canvas(), "infoNode/starNum")).toBe("9");
+    rig.hall.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
+    miner().btnCallback(null, "shopBtn");
+    await rig.hall.runUntil(() => rig.canvas().getChildByName(TAG_SHOPSCENE) !== null, "the shop");
+    expect(shopTabs).toEqual(["money"]);
+  });
+
+  it("shows the banner of a pushed event over itself", async () => {
+    await openMiners(1);
+    Notification.emit(MSGTYPE_NOTICETIP, { type: 1, status: 1, name: "敌将" });
+    await rig.hall.runUntil(() => rig.canvas().getChildByName(TAG_NOTICETIP) !== null, "the banner");
   });
 });
 
