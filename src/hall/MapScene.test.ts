@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MSGTYPE_NOTICETIP } from "../core/eventIds";
 import { GameModel } from "../core/GameModel";
+import { Notification } from "../core/Notification";
+import { TAG_NOTICETIP } from "../core/popupTags";
+import { tap } from "../engine/input/touchGestures";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { Avatar } from "../widgets/Avatar";
@@ -121,6 +125,22 @@ describe("the world map", () => {
     expect(model().selectMapId).toBe(14);
     expect(nodeAt(rig.canvas(), "cityList")!.active).toBe(false);
     expect(nodeAt(rig.canvas(), "title/arrow")!.angle).toBe(0);
+  });
+});
+
+describe("the map's picker and banner", () => {
+  it("closes the picker on a touch outside its background and shows a pushed event's banner", async () => {
+    await openMap({ map_id: 2, city_id: 8 });
+    map().btnCallback(null, "choice");
+    await rig.hall.runFor(0.1);
+    tap(2, 2);
+    await rig.hall.runFor(0.05);
+    expect([nodeAt(rig.canvas(), "cityList")!.active, nodeAt(rig.canvas(), "title/arrow")!.angle]).toEqual([
+      false,
+      0,
+    ]);
+    Notification.emit(MSGTYPE_NOTICETIP, { type: 2, status: 2, name: "敌将" });
+    await rig.hall.runUntil(() => rig.canvas().getChildByName(TAG_NOTICETIP) !== null, "the banner");
   });
 });
 
