@@ -6,8 +6,8 @@ export interface BenchRow {
   samples: number;
   median: number;
   p95: number;
-  /** unit of median and p95 */
-  unit: "ms" | "µs";
+  /** unit of median and p95; sizes and counts are single readings (median = p95) */
+  unit: "ms" | "µs" | "KB" | "count";
   /** goal or remark printed at the end of the row */
   note?: string;
 }
@@ -46,6 +46,11 @@ export function sample(fn: () => void, count: number, into: number[] = []): numb
     into.push(performance.now() - t0);
   }
   return into;
+}
+
+/** A row of one reading, not a timing: a size or a count. */
+export function readingRow(name: string, value: number, unit: "KB" | "count", note?: string): BenchRow {
+  return { name, samples: 1, median: value, p95: value, unit, note };
 }
 
 function cell(v: number): string {

@@ -1,11 +1,22 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
+import { buildSizeSuite } from "./buildSize";
+import { hallSpinSuite } from "./hallSpin";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
 import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
+import { startupSuite } from "./startup";
 
-const suites: BenchSuite[] = [sceneTickSuite, labelLayoutSuite, listSuite, renderFrameSuite];
+const suites: BenchSuite[] = [
+  sceneTickSuite,
+  labelLayoutSuite,
+  listSuite,
+  renderFrameSuite,
+  hallSpinSuite,
+  startupSuite,
+  buildSizeSuite,
+];
 
 async function main(): Promise<void> {
   const rows: BenchRow[] = [];
