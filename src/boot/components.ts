@@ -7,6 +7,8 @@ import "../startup/clientStart";
 import "../hall/hallComponents";
 import "../hall/enemyComponents";
 import "../hall/attackComponents";
+import "../hall/cityComponents";
+import "../hall/realmComponents";
 import "../hall/Side";
 import "../hall/Buzz";
 import "../hall/Attack";

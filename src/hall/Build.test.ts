@@ -16,6 +16,10 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { currentAlertDialog } from "../widgets/alertDialogs";
 import { findNode } from "../widgets/findNode";
+import { Director } from "../engine/Director";
+import { JudgedShare, judgedShare } from "../sdk/JudgedShare";
+import { hostDouble } from "../sdk/hostDoubles";
+import { WeChatSdk } from "../sdk/WeChatSdk";
 import { Build, COINS_SHORT } from "./Build";
 import { BuildingCell } from "./BuildingCell";
 import { BuildingScene } from "./BuildingScene";
@@ -273,6 +277,39 @@ describe("a finished city", () => {
     await rig.runFor(1.2);
     expect(rig.sandbox.requests.filter((r) => r.action === "WechatShareSucc")).toEqual([]);
     expect(panel.getChildByName("shareBtn")!.active).toBe(true);
+    // Inside a host the share is reported only once the return from the sheet is judged a success.
+    let now = 1_700_000_000;
+    const host = hostDouble(false);
+    const share = new JudgedShare({
+      host: () => "wechat",
+      sdk: () => new WeChatSdk({ wx: host.api }),
+      model: () => ({ isSharecb: null, shareMax2: 3 }),
+      shareCount: () => 0,
+      now: () => now,
+      draw: () => 3,
+      toast: () => undefined,
+      events: director,
+    });
+    Build.share = () => share;
+    try {
+      rig.sandbox.clearRequests();
+      city.btnCallback(null, "shareBtn");
+      await rig.runUntil(() => host.shares.length === 1, "the share sheet");
+      await rig.runFor(1.2);
+      expect(rig.sandbox.requests.filter((r) => r.action === "WechatShareSucc")).toEqual([]);
+      director.emit(Director.EVENT_HIDE);
+      now += 6;
+      director.emit(Director.EVENT_SHOW);
+      await rig.runUntil(
+        () => rig.sandbox.requests.some((r) => r.action === "WechatShareSucc"),
+        "the share report",
+      );
+      const report = rig.sandbox.requests.find((r) => r.action === "WechatShareSucc")!;
+      expect(JSON.parse(report.param!)).toMatchObject({ type: "uplevel" });
+    } finally {
+      share.cancel();
+      Build.share = () => judgedShare;
+    }
     // A push that redraws the city keeps the panel open.
     Notification.emit(MSGTYPE_BUILDCHANGE);
     await rig.runFor(0.3);

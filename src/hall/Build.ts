@@ -37,9 +37,8 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Sprite } from "../engine/ui/Sprite";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import { pollRequest, type PollHandle } from "../net/pollRequest";
-import { currentHostSdk } from "../sdk/currentHostSdk";
+import { judgedShare, type JudgedShare } from "../sdk/JudgedShare";
 import { Game } from "../services/Game";
-import { hostKind } from "../services/hostKind";
 import { Sound } from "../services/Sound";
 import { AlertVariant } from "../widgets/AlertVariant";
 import { startAlertDialog } from "../widgets/alertDialogs";
@@ -73,6 +72,9 @@ const PULSE_TAG = 7135;
  * building steps.
  */
 export class Build extends Component {
+  /** Where the finished city's share card waits for its judged return; tests replace it. */
+  static share: () => JudgedShare = () => judgedShare;
+
   static serializedFields = [
     "titleLabel",
     "gateLabel",
@@ -499,10 +501,11 @@ export class Build extends Component {
       send: () => http.doWechatShareInfo("uplevel"),
       overlay: false,
       onReply: (data) => {
-        const host = hostKind();
-        if (host !== "wechat" && host !== "baidu") return;
-        currentHostSdk().shareInfo(String(data?.title ?? ""), String(data?.img ?? ""), "");
-        this.scheduleOnce(() => this.setFinishButtons(true), 1);
+        // The finished city is reported only once the return from the host is judged a success.
+        const opened = Build.share().start(String(data?.title ?? ""), String(data?.img ?? ""), "", () =>
+          http.doWechatShareSucc("uplevel"),
+        );
+        if (opened) this.scheduleOnce(() => this.setFinishButtons(true), 1);
       },
     });
   }

@@ -16,7 +16,9 @@ import { pollHooks } from "../net/pollHooks";
 import { pollRequest } from "../net/pollRequest";
 import { Avatar } from "../widgets/Avatar";
 import { CommonTip } from "../widgets/CommonTip";
-import { redPacketShare, ENERGY_REDBAG, type RedPacketShare } from "./RedPacketShare";
+import { judgedShare, type JudgedShare } from "../sdk/JudgedShare";
+import { ENERGY_REDBAG } from "../sdk/ListeningBackground";
+import { redPacketQueryOf } from "./redPacketSlots";
 import {
   EMPTY_SLOT,
   FINAL_REWARD_POS,
@@ -52,7 +54,7 @@ export class EnergyDay extends Component {
   /** Test seams: the requester, where rewards are shown, and the share card's waiter. */
   static http: () => HttpRequest = () => HttpRequest.getInstance();
   static showRewards: (list: RewardItem[]) => void = (list) => CommonTip.getCommonTip().showPropInfo(list);
-  static share: () => RedPacketShare = () => redPacketShare;
+  static share: () => JudgedShare = () => judgedShare;
 
   panel: Node | null = null;
   titleLabel: Label | null = null;
@@ -111,7 +113,8 @@ export class EnergyDay extends Component {
         EnergyDay.share().start(
           String(data?.title ?? ""),
           String(data?.img ?? ""),
-          GameModel.getInstance().uid,
+          redPacketQueryOf(GameModel.getInstance().uid),
+          () => http.doWechatShareSucc(ENERGY_REDBAG),
         );
       },
     });

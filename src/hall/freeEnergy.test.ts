@@ -20,7 +20,7 @@ import { openPlainScreen } from "./contracts/openers";
 import { ENERGY_DAY, RECEIVE_ENERGY } from "./contracts/screens";
 import { EnergyDay, ENERGY_DAY_TEXTS } from "./EnergyDay";
 import { ReceiveEnergy } from "./ReceiveEnergy";
-import { RedPacketShare } from "./RedPacketShare";
+import { JudgedShare } from "../sdk/JudgedShare";
 import { SLOT_NUMBER_LOOKS } from "./redPacketSlots";
 import { GIFT_NUMBER_LOOKS } from "./timedGift";
 
@@ -282,7 +282,7 @@ describe("the energy red packet", () => {
     let hostName: HostKind;
     let now: number;
     let draws: number[];
-    let share: RedPacketShare;
+    let share: JudgedShare;
     let shareCount: number;
     let shareMax2: number;
 
@@ -293,7 +293,7 @@ describe("the energy red packet", () => {
       draws = [];
       shareCount = 0;
       shareMax2 = 3;
-      share = new RedPacketShare({
+      share = new JudgedShare({
         host: () => hostName,
         sdk: () => new WeChatSdk({ wx: host.api }),
         model: () => ({ isSharecb: null, shareMax2 }),
@@ -301,7 +301,6 @@ describe("the energy red packet", () => {
         now: () => now,
         draw: () => draws.shift() ?? 0,
         toast: (text) => toasts.push(text),
-        report: () => rig.http.doWechatShareSucc("energy_redbag"),
         events: director,
       });
       EnergyDay.share = () => share;

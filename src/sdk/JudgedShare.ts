@@ -3,19 +3,15 @@ import { GameModel } from "../core/GameModel";
 import { Director, director } from "../engine/Director";
 import type { EventTarget } from "../engine/EventTarget";
 import { log } from "../engine/log";
-import { HttpRequest } from "../net/HttpRequest";
-import { currentHostSdk } from "../sdk/currentHostSdk";
-import type { HostSdk } from "../sdk/HostSdk";
-import { judgeReturn, SHARE_FAIL_TOASTS, type Draw } from "../sdk/returnJudgement";
+import { currentHostSdk } from "./currentHostSdk";
+import type { HostSdk } from "./HostSdk";
+import { judgeReturn, SHARE_FAIL_TOASTS, type Draw } from "./returnJudgement";
 import { hostKind, type HostKind } from "../services/hostKind";
 import { getCurrentTime } from "../services/timeFormats";
 import { Toast } from "../services/Toast";
-import { redPacketQueryOf } from "./redPacketSlots";
 
-export const ENERGY_REDBAG = "energy_redbag";
-
-/** What the red packet's share reads and calls; the defaults are the client's own. */
-export interface RedPacketShareSetup {
+/** What a judged share reads and calls; the defaults are the client's own. */
+export interface JudgedShareSetup {
   readonly host: () => HostKind;
   readonly sdk: () => HostSdk;
   readonly model: () => Pick<GameModel, "isSharecb" | "shareMax2">;
@@ -24,13 +20,11 @@ export interface RedPacketShareSetup {
   readonly now: () => number;
   readonly draw: Draw;
   readonly toast: (text: string) => void;
-  /** Tells the server the share went out; its reply is not read. */
-  readonly report: () => void;
   /** Where the hide and show events come from. */
   readonly events: EventTarget;
 }
 
-function defaultSetup(): RedPacketShareSetup {
+function defaultSetup(): JudgedShareSetup {
   return {
     host: () => hostKind(),
     sdk: currentHostSdk,
@@ -39,23 +33,23 @@ function defaultSetup(): RedPacketShareSetup {
     now: getCurrentTime,
     draw: (min, max) => game.random(min, max),
     toast: (text) => Toast.showToast(text),
-    report: () => HttpRequest.getInstance().doWechatShareSucc(ENERGY_REDBAG),
     events: director,
   };
 }
 
 /**
- * The energy red packet's share card. The hosts report no share outcome, so the share is reported to the server
- * only when the return from the host passes the same judgement as a bonus share (time away, the day's share
- * counters). It waits on its own rather than through `isGameShare`, whose result goes to the bonus screens; it
- * outlives the dialog, which the player may close while away.
+ * A share card whose outcome a screen reports to the server (the energy red packet, the finished city). The hosts
+ * report no share outcome, so the report goes out only when the return from the host passes the same judgement as
+ * a bonus share (time away, the day's share counters). It waits on its own rather than through `isGameShare`,
+ * whose result goes to the bonus screens, and it outlives the screen, which the player may close while away.
  */
-export class RedPacketShare {
-  private readonly setup: RedPacketShareSetup;
+export class JudgedShare {
+  private readonly setup: JudgedShareSetup;
   private pending = false;
   private hiddenAt: number | null = null;
+  private report: (() => void) | null = null;
 
-  constructor(setup: Partial<RedPacketShareSetup> = {}) {
+  constructor(setup: Partial<JudgedShareSetup> = {}) {
     this.setup = { ...defaultSetup(), ...setup };
   }
 
@@ -63,14 +57,18 @@ export class RedPacketShare {
     return this.pending;
   }
 
-  /** Opens the host's share sheet with the card; false when there is no host to share in. */
-  start(title: string, img: string, uid: unknown): boolean {
+  /**
+   * Opens the host's share sheet with the card; `report` tells the server once the return is judged a success
+   * (its reply is not read). False when there is no host to share in. A newer share replaces a pending one.
+   */
+  start(title: string, img: string, query: string, report: () => void): boolean {
     const host = this.setup.host();
     if (host !== "wechat" && host !== "baidu") return false;
     this.listen();
     this.pending = true;
     this.hiddenAt = null;
-    this.setup.sdk().shareInfo(title, img, redPacketQueryOf(uid));
+    this.report = report;
+    this.setup.sdk().shareInfo(title, img, query);
     return true;
   }
 
@@ -78,6 +76,7 @@ export class RedPacketShare {
   cancel(): void {
     this.pending = false;
     this.hiddenAt = null;
+    this.report = null;
     this.setup.events.off(Director.EVENT_HIDE, this.onHide, this);
     this.setup.events.off(Director.EVENT_SHOW, this.onShow, this);
   }
@@ -98,6 +97,7 @@ export class RedPacketShare {
     const { setup } = this;
     const model = setup.model();
     const awaySeconds = setup.now() - this.hiddenAt;
+    const report = this.report;
     this.cancel();
     try {
       const verdict = judgeReturn(
@@ -113,14 +113,14 @@ export class RedPacketShare {
         setup.draw,
       );
       if (verdict.kind === "toast") setup.toast(verdict.text);
-      else if (verdict.kind === "result" && verdict.result === "succ") setup.report();
+      else if (verdict.kind === "result" && verdict.result === "succ") report?.();
       else if (verdict.kind === "result")
         setup.toast(SHARE_FAIL_TOASTS[setup.draw(0, 3)] ?? SHARE_FAIL_TOASTS[0]);
     } catch (e) {
-      log(`[redPacket] return not judged: ${e instanceof Error ? e.message : String(e)}`);
+      log(`[share] return not judged: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }
 
-/** The one red-packet share of the run. */
-export const redPacketShare = new RedPacketShare();
+/** The one judged share of the run: the host shows one share sheet at a time. */
+export const judgedShare = new JudgedShare();
