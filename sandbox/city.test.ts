@@ -54,6 +54,17 @@ describe("the sandbox's city", () => {
     expect(data(world().refresh(p.uid))).toEqual({ map_id: 2, city_id: 6, build_info: [0, 0, 0, 0, 0] });
   });
 
+  it("keeps the next city in the province the Map table puts it in", () => {
+    // Province 2 holds cities 6 to 11 and province 3 starts at 12.
+    for (const [from, map] of [
+      [10, 2],
+      [11, 3],
+    ]) {
+      Object.assign(p, { build: [5, 5, 5, 5, 5], city_id: from, map_id: 2 });
+      expect(data(world().refresh(p.uid))).toMatchObject({ map_id: map, city_id: from + 1 });
+    }
+  });
+
   it("places at most three mini shields, each on a standing building, and lists them", () => {
     Object.assign(p, { build: [1, 1, 1, 1, 0], shield_mini: 5 });
     expect(world().shieldMini(p.uid, 5).ret).toBe(CITY_REFUSAL.SHIELD_BUILDING);

@@ -14,6 +14,7 @@
  *   purchase, so a later login resumes there.
  */
 import { accountsOf, type PlayerRecord } from "./handlers/loginAccounts";
+import { mapOfCity } from "./realm";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
 import { WHEEL_SLOTS, wheelWorldOf } from "./wheel";
@@ -30,7 +31,6 @@ export const GUIDE_REFUSAL = { NO_GUIDE: 1301, GIFT_TAKEN: 1302 } as const;
 export const LEVEL_PRICE = 2000;
 export const LEVEL_ENERGY = 2;
 export const MINI_SHIELD_MAX = 3;
-export const CITIES_PER_MAP = 5;
 /** Prop id and amount of the completion reward. */
 export const COMPLETION_REWARD: readonly { type: number; add: number }[] = [
   { type: 2, add: 50000 },
@@ -149,7 +149,8 @@ export class CityWorld {
     if (!p) return refuse(REFUSAL.SESSION, "BuildInfoRefresh: no such player");
     if (!p.build.every((c) => c === 5)) return refuse(CITY_REFUSAL.NOT_FINISHED, "城池尚未建成");
     p.city_id += 1;
-    p.map_id = Math.ceil(p.city_id / CITIES_PER_MAP);
+    // The next city may open the next province: the Map table says which.
+    p.map_id = mapOfCity(p.city_id) || p.map_id;
     p.build = [0, 0, 0, 0, 0];
     this.side(uid).shields = [0, 0, 0, 0, 0];
     return ok({ map_id: p.map_id, city_id: p.city_id, build_info: [...p.build] });

@@ -92,6 +92,12 @@ function realmTables(): NonNullable<typeof tables> {
 }
 
 /** Summon orders a table general costs: 1 to 5 by its id. */
+/** The province (map) that holds a city, from the Map table; 0 for a city it does not list. */
+export function mapOfCity(cityId: number): number {
+  for (const [mapId, cities] of realmTables().maps) if (cities.includes(cityId)) return mapId;
+  return 0;
+}
+
 export const summonCost = (gid: number): number => 1 + ((gid - 1) % 5);
 
 /** The daily income of a city at a miner level. */
