@@ -4,6 +4,7 @@ import { Notification } from "../core/Notification";
 import type { NoticeTipInfo } from "../core/records";
 import { CMD_MINERGETMONEY, CMD_MINERINFO, CMD_MINERREFRESH } from "../core/requestIds";
 import { isJsonRecord, toWholeNumber, wholeNumber, type ServerNumber } from "../core/values";
+import { numberOf } from "../net/timers/handlers/fields";
 import { JsonMapData } from "../data/JsonMapData";
 import { JsonMinerData } from "../data/JsonMinerData";
 import type { MinerModel } from "../data/MinerModel";
@@ -220,7 +221,10 @@ export class Miner extends Component {
     this.polls.run(CMD_MINERGETMONEY, {
       send: () => realmRequests.http().doMinerGetMoney(),
       onReply: (data) => {
-        if (data?.money !== undefined) this.model.money = data.money as ServerNumber;
+        // A collect reply without its record collected nothing.
+        if (!isJsonRecord(data)) return;
+        const money = numberOf(data.money);
+        if (money !== undefined) this.model.money = money;
         this.minerReward = 0;
         this.drawProgress();
         this.updateMoney();

@@ -1,7 +1,8 @@
 import { GameModel } from "../core/GameModel";
 import type { RewardItem } from "../core/records";
 import { CMD_MINERBUY } from "../core/requestIds";
-import { toWholeNumber, type ServerNumber } from "../core/values";
+import { isJsonRecord, toWholeNumber, type ServerNumber } from "../core/values";
+import { numberOf } from "../net/timers/handlers/fields";
 import { Component } from "../engine/Component";
 import type { EventTouch } from "../engine/input/EventTouch";
 import { isTouchOutside } from "../engine/input/touchOutside";
@@ -70,11 +71,15 @@ export class MinerBuy extends Component {
     this.polls.run(CMD_MINERBUY, {
       send: () => realmRequests.http().doMinerBuy(city, level),
       onReply: (data) => {
+        // A purchase reply without its record says nothing was bought: the panel stays as it was.
+        if (!isJsonRecord(data)) return;
         const m = GameModel.getInstance();
         const rewards = Array.isArray(data?.reward_data) ? (data.reward_data as RewardItem[]) : [];
         CommonTip.getCommonTip().showPropInfo(rewards);
-        if (data?.money !== undefined) m.money = data.money as ServerNumber;
-        if (data?.level !== undefined) m.starNum = data.level as ServerNumber;
+        const money = numberOf(data.money);
+        const stars = numberOf(data.level);
+        if (money !== undefined) m.money = money;
+        if (stars !== undefined) m.starNum = stars;
         const host = this.host;
         host?.updateMoney();
         host?.updateStarNum();

@@ -1,6 +1,7 @@
 import { GameModel } from "../core/GameModel";
 import { CMD_GENERALFEED, CMD_GENERALMYLIST } from "../core/requestIds";
 import { flagOn, type JsonRecord, type ServerNumber } from "../core/values";
+import { numberOf } from "../net/timers/handlers/fields";
 import type { GeneralModel } from "../data/GeneralModel";
 import { Component } from "../engine/Component";
 import { registerComponent } from "../engine/registry";
@@ -67,11 +68,14 @@ export class MyGeneralNode extends Component {
       send: () => realmRequests.http().doGeneralFeed(id),
       onReply: (reply) => {
         const model = this.models[index];
-        if (model && reply?.energy !== undefined) model.generalEnergy = Number(reply.energy) || 0;
-        const row = nodeAt(this.node, `list/item_${index}`);
-        if (row) drawEnergy(row, reply?.energy);
-        if (reply?.general_food !== undefined)
-          GameModel.getInstance().general_food = reply.general_food as ServerNumber;
+        const energy = numberOf(reply?.energy);
+        if (energy !== undefined) {
+          if (model) model.generalEnergy = Number(energy) || 0;
+          const row = nodeAt(this.node, `list/item_${index}`);
+          if (row) drawEnergy(row, energy);
+        }
+        const food = numberOf(reply?.general_food);
+        if (food !== undefined) GameModel.getInstance().general_food = food;
         this.drawFood();
       },
     });
