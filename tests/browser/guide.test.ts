@@ -116,31 +116,13 @@ async function clickHole(scene: string, step: number): Promise<void> {
   }
 }
 
-/**
- * The raid scene's city buttons lie below the hole of the city step, where the mask swallows a click; until they
- * move under it, the city is chosen through the scene's own handler once the mask shows the step.
- */
-async function chooseRaidCity(): Promise<void> {
-  await waitIn("step 51 in Steal", () => {
+/** The raid's city step is clicked once the raid info is in, so the hole's city has a candidate behind it. */
+async function raidInfoIn(): Promise<void> {
+  await waitIn("the raid info at step 51", () => {
     const current = window.__engine?.director.getScene();
-    const model = (window as unknown as { __model?: { newbieAction: number } }).__model;
     const steal = current?.getChildByPath("Canvas")?.getComponent("Steal") as unknown as
       { roundPhase?: string } | null | undefined;
-    return (
-      current?.name === "Steal" &&
-      Number(model?.newbieAction) === 51 &&
-      current.getChildByPath("MaskNode/node")?.activeInHierarchy === true &&
-      steal?.roundPhase === "choosing"
-    );
-  });
-  await page.evaluate(() => {
-    const steal = window
-      .__engine!.director.getScene()!
-      .getChildByPath("Canvas")!
-      .getComponent("Steal") as unknown as {
-      actionCallFunc(event: unknown, data: string): void;
-    };
-    steal.actionCallFunc(null, "city1");
+    return current?.name === "Steal" && steal?.roundPhase === "choosing";
   });
 }
 
@@ -196,10 +178,7 @@ describe("the newbie guide in Chromium", () => {
       ["Lobby", 6],
     ];
     for (const [scene, step] of road) {
-      if (step === 51) {
-        await chooseRaidCity();
-        continue;
-      }
+      if (step === 51) await raidInfoIn();
       await clickHole(scene, step);
       process.stderr.write(`guide: clicked step ${step} in ${scene}\n`);
       await page.screenshot({ path: join(SHOTS, `guide-${step}.png`) });
