@@ -25,6 +25,7 @@ import {
   type SpriteAtlas,
 } from "../engine";
 import { HttpRequest } from "../net/HttpRequest";
+import { pollHooks } from "../net/pollHooks";
 import { pollRequest, type PollHandle } from "../net/pollRequest";
 import { t } from "../services/i18n";
 import { Sound } from "../services/Sound";
@@ -66,6 +67,8 @@ const RICH_TITLE_Y = 300;
 const NO_RICH_TITLE_Y = 200;
 /** After a reset reply that leaves the energy below the cap with no time to wait, ask again after a second. */
 const RESET_RETRY = 1;
+/** Seconds before asking again after the energy request failed or came back unusable. */
+const RESET_FAILURE_RETRY = 5;
 
 /**
  * The fortune wheel on the hall's `turnTableNode`: ten slots, the energy bar and its countdown, the multiplier, the
@@ -329,13 +332,24 @@ export class TurnTable extends Component {
       packet: CMD_ENERGYRESET,
       http,
       onReply: (data) => this.onEnergyReset(data),
+      onRefusal: (reply) => {
+        if (reply.desc !== "") pollHooks().showToast(reply.desc);
+        this.askEnergyLater();
+      },
+      onFailure: () => this.askEnergyLater(),
     });
+  }
+
+  /** A failed ask must not stop the countdown for good: the energy is asked for again a while later. */
+  private askEnergyLater(): void {
+    this.unschedule(this.countdownTick);
+    this.schedule(this.countdownTick, RESET_FAILURE_RETRY);
   }
 
   private onEnergyReset(data: JsonRecord | undefined): void {
     const m = this.model;
     const energy = toWholeNumber(data?.energy);
-    if (energy === null) return;
+    if (energy === null) return this.askEnergyLater();
     m.energyNum = energy;
     m.energyTime = wholeNumber(data?.energy_second);
     // No time left below the cap would ask again at once, every frame: wait a second first.

@@ -40,6 +40,8 @@ export interface FaultCase {
   reopen?(): Promise<void>;
   /** Model fields the trigger sets itself (a scene's selection on entering), left out of the comparison. */
   readonly touches?: readonly string[];
+  /** The screen is at rest again (a turn of the wheel played out); checks wait for it. */
+  idle?(): boolean;
   /** The hall's lock, where the screen takes it; it must be down after a fault. */
   locked?(): boolean;
 }
@@ -194,8 +196,10 @@ export async function runFault(
   const before = sent().length;
   await c.trigger();
   await rig.runUntil(() => sent().length > before, `the damaged ${c.action}`);
-  await settle(rig, damage(good).delayMs !== undefined ? LATE_REPLY_MS + 200 : 150);
+  // Long enough for the client to give up on a late reply, short of any retry the screen makes in its own time.
+  await settle(rig, damage(good).delayMs !== undefined ? CLIENT_TIMEOUT_MS + 150 : 150);
   rig.sandbox.controls.clear();
+  if (c.idle) await rig.runUntil(c.idle, `${c.screen} at rest`);
 
   expectNothingLeft(rig, c, throws, "after the fault");
   if (keeps === "kept") expect(modelScalars(c.touches), "the model").toEqual(model);
