@@ -1,6 +1,6 @@
 import { toWholeNumber, type ServerNumber } from "../core/values";
 import { BuildModel } from "./BuildModel";
-import { listRows, StaticTableLoader } from "./StaticTableLoader";
+import { StaticTableLoader } from "./StaticTableLoader";
 import { rowNumber, rowText, type AssetRow } from "./tableAssets";
 
 /** The Build table: the five building types with their names and sprite stems, keyed by type. */
@@ -13,10 +13,6 @@ export class JsonBuildData extends StaticTableLoader<BuildModel> {
   }
 
   protected readonly tableName = "Build";
-
-  protected rowsOf(content: unknown): readonly unknown[] | null {
-    return listRows(content);
-  }
 
   protected keyOf(row: AssetRow): number | null {
     return toWholeNumber(row.type);

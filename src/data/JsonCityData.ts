@@ -1,7 +1,7 @@
 import { toWholeNumber, type ServerNumber } from "../core/values";
 import { v2 } from "../engine/math";
 import { CityModel } from "./CityModel";
-import { listRows, StaticTableLoader } from "./StaticTableLoader";
+import { StaticTableLoader } from "./StaticTableLoader";
 import { rowNumber, rowText, type AssetRow } from "./tableAssets";
 
 /** The City table: cities 1 to 142 with their names, pictures and places on the map, keyed by id. */
@@ -14,10 +14,6 @@ export class JsonCityData extends StaticTableLoader<CityModel> {
   }
 
   protected readonly tableName = "City";
-
-  protected rowsOf(content: unknown): readonly unknown[] | null {
-    return listRows(content);
-  }
 
   protected keyOf(row: AssetRow): number | null {
     return toWholeNumber(row.id);

@@ -1,6 +1,6 @@
 import { toWholeNumber, type ServerNumber } from "../core/values";
 import { GeneralModel } from "./GeneralModel";
-import { listRows, StaticTableLoader } from "./StaticTableLoader";
+import { StaticTableLoader } from "./StaticTableLoader";
 import { rowNumber, rowText, type AssetRow } from "./tableAssets";
 
 /** The General table: the 51 generals with their portraits and base stats, keyed by id. */
@@ -13,10 +13,6 @@ export class JsonGeneralData extends StaticTableLoader<GeneralModel> {
   }
 
   protected readonly tableName = "General";
-
-  protected rowsOf(content: unknown): readonly unknown[] | null {
-    return listRows(content);
-  }
 
   protected keyOf(row: AssetRow): number | null {
     return toWholeNumber(row.id);

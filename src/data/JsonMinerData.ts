@@ -1,6 +1,6 @@
 import { toWholeNumber, type ServerNumber } from "../core/values";
 import { MinerModel } from "./MinerModel";
-import { listRows, StaticTableLoader } from "./StaticTableLoader";
+import { StaticTableLoader } from "./StaticTableLoader";
 import { rowNumber, rowText, type AssetRow } from "./tableAssets";
 
 const LEVELS = [1, 2, 3, 4, 5] as const;
@@ -15,10 +15,6 @@ export class JsonMinerData extends StaticTableLoader<MinerModel> {
   }
 
   protected readonly tableName = "Miner";
-
-  protected rowsOf(content: unknown): readonly unknown[] | null {
-    return listRows(content);
-  }
 
   protected keyOf(row: AssetRow): number | null {
     return toWholeNumber(row.id);

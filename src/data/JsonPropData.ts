@@ -1,7 +1,7 @@
 import { GameModel } from "../core/GameModel";
 import { toWholeNumber, type ServerNumber } from "../core/values";
 import { PropModel } from "./PropModel";
-import { listRows, StaticTableLoader } from "./StaticTableLoader";
+import { StaticTableLoader } from "./StaticTableLoader";
 import { rowNumber, rowText, type AssetRow } from "./tableAssets";
 
 /** The Prop table: the 39 prop ids with their names, icons and shop descriptions, keyed by id. */
@@ -20,10 +20,6 @@ export class JsonPropData extends StaticTableLoader<PropModel> {
     private readonly counts: () => Map<number, ServerNumber> = () => GameModel.getInstance().propList,
   ) {
     super();
-  }
-
-  protected rowsOf(content: unknown): readonly unknown[] | null {
-    return listRows(content);
   }
 
   protected keyOf(row: AssetRow): number | null {

@@ -22,8 +22,10 @@ export abstract class StaticTableLoader<R> {
   /** The table's name in its asset path ("City"). */
   protected abstract readonly tableName: string;
 
-  /** The rows of the asset's content, or null when the content does not have the table's form. */
-  protected abstract rowsOf(content: unknown): readonly unknown[] | null;
+  /** The rows of the asset's content, or null when the content does not have the table's form (a plain list). */
+  protected rowsOf(content: unknown): readonly unknown[] | null {
+    return listRows(content);
+  }
 
   /** A new record built from one row. */
   protected abstract recordOf(row: AssetRow): R;
