@@ -1,0 +1,116 @@
+// The attack and the raid against bad replies from the sandbox.
+import { afterAll, beforeAll, describe, it } from "vitest";
+import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
+import { GameModel } from "../../src/core/GameModel";
+import type { Node } from "../../src/engine/Node";
+import { Attack } from "../../src/hall/Attack";
+import {
+  resetAttackClient,
+  restoreAttackRequests,
+  startAttackRig,
+  type AttackRig,
+} from "../../src/hall/attackRig";
+import { Steal } from "../../src/hall/Steal";
+import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
+import { watchThrows, type ThrowWatch } from "./throwWatch";
+
+let rig: AttackRig;
+const recorder = new RecordingTransport();
+let throws: ThrowWatch;
+
+beforeAll(async () => {
+  rig = await startAttackRig();
+  recorder.install(rig.http);
+  throws = watchThrows();
+});
+afterAll(async () => {
+  throws.stop();
+  restoreAttackRequests();
+  await rig.close();
+});
+
+const model = GameModel.getInstance();
+const target = COMPUTER_PLAYERS[0];
+const activeAt = (canvas: Node, path: string) => canvas.getChildByPath(path)?.activeInHierarchy ?? false;
+
+let canvas: Node;
+let attack: Attack;
+let steal: Steal;
+
+async function openAttack(): Promise<void> {
+  resetAttackClient(rig);
+  const uid = rig.login();
+  rig.world.setAttacks(uid, 5, target);
+  const city = rig.world.city(target);
+  if (city) Object.assign(city, { shield: 0, shield_mini: 0, generals: [0, 0, 0], build: [3, 3, 3, 3, 3] });
+  Object.assign(model, { selectEnemyId: target, enemySystemId: target, action: 1, money: 100 });
+  canvas = await rig.enter("Attack");
+  attack = canvas.getComponent(Attack)!;
+  await targetShown();
+}
+const targetShown = () => rig.runUntil(() => activeAt(canvas, "topNode"), "the target");
+
+function standingPoint(): number {
+  for (let i = 1; i <= 5; i++) if (activeAt(canvas, `cityNode/point${i}`)) return i;
+  throw new Error("no attack point");
+}
+
+async function openRaid(): Promise<void> {
+  resetAttackClient(rig);
+  const uid = rig.login();
+  rig.world.setRaids(uid, 5);
+  model.action = 2;
+  canvas = await rig.enter("Steal");
+  steal = canvas.getComponent(Steal)!;
+  await rig.runUntil(() => steal.roundPhase === "choosing", "the raid info");
+}
+
+const CASES: readonly FaultCase[] = [
+  {
+    screen: "attack",
+    action: "TurntableAttack",
+    open: openAttack,
+    // A shown result goes on to the next round with its sure button.
+    reopen: async () => {
+      if (activeAt(canvas, "resultNode")) attack.sureBtnCallback();
+      await targetShown();
+    },
+    trigger: () => attack.btnCallback(null, String(standingPoint())),
+    worked: () => activeAt(canvas, "resultNode"),
+    idle: () => !attack.isAttacking,
+    touches: ["selectEnemyId", "enemySystemId"],
+  },
+  {
+    screen: "raid",
+    action: "TurntableSteal",
+    open: openRaid,
+    // A shown result goes on to the next round with its confirm button.
+    reopen: async () => {
+      await rig.runUntil(() => steal.roundPhase !== "result", "the result shown");
+      if (steal.roundPhase === "shown") steal.NotarizeCallFunc();
+      await rig.runUntil(() => steal.roundPhase === "choosing", "the next round");
+    },
+    trigger: () => steal.actionCallFunc(null, "city1"),
+    worked: () => steal.roundPhase === "result",
+  },
+  {
+    screen: "raid",
+    action: "TurntableStealInfo",
+    open: async () => {
+      resetAttackClient(rig);
+      rig.world.setRaids(rig.login(), 5);
+      model.action = 2;
+    },
+    trigger: async () => {
+      canvas = await rig.enter("Steal");
+      steal = canvas.getComponent(Steal)!;
+    },
+    worked: () => steal.roundPhase === "choosing",
+  },
+];
+
+describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
+  it.each(FAULTS)("after %s, nothing is left up and the screen works again", async (_name, damage, keeps) => {
+    await runFault(rig, recorder, throws, c, damage, keeps);
+  });
+});
