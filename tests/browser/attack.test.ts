@@ -1,97 +1,25 @@
 // A spin that the sandbox turns into an attack, and one it turns into a raid, played through in Chromium: the hall,
 // the attack or raid scene, one building hit or one city raided, and the hall again with the coins won.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build } from "vite";
 import { attackWorldOf } from "../../sandbox/attack";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+import type { Sandbox } from "../../sandbox/server";
 import { COMPUTER_PLAYERS, wheelWorldOf, WHEEL_SLOTS } from "../../sandbox/wheel";
-import { OUTPUT, REPO } from "./buildClient";
-import { launchChromium, type Browser } from "./chromium";
-import { serveFolder, type StaticServer } from "./staticServer";
+import { SHOTS, startSandboxClient, type ClientPage, type SandboxClient } from "./sandboxClient";
 
-const SHOTS = join(OUTPUT, "browser");
-const PAGE = "tests/browser/attack/index.html";
 const ATTACK_SLOT = WHEEL_SLOTS.findIndex((s) => s.type === 4);
 const RAID_SLOT = WHEEL_SLOTS.findIndex((s) => s.type === 2);
 
+let client: SandboxClient;
 let sandbox: Sandbox;
-let server: StaticServer;
-let browser: Browser | null = null;
+let at: ClientPage;
 let page: Page;
-const lines: string[] = [];
 
-async function buildAgainst(origin: string, outDir: string): Promise<string> {
-  const env: Record<string, string> = {
-    VITE_TEST_SERVER: "1",
-    VITE_TEST_API_HOST: origin,
-    VITE_TEST_IMAGE_HOST: `${origin}/img`,
-  };
-  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, env);
-  try {
-    await build({
-      root: REPO,
-      mode: "test",
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(REPO, PAGE) } },
-    });
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-  return outDir;
-}
-
-/** Waits for a condition in the page; on a time-out the screenshot and the console say where it stopped. */
-async function waitIn(what: string, fn: () => boolean, timeout = 30000): Promise<void> {
-  try {
-    await page.waitForFunction(fn, null, { timeout });
-  } catch (e) {
-    await page.screenshot({ path: join(SHOTS, `attack-${what.replace(/\W+/g, "-")}.png`) });
-    const wheel = await page.evaluate(() => {
-      const scene = window.__engine?.director.getScene();
-      const w = scene?.getChildByPath("Canvas/turnTableNode")?.getComponent("TurnTable") as unknown as
-        { phase?: string; isCanBtn?: boolean } | null | undefined;
-      return `scene ${scene?.name ?? "none"}, wheel ${w?.phase ?? "none"}, can ${String(w?.isCanBtn)}`;
-    });
-    const replies = sandbox.requests.filter((q) => q.action === "Turntable").length;
-    lines.push(`${wheel}; spins asked ${replies}`);
-    const asked = sandbox.requests.map((q) => `${q.action ?? q.path}: ${q.verdict}`).slice(-30);
-    throw new Error(
-      `waiting for ${what}\nconsole:\n${lines.slice(-30).join("\n")}\nsandbox:\n${asked.join("\n")}`,
-      {
-        cause: e,
-      },
-    );
-  }
-}
-
-/** Waits until the named scene runs and the curtain over the change has lifted. */
-async function sceneReady(name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => {
-      const scene = window.__engine?.director.getScene();
-      if (scene?.name !== want) return false;
-      const curtain = scene.getChildByName("LoadingNode")?.components.find((c) => "loadSceneName" in c) as
-        { phase?: string } | undefined;
-      return !curtain || curtain.phase === "idle";
-    },
-    name,
-    { timeout: 30000 },
-  );
-}
-
-async function tap(path: string): Promise<void> {
-  const p = await page.evaluate((at) => window.__engine!.nodeCentreOnPage(at), path);
-  if (!p) throw new Error(`no node ${path}`);
-  await page.mouse.click(p.x, p.y);
-}
+const waitIn = (what: string, fn: () => boolean) => at.waitIn(what, fn);
+const sceneReady = (name: string) => at.sceneReady(name);
+const tap = (path: string) => at.tap(path);
 
 const hallMoney = () => page.evaluate(() => window.__engine!.labelText("Canvas/infoNode/moneyNum"));
 
@@ -118,20 +46,28 @@ async function spin(): Promise<void> {
 }
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  sandbox = await startSandbox({ port: 0 });
-  server = await serveFolder(await buildAgainst(sandbox.origin, join(OUTPUT, "attack-dist")));
+  client = await startSandboxClient("attack");
+  sandbox = client.sandbox;
   // Cities without shields or generals, so that every stone hits.
   const world = attackWorldOf(sandbox.sessions);
   for (const uid of COMPUTER_PLAYERS) {
     const city = world.city(uid);
     if (city) Object.assign(city, { shield: 0, shield_mini: 0, generals: [0, 0, 0], build: [3, 3, 3, 3, 3] });
   }
-  browser = await launchChromium({ width: 540, height: 960 });
-  page = await browser.context.newPage();
-  page.on("pageerror", (e) => lines.push(`pageerror: ${String(e)}`));
-  page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  await page.goto(server.url + PAGE);
+  at = await client.open();
+  page = at.page;
+  at.explain = () =>
+    page
+      .evaluate(() => {
+        const w = window.__engine?.director
+          .getScene()
+          ?.getChildByPath("Canvas/turnTableNode")
+          ?.getComponent("TurnTable") as unknown as { phase?: string; isCanBtn?: boolean } | null | undefined;
+        return `wheel ${w?.phase ?? "none"}, can ${String(w?.isCanBtn)}`;
+      })
+      .then(
+        (wheel) => `${wheel}; spins asked ${sandbox.requests.filter((q) => q.action === "Turntable").length}`,
+      );
   await waitIn("the hall", () => window.__engine?.sceneName() === "Lobby");
   // The guide's own spins would come first: this player has finished it.
   const player = accountsOf(sandbox.sessions).player(
@@ -143,9 +79,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await sandbox?.close();
+  await client?.close();
 });
 
 describe("attack and raid in Chromium", () => {
@@ -208,6 +142,6 @@ describe("attack and raid in Chromium", () => {
       () => Number(window.__engine?.labelText("Canvas/infoNode/moneyNum")) > 0,
     );
     expect(Number(await hallMoney())).toBe(won);
-    expect(lines.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    expect(at.pageErrors()).toEqual([]);
   });
 });

@@ -1,50 +1,19 @@
 // A fresh guest led through the newbie guide in Chromium against the sandbox, every step taken by a click where
 // the guide mask's hole is: a coin spin, a level of the city, an attack, a shield spin, a raid and an energy spin.
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build } from "vite";
 import { attackWorldOf } from "../../sandbox/attack";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+import type { Sandbox } from "../../sandbox/server";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
-import { OUTPUT, REPO } from "./buildClient";
-import { launchChromium, type Browser } from "./chromium";
-import { serveFolder, type StaticServer } from "./staticServer";
+import { SHOTS, startSandboxClient, type ClientPage, type SandboxClient } from "./sandboxClient";
 
-const SHOTS = join(OUTPUT, "browser");
-const PAGE = "tests/browser/guide/index.html";
 const HOLE = "MaskNode/node/touchNode";
 
+let client: SandboxClient;
 let sandbox: Sandbox;
-let server: StaticServer;
-let browser: Browser | null = null;
+let at: ClientPage;
 let page: Page;
-const lines: string[] = [];
-
-async function buildAgainst(origin: string, outDir: string): Promise<string> {
-  const env: Record<string, string> = {
-    VITE_TEST_SERVER: "1",
-    VITE_TEST_API_HOST: origin,
-    VITE_TEST_IMAGE_HOST: `${origin}/img`,
-  };
-  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, env);
-  try {
-    await build({
-      root: REPO,
-      mode: "test",
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(REPO, PAGE) } },
-    });
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-  return outDir;
-}
 
 interface GuideState {
   scene: string;
@@ -68,20 +37,7 @@ const guideState = (): Promise<GuideState> =>
     };
   });
 
-/** Waits for a condition in the page; on a time-out the screenshot, the console and the sandbox say where. */
-async function waitIn(what: string, fn: () => boolean, timeout = 30000): Promise<void> {
-  try {
-    await page.waitForFunction(fn, null, { timeout });
-  } catch (e) {
-    await page.screenshot({ path: join(SHOTS, `guide-${what.replace(/\W+/g, "-")}.png`) });
-    const state = await guideState().catch(() => null);
-    const asked = sandbox.requests.map((q) => `${q.action ?? q.path}: ${q.verdict}`).slice(-30);
-    throw new Error(
-      `waiting for ${what} (${JSON.stringify(state)})\nconsole:\n${lines.slice(-30).join("\n")}\nsandbox:\n${asked.join("\n")}`,
-      { cause: e },
-    );
-  }
-}
+const waitIn = (what: string, fn: () => boolean, timeout?: number) => at.waitIn(what, fn, timeout);
 
 /** Waits until the mask shows the step's hole in the named scene, then clicks the hole's centre. */
 async function clickHole(scene: string, step: number): Promise<void> {
@@ -127,20 +83,17 @@ async function raidInfoIn(): Promise<void> {
 }
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  sandbox = await startSandbox({ port: 0 });
-  server = await serveFolder(await buildAgainst(sandbox.origin, join(OUTPUT, "guide-dist")));
+  client = await startSandboxClient("guide");
+  sandbox = client.sandbox;
   // Cities without shields or generals, so that the guided stone hits.
   const world = attackWorldOf(sandbox.sessions);
   for (const uid of COMPUTER_PLAYERS) {
     const city = world.city(uid);
     if (city) Object.assign(city, { shield: 0, shield_mini: 0, generals: [0, 0, 0], build: [3, 3, 3, 3, 3] });
   }
-  browser = await launchChromium({ width: 540, height: 960 });
-  page = await browser.context.newPage();
-  page.on("pageerror", (e) => lines.push(`pageerror: ${String(e)}`));
-  page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  await page.goto(server.url + PAGE);
+  at = await client.open();
+  page = at.page;
+  at.explain = async () => JSON.stringify(await guideState());
   await waitIn("the hall", () => window.__engine?.sceneName() === "Lobby", 60000);
   // The model is the page's one object; the test reads the guide's step from it.
   await page.evaluate(() => {
@@ -155,9 +108,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await sandbox?.close();
+  await client?.close();
 });
 
 describe("the newbie guide in Chromium", () => {
@@ -192,6 +143,6 @@ describe("the newbie guide in Chromium", () => {
     const spins = sandbox.requests.filter((q) => q.action === "Turntable" && q.verdict === "ok");
     expect(spins).toHaveLength(5);
     expect(sandbox.requests.filter((q) => q.action === "BuildBuy")).toHaveLength(1);
-    expect(lines.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    expect(at.pageErrors()).toEqual([]);
   }, 300000);
 });

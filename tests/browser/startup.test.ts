@@ -1,89 +1,27 @@
 // The whole start in Chromium: a fresh profile opens the client built against the sandbox, which registers a guest,
 // enters the hall and logs in on the four realtime channels.
-import { mkdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build, type Plugin } from "vite";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
-import { OUTPUT, REPO } from "./buildClient";
-import { launchChromium, type Browser } from "./chromium";
-import { serveFolder, type StaticServer } from "./staticServer";
+import type { Sandbox } from "../../sandbox/server";
+import { SHOTS, startSandboxClient, type SandboxClient } from "./sandboxClient";
 
-const SHOTS = join(OUTPUT, "browser");
-const PAGE = "tests/browser/startup/index.html";
-const HALL_SCENE = "/assets/scenes/Lobby.json";
-const STAND_IN_HALL = resolve(REPO, "tests/startup/fixtures/scenes/Lobby.json");
-
-/**
- * The start-up is tested against the stand-in hall (the player's name and counters), whatever the hall's own scene
- * needs: the bundle gets the stand-in's description in place of the hall's.
- */
-const standInHall: Plugin = {
-  name: "stand-in-hall",
-  enforce: "pre",
-  load(id) {
-    if (!id.split("?")[0].endsWith(HALL_SCENE)) return null;
-    return readFileSync(STAND_IN_HALL, "utf8");
-  },
-};
+let client: SandboxClient;
 let sandbox: Sandbox;
-let server: StaticServer;
-let browser: Browser | null = null;
-
-/** Builds the start-up entry in mode "test", aimed at the sandbox as `npm start` aims the client. */
-async function buildAgainst(origin: string, outDir: string): Promise<string> {
-  const env: Record<string, string> = {
-    VITE_TEST_SERVER: "1",
-    VITE_TEST_API_HOST: origin,
-    VITE_TEST_IMAGE_HOST: `${origin}/img`,
-  };
-  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, env);
-  try {
-    await build({
-      root: REPO,
-      mode: "test",
-      logLevel: "warn",
-      plugins: [standInHall],
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(REPO, PAGE) } },
-    });
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-  return outDir;
-}
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  sandbox = await startSandbox({ port: 0 });
-  server = await serveFolder(await buildAgainst(sandbox.origin, join(OUTPUT, "startup-dist")));
+  client = await startSandboxClient("startup");
+  sandbox = client.sandbox;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await sandbox?.close();
+  await client?.close();
 });
 
 describe("the start in Chromium", () => {
   it("registers a guest on a fresh profile, shows the hall and logs in once on each channel", async () => {
-    browser = await launchChromium({ width: 540, height: 960 });
-    const page = await browser.context.newPage();
-    const errors: string[] = [];
-    const lines: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-    await page.goto(server.url + PAGE);
-    try {
-      await page.waitForFunction(() => window.__engine?.sceneName() === "Lobby", null, { timeout: 30000 });
-    } catch (e) {
-      await page.screenshot({ path: join(SHOTS, "startup-failed.png") });
-      const asked = sandbox.requests.map((q) => `${q.action ?? q.path}: ${q.verdict}`);
-      throw new Error(`no hall\nconsole:\n${lines.join("\n")}\nsandbox:\n${asked.join("\n")}`, { cause: e });
-    }
+    const at = await client.open();
+    const { page } = at;
+    await at.waitIn("the hall", () => window.__engine?.sceneName() === "Lobby");
 
     const deadline = Date.now() + 15000;
     const loggedIn = () => [1, 2, 3, 4].every((c) => sandbox.channels.logins.some((l) => l.channel === c));
@@ -103,6 +41,6 @@ describe("the start in Chromium", () => {
     expect(stored).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(SHOTS, "startup-hall.png") });
-    expect(errors).toEqual([]);
+    expect(at.pageErrors()).toEqual([]);
   });
 });

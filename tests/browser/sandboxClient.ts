@@ -1,0 +1,119 @@
+// The real client built against a sandbox, for the browser tests that play it end to end: one sandbox and one build
+// per test file, pages in Chromium, and the waits and taps those tests share. A wait that times out says where the
+// page stood: a screenshot, the console and the sandbox's last requests.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { buildClient, OUTPUT } from "./buildClient";
+import { launchChromium, type Browser } from "./chromium";
+import { serveFolder, type StaticServer } from "./staticServer";
+
+export const SHOTS = join(OUTPUT, "browser");
+
+/** A page of the client, with what it logged ("pageerror: ..." for uncaught errors). */
+export interface ClientPage {
+  readonly page: Page;
+  readonly lines: string[];
+  /** Extra words for a failed wait, e.g. the state of the screen under test. */
+  explain: (() => Promise<string>) | null;
+  /** Waits for a condition in the page; on a time-out throws with the screenshot, console and sandbox. */
+  waitIn(what: string, fn: () => boolean, timeout?: number): Promise<void>;
+  /** Waits until the named scene runs and the curtain over the change has lifted. */
+  sceneReady(name: string, timeout?: number): Promise<void>;
+  /** Clicks the centre of the node at a path of the running scene, held down for `hold` ms. */
+  tap(path: string, hold?: number): Promise<void>;
+  /** The uncaught errors of the page so far. */
+  pageErrors(): string[];
+}
+
+export interface SandboxClient {
+  readonly sandbox: Sandbox;
+  /** A new page on the client, its console recorded from the start. */
+  open(): Promise<ClientPage>;
+  close(): Promise<void>;
+}
+
+/** Starts a sandbox and serves the client built against it, aimed at it as `npm start` aims the client. */
+export async function startSandboxClient(name: string): Promise<SandboxClient> {
+  mkdirSync(SHOTS, { recursive: true });
+  const sandbox = await startSandbox({ port: 0 });
+  let server: StaticServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    const dist = await buildClient(join(OUTPUT, `${name}-dist`), {
+      VITE_TEST_SERVER: "1",
+      VITE_TEST_API_HOST: sandbox.origin,
+      VITE_TEST_IMAGE_HOST: `${sandbox.origin}/img`,
+    });
+    server = await serveFolder(dist);
+  } catch (e) {
+    await sandbox.close();
+    throw e;
+  }
+  const url = server.url;
+  return {
+    sandbox,
+    async open() {
+      browser ??= await launchChromium({ width: 540, height: 960 });
+      const page = await browser.context.newPage();
+      const client = clientPage(name, page, sandbox);
+      await page.goto(url);
+      return client;
+    },
+    async close() {
+      await browser?.close();
+      await server?.close();
+      await sandbox.close();
+    },
+  };
+}
+
+function clientPage(name: string, page: Page, sandbox: Sandbox): ClientPage {
+  const lines: string[] = [];
+  page.on("pageerror", (e) => lines.push(`pageerror: ${String(e)}`));
+  page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
+  const self: ClientPage = {
+    page,
+    lines,
+    explain: null,
+    async waitIn(what, fn, timeout = 30000) {
+      try {
+        await page.waitForFunction(fn, null, { timeout });
+      } catch (e) {
+        await page.screenshot({ path: join(SHOTS, `${name}-${what.replace(/\W+/g, "-")}.png`) });
+        const scene = await page
+          .evaluate(() => window.__engine?.sceneName() ?? "none")
+          .catch(() => "unknown");
+        const extra = (await self.explain?.().catch(() => null)) ?? "";
+        const asked = sandbox.requests.map((q) => `${q.action ?? q.path}: ${q.verdict}`).slice(-30);
+        throw new Error(
+          `waiting for ${what} (scene ${scene}${extra ? `; ${extra}` : ""})\n` +
+            `console:\n${lines.slice(-30).join("\n")}\nsandbox:\n${asked.join("\n")}`,
+          { cause: e },
+        );
+      }
+    },
+    async sceneReady(want, timeout = 30000) {
+      await page.waitForFunction(
+        (w) => {
+          const scene = window.__engine?.director.getScene();
+          if (scene?.name !== w) return false;
+          const curtain = scene
+            .getChildByName("LoadingNode")
+            ?.components.find((c) => "loadSceneName" in c) as { phase?: string } | undefined;
+          return !curtain || curtain.phase === "idle";
+        },
+        want,
+        { timeout },
+      );
+    },
+    async tap(path, hold = 0) {
+      const p = await page.evaluate((at) => window.__engine?.nodeCentreOnPage(at) ?? null, path);
+      if (!p) throw new Error(`no node ${path} on the page`);
+      await page.mouse.click(p.x, p.y, { delay: hold });
+    },
+    pageErrors: () => lines.filter((l) => l.startsWith("pageerror")),
+  };
+  return self;
+}
