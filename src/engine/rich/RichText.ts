@@ -1,9 +1,9 @@
-import { Component } from "../Component";
 import { Node } from "../Node";
 import type { Color } from "../math";
 import { registerComponent } from "../registry";
 import { markRenderDirty } from "../renderState";
-import { HorizontalAlign } from "../ui/Label";
+import { alignFactor, HorizontalAlign } from "../ui/textAlign";
+import { TextComponent } from "../ui/TextComponent";
 import { layoutRichText } from "./richTextLayout";
 import { parseRichText, type RichRun } from "./richTextMarkup";
 
@@ -34,7 +34,7 @@ export interface RichTextLayout {
  * text). The node takes the text's size straight after `string` is set: `maxWidth` wide when it is positive
  * (lines wrap to it), else the widest line. Runs without a colour take the node's colour.
  */
-export class RichText extends Component {
+export class RichText extends TextComponent {
   static readonly HorizontalAlign = HorizontalAlign;
   static serializedFields: readonly string[] = [
     "horizontalAlign",
@@ -45,47 +45,12 @@ export class RichText extends Component {
     "string",
   ];
 
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
   private _maxWidth = 0;
-  private _horizontalAlign: HorizontalAlign = HorizontalAlign.LEFT;
-  private _fontFamily = "Arial";
   private _runs: RichRun[] = [];
   private _layout: RichTextLayout = { segments: [], lines: 0, width: 0, height: 0 };
-  private _listening = false;
-  /** Bumped on every change of the drawn text, so the renderer can keep a cache per component. */
-  version = 0;
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number | null | undefined) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
+  protected override _stringSet(s: string): void {
     this._runs = parseRichText(s);
-    this._changed();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    const next = Math.max(0, v);
-    if (next === this._fontSize) return;
-    this._fontSize = next;
-    this._changed();
-  }
-
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    const next = Math.max(0, v);
-    if (next === this._lineHeight) return;
-    this._lineHeight = next;
-    this._changed();
   }
 
   /** Lines wrap to this width when it is positive; 0 keeps each paragraph on one line. */
@@ -96,26 +61,6 @@ export class RichText extends Component {
     const next = Math.max(0, v);
     if (next === this._maxWidth) return;
     this._maxWidth = next;
-    this._changed();
-  }
-
-  get horizontalAlign(): HorizontalAlign {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    const next = v;
-    if (next === this._horizontalAlign) return;
-    this._horizontalAlign = next;
-    this._changed();
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    const next = v;
-    if (next === this._fontFamily) return;
-    this._fontFamily = next;
     this._changed();
   }
 
@@ -133,25 +78,9 @@ export class RichText extends Component {
     this._relayout();
   }
 
-  onDestroy(): void {
-    if (this._listening && this.node.isValid) this.node.targetOff(this);
-    this._listening = false;
-  }
-
-  private _changed(): void {
-    if (this.isValid) this._relayout();
-    else {
-      this.version++;
-      markRenderDirty();
-    }
-  }
-
-  private _relayout(): void {
+  protected _relayout(): void {
     const node = this.node;
-    if (!this._listening) {
-      this._listening = true;
-      node.on(Node.EventType.ANCHOR_CHANGED, this._onAnchorChanged, this);
-    }
+    this._listenOnce([Node.EventType.ANCHOR_CHANGED], this._onAnchorChanged);
     const text = layoutRichText(
       this._runs,
       { fontSize: this._fontSize, lineHeight: this._lineHeight },
@@ -159,12 +88,7 @@ export class RichText extends Component {
     );
     const width = this._maxWidth > 0 ? this._maxWidth : text.width;
     node.setContentSize(width, text.height);
-    const factor =
-      this._horizontalAlign === HorizontalAlign.CENTER
-        ? 0.5
-        : this._horizontalAlign === HorizontalAlign.RIGHT
-          ? 1
-          : 0;
+    const factor = alignFactor(this._horizontalAlign);
     const left = -node.anchorX * width;
     let top = (1 - node.anchorY) * text.height;
     const segments: PlacedSegment[] = [];

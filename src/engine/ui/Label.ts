@@ -1,4 +1,3 @@
-import { Component } from "../Component";
 import { Node } from "../Node";
 import { registerComponent } from "../registry";
 import { markRenderDirty } from "../renderState";
@@ -9,9 +8,10 @@ import {
   type TextLayout,
   type TextStyle,
 } from "../text/textLayout";
+import { alignFactor, HorizontalAlign } from "./textAlign";
+import { TextComponent } from "./TextComponent";
 
-export const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
-export type HorizontalAlign = (typeof HorizontalAlign)[keyof typeof HorizontalAlign];
+export { HorizontalAlign };
 
 export const VerticalAlign = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
 export type VerticalAlign = (typeof VerticalAlign)[keyof typeof VerticalAlign];
@@ -83,7 +83,7 @@ function shrinkScale(
  * `string` is set. The text colour is the node's colour; `font` names a styled (bitmap-like) font that the
  * renderer maps to its look, `fontFamily` the system font otherwise.
  */
-export class Label extends Component {
+export class Label extends TextComponent {
   static readonly HorizontalAlign = HorizontalAlign;
   static readonly VerticalAlign = VerticalAlign;
   static readonly Overflow = Overflow;
@@ -101,15 +101,10 @@ export class Label extends Component {
     "string",
   ];
 
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
   private _spacingX = 0;
-  private _horizontalAlign: HorizontalAlign = HorizontalAlign.LEFT;
   private _verticalAlign: VerticalAlign = VerticalAlign.TOP;
   private _overflow: Overflow = Overflow.NONE;
   private _enableWrapText = true;
-  private _fontFamily = "Arial";
   private _font = "";
 
   private _layout: LabelLayout = {
@@ -123,42 +118,8 @@ export class Label extends Component {
     clip: false,
   };
   private _sizing = false;
-  private _listening = false;
   /** The node's size before this label first sized it, while settings are still being applied (before load). */
   private _givenSize: { width: number; height: number } | null = null;
-  /** Bumped on every change of the drawn text, so the renderer can keep a cache per label. */
-  version = 0;
-
-  get string(): string {
-    return this._string;
-  }
-  /** Numbers and absent values are accepted, as screens write counters straight into labels. */
-  set string(v: string | number | null | undefined) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this._changed();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    const next = Math.max(0, v);
-    if (next === this._fontSize) return;
-    this._fontSize = next;
-    this._changed();
-  }
-
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    const next = Math.max(0, v);
-    if (next === this._lineHeight) return;
-    this._lineHeight = next;
-    this._changed();
-  }
 
   /** Letter spacing: extra space between two characters; negative packs them closer. */
   get spacingX(): number {
@@ -168,16 +129,6 @@ export class Label extends Component {
     const next = v;
     if (next === this._spacingX) return;
     this._spacingX = next;
-    this._changed();
-  }
-
-  get horizontalAlign(): HorizontalAlign {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    const next = v;
-    if (next === this._horizontalAlign) return;
-    this._horizontalAlign = next;
     this._changed();
   }
 
@@ -216,16 +167,6 @@ export class Label extends Component {
     this._changed();
   }
 
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    const next = v;
-    if (next === this._fontFamily) return;
-    this._fontFamily = next;
-    this._changed();
-  }
-
   /** Name of a styled font ("" for the system font); switching it changes the look, not the measuring. */
   get font(): string {
     return this._font;
@@ -256,22 +197,9 @@ export class Label extends Component {
     this._relayout();
   }
 
-  onDestroy(): void {
-    if (this._listening && this.node.isValid) this.node.targetOff(this);
-    this._listening = false;
-  }
-
   /** Re-measures now (after a change the label could not see, such as a new font style table). */
   updateRenderData(): void {
     this._relayout();
-  }
-
-  private _changed(): void {
-    if (this.isValid) this._relayout();
-    else {
-      this.version++;
-      markRenderDirty();
-    }
   }
 
   private _onSizeChanged(): void {
@@ -280,13 +208,9 @@ export class Label extends Component {
     this._relayout();
   }
 
-  private _relayout(): void {
+  protected _relayout(): void {
     const node = this.node;
-    if (!this._listening) {
-      this._listening = true;
-      node.on(Node.EventType.SIZE_CHANGED, this._onSizeChanged, this);
-      node.on(Node.EventType.ANCHOR_CHANGED, this._onSizeChanged, this);
-    }
+    this._listenOnce([Node.EventType.SIZE_CHANGED, Node.EventType.ANCHOR_CHANGED], this._onSizeChanged);
     const style: TextStyle = {
       fontSize: this._fontSize,
       lineHeight: this._lineHeight,
@@ -336,12 +260,7 @@ export class Label extends Component {
         : this._verticalAlign === VerticalAlign.CENTER
           ? top - free / 2
           : bottom + blockH;
-    const hFactor =
-      this._horizontalAlign === HorizontalAlign.LEFT
-        ? 0
-        : this._horizontalAlign === HorizontalAlign.CENTER
-          ? 0.5
-          : 1;
+    const hFactor = alignFactor(this._horizontalAlign);
     const lines = text.lines.map((l, i) => {
       const width = l.width * scale;
       return {
