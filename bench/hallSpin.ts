@@ -14,7 +14,7 @@ import { formatTable, summarise, type BenchRow, type BenchSuite } from "./harnes
 
 const FRAME = 1 / 60;
 /** Slots in the order of the sandbox's wheel that keep the player in the hall: coins, shields, energy. */
-const HALL_SLOTS = [0, 4, 1, 3, 6];
+export const HALL_SLOTS: readonly number[] = [0, 4, 1, 3, 6];
 export const SPINS = 10;
 const MAX_FRAMES_PER_SPIN = 1200;
 

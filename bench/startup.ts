@@ -11,8 +11,10 @@ import { CHANNELS } from "../sandbox/channels/ChannelHub";
 import { autoRegister } from "../sandbox/handlers/login";
 import { accountsOf } from "../sandbox/handlers/loginAccounts";
 import type { HandlerInput } from "../sandbox/handlers/types";
+import { wheelWorldOf } from "../sandbox/wheel";
 import { buildClient, OUTPUT } from "../tests/browser/buildClient";
 import { launchChromium } from "../tests/browser/chromium";
+import { HALL_SLOTS } from "./hallSpin";
 import { serveGzipped, type GzipServer } from "./gzipServer";
 import { formatTable, readingRow, summarise, type BenchRow, type BenchSuite } from "./harness";
 
@@ -32,7 +34,11 @@ export interface StartupOptions {
   dropChannels: boolean;
 }
 
-export const BENCH_OPTIONS: StartupOptions = { runs: 5, throttledRuns: 3, spins: 2, dropChannels: true };
+export const BENCH_OPTIONS: StartupOptions = { runs: 5, throttledRuns: 3, spins: 1, dropChannels: true };
+/** A spin that has not come to rest by then (the hall left, a reply lost) ends the timing. */
+const SPIN_LIMIT_MS = 30000;
+/** Frames stepped back to back in each spin. */
+const STEPPED_FRAMES = 120;
 
 export interface StartRun {
   throttled: boolean;
@@ -56,6 +62,9 @@ export interface StartupResult {
   hallFrames: number[];
   /** of which in script */
   hallScript: number[];
+  /** the same in the page's own animation-frame loop, the picture read back right after each tick */
+  liveFrames: number[];
+  liveScript: number[];
   hallNodes: number;
 }
 
@@ -136,58 +145,121 @@ function describeHall(): string {
   });
 }
 
-/** In the page: times every frame while the wheel turns, for a number of spins started by taps on its button. */
-function timeSpins(spins: number): Promise<{ frames: number[]; script: number[]; nodes: number }> {
-  const w = window as unknown as PageWindow;
+/** The page's wheel, as the bench reads it. */
+interface PageWheel {
+  btn: import("../src/engine").Node;
+  phase: string;
+  isCanBtn: boolean;
+}
+
+interface PageTimes {
+  frames: number[];
+  script: number[];
+}
+
+interface TimedWindow extends PageWindow {
+  __wheel?: PageWheel;
+  __live?: PageTimes;
+  __ownTick?: (dt: number) => void;
+}
+
+/**
+ * In the page, with the wheel at rest: finds it, puts a timer around the page's own frames (each read back at once
+ * while the wheel turns) and taps the spin button. Gives the scene's node count.
+ */
+function tapAndTimeLiveFrames(): number {
+  const w = window as unknown as TimedWindow;
   const engine = w.__engine!;
   const d = engine.director;
-  const canvas = document.getElementById("game") as HTMLCanvasElement;
-  const g = canvas.getContext("2d")!;
   const find = (n: import("../src/engine").Node): unknown =>
     n.getComponent("TurnTable") ?? n.children.map(find).find((c) => c) ?? null;
-  const wheel = find(d.getScene()!) as {
-    btn: import("../src/engine").Node;
-    phase: string;
-    isCanBtn: boolean;
-  };
+  const wheel = find(d.getScene()!) as PageWheel;
   let nodes = 0;
   const walk = (n: import("../src/engine").Node): void => {
     nodes++;
     n.children.forEach(walk);
   };
   walk(d.getScene()!);
-  const frames: number[] = [];
-  const script: number[] = [];
-  const own = d.tick;
-  let done = 0;
-  let spinning = false;
-  return new Promise((resolve) => {
-    d.tick = function (dt: number): void {
-      const turning = wheel.phase === "turning";
-      const t0 = performance.now();
-      own.call(d, dt);
-      if (turning) {
-        const t1 = performance.now();
-        g.getImageData(0, 0, 1, 1);
-        frames.push(performance.now() - t0);
-        script.push(t1 - t0);
-      }
-      if (spinning && wheel.phase === "idle" && wheel.isCanBtn) {
-        spinning = false;
-        done++;
-      }
-      if (!spinning && done < spins && wheel.phase === "idle" && wheel.isCanBtn) {
-        const at = engine.lib.nodeCentre(wheel.btn);
-        engine.lib.dispatchTouch("start", at.x, at.y);
-        engine.lib.dispatchTouch("end", at.x, at.y);
-        spinning = true;
-      }
-      if (done >= spins) {
-        d.tick = own;
-        resolve({ frames, script, nodes });
-      }
-    };
-  });
+  const g = (document.getElementById("game") as HTMLCanvasElement).getContext("2d")!;
+  const live: PageTimes = { frames: [], script: [] };
+  const own = Object.getPrototypeOf(d).tick as (dt: number) => void;
+  w.__wheel = wheel;
+  w.__live = live;
+  w.__ownTick = own;
+  d.tick = function (dt: number): void {
+    const turning = wheel.phase === "turning";
+    const t0 = performance.now();
+    own.call(d, dt);
+    if (!turning) return;
+    const t1 = performance.now();
+    g.getImageData(0, 0, 1, 1);
+    live.frames.push(performance.now() - t0);
+    live.script.push(t1 - t0);
+  };
+  const at = engine.lib.nodeCentre(wheel.btn);
+  engine.lib.dispatchTouch("start", at.x, at.y);
+  engine.lib.dispatchTouch("end", at.x, at.y);
+  return nodes;
+}
+
+/**
+ * In the page, while the wheel turns: frames stepped back to back in one task, as the renderer suite steps them,
+ * each timed from the tick to the picture read back.
+ */
+function stepTurningFrames(max: number): PageTimes {
+  const w = window as unknown as TimedWindow;
+  const d = w.__engine!.director;
+  const g = (document.getElementById("game") as HTMLCanvasElement).getContext("2d")!;
+  const out: PageTimes = { frames: [], script: [] };
+  for (let i = 0; i < max && w.__wheel!.phase === "turning"; i++) {
+    const t0 = performance.now();
+    w.__ownTick!.call(d, 1 / 60);
+    const t1 = performance.now();
+    g.getImageData(0, 0, 1, 1);
+    out.frames.push(performance.now() - t0);
+    out.script.push(t1 - t0);
+  }
+  return out;
+}
+
+/** In the page: the page's own frames again, and what they measured. */
+function stopTimingLiveFrames(): PageTimes {
+  const w = window as unknown as TimedWindow;
+  delete (w.__engine!.director as { tick?: unknown }).tick;
+  return w.__live!;
+}
+
+const wheelAtRest = () => {
+  const w = window as unknown as TimedWindow;
+  return w.__wheel?.phase === "idle" && w.__wheel.isCanBtn;
+};
+
+/** Times the hall's frames over a number of spins, each started by a tap once the wheel is at rest. */
+async function timeSpins(page: Page, spins: number, into: StartupResult): Promise<void> {
+  const lobby = () => window.__engine?.sceneName() === "Lobby";
+  for (let s = 0; s < spins; s++) {
+    // The spin before (the one that proved the touch, at first) comes to rest.
+    await page.evaluate(() => {
+      const w = window as unknown as TimedWindow;
+      const find = (n: import("../src/engine").Node): unknown =>
+        n.getComponent("TurnTable") ?? n.children.map(find).find((c) => c) ?? null;
+      w.__wheel = find(w.__engine!.director.getScene()!) as PageWheel;
+    });
+    await page.waitForFunction(wheelAtRest, null, { polling: "raf", timeout: SPIN_LIMIT_MS });
+    into.hallNodes = await page.evaluate(tapAndTimeLiveFrames);
+    await page.waitForFunction(() => (window as unknown as TimedWindow).__wheel?.phase === "turning", null, {
+      polling: "raf",
+      timeout: SPIN_LIMIT_MS,
+    });
+    const stepped = await page.evaluate(stepTurningFrames, STEPPED_FRAMES);
+    await page.waitForFunction(wheelAtRest, null, { polling: "raf", timeout: SPIN_LIMIT_MS });
+    const live = await page.evaluate(stopTimingLiveFrames);
+    if (!(await page.evaluate(lobby))) throw new Error("bench: a spin left the hall");
+    into.hallFrames.push(...stepped.frames);
+    into.hallScript.push(...stepped.script);
+    into.liveFrames.push(...live.frames);
+    into.liveScript.push(...live.script);
+  }
 }
 
 async function waitFor(what: string, cond: () => boolean, ms: number): Promise<void> {
@@ -205,7 +277,7 @@ const loggedInEverywhere = (sandbox: Sandbox, since: number) =>
  * The next guest the sandbox registers has left the guide and seen its gifts, as a player coming back would be: a
  * new guest's opening story and guide mask cover the spin button until read, which is no part of loading.
  */
-function returningPlayer(sandbox: Sandbox): void {
+function returningPlayer(sandbox: Sandbox, spins: number): void {
   const registered = autoRegister({
     sandbox: { origin: sandbox.origin, sessions: sandbox.sessions },
   } as HandlerInput);
@@ -216,6 +288,9 @@ function returningPlayer(sandbox: Sandbox): void {
   Object.assign(player, past);
   Object.assign(data, past);
   sandbox.controls.script("AutoRegister", { body: registered });
+  // The touch that proves the button starts a spin too; every spin stays in the hall.
+  const wheel = wheelWorldOf(sandbox.sessions);
+  for (let i = 0; i <= spins; i++) wheel.forceNext({ order: HALL_SLOTS[i % HALL_SLOTS.length] }, player.uid);
 }
 
 async function oneStart(
@@ -226,7 +301,7 @@ async function oneStart(
   into: StartupResult,
 ): Promise<StartRun> {
   sandbox.channels.clearRecords();
-  returningPlayer(sandbox);
+  returningPlayer(sandbox, throttled ? 0 : options.spins);
   const browser = await launchChromium(VIEW);
   try {
     const page: Page = await browser.context.newPage();
@@ -260,12 +335,7 @@ async function oneStart(
     await waitFor("login on every channel", () => loggedInEverywhere(sandbox, 0), 15000);
 
     if (!throttled && options.spins > 0) {
-      // Let the first spin, the one that proved the touch, come to rest.
-      await page.waitForTimeout(100);
-      const s = await page.evaluate(timeSpins, options.spins);
-      into.hallFrames.push(...s.frames);
-      into.hallScript.push(...s.script);
-      into.hallNodes = s.nodes;
+      await timeSpins(page, options.spins, into);
     }
     let reconnected = false;
     if (!throttled && options.dropChannels) {
@@ -303,7 +373,14 @@ export async function measureStartup(options: StartupOptions = BENCH_OPTIONS): P
       VITE_TEST_IMAGE_HOST: `${sandbox.origin}/img`,
     });
     server = await serveGzipped(dist);
-    const result: StartupResult = { runs: [], hallFrames: [], hallScript: [], hallNodes: 0 };
+    const result: StartupResult = {
+      runs: [],
+      hallFrames: [],
+      hallScript: [],
+      liveFrames: [],
+      liveScript: [],
+      hallNodes: 0,
+    };
     // One start unmeasured, so the first figure does not carry the operating system's first reads of Chromium.
     await oneStart(sandbox, server, false, { ...options, spins: 0, dropChannels: false }, result);
     for (let i = 0; i < options.runs; i++)
@@ -336,10 +413,17 @@ export function startupRows(r: StartupResult): BenchRow[] {
   if (r.hallFrames.length > 0) {
     const f = summarise(r.hallFrames);
     rows.push({
-      name: `render: real hall (${r.hallNodes} nodes), wheel turning, in the page`,
+      name: `render: real hall (${r.hallNodes} nodes), wheel turning, frames stepped`,
       ...f,
       unit: "ms",
       note: `goal < 2 ms; script ${summarise(r.hallScript).median.toFixed(2)} ms`,
+    });
+    const l = summarise(r.liveFrames);
+    rows.push({
+      name: `render: real hall, wheel turning, page's own frames read back at once`,
+      ...l,
+      unit: "ms",
+      note: `script ${summarise(r.liveScript).median.toFixed(2)} ms; the rest is the read-back's copy`,
     });
   }
   const pageMax = Math.max(...r.runs.map((x) => x.socketsMax));

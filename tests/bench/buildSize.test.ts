@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { afterAll, describe, expect, it } from "vitest";
+import { buildRelease, measureBuild, sizeRows } from "../../bench/buildSize";
+import { formatTable } from "../../bench/harness";
+
+const folders: string[] = [];
+afterAll(() => folders.forEach((f) => rmSync(f, { recursive: true, force: true })));
+
+function folder(): string {
+  const dir = mkdtempSync(join(tmpdir(), "kingdoms-size-"));
+  folders.push(dir);
+  return dir;
+}
+
+describe("the build size check", () => {
+  it("gzips the entry the page names and every script, and counts every file as shipped", () => {
+    const dir = folder();
+    mkdirSync(join(dir, "assets"));
+    const entry = "console.log('entry');".repeat(50);
+    const chunk = "export const x = 1;".repeat(20);
+    const html = '<script type="module" crossorigin src="./assets/index-a1.js"></script>';
+    writeFileSync(join(dir, "index.html"), html);
+    writeFileSync(join(dir, "assets/index-a1.js"), entry);
+    writeFileSync(join(dir, "assets/Lobby-b2.js"), chunk);
+    writeFileSync(join(dir, "assets/click.wav"), Buffer.alloc(300));
+    const gz = (text: string) => gzipSync(text, { level: 9 }).length;
+
+    const size = measureBuild(dir);
+
+    expect(size.entryGzip).toBe(gz(entry));
+    expect(size.scriptsGzip).toBe(gz(entry) + gz(chunk));
+    expect(size.scripts).toBe(2);
+    expect(size.files).toBe(4);
+    expect(size.shipped).toBe(html.length + entry.length + chunk.length + 300);
+    expect(size.byKind[0]).toEqual([".js", entry.length + chunk.length]);
+  });
+
+  it("refuses a folder whose page names no module script", () => {
+    const dir = folder();
+    writeFileSync(join(dir, "index.html"), "<p>no script</p>");
+    expect(() => measureBuild(dir)).toThrow(/names no module script/);
+  });
+
+  it("measures the client's own release build into rows of kilobytes", async () => {
+    const size = measureBuild(await buildRelease(join(folder(), "dist")));
+    expect(size.entryGzip).toBeGreaterThan(0);
+    expect(size.scriptsGzip).toBeGreaterThanOrEqual(size.entryGzip);
+    expect(size.shipped).toBeGreaterThan(size.scriptsGzip);
+    const table = formatTable(sizeRows(size));
+    expect(table).toMatch(/build: entry script, gzip\s+1\s+[\d.]+\s+[\d.]+\s+KB/);
+    expect(table).toMatch(/everything shipped/);
+  }, 60000);
+});
