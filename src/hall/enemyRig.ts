@@ -6,8 +6,6 @@ import { enemyWorldOf, type EnemyWorld } from "../../sandbox/enemies";
 import { hallWorldOf, type HallWorld } from "../../sandbox/hallWorld";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { GameModel } from "../core/GameModel";
-import { director } from "../engine/Director";
-import type { Node } from "../engine/Node";
 import { HttpRequest } from "../net/HttpRequest";
 import { socialRequests } from "../social/socialRequests";
 import { Avatar } from "../widgets/Avatar";
@@ -25,8 +23,6 @@ export interface EnemyRig extends HallRig {
   other(): PlayerRecord;
   /** The `param` texts the sandbox received for an action, in order. */
   params(action: string): string[];
-  /** Loads a scene by name and runs frames until its canvas carries the component. */
-  enter(name: string): Promise<Node>;
 }
 
 export async function startEnemyRig(): Promise<EnemyRig> {
@@ -49,19 +45,6 @@ export async function startEnemyRig(): Promise<EnemyRig> {
     other: () => accounts.register().player,
     params: (action: string) =>
       hall.sandbox.requests.filter((r) => r.action === action).map((r) => r.param ?? ""),
-    async enter(name: string) {
-      let failed: Error | null = null;
-      director.loadScene(name, null, (err) => (failed = err));
-      await hall.runUntil(
-        () => failed !== null || director.getScene()?.canvas?.getComponent(name)?.node.isValid === true,
-        `the ${name} scene`,
-      );
-      if (failed) throw failed;
-      await hall.runFor(1 / 30);
-      const canvas = director.getScene()?.canvas;
-      if (!canvas) throw new Error("no canvas");
-      return canvas;
-    },
   });
   return rig;
 }

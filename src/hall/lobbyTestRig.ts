@@ -65,6 +65,8 @@ export interface HallRig {
   login(): number;
   /** Loads the hall scene and runs frames until its components have started. */
   enterHall(): Promise<Lobby>;
+  /** Loads a scene by name and runs frames until its canvas carries the started component of that name. */
+  enter(name: string): Promise<Node>;
   /** Runs frames, letting the real I/O finish between them, until the condition holds. */
   runUntil(until: () => boolean, what: string, maxFrames?: number): Promise<void>;
   /** Runs frames for a stretch of client time, letting I/O land in between. */
@@ -162,6 +164,19 @@ export async function startHallRig(): Promise<HallRig> {
       if (failed) throw failed;
       await step();
       return rig.hall();
+    },
+    async enter(name) {
+      let failed: Error | null = null;
+      director.loadScene(name, null, (err) => (failed = err));
+      await rig.runUntil(
+        () => failed !== null || director.getScene()?.canvas?.getComponent(name)?.node.isValid === true,
+        `the ${name} scene`,
+      );
+      if (failed) throw failed;
+      await rig.runFor(1 / 30);
+      const canvas = director.getScene()?.canvas;
+      if (!canvas) throw new Error("no canvas");
+      return canvas;
     },
     async runUntil(until, what, maxFrames = 600) {
       for (let i = 0; i < maxFrames; i++) {
