@@ -124,6 +124,26 @@ describe("the client in Chromium", () => {
     await closeBrowser();
   });
 
+  it("draws a toast and an alert dialog over the scene", async () => {
+    const page = await openClient();
+    await page.evaluate(() => {
+      const panel = window
+        .__engine!.director.getScene()!
+        .getChildByPath("Canvas")!
+        .getComponent("BrowserTestPanel") as unknown as { showWindows(): void };
+      panel.showWindows();
+    });
+    // The dialog's text is laid out in its label; the toast rises for a moment.
+    await page.waitForFunction(() => {
+      const canvas = window.__engine!.director.getScene()!.getChildByPath("Canvas")!;
+      const names = canvas.children.map((c) => c.name).join(" ");
+      return /AlertDialog/.test(names) && /Toast/.test(names);
+    });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(SHOTS, "BrowserTest-toast-dialog.png") });
+    await closeBrowser();
+  });
+
   it("stops drawing while nothing changes", async () => {
     const page = await openClient();
     await page.waitForTimeout(300);
