@@ -40,6 +40,8 @@ export interface FaultCase {
   reopen?(): Promise<void>;
   /** Model fields the trigger sets itself (a scene's selection on entering), left out of the comparison. */
   readonly touches?: readonly string[];
+  /** False where the trigger itself fills the model (a start-up): the model is then not compared. */
+  readonly modelKept?: boolean;
   /** The screen is at rest again (a turn of the wheel played out); checks wait for it. */
   idle?(): boolean;
   /** The hall's lock, where the screen takes it; it must be down after a fault. */
@@ -202,7 +204,7 @@ export async function runFault(
   if (c.idle) await rig.runUntil(c.idle, `${c.screen} at rest`);
 
   expectNothingLeft(rig, c, throws, "after the fault");
-  if (keeps === "kept") expect(modelScalars(c.touches), "the model").toEqual(model);
+  if (keeps === "kept" && c.modelKept !== false) expect(modelScalars(c.touches), "the model").toEqual(model);
   if (keeps === "typed") {
     const now = modelScalars(c.touches);
     expect(

@@ -1,0 +1,110 @@
+// The start-up against bad replies: the configuration, a new guest's registration and a stored guest's login. The
+// stored account survives every fault and logs in once the server behaves.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { accountsOf } from "../../sandbox/handlers/loginAccounts";
+import { director } from "../../src/engine";
+import { tapNode } from "../../src/engine/input/touchGestures";
+import { SocketRequest } from "../../src/net/SocketRequest";
+import { HttpRequest } from "../../src/net/HttpRequest";
+import { Login } from "../../src/startup/Login";
+import {
+  componentAt,
+  nodeAt,
+  resetClient,
+  runFor,
+  runUntil,
+  sceneName,
+  startRig,
+  storeAccount,
+  storedAccount,
+  type Rig,
+} from "../startup/harness";
+import { FAULTS, RecordingTransport, runFault, type FaultCase, type FaultRig } from "./replyFaults";
+import { watchThrows, type ThrowWatch } from "./throwWatch";
+
+let rig: Rig;
+let faultRig: FaultRig;
+const recorder = new RecordingTransport();
+let throws: ThrowWatch;
+
+beforeAll(async () => {
+  rig = await startRig();
+  throws = watchThrows();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  faultRig = {
+    sandbox: rig.sandbox,
+    get overlay() {
+      return rig.shown.overlay;
+    },
+    runFor: (seconds) => runFor(rig, seconds),
+    runUntil: (until, what, maxFrames) => runUntil(rig, until, what, (maxFrames ?? 1200) / 60),
+  };
+});
+afterAll(async () => {
+  throws.stop();
+  vi.restoreAllMocks();
+  director.reset();
+  SocketRequest.resetAll();
+  await rig.sandbox.close();
+});
+
+const inHall = () => sceneName() === "Lobby";
+const choosing = () => sceneName() === "Login" && componentAt("Canvas", Login).phase === "choosing";
+
+function fresh(): void {
+  resetClient(rig);
+  recorder.install(HttpRequest.getInstance());
+}
+
+let guest = { user: "", password: "" };
+function freshWithGuest(): void {
+  fresh();
+  const made = accountsOf(rig.sandbox.sessions).register();
+  guest = { user: made.user, password: made.password };
+  storeAccount(rig, "guest", made.user, made.password);
+  rig.storage.setItem("loginType", "1");
+}
+
+/** Starts the client, or presses the guest button where a failed login left the buttons. */
+function startOrPressGuest(): void {
+  if (sceneName() === "Login" && choosing()) tapNode(nodeAt("Canvas/loginBtnNode/guestBtn")!);
+  else director.loadScene("Login");
+}
+
+const CASES: readonly FaultCase[] = [
+  {
+    screen: "start-up",
+    action: "GameConf",
+    open: async () => freshWithGuest(),
+    trigger: startOrPressGuest,
+    worked: inHall,
+    modelKept: false,
+  },
+  {
+    screen: "start-up",
+    action: "Login",
+    open: async () => freshWithGuest(),
+    trigger: startOrPressGuest,
+    worked: () => inHall() && storedAccount(rig, "guest").user === guest.user,
+    modelKept: false,
+  },
+  {
+    screen: "start-up",
+    action: "AutoRegister",
+    open: async () => fresh(),
+    // A reply that registered an account leaves nothing to register: a fresh page registers again.
+    reopen: async () => {
+      if (storedAccount(rig, "guest").user !== "") fresh();
+    },
+    trigger: startOrPressGuest,
+    worked: () => inHall() && storedAccount(rig, "guest").user !== "",
+    modelKept: false,
+  },
+];
+
+describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
+  it.each(FAULTS)("after %s, nothing is left up and the start-up goes on", async (_name, damage, keeps) => {
+    await runFault(faultRig, recorder, throws, c, damage, keeps);
+    if (c.action !== "AutoRegister") expect(storedAccount(rig, "guest")).toEqual(guest);
+  });
+});
