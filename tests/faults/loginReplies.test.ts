@@ -37,7 +37,9 @@ beforeAll(async () => {
       return rig.shown.overlay;
     },
     runFor: (seconds) => runFor(rig, seconds),
-    runUntil: (until, what, maxFrames) => runUntil(rig, until, what, (maxFrames ?? 1200) / 60),
+    runUntil: async (until, what, maxFrames) => {
+      await runUntil(rig, until, what, (maxFrames ?? 1200) / 60);
+    },
   };
 });
 afterAll(async () => {
