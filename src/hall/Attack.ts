@@ -16,12 +16,10 @@ import {
   scaleTo,
   sequence,
   Skeleton,
-  type Node,
   type SpriteAtlas,
 } from "../engine";
 import { Component } from "../engine/Component";
 import { RichText } from "../engine/rich/RichText";
-import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import type { Toggle } from "../engine/ui/Toggle";
 import { pollHooks } from "../net/pollHooks";
@@ -51,6 +49,7 @@ import {
   stoneFlight,
   turnDirection,
 } from "./stoneFlight";
+import { labelAt, nodeAt, showAt } from "./nodePaths";
 
 /** Where the info bar sits on a notched tall screen, and how much lower the top panel goes there. */
 const NOTCH_INFO_TOP = 710;
@@ -96,19 +95,6 @@ export class Attack extends Component {
     return this.attacking;
   }
 
-  private at(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private label(path: string): Label | null {
-    return this.at(path)?.getComponent(Label) ?? null;
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.at(path);
-    if (n) n.active = on;
-  }
-
   private poll(key: string, start: () => PollHandle): void {
     this.polls.get(key)?.cancel();
     this.polls.set(key, start());
@@ -117,12 +103,12 @@ export class Attack extends Component {
   onLoad(): void {
     Notification.on(MSGTYPE_NOTICETIP, this.noticeTipCallback, this);
     if (Game.isIphoneX()) {
-      const info = this.at("infoNode");
+      const info = nodeAt(this.node, "infoNode");
       if (info) info.y = NOTCH_INFO_TOP;
-      const top = this.at("topNode");
+      const top = nodeAt(this.node, "topNode");
       if (top) top.y -= NOTCH_TOP_EXTRA;
     }
-    this.show("listNode", false);
+    showAt(this.node, "listNode", false);
   }
 
   start(): void {
@@ -161,15 +147,15 @@ export class Attack extends Component {
     this.unschedule(this.resetThrower);
     this.unschedule(this.showResult);
     this.attacking = false;
-    const star = this.label("infoNode/starNum");
+    const star = labelAt(this.node, "infoNode/starNum");
     if (star) star.string = String(m.starNum);
     this.updateMoney();
     const shields = wholeNumber(m.shieldNum);
-    for (let i = 0; i < 3; i++) this.show(`infoNode/shield${i}`, shields > i);
+    for (let i = 0; i < 3; i++) showAt(this.node, `infoNode/shield${i}`, shields > i);
     this.updateAttackInfo(m.selectEnemyId);
     if (moveGuide([3], 31, null)) showNewbieGuidance("open");
     for (let i = 1; i <= 5; i++) {
-      const light = this.at(`cityNode/point${i}/light`);
+      const light = nodeAt(this.node, `cityNode/point${i}/light`);
       if (!light) continue;
       light.stopAllActions();
       light.scale = 1;
@@ -178,7 +164,7 @@ export class Attack extends Component {
   }
 
   private updateMoney(): void {
-    const label = this.label("infoNode/moneyNum");
+    const label = labelAt(this.node, "infoNode/moneyNum");
     if (!label) return;
     if (wholeNumber(label.string) > 0) {
       label.node.stopAllActions();
@@ -204,25 +190,25 @@ export class Attack extends Component {
   }
 
   private showTarget(data: JsonRecord): void {
-    this.show("countBadge", true);
-    this.show("topNode", true);
-    this.show("resultNode", false);
-    this.show("cityNode/protection", false);
-    this.show("cityNode/stone", true);
-    this.show("cityNode/bomb", false);
-    this.at("topNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(data.uid), idOf(data.sex));
-    const name = this.label("topNode/nameLabel");
+    showAt(this.node, "countBadge", true);
+    showAt(this.node, "topNode", true);
+    showAt(this.node, "resultNode", false);
+    showAt(this.node, "cityNode/protection", false);
+    showAt(this.node, "cityNode/stone", true);
+    showAt(this.node, "cityNode/bomb", false);
+    nodeAt(this.node, "topNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(data.uid), idOf(data.sex));
+    const name = labelAt(this.node, "topNode/nameLabel");
     if (name) name.string = textOf(data.name);
-    const level = this.label("topNode/levelLabel");
+    const level = labelAt(this.node, "topNode/levelLabel");
     if (level) level.string = textOf(data.level);
     this.updateBuildSp(data.build, data.damage_info);
     this.setCount(data.count);
-    const gate = this.label("cityNode/build3/cityName");
+    const gate = labelAt(this.node, "cityNode/build3/cityName");
     if (gate && data.city_id !== undefined && data.city_id !== null) gate.string = cityNameOf(data.city_id);
   }
 
   private setCount(count: unknown): void {
-    const label = this.label("countBadge/count");
+    const label = labelAt(this.node, "countBadge/count");
     if (label) label.string = `x${textOf(count)}`;
   }
 
@@ -233,22 +219,22 @@ export class Attack extends Component {
     for (let i = 0; i < 5; i++) {
       const code = toWholeNumber(list[i]) ?? 0;
       const look = buildingLook(list[i] ?? 0);
-      const picture = this.at(`cityNode/build${i + 1}`);
+      const picture = nodeAt(this.node, `cityNode/build${i + 1}`);
       const sprite = picture?.getComponent(Sprite) ?? null;
-      const destroyer = this.at(`cityNode/destroyer${i + 1}`);
+      const destroyer = nodeAt(this.node, `cityNode/destroyer${i + 1}`);
       if (look === "normal" || look === "damaged") {
         const damaged = look === "damaged";
         const atlas = (damaged ? this.breakAtlas : this.buildAtlas)[i] ?? null;
         sprite?.setFrame(atlas, buildingFrame(i + 1, code, damaged));
         if (picture) picture.active = true;
-        this.show(`cityNode/point${i + 1}`, true);
-        this.show(`cityNode/damage${i + 1}`, damaged);
+        showAt(this.node, `cityNode/point${i + 1}`, true);
+        showAt(this.node, `cityNode/damage${i + 1}`, damaged);
         if (destroyer) destroyer.active = false;
         continue;
       }
       if (picture) picture.active = false;
-      this.show(`cityNode/point${i + 1}`, false);
-      this.show(`cityNode/damage${i + 1}`, false);
+      showAt(this.node, `cityNode/point${i + 1}`, false);
+      showAt(this.node, `cityNode/damage${i + 1}`, false);
       if (look === "none") {
         if (destroyer) destroyer.active = false;
         continue;
@@ -277,7 +263,7 @@ export class Attack extends Component {
     }
     const other = this.toggle(data === "friendBtn" ? "enemyBtn" : "friendBtn");
     if (other?.isChecked) other.setChecked(false, false);
-    const panel = this.at("listNode");
+    const panel = nodeAt(this.node, "listNode");
     if (!panel) return;
     panel.active = true;
     const picker = panel.getComponent(AttackListNode);
@@ -287,7 +273,7 @@ export class Attack extends Component {
   }
 
   private toggle(name: string): Toggle | null {
-    return (this.at(`tabs/${name}`)?.getComponent("Toggle") as Toggle | null) ?? null;
+    return (nodeAt(this.node, `tabs/${name}`)?.getComponent("Toggle") as Toggle | null) ?? null;
   }
 
   /** Unchecks both tabs. */
@@ -370,8 +356,8 @@ export class Attack extends Component {
       m.enemySystemId = idOf(data.enemy);
       m.selectEnemyId = idOf(data.enemy);
     }
-    this.show("countBadge", false);
-    this.show("topNode", false);
+    showAt(this.node, "countBadge", false);
+    showAt(this.node, "topNode", false);
     this.setThrower(2);
     this.unschedule(this.resetThrower);
     this.scheduleOnce(this.resetThrower, THROWER_RESET_SECONDS);
@@ -383,14 +369,16 @@ export class Attack extends Component {
   }
 
   private setThrower(n: 1 | 2): void {
-    this.at("cityNode/thrower")?.getComponent(Sprite)?.setFrame(this.throwerAtlas, `${THROWER_FRAME}${n}`);
+    nodeAt(this.node, "cityNode/thrower")
+      ?.getComponent(Sprite)
+      ?.setFrame(this.throwerAtlas, `${THROWER_FRAME}${n}`);
   }
 
   /** The stone's flight at building `pos`: a bounce off the protection, or a landing in smoke. */
   private throwStone(pos: number, bounce: boolean, sound: number): void {
-    const resting = this.at("cityNode/stone");
+    const resting = nodeAt(this.node, "cityNode/stone");
     const parent = resting?.parent;
-    const end = this.at(`cityNode/end${pos}`);
+    const end = nodeAt(this.node, `cityNode/end${pos}`);
     if (!resting || !parent) return;
     resting.active = false;
     const stone = instantiate(resting);
@@ -403,7 +391,7 @@ export class Attack extends Component {
     stone.runAction(scaleTo(FLIGHT_SECONDS, STONE_END_SCALE));
     const arrive = (): void => {
       if (plan.fall) {
-        const protection = this.at("cityNode/protection");
+        const protection = nodeAt(this.node, "cityNode/protection");
         if (protection) {
           protection.active = true;
           Game.shakeEffect(protection, 1);
@@ -412,7 +400,7 @@ export class Attack extends Component {
         return;
       }
       stone.destroy();
-      const bomb = this.at("cityNode/bomb");
+      const bomb = nodeAt(this.node, "cityNode/bomb");
       if (bomb) {
         bomb.setPosition(plan.to.x, plan.to.y);
         bomb.active = true;
@@ -430,11 +418,11 @@ export class Attack extends Component {
     const m = this.model;
     if (data.money !== undefined) m.money = idOf(data.money);
     this.updateMoney();
-    this.show("resultNode", true);
+    showAt(this.node, "resultNode", true);
     if (moveGuide([31], 32, null)) showNewbieGuidance("open");
     this.updateBuildSp(data.build_info, data.damage_info);
     const status = attackStatusOf(data.status);
-    const text = this.at("resultNode/resultText")?.getComponent(RichText) ?? null;
+    const text = nodeAt(this.node, "resultNode/resultText")?.getComponent(RichText) ?? null;
     if (text)
       text.string = status
         ? tRich(status.text, {
@@ -445,15 +433,15 @@ export class Attack extends Component {
           })
         : "";
     const hidden = status?.hidden ?? UNKNOWN_STATUS.hidden;
-    this.show("cityNode/protection", status?.protection ?? false);
+    showAt(this.node, "cityNode/protection", status?.protection ?? false);
     for (let i = 1; i <= 5; i++) {
-      this.show(`cityNode/point${i}`, false);
-      if (hidden === "B") this.show(`cityNode/destroyer${i}`, false);
+      showAt(this.node, `cityNode/point${i}`, false);
+      if (hidden === "B") showAt(this.node, `cityNode/destroyer${i}`, false);
     }
     const generals = Array.isArray(data.egeneral_id) ? data.egeneral_id : [];
-    this.show("resultNode/generalNode", generals.length > 0);
+    showAt(this.node, "resultNode/generalNode", generals.length > 0);
     for (let n = 1; n <= 3; n++) {
-      const sprite = this.at(`resultNode/generalNode/general${n}`)?.getComponent(Sprite) ?? null;
+      const sprite = nodeAt(this.node, `resultNode/generalNode/general${n}`)?.getComponent(Sprite) ?? null;
       showGeneral(sprite, this.generalAtlas, generals[n - 1] ?? 0);
     }
   }

@@ -2,14 +2,13 @@ import { GameModel } from "../core/GameModel";
 import { parseName } from "../core/parseName";
 import { sameId } from "../core/values";
 import { registerComponent } from "../engine/registry";
-import { Label } from "../engine/ui/Label";
 import { Button } from "../engine/ui/Button";
-import type { Node } from "../engine/Node";
 import { t } from "../services/i18n";
 import { Avatar } from "../widgets/Avatar";
 import type { CellGroupPair } from "../widgets/tableFigures";
 import { viewCell, type TableViewData } from "../widgets/viewCell";
 import { rowLook, wantedUidOf, type AttackTargetRow } from "./attackRows";
+import { nodeAt, setText, showAt } from "./nodePaths";
 
 /** What a row calls on its picker. */
 interface RowTarget {
@@ -24,20 +23,6 @@ export class AttackListCell extends viewCell {
   row: AttackTargetRow | null = null;
   private target: RowTarget | null = null;
 
-  private at(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.at(path);
-    if (n) n.active = on;
-  }
-
-  private text(path: string, value: string): void {
-    const l = this.at(path)?.getComponent(Label);
-    if (l) l.string = value;
-  }
-
   override init(index: number, data: TableViewData | null, _reload?: boolean, _group?: CellGroupPair): void {
     const rows = (data?.array ?? []) as readonly AttackTargetRow[];
     if (index >= rows.length) return;
@@ -45,7 +30,7 @@ export class AttackListCell extends viewCell {
     this.row = row;
     const target = data?.target as RowTarget | undefined;
     this.target = target && typeof target.attackCallback === "function" ? target : null;
-    for (const b of BUTTONS) this.show(b, false);
+    for (const b of BUTTONS) showAt(this.node, b, false);
     for (const p of [
       "normalNode/message",
       "normalNode/attackBadge",
@@ -53,29 +38,29 @@ export class AttackListCell extends viewCell {
       "normalNode",
       "recruitNode",
     ])
-      this.show(p, false);
-    this.at("avatar")?.getComponent(Avatar)?.showAvatar(row.uid, row.sex);
-    this.show("vip", sameId(row.vip, 1));
-    if (row.level !== undefined) this.text("level", String(row.level));
-    if (row.name) this.text("name", parseName(NAME_WIDTH, row.name));
+      showAt(this.node, p, false);
+    nodeAt(this.node, "avatar")?.getComponent(Avatar)?.showAvatar(row.uid, row.sex);
+    showAt(this.node, "vip", sameId(row.vip, 1));
+    if (row.level !== undefined) setText(this.node, "level", String(row.level));
+    if (row.name) setText(this.node, "name", parseName(NAME_WIDTH, row.name));
 
     const m = GameModel.getInstance();
     const look = rowLook(row, index, m.selectEnemyId, m.uid);
-    this.show("normalNode", true);
-    const button = this.at(BUTTONS[look.button]);
+    showAt(this.node, "normalNode", true);
+    const button = nodeAt(this.node, BUTTONS[look.button]);
     if (button) {
       button.active = true;
       const b = button.getComponent(Button);
       if (b) b.interactable = look.enabled;
     }
-    this.show("normalNode/emptyMarker", look.emptyMarker);
+    showAt(this.node, "normalNode/emptyMarker", look.emptyMarker);
     if (look.badge !== null) {
-      this.show("normalNode/attackBadge", true);
-      this.text("normalNode/attackBadge/num", String(look.badge));
+      showAt(this.node, "normalNode/attackBadge", true);
+      setText(this.node, "normalNode/attackBadge/num", String(look.badge));
     }
     if (look.message) {
-      this.show("normalNode/message", true);
-      this.text("normalNode/message", t(look.message.key, look.message.values));
+      showAt(this.node, "normalNode/message", true);
+      setText(this.node, "normalNode/message", t(look.message.key, look.message.values));
     }
   }
 

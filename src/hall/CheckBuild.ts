@@ -7,9 +7,7 @@ import { CMD_PLAYERINFO } from "../core/requestIds";
 import { isJsonRecord, sameId, toWholeNumber, type JsonRecord, type ServerNumber } from "../core/values";
 import { JsonMapData } from "../data/JsonMapData";
 import { Component } from "../engine/Component";
-import type { Node } from "../engine/Node";
 import { registerComponent } from "../engine/registry";
-import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import { Widget } from "../engine/ui/Widget";
@@ -20,6 +18,7 @@ import { buildingFrame, cityNameOf } from "./cityPictures";
 import { openNoticeTip } from "./contracts/openers";
 import { enemyRequests } from "./enemyRequests";
 import { buildingLook } from "./raidOrder";
+import { labelAt, nodeAt, showAt } from "./nodePaths";
 
 /** The info bar's top margin on a notched tall screen. */
 const NOTCH_INFO_TOP = 165;
@@ -44,22 +43,9 @@ export class CheckBuild extends Component {
   profile: JsonRecord | null = null;
   private pending: PollHandle | null = null;
 
-  private at(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private label(path: string): Label | null {
-    return this.at(path)?.getComponent(Label) ?? null;
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.at(path);
-    if (n) n.active = on;
-  }
-
   onLoad(): void {
     if (!Game.isIphoneX()) return;
-    const widget = this.at("infoNode")?.getComponent(Widget);
+    const widget = nodeAt(this.node, "infoNode")?.getComponent(Widget);
     if (widget) {
       widget.top = NOTCH_INFO_TOP;
       widget.updateAlignment();
@@ -91,19 +77,19 @@ export class CheckBuild extends Component {
 
   private showProfile(info: JsonRecord): void {
     this.profile = info;
-    const name = this.label("infoNode/name");
+    const name = labelAt(this.node, "infoNode/name");
     if (name) name.string = parseName(NAME_WIDTH, textOf(info.name));
-    const level = this.label("infoNode/level");
+    const level = labelAt(this.node, "infoNode/level");
     if (level) level.string = textOf(info.level);
-    this.at("infoNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(info.uid), idOf(info.sex));
+    nodeAt(this.node, "infoNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(info.uid), idOf(info.sex));
     this.drawBuildings(info.build, info.damage_info);
     const city: unknown = info.city_id;
     if (city === null || city === undefined) return;
     const cityName = cityNameOf(city);
     const mapName = JsonMapData.getInstance().getMapDataById(idOf(info.map_id))?.mapName ?? "";
-    const title = this.label("title");
+    const title = labelAt(this.node, "title");
     if (title) title.string = `${mapName} - ${cityName}`;
-    const gate = this.label("cityNode/gateName");
+    const gate = labelAt(this.node, "cityNode/gateName");
     if (gate) gate.string = cityName;
   }
 
@@ -113,11 +99,11 @@ export class CheckBuild extends Component {
     const damage = Array.isArray(damageInfo) ? damageInfo : [];
     list.forEach((code: unknown, n) => {
       const look = buildingLook(code);
-      const picture = this.at(`cityNode/build${n + 1}`);
+      const picture = nodeAt(this.node, `cityNode/build${n + 1}`);
       const attacker = `cityNode/attacker${n + 1}`;
       const damaged = look === "damaged";
-      this.show(`cityNode/damage${n + 1}`, damaged);
-      this.show(attacker, look === "destroyed");
+      showAt(this.node, `cityNode/damage${n + 1}`, damaged);
+      showAt(this.node, attacker, look === "destroyed");
       if (look === "normal" || damaged) {
         const atlas = (damaged ? this.breakAtlas : this.buildAtlas)[n] ?? null;
         picture
@@ -130,7 +116,7 @@ export class CheckBuild extends Component {
       if (look === "none") return;
       const who: unknown = damage[n];
       const rec = isJsonRecord(who) ? who : {};
-      this.at(`${attacker}/head`)?.getComponent(Avatar)?.showAvatar(idOf(rec.uid), idOf(rec.sex));
+      nodeAt(this.node, `${attacker}/head`)?.getComponent(Avatar)?.showAvatar(idOf(rec.uid), idOf(rec.sex));
     });
   }
 

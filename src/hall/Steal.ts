@@ -46,6 +46,7 @@ import {
   STEAL_FOUND_TEXT,
   stealStatusOf,
 } from "./stealStatus";
+import { nodeAt, setText, showAt } from "./nodePaths";
 
 const NOTCH_INFO_TOP = 710;
 const NOTCH_RICH_TOP = 54;
@@ -94,26 +95,12 @@ export class Steal extends Component {
     return this.phase;
   }
 
-  private at(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.at(path);
-    if (n) n.active = on;
-  }
-
-  private text(path: string, value: string): void {
-    const l = this.at(path)?.getComponent(Label);
-    if (l) l.string = value;
-  }
-
   private city(k: number): Node | null {
-    return this.at(`cities/city${k}`);
+    return nodeAt(this.node, `cities/city${k}`);
   }
 
   private avatarNode(k: number): Node | null {
-    return this.at(`avatars/resultAvatar${k}`);
+    return nodeAt(this.node, `avatars/resultAvatar${k}`);
   }
 
   private poll(key: string, start: () => PollHandle): void {
@@ -124,9 +111,9 @@ export class Steal extends Component {
   onLoad(): void {
     Notification.on(MSGTYPE_NOTICETIP, this.noticeTipCallback, this);
     if (Game.isIphoneX()) {
-      const info = this.at("resultView/infoNode");
+      const info = nodeAt(this.node, "resultView/infoNode");
       if (info) info.y = NOTCH_INFO_TOP;
-      const rich = this.at("richNode");
+      const rich = nodeAt(this.node, "richNode");
       if (rich) rich.y -= NOTCH_RICH_TOP;
     }
     for (let k = 0; k < 3; k++) {
@@ -158,7 +145,7 @@ export class Steal extends Component {
     this.startInit();
     this.initData();
     for (let k = 0; k < 3; k++) {
-      const light = this.at(`cities/city${k}/button/light`);
+      const light = nodeAt(this.node, `cities/city${k}/button/light`);
       if (!light) continue;
       light.stopAllActions();
       light.scale = 1;
@@ -172,7 +159,7 @@ export class Steal extends Component {
     this.phase = "waiting";
     this.chosen = -1;
     this.info = null;
-    this.show("richNode", false);
+    showAt(this.node, "richNode", false);
     for (let k = 0; k < 3; k++) {
       const c = this.candidates[k];
       const city = this.city(k);
@@ -192,11 +179,11 @@ export class Steal extends Component {
         avatar.active = false;
       }
     }
-    this.show("resultView", false);
-    this.show("countBadge", false);
-    this.show("generalNode", false);
-    this.show("richMarker", false);
-    for (let k = 0; k < 3; k++) this.show(`richMarker/marker${k}`, false);
+    showAt(this.node, "resultView", false);
+    showAt(this.node, "countBadge", false);
+    showAt(this.node, "generalNode", false);
+    showAt(this.node, "richMarker", false);
+    for (let k = 0; k < 3; k++) showAt(this.node, `richMarker/marker${k}`, false);
     if (moveGuide([5], 51, null)) showNewbieGuidance("open");
   }
 
@@ -218,10 +205,10 @@ export class Steal extends Component {
   private showInfo(data: JsonRecord): void {
     this.info = data;
     this.phase = "choosing";
-    this.text("countBadge/count", `x${textOf(data.count)}`);
-    this.show("countBadge", true);
+    setText(this.node, "countBadge/count", `x${textOf(data.count)}`);
+    showAt(this.node, "countBadge", true);
     const rich = isJsonRecord(data.rich) ? data.rich : {};
-    this.at("richNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(rich.rich_id), 1);
+    nodeAt(this.node, "richNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(rich.rich_id), 1);
     const list = Array.isArray(data.data) ? data.data : [];
     let r = list.findIndex((c) => isJsonRecord(c) && sameId(c.player_id, rich.rich_id));
     if (r < 0) r = 0;
@@ -230,7 +217,7 @@ export class Steal extends Component {
       const rec = isJsonRecord(entry) ? entry : {};
       const c = this.candidates[k];
       const city = this.city(k);
-      this.show(`cities/city${k}/button`, true);
+      showAt(this.node, `cities/city${k}/button`, true);
       if (!c || !city) continue;
       c.playerId = rec.player_id;
       const gate = city.getChildByPath("build_gate/cityName")?.getComponent(Label);
@@ -255,22 +242,22 @@ export class Steal extends Component {
       this.showDamage(city, c.flags);
       city.active = true;
     }
-    this.text("richNode/money", textOf(rich.rich_money));
-    this.text("richNode/level", textOf(rich.level));
-    this.show("richNode/vip", wholeNumber(rich.vip) !== 0);
-    this.text("richNode/name", textOf(rich.rich_name));
-    this.show("richNode", true);
+    setText(this.node, "richNode/money", textOf(rich.rich_money));
+    setText(this.node, "richNode/level", textOf(rich.level));
+    showAt(this.node, "richNode/vip", wholeNumber(rich.vip) !== 0);
+    setText(this.node, "richNode/name", textOf(rich.rich_name));
+    showAt(this.node, "richNode", true);
     if (sameId(data.status, STEAL_FOUND_RICH)) {
       const generals = Array.isArray(data.general_id) ? data.general_id : [];
       for (let n = 1; n <= 3; n++) {
-        const sprite = this.at(`generalNode/general${n}`)?.getComponent(Sprite) ?? null;
+        const sprite = nodeAt(this.node, `generalNode/general${n}`)?.getComponent(Sprite) ?? null;
         showGeneral(sprite, this.generalAtlas, generals[n - 1] ?? 0);
       }
-      const text = this.at("generalNode/text")?.getComponent(RichText);
+      const text = nodeAt(this.node, "generalNode/text")?.getComponent(RichText);
       if (text) text.string = tRich(STEAL_FOUND_TEXT);
-      this.show("generalNode", true);
-      this.show("richMarker", true);
-      for (let k = 0; k < 3; k++) this.show(`richMarker/marker${k}`, k === r);
+      showAt(this.node, "generalNode", true);
+      showAt(this.node, "richMarker", true);
+      for (let k = 0; k < 3; k++) showAt(this.node, `richMarker/marker${k}`, k === r);
     }
   }
 
@@ -328,42 +315,42 @@ export class Steal extends Component {
     const m = this.model;
     showNewbieGuidance("close");
     this.phase = "result";
-    this.text("countBadge/count", `x${textOf(data.count)}`);
-    this.text("resultView/infoNode/starNum", String(m.starNum));
+    setText(this.node, "countBadge/count", `x${textOf(data.count)}`);
+    setText(this.node, "resultView/infoNode/starNum", String(m.starNum));
     const shields = wholeNumber(m.shieldNum);
-    for (let n = 1; n <= 3; n++) this.show(`resultView/infoNode/shield${n}`, shields >= n);
+    for (let n = 1; n <= 3; n++) showAt(this.node, `resultView/infoNode/shield${n}`, shields >= n);
     this.status = wholeNumber(data.status);
     if (data.rich_id !== undefined) m.rich_id = idOf(data.rich_id);
     if (data.rich_name !== undefined) m.rich_name = textOf(data.rich_name);
     if (data.rich_money !== undefined) m.rich_money = idOf(data.rich_money);
     const row = stealStatusOf(data.status);
-    const text = this.at("resultView/textPanel/resultText")?.getComponent(RichText);
+    const text = nodeAt(this.node, "resultView/textPanel/resultText")?.getComponent(RichText);
     if (text)
       text.string = row
         ? tRich(row.text, { num: textOf(data.num), retake_money: textOf(data.general_retake_money) })
         : "";
-    this.show("resultView/textPanel/winMark", row?.win ?? false);
+    showAt(this.node, "resultView/textPanel/winMark", row?.win ?? false);
     const rows = Array.isArray(data.info) ? data.info : [];
     for (let y = 0; y < 3; y++) {
       const entry: unknown = rows[y];
       const rec = isJsonRecord(entry) ? entry : {};
       const base = `avatars/resultAvatar${y}`;
-      this.at(`${base}/avatar`)?.getComponent(Avatar)?.showAvatar(idOf(rec.id), 1);
-      this.text(`${base}/name`, parseName(NAME_WIDTH, textOf(rec.name)));
-      this.text(`${base}/level`, textOf(rec.level));
-      this.show(`${base}/vip`, wholeNumber(rec.vip) !== 0);
-      this.text(`${base}/coin`, textOf(y === this.chosen ? data.num : rec.steal_money));
-      this.show(`${base}/coinIcon`, wholeNumber(rec.rich) !== 0);
+      nodeAt(this.node, `${base}/avatar`)?.getComponent(Avatar)?.showAvatar(idOf(rec.id), 1);
+      setText(this.node, `${base}/name`, parseName(NAME_WIDTH, textOf(rec.name)));
+      setText(this.node, `${base}/level`, textOf(rec.level));
+      showAt(this.node, `${base}/vip`, wholeNumber(rec.vip) !== 0);
+      setText(this.node, `${base}/coin`, textOf(y === this.chosen ? data.num : rec.steal_money));
+      showAt(this.node, `${base}/coinIcon`, wholeNumber(rec.rich) !== 0);
     }
-    this.text("resultView/infoNode/moneyNum", textOf(data.money));
+    setText(this.node, "resultView/infoNode/moneyNum", textOf(data.money));
     if (data.money !== undefined) {
       m.money = idOf(data.money);
       Notification.emit(MSGTYPE_UPDATEINFO, "money");
     }
-    this.show("richIcon", false);
-    for (let k = 0; k < 3; k++) this.show(`cities/city${k}/button`, false);
-    this.show("generalNode", false);
-    this.show("richMarker", false);
+    showAt(this.node, "richIcon", false);
+    for (let k = 0; k < 3; k++) showAt(this.node, `cities/city${k}/button`, false);
+    showAt(this.node, "generalNode", false);
+    showAt(this.node, "richMarker", false);
     this.playResult();
   }
 
@@ -392,7 +379,7 @@ export class Steal extends Component {
         }),
         delayTime(RESULT_STEPS.afterFade),
         callFunc(() => {
-          this.show("richNode", false);
+          showAt(this.node, "richNode", false);
           if (chosen) {
             this.hideDamage(chosen);
             chosen.runAction(
@@ -410,9 +397,9 @@ export class Steal extends Component {
         }),
         delayTime(RESULT_STEPS.beforeShow),
         callFunc(() => {
-          this.show("resultView", true);
+          showAt(this.node, "resultView", true);
           if (avatar) avatar.active = true;
-          this.show("resultView/textPanel", true);
+          showAt(this.node, "resultView/textPanel", true);
           const row = stealStatusOf(this.status);
           if (row) Sound.getInstance().playGameEffect(row.sound);
           this.phase = "shown";
@@ -458,7 +445,7 @@ export class Steal extends Component {
     this.node.runAction(
       sequence(
         callFunc(() => {
-          this.show("resultView/textPanel", false);
+          showAt(this.node, "resultView/textPanel", false);
           if (avatar) avatar.active = false;
           if (chosen) this.hideDamage(chosen);
           if (chosen && c) {

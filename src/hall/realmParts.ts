@@ -1,8 +1,5 @@
 // What the map, miner and generals screens share: where their requests go, node look-ups by path, and their
 // polls by request id.
-import type { Node } from "../engine/Node";
-import { Label } from "../engine/ui/Label";
-import { Button } from "../engine/ui/Button";
 import { HttpRequest } from "../net/HttpRequest";
 import { pollRequest, type PollHandle, type PollOptions, type PollOwner } from "../net/pollRequest";
 
@@ -11,28 +8,7 @@ export const realmRequests: { http: () => HttpRequest } = {
   http: () => HttpRequest.getInstance(),
 };
 
-export function nodeAt(root: Node | null | undefined, path: string): Node | null {
-  return root?.getChildByPath(path) ?? null;
-}
-
-export function labelAt(root: Node | null | undefined, path: string): Label | null {
-  return nodeAt(root, path)?.getComponent(Label) ?? null;
-}
-
-export function setText(root: Node | null | undefined, path: string, text: unknown): void {
-  const label = labelAt(root, path);
-  if (label) label.string = text === undefined || text === null ? "" : String(text);
-}
-
-export function showAt(root: Node | null | undefined, path: string, on: boolean): void {
-  const n = nodeAt(root, path);
-  if (n) n.active = on;
-}
-
-export function enableAt(root: Node | null | undefined, path: string, on: boolean): void {
-  const b = nodeAt(root, path)?.getComponent(Button);
-  if (b) b.interactable = on;
-}
+export { enableAt, labelAt, nodeAt, setText, showAt } from "./nodePaths";
 
 /** One poll per request id: a new send of an id replaces its poll, and the owner's end cancels them all. */
 export class RealmPolls {
