@@ -1,0 +1,66 @@
+// The enemies window against bad replies: its list of the week.
+import { afterAll, beforeAll, describe, it } from "vitest";
+import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
+import { TAG_ENEMYSCENE } from "../../src/core/popupTags";
+import { createScene, director, type Node } from "../../src/engine";
+import { openEnemies } from "../../src/hall/contracts/openers";
+import {
+  resetEnemyClient,
+  restoreEnemyRequests,
+  startEnemyRig,
+  type EnemyRig,
+} from "../../src/hall/enemyRig";
+import { EnemyScene } from "../../src/hall/EnemyScene";
+import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
+import { watchThrows, type ThrowWatch } from "./throwWatch";
+
+let rig: EnemyRig;
+const recorder = new RecordingTransport();
+let throws: ThrowWatch;
+
+beforeAll(async () => {
+  rig = await startEnemyRig();
+  recorder.install(rig.http);
+  throws = watchThrows();
+});
+afterAll(async () => {
+  throws.stop();
+  restoreEnemyRequests();
+  await rig.close();
+});
+
+const ENEMY = COMPUTER_PLAYERS[1];
+let window: EnemyScene;
+
+async function openWindow(): Promise<void> {
+  resetEnemyClient(rig);
+  director.runScene(createScene("EnemyTest"));
+  const canvas: Node = director.getScene()!.canvas!;
+  const me = rig.player();
+  me.build = [1, 1, 1, 1, 1];
+  rig.attacks.wanted.clear();
+  rig.attacks.setAttacks(ENEMY, 1, me.uid);
+  rig.attacks.attack(ENEMY, me.uid, 1, 0);
+  openEnemies(canvas);
+  await rig.runUntil(() => rig.overlay.includes("-148"), "the list");
+  window = canvas.getChildByName(TAG_ENEMYSCENE)!.getComponent(EnemyScene)!;
+}
+
+const CASES: readonly FaultCase[] = [
+  {
+    screen: "enemies",
+    action: "EnemyList",
+    open: async () => {
+      await openWindow();
+      window.rows[1] = [];
+    },
+    trigger: () => window.tabsCallback(null, "thisweek"),
+    worked: () => rig.overlay.at(-1) === "-148" && window.rows[1].some((r) => r.uid === ENEMY),
+  },
+];
+
+describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
+  it.each(FAULTS)("after %s, nothing is left up and the screen works again", async (_name, damage, keeps) => {
+    await runFault(rig, recorder, throws, c, damage, keeps);
+  });
+});
