@@ -1,5 +1,5 @@
 import type { Color } from "../math";
-import { mayBreakBetween, textClusters, type TextCluster } from "../text/textLayout";
+import { breakLines, mayBreakBetween, textClusters, type TextCluster } from "../text/textLayout";
 import type { RichRun } from "./richTextMarkup";
 
 /** A piece of one line in one style; `x` is its left edge from the line's start. */
@@ -35,8 +35,6 @@ export interface RichStyle {
   lineHeight: number;
 }
 
-const EPSILON = 1e-6;
-
 interface Piece extends TextCluster {
   size: number;
   run: number;
@@ -56,35 +54,17 @@ function paragraphsOf(runs: readonly RichRun[], base: number): Piece[][] {
   return out;
 }
 
-/** The same breaking as the label's measuring, with each character at its own size. */
+/** The label's breaking, with each character at its own size and breaks judged across runs. */
 function wrap(cs: readonly Piece[], maxWidth: number): Array<[number, number]> {
   const lines: Array<[number, number]> = [];
-  const n = cs.length;
-  let start = 0;
-  let i = 0;
-  let width = 0;
-  let lastBreak = -1;
-  let inkSinceStart = false;
-  while (i < n) {
-    const c = cs[i];
-    if (i > start && mayBreakBetween(cs[i - 1], c)) lastBreak = i;
-    const next = width + c.em * c.size;
-    if (!c.space && inkSinceStart && next > maxWidth + EPSILON) {
-      const end = lastBreak > start ? lastBreak : i;
-      lines.push([start, end]);
-      start = end;
-      while (start < n && cs[start].space) start++;
-      i = start;
-      width = 0;
-      lastBreak = -1;
-      inkSinceStart = false;
-      continue;
-    }
-    width = next;
-    if (!c.space) inkSinceStart = true;
-    i++;
-  }
-  lines.push([start, n]);
+  breakLines(
+    cs,
+    maxWidth,
+    0,
+    (c) => c.em * c.size,
+    (i) => mayBreakBetween(cs[i - 1], cs[i]),
+    (start, end) => lines.push([start, end]),
+  );
   return lines;
 }
 

@@ -93,7 +93,20 @@ function lineOf(cs: readonly Cluster[], from: number, to: number, style: TextSty
   return { text, width: Math.max(0, width) };
 }
 
-function wrapParagraph(cs: readonly Cluster[], style: TextStyle, maxWidth: number, out: TextLine[]): void {
+/**
+ * The line breaking of every text: lines no wider than `maxWidth`, broken at the last opportunity before the
+ * overflow, or inside a word that is wider than a line; spaces hang past the edge and never start a line, and
+ * a line always holds at least one character. `gap` lies between two characters of a line. Calls
+ * `line(start, end)` for each line, in order.
+ */
+export function breakLines<C extends { readonly space: boolean }>(
+  cs: readonly C[],
+  maxWidth: number,
+  gap: number,
+  advance: (c: C) => number,
+  breakBefore: (i: number) => boolean,
+  line: (start: number, end: number) => void,
+): void {
   const n = cs.length;
   let start = 0;
   let i = 0;
@@ -102,13 +115,12 @@ function wrapParagraph(cs: readonly Cluster[], style: TextStyle, maxWidth: numbe
   let inkSinceStart = false;
   while (i < n) {
     const c = cs[i];
-    if (i > start && c.breakBefore) lastBreak = i;
-    const advance = c.em * style.fontSize;
-    const next = i === start ? advance : width + style.spacingX + advance;
+    if (i > start && breakBefore(i)) lastBreak = i;
+    const next = i === start ? advance(c) : width + gap + advance(c);
     if (!c.space && inkSinceStart && next > maxWidth + EPSILON) {
       // Back to the last break opportunity, or break the word where it overflows.
       const end = lastBreak > start ? lastBreak : i;
-      out.push(lineOf(cs, start, end, style));
+      line(start, end);
       start = end;
       while (start < n && cs[start].space) start++;
       i = start;
@@ -121,7 +133,18 @@ function wrapParagraph(cs: readonly Cluster[], style: TextStyle, maxWidth: numbe
     if (!c.space) inkSinceStart = true;
     i++;
   }
-  out.push(lineOf(cs, start, n, style));
+  line(start, n);
+}
+
+function wrapParagraph(cs: readonly Cluster[], style: TextStyle, maxWidth: number, out: TextLine[]): void {
+  breakLines(
+    cs,
+    maxWidth,
+    style.spacingX,
+    (c) => c.em * style.fontSize,
+    (i) => cs[i].breakBefore,
+    (start, end) => out.push(lineOf(cs, start, end, style)),
+  );
 }
 
 /** Text split into paragraphs of characters with their advances and break opportunities, ready to wrap. */
