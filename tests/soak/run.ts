@@ -1,0 +1,43 @@
+// The long soak: one headless client plays 20,000 spins against the sandbox and prints its counts every 1,000.
+// Run with `node --expose-gc` (through tsx) for heap figures after a collection.
+import { playSoak, type SoakReport } from "./soakPlay";
+import { startHeadlessClient } from "./headlessClient";
+
+const spins = Number(process.argv[2] ?? 20000);
+const every = Number(process.argv[3] ?? 1000);
+
+function row(r: SoakReport): string {
+  return [r.spins, r.nodes, r.listeners, r.timers, r.actions, r.pooled, r.heapMB, r.scene]
+    .map((v) => String(v).padStart(8))
+    .join(" ");
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const client = await startHeadlessClient({ botsEveryMs: 2000 });
+  console.log(
+    ["spins", "nodes", "bus", "timers", "actions", "pooled", "heapMB", "scene"]
+      .map((h) => h.padStart(8))
+      .join(" "),
+  );
+  try {
+    const tally = await playSoak(client, {
+      spins,
+      reportEvery: every,
+      cityEvery: 50,
+      onReport: (r) => console.log(row(r)),
+    });
+    const minutes = ((Date.now() - started) / 60000).toFixed(1);
+    console.log(
+      `${tally.spins} spins, ${tally.attacks} hits, ${tally.raids} raids, ${tally.levels} levels, ${tally.cities} cities; ` +
+        `${Math.round(client.clientTime / 60)} client minutes in ${minutes} minutes`,
+    );
+  } finally {
+    await client.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,238 @@
+// What the soak's player does, and what it counts: auto-spin in the hall, the attacks and raids the wheel leads to
+// played through, a level bought in the own city when coins allow and the next city taken when one is finished.
+import { Notification } from "../../src/core/Notification";
+import { GameModel } from "../../src/core/GameModel";
+import { TAG_BUILDINGSCENE } from "../../src/core/popupTags";
+import { wholeNumber } from "../../src/core/values";
+import { actionManager, director, scheduler, type Node } from "../../src/engine";
+import { Attack } from "../../src/hall/Attack";
+import { Build } from "../../src/hall/Build";
+import { BuildingCell } from "../../src/hall/BuildingCell";
+import { BuildingScene } from "../../src/hall/BuildingScene";
+import { Lobby } from "../../src/hall/Lobby";
+import { Steal } from "../../src/hall/Steal";
+import { TurnTable } from "../../src/hall/TurnTable";
+import { Game } from "../../src/services/Game";
+import { tableView } from "../../src/widgets/tableView";
+import { canvasNode, sceneName, type HeadlessClient } from "./headlessClient";
+
+/** The counts that must not grow with the number of spins. */
+export interface SoakCounts {
+  readonly nodes: number;
+  readonly listeners: number;
+  readonly timers: number;
+  readonly actions: number;
+  readonly pooled: number;
+}
+
+export interface SoakReport extends SoakCounts {
+  readonly spins: number;
+  readonly scene: string;
+  readonly heapMB: number;
+}
+
+export interface SoakTally {
+  spins: number;
+  attacks: number;
+  raids: number;
+  levels: number;
+  cities: number;
+}
+
+const countTree = (node: Node): number => node.children.reduce((n, child) => n + countTree(child), 1);
+
+function busListeners(): number {
+  // The bus keeps its registrations in a private table of lists; the soak only reads their lengths.
+  const table = (Notification as unknown as { table: Map<unknown, readonly unknown[]> }).table;
+  let n = 0;
+  for (const list of table.values()) n += list.length;
+  return n;
+}
+
+function pooledCells(): number {
+  let n = 0;
+  for (const pool of tableView._cellPoolCache.values()) n += pool.size();
+  return n;
+}
+
+/** The scene tree (persistent nodes are children of the scene), bus, scheduler, actions and list pools now. */
+export function soakCounts(): SoakCounts {
+  const scene = director.getScene();
+  return {
+    nodes: scene ? countTree(scene) : 0,
+    listeners: busListeners(),
+    timers: scheduler.timerCount,
+    actions: actionManager.runningActionCount,
+    pooled: pooledCells(),
+  };
+}
+
+type Gc = () => void;
+
+/** Heap used in MB, after a collection when the process runs with --expose-gc. */
+export function heapUsedMB(): number {
+  const gc = (globalThis as { gc?: Gc }).gc;
+  if (gc) gc();
+  return Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10;
+}
+
+const model = () => GameModel.getInstance();
+const hall = (): Lobby | null => canvasNode()?.getComponent(Lobby) ?? null;
+const wheelOf = (): TurnTable | null =>
+  hall()?.node.getChildByName("turnTableNode")?.getComponent(TurnTable) ?? null;
+const activeAt = (canvas: Node, path: string): boolean =>
+  canvas.getChildByPath(path)?.activeInHierarchy ?? false;
+const inHall = (): boolean => sceneName() === "Lobby" && hall() !== null;
+
+function cellsUnder(node: Node, out: BuildingCell[] = []): BuildingCell[] {
+  const cell = node.getComponent(BuildingCell);
+  if (cell) out.push(cell);
+  for (const child of node.children) cellsUnder(child, out);
+  return out;
+}
+
+/** An attack scene played through: the first standing building of each target hit, each result confirmed. */
+async function playAttack(client: HeadlessClient, tally: SoakTally): Promise<void> {
+  const attackOf = (): Attack | null => canvasNode()?.getComponent(Attack) ?? null;
+  let tries = 0;
+  while (attackOf()) {
+    const canvas = canvasNode()!;
+    const attack = attackOf()!;
+    if (activeAt(canvas, "resultNode")) {
+      attack.sureBtnCallback();
+      await client.runUntil(() => !attackOf() || !activeAt(canvas, "resultNode"), 10);
+      continue;
+    }
+    const points = [1, 2, 3, 4, 5].filter((i) => activeAt(canvas, `cityNode/point${i}`));
+    if (activeAt(canvas, "topNode") && points.length > 0) {
+      // A refused press (a building destroyed meanwhile) leaves the points up: the next try takes another.
+      attack.btnCallback(null, String(points[tries++ % points.length]));
+      tally.attacks++;
+      await client.runUntil(() => !attackOf() || activeAt(canvas, "resultNode"), 8);
+      continue;
+    }
+    await client.frame();
+  }
+}
+
+/** A raid scene played through: the first city guessed each round, each result confirmed. */
+async function playRaid(client: HeadlessClient, tally: SoakTally): Promise<void> {
+  const stealOf = (): Steal | null => canvasNode()?.getComponent(Steal) ?? null;
+  while (stealOf()) {
+    const steal = stealOf()!;
+    if (steal.roundPhase === "choosing") {
+      steal.actionCallFunc(null, "city0");
+      tally.raids++;
+      await client.until(() => !stealOf() || steal.roundPhase === "shown", "the raid's result");
+    } else if (steal.roundPhase === "shown") {
+      steal.NotarizeCallFunc();
+      await client.until(() => !stealOf() || steal.roundPhase !== "shown", "the raid's return");
+    } else await client.frame();
+  }
+}
+
+/** The own city: the cheapest level the coins buy, the next city when this one is finished, back to the hall. */
+async function playCity(client: HeadlessClient, tally: SoakTally): Promise<void> {
+  Game.loadScene("Build");
+  const cityOf = (): Build | null => canvasNode()?.getComponent(Build) ?? null;
+  await client.until(() => cityOf() !== null, "the city");
+  await client.runFor(0.5);
+  const city = cityOf()!;
+  city.btnCallback(null, "buildingBtn");
+  const dialogOf = (): BuildingScene | null =>
+    city.node.getChildByName(TAG_BUILDINGSCENE)?.getComponent(BuildingScene) ?? null;
+  await client.until(() => (dialogOf()?.rows.length ?? 0) > 0, "the buildings");
+  await client.runFor(0.2);
+  const dialog = dialogOf()!;
+  const money = wholeNumber(model().money);
+  const affordable = cellsUnder(dialog.listView!.content!)
+    .filter((c) => c.row && c.row.build < 5 && c.row.buildDamage === 0)
+    .map((c) => ({ cell: c, level: c.row!.build + 1, cost: wholeNumber(c.row!.buildCost[c.row!.build]) }))
+    .filter((c) => c.cost <= money)
+    .sort((a, b) => a.cost - b.cost)[0];
+  if (affordable) {
+    affordable.cell.clickBuildCallback(null, String(affordable.level));
+    tally.levels++;
+    await client.until(() => dialogOf() === null, "the purchase");
+    await client.runFor(0.5);
+  } else {
+    dialog.closeCallback(null, "close");
+    await client.frame();
+  }
+  if (city.finishPanel?.active) {
+    city.btnCallback(null, "close");
+    city.btnCallback(null, "nextBtn");
+    await client.until(() => city.rewardPanel?.active === true, "the next city");
+    city.btnCallback(null, "getAwardBtn");
+    tally.cities++;
+    await client.runFor(0.3);
+  }
+  city.btnCallback(null, "lobbyBtn");
+  await client.until(inHall, "the hall after the city");
+}
+
+export interface SoakPlan {
+  readonly spins: number;
+  /** Spins between reports (a report is also made at the start). */
+  readonly reportEvery: number;
+  /** Spins between visits to the own city. */
+  readonly cityEvery: number;
+  onReport(report: SoakReport): void;
+}
+
+/** Plays until the sandbox has taken `plan.spins` spins; reports at the start and every `reportEvery` spins. */
+export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<SoakTally> {
+  const tally: SoakTally = { spins: 0, attacks: 0, raids: 0, levels: 0, cities: 0 };
+  const report = (): void =>
+    plan.onReport({ spins: tally.spins, scene: sceneName(), heapMB: heapUsedMB(), ...soakCounts() });
+  let nextReport = 0;
+  let nextCity = plan.cityEvery;
+  let lastProgress = client.clientTime;
+  const spinsTaken = (): number => client.sandbox.requests.filter((r) => r.action === "Turntable").length;
+
+  while (tally.spins < plan.spins) {
+    const taken = spinsTaken();
+    if (taken > 0) {
+      tally.spins += taken;
+      lastProgress = client.clientTime;
+      client.sandbox.clearRequests();
+    }
+    if (client.clientTime - lastProgress > 120) throw new Error(`no spin for 120 s in ${sceneName()}`);
+    const player = client.wheel.player(client.player.uid);
+    if (player.energy < 10) player.energy = 50;
+
+    if (sceneName() === "Attack") await playAttack(client, tally);
+    else if (sceneName() === "Steal") await playRaid(client, tally);
+    else if (inHall()) {
+      const wheel = wheelOf();
+      const idle =
+        wheel !== null && wheel.phase === "idle" && wheel.isCanBtn && !hall()!.getLobbyTouchState();
+      if (tally.spins >= nextReport && idle) {
+        // Counted between spins, with the hall at rest, so that each report sees the same moment of a spin.
+        report();
+        nextReport += plan.reportEvery;
+      }
+      if (tally.spins >= nextCity && idle) {
+        model().isAutoTurnTable = 0;
+        await client.runFor(0.1);
+        if (wheelOf()?.phase === "idle") {
+          await playCity(client, tally);
+          nextCity = tally.spins + plan.cityEvery;
+        }
+      } else if (idle && wholeNumber(model().isAutoTurnTable) !== 1) {
+        model().isAutoTurnTable = 1;
+        wheel.doActionTurnTable();
+      }
+    }
+    await client.frame();
+  }
+  while (!(inHall() && wheelOf()?.phase === "idle" && wheelOf()?.isCanBtn)) {
+    if (sceneName() === "Attack") await playAttack(client, tally);
+    else if (sceneName() === "Steal") await playRaid(client, tally);
+    else await client.frame();
+  }
+  model().isAutoTurnTable = 0;
+  await client.runFor(0.5);
+  report();
+  return tally;
+}
