@@ -7,3 +7,4 @@ import "./Buzz";
 import "./guide/MaskTouchNode";
 import "./guide/Award";
 import "../meta/NoticeTip";
+import "../services/LocalizedLabel";
