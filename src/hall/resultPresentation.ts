@@ -1,11 +1,7 @@
 import type { RewardItem } from "../core/records";
 
-/**
- * The presentation of a spin's result in the hall, as the wheel asks for it. The hall forwards its operations of
- * the same names to the presentation provided; the reward step is the hall's own unless the presentation brings
- * one.
- */
-export interface ResultPresentation {
+/** The shows of a spin's result, one per slot kind, that the wheel asks of the hall and the hall of its look. */
+export interface SpinResultShows {
   showEnergyAnimation(): void;
   showStealAnimation(): void;
   showAttackAnimation(): void;
@@ -17,6 +13,14 @@ export interface ResultPresentation {
     energyAdd: number,
     energy: number,
   ): void;
+}
+
+/**
+ * The presentation of a spin's result in the hall, as the wheel asks for it. The hall forwards its operations of
+ * the same names to the presentation provided; the reward step is the hall's own unless the presentation brings
+ * one.
+ */
+export interface ResultPresentation extends SpinResultShows {
   showRewardAnimation?(list: RewardItem[] | null | undefined): void;
   /** The hall is going away: stop what is playing. */
   dispose?(): void;

@@ -2,22 +2,12 @@ import type { RewardItem } from "../core/records";
 import type { ServerNumber } from "../core/values";
 import type { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
+import type { SpinResultShows } from "./resultPresentation";
 
 /** What the wheel asks of the hall it sits in. */
-export interface WheelHall {
+export interface WheelHall extends SpinResultShows {
   onNodeTouchEvent(times: ServerNumber, money_extra: ServerNumber): void;
   showNewbieGuidance(mode: "open" | "close"): void;
-  showEnergyAnimation(): void;
-  showStealAnimation(): void;
-  showAttackAnimation(): void;
-  showMoneyAnimation(): void;
-  showShieldAnimation(
-    count: number,
-    shieldOld: number,
-    shieldAdd: number,
-    energyAdd: number,
-    energy: number,
-  ): void;
   showRewardAnimation(list: RewardItem[] | null | undefined): void;
 }
 
