@@ -31,8 +31,13 @@ export class MoveBy extends FiniteTimeAction {
     if (node.x !== this.lastX) this.baseX += node.x - this.lastX;
     if (node.y !== this.lastY) this.baseY += node.y - this.lastY;
     this.lastX = this.baseX + this.dx * t;
-    this.lastY = this.baseY + this.dy * t;
+    this.lastY = this.baseY + this.dy * t + this.lift(t);
     node.setPosition(this.lastX, this.lastY);
+  }
+
+  /** Height above the straight path at progress t (none for a plain move). */
+  protected lift(_t: number): number {
+    return 0;
   }
 
   clone(): MoveBy {
