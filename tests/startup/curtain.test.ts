@@ -3,7 +3,6 @@ import { GameModel } from "../../src/core/GameModel";
 import { audioEngine, director, Node, RecordingAudioBackend, resources } from "../../src/engine";
 import { tapNode } from "../../src/engine/input/touchGestures";
 import { Label } from "../../src/engine/ui/Label";
-import { SocketRequest } from "../../src/net/SocketRequest";
 import { Game } from "../../src/services/Game";
 import { SceneCurtain, type CurtainPhase } from "../../src/startup/SceneCurtain";
 import {
@@ -16,6 +15,7 @@ import {
   runUntil,
   sceneName,
   startRig,
+  stopRig,
   type Rig,
 } from "./harness";
 
@@ -24,11 +24,7 @@ let rig: Rig;
 beforeAll(async () => {
   rig = await startRig();
 });
-afterAll(async () => {
-  director.reset();
-  SocketRequest.resetAll();
-  await rig.sandbox.close();
-});
+afterAll(() => stopRig(rig));
 beforeEach(async () => {
   resetClient(rig);
   director.loadScene("Login");

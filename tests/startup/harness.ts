@@ -165,6 +165,13 @@ export async function startRig(): Promise<Rig> {
   return rig;
 }
 
+/** Ends a test file's rig: no scene, no channels, the sandbox closed. */
+export async function stopRig(r: Rig): Promise<void> {
+  director.reset();
+  SocketRequest.resetAll();
+  await r.sandbox.close();
+}
+
 /** A fresh client run: empty storage, defaults, no scene, no channels; the sandbox keeps its accounts. */
 export function resetClient(r: Rig): void {
   director.reset();

@@ -21,6 +21,7 @@ import {
   runUntil,
   sceneName,
   startRig,
+  stopRig,
   storeAccount,
   storedAccount,
   type Rig,
@@ -31,11 +32,7 @@ let rig: Rig;
 beforeAll(async () => {
   rig = await startRig();
 });
-afterAll(async () => {
-  director.reset();
-  SocketRequest.resetAll();
-  await rig.sandbox.close();
-});
+afterAll(() => stopRig(rig));
 beforeEach(() => resetClient(rig));
 
 const NET_TOAST = "网络有点糟糕哦";
