@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../core/GameModel";
+import { applyShareSettings } from "../core/shareSettings";
 import { MSGTYPE_SHAREBOSSSTONE } from "../core/eventIds";
 import { Notification } from "../core/Notification";
 import type { ShareResult } from "../core/records";
@@ -133,6 +134,15 @@ describe("background listening", () => {
 
   beforeEach(() => {
     model = new GameModel();
+    // The cases set the knobs they are about; the rest start unset, whatever the build's settings are.
+    applyShareSettings(model, {
+      preShare: 0,
+      svrate: null,
+      isWCADS: null,
+      isShare: null,
+      isSharecb: null,
+      shareMax2: 0,
+    });
     clockNow = 1_700_000_000;
     toasts = [];
     results = [];
