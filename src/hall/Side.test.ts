@@ -17,6 +17,7 @@ import { avatarAddress } from "../widgets/avatarAddress";
 import { resetClient, startHallRig, type HallRig } from "./lobbyTestRig";
 import type { Lobby } from "./Lobby";
 import { Side } from "./Side";
+import { withClipboard } from "../services/clipboardTestKit";
 
 // The side card in the hall scene as the scene describes it, with the hall's requests against a real sandbox.
 
@@ -158,32 +159,6 @@ describe("touches on the side card", () => {
 });
 
 describe("the side card's buttons", () => {
-  function withClipboard(): { copied: string[]; restore: () => void } {
-    const copied: string[] = [];
-    const scope = globalThis as { document?: unknown };
-    const had = "document" in scope;
-    const previous = scope.document;
-    let listener: ((e: unknown) => void) | null = null;
-    scope.document = {
-      addEventListener: (_type: string, l: (e: unknown) => void) => (listener = l),
-      removeEventListener: () => (listener = null),
-      execCommand: () => {
-        listener?.({
-          clipboardData: { setData: (_f: string, d: string) => copied.push(d) },
-          preventDefault() {},
-        });
-        return true;
-      },
-    };
-    return {
-      copied,
-      restore: () => {
-        if (had) scope.document = previous;
-        else delete scope.document;
-      },
-    };
-  }
-
   const toasts = (hall: Lobby): string[] =>
     hall.node.children
       .filter((c) => c.name === WINDOW_LAYERS.toast.name && c.isValid)

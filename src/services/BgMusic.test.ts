@@ -10,8 +10,6 @@ import {
 } from "../core/music";
 import {
   AudioClip,
-  AudioSource,
-  Node,
   RecordingAudioBackend,
   audioEngine,
   createScene,
@@ -24,29 +22,11 @@ import {
 } from "../engine";
 import { NodeFileSource } from "../engine/resources/NodeFileSource";
 import { BgMusic } from "./BgMusic";
+import { musicNode } from "./bgMusicTestKit";
 import { Game } from "./Game";
 
 let rec: RecordingAudioBackend;
 const model = GameModel.getInstance();
-
-/** The music node as the login scene carries it: three looping sources on children, wired to the component. */
-function musicNode(): BgMusic {
-  const node = new Node("BgMusic");
-  const source = (name: string, path: string) => {
-    const child = new Node(name);
-    node.addChild(child);
-    const s = child.addComponent(AudioSource);
-    s.clip = new AudioClip(path, null, 4);
-    s.loop = true;
-    return s;
-  };
-  const music = node.addComponent(BgMusic);
-  music.lobbyAudio = source("lobby", LOBBY_BG_MUSIC);
-  music.huntingAudio = source("hunting", HUNTING_BG_MUSIC);
-  music.bossAudio = source("boss", BOSS_BG_MUSIC);
-  director.getScene()!.addChild(node);
-  return music;
-}
 
 const states = () => rec.records.map((r) => [r.path, r.state]);
 
@@ -61,7 +41,7 @@ afterEach(() => director.reset());
 
 describe("BgMusic", () => {
   it("files its three sources by tag and survives scene changes with the music playing", () => {
-    const music = musicNode();
+    const music = musicNode(director.getScene()!);
     expect([LOBBY_BG_TAG, HUNTING_BG_TAG, BOSS_BG_TAG].map((t) => music.getSource(t))).toEqual([
       music.lobbyAudio,
       music.huntingAudio,
@@ -77,7 +57,7 @@ describe("BgMusic", () => {
   });
 
   it("loadBgm plays the tag's source from its start and leaves the other two alone", () => {
-    const music = musicNode();
+    const music = musicNode(director.getScene()!);
     music.loadBgm(LOBBY_BG_TAG);
     music.loadBgm(HUNTING_BG_TAG);
     rec.advance(2);
@@ -91,7 +71,7 @@ describe("BgMusic", () => {
   });
 
   it("with the switch off, loadBgm stops the source and resumeType does nothing", () => {
-    const music = musicNode();
+    const music = musicNode(director.getScene()!);
     music.loadBgm(BOSS_BG_TAG);
     music.pauseType(BOSS_BG_TAG);
     model.bgEffect = "0";
@@ -104,7 +84,7 @@ describe("BgMusic", () => {
   });
 
   it("pause then resume continues from where it was paused", () => {
-    const music = musicNode();
+    const music = musicNode(director.getScene()!);
     music.loadBgm(LOBBY_BG_TAG);
     rec.advance(3);
     music.pauseType(LOBBY_BG_TAG);
@@ -117,7 +97,7 @@ describe("BgMusic", () => {
   });
 
   it("a source that was stopped starts from the beginning on resumeType", () => {
-    const music = musicNode();
+    const music = musicNode(director.getScene()!);
     music.pauseType(HUNTING_BG_TAG); // not playing: stopped
     music.resumeType(HUNTING_BG_TAG);
     expect(states()).toEqual([[HUNTING_BG_MUSIC, "playing"]]);
@@ -133,7 +113,7 @@ describe("BgMusic", () => {
   });
 
   it("the sound switch turned off and on again over the hall's music: paused, then on where it was", () => {
-    const music = musicNode();
+    const music = musicNode(director.getScene()!);
     music.loadBgm(LOBBY_BG_TAG);
     const fx = audioEngine.playEffect(new AudioClip("Sound/Effect/energy"));
     rec.advance(1.5);
@@ -151,7 +131,7 @@ describe("BgMusic", () => {
   });
 
   it.each([[3], [-1], ["x"], [null]])("ignores the tag %j", (tag) => {
-    const music = musicNode();
+    const music = musicNode(director.getScene()!);
     expect(() => {
       music.loadBgm(tag as number);
       music.resumeType(tag as number);

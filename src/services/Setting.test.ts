@@ -4,13 +4,12 @@ import { startRig, type Rig } from "../../tests/net/harness";
 import { userData } from "../core/game";
 import { GameModel } from "../core/GameModel";
 import { SETTING_CHANGELANG } from "../core/eventIds";
-import { BOSS_BG_MUSIC, HUNTING_BG_MUSIC, LOBBY_BG_MUSIC, LOBBY_BG_TAG } from "../core/music";
+import { LOBBY_BG_MUSIC, LOBBY_BG_TAG } from "../core/music";
 import { Notification } from "../core/Notification";
 import { parseName } from "../core/parseName";
 import { CMD_PLAYERSET } from "../core/requestIds";
 import {
   AudioClip,
-  AudioSource,
   Node,
   RecordingAudioBackend,
   Toggle,
@@ -35,6 +34,8 @@ import { stringTables } from "./stringTables";
 import { ToastScript } from "./ToastScript";
 import { WINDOW_LAYERS } from "./windowLayers";
 import { childrenNamed, clock, openWindowScene, preloadPrefabs, type WindowScene } from "./windowTestKit";
+import { musicNode } from "./bgMusicTestKit";
+import { withClipboard } from "./clipboardTestKit";
 
 const PREFAB = "Prefab/Setting/Setting";
 const model = GameModel.getInstance();
@@ -44,24 +45,6 @@ let storage: MemoryStorage;
 let previousStorage: KeyValueStorage | null;
 let rec: RecordingAudioBackend;
 let music: BgMusic;
-
-function musicNode(): BgMusic {
-  const node = new Node("BgMusic");
-  const source = (name: string, path: string) => {
-    const child = new Node(name);
-    node.addChild(child);
-    const s = child.addComponent(AudioSource);
-    s.clip = new AudioClip(path, null, 4);
-    s.loop = true;
-    return s;
-  };
-  const m = node.addComponent(BgMusic);
-  m.lobbyAudio = source("lobby", LOBBY_BG_MUSIC);
-  m.huntingAudio = source("hunting", HUNTING_BG_MUSIC);
-  m.bossAudio = source("boss", BOSS_BG_MUSIC);
-  w.scene.addChild(node);
-  return m;
-}
 
 /** Opens the settings screen over the canvas and lets it start. */
 async function open(): Promise<Setting> {
@@ -94,7 +77,7 @@ beforeEach(async () => {
   model.myName = "常山赵子龙字子龙";
   model.sex = 1;
   model.bgEffect = 1;
-  music = musicNode();
+  music = musicNode(w.scene);
   await preloadPrefabs([WINDOW_LAYERS.toast.prefab]);
 });
 
@@ -248,32 +231,16 @@ describe("the other switches", () => {
 
 describe("the buttons", () => {
   it("the copy button puts the uid on the clipboard and says so", async () => {
-    const copied: string[] = [];
-    const scope = globalThis as { document?: unknown };
-    const had = "document" in scope;
-    const previous = scope.document;
-    let listener: ((e: unknown) => void) | null = null;
-    scope.document = {
-      addEventListener: (_type: string, l: (e: unknown) => void) => (listener = l),
-      removeEventListener: () => (listener = null),
-      execCommand: () => {
-        listener?.({
-          clipboardData: { setData: (_f: string, d: string) => copied.push(d) },
-          preventDefault() {},
-        });
-        return true;
-      },
-    };
+    const clipboard = withClipboard();
     try {
       const s = await open();
       tapNode(s.copybtn!);
       clock.step();
-      expect(copied).toEqual(["12345"]);
+      expect(clipboard.copied).toEqual(["12345"]);
       const toast = childrenNamed(w.canvas, "Toast")[0];
       expect(toast.getComponent(ToastScript)!.ttf!.string).toBe("复制ID成功");
     } finally {
-      if (had) scope.document = previous;
-      else delete scope.document;
+      clipboard.restore();
     }
   });
 
