@@ -23,7 +23,8 @@ import { RichText } from "../engine/rich/RichText";
 import { Sprite } from "../engine/ui/Sprite";
 import type { Toggle } from "../engine/ui/Toggle";
 import { pollHooks } from "../net/pollHooks";
-import { pollRequest, type PollHandle } from "../net/pollRequest";
+import { pollRequest } from "../net/pollRequest";
+import { KeyedPolls } from "../net/KeyedPolls";
 import { VIBRATE_LONG } from "../sdk/HostSdk";
 import { currentHostSdk } from "../sdk/currentHostSdk";
 import { Game } from "../services/Game";
@@ -82,7 +83,7 @@ export class Attack extends Component {
   randomTarget: RandomTarget | null = null;
   /** An attack was pressed and its result has not shown yet. */
   private attacking = false;
-  private readonly polls = new Map<string, PollHandle>();
+  private readonly polls = new KeyedPolls();
   private readonly resetThrower = (): void => this.setThrower(1);
   private readonly showResult = (): void => this.updateAttackData();
 
@@ -93,11 +94,6 @@ export class Attack extends Component {
   /** True from an attack press until its result shows or its request ends without one. */
   get isAttacking(): boolean {
     return this.attacking;
-  }
-
-  private poll(key: string, start: () => PollHandle): void {
-    this.polls.get(key)?.cancel();
-    this.polls.set(key, start());
   }
 
   onLoad(): void {
@@ -118,8 +114,7 @@ export class Attack extends Component {
 
   onDestroy(): void {
     Notification.offOwner(this);
-    for (const handle of this.polls.values()) handle.cancel();
-    this.polls.clear();
+    this.polls.cancelAll();
   }
 
   // ---- a round -----------------------------------------------------------------------------------
@@ -128,7 +123,7 @@ export class Attack extends Component {
   initContent(): void {
     const http = attackRequests.http();
     const id = this.model.enemySystemId;
-    this.poll("PlayerInfo", () =>
+    this.polls.run("PlayerInfo", () =>
       pollRequest(this, {
         send: () => http.doPlayerInfo(id),
         packet: CMD_PLAYERINFO,
@@ -177,7 +172,7 @@ export class Attack extends Component {
   updateAttackInfo(playerId: unknown): void {
     const http = attackRequests.http();
     const id = typeof playerId === "number" || typeof playerId === "string" ? playerId : 0;
-    this.poll("TurntableAttackInfo", () =>
+    this.polls.run("TurntableAttackInfo", () =>
       pollRequest(this, {
         send: () => http.doTurntableAttackInfo(id),
         packet: CMD_TURNTABLEATTACKINFO,
@@ -301,7 +296,7 @@ export class Attack extends Component {
     this.attacking = true;
     const http = attackRequests.http();
     const wanted = m.wanted_uid;
-    this.poll("TurntableAttack", () =>
+    this.polls.run("TurntableAttack", () =>
       pollRequest(this, {
         send: () => http.doTurntableAttack(target, build, wanted),
         packet: CMD_TURNTABLEATTACK,

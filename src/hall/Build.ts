@@ -36,7 +36,8 @@ import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Sprite } from "../engine/ui/Sprite";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
-import { pollRequest, type PollHandle } from "../net/pollRequest";
+import { pollRequest } from "../net/pollRequest";
+import { KeyedPolls } from "../net/KeyedPolls";
 import { judgedShare, type JudgedShare } from "../sdk/JudgedShare";
 import { Game } from "../services/Game";
 import { Sound } from "../services/Sound";
@@ -124,7 +125,7 @@ export class Build extends Component {
   pendingFinish: RewardItem[] | null = null;
   catcherArmed = false;
   private shownMoney = 0;
-  private readonly polls = new Map<string, PollHandle>();
+  private readonly polls = new KeyedPolls();
   private rewardItems: Node[] = [];
   private readonly swallow = (): void => {};
 
@@ -158,13 +159,12 @@ export class Build extends Component {
     Notification.off(MSGTYPE_BUILDCHANGE, this.onBuildChange);
     Notification.off(MSGTYPE_BUILDMONEYCHANGE, this.onMoneyChange);
     Notification.off(MSGTYPE_BUILDSHIELDCHANGE, this.onShieldChange);
-    for (const poll of this.polls.values()) poll.cancel();
+    this.polls.cancelAll();
   }
 
   private poll(id: string, options: Omit<Parameters<typeof pollRequest>[1], "packet" | "http">): void {
     const http = cityRequests.http();
-    this.polls.get(id)?.cancel();
-    this.polls.set(id, pollRequest(this, { ...options, packet: id, http }));
+    this.polls.run(id, () => pollRequest(this, { ...options, packet: id, http }));
   }
 
   // ---- entry and the full redraw -----------------------------------------------------------------
@@ -411,7 +411,7 @@ export class Build extends Component {
   // ---- repairs from the city view ----------------------------------------------------------------
 
   repair(type: number): void {
-    if (this.polls.get(CMD_BUILDBUY)?.done === false) return;
+    if (this.polls.pending(CMD_BUILDBUY)) return;
     const pos = Math.abs(wholeNumber(this.model.buildingPos[type - 1]));
     if (pos < 1 || pos > 5) return;
     const http = cityRequests.http();

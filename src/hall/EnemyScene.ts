@@ -5,7 +5,8 @@ import { Component } from "../engine/Component";
 import { registerComponent } from "../engine/registry";
 import { Label } from "../engine/ui/Label";
 import { Toggle } from "../engine/ui/Toggle";
-import { pollRequest, type PollHandle } from "../net/pollRequest";
+import { pollRequest } from "../net/pollRequest";
+import { KeyedPolls } from "../net/KeyedPolls";
 import { t } from "../services/i18n";
 import { startAlertDialog } from "../widgets/alertDialogs";
 import type { tableView } from "../widgets/tableView";
@@ -50,7 +51,7 @@ export class EnemyScene extends Component {
   shownTab: EnemyTabName | null = null;
   lastWanted: WantedChoice | null = null;
   lastAvatarUid: ServerNumber | null = null;
-  private readonly polls = new Map<string, PollHandle>();
+  private readonly polls = new KeyedPolls();
   private readonly refreshCards = (): void => this.updateCards();
 
   private get model(): GameModel {
@@ -65,13 +66,7 @@ export class EnemyScene extends Component {
   }
 
   onDestroy(): void {
-    for (const poll of this.polls.values()) poll.cancel();
-    this.polls.clear();
-  }
-
-  private poll(id: string, start: () => PollHandle): void {
-    this.polls.get(id)?.cancel();
-    this.polls.set(id, start());
+    this.polls.cancelAll();
   }
 
   updateCards(): void {
@@ -110,7 +105,7 @@ export class EnemyScene extends Component {
 
   private loadList(type: EnemyListType): void {
     const http = enemyRequests.http();
-    this.poll(CMD_ENEMYLIST, () =>
+    this.polls.run(CMD_ENEMYLIST, () =>
       pollRequest(this, {
         send: () => http.doEnemyList(type),
         packet: CMD_ENEMYLIST,
@@ -130,7 +125,7 @@ export class EnemyScene extends Component {
     this.lastAvatarUid = uid;
     // Only the check of the avatar tapped last opens a menu.
     const last = (): boolean => sameId(uid, this.lastAvatarUid);
-    this.poll(CMD_FRIENDCHECK, () =>
+    this.polls.run(CMD_FRIENDCHECK, () =>
       openAvatarMenuAfterCheck(this, this.node, uid, last, enemyRequests.http()),
     );
   }
@@ -158,7 +153,7 @@ export class EnemyScene extends Component {
     const choice = this.lastWanted;
     if (!choice) return;
     const http = enemyRequests.http();
-    this.poll(CMD_WANTED, () =>
+    this.polls.run(CMD_WANTED, () =>
       pollRequest(this, {
         send: () => http.doWanted(choice.uid),
         packet: CMD_WANTED,

@@ -26,7 +26,8 @@ import { RichText } from "../engine/rich/RichText";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { pollHooks } from "../net/pollHooks";
-import { pollRequest, type PollHandle } from "../net/pollRequest";
+import { pollRequest } from "../net/pollRequest";
+import { KeyedPolls } from "../net/KeyedPolls";
 import { Game } from "../services/Game";
 import { Sound } from "../services/Sound";
 import { t, tRich } from "../services/i18n";
@@ -84,7 +85,7 @@ export class Steal extends Component {
   status = 0;
   readonly candidates: Candidate[] = [];
   private phase: "waiting" | "choosing" | "sent" | "result" | "shown" | "returning" = "waiting";
-  private readonly polls = new Map<string, PollHandle>();
+  private readonly polls = new KeyedPolls();
 
   get model(): GameModel {
     return GameModel.getInstance();
@@ -101,11 +102,6 @@ export class Steal extends Component {
 
   private avatarNode(k: number): Node | null {
     return nodeAt(this.node, `avatars/resultAvatar${k}`);
-  }
-
-  private poll(key: string, start: () => PollHandle): void {
-    this.polls.get(key)?.cancel();
-    this.polls.set(key, start());
   }
 
   onLoad(): void {
@@ -135,8 +131,7 @@ export class Steal extends Component {
 
   onDestroy(): void {
     Notification.offOwner(this);
-    for (const handle of this.polls.values()) handle.cancel();
-    this.polls.clear();
+    this.polls.cancelAll();
   }
 
   // ---- a round -----------------------------------------------------------------------------------
@@ -190,7 +185,7 @@ export class Steal extends Component {
   /** Asks for the round's three cities. */
   initData(): void {
     const http = attackRequests.http();
-    this.poll("TurntableStealInfo", () =>
+    this.polls.run("TurntableStealInfo", () =>
       pollRequest(this, {
         send: () => http.doTurntableStealInfo(),
         packet: CMD_TURNTABLESTEALINFO,
@@ -281,7 +276,7 @@ export class Steal extends Component {
     this.chosen = index;
     this.phase = "sent";
     const http = attackRequests.http();
-    this.poll("TurntableSteal", () =>
+    this.polls.run("TurntableSteal", () =>
       pollRequest(this, {
         send: () => http.doTurntableSteal(playerId),
         packet: CMD_TURNTABLESTEAL,

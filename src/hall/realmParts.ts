@@ -1,7 +1,8 @@
 // What the map, miner and generals screens share: where their requests go, node look-ups by path, and their
 // polls by request id.
 import { HttpRequest } from "../net/HttpRequest";
-import { pollRequest, type PollHandle, type PollOptions, type PollOwner } from "../net/pollRequest";
+import { pollRequest, type PollOptions, type PollOwner } from "../net/pollRequest";
+import { KeyedPolls } from "../net/KeyedPolls";
 
 /** Where the realm's screens send their requests; tests aim them at their own requester. */
 export const realmRequests: { http: () => HttpRequest } = {
@@ -12,23 +13,20 @@ export { enableAt, labelAt, nodeAt, setText, showAt } from "./nodePaths";
 
 /** One poll per request id: a new send of an id replaces its poll, and the owner's end cancels them all. */
 export class RealmPolls {
-  private readonly polls = new Map<string, PollHandle>();
+  private readonly polls = new KeyedPolls();
 
   constructor(private readonly owner: PollOwner) {}
 
   run(id: string, options: Omit<PollOptions, "packet" | "http">): void {
-    this.polls.get(id)?.cancel();
-    this.polls.set(id, pollRequest(this.owner, { ...options, packet: id, http: realmRequests.http() }));
+    this.polls.run(id, () => pollRequest(this.owner, { ...options, packet: id, http: realmRequests.http() }));
   }
 
   pending(id: string): boolean {
-    const poll = this.polls.get(id);
-    return poll !== undefined && !poll.done;
+    return this.polls.pending(id);
   }
 
   cancelAll(): void {
-    for (const poll of this.polls.values()) poll.cancel();
-    this.polls.clear();
+    this.polls.cancelAll();
   }
 }
 
