@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
+import { createScene, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Attack } from "../../src/hall/Attack";
 import {
@@ -66,6 +67,22 @@ async function openRaid(): Promise<void> {
 }
 
 const CASES: readonly FaultCase[] = [
+  {
+    screen: "attack",
+    action: "TurntableAttackInfo",
+    open: async () => {
+      await openAttack();
+      director.runScene(createScene("Away"));
+    },
+    // Entering the scene again is the player's way to a target that failed to load.
+    trigger: async () => {
+      director.runScene(createScene("Away"));
+      canvas = await rig.enter("Attack");
+      attack = canvas.getComponent(Attack)!;
+    },
+    worked: () => activeAt(canvas, "topNode"),
+    touches: ["selectEnemyId", "enemySystemId"],
+  },
   {
     screen: "attack",
     action: "TurntableAttack",
