@@ -3,11 +3,16 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { attackWorldOf } from "../../sandbox/attack";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
 import type { Sandbox } from "../../sandbox/server";
-import { COMPUTER_PLAYERS, wheelWorldOf, WHEEL_SLOTS } from "../../sandbox/wheel";
-import { SHOTS, startSandboxClient, type ClientPage, type SandboxClient } from "./sandboxClient";
+import { wheelWorldOf, WHEEL_SLOTS } from "../../sandbox/wheel";
+import {
+  openComputerCities,
+  SHOTS,
+  startSandboxClient,
+  type ClientPage,
+  type SandboxClient,
+} from "./sandboxClient";
 
 const ATTACK_SLOT = WHEEL_SLOTS.findIndex((s) => s.type === 4);
 const RAID_SLOT = WHEEL_SLOTS.findIndex((s) => s.type === 2);
@@ -48,12 +53,7 @@ async function spin(): Promise<void> {
 beforeAll(async () => {
   client = await startSandboxClient("attack");
   sandbox = client.sandbox;
-  // Cities without shields or generals, so that every stone hits.
-  const world = attackWorldOf(sandbox.sessions);
-  for (const uid of COMPUTER_PLAYERS) {
-    const city = world.city(uid);
-    if (city) Object.assign(city, { shield: 0, shield_mini: 0, generals: [0, 0, 0], build: [3, 3, 3, 3, 3] });
-  }
+  openComputerCities(sandbox);
   at = await client.open();
   page = at.page;
   at.explain = () =>

@@ -3,10 +3,14 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { attackWorldOf } from "../../sandbox/attack";
 import type { Sandbox } from "../../sandbox/server";
-import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
-import { SHOTS, startSandboxClient, type ClientPage, type SandboxClient } from "./sandboxClient";
+import {
+  openComputerCities,
+  SHOTS,
+  startSandboxClient,
+  type ClientPage,
+  type SandboxClient,
+} from "./sandboxClient";
 
 const HOLE = "MaskNode/node/touchNode";
 
@@ -85,12 +89,7 @@ async function raidInfoIn(): Promise<void> {
 beforeAll(async () => {
   client = await startSandboxClient("guide");
   sandbox = client.sandbox;
-  // Cities without shields or generals, so that the guided stone hits.
-  const world = attackWorldOf(sandbox.sessions);
-  for (const uid of COMPUTER_PLAYERS) {
-    const city = world.city(uid);
-    if (city) Object.assign(city, { shield: 0, shield_mini: 0, generals: [0, 0, 0], build: [3, 3, 3, 3, 3] });
-  }
+  openComputerCities(sandbox);
   at = await client.open();
   page = at.page;
   at.explain = async () => JSON.stringify(await guideState());

@@ -4,7 +4,9 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { attackWorldOf } from "../../sandbox/attack";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { buildClient, OUTPUT } from "./buildClient";
 import { launchChromium, type Browser } from "./chromium";
 import { serveFolder, type StaticServer } from "./staticServer";
@@ -67,6 +69,15 @@ export async function startSandboxClient(name: string): Promise<SandboxClient> {
       await sandbox.close();
     },
   };
+}
+
+/** The computer players' cities without shields or generals, so that every stone hits. */
+export function openComputerCities(sandbox: Sandbox): void {
+  const world = attackWorldOf(sandbox.sessions);
+  for (const uid of COMPUTER_PLAYERS) {
+    const city = world.city(uid);
+    if (city) Object.assign(city, { shield: 0, shield_mini: 0, generals: [0, 0, 0], build: [3, 3, 3, 3, 3] });
+  }
 }
 
 function clientPage(name: string, page: Page, sandbox: Sandbox): ClientPage {
