@@ -1,10 +1,11 @@
 // The long soak: one headless client plays 20,000 spins against the sandbox and prints its counts every 1,000.
 // Run with `node --expose-gc` (through tsx) for heap figures after a collection.
 import { playSoak, type SoakReport } from "./soakPlay";
-import { startHeadlessClient } from "./headlessClient";
+import { sceneName, startHeadlessClient } from "./headlessClient";
 
 const spins = Number(process.argv[2] ?? 20000);
 const every = Number(process.argv[3] ?? 1000);
+const botsEveryMs = Number(process.argv[4] ?? 2000);
 
 function row(r: SoakReport): string {
   return [r.spins, r.nodes, r.listeners, r.timers, r.actions, r.pooled, r.heapMB, r.scene]
@@ -14,22 +15,31 @@ function row(r: SoakReport): string {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const client = await startHeadlessClient({ botsEveryMs: 2000 });
+  const client = await startHeadlessClient({ botsEveryMs });
   console.log(
     ["spins", "nodes", "bus", "timers", "actions", "pooled", "heapMB", "scene"]
       .map((h) => h.padStart(8))
       .join(" "),
   );
+  const watch = process.env.SOAK_WATCH
+    ? setInterval(
+        () =>
+          console.log("…", client.clientTime.toFixed(1), sceneName(), [...client.logs.entries()].slice(-2)),
+        3000,
+      )
+    : null;
+  watch?.unref();
   try {
     const tally = await playSoak(client, {
       spins,
       reportEvery: every,
       cityEvery: 50,
-      onReport: (r) => console.log(row(r)),
+      onReport: (r) => console.log(row(r), ((Date.now() - started) / 1000).toFixed(1)),
     });
-    const minutes = ((Date.now() - started) / 60000).toFixed(1);
+    const minutes = ((Date.now() - started) / 60000).toFixed(2);
     console.log(
-      `${tally.spins} spins, ${tally.attacks} hits, ${tally.raids} raids, ${tally.levels} levels, ${tally.cities} cities; ` +
+      `${tally.spins} spins, ${tally.attacks} hits, ${tally.raids} raids, ${tally.levels} levels, ${tally.cities} cities, ` +
+        `${tally.tips} reward tips tapped, ${tally.redraws} attack targets fetched again; ` +
         `${Math.round(client.clientTime / 60)} client minutes in ${minutes} minutes`,
     );
   } finally {

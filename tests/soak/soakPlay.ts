@@ -1,10 +1,11 @@
 // What the soak's player does, and what it counts: auto-spin in the hall, the attacks and raids the wheel leads to
 // played through, a level bought in the own city when coins allow and the next city taken when one is finished.
+import { attackWorldOf } from "../../sandbox/attack";
 import { Notification } from "../../src/core/Notification";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_BUILDINGSCENE } from "../../src/core/popupTags";
 import { wholeNumber } from "../../src/core/values";
-import { actionManager, director, scheduler, type Node } from "../../src/engine";
+import { actionManager, director, scheduler, tapNode, type Node } from "../../src/engine";
 import { Attack } from "../../src/hall/Attack";
 import { Build } from "../../src/hall/Build";
 import { BuildingCell } from "../../src/hall/BuildingCell";
@@ -37,6 +38,10 @@ export interface SoakTally {
   raids: number;
   levels: number;
   cities: number;
+  /** Attack rounds whose drawn city took no press, fetched again. */
+  redraws: number;
+  /** Reward tips closed by a tap. */
+  tips: number;
 }
 
 const countTree = (node: Node): number => node.children.reduce((n, child) => n + countTree(child), 1);
@@ -91,10 +96,37 @@ function cellsUnder(node: Node, out: BuildingCell[] = []): BuildingCell[] {
   return out;
 }
 
+/** What keeps the hall busy, for a stuck run's message. */
+function hallState(): string {
+  const wheel = wheelOf();
+  const top =
+    hall()
+      ?.node.children.filter((c) => c.activeInHierarchy)
+      .map((c) => c.name)
+      .slice(-6) ?? [];
+  return `${sceneName()}: wheel ${wheel?.phase} canBtn ${wheel?.isCanBtn} locked ${hall()?.getLobbyTouchState()} auto ${model().isAutoTurnTable} reward ${model().isRewardData}; on top ${top.join(", ")}`;
+}
+
+/** A reward tip over the hall waits for a tap, as a player gives it once it has shown a moment. */
+let tipSeen = 0;
+function closeRewardTip(tally: SoakTally): void {
+  const tip = hall()?.node.getChildByName("PropInfo");
+  if (!tip?.activeInHierarchy) {
+    tipSeen = 0;
+    return;
+  }
+  if (++tipSeen < 40) return;
+  tipSeen = 0;
+  tally.tips++;
+  tapNode(tip);
+}
+
 /** An attack scene played through: the first standing building of each target hit, each result confirmed. */
 async function playAttack(client: HeadlessClient, tally: SoakTally): Promise<void> {
   const attackOf = (): Attack | null => canvasNode()?.getComponent(Attack) ?? null;
   let tries = 0;
+  let refused = 0;
+  let idle = 0;
   while (attackOf()) {
     const canvas = canvasNode()!;
     const attack = attackOf()!;
@@ -108,7 +140,30 @@ async function playAttack(client: HeadlessClient, tally: SoakTally): Promise<voi
       // A refused press (a building destroyed meanwhile) leaves the points up: the next try takes another.
       attack.btnCallback(null, String(points[tries++ % points.length]));
       tally.attacks++;
-      await client.runUntil(() => !attackOf() || activeAt(canvas, "resultNode"), 8);
+      const shown = await client.runUntil(() => !attackOf() || activeAt(canvas, "resultNode"), 8);
+      // Presses answered "already destroyed" for every point shown: the city drawn is not the target the
+      // presses go to. A player would leave and come back; here the scene fetches its target again.
+      refused = shown ? 0 : refused + 1;
+      if (refused >= points.length) {
+        tally.redraws++;
+        refused = 0;
+        attack.initContent();
+        await client.runFor(0.5);
+      }
+      continue;
+    }
+    if (activeAt(canvas, "topNode") && points.length === 0 && ++idle > 120) {
+      // Nothing standing to press and no way on: the computer cities the sandbox hands out as next targets are
+      // never rebuilt. Rebuild the target's and the drawn city's and fetch them again.
+      idle = 0;
+      tally.redraws++;
+      const world = attackWorldOf(client.sandbox.sessions);
+      for (const uid of [model().selectEnemyId, attack.result?.enemy]) {
+        const city = world.city(wholeNumber(uid));
+        if (city) city.build = [3, 3, 3, 3, 3];
+      }
+      attack.initContent();
+      await client.runFor(0.5);
       continue;
     }
     await client.frame();
@@ -133,9 +188,13 @@ async function playRaid(client: HeadlessClient, tally: SoakTally): Promise<void>
 
 /** The own city: the cheapest level the coins buy, the next city when this one is finished, back to the hall. */
 async function playCity(client: HeadlessClient, tally: SoakTally): Promise<void> {
-  Game.loadScene("Build");
   const cityOf = (): Build | null => canvasNode()?.getComponent(Build) ?? null;
-  await client.until(() => cityOf() !== null, "the city");
+  for (let tries = 0; cityOf() === null; tries++) {
+    if (tries === 5)
+      throw new Error(`the city never opened: ${[...client.logs.keys()].slice(-3).join(" | ")}`);
+    Game.loadScene("Build");
+    await client.runUntil(() => cityOf() !== null, 10);
+  }
   await client.runFor(0.5);
   const city = cityOf()!;
   city.btnCallback(null, "buildingBtn");
@@ -182,13 +241,33 @@ export interface SoakPlan {
 
 /** Plays until the sandbox has taken `plan.spins` spins; reports at the start and every `reportEvery` spins. */
 export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<SoakTally> {
-  const tally: SoakTally = { spins: 0, attacks: 0, raids: 0, levels: 0, cities: 0 };
+  const tally: SoakTally = { spins: 0, attacks: 0, raids: 0, levels: 0, cities: 0, redraws: 0, tips: 0 };
   const report = (): void =>
     plan.onReport({ spins: tally.spins, scene: sceneName(), heapMB: heapUsedMB(), ...soakCounts() });
   let nextReport = 0;
   let nextCity = plan.cityEvery;
   let lastProgress = client.clientTime;
   const spinsTaken = (): number => client.sandbox.requests.filter((r) => r.action === "Turntable").length;
+
+  /** Auto-spin off, any attack or raid played out, and the hall at rest with its wheel idle. */
+  const settle = async (): Promise<void> => {
+    model().isAutoTurnTable = 0;
+    const end = client.clientTime + 300;
+    while (!(inHall() && restful())) {
+      if (client.clientTime > end) throw new Error(`the hall never came to rest: ${hallState()}`);
+      if (sceneName() === "Attack") await playAttack(client, tally);
+      else if (sceneName() === "Steal") await playRaid(client, tally);
+      else {
+        closeRewardTip(tally);
+        await client.frame();
+      }
+    }
+    await client.runFor(0.5);
+  };
+  const restful = (): boolean => {
+    const wheel = wheelOf();
+    return wheel !== null && wheel.phase === "idle" && wheel.isCanBtn && !hall()!.getLobbyTouchState();
+  };
 
   while (tally.spins < plan.spins) {
     const taken = spinsTaken();
@@ -204,35 +283,28 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
     if (sceneName() === "Attack") await playAttack(client, tally);
     else if (sceneName() === "Steal") await playRaid(client, tally);
     else if (inHall()) {
-      const wheel = wheelOf();
-      const idle =
-        wheel !== null && wheel.phase === "idle" && wheel.isCanBtn && !hall()!.getLobbyTouchState();
-      if (tally.spins >= nextReport && idle) {
-        // Counted between spins, with the hall at rest, so that each report sees the same moment of a spin.
+      closeRewardTip(tally);
+      if (tally.spins >= nextReport) {
+        // Counted between spins, with the hall at rest, so that each report sees the same moment.
+        await settle();
         report();
         nextReport += plan.reportEvery;
-      }
-      if (tally.spins >= nextCity && idle) {
-        model().isAutoTurnTable = 0;
-        await client.runFor(0.1);
-        if (wheelOf()?.phase === "idle") {
-          await playCity(client, tally);
-          nextCity = tally.spins + plan.cityEvery;
-        }
-      } else if (idle && wholeNumber(model().isAutoTurnTable) !== 1) {
+        lastProgress = client.clientTime;
+      } else if (tally.spins >= nextCity) {
+        await settle();
+        await playCity(client, tally);
+        nextCity = tally.spins + plan.cityEvery;
+        lastProgress = client.clientTime;
+      } else if (restful() && wholeNumber(model().isAutoTurnTable) !== 1) {
         model().isAutoTurnTable = 1;
-        wheel.doActionTurnTable();
+        wheelOf()!.doActionTurnTable();
       }
     }
     await client.frame();
   }
-  while (!(inHall() && wheelOf()?.phase === "idle" && wheelOf()?.isCanBtn)) {
-    if (sceneName() === "Attack") await playAttack(client, tally);
-    else if (sceneName() === "Steal") await playRaid(client, tally);
-    else await client.frame();
-  }
-  model().isAutoTurnTable = 0;
-  await client.runFor(0.5);
+  await settle();
+  tally.spins += spinsTaken();
+  client.sandbox.clearRequests();
   report();
   return tally;
 }

@@ -1,0 +1,41 @@
+// The short soak: one headless client plays 500 spins against the sandbox, with attacks, raids and its city; the
+// counts of live things taken every 100 spins must not grow with the number of spins.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHeadlessClient, type HeadlessClient } from "./headlessClient";
+import { playSoak, type SoakReport, type SoakTally } from "./soakPlay";
+
+let client: HeadlessClient;
+const reports: SoakReport[] = [];
+let tally: SoakTally;
+
+beforeAll(async () => {
+  client = await startHeadlessClient({ botsEveryMs: 500 });
+  tally = await playSoak(client, {
+    spins: 500,
+    reportEvery: 100,
+    cityEvery: 40,
+    onReport: (r) => reports.push(r),
+  });
+}, 120_000);
+afterAll(() => client.close());
+
+const COUNTS = ["nodes", "listeners", "timers", "actions", "pooled"] as const;
+
+describe("a client playing 500 spins", () => {
+  it("spins, attacks, raids and builds along the way", () => {
+    expect(tally.spins).toBeGreaterThanOrEqual(500);
+    expect(tally.attacks).toBeGreaterThan(0);
+    expect(tally.raids).toBeGreaterThan(0);
+    expect(tally.levels).toBeGreaterThan(0);
+    expect(reports[0].spins).toBe(0);
+    expect(reports.every((r) => r.scene === "Lobby")).toBe(true);
+  });
+
+  it.each(COUNTS)("keeps its %s after spin 500 as they were after spin 100", (count) => {
+    const after100 = reports.find((r) => r.spins >= 100);
+    const last = reports[reports.length - 1];
+    expect(after100).toBeDefined();
+    // Pools and the hall's own scene may settle once in the first hundred spins; after that nothing grows.
+    expect(last[count]).toBeLessThanOrEqual((after100?.[count] ?? 0) + 2);
+  });
+});
