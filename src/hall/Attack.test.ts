@@ -516,6 +516,24 @@ describe("the attack scene against the sandbox", () => {
     expect(rig.actions().filter((a) => a === "TurntableAttack")).toHaveLength(2);
   });
 
+  it("shows the server's other city when the target has nothing left, and sends the next stone there", async () => {
+    const { canvas, attack } = await enterAgainst(2);
+    const other = COMPUTER_PLAYERS[1];
+    const city = rig.world.city(other);
+    if (city) Object.assign(city, { shield: 0, shield_mini: 0, generals: [0, 0, 0], build: [3, 3, 3, 3, 3] });
+    rig.sandbox.controls.script("TurntableAttack", scripted({ type: 3, enemy: other }));
+    attack.btnCallback(null, "3");
+    const asked = (action: string) =>
+      rig.sandbox.requests
+        .filter((q) => q.action === action)
+        .map((q) => String((JSON.parse(q.param ?? "{}") as { player_id?: unknown }).player_id));
+    await rig.runUntil(() => asked("TurntableAttackInfo").includes(String(other)), "the other city");
+    await rig.runUntil(() => activeAt(canvas, "topNode"), "the city shown");
+    attack.btnCallback(null, String(standingPoint(canvas)));
+    await rig.runUntil(() => asked("TurntableAttack").length === 2, "the second stone");
+    expect(asked("TurntableAttack")).toEqual([String(target), String(other)]);
+  });
+
   it("escapes the target's name in the result text", async () => {
     const { canvas, attack } = await enterAgainst(1);
     const city = rig.world.city(target);

@@ -3,7 +3,7 @@ import { MSGTYPE_NOTICETIP } from "../core/eventIds";
 import { Notification } from "../core/Notification";
 import type { NoticeTipInfo } from "../core/records";
 import { CMD_PLAYERINFO, CMD_TURNTABLEATTACK, CMD_TURNTABLEATTACKINFO } from "../core/requestIds";
-import { isJsonRecord, toWholeNumber, wholeNumber, type JsonRecord } from "../core/values";
+import { isJsonRecord, toWholeNumber, wholeNumber, type JsonRecord, type ServerNumber } from "../core/values";
 import {
   callFunc,
   instantiate,
@@ -339,6 +339,9 @@ export class Attack extends Component {
         return;
       case 3:
         this.attacking = false;
+        // The server shows another city because this one has nothing left to hit; the next stones go there too,
+        // or every press would ask about the empty city again.
+        if (isPresent(data.enemy)) m.selectEnemyId = data.enemy as ServerNumber;
         this.updateAttackInfo(data.enemy);
         return;
       case 1:
