@@ -1,10 +1,10 @@
 // Serves a built client from a folder on a free loopback port, for the browser to load.
 import { createReadStream, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 
-const TYPES: Readonly<Record<string, string>> = {
+export const TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
@@ -23,22 +23,30 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveFolder(root: string): Promise<StaticServer> {
+/**
+ * The file under `root` that a request names ("/" is index.html), or null after answering 404 for a path that is
+ * not a file inside the folder.
+ */
+export function fileFor(root: string, req: IncomingMessage, res: ServerResponse): string | null {
   const base = normalize(root);
+  const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+  const file = normalize(join(base, path === "/" ? "index.html" : path));
+  let ok = file.startsWith(base + sep);
+  try {
+    ok = ok && statSync(file).isFile();
+  } catch {
+    ok = false;
+  }
+  if (ok) return file;
+  res.writeHead(404, { "content-type": "text/plain" });
+  res.end(`not found: ${path}`);
+  return null;
+}
+
+export async function serveFolder(root: string): Promise<StaticServer> {
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    const file = normalize(join(base, path === "/" ? "index.html" : path));
-    let ok = file.startsWith(base + sep);
-    try {
-      ok = ok && statSync(file).isFile();
-    } catch {
-      ok = false;
-    }
-    if (!ok) {
-      res.writeHead(404, { "content-type": "text/plain" });
-      res.end(`not found: ${path}`);
-      return;
-    }
+    const file = fileFor(root, req, res);
+    if (!file) return;
     res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
     createReadStream(file).pipe(res);
   });

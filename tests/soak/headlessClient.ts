@@ -1,6 +1,7 @@
 // One whole client without a browser: the engine on files from disk, real HTTP and WebSockets against an
 // in-process sandbox, every component registered and the start-up's services installed, time on a manual clock
 // stepped while real I/O lands between frames.
+import { sessionAt } from "../sandboxSession";
 import { setImmediate as yieldToIo, setTimeout as sleep } from "node:timers/promises";
 import "../../src/boot/components";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
@@ -19,7 +20,7 @@ import {
 } from "../../src/engine";
 import { installResources } from "../../src/engine/resources/installResources";
 import { NodeFileSource } from "../../src/engine/resources/NodeFileSource";
-import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
+import { HttpRequest } from "../../src/net/HttpRequest";
 import { SocketRequest } from "../../src/net/SocketRequest";
 import { ChannelPoller } from "../../src/net/timers/ChannelPoller";
 import { createHttpTransport, type HttpTransport } from "../../src/platform/http";
@@ -55,29 +56,6 @@ export interface HeadlessOptions {
   readonly botsEveryMs?: number;
 }
 
-function sessionAt(apiUrl: string): SessionSource {
-  const model = GameModel.getInstance();
-  return {
-    url: apiUrl,
-    get verName() {
-      return model.verName;
-    },
-    get uid() {
-      return model.uid;
-    },
-    get skey() {
-      return model.skey;
-    },
-    get channel_id() {
-      return model.channel_id;
-    },
-    get md5key() {
-      return model.md5key;
-    },
-    hex_md5: (text) => model.hex_md5(text),
-  };
-}
-
 /** The running scene's name. */
 export const sceneName = (): string => director.getScene()?.name ?? "";
 
@@ -109,7 +87,7 @@ export async function startHeadlessClient(options: HeadlessOptions = {}): Promis
     void exchange.finally(() => inFlight.delete(exchange));
     return exchange;
   };
-  HttpRequest.getInstance().configure({ session: () => sessionAt(sandbox.apiUrl), transport });
+  HttpRequest.getInstance().configure({ session: sessionAt(sandbox.apiUrl), transport });
 
   // Pictures of players come from the sandbox too: nothing leaves the loopback.
   Avatar.configure({ session: () => ({ imageUrl: sandbox.origin, uid: GameModel.getInstance().uid }) });

@@ -1,5 +1,6 @@
 // The client's start-up against the sandbox: real HTTP and real WebSockets, the client's time on a manual clock
 // stepped while the test awaits the real I/O.
+import { sessionAt } from "../sandboxSession";
 import { existsSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -21,7 +22,7 @@ import { credentialKeys, encryption } from "../../src/services/credentials";
 import { installResources } from "../../src/engine/resources/installResources";
 import { NodeFileSource } from "../../src/engine/resources/NodeFileSource";
 import type { ImageAsset, ResourceSource } from "../../src/engine/resources/ResourceSource";
-import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
+import { HttpRequest } from "../../src/net/HttpRequest";
 import type { PollHooks } from "../../src/net/pollHooks";
 import { SocketRequest } from "../../src/net/SocketRequest";
 import { ChannelPoller } from "../../src/net/timers/ChannelPoller";
@@ -54,31 +55,6 @@ export function recordingHooks(): PollHooks & Shown {
     stopLoading: (tag) => overlay.push(`-${tag}`),
     showToast: (text) => toasts.push(text),
   };
-}
-
-/** The requester's session aimed at the sandbox, with the model's own session and signing. */
-function sessionAt(apiUrl: string): () => SessionSource {
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: apiUrl,
-    get verName() {
-      return model.verName;
-    },
-    get uid() {
-      return model.uid;
-    },
-    get skey() {
-      return model.skey;
-    },
-    get channel_id() {
-      return model.channel_id;
-    },
-    get md5key() {
-      return model.md5key;
-    },
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  return () => source;
 }
 
 /** What the native Facebook side answers to `FBLogin`, and the calls it saw. */
