@@ -5,7 +5,15 @@ import { Notification } from "../../src/core/Notification";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_BUILDINGSCENE } from "../../src/core/popupTags";
 import { wholeNumber } from "../../src/core/values";
-import { actionManager, director, scheduler, tapNode, type Node } from "../../src/engine";
+import {
+  actionManager,
+  audioEngine,
+  director,
+  RecordingAudioBackend,
+  scheduler,
+  tapNode,
+  type Node,
+} from "../../src/engine";
 import { Attack } from "../../src/hall/Attack";
 import { Build } from "../../src/hall/Build";
 import { BuildingCell } from "../../src/hall/BuildingCell";
@@ -70,6 +78,17 @@ export function soakCounts(): SoakCounts {
     actions: actionManager.runningActionCount,
     pooled: pooledCells(),
   };
+}
+
+/**
+ * The headless audio backend's records, forgotten: its clips have no length, so an effect never ends there and
+ * each one played would stay in its records and in the engine's live sounds until stopped.
+ */
+export function clearAudioRecords(): void {
+  const backend = audioEngine.getBackend();
+  if (!(backend instanceof RecordingAudioBackend)) return;
+  for (const rec of backend.records) if (!rec.loop && rec.state === "playing") audioEngine.stop(rec.handle);
+  backend.records.length = 0;
 }
 
 type Gc = () => void;
@@ -242,8 +261,10 @@ export interface SoakPlan {
 /** Plays until the sandbox has taken `plan.spins` spins; reports at the start and every `reportEvery` spins. */
 export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<SoakTally> {
   const tally: SoakTally = { spins: 0, attacks: 0, raids: 0, levels: 0, cities: 0, redraws: 0, tips: 0 };
-  const report = (): void =>
+  const report = (): void => {
+    clearAudioRecords();
     plan.onReport({ spins: tally.spins, scene: sceneName(), heapMB: heapUsedMB(), ...soakCounts() });
+  };
   let nextReport = 0;
   let nextCity = plan.cityEvery;
   let lastProgress = client.clientTime;
