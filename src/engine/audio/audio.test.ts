@@ -32,6 +32,18 @@ describe("audio engine", () => {
     expect(audioEngine.isPlaying(b)).toBe(true);
   });
 
+  it("forgets effects that ended by themselves and keeps the paused ones", () => {
+    const paused = audioEngine.playEffect(clip("Sound/Effect/energy"));
+    audioEngine.pause(paused);
+    for (let i = 0; i < 50; i++) {
+      audioEngine.playEffect(clip("Sound/Effect/click", 0.1));
+      rec.advance(0.2);
+    }
+    expect(audioEngine.liveCount).toBe(2); // the paused one and the last click
+    audioEngine.resume(paused);
+    expect(audioEngine.isPlaying(paused)).toBe(true);
+  });
+
   it("keeps one music channel: a new track replaces the old", () => {
     audioEngine.playMusic(clip("Sound/Music/lobby_bg"));
     audioEngine.playMusic(clip("Sound/Music/boss_bg"));

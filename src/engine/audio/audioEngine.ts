@@ -9,6 +9,8 @@ interface Playing {
   /** the volume asked for, before the channel volume */
   volume: number;
   pausedByAll: boolean;
+  /** paused by `pause`, so kept though the backend says it is not playing */
+  paused: boolean;
 }
 
 /**
@@ -59,9 +61,21 @@ export class AudioEngine {
 
   private start(clip: AudioClip, loop: boolean, volume: number, kind: Playing["kind"]): number {
     const v = clamp01(volume);
+    this.forgetEnded();
     const handle = this.backend.play(clip, loop, v * this.channelVolume(kind));
-    this.live.set(handle, { handle, kind, volume: v, pausedByAll: false });
+    this.live.set(handle, { handle, kind, volume: v, pausedByAll: false, paused: false });
     return handle;
+  }
+
+  /** Sounds that ended by themselves are forgotten, or every effect ever played would stay here. */
+  private forgetEnded(): void {
+    for (const p of [...this.live.values()])
+      if (!p.paused && !p.pausedByAll && !this.backend.isPlaying(p.handle)) this.live.delete(p.handle);
+  }
+
+  /** Sounds the engine still tracks: playing or paused. */
+  get liveCount(): number {
+    return this.live.size;
   }
 
   private channelVolume(kind: Playing["kind"]): number {
@@ -69,10 +83,14 @@ export class AudioEngine {
   }
 
   pause(id: number): void {
+    const p = this.live.get(id);
+    if (p && this.backend.isPlaying(id)) p.paused = true;
     this.backend.pause(id);
   }
 
   resume(id: number): void {
+    const p = this.live.get(id);
+    if (p) p.paused = false;
     this.backend.resume(id);
   }
 
