@@ -6,6 +6,9 @@ import { resourceKind, type KindName, type LoadContext, type ResourceKinds } fro
 
 export type LoadCallback<T> = (err: ResourceError | null, asset: T | null) => void;
 
+/** How many finished loads the test record keeps. */
+const MAX_RECORDS = 1000;
+
 /** One finished load, as the test record keeps it. */
 export interface LoadRecord {
   path: string;
@@ -126,7 +129,7 @@ export class Resources {
     this.failures.clear();
   }
 
-  /** Every load that completed, in order. */
+  /** The newest finished loads, oldest first (at most a thousand). */
   loaded(): readonly LoadRecord[] {
     return this.records;
   }
@@ -245,6 +248,8 @@ export class Resources {
       // A reset in between dropped this load.
       if (this.entries.get(entry.key) !== entry) return;
       this.records.push({ path: entry.path, kind: entry.kind, ok: !err });
+      // A long run loads cached assets again and again (effects, prefabs): keep the newest records only.
+      if (this.records.length > MAX_RECORDS) this.records.splice(0, this.records.length - MAX_RECORDS);
       if (err) this.entries.delete(entry.key);
       else {
         entry.ready = true;
