@@ -88,7 +88,8 @@ describe("the world map", () => {
     map().cityCallback(null, "14");
     expect([model().selectCityId, model().minerEnter]).toEqual([14, 0]);
     await rig.hall.runUntil(() => director.getScene()?.name === "Miner", "the miners");
-    expect(rig.actions()).toContain("MinerInfo");
+    // The miners ask for their info once they start; the sandbox records it when the request arrives.
+    await rig.hall.runUntil(() => rig.actions().includes("MinerInfo"), "the miners' info");
   });
 
   it.each([
