@@ -13,6 +13,7 @@ import {
 import { LOBBY_BG_TAG } from "../core/music";
 import { Notification } from "../core/Notification";
 import type { NoticeTipInfo, RewardItem } from "../core/records";
+import { serverNumberOf } from "../core/serverNumberOf";
 import { isJsonRecord, sameId, toWholeNumber, wholeNumber, type ServerNumber } from "../core/values";
 import { ParticleSystem } from "../engine/anim/ParticleSystem";
 import { Component } from "../engine/Component";
@@ -384,10 +385,10 @@ export class Lobby extends Component {
   noticeTipCallback(info: NoticeTipInfo): void {
     if (!isJsonRecord(info)) return;
     // An attack stopped by a shield carries the shields left, 0 included.
-    const shields = toWholeNumber(info.shield);
+    const shields = serverNumberOf(info.shield);
     if (sameId(info.status, 2) && shields !== null) {
-      this.model.shieldNum = info.shield as ServerNumber;
-      this.updateShieldNum(shields);
+      this.model.shieldNum = shields;
+      this.updateShieldNum(wholeNumber(shields));
     }
     openNoticeTip(this.node, this, info);
   }

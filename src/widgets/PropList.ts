@@ -1,6 +1,7 @@
 import { GameModel } from "../core/GameModel";
 import type { RewardItem } from "../core/records";
-import { toWholeNumber, type ServerNumber } from "../core/values";
+import { serverNumberOf } from "../core/serverNumberOf";
+import { toWholeNumber } from "../core/values";
 import { applyRewardCounter } from "./rewardCounters";
 
 /** The ids whose counters are stored as soon as a list arrives, before the tip shows them. */
@@ -16,17 +17,21 @@ export const PropList = Object.freeze({
       if (typeof entry !== "object" || entry === null) continue;
       const { type, num } = entry as Partial<RewardItem>;
       const id = toWholeNumber(type);
-      if (id === null || toWholeNumber(num) === null) continue;
-      props.set(id, num as ServerNumber);
-      if (AT_ONCE.includes(id)) applyRewardCounter(id, num);
+      const total = serverNumberOf(num);
+      if (id === null || total === null) continue;
+      props.set(id, total);
+      if (AT_ONCE.includes(id)) applyRewardCounter(id, total);
     }
   },
 
-  /** The i-th count into the `propList` entry of prop id `first` + i. */
-  updatePropListByArray(first: ServerNumber, counts: readonly ServerNumber[] | null | undefined): void {
+  /** The i-th count into the `propList` entry of prop id `first` + i; a count that is not a number keeps its entry. */
+  updatePropListByArray(first: unknown, counts: readonly unknown[] | null | undefined): void {
     const base = toWholeNumber(first);
     if (base === null || !Array.isArray(counts)) return;
     const props = GameModel.getInstance().propList;
-    counts.forEach((count, i) => props.set(base + i, count));
+    counts.forEach((count, i) => {
+      const total = serverNumberOf(count);
+      if (total !== null) props.set(base + i, total);
+    });
   },
 });

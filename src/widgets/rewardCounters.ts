@@ -1,7 +1,8 @@
 import { GameModel } from "../core/GameModel";
 import { Notification } from "../core/Notification";
 import { MSGTYPE_BOSSBOMBNUM, MSGTYPE_UPDATEINFO, MSGTYPE_UPDATESHOP } from "../core/eventIds";
-import { toWholeNumber, type ServerNumber } from "../core/values";
+import { serverNumberOf } from "../core/serverNumberOf";
+import { toWholeNumber } from "../core/values";
 
 /** The counters of the player model that a reward may set. */
 export type RewardCounterField =
@@ -56,7 +57,8 @@ export const REWARD_COUNTERS: ReadonlyMap<number, RewardCounter> = new Map<numbe
 export function applyRewardCounter(propId: unknown, total: unknown): void {
   const id = toWholeNumber(propId);
   const counter = id === null ? undefined : REWARD_COUNTERS.get(id);
-  if (!counter || toWholeNumber(total) === null) return;
-  GameModel.getInstance()[counter.field] = total as ServerNumber;
+  const value = serverNumberOf(total);
+  if (!counter || value === null) return;
+  GameModel.getInstance()[counter.field] = value;
   counter.tell();
 }
