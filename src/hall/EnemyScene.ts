@@ -1,6 +1,6 @@
 import { GameModel } from "../core/GameModel";
 import { CMD_ENEMYLIST, CMD_FRIENDCHECK, CMD_WANTED } from "../core/requestIds";
-import { sameId, type ServerNumber } from "../core/values";
+import { sameId, toWholeNumber, type ServerNumber } from "../core/values";
 import { Component } from "../engine/Component";
 import { registerComponent } from "../engine/registry";
 import { Label } from "../engine/ui/Label";
@@ -159,8 +159,9 @@ export class EnemyScene extends Component {
         packet: CMD_WANTED,
         http,
         onReply: (data) => {
-          const cards = data?.wanted_card;
-          if (typeof cards === "number" || typeof cards === "string") this.model.wanted_card = cards;
+          const cards: unknown = data?.wanted_card;
+          // Only a count is kept: a text that is no number would read as no cards at the next order.
+          if (toWholeNumber(cards) !== null) this.model.wanted_card = cards as ServerNumber;
           this.showDialog(wantedDone(choice.name));
         },
       }),
