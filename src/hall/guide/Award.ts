@@ -86,8 +86,13 @@ export class Award extends Component {
       toastTransportFailure: true,
       http,
       onReply: (data) => {
-        const rewards = Array.isArray(data?.reward_data) ? (data.reward_data as RewardItem[]) : [];
-        CommonTip.getCommonTip().showPropInfo(rewards);
+        // Without its reward list the claim cannot be shown as made: the gift stays due and may be tried again.
+        const rewards: unknown = data?.reward_data;
+        if (!Array.isArray(rewards)) {
+          failed();
+          return;
+        }
+        CommonTip.getCommonTip().showPropInfo(rewards as RewardItem[]);
         GameModel.getInstance().new_guide_gift = 2;
         this.node.destroy();
         Notification.emit(MSGTYPE_LOBBYSHOWPOPUP, "");
