@@ -1,4 +1,11 @@
-import { isJsonRecord, sameId, wholeNumber, type JsonRecord, type ServerNumber } from "../core/values";
+import {
+  isJsonRecord,
+  isWholeNumber,
+  sameId,
+  wholeNumber,
+  type JsonRecord,
+  type ServerNumber,
+} from "../core/values";
 import type { PlaceholderValues, StringKey } from "../services/i18n";
 
 /** `AttackTargetRow`: one row of the target picker. */
@@ -34,7 +41,7 @@ const records = (list: unknown): JsonRecord[] => (Array.isArray(list) ? list.fil
 /** The profile of a `PlayerInfo` reply, or null when it has none. */
 export function randomTargetOf(data: JsonRecord | undefined): RandomTarget | null {
   const p = data?.playerinfo;
-  if (!isJsonRecord(p) || num(p.uid) === undefined) return null;
+  if (!isJsonRecord(p) || !isWholeNumber(p.uid)) return null;
   return {
     uid: num(p.uid) ?? 0,
     name: text(p.name),
@@ -44,10 +51,10 @@ export function randomTargetOf(data: JsonRecord | undefined): RandomTarget | nul
   };
 }
 
-/** Friend rows in reply order, without the current target. */
+/** Friend rows in reply order, without the current target and without entries that name no player. */
 export function friendRows(list: unknown, selectEnemyId: unknown): AttackTargetRow[] {
   return records(list)
-    .filter((e) => !sameId(e.fuid, selectEnemyId))
+    .filter((e) => isWholeNumber(e.fuid) && !sameId(e.fuid, selectEnemyId))
     .map((e) => ({
       type: 1,
       uid: num(e.fuid) ?? 0,
@@ -60,7 +67,7 @@ export function friendRows(list: unknown, selectEnemyId: unknown): AttackTargetR
     }));
 }
 
-/** Enemy rows: the random target first, then the reply's entries without it. */
+/** Enemy rows: the random target first, then the reply's entries without it and without those that name no player. */
 export function enemyRows(list: unknown, random: RandomTarget | null): AttackTargetRow[] {
   const rows: AttackTargetRow[] = [];
   // Without a profile yet, row 0 still stands for the server's pick, drawn from nothing but its place.
@@ -74,7 +81,8 @@ export function enemyRows(list: unknown, random: RandomTarget | null): AttackTar
     vip: first.vip,
   });
   for (const e of records(list)) {
-    if (random && sameId(e.euid, random.uid)) continue;
+    // A row without a player's id would make a target of nobody.
+    if (!isWholeNumber(e.euid) || (random && sameId(e.euid, random.uid))) continue;
     rows.push({
       type: 2,
       uid: num(e.euid) ?? 0,
