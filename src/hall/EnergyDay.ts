@@ -1,4 +1,5 @@
 import { GameModel } from "../core/GameModel";
+import { replyText } from "../core/replyText";
 import type { RewardItem } from "../core/records";
 import { CMD_ENERGYDAYGET, CMD_ENERGYDAYINFO, CMD_WECHATSHAREINFO } from "../core/requestIds";
 import { JsonPropData } from "../data/JsonPropData";
@@ -110,9 +111,11 @@ export class EnergyDay extends Component {
       http,
       overlay: false,
       onReply: (data) => {
+        // Without the card there is nothing to share, as after a refusal.
+        if (!data) return;
         EnergyDay.share().start(
-          String(data?.title ?? ""),
-          String(data?.img ?? ""),
+          replyText(data.title),
+          replyText(data.img),
           redPacketQueryOf(GameModel.getInstance().uid),
           () => http.doWechatShareSucc(ENERGY_REDBAG),
         );
