@@ -3,7 +3,9 @@ import { GameModel } from "../core/GameModel";
 import { Notification } from "../core/Notification";
 import type { RewardItem, ShareResult } from "../core/records";
 import { CMD_WECHATSHAREINFO, CMD_WECHATSHARESUCC } from "../core/requestIds";
-import { isJsonRecord, type JsonRecord } from "../core/values";
+import { replyText } from "../core/replyText";
+import { serverNumberOf } from "../core/serverNumberOf";
+import type { JsonRecord } from "../core/values";
 import type { Component } from "../engine/Component";
 import { audioEngine } from "../engine/audio/audioEngine";
 import { log } from "../engine/log";
@@ -118,14 +120,16 @@ export class ShareVideoBonus {
       packet: CMD_WECHATSHAREINFO,
       http,
       onReply: (data) => {
-        this.shareInfo = data ?? {};
+        // Without its data there is no card to share and no amount to show: nothing is offered, as after a refusal.
+        if (!data) return;
+        this.shareInfo = data;
         if (this.kind.panel === null) {
           if (!onHost(this.setup.host())) return;
           this.setup.model().isProp = this.kind.prop;
           this.callFromProp(this.kind.prop);
           return;
         }
-        this.openPanel(this.kind.panel, this.shareInfo.prop_num ?? 0);
+        this.openPanel(this.kind.panel, data.prop_num);
       },
     });
   }
@@ -166,7 +170,7 @@ export class ShareVideoBonus {
     model.isGame = 1;
     model.isGameShare = 1;
     setup.sdk().sendEvent("share", this.kind.type);
-    setup.sdk().shareInfo(String(info.title ?? ""), String(info.img ?? ""), shareQueryOf(model.uid));
+    setup.sdk().shareInfo(replyText(info.title), replyText(info.img), shareQueryOf(model.uid));
   }
 
   /** Plays the host's rewarded video; a watched one claims the bonus. */
@@ -242,7 +246,7 @@ export class ShareVideoBonus {
       return;
     }
     startFreeProps(this.owner.node, (p) =>
-      p.myInit(panel, isJsonRecord(count) ? 0 : count, this.owner.node, component, "freePropsCallback", ""),
+      p.myInit(panel, serverNumberOf(count) ?? 0, this.owner.node, component, "freePropsCallback", ""),
     );
   }
 
