@@ -13,6 +13,7 @@ import { t } from "../services/i18n";
 import { placesOf, type FormationPos, type Place } from "./formationPlaces";
 import { sameId } from "../core/values";
 import { nodeAt, RealmPolls, realmRequests, replyList, setText, showAt } from "./realmParts";
+import { countOf } from "./serverCodes";
 import type { SelectGeneralNode } from "./SelectGeneralNode";
 
 export const HEAD_ANIMATION = "headAnimation";
@@ -43,9 +44,15 @@ export class FormationNode extends Component {
     this.polls.run(CMD_GENERALFORMATIONINFO, {
       send: () => realmRequests.http().doGeneralFormationInfo(),
       onReply: (data) => {
+        // A reply without the formation leaves the tab as it was.
+        if (!data) return;
         this.places = placesOf(data);
         this.drawPlaces();
-        for (const [path, , key] of STATS) setText(this.node, `stats/${path}/value`, data?.[key] ?? "");
+        for (const [path, , key] of STATS) {
+          // A sum of another kind is no figure to show: the label keeps what it showed.
+          const sum = countOf(data[key]);
+          if (sum !== null) setText(this.node, `stats/${path}/value`, sum);
+        }
       },
     });
   }
@@ -87,9 +94,11 @@ export class FormationNode extends Component {
     this.polls.run(CMD_GENERALFORMATIONLIST, {
       send: () => realmRequests.http().doGeneralFormationList(pos),
       onReply: () => {
-        if (!this.picker) return;
+        const list = replyList(CMD_GENERALFORMATIONLIST);
+        // A reply that carries no list opens no picker.
+        if (!this.picker || !list) return;
         this.picker.node.active = true;
-        this.picker.initContent(replyList(CMD_GENERALFORMATIONLIST), this, pos);
+        this.picker.initContent(list, this, pos);
       },
     });
   }

@@ -1,7 +1,7 @@
 import { TAG_SHOPSCENE } from "../core/popupTags";
 import { GameModel } from "../core/GameModel";
 import { CMD_GENERALBUY, CMD_GENERALLIST } from "../core/requestIds";
-import { flagOn, wholeNumber, type JsonRecord, type ServerNumber } from "../core/values";
+import { flagOn, wholeNumber, type JsonRecord } from "../core/values";
 import type { GeneralModel } from "../data/GeneralModel";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
@@ -14,6 +14,7 @@ import { openShop } from "./contracts/openers";
 import { GeneralPager } from "./generalPager";
 import { bindButton, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
 import { RealmPolls, realmRequests, replyList, setText, showAt } from "./realmParts";
+import { countOf, idOf } from "./serverCodes";
 
 export const ORDERS_SHORT = "武将召唤令不足,是否前往商城?";
 export const SUMMONED = "召唤成功";
@@ -42,7 +43,10 @@ export class GeneralCatalogueNode extends Component {
     this.polls.run(CMD_GENERALLIST, {
       send: () => realmRequests.http().doGeneralList(),
       onReply: () => {
-        this.list = entriesOf(replyList(CMD_GENERALLIST));
+        // A reply that carries no list leaves the catalogue as it was.
+        const list = replyList(CMD_GENERALLIST);
+        if (!list) return;
+        this.list = entriesOf(list);
         this.models = this.list.map((e) => generalOf(e, e.id));
         this.draw(this.pager.setLength(this.list.length));
       },
@@ -102,12 +106,14 @@ export class GeneralCatalogueNode extends Component {
     const index = data !== undefined && data !== "" ? Number(data) : this.asked;
     const entry = this.list[index];
     if (!entry) return;
-    const gid = entry.id as ServerNumber;
+    // A catalogue entry without a table id names no general to summon.
+    const gid = idOf(entry.id);
+    if (gid === null) return;
     this.polls.run(CMD_GENERALBUY, {
       send: () => realmRequests.http().doGeneralBuy(gid),
       onReply: (reply) => {
-        if (reply?.general_call !== undefined)
-          GameModel.getInstance().general_call = reply.general_call as ServerNumber;
+        const orders = countOf(reply?.general_call);
+        if (orders !== null) GameModel.getInstance().general_call = orders;
         this.drawOrders();
         this.initContent();
         startAlertDialog((d) => {

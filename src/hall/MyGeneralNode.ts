@@ -1,7 +1,6 @@
 import { GameModel } from "../core/GameModel";
 import { CMD_GENERALFEED, CMD_GENERALMYLIST } from "../core/requestIds";
-import { flagOn, type JsonRecord, type ServerNumber } from "../core/values";
-import { numberOf } from "../net/timers/handlers/fields";
+import { flagOn, type JsonRecord } from "../core/values";
 import type { GeneralModel } from "../data/GeneralModel";
 import { Component } from "../engine/Component";
 import { registerComponent } from "../engine/registry";
@@ -9,6 +8,7 @@ import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import { GeneralPager } from "./generalPager";
 import { bindButton, drawEnergy, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
 import { nodeAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
+import { countOf, idOf } from "./serverCodes";
 
 /** The generals window's tab of the player's own generals: five a page, their energy, and feeding. */
 export class MyGeneralNode extends Component {
@@ -30,7 +30,9 @@ export class MyGeneralNode extends Component {
     this.polls.run(CMD_GENERALMYLIST, {
       send: () => realmRequests.http().doGeneralMyList(),
       onReply: (data) => {
-        this.list = entriesOf(data?.list);
+        // A reply that carries no list leaves the tab as it was.
+        if (!Array.isArray(data?.list)) return;
+        this.list = entriesOf(data.list);
         this.models = this.list.map((e) => generalOf(e, e.gid));
         this.places = this.list.map((e) => e.pos);
         this.draw(this.pager.setLength(this.list.length));
@@ -63,19 +65,21 @@ export class MyGeneralNode extends Component {
     const index = Number(data);
     const entry = this.list[index];
     if (!entry) return;
-    const id = entry.id as ServerNumber;
+    // An entry without the general's own id has nobody to feed.
+    const id = idOf(entry.id);
+    if (id === null) return;
     this.polls.run(CMD_GENERALFEED, {
       send: () => realmRequests.http().doGeneralFeed(id),
       onReply: (reply) => {
         const model = this.models[index];
-        const energy = numberOf(reply?.energy);
-        if (energy !== undefined) {
+        const energy = countOf(reply?.energy);
+        if (energy !== null) {
           if (model) model.generalEnergy = Number(energy) || 0;
           const row = nodeAt(this.node, `list/item_${index}`);
           if (row) drawEnergy(row, energy);
         }
-        const food = numberOf(reply?.general_food);
-        if (food !== undefined) GameModel.getInstance().general_food = food;
+        const food = countOf(reply?.general_food);
+        if (food !== null) GameModel.getInstance().general_food = food;
         this.drawFood();
       },
     });

@@ -1,5 +1,5 @@
 import { CMD_GENERALFORMATIONGO, CMD_GENERALFORMATIONODOWN } from "../core/requestIds";
-import type { JsonRecord, ServerNumber } from "../core/values";
+import type { JsonRecord } from "../core/values";
 import type { GeneralModel } from "../data/GeneralModel";
 import { Component } from "../engine/Component";
 import { registerComponent } from "../engine/registry";
@@ -18,6 +18,7 @@ import {
   PICKER_ROW_STEP,
 } from "./generalRows";
 import { RealmPolls, realmRequests, setText, showAt } from "./realmParts";
+import { idOf } from "./serverCodes";
 
 /** The formation tab's picker this one refreshes. */
 export interface FormationHost {
@@ -83,7 +84,9 @@ export class SelectGeneralNode extends Component {
     const entry = this.list[Number(data)];
     if (!entry) return;
     const pos = this.pos;
-    const id = entry.id as ServerNumber;
+    // An entry without the general's own id has nobody to put up.
+    const id = idOf(entry.id);
+    if (id === null) return;
     this.polls.run(CMD_GENERALFORMATIONGO, {
       send: () => realmRequests.http().doGeneralFormationGo(pos, id),
       onReply: () => this.changed(),

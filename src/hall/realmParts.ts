@@ -32,16 +32,16 @@ export class RealmPolls {
 
 /**
  * The list that a reply carries as its whole `data` (the envelope reader keeps only a record there), read from
- * the request's record; an empty list when the data is not a list.
+ * the request's record; null when the data is not a list.
  */
-export function replyList(id: string): unknown[] {
+export function replyList(id: string): unknown[] | null {
   const text = realmRequests.http().getHttpPacket(id).data;
   try {
     const parsed: unknown = JSON.parse(text ?? "");
     const data =
       typeof parsed === "object" && parsed !== null ? (parsed as { data?: unknown }).data : undefined;
-    return Array.isArray(data) ? data : [];
+    return Array.isArray(data) ? data : null;
   } catch {
-    return [];
+    return null;
   }
 }
