@@ -51,6 +51,7 @@ import { applyPurchase } from "./cityPurchase";
 import { cityNameOf, buildingFrame } from "./cityPictures";
 import { cityProgress, cityViewLook, PROGRESS_MAX } from "./cityLevels";
 import { cityRequests } from "./cityRequests";
+import { codesOf, idOf } from "./serverCodes";
 import { openNoticeTip, openShop } from "./contracts/openers";
 import { guideRunning } from "./guide/guideSteps";
 import { showCityGuide } from "./guide/cityGuide";
@@ -176,12 +177,14 @@ export class Build extends Component {
       send: () => http.doPlayerInfo(uid),
       onReply: (data) => {
         const info = isJsonRecord(data?.playerinfo) ? data.playerinfo : {};
-        if (Array.isArray(info.build)) this.model.buildingPos = info.build as ServerNumber[];
-        const city: unknown = info.city_id;
-        const map: unknown = info.map_id;
-        if (city !== null && city !== undefined) {
-          this.model.curentCityId = city as ServerNumber;
-          if (map !== null && map !== undefined) this.model.curentMapId = map as ServerNumber;
+        const build = codesOf(info.build);
+        if (build) this.model.buildingPos = build;
+        // A city or province of another kind is no place: the model keeps the one it has.
+        const city = idOf(info.city_id);
+        const map = idOf(info.map_id);
+        if (city !== null) {
+          this.model.curentCityId = city;
+          if (map !== null) this.model.curentMapId = map;
         }
         this.fullRedraw();
       },
@@ -516,10 +519,14 @@ export class Build extends Component {
       send: () => http.doBuildInfoRefresh(),
       onReply: (data) => {
         const m = this.model;
-        if (!Array.isArray(data?.build_info)) return;
-        m.curentMapId = data.map_id as ServerNumber;
-        m.curentCityId = data.city_id as ServerNumber;
-        m.buildingPos = data.build_info as ServerNumber[];
+        const build = codesOf(data?.build_info);
+        const map = idOf(data?.map_id);
+        const city = idOf(data?.city_id);
+        // The next city comes whole or not at all: the finished one stays, and next can be pressed again.
+        if (!build || map === null || city === null) return;
+        m.curentMapId = map;
+        m.curentCityId = city;
+        m.buildingPos = build;
         if (this.finishPanel) this.finishPanel.active = false;
         this.fullRedraw();
         this.openRewardPanel();

@@ -54,10 +54,14 @@ export interface FaultSuite {
   readonly throws: () => ThrowWatch;
 }
 
-/** Every fault of the common table, and the deep ones, on each case. */
-export function describeFaults(suite: FaultSuite, cases: readonly FaultCase[]): void {
+/** Every fault of the common table and the deep ones (or the faults given) on each case. */
+export function describeFaults(
+  suite: FaultSuite,
+  cases: readonly FaultCase[],
+  faults: readonly Fault[] = [...FAULTS, ...DEEP_FAULTS],
+): void {
   describe.each(cases.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
-    it.each([...FAULTS, ...DEEP_FAULTS])(
+    it.each(faults)(
       "after %s, nothing is left up and the screen works again",
       async (_name, damage, keeps) => {
         await runFault(suite.rig(), suite.recorder, suite.throws(), c, damage, keeps);
