@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { giftWorldOf, type GiftWorld } from "../../sandbox/gifts";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_ENERGYDAY, TAG_RECEIVEENERGY } from "../../src/core/popupTags";
-import { createScene, director } from "../../src/engine/Director";
+import { createScene, Director, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Button } from "../../src/engine/ui/Button";
 import { openPlainScreen } from "../../src/hall/contracts/openers";
@@ -17,6 +17,7 @@ import { hostDouble, type HostDouble } from "../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../src/sdk/WeChatSdk";
 import { FAULTS, overlayLeftUp, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 
 let rig: HallRig;
 const recorder = new RecordingTransport();
@@ -64,6 +65,10 @@ function fresh(): void {
   share = new JudgedShare({
     host: () => "wechat",
     sdk: () => new WeChatSdk({ wx: host.api }),
+    model: () => ({ isSharecb: null, shareMax2: 3 }),
+    shareCount: () => 0,
+    now: () => now,
+    draw: (min) => min,
     events: director,
   });
   gifts.shareClick(901, "energy_redbag", uid());
@@ -106,6 +111,8 @@ async function openPacket(): Promise<void> {
 
 const slotButton = () => packet()?.slots[0]?.getChildByName("energyBtn")?.getComponent(Button) ?? null;
 let sharesAtSend = 0;
+/** The client's clock for the judgement of a return from the share sheet, in seconds. */
+let now = 1_700_000_000;
 let infosAtSend = 0;
 
 const CASES: readonly FaultCase[] = [
@@ -183,12 +190,31 @@ const CASES: readonly FaultCase[] = [
       host.shares.length > sharesAtSend &&
       host.shares.at(-1)?.title === recorder.lastData("WechatShareInfo", "title"),
   },
+  {
+    screen: "red packet",
+    action: "WechatShareSucc",
+    open: openPacket,
+    // The invitation, then five seconds away in the share sheet: a return judged a success is reported.
+    trigger: async () => {
+      const before = host.shares.length;
+      packet()?.addCallBack();
+      await rig.runUntil(() => host.shares.length > before, "the share sheet");
+      director.emit(Director.EVENT_HIDE);
+      now += 5;
+      director.emit(Director.EVENT_SHOW);
+    },
+    // Its reply is not read: the report going out is all there is.
+    worked: () => true,
+  },
 ];
 
 describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
-  it.each(FAULTS)("after %s, nothing is left up and the dialog works again", async (_name, damage, keeps) => {
-    await runFault(rig, recorder, throws, c, damage, keeps);
-  });
+  it.each(c.action === "WechatShareSucc" ? FAULTS_OF_UNREAD_REPLIES : FAULTS)(
+    "after %s, nothing is left up and the dialog works again",
+    async (_name, damage, keeps) => {
+      await runFault(rig, recorder, throws, c, damage, keeps);
+    },
+  );
 });
 
 describe("the red packet's card from a reply it cannot use", () => {
