@@ -68,7 +68,9 @@ describeFaults(
       screen: "own city",
       action: "PlayerInfo",
       open: async () => player([1, 2, 0, 0, 0]),
-      trigger: () => director.loadScene("Build"),
+      trigger: () => {
+        director.loadScene("Build");
+      },
       worked: () => running() !== null && overlayDown() && model().buildingPos.join() === "1,2,0,0,0",
     },
   ],
