@@ -1,4 +1,5 @@
 // The energy red packet's reply read into its slot table: five invite slots and the final reward.
+import { replyText } from "../core/replyText";
 import { isJsonRecord, sameId, toWholeNumber, type ServerNumber } from "../core/values";
 
 export const RED_PACKET_SLOTS = 5;
@@ -38,9 +39,6 @@ export interface RedPacketView {
   readonly final: FinalView;
 }
 
-const text = (value: unknown): string =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
-
 /** What every slot shows before the reply: an invite button and a disabled energy button. */
 export const EMPTY_SLOT: SlotView = {
   energy: "",
@@ -52,7 +50,7 @@ export const EMPTY_SLOT: SlotView = {
 };
 
 function slotOf(config: unknown, friend: unknown): SlotView {
-  const energy = isJsonRecord(config) ? text(config.num) : "";
+  const energy = isJsonRecord(config) ? replyText(config.num) : "";
   if (!isJsonRecord(friend)) return { ...EMPTY_SLOT, energy };
   const uid = typeof friend.uid === "number" || typeof friend.uid === "string" ? friend.uid : null;
   const base = { energy, invite: false, friend: uid };
@@ -76,7 +74,7 @@ export function redPacketView(data: unknown): RedPacketView {
   const button = FINAL_BUTTON[toWholeNumber(record.reward_final) ?? 0] ?? "hidden";
   return {
     slots,
-    final: { prop: toWholeNumber(last.type), num: text(last.num), button, hints: button === "hidden" },
+    final: { prop: toWholeNumber(last.type), num: replyText(last.num), button, hints: button === "hidden" },
   };
 }
 

@@ -1,5 +1,6 @@
 // The timed energy gift's reply read into what its dialog shows: the two collection windows, the amount, and
 // whether it can be collected now, each with the look of its number.
+import { replyText } from "../core/replyText";
 import { isJsonRecord, sameId } from "../core/values";
 
 /** The looks of the energy number: light while it can be collected, grey otherwise. */
@@ -17,12 +18,9 @@ export interface TimedGiftView {
   readonly canCollect: boolean;
 }
 
-const text = (value: unknown): string =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
-
 function windowText(entry: unknown): string {
   if (!isJsonRecord(entry)) return "";
-  return `${text(entry.btime)}-${text(entry.etime)}`;
+  return `${replyText(entry.btime)}-${replyText(entry.etime)}`;
 }
 
 /** The dialog's state from the `data` of a `TimedRewardInfo` reply. */
@@ -31,7 +29,7 @@ export function timedGiftView(data: unknown): TimedGiftView {
   const config = Array.isArray(record.config) ? record.config : [];
   return {
     windows: [windowText(config[0]), windowText(config[1])],
-    energy: text(record.energy),
+    energy: replyText(record.energy),
     canCollect: sameId(record.flag, 1),
   };
 }
