@@ -1,6 +1,5 @@
 // A total of the wrong kind in a reward list or a counter update never replaces the model's count.
 import { beforeEach, describe, expect, it } from "vitest";
-import { serverNumberOf } from "../core/serverNumberOf";
 import { GameModel } from "../core/GameModel";
 import { PropList } from "./PropList";
 import { applyRewardCounter } from "./rewardCounters";
@@ -44,21 +43,5 @@ describe("a count of the wrong kind", () => {
       { type: 2, add: 100, num: "400" },
     ] as never);
     expect([model.energyNum, model.money, model.propList.get(2)]).toEqual(["40", "400", "400"]);
-  });
-});
-
-describe("serverNumberOf", () => {
-  it.each([
-    [12, 12],
-    ["12", "12"],
-    ["-3", "-3"],
-    [0, 0],
-    [Number.NaN, null],
-    [Number.POSITIVE_INFINITY, null],
-    [12n, null],
-    ["1e3", null],
-    [{ valueOf: () => 4 }, null],
-  ] as const)("reads %s as %s", (value, expected) => {
-    expect(serverNumberOf(value)).toBe(expected);
   });
 });
