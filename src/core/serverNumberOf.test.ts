@@ -13,7 +13,7 @@ describe("a reply value as a count", () => {
     ["1e3", null],
     ["", null],
     [[4], null],
-    [{ valueOf: () => 4 }, null],
+    [{ valueOf: (): number => 4 }, null],
     [true, null],
   ] as const)("reads %s as %s, in the kind it came in", (value, expected) => {
     expect(serverNumberOf(value)).toBe(expected);
