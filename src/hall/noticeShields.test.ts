@@ -5,6 +5,7 @@ import { GameModel } from "../core/GameModel";
 import { MSGTYPE_NOTICETIP } from "../core/eventIds";
 import { Notification } from "../core/Notification";
 import { TAG_NOTICETIP } from "../core/popupTags";
+import type { NoticeTipInfo } from "../core/records";
 import { Game } from "../services/Game";
 import { resetClient, startHallRig, type HallRig } from "./lobbyTestRig";
 
@@ -42,7 +43,9 @@ describe("an attack stopped by a shield, pushed with a shield count", () => {
   ])("of %s keeps the shields held, and the banner still shows", async (_, shield) => {
     rig.login();
     const hall = await rig.enterHall();
-    Notification.emit(MSGTYPE_NOTICETIP, { type: 1, status: 2, name: "项羽", shield });
+    // As a channel message of the wrong kind would arrive, before any reading of it.
+    const pushed = { type: 1, status: 2, name: "项羽", shield } as unknown as NoticeTipInfo;
+    Notification.emit(MSGTYPE_NOTICETIP, pushed);
     await rig.runUntil(() => hall.node.getChildByName(TAG_NOTICETIP) !== null, "the banner");
     expect(GameModel.getInstance().shieldNum).toBe(2);
     expect(hall.shieldArray.map((n) => n.active)).toEqual([true, true, false]);
