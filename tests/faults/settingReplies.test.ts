@@ -46,12 +46,12 @@ async function openSettings(): Promise<void> {
   resetClient(rig);
   rig.login();
   director.runScene(createScene("SettingTest"));
-  let prefab: Prefab | null = null;
+  const loaded: { prefab: Prefab | null } = { prefab: null };
   resources.load(PREFAB, "prefab", (err, p) => {
-    if (!err) prefab = p;
+    if (!err) loaded.prefab = p;
   });
-  await rig.runUntil(() => prefab !== null, "the screen's prefab");
-  const node = instantiate(prefab as unknown as Prefab);
+  await rig.runUntil(() => loaded.prefab !== null, "the screen's prefab");
+  const node = instantiate(loaded.prefab!);
   director.getScene()!.canvas!.addChild(node, 1, "TAG_NAME_1010");
   await rig.runFor(1 / 30);
   screen = node.getComponent(Setting)!;
