@@ -111,7 +111,9 @@ export class EnemyScene extends Component {
         packet: CMD_ENEMYLIST,
         http,
         onReply: (data) => {
-          const rows = enemyRowsOf(data?.list, type);
+          // A reply that carries no list leaves the rows as they were.
+          if (!Array.isArray(data?.list)) return;
+          const rows = enemyRowsOf(data.list, type);
           this.rows[type] = rows;
           const list = type === 1 ? this.thisweekList : this.allList;
           list?.initTableView(rows.length, { array: rows, target: this });

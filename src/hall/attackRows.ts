@@ -139,5 +139,6 @@ export function rowLook(
 
 /** The wanted order an attack through this row claims (0 for none). */
 export function wantedUidOf(row: AttackTargetRow): ServerNumber {
-  return row.wanted_uid !== undefined && wholeNumber(row.wanted_uid) !== 0 ? row.wanted_uid : 0;
+  const poster = row.wanted_uid;
+  return poster !== undefined && isWholeNumber(poster) && wholeNumber(poster) !== 0 ? poster : 0;
 }

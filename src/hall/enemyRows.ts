@@ -1,4 +1,4 @@
-import { isJsonRecord, sameId, type ServerNumber } from "../core/values";
+import { isJsonRecord, isWholeNumber, sameId, type ServerNumber } from "../core/values";
 import type { StringKey } from "../services/i18n";
 
 /** The enemies window's lists: 1 this week, 2 of all time. */
@@ -33,8 +33,9 @@ const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "
 export function enemyRowsOf(list: unknown, type: EnemyListType): EnemyRow[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isJsonRecord).flatMap((e) => {
+    // A row is a way to a player: an id of another kind names nobody to want or to ask.
     const uid = num(e.euid);
-    if (uid === undefined) return [];
+    if (uid === undefined || !isWholeNumber(uid)) return [];
     return [
       {
         uid,

@@ -8,6 +8,7 @@ import { GameModel } from "../../src/core/GameModel";
 import type { Node } from "../../src/engine/Node";
 import type { Toggle } from "../../src/engine/ui/Toggle";
 import { Attack } from "../../src/hall/Attack";
+import { AttackListCell } from "../../src/hall/AttackListCell";
 import { AttackListNode } from "../../src/hall/AttackListNode";
 import {
   resetAttackClient,
@@ -160,4 +161,36 @@ it("lists only the entries that name a player, and no profile without a player's
   await rig.runUntil(() => picker().rows.length > 0, "the friends");
   expect(picker().rows.map((r) => r.uid)).toEqual([friend]);
   expect(throws.caught).toEqual([]);
+});
+
+it.each([
+  ["a fraction", 12.5],
+  ["a text that is no id", "poster"],
+  ["a record", { uid: 7 }],
+])("claims no wanted order through a row whose poster is %s", async (_kind, wanted_uid) => {
+  await openAttack();
+  const entry = {
+    euid: ENEMY,
+    ename: "敌将",
+    esex: 1,
+    elevel: 3,
+    vip: 0,
+    attack: 1,
+    build_empty: 0,
+    wanted: 1,
+  };
+  rig.sandbox.controls.script("TurntableEnemyList", {
+    body: { ret: 0, desc: "", data: { list: [{ ...entry, wanted_uid, wanted_name: "友" }] } },
+  });
+  checkTab("enemyBtn");
+  await rig.runUntil(() => picker().rows.length > 1, "the enemies");
+  let cell: AttackListCell | undefined;
+  picker().tableView?.getCells((cells) => {
+    cell = cells
+      .map((c) => c.getComponent(AttackListCell))
+      .find((c): c is AttackListCell => c?.row?.uid === ENEMY);
+  });
+  model.wanted_uid = 99;
+  cell!.btnCallback(null, "revengeBtn");
+  expect([model.wanted_uid, model.selectEnemyId]).toEqual([0, ENEMY]);
 });

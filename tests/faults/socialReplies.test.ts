@@ -80,6 +80,7 @@ const dialogText = (): string => {
   return dialog ? labelsUnder(dialog.node).join("|") : "";
 };
 
+const sent = (action: string) => rig.sandbox.requests.filter((q) => q.action === action).length;
 const sentToasts = () => rig.toasts.filter((t) => t === SENT_TEXT).length;
 let toastsAtSend = 0;
 
@@ -157,5 +158,37 @@ describe("after a refused or failed wanted order", () => {
     expect(window.cardLabel?.string).toBe(String(CARDS));
     const announced = dialogText().includes(wantedDone("敌将").text);
     expect(announced).toBe(name === "a card count that is no number");
+  });
+});
+
+describe("the enemies' list", () => {
+  it.each([
+    ["no list", { list: "none" }],
+    ["a list of another kind", { list: { euid: ENEMY } }],
+  ])("keeps the rows it showed after a reply with %s", async (_name, data) => {
+    await openWindow();
+    const shown = window.rows[1].map((r) => r.uid);
+    expect(shown).toEqual([ENEMY]);
+    rig.sandbox.controls.script("EnemyList", { body: { ret: 0, desc: "", data } });
+    const asked = sent("EnemyList");
+    window.tabsCallback(null, "thisweek");
+    await rig.runUntil(() => sent("EnemyList") > asked && rig.overlay.at(-1) === "-148", "the reply");
+    await rig.runFor(0.1);
+    expect(window.rows[1].map((r) => r.uid)).toEqual(shown);
+  });
+
+  it("leaves out the rows whose player id is of another kind, so no order or check goes to nobody", async () => {
+    await openWindow();
+    const entry = { ename: "敌将", esex: 1, elevel: 3, vip: 0, attack: 1, build_empty: 0, wanted: 0 };
+    const list = [
+      { ...entry, euid: "nobody" },
+      { ...entry, euid: 12.5 },
+      { ...entry, euid: { uid: ENEMY } },
+      { ...entry, euid: String(SECOND) },
+    ];
+    rig.sandbox.controls.script("EnemyList", { body: { ret: 0, desc: "", data: { list } } });
+    window.tabsCallback(null, "all");
+    await rig.runUntil(() => window.rows[2].length > 0, "the rows");
+    expect(window.rows[2].map((r) => r.uid)).toEqual([String(SECOND)]);
   });
 });
