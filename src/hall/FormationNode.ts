@@ -1,3 +1,4 @@
+import { serverNumberOf } from "../core/serverNumberOf";
 import { CMD_GENERALFORMATIONINFO, CMD_GENERALFORMATIONLIST } from "../core/requestIds";
 import { Animation } from "../engine/anim/Animation";
 import { Component } from "../engine/Component";
@@ -13,7 +14,6 @@ import { t } from "../services/i18n";
 import { placesOf, type FormationPos, type Place } from "./formationPlaces";
 import { sameId } from "../core/values";
 import { nodeAt, RealmPolls, realmRequests, replyList, setText, showAt } from "./realmParts";
-import { countOf } from "./serverCodes";
 import type { SelectGeneralNode } from "./SelectGeneralNode";
 
 export const HEAD_ANIMATION = "headAnimation";
@@ -50,7 +50,7 @@ export class FormationNode extends Component {
         this.drawPlaces();
         for (const [path, , key] of STATS) {
           // A sum of another kind is no figure to show: the label keeps what it showed.
-          const sum = countOf(data[key]);
+          const sum = serverNumberOf(data[key]);
           if (sum !== null) setText(this.node, `stats/${path}/value`, sum);
         }
       },

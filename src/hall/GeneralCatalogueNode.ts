@@ -1,3 +1,4 @@
+import { serverNumberOf } from "../core/serverNumberOf";
 import { TAG_SHOPSCENE } from "../core/popupTags";
 import { GameModel } from "../core/GameModel";
 import { CMD_GENERALBUY, CMD_GENERALLIST } from "../core/requestIds";
@@ -14,7 +15,7 @@ import { openShop } from "./contracts/openers";
 import { GeneralPager } from "./generalPager";
 import { bindButton, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
 import { RealmPolls, realmRequests, replyList, setText, showAt } from "./realmParts";
-import { countOf, idOf } from "./serverCodes";
+import { idOf } from "./serverCodes";
 
 export const ORDERS_SHORT = "武将召唤令不足,是否前往商城?";
 export const SUMMONED = "召唤成功";
@@ -112,7 +113,7 @@ export class GeneralCatalogueNode extends Component {
     this.polls.run(CMD_GENERALBUY, {
       send: () => realmRequests.http().doGeneralBuy(gid),
       onReply: (reply) => {
-        const orders = countOf(reply?.general_call);
+        const orders = serverNumberOf(reply?.general_call);
         if (orders !== null) GameModel.getInstance().general_call = orders;
         this.drawOrders();
         this.initContent();

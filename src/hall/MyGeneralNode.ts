@@ -1,3 +1,4 @@
+import { serverNumberOf } from "../core/serverNumberOf";
 import { GameModel } from "../core/GameModel";
 import { CMD_GENERALFEED, CMD_GENERALMYLIST } from "../core/requestIds";
 import { flagOn, type JsonRecord } from "../core/values";
@@ -8,7 +9,7 @@ import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import { GeneralPager } from "./generalPager";
 import { bindButton, drawEnergy, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
 import { nodeAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
-import { countOf, idOf } from "./serverCodes";
+import { idOf } from "./serverCodes";
 
 /** The generals window's tab of the player's own generals: five a page, their energy, and feeding. */
 export class MyGeneralNode extends Component {
@@ -72,13 +73,13 @@ export class MyGeneralNode extends Component {
       send: () => realmRequests.http().doGeneralFeed(id),
       onReply: (reply) => {
         const model = this.models[index];
-        const energy = countOf(reply?.energy);
+        const energy = serverNumberOf(reply?.energy);
         if (energy !== null) {
           if (model) model.generalEnergy = Number(energy) || 0;
           const row = nodeAt(this.node, `list/item_${index}`);
           if (row) drawEnergy(row, energy);
         }
-        const food = countOf(reply?.general_food);
+        const food = serverNumberOf(reply?.general_food);
         if (food !== null) GameModel.getInstance().general_food = food;
         this.drawFood();
       },

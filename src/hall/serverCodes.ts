@@ -1,11 +1,7 @@
 // Reply values that the model keeps or a request sends back as ids and codes: taken as the server sent them, and
 // only when they stand for whole numbers, so that a field of another kind never reaches the model or a request.
-import { isWholeNumber, toWholeNumber, type ServerNumber } from "../core/values";
-
-/** The value as sent when it is a count or code (a number or its decimal text), else null. */
-export function countOf(value: unknown): ServerNumber | null {
-  return toWholeNumber(value) !== null ? (value as ServerNumber) : null;
-}
+import { serverNumberOf } from "../core/serverNumberOf";
+import { isWholeNumber, type ServerNumber } from "../core/values";
 
 /** The value as sent when it is an id (a whole number or its text, without a fraction), else null. */
 export function idOf(value: unknown): ServerNumber | null {
@@ -16,5 +12,5 @@ export function idOf(value: unknown): ServerNumber | null {
 export function codesOf(value: unknown): ServerNumber[] | null {
   if (!Array.isArray(value)) return null;
   const codes: unknown[] = value;
-  return codes.every((c) => toWholeNumber(c) !== null) ? (codes as ServerNumber[]) : null;
+  return codes.every((c) => serverNumberOf(c) !== null) ? (codes as ServerNumber[]) : null;
 }
