@@ -1,6 +1,7 @@
 import { GameModel } from "../core/GameModel";
 import { CMD_ENEMYLIST, CMD_FRIENDCHECK, CMD_WANTED } from "../core/requestIds";
-import { sameId, toWholeNumber, type ServerNumber } from "../core/values";
+import { serverNumberOf } from "../core/serverNumberOf";
+import { sameId, type ServerNumber } from "../core/values";
 import { Component } from "../engine/Component";
 import { registerComponent } from "../engine/registry";
 import { Label } from "../engine/ui/Label";
@@ -161,9 +162,9 @@ export class EnemyScene extends Component {
         packet: CMD_WANTED,
         http,
         onReply: (data) => {
-          const cards: unknown = data?.wanted_card;
           // Only a count is kept: a text that is no number would read as no cards at the next order.
-          if (toWholeNumber(cards) !== null) this.model.wanted_card = cards as ServerNumber;
+          const cards = serverNumberOf(data?.wanted_card);
+          if (cards !== null) this.model.wanted_card = cards;
           this.showDialog(wantedDone(choice.name));
         },
       }),
