@@ -16,6 +16,7 @@ import { JudgedShare } from "../../src/sdk/JudgedShare";
 import { hostDouble, type HostDouble } from "../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../src/sdk/WeChatSdk";
 import { FAULTS, overlayLeftUp, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
+import { DEEP_FAULTS } from "./deepFaults";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
 import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 
@@ -141,6 +142,7 @@ const CASES: readonly FaultCase[] = [
     },
     trigger: () => gift()?.receiveCallback(),
     worked: () =>
+      overlayLeftUp(rig.overlay).length === 0 &&
       gift()?.receiveBtn?.interactable === false &&
       lastReward("TimedRewardGet") !== undefined &&
       model().energyNum === lastReward("TimedRewardGet"),
@@ -209,7 +211,7 @@ const CASES: readonly FaultCase[] = [
 ];
 
 describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
-  it.each(c.action === "WechatShareSucc" ? FAULTS_OF_UNREAD_REPLIES : FAULTS)(
+  it.each(c.action === "WechatShareSucc" ? FAULTS_OF_UNREAD_REPLIES : [...FAULTS, ...DEEP_FAULTS])(
     "after %s, nothing is left up and the dialog works again",
     async (_name, damage, keeps) => {
       await runFault(rig, recorder, throws, c, damage, keeps);

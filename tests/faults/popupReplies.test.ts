@@ -15,6 +15,7 @@ import { Award } from "../../src/hall/guide/Award";
 import { resetClient, runningHall, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
 import { Game } from "../../src/services/Game";
 import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
+import { DEEP_FAULTS } from "./deepFaults";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
 
 let rig: HallRig;
@@ -152,9 +153,12 @@ const CASES: readonly FaultCase[] = [
 ];
 
 describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
-  it.each(FAULTS)("after %s, nothing is left up and the chain works again", async (_name, damage, keeps) => {
-    await runFault(rig, recorder, throws, c, damage, keeps);
-  });
+  it.each([...FAULTS, ...DEEP_FAULTS])(
+    "after %s, nothing is left up and the chain works again",
+    async (_name, damage, keeps) => {
+      await runFault(rig, recorder, throws, c, damage, keeps);
+    },
+  );
 });
 
 describe("the newbie gift after a claim that failed", () => {

@@ -25,6 +25,7 @@ import type { ShareCounters } from "../../src/services/shareChoice";
 import { FreeProps } from "../../src/widgets/FreeProps";
 import { Share } from "../../src/widgets/Share";
 import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
+import { DEEP_FAULTS } from "./deepFaults";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
 
 /** A screen that offers cannonballs, as the boss battle does. */
@@ -187,9 +188,12 @@ const CASES: readonly FaultCase[] = [
 ];
 
 describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
-  it.each(FAULTS)("after %s, nothing is left up and the bonus works again", async (_name, damage, keeps) => {
-    await runFault(rig, recorder, throws, c, damage, keeps);
-  });
+  it.each([...FAULTS, ...DEEP_FAULTS])(
+    "after %s, nothing is left up and the bonus works again",
+    async (_name, damage, keeps) => {
+      await runFault(rig, recorder, throws, c, damage, keeps);
+    },
+  );
 });
 
 describe("the bonus's share info from a reply it cannot use", () => {
