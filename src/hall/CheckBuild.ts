@@ -98,7 +98,8 @@ export class CheckBuild extends Component {
     const list = Array.isArray(codes) ? codes.slice(0, 5) : [];
     const damage = Array.isArray(damageInfo) ? damageInfo : [];
     list.forEach((code: unknown, n) => {
-      const look = buildingLook(code);
+      // A code of another kind is no building: nothing stands there, and nobody destroyed it.
+      const look = toWholeNumber(code) === null ? "none" : buildingLook(code);
       const picture = nodeAt(this.node, `cityNode/build${n + 1}`);
       const attacker = `cityNode/attacker${n + 1}`;
       const damaged = look === "damaged";

@@ -71,3 +71,37 @@ it("keeps the hall button working after a profile of the wrong kinds", async () 
   city()?.btnCallback(null, "lobbyBtn");
   await rig.runUntil(() => !!director.getScene()?.canvas?.getComponent("Lobby"), "the hall");
 });
+
+it("draws a building code of another kind as no building, with no destroyer's head", async () => {
+  visitor();
+  rig.sandbox.controls.script("PlayerInfo", {
+    body: {
+      ret: 0,
+      desc: "",
+      data: {
+        playerinfo: {
+          uid: OTHER,
+          name: "邻城",
+          build: [[3], { code: 10 }, "ten", 2, 10],
+          damage_info: [1, 2, 3, 4, { uid: 100003, sex: 1 }],
+        },
+      },
+    },
+  });
+  canvas = await rig.enter("CheckBuild");
+  await rig.runUntil(() => city()?.profile !== null, "the profile");
+  const shown = (path: string) => canvas?.getChildByPath(path)?.active ?? false;
+  const looks = [1, 2, 3, 4, 5].map((n) => [
+    shown(`cityNode/build${n}`),
+    shown(`cityNode/damage${n}`),
+    shown(`cityNode/attacker${n}`),
+  ]);
+  expect(looks).toEqual([
+    [false, false, false],
+    [false, false, false],
+    [false, false, false],
+    [true, false, false],
+    [false, false, true],
+  ]);
+  expect(throws.caught).toEqual([]);
+});
