@@ -65,7 +65,7 @@ export class GeneralCatalogueNode extends Component {
       if (!model || !entry) return;
       drawGeneral(row, model, this.atlas);
       setText(row, "callCaption", t("myGeneralCallLabel"));
-      setText(row, "callPrice", entry.cost);
+      setText(row, "callPrice", serverNumberOf(entry.cost));
       showAt(row, "haveMark", flagOn(entry.have));
       bindButton(row, "callBtn", this.node, "GeneralCatalogueNode", "generalCallBtnCallback", index);
     });
@@ -80,10 +80,12 @@ export class GeneralCatalogueNode extends Component {
   generalCallBtnCallback(_event: unknown, data: string): void {
     const index = Number(data);
     const entry = this.list[index];
-    if (!entry) return;
+    // Without a price there is nothing to weigh the orders against, nor to ask the player.
+    const price = serverNumberOf(entry?.cost);
+    if (!entry || price === null) return;
     this.asked = index;
     const held = wholeNumber(GameModel.getInstance().general_call);
-    if (held < wholeNumber(entry.cost)) {
+    if (held < wholeNumber(price)) {
       startAlertDialog((d) => {
         d.myInit(AlertVariant.CONFIRM, this.node, "GeneralCatalogueNode", "goShopCallback", index);
         d.setStringCenter(ORDERS_SHORT);
@@ -93,7 +95,7 @@ export class GeneralCatalogueNode extends Component {
     const name = this.models[index]?.generalName ?? "";
     startAlertDialog((d) => {
       d.myInit(AlertVariant.CONFIRM, this.node, "GeneralCatalogueNode", "generalBuyCallback", index);
-      d.setStringCenter(summonQuestion(name, entry.cost));
+      d.setStringCenter(summonQuestion(name, price));
     });
   }
 

@@ -265,6 +265,23 @@ describe("a reply field of the wrong kind", () => {
     expect([model().general_call, model().general_food, picker().node.active]).toEqual([50, 5, true]);
   });
 
+  it("shows no price and asks nothing for an entry whose price is of another kind", async () => {
+    await openWindow({ general_call: 50 });
+    const entry = { id: 1, name: FIRST_NAME, attack: 1, defense: 1, steal: 1, d_steal: 1, have: 0 };
+    const data = [
+      { ...entry, cost: { orders: 3 } },
+      { ...entry, id: 2, cost: "three" },
+    ];
+    rig.hall.sandbox.controls.script("GeneralList", { body: { ret: 0, desc: "", data } });
+    await showTab("catalogue", "GeneralList");
+    const rows = nodeAt(panel("catalogue"), "list")!.children.filter((r) => r.isValid);
+    expect(rows.map((r) => text(r, "callPrice"))).toEqual(["", ""]);
+    catalogue().generalCallBtnCallback(null, "0");
+    catalogue().generalCallBtnCallback(null, "1");
+    await rig.hall.runFor(0.2);
+    expect(currentAlertDialog()).toBeNull();
+  });
+
   it("leaves each tab as it showed when a reply carries no list or no formation", async () => {
     await openWindow();
     await showTab("formation", "GeneralFormationInfo");
