@@ -1,4 +1,5 @@
 import type { Node } from "./Node";
+import { markRenderDirty } from "./renderState";
 import { scheduler, REPEAT_FOREVER, type ScheduleCallback } from "./Scheduler";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
@@ -49,6 +50,11 @@ export abstract class Component {
     return !this._destroyed && !!this._node?.isValid;
   }
 
+  /** The picture may have changed with one of this component's settings. */
+  protected markRenderDirty(): void {
+    markRenderDirty(this._node);
+  }
+
   get name(): string {
     return this._node ? `${this._node.name}<${this.constructor.name}>` : this.constructor.name;
   }
@@ -61,6 +67,8 @@ export abstract class Component {
     v = !!v;
     if (v === this._enabled) return;
     this._enabled = v;
+    // A drawn component shows or hides with it.
+    if (this._node) markRenderDirty(this._node);
     if (this._destroyed || !this._node?._activeInHierarchy) return;
     // Lazy import keeps the lifecycle module free of a load-order cycle with Node.
     if (v) lifecycleRef.current?.activateComponent(this);

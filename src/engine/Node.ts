@@ -119,7 +119,7 @@ export class Node extends EventTarget {
     this._children.push(child);
     this._childrenOrderDirty = true;
     child._invalidateWorld();
-    markRenderDirty();
+    markRenderDirty(child);
     lifecycle.onAttached(child);
     if (zIndex !== undefined && child._parent === this) child.zIndex = zIndex;
     this.emit(Node.EventType.CHILD_ADDED, child);
@@ -141,6 +141,8 @@ export class Node extends EventTarget {
   /** @internal moves a persistent node to the next scene without disabling and re-enabling it */
   _reparentSilently(next: Node): void {
     const p = this._parent;
+    // Named where it leaves and where it arrives.
+    markRenderDirty(this);
     if (p) {
       const i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);
@@ -151,16 +153,17 @@ export class Node extends EventTarget {
     next._children.push(this);
     next._childrenOrderDirty = true;
     this._invalidateWorld();
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   private _detach(): void {
     const p = this._parent!;
+    // Named while still in the tree, so the pictures that held it learn it left.
+    markRenderDirty(this);
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
     this._invalidateWorld();
-    markRenderDirty();
     lifecycle.onDetached(this);
     p.emit(Node.EventType.CHILD_REMOVED, this);
   }
@@ -217,7 +220,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    markRenderDirty();
+    markRenderDirty(this);
     lifecycle.onActiveChanged(this);
   }
 
@@ -234,6 +237,7 @@ export class Node extends EventTarget {
     const comp = new cls();
     comp._attach(this);
     this._components.push(comp);
+    markRenderDirty(this);
     lifecycle.onComponentAdded(comp);
     return comp;
   }
@@ -267,6 +271,7 @@ export class Node extends EventTarget {
   _removeComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    markRenderDirty(this);
   }
 
   // ---- transform ----------------------------------------------------------------------------------
@@ -337,7 +342,7 @@ export class Node extends EventTarget {
     if (w === this._width && h === this._height) return;
     this._width = w;
     this._height = h;
-    markRenderDirty();
+    markRenderDirty(this);
     this.emit(Node.EventType.SIZE_CHANGED);
   }
 
@@ -363,7 +368,7 @@ export class Node extends EventTarget {
     if (x === this._anchorX && y === this._anchorY) return;
     this._anchorX = x;
     this._anchorY = y;
-    markRenderDirty();
+    markRenderDirty(this);
     this.emit(Node.EventType.ANCHOR_CHANGED);
   }
 
@@ -415,7 +420,7 @@ export class Node extends EventTarget {
     v = Math.max(0, Math.min(255, v));
     if (v === this._opacity) return;
     this._opacity = v;
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   get color(): Color {
@@ -423,7 +428,7 @@ export class Node extends EventTarget {
   }
   set color(c: Color) {
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   get zIndex(): number {
@@ -437,7 +442,7 @@ export class Node extends EventTarget {
       this._parent._childrenOrderDirty = true;
       this._parent.emit(Node.EventType.CHILD_REORDER);
     }
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   /** Index among the siblings in draw order. */
@@ -458,7 +463,7 @@ export class Node extends EventTarget {
     for (const c of list) c._arrival = ++arrivalCounter;
     p._childrenOrderDirty = true;
     p.emit(Node.EventType.CHILD_REORDER);
-    markRenderDirty();
+    markRenderDirty(this);
   }
 
   private _sortChildren(): void {
@@ -469,7 +474,7 @@ export class Node extends EventTarget {
   private _onTransform(moved = true): void {
     this._localDirty = true;
     this._invalidateWorld();
-    markRenderDirty();
+    markRenderDirty(this, true);
     if (moved) this.emit(Node.EventType.POSITION_CHANGED);
   }
 

@@ -77,6 +77,7 @@ export { Sprite, SizeMode, SpriteType, FillType } from "./ui/Sprite";
 export { ProgressBar, ProgressBarMode } from "./ui/ProgressBar";
 export { Widget, AlignMode, AlignFlags } from "./ui/Widget";
 export { Mask, MaskType } from "./ui/Mask";
+export { RenderCache } from "./ui/RenderCache";
 export { resources, Resources, type LoadCallback, type LoadRecord } from "./resources/Resources";
 export { ResourceError } from "./resources/ResourceError";
 export type { ResourceSource, ImageAsset } from "./resources/ResourceSource";

@@ -120,4 +120,153 @@ describe("drawing in Chromium", () => {
     const box = [ink.left, ink.right, ink.bottom, ink.top];
     [260, 460, 590, 690].forEach((edge, i) => expect(Math.abs(box[i] - edge)).toBeLessThanOrEqual(1.5));
   });
+
+  it("draws a cached group as it draws the group directly, upright to the pixel and turned within filtering", async () => {
+    const diff = await page.evaluate(
+      (angles) => {
+        const hook = window.__engine!;
+        const lib = hook.lib;
+        const scene = lib.createScene("Drawing");
+        hook.director.runScene(scene);
+        const pic = (parent: import("../../src/engine").Node, name: string, w: number, h: number) => {
+          const n = new lib.Node(name);
+          n.setContentSize(w, h);
+          const sp = n.addComponent(lib.Sprite);
+          sp.sizeMode = lib.SizeMode.CUSTOM;
+          sp.spriteFrame = lib.SpriteFrame.placeholder(name, { width: w, height: h });
+          parent.addChild(n);
+          return n;
+        };
+        const root = pic(scene.canvas!, "wheel_disc", 400, 400);
+        root.setPosition(10, 20);
+        for (let i = 0; i < 6; i++) {
+          const item = pic(root, `item_icon_${i}`, 70, 70);
+          item.setPosition(Math.cos(i) * 130, Math.sin(i) * 130);
+          item.angle = i * 60;
+          if (i % 2) item.color = lib.color(255, 160, 60);
+          if (i === 3) item.opacity = 120;
+          const label = new lib.Node("label");
+          label.addComponent(lib.Label).string = `×${i + 1}0`;
+          item.addChild(label);
+        }
+        const cache = root.addComponent(lib.RenderCache);
+        const canvas = document.getElementById("game") as HTMLCanvasElement;
+        const g = canvas.getContext("2d")!;
+        const grab = (on: boolean) => {
+          cache.enabled = on;
+          hook.view.renderer.draw();
+          return g.getImageData(0, 0, canvas.width, canvas.height).data;
+        };
+        const turns = angles.map((angle) => {
+          root.angle = angle;
+          const direct = grab(false);
+          const cached = grab(true);
+          let max = 0;
+          let sum = 0;
+          for (let i = 0; i < direct.length; i++) {
+            const d = Math.abs(direct[i] - cached[i]);
+            max = Math.max(max, d);
+            sum += d;
+          }
+          return { max, mean: sum / direct.length };
+        });
+        // Turning on with the cache in use copies the same layer.
+        const paints = hook.view.renderer.layerPaints;
+        root.angle += 90;
+        hook.view.renderer.draw();
+        return { turns, repainted: hook.view.renderer.layerPaints - paints };
+      },
+      [0, 33],
+    );
+    expect(diff.turns[0].max).toBeLessThanOrEqual(2);
+    // Turned, the layer is filtered once more than the direct drawing: edges differ a little, nothing moves.
+    expect(diff.turns[1].mean).toBeLessThan(0.3);
+    expect(diff.repainted).toBe(0);
+  });
+
+  it("draws a changed area to the same pixels as a whole picture, over a long run of changes", async () => {
+    const result = await page.evaluate((steps) => {
+      const hook = window.__engine!;
+      const lib = hook.lib;
+      type N = import("../../src/engine").Node;
+      const scene = lib.createScene("Drawing");
+      hook.director.runScene(scene);
+      const canvas = scene.canvas!;
+      let seed = 7;
+      const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+      const pic = (parent: N, name: string, w: number, h: number) => {
+        const n = new lib.Node(name);
+        n.setContentSize(w, h);
+        const sp = n.addComponent(lib.Sprite);
+        sp.sizeMode = lib.SizeMode.CUSTOM;
+        sp.spriteFrame = lib.SpriteFrame.placeholder(name, { width: w, height: h });
+        n.setPosition(rnd() * 600 - 300, rnd() * 1100 - 550);
+        parent.addChild(n);
+        return n;
+      };
+      pic(canvas, "bg_back", 720, 1280).setPosition(0, 0);
+      const nodes: N[] = [];
+      for (let i = 0; i < 12; i++) nodes.push(pic(canvas, `btn_${i}`, 60 + rnd() * 120, 40 + rnd() * 120));
+      const label = new lib.Node("label");
+      const text = label.addComponent(lib.Label);
+      text.string = "0";
+      canvas.addChild(label);
+      nodes.push(label);
+      const group = pic(canvas, "wheel_disc", 300, 300);
+      for (let i = 0; i < 4; i++) nodes.push(pic(group, `item_icon_${i}`, 50, 50));
+      group.addComponent(lib.RenderCache);
+      nodes.push(group);
+      const masked = new lib.Node("mask");
+      masked.setContentSize(200, 200);
+      masked.addComponent(lib.Mask).type = lib.MaskType.ELLIPSE;
+      canvas.addChild(masked);
+      nodes.push(masked, pic(masked, "inside_masked", 260, 120));
+      const renderer = hook.view.renderer;
+      const el = document.getElementById("game") as HTMLCanvasElement;
+      const g = el.getContext("2d")!;
+      const grab = () => g.getImageData(0, 0, el.width, el.height).data;
+      renderer.draw();
+      const changes: Array<(n: N) => void> = [
+        (n) => n.setPosition(n.x + rnd() * 80 - 40, n.y + rnd() * 80 - 40),
+        (n) => (n.angle += rnd() * 90),
+        (n) => (n.scale = 0.5 + rnd()),
+        (n) => (n.active = !n.active),
+        (n) => (n.opacity = Math.floor(rnd() * 255)),
+        (n) => (n.color = lib.color(255, Math.floor(rnd() * 255), 128)),
+        (n) => (n.zIndex = Math.floor(rnd() * 5) - 2),
+        (n) => nodes.push(pic(n, `added_${nodes.length}`, 30, 30)),
+        (n) => n !== group && n.parent !== canvas && n.removeFromParent(),
+        () => (text.string = String(Math.floor(rnd() * 1e9))),
+      ];
+      const partialBefore = renderer.partialFrames;
+      let off = 0;
+      let worst = 0;
+      for (let i = 0; i < steps; i++) {
+        const count = 1 + Math.floor(rnd() * 2);
+        for (let k = 0; k < count; k++)
+          changes[Math.floor(rnd() * changes.length)](nodes[Math.floor(rnd() * nodes.length)]);
+        renderer.draw();
+        const part = grab();
+        lib.markRenderDirty();
+        renderer.draw();
+        const whole = grab();
+        for (let j = 0; j < part.length; j++) {
+          const d = Math.abs(part[j] - whole[j]);
+          if (d > 0) off++;
+          worst = Math.max(worst, d);
+        }
+      }
+      return {
+        off,
+        worst,
+        partial: renderer.partialFrames - partialBefore,
+        channels: steps * el.width * el.height * 4,
+      };
+    }, 150);
+    expect(result.partial).toBeGreaterThan(75);
+    // A part left from an older picture differs by a whole colour. What differs is smoothing along the edges of
+    // turned pictures and masks, which the rasteriser computes a little differently under the area's clip.
+    expect(result.worst).toBeLessThanOrEqual(40);
+    expect(result.off / result.channels).toBeLessThan(0.001);
+  });
 });

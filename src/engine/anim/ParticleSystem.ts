@@ -1,6 +1,5 @@
 import { Component } from "../Component";
 import { registerComponent } from "../registry";
-import { markRenderDirty } from "../renderState";
 
 /**
  * A particle effect, kept simple: it emits for `duration` seconds (-1: until stopped) and the renderer
@@ -30,7 +29,7 @@ export class ParticleSystem extends Component {
     this.elapsed = 0;
     this.particleCount = 0;
     this.carry = 0;
-    markRenderDirty();
+    this.markRenderDirty();
   }
 
   /** Stops emitting; live particles fade out over their life. */
@@ -57,7 +56,7 @@ export class ParticleSystem extends Component {
       this.carry -= drop;
       this.particleCount = Math.max(Math.floor(target), this.particleCount - drop);
     }
-    markRenderDirty();
+    this.markRenderDirty();
     if (!this.active && this.autoRemoveOnFinish) this.node.destroy();
   }
 }

@@ -1,6 +1,5 @@
 import { Component } from "../Component";
 import { registerComponent } from "../registry";
-import { markRenderDirty } from "../renderState";
 import { warnCapped } from "../log";
 
 /** Named animations and their lengths; the art itself is not ours to draw, so a placeholder stands in. */
@@ -107,7 +106,7 @@ export class Skeleton extends Component {
     const prev = this.current;
     this.current = null;
     if (prev) this.onEnd?.(prev);
-    markRenderDirty();
+    this.markRenderDirty();
   }
 
   clearTrack(_track: number): void {
@@ -137,7 +136,7 @@ export class Skeleton extends Component {
     this.current = e;
     if (prev && prev !== e) this.onEnd?.(prev);
     if (this.current === e) this.onStart?.(e);
-    markRenderDirty();
+    this.markRenderDirty();
   }
 
   update(dt: number): void {
@@ -151,7 +150,7 @@ export class Skeleton extends Component {
       if (step <= 0) return;
     }
     c.time += step;
-    markRenderDirty();
+    this.markRenderDirty();
     // An animation of length 0 completes once per frame rather than looping for ever within one.
     while (this.current === c && c.time >= c.duration) {
       c.time = c.duration > 0 ? c.time - c.duration : 0;

@@ -1,6 +1,6 @@
 import { Mat2D, type Color } from "../math";
 import type { SpriteFrame } from "../ui/SpriteFrame";
-import type { ClipShape, DrawContext, PlaceholderLook, TextRun } from "./DrawContext";
+import type { ClipShape, DrawContext, DrawLayer, PlaceholderLook, TextRun } from "./DrawContext";
 import { paintPlaceholder, paintTextRun, textBox, type TextBox } from "./canvasPainting";
 import { slicePatches } from "./slicing";
 import { createSurface, type Surface, type Surface2D } from "./surfaces";
@@ -39,6 +39,19 @@ const MAX_SLICE_SIZES = 8;
 /** Most cached stand-ins kept; the oldest go first. */
 const MAX_PLACEHOLDERS = 512;
 
+/** A layer is an offscreen surface with a context of its own. */
+class CanvasLayer implements DrawLayer {
+  readonly ctx: CanvasDrawContext;
+  constructor(
+    readonly surface: Surface,
+    g: Surface2D,
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.ctx = new CanvasDrawContext(g);
+  }
+}
+
 /**
  * The drawing context over a Canvas 2D surface. Text and placeholders are painted once into offscreen
  * surfaces at the device scale and then copied, so a busy frame costs one image copy per line of text;
@@ -51,6 +64,8 @@ export class CanvasDrawContext implements DrawContext {
   private readonly tmp = new Mat2D();
   /** the surface's transform is known to be the identity */
   private identity = false;
+  /** a picture of part of the surface is under way, clipped to it */
+  private inRegion = false;
   /** the matrix of the picture being copied */
   private readonly fin = new Mat2D();
   private texts = new WeakMap<TextRun, CachedText>();
@@ -61,17 +76,32 @@ export class CanvasDrawContext implements DrawContext {
 
   constructor(readonly g: Surface2D) {}
 
-  beginFrame(background: Color): void {
+  beginFrame(background: Color, region?: readonly number[] | null): void {
     const g = this.g;
     this.setSurfaceTransform(1, 0, 0, 1, 0, 0);
     g.globalAlpha = 1;
     this.appliedAlpha = 1;
     this.alpha = 1;
+    let [x, y, w, h] = [0, 0, g.canvas.width, g.canvas.height];
+    if (region) {
+      [x, y, w, h] = [region[0], region[1], region[2] - region[0], region[3] - region[1]];
+      g.save();
+      g.beginPath();
+      g.rect(x, y, w, h);
+      g.clip();
+      this.inRegion = true;
+    }
+    if (background.a < 255) g.clearRect(x, y, w, h);
+    if (background.a <= 0) return;
     g.fillStyle = this.css(background);
-    g.fillRect(0, 0, g.canvas.width, g.canvas.height);
+    g.fillRect(x, y, w, h);
   }
 
-  endFrame(): void {}
+  endFrame(): void {
+    if (!this.inRegion) return;
+    this.inRegion = false;
+    this.restore();
+  }
 
   save(): void {
     this.g.save();
@@ -272,6 +302,18 @@ export class CanvasDrawContext implements DrawContext {
     f.set(1 / k, 0, 0, -1 / k, x - box.originX / k, baseline + box.baseline / k);
     this.setLocal(f);
     this.blit(cached.surface, 0, 0, box.width, box.height, box.width, box.height);
+  }
+
+  createLayer(width: number, height: number): DrawLayer | null {
+    const { surface, g } = createSurface(width, height);
+    return new CanvasLayer(surface, g, surface.width, surface.height);
+  }
+
+  drawLayer(layer: DrawLayer, x: number, y: number, w: number, h: number): void {
+    if (!(layer instanceof CanvasLayer) || w === 0 || h === 0) return;
+    this.prepareAlpha();
+    this.flipAt(x, y + h);
+    this.blit(layer.surface, 0, 0, layer.width, layer.height, w, h);
   }
 
   /** Drops every cached picture (after a context loss, or to free memory). */

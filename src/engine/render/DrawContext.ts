@@ -34,14 +34,25 @@ export interface TextRun {
 
 export type ClipShape = "rect" | "ellipse";
 
+/** A picture of its own that a group is drawn into, then copied onto the surface as one image. */
+export interface DrawLayer {
+  /** draws into the layer; its pixels run from the top-left corner, y down, like the surface's */
+  readonly ctx: DrawContext;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * What the drawing routines need of a drawing surface. All coordinates are in the current node's own space
  * (y up, origin at the node's anchor) set by `setTransform`; a rectangle is given by its bottom-left corner.
  * A second renderer (a host's canvas, WebGL) implements this and reuses every routine.
  */
 export interface DrawContext {
-  /** Starts a picture: everything cleared to `background`, no clip, full opacity. */
-  beginFrame(background: Color): void;
+  /**
+   * Starts a picture: everything cleared to `background`, no clip, full opacity. With a region ([left, top,
+   * right, bottom] in whole pixels) only that part is cleared and drawn; the rest keeps the last picture.
+   */
+  beginFrame(background: Color, region?: readonly number[] | null): void;
   endFrame(): void;
   save(): void;
   restore(): void;
@@ -77,4 +88,11 @@ export interface DrawContext {
   drawPlaceholder(look: PlaceholderLook, x: number, y: number, w: number, h: number, tint: Color): void;
   /** A run with its left edge at `x` and its baseline at `baseline`. */
   drawText(run: TextRun, x: number, baseline: number, color: Color): void;
+  /**
+   * A layer of `width` × `height` pixels, cleared by its context's `beginFrame` with a transparent colour; null
+   * where this context has none (the group is then drawn straight onto the surface).
+   */
+  createLayer(width: number, height: number): DrawLayer | null;
+  /** A layer made by this context, its whole picture over the rectangle. */
+  drawLayer(layer: DrawLayer, x: number, y: number, w: number, h: number): void;
 }

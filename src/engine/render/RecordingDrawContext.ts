@@ -1,6 +1,6 @@
 import { Mat2D, type Color } from "../math";
 import type { SpriteFrame } from "../ui/SpriteFrame";
-import type { ClipShape, DrawContext, PlaceholderLook, TextRun } from "./DrawContext";
+import type { ClipShape, DrawContext, DrawLayer, PlaceholderLook, TextRun } from "./DrawContext";
 
 /** One call as recorded, with the state it was drawn in. */
 export type DrawCall =
@@ -10,7 +10,13 @@ export type DrawCall =
   | { op: "image"; frame: SpriteFrame; src: number[]; rect: number[]; tint: Color }
   | { op: "sliced"; frame: SpriteFrame; rect: number[]; tint: Color }
   | { op: "placeholder"; look: PlaceholderLook; rect: number[]; tint: Color }
-  | { op: "text"; run: TextRun; x: number; baseline: number; color: Color };
+  | { op: "text"; run: TextRun; x: number; baseline: number; color: Color }
+  | { op: "layer"; layer: RecordingLayer; rect: number[] };
+
+/** A layer whose drawing is recorded by a context of its own. */
+export interface RecordingLayer extends DrawLayer {
+  readonly ctx: RecordingDrawContext;
+}
 
 export type RecordedCall = DrawCall & {
   /** the node-to-surface matrix as [a, b, c, d, tx, ty] */
@@ -29,13 +35,16 @@ const plain = (v: number): number => v + 0;
 export class RecordingDrawContext implements DrawContext {
   readonly calls: RecordedCall[] = [];
   frames = 0;
+  /** the part of the surface the last picture was drawn in, or null for all of it */
+  region: number[] | null = null;
   private m = new Mat2D();
   private alpha = 1;
   private clips = 0;
   private stack: Array<{ m: Mat2D; alpha: number; clips: number }> = [];
 
-  beginFrame(_background: Color): void {
+  beginFrame(_background: Color, region?: readonly number[] | null): void {
     this.frames++;
+    this.region = region ? [...region] : null;
     this.calls.length = 0;
     this.stack.length = 0;
     this.m = new Mat2D();
@@ -110,6 +119,15 @@ export class RecordingDrawContext implements DrawContext {
 
   drawText(run: TextRun, x: number, baseline: number, color: Color): void {
     this.push({ op: "text", run, x, baseline, color: { ...color } });
+  }
+
+  createLayer(width: number, height: number): RecordingLayer {
+    return { ctx: new RecordingDrawContext(), width, height };
+  }
+
+  drawLayer(layer: DrawLayer, x: number, y: number, w: number, h: number): void {
+    if (!(layer.ctx instanceof RecordingDrawContext)) throw new Error("a layer of another context");
+    this.push({ op: "layer", layer: layer as RecordingLayer, rect: [x, y, w, h] });
   }
 
   /** Where a point of the current call's node space lands on the surface. */

@@ -1,11 +1,35 @@
 import { director } from "../Director";
 import { Mat2D, color, type Color, type Size } from "../math";
 import type { Node } from "../Node";
-import { clearRenderDirty, isRenderDirty } from "../renderState";
+import {
+  changedRoots,
+  clearRenderDirty,
+  isRenderDirty,
+  takeChangedNodes,
+  takeRenderChange,
+} from "../renderState";
 import { warnCapped } from "../log";
-import type { DrawContext } from "./DrawContext";
+import { RenderCache } from "../ui/RenderCache";
+import { BoundsTracker } from "./BoundsTracker";
+import type { DrawContext, DrawLayer } from "./DrawContext";
 import { clipRoutineOf, drawRoutineOf, type DrawPass } from "./drawRoutines";
 import { registerBuiltinRoutines } from "./builtinRoutines";
+
+interface CachedLayer {
+  layer: DrawLayer;
+  /** the surface scale it was painted at */
+  scale: number;
+}
+
+/** Layers stay within what every canvas implementation accepts. */
+const MAX_LAYER_SIDE = 4096;
+const CLEAR: Color = color(0, 0, 0, 0);
+/** A change covering more of the surface than this is drawn as a whole picture: one clip less. */
+const MOST_OF_THE_SURFACE = 0.6;
+/** Pixels added around a changed area for smoothed edges. */
+const EDGE = 2;
+const EMPTY_BOX: readonly number[] = [Infinity, Infinity, -Infinity, -Infinity];
+const HUGE = 1e9;
 
 /**
  * Draws the running scene through a drawing context, only when the scene graph says something changed.
@@ -13,12 +37,26 @@ import { registerBuiltinRoutines } from "./builtinRoutines";
  * Nodes are drawn parent first, then children in z order; opacity multiplies down the tree and a node at
  * opacity 0 hides its subtree; a component with a clip routine (a mask) clips its node and children.
  * Each component with a drawing routine is drawn in the node's space. Content wholly outside the visible
- * area or the clip in force is skipped.
+ * area or the clip in force is skipped. A node with an enabled `RenderCache` is drawn from its layer, painted
+ * again only when something inside its subtree changed or its size on the surface did.
+ *
+ * Each whole picture notes the box on the surface of every node with its subtree. When the changes since
+ * the last picture all name their nodes, only the area those nodes covered and cover now is drawn again
+ * (a change inside a cached subtree counts as its root's); a change that names none draws everything.
  */
 export class SceneRenderer implements DrawPass {
   background: Color = color(0, 0, 0);
   /** frames actually drawn, for tests and the bench */
   drawnFrames = 0;
+  /** cached subtrees painted into their layers, for tests and the bench */
+  layerPaints = 0;
+  /** pictures drawn only where something changed, for tests and the bench */
+  partialFrames = 0;
+  /**
+   * Draws only the changed area when it can. Off for a surface that does not keep its picture from one frame
+   * to the next.
+   */
+  partialRedraw = true;
 
   private readonly view = new Mat2D();
   private readonly matrices: Mat2D[] = [];
@@ -27,12 +65,31 @@ export class SceneRenderer implements DrawPass {
   /** visible area on the surface as [minX, minY, maxX, maxY] per clip level */
   private bounds: number[] = [];
   private level = 0;
+  /** where drawing goes now: the surface, or the layer being painted */
+  private target: DrawContext;
+  /** world to the pixels of `target` */
+  private viewNow: Mat2D = this.view;
+  /** the root of the layer being painted, drawn as itself there */
+  private painting: Node | null = null;
+  private readonly layers = new WeakMap<RenderCache, CachedLayer>();
+  /** the surface's context behind a tracker of what each node covers */
+  private readonly tracker: BoundsTracker;
+  /** measures what a node covers now without drawing */
+  private readonly measurer = new BoundsTracker(null);
+  /** the tracker noting boxes now: the surface's, the measurer, or none */
+  private noting: BoundsTracker | null = null;
+  /** each node's box on the surface with its subtree, [minX, minY, maxX, maxY], as last drawn or measured */
+  private boxes = new WeakMap<Node, number[]>();
+  /** the boxes describe the surface's picture: a whole picture was drawn since the viewport was set */
+  private boxesValid = false;
 
   constructor(
     readonly ctx: DrawContext,
     private pixelWidth = 720,
     private pixelHeight = 1280,
   ) {
+    this.tracker = new BoundsTracker(ctx);
+    this.target = this.tracker;
     registerBuiltinRoutines();
     this.setViewport(pixelWidth, pixelHeight, director.getVisibleSize());
   }
@@ -44,6 +101,7 @@ export class SceneRenderer implements DrawPass {
     const kx = visible.width > 0 ? pixelWidth / visible.width : 1;
     const ky = visible.height > 0 ? pixelHeight / visible.height : 1;
     this.view.set(kx, 0, 0, -ky, 0, pixelHeight);
+    this.boxesValid = false;
   }
 
   /** World (design units, y up) to surface pixels. */
@@ -58,29 +116,145 @@ export class SceneRenderer implements DrawPass {
     return true;
   }
 
-  /** Draws the running scene now. */
+  /** Draws the running scene now: the changed area, or everything when that cannot be told. */
   draw(): void {
     clearRenderDirty();
+    const named = takeChangedNodes();
+    const scene = director.getScene();
+    const region =
+      this.partialRedraw && named && this.boxesValid && scene ? this.regionOf(named, scene) : null;
+    if (region === EMPTY_BOX) return;
     this.drawnFrames++;
-    const ctx = this.ctx;
-    ctx.beginFrame(this.background);
+    if (region) this.partialFrames++;
+    const ctx = this.tracker;
+    ctx.beginFrame(this.background, region);
     this.level = 0;
     this.bounds.length = 0;
-    this.bounds.push(0, 0, this.pixelWidth, this.pixelHeight);
-    const scene = director.getScene();
+    // Smoothed edges reach past a rectangle: what stands just outside the area is drawn too, clipped to it.
+    if (region) this.bounds.push(region[0] - EDGE, region[1] - EDGE, region[2] + EDGE, region[3] + EDGE);
+    else this.bounds.push(0, 0, this.pixelWidth, this.pixelHeight);
+    this.target = ctx;
+    this.viewNow = this.view;
+    this.painting = null;
+    this.noting = region ? null : ctx;
     try {
       if (scene) this.visit(scene, 1, 0);
     } finally {
+      this.noting = null;
       ctx.endFrame();
     }
+    if (!region) this.boxesValid = true;
+  }
+
+  /**
+   * The whole pixels to draw again for changes that named these nodes: where each was and where it is now.
+   * EMPTY_BOX when nothing visible changed; null when most of the surface did.
+   */
+  private regionOf(named: ReadonlySet<object>, scene: Node): readonly number[] | null {
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    const seen = new Set<Node>();
+    // A cached subtree whose layer is stale shows the change through its root, even for a node gone from it.
+    for (const target of [...named, ...changedRoots()]) {
+      const node = outermostCached(target as Node);
+      if (seen.has(node)) continue;
+      seen.add(node);
+      const was = [...(this.boxes.get(node) ?? EMPTY_BOX)];
+      const now = this.measure(node, scene);
+      minX = Math.min(minX, was[0], now[0]);
+      minY = Math.min(minY, was[1], now[1]);
+      maxX = Math.max(maxX, was[2], now[2]);
+      maxY = Math.max(maxY, was[3], now[3]);
+    }
+    const x0 = Math.max(0, Math.floor(minX) - EDGE);
+    const y0 = Math.max(0, Math.floor(minY) - EDGE);
+    const x1 = Math.min(this.pixelWidth, Math.ceil(maxX) + EDGE);
+    const y1 = Math.min(this.pixelHeight, Math.ceil(maxY) + EDGE);
+    if (!(x1 > x0 && y1 > y0)) return EMPTY_BOX;
+    if ((x1 - x0) * (y1 - y0) > MOST_OF_THE_SURFACE * this.pixelWidth * this.pixelHeight) return null;
+    return [x0, y0, x1, y1];
+  }
+
+  /** What the node and its subtree cover on the surface now, noted for it and every node under it. */
+  private measure(node: Node, scene: Node): readonly number[] {
+    if (!node.isValid || !shownIn(node, scene)) {
+      this.boxes.set(node, [...EMPTY_BOX]);
+      return EMPTY_BOX;
+    }
+    const before = { target: this.target, level: this.level, bounds: this.bounds };
+    const m = this.measurer;
+    m.reset();
+    this.target = m;
+    this.noting = m;
+    this.viewNow = this.view;
+    this.painting = null;
+    this.bounds = [-HUGE, -HUGE, HUGE, HUGE];
+    this.level = 0;
+    try {
+      this.visit(node, 1, 0);
+    } finally {
+      this.target = before.target;
+      this.bounds = before.bounds;
+      this.level = before.level;
+      this.noting = null;
+    }
+    return this.boxes.get(node) ?? EMPTY_BOX;
   }
 
   private visit(node: Node, parentAlpha: number, depth: number): void {
-    if (!node.active || node.opacity <= 0) return;
-    const alpha = (parentAlpha * node.opacity) / 255;
-    const ctx = this.ctx;
+    const t = this.painting === null ? this.noting : null;
+    if (!node.active || node.opacity <= 0) {
+      if (t) this.note(node, EMPTY_BOX);
+      return;
+    }
+    if (!t) {
+      this.visitNode(node, parentAlpha, depth);
+      return;
+    }
+    // The box of this subtree alone, then added to the one it is part of.
+    const [x0, y0, x1, y1] = [t.minX, t.minY, t.maxX, t.maxY];
+    t.reset();
+    try {
+      this.visitNode(node, parentAlpha, depth);
+    } finally {
+      this.note(node, [t.minX, t.minY, t.maxX, t.maxY]);
+      t.minX = Math.min(t.minX, x0);
+      t.minY = Math.min(t.minY, y0);
+      t.maxX = Math.max(t.maxX, x1);
+      t.maxY = Math.max(t.maxY, y1);
+    }
+  }
+
+  private note(node: Node, box: readonly number[]): void {
+    const known = this.boxes.get(node);
+    if (!known) this.boxes.set(node, [box[0], box[1], box[2], box[3]]);
+    else for (let i = 0; i < 4; i++) known[i] = box[i];
+  }
+
+  private visitNode(node: Node, parentAlpha: number, depth: number): void {
     const m = this.matrixAt(depth);
-    Mat2D.multiply(m, this.view, node.getWorldMatrix());
+    Mat2D.multiply(m, this.viewNow, node.getWorldMatrix());
+    const comps = node.components;
+    if (node === this.painting) {
+      // Its own opacity applies when the layer is copied.
+      this.visitContent(node, m, parentAlpha, depth);
+      return;
+    }
+    const alpha = (parentAlpha * node.opacity) / 255;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      if (comp instanceof RenderCache && comp.enabledInHierarchy) {
+        if (this.drawCached(comp, node, m, alpha, depth)) return;
+        break;
+      }
+    }
+    this.visitContent(node, m, alpha, depth);
+  }
+
+  private visitContent(node: Node, m: Mat2D, alpha: number, depth: number): void {
+    const ctx = this.target;
     const comps = node.components;
     let clipped = false;
     for (let i = 0; i < comps.length; i++) {
@@ -114,6 +288,89 @@ export class SceneRenderer implements DrawPass {
     if (clipped) {
       ctx.restore();
       this.popBounds();
+    }
+  }
+
+  /**
+   * Draws a cached subtree from its layer, painting the layer first when it is missing or stale. False when
+   * it cannot be cached (no rectangle, no layers here): the caller draws it directly.
+   */
+  private drawCached(cache: RenderCache, node: Node, m: Mat2D, alpha: number, depth: number): boolean {
+    const margin = cache.margin;
+    const w = node.width + 2 * margin;
+    const h = node.height + 2 * margin;
+    if (!(w > 0 && h > 0)) return false;
+    const x = -node.anchorX * node.width - margin;
+    const y = -node.anchorY * node.height - margin;
+    this.current = m;
+    if (!this.isVisible(x, y, w, h)) return true;
+    if (this.target === this.measurer) {
+      // Measuring covers the layer's rectangle, and leaves the layer and its news for the picture.
+      this.measurer.cover(m, x, y, w, h);
+      return true;
+    }
+    // Pixels per design unit along the node's axes, to three places so a still node keeps its layer.
+    const scale = Math.round(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)) * 1000) / 1000;
+    if (!(scale > 0)) return true;
+    const pw = Math.min(MAX_LAYER_SIDE, Math.max(1, Math.ceil(w * scale)));
+    const ph = Math.min(MAX_LAYER_SIDE, Math.max(1, Math.ceil(h * scale)));
+    const changed = takeRenderChange(node);
+    let cached = this.layers.get(cache);
+    if (!cached || cached.layer.width !== pw || cached.layer.height !== ph) {
+      const layer = this.target.createLayer(pw, ph);
+      if (!layer) return false;
+      cached = { layer, scale: -1 };
+      this.layers.set(cache, cached);
+    }
+    if (changed || cached.scale !== scale) {
+      cached.scale = scale;
+      this.paintLayer(cached.layer, node, x, y, w, h, depth);
+      // Painting used this depth's matrix for the layer's own space.
+      Mat2D.multiply(m, this.viewNow, node.getWorldMatrix());
+    }
+    const ctx = this.target;
+    ctx.setTransform(m);
+    ctx.setAlpha(alpha);
+    try {
+      ctx.drawLayer(cached.layer, x, y, w, h);
+    } catch (e) {
+      warnCapped(`render:${cache.constructor.name}`, `[engine] drawing ${cache.name} failed`, e);
+    }
+    return true;
+  }
+
+  /** Draws the node and its subtree into the layer: the rectangle (x, y, w, h) of node space fills it. */
+  private paintLayer(
+    layer: DrawLayer,
+    node: Node,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    depth: number,
+  ): void {
+    const kx = layer.width / w;
+    const ky = layer.height / h;
+    const toLayer = new Mat2D(kx, 0, 0, -ky, -x * kx, (y + h) * ky);
+    const view = new Mat2D();
+    Mat2D.multiply(view, toLayer, Mat2D.invert(new Mat2D(), node.getWorldMatrix()));
+    const before = { target: this.target, view: this.viewNow, painting: this.painting, level: this.level };
+    this.target = layer.ctx;
+    this.viewNow = view;
+    this.painting = node;
+    this.bounds.push(0, 0, layer.width, layer.height);
+    this.level = this.bounds.length / 4 - 1;
+    this.layerPaints++;
+    layer.ctx.beginFrame(CLEAR);
+    try {
+      this.visit(node, 1, depth);
+    } finally {
+      layer.ctx.endFrame();
+      this.bounds.length -= 4;
+      this.level = before.level;
+      this.target = before.target;
+      this.viewNow = before.view;
+      this.painting = before.painting;
     }
   }
 
@@ -179,4 +436,22 @@ export class SceneRenderer implements DrawPass {
     b[at + 2] = Math.min(b[at + 2], maxX);
     b[at + 3] = Math.min(b[at + 3], maxY);
   }
+}
+
+/** The outermost ancestor (or the node) drawn from a layer: a change inside shows through its picture. */
+function outermostCached(node: Node): Node {
+  let found = node;
+  for (let n: Node | null = node; n; n = n.parent) {
+    if (n.components.some((c) => c instanceof RenderCache && c.enabledInHierarchy)) found = n;
+  }
+  return found;
+}
+
+/** Whether the node is drawn in the scene: in it, active all the way up, no ancestor wholly transparent. */
+function shownIn(node: Node, scene: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) {
+    if (!n.active || n.opacity <= 0) return false;
+    if (n === scene) return true;
+  }
+  return false;
 }

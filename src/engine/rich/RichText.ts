@@ -1,7 +1,6 @@
 import { Node } from "../Node";
 import type { Color } from "../math";
 import { registerComponent } from "../registry";
-import { markRenderDirty } from "../renderState";
 import { alignFactor, HorizontalAlign } from "../ui/textAlign";
 import { TextComponent } from "../ui/TextComponent";
 import { layoutRichText } from "./richTextLayout";
@@ -111,7 +110,7 @@ export class RichText extends TextComponent {
     }
     this._layout = { segments, lines: text.lines.length, width, height: text.height };
     this.version++;
-    markRenderDirty();
+    this.markRenderDirty();
   }
 
   private _onAnchorChanged(): void {

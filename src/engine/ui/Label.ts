@@ -1,6 +1,5 @@
 import { Node } from "../Node";
 import { registerComponent } from "../registry";
-import { markRenderDirty } from "../renderState";
 import {
   layoutPrepared,
   prepareText,
@@ -243,7 +242,7 @@ export class Label extends TextComponent {
     }
     this._layout = this._place(text, scale);
     this.version++;
-    markRenderDirty();
+    this.markRenderDirty();
   }
 
   private _place(text: TextLayout, scale: number): LabelLayout {

@@ -2,7 +2,6 @@ import { Component } from "../Component";
 import type { Node } from "../Node";
 import type { Vec2 } from "../math";
 import { registerComponent } from "../registry";
-import { markRenderDirty } from "../renderState";
 
 export const MaskType = { RECT: 0, ELLIPSE: 1 } as const;
 export type MaskType = (typeof MaskType)[keyof typeof MaskType];
@@ -26,7 +25,7 @@ export class Mask extends Component {
   set type(t: MaskType) {
     if (t === this._type) return;
     this._type = t;
-    markRenderDirty();
+    this.markRenderDirty();
   }
 
   get inverted(): boolean {
@@ -36,7 +35,7 @@ export class Mask extends Component {
     v = !!v;
     if (v === this._inverted) return;
     this._inverted = v;
-    markRenderDirty();
+    this.markRenderDirty();
   }
 
   /** How many sides the renderer gives the ellipse. */
@@ -47,7 +46,7 @@ export class Mask extends Component {
     v = Math.max(3, Math.round(v));
     if (v === this._segments) return;
     this._segments = v;
-    markRenderDirty();
+    this.markRenderDirty();
   }
 
   /** Whether a world point lies in the area this mask lets through. */

@@ -1,6 +1,5 @@
 import { Component } from "../Component";
 import { registerComponent } from "../registry";
-import { markRenderDirty } from "../renderState";
 import { SizeMode, Sprite, SpriteType } from "./Sprite";
 
 /** HORIZONTAL and VERTICAL size the bar along its track; FILLED sets the bar sprite's fill. */
@@ -112,7 +111,7 @@ export class ProgressBar extends Component {
       node.y = fixedEnd;
       node.height = length;
     }
-    markRenderDirty();
+    this.markRenderDirty();
   }
 }
 

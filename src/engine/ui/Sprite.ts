@@ -2,7 +2,6 @@ import { Component } from "../Component";
 import { Node } from "../Node";
 import type { Vec2 } from "../math";
 import { registerComponent } from "../registry";
-import { markRenderDirty } from "../renderState";
 import type { SpriteAtlas } from "./SpriteAtlas";
 import { SpriteFrame, type TextureSource } from "./SpriteFrame";
 
@@ -185,7 +184,7 @@ export class Sprite extends Component {
 
   private _changed(): void {
     this.version++;
-    markRenderDirty();
+    this.markRenderDirty();
   }
 }
 

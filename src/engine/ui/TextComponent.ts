@@ -1,5 +1,4 @@
 import { Component } from "../Component";
-import { markRenderDirty } from "../renderState";
 import { HorizontalAlign } from "./textAlign";
 
 /**
@@ -83,7 +82,7 @@ export abstract class TextComponent extends Component {
     if (this.isValid) this._relayout();
     else {
       this.version++;
-      markRenderDirty();
+      this.markRenderDirty();
     }
   }
 
