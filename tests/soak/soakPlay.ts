@@ -91,6 +91,24 @@ export function clearAudioRecords(): void {
   backend.records.length = 0;
 }
 
+/** Client seconds over which the counts at rest are watched. */
+const COUNT_WINDOW_S = 2;
+
+/**
+ * The fewest of each count over a couple of seconds at rest: a banner the computer players' attacks put up,
+ * or a reply arriving late on a busy machine, comes and goes; something that leaks stays in every frame.
+ */
+async function restingCounts(client: HeadlessClient): Promise<SoakCounts> {
+  const least: Record<keyof SoakCounts, number> = { ...soakCounts() };
+  const end = client.clientTime + COUNT_WINDOW_S;
+  while (client.clientTime < end) {
+    await client.frame();
+    const now = soakCounts();
+    for (const key of Object.keys(least) as (keyof SoakCounts)[]) least[key] = Math.min(least[key], now[key]);
+  }
+  return least;
+}
+
 type Gc = () => void;
 
 /** Heap used in MB, after a collection when the process runs with --expose-gc. */
@@ -261,9 +279,14 @@ export interface SoakPlan {
 /** Plays until the sandbox has taken `plan.spins` spins; reports at the start and every `reportEvery` spins. */
 export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<SoakTally> {
   const tally: SoakTally = { spins: 0, attacks: 0, raids: 0, levels: 0, cities: 0, redraws: 0, tips: 0 };
-  const report = (): void => {
+  const report = async (): Promise<void> => {
     clearAudioRecords();
-    plan.onReport({ spins: tally.spins, scene: sceneName(), heapMB: heapUsedMB(), ...soakCounts() });
+    plan.onReport({
+      spins: tally.spins,
+      scene: sceneName(),
+      heapMB: heapUsedMB(),
+      ...(await restingCounts(client)),
+    });
   };
   let nextReport = 0;
   let nextCity = plan.cityEvery;
@@ -308,7 +331,7 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
       if (tally.spins >= nextReport) {
         // Counted between spins, with the hall at rest, so that each report sees the same moment.
         await settle();
-        report();
+        await report();
         nextReport += plan.reportEvery;
         lastProgress = client.clientTime;
       } else if (tally.spins >= nextCity) {
@@ -326,6 +349,6 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
   await settle();
   tally.spins += spinsTaken();
   client.sandbox.clearRequests();
-  report();
+  await report();
   return tally;
 }
