@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { flagOn, isWholeNumber, sameId, toWholeNumber, wholeNumber } from "./values";
+import {
+  flagOn,
+  isWholeNumber,
+  replyText,
+  sameId,
+  serverNumberOf,
+  toWholeNumber,
+  wholeNumber,
+} from "./values";
 
 describe("value helpers", () => {
   it.each([
@@ -69,5 +77,41 @@ describe("value helpers", () => {
     ["on", false],
   ])("flagOn(%j) is %j", (value, expected) => {
     expect(flagOn(value)).toBe(expected);
+  });
+});
+
+describe("a reply value as a count", () => {
+  it.each([
+    [12, 12],
+    ["12", "12"],
+    ["-3", "-3"],
+    [0, 0],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [12n, null],
+    ["1e3", null],
+    ["", null],
+    [[4], null],
+    [{ valueOf: (): number => 4 }, null],
+    [true, null],
+  ] as const)("reads %s as %s, in the kind it came in", (value, expected) => {
+    expect(serverNumberOf(value)).toBe(expected);
+  });
+});
+
+describe("a reply value as a text", () => {
+  it.each([
+    ["三国", "三国"],
+    ["", ""],
+    [20, "20"],
+    [-1.5, "-1.5"],
+    [Number.NaN, ""],
+    [null, ""],
+    [undefined, ""],
+    [{ text: "x" }, ""],
+    [["x"], ""],
+    [true, ""],
+  ] as const)("reads %j as %j", (value, expected) => {
+    expect(replyText(value)).toBe(expected);
   });
 });

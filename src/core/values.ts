@@ -61,3 +61,18 @@ export type JsonRecord = Record<string, unknown>;
 export function isJsonRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/**
+ * A reply value as received when it stands for a whole number (a number or its decimal text), else null: what a
+ * screen may store into the model as a count, kept in the type the server gave.
+ */
+export function serverNumberOf(value: unknown): ServerNumber | null {
+  if (typeof value !== "number" && typeof value !== "string") return null;
+  return toWholeNumber(value) === null ? null : value;
+}
+
+/** A reply value shown or passed on as a text: a text as it is, a number as its digits, anything else as "". */
+export function replyText(value: unknown): string {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+}

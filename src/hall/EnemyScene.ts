@@ -1,7 +1,6 @@
 import { GameModel } from "../core/GameModel";
 import { CMD_ENEMYLIST, CMD_FRIENDCHECK, CMD_WANTED } from "../core/requestIds";
-import { serverNumberOf } from "../core/serverNumberOf";
-import { sameId, type ServerNumber } from "../core/values";
+import { sameId, type ServerNumber, serverNumberOf } from "../core/values";
 import { Component } from "../engine/Component";
 import { registerComponent } from "../engine/registry";
 import { Label } from "../engine/ui/Label";

@@ -1,5 +1,5 @@
 import { GameModel } from "../core/GameModel";
-import { replyText } from "../core/replyText";
+import { replyText } from "../core/values";
 import type { RewardItem } from "../core/records";
 import { CMD_ENERGYDAYGET, CMD_ENERGYDAYINFO, CMD_WECHATSHAREINFO } from "../core/requestIds";
 import { JsonPropData } from "../data/JsonPropData";

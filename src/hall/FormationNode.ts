@@ -1,4 +1,4 @@
-import { serverNumberOf } from "../core/serverNumberOf";
+import { sameId, serverNumberOf } from "../core/values";
 import { CMD_GENERALFORMATIONINFO, CMD_GENERALFORMATIONLIST } from "../core/requestIds";
 import { Animation } from "../engine/anim/Animation";
 import { Component } from "../engine/Component";
@@ -12,7 +12,6 @@ import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import { JsonGeneralData } from "../data/JsonGeneralData";
 import { t } from "../services/i18n";
 import { placesOf, type FormationPos, type Place } from "./formationPlaces";
-import { sameId } from "../core/values";
 import { nodeAt, RealmPolls, realmRequests, replyList, setText, showAt } from "./realmParts";
 import type { SelectGeneralNode } from "./SelectGeneralNode";
 

@@ -1,8 +1,7 @@
-import { serverNumberOf } from "../core/serverNumberOf";
+import { flagOn, type JsonRecord, serverNumberOf, wholeNumber } from "../core/values";
 import { TAG_SHOPSCENE } from "../core/popupTags";
 import { GameModel } from "../core/GameModel";
 import { CMD_GENERALBUY, CMD_GENERALLIST } from "../core/requestIds";
-import { flagOn, wholeNumber, type JsonRecord } from "../core/values";
 import type { GeneralModel } from "../data/GeneralModel";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";

@@ -13,8 +13,14 @@ import {
 import { LOBBY_BG_TAG } from "../core/music";
 import { Notification } from "../core/Notification";
 import type { NoticeTipInfo, RewardItem } from "../core/records";
-import { serverNumberOf } from "../core/serverNumberOf";
-import { isJsonRecord, sameId, toWholeNumber, wholeNumber, type ServerNumber } from "../core/values";
+import {
+  isJsonRecord,
+  sameId,
+  type ServerNumber,
+  serverNumberOf,
+  toWholeNumber,
+  wholeNumber,
+} from "../core/values";
 import { ParticleSystem } from "../engine/anim/ParticleSystem";
 import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";

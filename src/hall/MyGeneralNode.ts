@@ -1,7 +1,6 @@
-import { serverNumberOf } from "../core/serverNumberOf";
+import { flagOn, type JsonRecord, serverNumberOf } from "../core/values";
 import { GameModel } from "../core/GameModel";
 import { CMD_GENERALFEED, CMD_GENERALMYLIST } from "../core/requestIds";
-import { flagOn, type JsonRecord } from "../core/values";
 import type { GeneralModel } from "../data/GeneralModel";
 import { Component } from "../engine/Component";
 import { registerComponent } from "../engine/registry";

@@ -1,6 +1,5 @@
 // The energy red packet's reply read into its slot table: five invite slots and the final reward.
-import { replyText } from "../core/replyText";
-import { isJsonRecord, sameId, toWholeNumber, type ServerNumber } from "../core/values";
+import { isJsonRecord, replyText, sameId, type ServerNumber, toWholeNumber } from "../core/values";
 
 export const RED_PACKET_SLOTS = 5;
 /** The position `EnergyDayGet` names for the final reward. */

@@ -1,7 +1,6 @@
 // Reply values that the model keeps or a request sends back as ids and codes: taken as the server sent them, and
 // only when they stand for whole numbers, so that a field of another kind never reaches the model or a request.
-import { serverNumberOf } from "../core/serverNumberOf";
-import { isWholeNumber, type ServerNumber } from "../core/values";
+import { isWholeNumber, type ServerNumber, serverNumberOf } from "../core/values";
 
 /** The value as sent when it is an id (a whole number or its text, without a fraction), else null. */
 export function idOf(value: unknown): ServerNumber | null {

@@ -1,7 +1,6 @@
 // The timed energy gift's reply read into what its dialog shows: the two collection windows, the amount, and
 // whether it can be collected now, each with the look of its number.
-import { replyText } from "../core/replyText";
-import { isJsonRecord, sameId } from "../core/values";
+import { isJsonRecord, replyText, sameId } from "../core/values";
 
 /** The looks of the energy number: light while it can be collected, grey otherwise. */
 export const GIFT_NUMBER_LOOKS = {

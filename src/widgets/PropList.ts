@@ -1,7 +1,6 @@
 import { GameModel } from "../core/GameModel";
 import type { RewardItem } from "../core/records";
-import { serverNumberOf } from "../core/serverNumberOf";
-import { toWholeNumber } from "../core/values";
+import { serverNumberOf, toWholeNumber } from "../core/values";
 import { applyRewardCounter } from "./rewardCounters";
 
 /** The ids whose counters are stored as soon as a list arrives, before the tip shows them. */

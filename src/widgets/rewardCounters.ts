@@ -1,8 +1,7 @@
 import { GameModel } from "../core/GameModel";
 import { Notification } from "../core/Notification";
 import { MSGTYPE_BOSSBOMBNUM, MSGTYPE_UPDATEINFO, MSGTYPE_UPDATESHOP } from "../core/eventIds";
-import { serverNumberOf } from "../core/serverNumberOf";
-import { toWholeNumber } from "../core/values";
+import { serverNumberOf, toWholeNumber } from "../core/values";
 
 /** The counters of the player model that a reward may set. */
 export type RewardCounterField =

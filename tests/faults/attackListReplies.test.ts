@@ -16,24 +16,21 @@ import {
   startAttackRig,
   type AttackRig,
 } from "../../src/hall/attackRig";
+import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
-import { RecordingTransport, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { type FaultCase } from "./replyFaults";
 
 let rig: AttackRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startAttackRig();
-  recorder.install(rig.http);
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   restoreAttackRequests();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = GameModel.getInstance();
 const [TARGET, ENEMY] = COMPUTER_PLAYERS;

@@ -12,23 +12,20 @@ import {
   type AttackRig,
 } from "../../src/hall/attackRig";
 import { Steal } from "../../src/hall/Steal";
-import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { useFaultHarness } from "./faultHarness";
+import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
 let rig: AttackRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startAttackRig();
-  recorder.install(rig.http);
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   restoreAttackRequests();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = GameModel.getInstance();
 const target = COMPUTER_PLAYERS[0];

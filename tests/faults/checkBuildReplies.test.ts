@@ -12,24 +12,21 @@ import {
   startEnemyRig,
   type EnemyRig,
 } from "../../src/hall/enemyRig";
+import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
-import { RecordingTransport, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { type FaultCase } from "./replyFaults";
 
 let rig: EnemyRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startEnemyRig();
-  recorder.install(rig.http);
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   restoreEnemyRequests();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const [OTHER] = COMPUTER_PLAYERS;
 let canvas: Node | null = null;

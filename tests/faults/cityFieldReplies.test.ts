@@ -10,24 +10,21 @@ import { cityRequests } from "../../src/hall/cityRequests";
 import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
 import "../../src/hall/cityComponents";
 import "../../src/hall/hallComponents";
+import { useFaultHarness } from "./faultHarness";
 import { DEEP_FAULTS, describeFaults } from "./deepFaults";
-import { FAULTS, RecordingTransport, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { FAULTS, type FaultCase } from "./replyFaults";
 
 let rig: HallRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startHallRig();
   cityRequests.http = () => rig.http;
-  recorder.install(rig.http);
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = () => GameModel.getInstance();
 const FINISHED = [5, 5, 5, 5, 5];

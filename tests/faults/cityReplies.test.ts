@@ -13,23 +13,20 @@ import { cityRequests } from "../../src/hall/cityRequests";
 import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
 import "../../src/hall/cityComponents";
 import "../../src/hall/hallComponents";
-import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { useFaultHarness } from "./faultHarness";
+import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
 let rig: HallRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startHallRig();
   cityRequests.http = () => rig.http;
-  recorder.install(rig.http);
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = () => GameModel.getInstance();
 

@@ -11,23 +11,20 @@ import {
   type EnemyRig,
 } from "../../src/hall/enemyRig";
 import { EnemyScene } from "../../src/hall/EnemyScene";
-import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { useFaultHarness } from "./faultHarness";
+import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
 let rig: EnemyRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startEnemyRig();
-  recorder.install(rig.http);
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   restoreEnemyRequests();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const ENEMY = COMPUTER_PLAYERS[1];
 let window: EnemyScene;

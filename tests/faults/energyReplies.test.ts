@@ -15,34 +15,31 @@ import { ReceiveEnergy } from "../../src/hall/ReceiveEnergy";
 import { JudgedShare } from "../../src/sdk/JudgedShare";
 import { hostDouble, type HostDouble } from "../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../src/sdk/WeChatSdk";
-import { FAULTS, overlayLeftUp, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
+import { useFaultHarness } from "./faultHarness";
+import { FAULTS, overlayLeftUp, runFault, type FaultCase } from "./replyFaults";
 import { DEEP_FAULTS } from "./deepFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
 import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 
 let rig: HallRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 let gifts: GiftWorld;
 let host: HostDouble;
 let share: JudgedShare;
 
 beforeAll(async () => {
   rig = await startHallRig();
-  recorder.install(rig.http);
   ReceiveEnergy.http = () => rig.http;
   EnergyDay.http = () => rig.http;
   gifts = giftWorldOf(rig.sandbox.sessions);
   // Noon of a local day: inside the timed gift's first window.
   gifts.now = () => new Date(2027, 0, 1, 12, 30).getTime();
   EnergyDay.share = () => share;
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   share.cancel();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = () => GameModel.getInstance();
 const uid = () => Number(model().uid);

@@ -14,27 +14,24 @@ import { MaskTouchNode } from "../../src/hall/guide/MaskTouchNode";
 import { MASK_NODE } from "../../src/hall/hallPeers";
 import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
 import { Game } from "../../src/services/Game";
-import { RecordingTransport, runFault, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { useFaultHarness } from "./faultHarness";
+import { runFault, type FaultCase } from "./replyFaults";
 import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 
 let rig: HallRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 const scenes: string[] = [];
 
 beforeAll(async () => {
   rig = await startHallRig();
-  recorder.install(rig.http);
   cityRequests.http = () => rig.http;
   vi.spyOn(Game, "loadScene").mockImplementation((name) => void scenes.push(name));
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   vi.restoreAllMocks();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = () => GameModel.getInstance();
 let record: PlayerRecord;

@@ -4,22 +4,19 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import { userData } from "../../src/core/game";
 import { GameModel } from "../../src/core/GameModel";
 import { resetClient, runningHall, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
-import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { useFaultHarness } from "./faultHarness";
+import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
 let rig: HallRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startHallRig();
-  recorder.install(rig.http);
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = () => GameModel.getInstance();
 

@@ -14,27 +14,24 @@ import { OFFLINE_MSG } from "../../src/hall/contracts/screens";
 import { Award } from "../../src/hall/guide/Award";
 import { resetClient, runningHall, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
 import { Game } from "../../src/services/Game";
-import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
+import { useFaultHarness } from "./faultHarness";
+import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 import { DEEP_FAULTS } from "./deepFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
 
 let rig: HallRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startHallRig();
-  recorder.install(rig.http);
   cityRequests.http = () => rig.http;
   // The hall is entered by the rig; a scene change asked by a screen is not this file's business.
   vi.spyOn(Game, "loadScene").mockImplementation(() => {});
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   vi.restoreAllMocks();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = () => GameModel.getInstance();
 const sent = (action: string) => rig.sandbox.requests.filter((q) => q.action === action).length;

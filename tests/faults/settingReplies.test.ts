@@ -13,32 +13,29 @@ import { HTTP_PACKET_OK } from "../../src/net/HttpPacket";
 import { readReply } from "../../src/net/HttpReply";
 import { Setting } from "../../src/services/Setting";
 import { Avatar } from "../../src/widgets/Avatar";
+import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
-import { RecordingTransport, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { type FaultCase } from "./replyFaults";
 
 const PREFAB = "Prefab/Setting/Setting";
 
 let rig: HallRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 const previousHttp = Setting.http;
 
 beforeAll(async () => {
   rig = await startHallRig();
-  recorder.install(rig.http);
   Setting.http = () => rig.http;
   Avatar.configure({
     session: () => ({ imageUrl: rig.sandbox.origin, uid: GameModel.getInstance().uid }),
   });
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   Setting.http = previousHttp;
   Avatar.restoreDefaults();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 let screen: Setting;
 

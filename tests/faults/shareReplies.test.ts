@@ -24,9 +24,9 @@ import { SHARE_KINDS } from "../../src/services/shareKinds";
 import type { ShareCounters } from "../../src/services/shareChoice";
 import { FreeProps } from "../../src/widgets/FreeProps";
 import { Share } from "../../src/widgets/Share";
-import { FAULTS, RecordingTransport, runFault, type FaultCase } from "./replyFaults";
+import { useFaultHarness } from "./faultHarness";
+import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 import { DEEP_FAULTS } from "./deepFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
 
 /** A screen that offers cannonballs, as the boss battle does. */
 class CannonballScreen extends Component {
@@ -38,8 +38,6 @@ class CannonballScreen extends Component {
 registerComponent("FaultCannonballScreen", CannonballScreen);
 
 let rig: HallRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 let host: HostDouble;
 let counters: ShareCounters;
 
@@ -58,14 +56,13 @@ const setup = (): Partial<BonusSetup> => ({
 
 beforeAll(async () => {
   rig = await startHallRig();
-  recorder.install(rig.http);
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   Share.setup = {};
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = () => GameModel.getInstance();
 const sent = (action: string) => rig.sandbox.requests.filter((q) => q.action === action).length;

@@ -18,24 +18,21 @@ import { EnemyScene } from "../../src/hall/EnemyScene";
 import { wantedDone } from "../../src/hall/wantedFlow";
 import { AvatarClickMore } from "../../src/social/AvatarClickMore";
 import { currentAlertDialog, stopAlertDialog } from "../../src/widgets/alertDialogs";
+import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
-import { RecordingTransport, type FaultCase } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { type FaultCase } from "./replyFaults";
 
 let rig: EnemyRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startEnemyRig();
-  recorder.install(rig.http);
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   restoreEnemyRequests();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 const model = () => GameModel.getInstance();
 const [ENEMY, SECOND, THIRD] = COMPUTER_PLAYERS;

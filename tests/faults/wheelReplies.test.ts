@@ -3,18 +3,15 @@ import { afterAll, beforeAll, describe, it, vi } from "vitest";
 import { setPollHooks } from "../../src/net/pollHooks";
 import { Game } from "../../src/services/Game";
 import { freshEngine, startWheelRig, type WheelRig } from "../hall/wheelRig";
-import { FAULTS, RecordingTransport, runFault, type FaultCase, type FaultRig } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { useFaultHarness } from "./faultHarness";
+import { FAULTS, runFault, type FaultCase, type FaultRig } from "./replyFaults";
 
 let rig: WheelRig;
 let faultRig: FaultRig;
-const recorder = new RecordingTransport();
 const overlay: string[] = [];
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startWheelRig();
-  recorder.install(rig.http);
   setPollHooks({
     startLoading: (tag) => overlay.push(`+${tag}`),
     stopLoading: (tag) => overlay.push(`-${tag}`),
@@ -22,7 +19,6 @@ beforeAll(async () => {
   });
   // The attack and raid scenes are other tests' business; the coin slot never leaves the hall anyway.
   vi.spyOn(Game, "loadScene").mockImplementation(() => {});
-  throws = watchThrows();
   faultRig = {
     sandbox: rig.sandbox,
     overlay,
@@ -36,10 +32,11 @@ beforeAll(async () => {
   };
 });
 afterAll(async () => {
-  throws.stop();
   vi.restoreAllMocks();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.http);
 
 async function openHall(fields: Record<string, unknown> = {}): Promise<void> {
   freshEngine();
