@@ -19,7 +19,8 @@ export type BuildingLook = "normal" | "damaged" | "none" | "destroyed";
 
 /** `BuildingLevelCode`: 1..5 standing, -1..-5 damaged, 0 never built, anything else destroyed. */
 export function buildingLook(code: unknown): BuildingLook {
-  const c = Number(code);
+  // Only a number or its text is a code: a list or a flag is not read as the number it would turn into.
+  const c = typeof code === "number" || (typeof code === "string" && code.trim() !== "") ? Number(code) : NaN;
   if (!Number.isInteger(c)) return "destroyed";
   if (c >= 1 && c <= 5) return "normal";
   if (c <= -1 && c >= -5) return "damaged";
