@@ -3,7 +3,14 @@ import { MSGTYPE_NOTICETIP } from "../core/eventIds";
 import { Notification } from "../core/Notification";
 import type { NoticeTipInfo } from "../core/records";
 import { CMD_PLAYERINFO, CMD_TURNTABLEATTACK, CMD_TURNTABLEATTACKINFO } from "../core/requestIds";
-import { isJsonRecord, toWholeNumber, wholeNumber, type JsonRecord, type ServerNumber } from "../core/values";
+import {
+  isJsonRecord,
+  replyText,
+  serverNumberOf,
+  toWholeNumber,
+  wholeNumber,
+  type JsonRecord,
+} from "../core/values";
 import {
   callFunc,
   instantiate,
@@ -41,6 +48,7 @@ import { randomTargetOf, type RandomTarget } from "./attackRows";
 import { buildingFrame, cityNameOf, showGeneral } from "./cityPictures";
 import { openNoticeTip } from "./contracts/openers";
 import { buildingLook } from "./raidOrder";
+import { idOf } from "./serverCodes";
 import {
   STONE_END_SCALE,
   STONE_START,
@@ -191,11 +199,13 @@ export class Attack extends Component {
     showAt(this.node, "cityNode/protection", false);
     showAt(this.node, "cityNode/stone", true);
     showAt(this.node, "cityNode/bomb", false);
-    nodeAt(this.node, "topNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(data.uid), idOf(data.sex));
+    nodeAt(this.node, "topNode/avatar")
+      ?.getComponent(Avatar)
+      ?.showAvatar(idOf(data.uid) ?? 0, idOf(data.sex) ?? 0);
     const name = labelAt(this.node, "topNode/nameLabel");
-    if (name) name.string = textOf(data.name);
+    if (name) name.string = replyText(data.name);
     const level = labelAt(this.node, "topNode/levelLabel");
-    if (level) level.string = textOf(data.level);
+    if (level) level.string = replyText(data.level);
     this.updateBuildSp(data.build, data.damage_info);
     this.setCount(data.count);
     const gate = labelAt(this.node, "cityNode/build3/cityName");
@@ -204,7 +214,7 @@ export class Attack extends Component {
 
   private setCount(count: unknown): void {
     const label = labelAt(this.node, "countBadge/count");
-    if (label) label.string = `x${textOf(count)}`;
+    if (label) label.string = `x${replyText(count)}`;
   }
 
   /** Draws the five buildings from their codes; a destroyed one shows who destroyed it. */
@@ -238,7 +248,7 @@ export class Attack extends Component {
       if (destroyer) {
         destroyer.active = true;
         const rec = isJsonRecord(who) ? who : {};
-        destroyer.getComponent(Avatar)?.showAvatar(idOf(rec.uid), idOf(rec.sex));
+        destroyer.getComponent(Avatar)?.showAvatar(idOf(rec.uid) ?? 0, idOf(rec.sex) ?? 0);
       }
       if (Game.isWeChatGame() || Game.isBaiduChatGame())
         currentHostSdk().vibrateType(this.model.vibrate, VIBRATE_LONG);
@@ -341,8 +351,8 @@ export class Attack extends Component {
         this.attacking = false;
         // The server shows another city because this one has nothing left to hit; the next stones go there too,
         // or every press would ask about the empty city again.
-        if (isPresent(data.enemy)) m.selectEnemyId = data.enemy as ServerNumber;
-        this.updateAttackInfo(data.enemy);
+        if (isPresent(data.enemy)) m.selectEnemyId = idOf(data.enemy) ?? m.selectEnemyId;
+        this.updateAttackInfo(idOf(data.enemy) ?? 0);
         return;
       case 1:
         break;
@@ -351,8 +361,8 @@ export class Attack extends Component {
         return;
     }
     if (wholeNumber(data.count) > 0 && isPresent(data.enemy)) {
-      m.enemySystemId = idOf(data.enemy);
-      m.selectEnemyId = idOf(data.enemy);
+      m.enemySystemId = idOf(data.enemy) ?? 0;
+      m.selectEnemyId = idOf(data.enemy) ?? 0;
     }
     showAt(this.node, "countBadge", false);
     showAt(this.node, "topNode", false);
@@ -414,7 +424,7 @@ export class Attack extends Component {
     this.attacking = false;
     if (!data) return;
     const m = this.model;
-    if (data.money !== undefined) m.money = idOf(data.money);
+    m.money = serverNumberOf(data.money) ?? m.money;
     this.updateMoney();
     showAt(this.node, "resultNode", true);
     if (moveGuide([31], 32, null)) showNewbieGuidance("open");
@@ -424,10 +434,10 @@ export class Attack extends Component {
     if (text)
       text.string = status
         ? tRich(status.text, {
-            name: textOf(data.aname),
-            add: textOf(data.add),
-            general_money: textOf(data.general_money),
-            wanted_money: textOf(data.wanted_money),
+            name: replyText(data.aname),
+            add: replyText(data.add),
+            general_money: replyText(data.general_money),
+            wanted_money: replyText(data.wanted_money),
           })
         : "";
     const hidden = status?.hidden ?? UNKNOWN_STATUS.hidden;
@@ -476,14 +486,6 @@ export function isPresent(value: unknown): boolean {
   return (
     value !== undefined && value !== null && value !== "" && value !== 0 && value !== "0" && value !== false
   );
-}
-
-function idOf(value: unknown): number | string {
-  return typeof value === "number" || typeof value === "string" ? value : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
 
 registerComponent("Attack", Attack);

@@ -7,7 +7,13 @@ import {
 import { GameModel } from "../core/GameModel";
 import { Notification } from "../core/Notification";
 import type { RewardItem } from "../core/records";
-import { isJsonRecord, toWholeNumber, wholeNumber, type JsonRecord, type ServerNumber } from "../core/values";
+import {
+  isJsonRecord,
+  serverNumberOf,
+  wholeNumber,
+  type JsonRecord,
+  type ServerNumber,
+} from "../core/values";
 import { buildingTypeOf } from "./cityLevels";
 
 export interface PurchaseSteps {
@@ -38,10 +44,8 @@ export function applyPurchase(
     while (codes.length < 5) codes.push(0);
     codes[type - 1] = posValue as ServerNumber;
     m.buildingPos = codes;
-    const money: unknown = data?.money;
-    const level: unknown = data?.level;
-    if (toWholeNumber(money) !== null) m.money = money as ServerNumber;
-    if (toWholeNumber(level) !== null) m.starNum = level as ServerNumber;
+    m.money = serverNumberOf(data?.money) ?? m.money;
+    m.starNum = serverNumberOf(data?.level) ?? m.starNum;
     Notification.emit(MSGTYPE_BUILDINGLEVEL, type - 1);
   }
   const upOrder: unknown = data?.up_order;
