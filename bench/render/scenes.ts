@@ -4,6 +4,7 @@ import {
   Label,
   Mask,
   Node,
+  RenderCache,
   RichText,
   SizeMode,
   Sprite,
@@ -118,6 +119,8 @@ export function buildHall(atlas: SpriteAtlas): BenchScene {
   }
   const wheel = add(canvas, "wheel", 0, 120, 560, 560);
   sprite(wheel, stand.getSpriteFrame("wheel_plate"));
+  // As in the hall: the wheel with its slots is drawn from a picture of its own while it only turns.
+  wheel.addComponent(RenderCache);
   for (let i = 0; i < 10; i++) {
     const a = (i / 10) * Math.PI * 2;
     const slot = add(wheel, `slot${i}`, Math.cos(a) * 200, Math.sin(a) * 200, 110, 110);

@@ -82,19 +82,21 @@ export class CanvasDrawContext implements DrawContext {
     g.globalAlpha = 1;
     this.appliedAlpha = 1;
     this.alpha = 1;
-    let [x, y, w, h] = [0, 0, g.canvas.width, g.canvas.height];
+    const rects = region ?? [0, 0, g.canvas.width, g.canvas.height];
     if (region) {
-      [x, y, w, h] = [region[0], region[1], region[2] - region[0], region[3] - region[1]];
       g.save();
       g.beginPath();
-      g.rect(x, y, w, h);
+      for (let i = 0; i + 3 < rects.length; i += 4)
+        g.rect(rects[i], rects[i + 1], rects[i + 2] - rects[i], rects[i + 3] - rects[i + 1]);
       g.clip();
       this.inRegion = true;
     }
-    if (background.a < 255) g.clearRect(x, y, w, h);
-    if (background.a <= 0) return;
     g.fillStyle = this.css(background);
-    g.fillRect(x, y, w, h);
+    for (let i = 0; i + 3 < rects.length; i += 4) {
+      const [x, y, w, h] = [rects[i], rects[i + 1], rects[i + 2] - rects[i], rects[i + 3] - rects[i + 1]];
+      if (background.a < 255) g.clearRect(x, y, w, h);
+      if (background.a > 0) g.fillRect(x, y, w, h);
+    }
   }
 
   endFrame(): void {

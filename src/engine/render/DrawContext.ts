@@ -49,8 +49,9 @@ export interface DrawLayer {
  */
 export interface DrawContext {
   /**
-   * Starts a picture: everything cleared to `background`, no clip, full opacity. With a region ([left, top,
-   * right, bottom] in whole pixels) only that part is cleared and drawn; the rest keeps the last picture.
+   * Starts a picture: everything cleared to `background`, no clip, full opacity. With a region (rectangles of
+   * whole pixels as left, top, right, bottom, left, …) only those parts are cleared and drawn; the rest keeps
+   * the last picture.
    */
   beginFrame(background: Color, region?: readonly number[] | null): void;
   endFrame(): void;

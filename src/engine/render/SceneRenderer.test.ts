@@ -365,6 +365,19 @@ describe("drawing only where something changed", () => {
     expect(renderer.partialFrames).toBe(1);
   });
 
+  it("draws two changes far apart as two areas, and a child of a mask only where the mask shows it", () => {
+    const { a, b } = twoBoxes();
+    const list = box("list", canvas(), 0, 300, 720, 200);
+    list.addComponent(Mask);
+    const long = box("content", list, 100, 0, 100, 2000);
+    renderer.draw();
+    a.x += 10;
+    b.x -= 10;
+    long.y += 5;
+    renderer.draw();
+    expect(ctx.region).toEqual([98, 1078, 212, 1182, 488, 178, 602, 282, 98, 778, 202, 982]);
+  });
+
   const shapes: ReadonlyArray<readonly [string, (n: { a: Node; b: Node }) => void, readonly number[]]> = [
     ["hidden", ({ a }) => (a.active = false), [98, 1078, 202, 1182]],
     ["removed", ({ a }) => a.removeFromParent(), [98, 1078, 202, 1182]],

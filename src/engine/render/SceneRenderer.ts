@@ -11,6 +11,7 @@ import {
 import { warnCapped } from "../log";
 import { RenderCache } from "../ui/RenderCache";
 import { BoundsTracker } from "./BoundsTracker";
+import { addRect, boundsOf, rectsArea, type Rects } from "./changedArea";
 import type { DrawContext, DrawLayer } from "./DrawContext";
 import { clipRoutineOf, drawRoutineOf, type DrawPass } from "./drawRoutines";
 import { registerBuiltinRoutines } from "./builtinRoutines";
@@ -29,7 +30,6 @@ const MOST_OF_THE_SURFACE = 0.6;
 /** Pixels added around a changed area for smoothed edges. */
 const EDGE = 2;
 const EMPTY_BOX: readonly number[] = [Infinity, Infinity, -Infinity, -Infinity];
-const HUGE = 1e9;
 
 /**
  * Draws the running scene through a drawing context, only when the scene graph says something changed.
@@ -116,65 +116,70 @@ export class SceneRenderer implements DrawPass {
     return true;
   }
 
-  /** Draws the running scene now: the changed area, or everything when that cannot be told. */
+  /** Draws the running scene now: the changed areas, or everything when that cannot be told. */
   draw(): void {
     clearRenderDirty();
     const named = takeChangedNodes();
     const scene = director.getScene();
     const region =
       this.partialRedraw && named && this.boxesValid && scene ? this.regionOf(named, scene) : null;
-    if (region === EMPTY_BOX) return;
+    if (region && region.length === 0) return;
     this.drawnFrames++;
     if (region) this.partialFrames++;
     const ctx = this.tracker;
     ctx.beginFrame(this.background, region);
     this.level = 0;
     this.bounds.length = 0;
-    // Smoothed edges reach past a rectangle: what stands just outside the area is drawn too, clipped to it.
-    if (region) this.bounds.push(region[0] - EDGE, region[1] - EDGE, region[2] + EDGE, region[3] + EDGE);
-    else this.bounds.push(0, 0, this.pixelWidth, this.pixelHeight);
+    if (region) {
+      // Smoothed edges reach past a rectangle: what stands just outside is drawn too, clipped to the areas.
+      const [x0, y0, x1, y1] = boundsOf(region);
+      this.bounds.push(x0 - EDGE, y0 - EDGE, x1 + EDGE, y1 + EDGE);
+    } else this.bounds.push(0, 0, this.pixelWidth, this.pixelHeight);
     this.target = ctx;
     this.viewNow = this.view;
     this.painting = null;
-    this.noting = region ? null : ctx;
+    this.noting = region || !this.partialRedraw ? null : ctx;
     try {
       if (scene) this.visit(scene, 1, 0);
     } finally {
       this.noting = null;
       ctx.endFrame();
     }
-    if (!region) this.boxesValid = true;
+    if (!region) this.boxesValid = this.partialRedraw;
   }
 
   /**
-   * The whole pixels to draw again for changes that named these nodes: where each was and where it is now.
-   * EMPTY_BOX when nothing visible changed; null when most of the surface did.
+   * The whole pixels to draw again for changes that named these nodes: where each was and where it is now, as a
+   * few rectangles. None when nothing visible changed; null when most of the surface did.
    */
-  private regionOf(named: ReadonlySet<object>, scene: Node): readonly number[] | null {
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
+  private regionOf(named: ReadonlySet<object>, scene: Node): Rects | null {
+    const rects: Rects = [];
+    const most = MOST_OF_THE_SURFACE * this.pixelWidth * this.pixelHeight;
     const seen = new Set<Node>();
     // A cached subtree whose layer is stale shows the change through its root, even for a node gone from it.
     for (const target of [...named, ...changedRoots()]) {
       const node = outermostCached(target as Node);
       if (seen.has(node)) continue;
       seen.add(node);
-      const was = [...(this.boxes.get(node) ?? EMPTY_BOX)];
-      const now = this.measure(node, scene);
-      minX = Math.min(minX, was[0], now[0]);
-      minY = Math.min(minY, was[1], now[1]);
-      maxX = Math.max(maxX, was[2], now[2]);
-      maxY = Math.max(maxY, was[3], now[3]);
+      const was = this.pixelBox(this.boxes.get(node) ?? EMPTY_BOX);
+      // Where it was is enough to tell most of the surface changed: no need to measure where it is.
+      addRect(rects, was[0], was[1], was[2], was[3]);
+      if (rectsArea(rects) > most) return null;
+      const now = this.pixelBox(this.measure(node, scene));
+      addRect(rects, now[0], now[1], now[2], now[3]);
+      if (rectsArea(rects) > most) return null;
     }
-    const x0 = Math.max(0, Math.floor(minX) - EDGE);
-    const y0 = Math.max(0, Math.floor(minY) - EDGE);
-    const x1 = Math.min(this.pixelWidth, Math.ceil(maxX) + EDGE);
-    const y1 = Math.min(this.pixelHeight, Math.ceil(maxY) + EDGE);
-    if (!(x1 > x0 && y1 > y0)) return EMPTY_BOX;
-    if ((x1 - x0) * (y1 - y0) > MOST_OF_THE_SURFACE * this.pixelWidth * this.pixelHeight) return null;
-    return [x0, y0, x1, y1];
+    return rects;
+  }
+
+  /** A box on the surface as whole pixels with room for smoothed edges, within the surface. */
+  private pixelBox(box: readonly number[]): number[] {
+    return [
+      Math.max(0, Math.floor(box[0]) - EDGE),
+      Math.max(0, Math.floor(box[1]) - EDGE),
+      Math.min(this.pixelWidth, Math.ceil(box[2]) + EDGE),
+      Math.min(this.pixelHeight, Math.ceil(box[3]) + EDGE),
+    ];
   }
 
   /** What the node and its subtree cover on the surface now, noted for it and every node under it. */
@@ -190,9 +195,11 @@ export class SceneRenderer implements DrawPass {
     this.noting = m;
     this.viewNow = this.view;
     this.painting = null;
-    this.bounds = [-HUGE, -HUGE, HUGE, HUGE];
+    // What the screen shows of it: inside the surface and inside the masks it stands in.
+    this.bounds = [0, 0, this.pixelWidth, this.pixelHeight];
     this.level = 0;
     try {
+      this.clipToAncestors(node);
       this.visit(node, 1, 0);
     } finally {
       this.target = before.target;
@@ -201,6 +208,24 @@ export class SceneRenderer implements DrawPass {
       this.noting = null;
     }
     return this.boxes.get(node) ?? EMPTY_BOX;
+  }
+
+  /** Narrows the visible area by the clips of the node's ancestors, outermost first. */
+  private clipToAncestors(node: Node): void {
+    const chain: Node[] = [];
+    for (let a = node.parent; a; a = a.parent) chain.push(a);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const a = chain[i];
+      for (const comp of a.components) {
+        const clip = clipRoutineOf(comp);
+        if (!clip || !comp.enabledInHierarchy) continue;
+        const m = this.matrixAt(0);
+        Mat2D.multiply(m, this.view, a.getWorldMatrix());
+        this.measurer.setTransform(m);
+        const box = clip(this.measurer, comp, a);
+        if (box) this.narrowBounds(m, box.x, box.y, box.width, box.height);
+      }
+    }
   }
 
   private visit(node: Node, parentAlpha: number, depth: number): void {
@@ -219,6 +244,14 @@ export class SceneRenderer implements DrawPass {
     try {
       this.visitNode(node, parentAlpha, depth);
     } finally {
+      // Only what shows: inside the surface and the masks in force.
+      const b = this.bounds;
+      const at = this.level * 4;
+      t.minX = Math.max(t.minX, b[at]);
+      t.minY = Math.max(t.minY, b[at + 1]);
+      t.maxX = Math.min(t.maxX, b[at + 2]);
+      t.maxY = Math.min(t.maxY, b[at + 3]);
+      if (t.minX > t.maxX || t.minY > t.maxY) t.reset();
       this.note(node, [t.minX, t.minY, t.maxX, t.maxY]);
       t.minX = Math.min(t.minX, x0);
       t.minY = Math.min(t.minY, y0);
