@@ -308,6 +308,21 @@ describe("cached subtrees", () => {
     expect(names(layer.ctx.calls)).toEqual(["g", "c"]);
   });
 
+  it("paints the same layer wherever its root stands on the surface", () => {
+    const g = group();
+    g.child.angle = 17;
+    g.child.scale = 0.7;
+    renderer.draw();
+    const first = layerCall().layer.ctx.calls.map((c) => c.m);
+    g.root.angle = 33.3;
+    g.root.setPosition(g.root.x + 0.1, g.root.y + 1 / 3);
+    markRenderDirty();
+    renderer.draw();
+    expect(renderer.layerPaints).toBe(2);
+    // Exactly: a picture copied to whole pixels must not shift by rounding as the root turns.
+    expect(layerCall().layer.ctx.calls.map((c) => c.m)).toEqual(first);
+  });
+
   it("applies the root's opacity once, when the layer is copied", () => {
     const g = group();
     g.root.opacity = 128;

@@ -67,8 +67,8 @@ export class SceneRenderer implements DrawPass {
   private level = 0;
   /** where drawing goes now: the surface, or the layer being painted */
   private target: DrawContext;
-  /** world to the pixels of `target` */
-  private viewNow: Mat2D = this.view;
+  /** node space of the layer being painted's root to the layer's pixels */
+  private layerRoot = new Mat2D();
   /** the root of the layer being painted, drawn as itself there */
   private painting: Node | null = null;
   private readonly layers = new WeakMap<RenderCache, CachedLayer>();
@@ -136,7 +136,6 @@ export class SceneRenderer implements DrawPass {
       this.bounds.push(x0 - EDGE, y0 - EDGE, x1 + EDGE, y1 + EDGE);
     } else this.bounds.push(0, 0, this.pixelWidth, this.pixelHeight);
     this.target = ctx;
-    this.viewNow = this.view;
     this.painting = null;
     this.noting = region || !this.partialRedraw ? null : ctx;
     try {
@@ -193,7 +192,6 @@ export class SceneRenderer implements DrawPass {
     m.reset();
     this.target = m;
     this.noting = m;
-    this.viewNow = this.view;
     this.painting = null;
     // What the screen shows of it: inside the surface and inside the masks it stands in.
     this.bounds = [0, 0, this.pixelWidth, this.pixelHeight];
@@ -267,8 +265,7 @@ export class SceneRenderer implements DrawPass {
   }
 
   private visitNode(node: Node, parentAlpha: number, depth: number): void {
-    const m = this.matrixAt(depth);
-    Mat2D.multiply(m, this.viewNow, node.getWorldMatrix());
+    const m = this.placeAt(node, depth);
     const comps = node.components;
     if (node === this.painting) {
       // Its own opacity applies when the layer is copied.
@@ -359,7 +356,7 @@ export class SceneRenderer implements DrawPass {
       cached.scale = scale;
       this.paintLayer(cached.layer, node, x, y, w, h, depth);
       // Painting used this depth's matrix for the layer's own space.
-      Mat2D.multiply(m, this.viewNow, node.getWorldMatrix());
+      this.placeAt(node, depth);
     }
     const ctx = this.target;
     ctx.setTransform(m);
@@ -384,12 +381,14 @@ export class SceneRenderer implements DrawPass {
   ): void {
     const kx = layer.width / w;
     const ky = layer.height / h;
-    const toLayer = new Mat2D(kx, 0, 0, -ky, -x * kx, (y + h) * ky);
-    const view = new Mat2D();
-    Mat2D.multiply(view, toLayer, Mat2D.invert(new Mat2D(), node.getWorldMatrix()));
-    const before = { target: this.target, view: this.viewNow, painting: this.painting, level: this.level };
+    const before = {
+      target: this.target,
+      root: this.layerRoot,
+      painting: this.painting,
+      level: this.level,
+    };
+    this.layerRoot = new Mat2D(kx, 0, 0, -ky, -x * kx, (y + h) * ky);
     this.target = layer.ctx;
-    this.viewNow = view;
     this.painting = node;
     this.bounds.push(0, 0, layer.width, layer.height);
     this.level = this.bounds.length / 4 - 1;
@@ -402,7 +401,7 @@ export class SceneRenderer implements DrawPass {
       this.bounds.length -= 4;
       this.level = before.level;
       this.target = before.target;
-      this.viewNow = before.view;
+      this.layerRoot = before.root;
       this.painting = before.painting;
     }
   }
@@ -425,6 +424,18 @@ export class SceneRenderer implements DrawPass {
     const b = this.bounds;
     const at = this.level * 4;
     return maxX >= b[at] && minX <= b[at + 2] && maxY >= b[at + 1] && minY <= b[at + 3];
+  }
+
+  /**
+   * The node's matrix at this depth of the walk: world to surface, or inside a layer its parent's times its own,
+   * so a layer's picture does not move by rounding with where its root stands on the surface.
+   */
+  private placeAt(node: Node, depth: number): Mat2D {
+    const m = this.matrixAt(depth);
+    if (node === this.painting) m.copy(this.layerRoot);
+    else if (this.painting) Mat2D.multiply(m, this.matrixAt(depth - 1), node.getLocalMatrix());
+    else Mat2D.multiply(m, this.view, node.getWorldMatrix());
+    return m;
   }
 
   private matrixAt(depth: number): Mat2D {
