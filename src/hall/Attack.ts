@@ -41,6 +41,7 @@ import { AlertVariant } from "../widgets/AlertVariant";
 import { startAlertDialog } from "../widgets/alertDialogs";
 import { Avatar } from "../widgets/Avatar";
 import { AttackListNode } from "./AttackListNode";
+import { showCounter } from "./pulse";
 import { attackRequests } from "./attackRequests";
 import { attackStatusOf, UNKNOWN_STATUS } from "./attackStatus";
 import { keepPendingReward, moveGuide, guideRuns, showNewbieGuidance } from "./attackGuide";
@@ -168,12 +169,7 @@ export class Attack extends Component {
 
   private updateMoney(): void {
     const label = labelAt(this.node, "infoNode/moneyNum");
-    if (!label) return;
-    if (wholeNumber(label.string) > 0) {
-      label.node.stopAllActions();
-      label.node.runAction(sequence(scaleTo(0.25, 1.2), scaleTo(0.25, 1)));
-    }
-    label.string = String(this.model.money);
+    if (label) showCounter(label, this.model.money);
   }
 
   /** Shows a player's city as the target. */

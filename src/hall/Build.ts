@@ -16,16 +16,7 @@ import { SOUND_BUILD_ALL_FINISH, SOUND_BUILD_COMPELTE } from "../core/sounds";
 import { isJsonRecord, wholeNumber, type ServerNumber } from "../core/values";
 import { JsonMapData } from "../data/JsonMapData";
 import { JsonPropData } from "../data/JsonPropData";
-import {
-  callFunc,
-  delayTime,
-  fadeIn,
-  fadeOut,
-  moveBy,
-  repeatForever,
-  scaleTo,
-  sequence,
-} from "../engine/actions/factories";
+import { delayTime, fadeIn, fadeOut, repeatForever, sequence } from "../engine/actions/factories";
 import { Skeleton } from "../engine/anim/Skeleton";
 import { Component } from "../engine/Component";
 import { instantiate } from "../engine/instantiate";
@@ -43,11 +34,12 @@ import { Game } from "../services/Game";
 import { Sound } from "../services/Sound";
 import { AlertVariant } from "../widgets/AlertVariant";
 import { startAlertDialog } from "../widgets/alertDialogs";
-import { Avatar } from "../widgets/Avatar";
 import { CommonTip } from "../widgets/CommonTip";
 import { PropList } from "../widgets/PropList";
 import { applyRewardCounter } from "../widgets/rewardCounters";
 import { applyPurchase } from "./cityPurchase";
+import { showCounter } from "./pulse";
+import { showRankFloat } from "./rankFloat";
 import { cityNameOf, buildingFrame } from "./cityPictures";
 import { cityProgress, cityViewLook, PROGRESS_MAX } from "./cityLevels";
 import { cityRequests } from "./cityRequests";
@@ -66,7 +58,6 @@ export const COINS_SHORT = "金币不足，赶紧去转转获取金币吧？";
 export const REWARD_CAPTION = "这是个给你的闯关奖励：";
 const NOTCH_INFO_TOP = 710;
 const REWARD_GAP = 200;
-const PULSE_TAG = 7135;
 
 /**
  * The own city, root component of the scene `Build`: five buildings at their levels, the progress to a
@@ -125,7 +116,6 @@ export class Build extends Component {
   /** The completion reward of the last finished city. */
   pendingFinish: RewardItem[] | null = null;
   catcherArmed = false;
-  private shownMoney = 0;
   private readonly polls = new KeyedPolls();
   private rewardItems: Node[] = [];
   private readonly swallow = (): void => {};
@@ -229,18 +219,8 @@ export class Build extends Component {
     if (this.starLabel) this.starLabel.string = String(this.model.starNum);
   }
 
-  /** Pulses when the label showed more than 0 before. */
   updateMoney(): void {
-    const label = this.moneyLabel;
-    if (!label) return;
-    if (this.shownMoney > 0) {
-      label.node.stopActionByTag(PULSE_TAG);
-      const pulse = sequence(scaleTo(0.25, 1.2), scaleTo(0.25, 1));
-      pulse.tag = PULSE_TAG;
-      label.node.runAction(pulse);
-    }
-    this.shownMoney = wholeNumber(this.model.money);
-    label.string = String(this.model.money);
+    if (this.moneyLabel) showCounter(this.moneyLabel, this.model.money);
   }
 
   updateShields(): void {
@@ -564,20 +544,7 @@ export class Build extends Component {
   // ---- the rank float ----------------------------------------------------------------------------
 
   showRankAction(upOrder: ServerNumber): void {
-    if (wholeNumber(upOrder) <= 0 || !this.rankTemplate) return;
-    const float = instantiate(this.rankTemplate);
-    float.active = true;
-    float.getChildByName("head")?.getComponent(Avatar)?.showAvatar(this.model.uid, this.model.sex);
-    const label = float.getChildByName("num")?.getComponent(Label);
-    if (label) label.string = String(upOrder);
-    this.node.addChild(float);
-    float.runAction(
-      sequence(
-        moveBy(1, 0, 100),
-        delayTime(1),
-        callFunc(() => float.destroy()),
-      ),
-    );
+    showRankFloat(this.node, this.rankTemplate, upOrder, this.model);
   }
 }
 registerComponent("Build", Build);

@@ -13,14 +13,7 @@ import {
 import { LOBBY_BG_TAG } from "../core/music";
 import { Notification } from "../core/Notification";
 import type { NoticeTipInfo, RewardItem } from "../core/records";
-import {
-  isJsonRecord,
-  sameId,
-  type ServerNumber,
-  serverNumberOf,
-  toWholeNumber,
-  wholeNumber,
-} from "../core/values";
+import { isJsonRecord, sameId, type ServerNumber, serverNumberOf, wholeNumber } from "../core/values";
 import { ParticleSystem } from "../engine/anim/ParticleSystem";
 import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
@@ -42,7 +35,7 @@ import { defaultLobbyRequests, markNonFriendsRead, type LobbyRequestSetup } from
 import { redHintStates } from "./redHints";
 import { providedResultPresentation, type ResultPresentation } from "./resultPresentation";
 import { plainPresentation } from "./plainPresentation";
-import { pulse } from "./pulse";
+import { showCounter } from "./pulse";
 import { planRewardGuide } from "./rewardGuide";
 import { sideSlide } from "./sideSlide";
 import { playStoryClip } from "./storyClip";
@@ -370,10 +363,7 @@ export class Lobby extends Component {
     const m = this.model;
     switch (counter) {
       case "money": {
-        const label = this.moneyNum;
-        if (!label) return;
-        if ((toWholeNumber(label.string) ?? 0) > 0) pulse(label.node);
-        label.string = String(m.money);
+        if (this.moneyNum) showCounter(this.moneyNum, m.money);
         return;
       }
       case "energy":

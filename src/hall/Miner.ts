@@ -8,7 +8,6 @@ import { numberOf } from "../net/timers/handlers/fields";
 import { JsonMapData } from "../data/JsonMapData";
 import { JsonMinerData } from "../data/JsonMinerData";
 import type { MinerModel } from "../data/MinerModel";
-import { callFunc, delayTime, moveBy, scaleTo, sequence } from "../engine/actions/factories";
 import { Component } from "../engine/Component";
 import type { Prefab } from "../engine/description/Prefab";
 import { instantiate } from "../engine/instantiate";
@@ -21,9 +20,10 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Game } from "../services/Game";
 import { Language } from "../services/Language";
 import { Toast } from "../services/Toast";
-import { Avatar } from "../widgets/Avatar";
 import { openNoticeTip, openShop } from "./contracts/openers";
 import { MinerBuy } from "./MinerBuy";
+import { showCounter } from "./pulse";
+import { showRankFloat } from "./rankFloat";
 import { MinerPageNode } from "./MinerPageNode";
 import { lockStateOf, pageArrows, taxLook } from "./minerRules";
 import { labelAt, nodeAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
@@ -237,12 +237,7 @@ export class Miner extends Component {
 
   updateMoney(): void {
     const label = labelAt(this.node, "infoNode/moneyNum");
-    if (!label) return;
-    if (wholeNumber(label.string) > 0) {
-      label.node.stopAllActions();
-      label.node.runAction(sequence(scaleTo(0.25, 1.2), scaleTo(0.25, 1)));
-    }
-    label.string = String(this.model.money);
+    if (label) showCounter(label, this.model.money);
   }
 
   updateStarNum(): void {
@@ -266,20 +261,7 @@ export class Miner extends Component {
   }
 
   showRankAction(upOrder: ServerNumber): void {
-    const template = nodeAt(this.node, "rankTemplate");
-    if (wholeNumber(upOrder) <= 0 || !template) return;
-    const float = instantiate(template);
-    float.active = true;
-    float.getChildByName("head")?.getComponent(Avatar)?.showAvatar(this.model.uid, this.model.sex);
-    setText(float, "num", upOrder);
-    this.node.addChild(float);
-    float.runAction(
-      sequence(
-        moveBy(1, 0, 100),
-        delayTime(1),
-        callFunc(() => float.destroy()),
-      ),
-    );
+    showRankFloat(this.node, nodeAt(this.node, "rankTemplate"), upOrder, this.model);
   }
 
   noticeTipCallback(info: NoticeTipInfo): void {

@@ -1,5 +1,7 @@
+import { wholeNumber, type ServerNumber } from "../core/values";
 import { scaleTo, sequence } from "../engine/actions/factories";
 import type { Node } from "../engine/Node";
+import type { Label } from "../engine/ui/Label";
 
 const PULSE_TAG = 7102;
 
@@ -10,4 +12,10 @@ export function pulse(node: Node): void {
   const action = sequence(scaleTo(0.25, 1.2), scaleTo(0.25, 1));
   action.tag = PULSE_TAG;
   node.runAction(action);
+}
+
+/** A money counter shown anew: it pulses when it showed more than 0 before, not on its first showing. */
+export function showCounter(label: Label, value: ServerNumber): void {
+  if (wholeNumber(label.string) > 0) pulse(label.node);
+  label.string = String(value);
 }
