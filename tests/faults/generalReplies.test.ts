@@ -15,25 +15,22 @@ import { labelAt, nodeAt } from "../../src/hall/realmParts";
 import { startRealmRig, type RealmRig } from "../../src/hall/realmTestRig";
 import { SelectGeneralNode } from "../../src/hall/SelectGeneralNode";
 import { currentAlertDialog, stopAlertDialog } from "../../src/widgets/alertDialogs";
+import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
-import { overlayLeftUp, RecordingTransport, type FaultCase, type FaultRig } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { overlayLeftUp, type FaultCase, type FaultRig } from "./replyFaults";
 
 let rig: RealmRig;
 let faultRig: FaultRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startRealmRig();
-  recorder.install(rig.hall.http);
   faultRig = rig.hall;
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.hall.http);
 
 const model = () => GameModel.getInstance();
 const sent = (action: string) => rig.hall.sandbox.requests.filter((q) => q.action === action).length;

@@ -12,24 +12,21 @@ import { MyGeneralNode } from "../../src/hall/MyGeneralNode";
 import { labelAt, nodeAt } from "../../src/hall/realmParts";
 import { startRealmRig, type RealmRig } from "../../src/hall/realmTestRig";
 import { DAY_SECONDS } from "../../sandbox/realm";
-import { FAULTS, RecordingTransport, runFault, type FaultCase, type FaultRig } from "./replyFaults";
-import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { useFaultHarness } from "./faultHarness";
+import { FAULTS, runFault, type FaultCase, type FaultRig } from "./replyFaults";
 
 let rig: RealmRig;
 let faultRig: FaultRig;
-const recorder = new RecordingTransport();
-let throws: ThrowWatch;
 
 beforeAll(async () => {
   rig = await startRealmRig();
-  recorder.install(rig.hall.http);
   faultRig = rig.hall;
-  throws = watchThrows();
 });
 afterAll(async () => {
-  throws.stop();
   await rig.close();
 });
+
+const { recorder, throws } = useFaultHarness(() => rig.hall.http);
 
 const model = () => GameModel.getInstance();
 const text = (root: Node | null, path: string): string => labelAt(root, path)?.string ?? "";
