@@ -17,6 +17,7 @@ import type { AccountStore } from "./handlers/loginAccounts";
 import { ok, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
 import type { WheelWorld } from "./wheel";
+import { refill } from "./store/codec";
 import { worldsOf } from "./worlds";
 
 export const TIMED_WINDOWS = [
@@ -76,11 +77,35 @@ export interface GiftParts {
   readonly wheel: WheelWorld;
 }
 
+/** The gifts' state as the store keeps it. */
+export interface GiftState {
+  readonly days: [
+    number,
+    { day: string; timed: number[]; slots: Slot[]; finalTaken: boolean; shared: string[] },
+  ][];
+}
+
 export class GiftWorld {
-  now: () => number = Date.now;
   readonly #days = new Map<number, DayState>();
 
-  constructor(private readonly parts: GiftParts) {}
+  constructor(
+    private readonly parts: GiftParts,
+    /** Milliseconds since 1970; the sandbox's clock. */
+    public now: () => number = Date.now,
+  ) {}
+
+  save(): GiftState {
+    return {
+      days: [...this.#days].map(([uid, d]) => [uid, { ...d, timed: [...d.timed], shared: [...d.shared] }]),
+    };
+  }
+
+  load(state: GiftState): void {
+    refill(
+      this.#days,
+      state.days.map(([uid, d]) => [uid, { ...d, timed: new Set(d.timed), shared: new Set(d.shared) }]),
+    );
+  }
 
   /** The player's state of today, new on a new day. */
   day(uid: number): DayState {
