@@ -1,6 +1,5 @@
 // A hostile client against the sandbox in-process: what it must refuse, and that refusing keeps it alive and its
 // memory bounded.
-import { createHash } from "node:crypto";
 import { once } from "node:events";
 import { request } from "node:http";
 import v8 from "node:v8";
@@ -11,9 +10,9 @@ import { CHANNEL_PATH, NOTICE, PRIVATE, WORLD, type Channel } from "../../sandbo
 import { LOGIN_REFUSAL } from "../../sandbox/handlers/login";
 import { REFUSAL } from "../../sandbox/reply";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { nowSeconds, signedQuery } from "./requests";
 
 const KEY = "fedcba9876543210fedcba9876543210";
-const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const enc = encodeURIComponent;
 const MB = 1024 * 1024;
 
@@ -31,13 +30,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-/** A signed request of the login class, as the client builds it. */
-function signed(action: string, param: Record<string, unknown>): string {
-  const text = JSON.stringify(param);
-  return `action=${action}&ver=1.0.7&channel_id=A10003&sign=${md5(text + KEY)}&lang=zh&param=${enc(text)}`;
-}
+const signed = (action: string, param: Record<string, unknown>): string => signedQuery(KEY, action, param);
 
 async function api(query: string): Promise<{ ret: number; desc: string; data?: Record<string, unknown> }> {
   return (await (await fetch(`${sandbox.apiUrl}${query}`)).json()) as {
