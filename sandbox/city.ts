@@ -29,7 +29,7 @@ export const CITY_REFUSAL = {
   SHIELD_MAX: 1205,
   SHIELD_BUILDING: 1206,
 } as const;
-export const GUIDE_REFUSAL = { NO_GUIDE: 1301, GIFT_TAKEN: 1302 } as const;
+export const GUIDE_REFUSAL = { GIFT_TAKEN: 1211 } as const;
 export const LEVEL_PRICE = 2000;
 export const LEVEL_ENERGY = 2;
 export const MINI_SHIELD_MAX = 3;

@@ -43,13 +43,13 @@ export const SHARE_BONUS: Readonly<Record<string, { type: number; num: number } 
 };
 
 export const GIFT_REFUSAL = {
-  NOT_NOW: 1401,
-  TAKEN: 1402,
-  NOT_READY: 1403,
-  SHARED: 1404,
-  TYPE: 1405,
-  SELF: 1406,
-  BAD_POS: 1407,
+  NOT_NOW: 1501,
+  TAKEN: 1502,
+  NOT_READY: 1503,
+  SHARED: 1504,
+  TYPE: 1505,
+  SELF: 1506,
+  BAD_POS: 1507,
 } as const;
 
 interface Slot {
@@ -179,6 +179,8 @@ export class GiftWorld {
     if (type !== "energy_redbag") return refuse(GIFT_REFUSAL.TYPE, "WechatShareClick: unknown type");
     if (shareUid === null || shareUid <= 0) return refuse(GIFT_REFUSAL.TYPE, "WechatShareClick: share_uid");
     if (shareUid === uid) return refuse(GIFT_REFUSAL.SELF, "不能邀请自己");
+    if (!this.parts.accounts.player(shareUid))
+      return refuse(GIFT_REFUSAL.TYPE, "WechatShareClick: no such player");
     const day = this.day(shareUid);
     if (day.slots.length < RED_PACKET_SLOTS && !day.slots.some((s) => s.uid === uid))
       day.slots.push({ uid, status: 1 });
