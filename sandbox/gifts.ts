@@ -179,8 +179,6 @@ export class GiftWorld {
     if (type !== "energy_redbag") return refuse(GIFT_REFUSAL.TYPE, "WechatShareClick: unknown type");
     if (shareUid === null || shareUid <= 0) return refuse(GIFT_REFUSAL.TYPE, "WechatShareClick: share_uid");
     if (shareUid === uid) return refuse(GIFT_REFUSAL.SELF, "不能邀请自己");
-    if (!this.parts.accounts.player(shareUid))
-      return refuse(GIFT_REFUSAL.TYPE, "WechatShareClick: no such player");
     const day = this.day(shareUid);
     if (day.slots.length < RED_PACKET_SLOTS && !day.slots.some((s) => s.uid === uid))
       day.slots.push({ uid, status: 1 });
