@@ -4,8 +4,8 @@ import { MSGTYPE_UPDATEARMYCHAT, MSGTYPE_UPDATEARMYCHATRECORD } from "../../../c
 import { GUILD_HISTORY_RING_SIZE, type GameModel } from "../../../core/GameModel";
 import { Notification } from "../../../core/Notification";
 import { sameId, type JsonRecord } from "../../../core/values";
-import { Toast } from "../../../services/Toast";
 import { ARMYGROUP_SERVER } from "../../channelIds";
+import { pollHooks } from "../../pollHooks";
 import type { ChannelHandler, HandlerTable } from "../ChannelPoller";
 import { handler_friend_server_login_succ_uc } from "../loginReplies";
 import { addUnique, isNumber, numberOf, recordsOf, textOf } from "./fields";
@@ -48,7 +48,7 @@ export const handler_server_gh_chat_succ_bc: ChannelHandler = (message, { model 
 
 /** 4016: the player's line was refused. */
 export const handler_server_gh_chat_err_uc: ChannelHandler = () => {
-  Toast.showToast(GUILD_CHAT_REFUSED_TOAST);
+  pollHooks().showToast(GUILD_CHAT_REFUSED_TOAST);
 };
 
 /** 4021: the guild's recent lines, newest first. */

@@ -10,8 +10,8 @@ import {
 import { CHAT_RING_SIZE, type GameModel } from "../../../core/GameModel";
 import { Notification } from "../../../core/Notification";
 import { sameId, toWholeNumber, type JsonRecord, type ServerNumber } from "../../../core/values";
-import { Toast } from "../../../services/Toast";
 import { FRIEND_SERVER } from "../../channelIds";
+import { pollHooks } from "../../pollHooks";
 import { chatHistoryAckFrame } from "../../socket/frames";
 import type { ChannelHandler, HandlerTable } from "../ChannelPoller";
 import { handler_friend_server_login_succ_uc } from "../loginReplies";
@@ -198,7 +198,7 @@ function takeList(value: unknown, held: ServerNumber[]): ServerNumber[] {
 /** 4033, 4034: the player's block list after blocking or unblocking someone. */
 function ownBlockListChanged(toast: string): ChannelHandler {
   return (message, { model }) => {
-    Toast.showToast(toast);
+    pollHooks().showToast(toast);
     model.blackList = takeList(message.blacklist, model.blackList);
     Notification.emit(MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON, "");
   };

@@ -9,9 +9,8 @@ import {
 import type { GameModel } from "../../../core/GameModel";
 import { Notification } from "../../../core/Notification";
 import { sameId, toWholeNumber, type JsonRecord } from "../../../core/values";
-import { Language } from "../../../services/Language";
-import { Toast } from "../../../services/Toast";
 import { COMMON_SERVER } from "../../channelIds";
+import { hookText, pollHooks } from "../../pollHooks";
 import type { ChannelHandler, HandlerTable } from "../ChannelPoller";
 import { handler_server_login_succ_uc } from "../loginReplies";
 import { addUnique, isNumber, numberOf, textOf } from "./fields";
@@ -88,13 +87,13 @@ export const handler_server_buzz_succ_bc: ChannelHandler = (message, { model }) 
 
 /** 4004: the player has no speaker left for a line. */
 export const handler_server_buzz_err_uc: ChannelHandler = () => {
-  Toast.showToast(NO_SPEAKER_TOAST);
+  pollHooks().showToast(NO_SPEAKER_TOAST);
 };
 
 /** 4005: a recharge result. */
 export const handler_server_recharge_succ_uc: ChannelHandler = (message, { model }) => {
   if (!isNumber(message.type, 0)) {
-    Toast.showToast(Language.getInstance().getLang("common", "str102"));
+    pollHooks().showToast(hookText("common", "str102"));
     return;
   }
   const money = numberOf(message.money);
@@ -108,7 +107,7 @@ export const handler_server_recharge_succ_uc: ChannelHandler = (message, { model
   model.mfirst = 1;
   model.update = 1;
   Notification.emit(MSGTYPE_UPDATESPEAKER, model.speaker);
-  Toast.showToast(Language.getInstance().getLang("common", "str101"));
+  pollHooks().showToast(hookText("common", "str101"));
 };
 
 /** 4006: a guild recruiting card. */
@@ -133,7 +132,7 @@ export const handler_server_guild_recruit_succ_bc: ChannelHandler = (message, { 
 export const handler_server_guild_recruit_err_uc: ChannelHandler = (message) => {
   const reason = toWholeNumber(message.reason);
   const text = reason === null ? undefined : RECRUIT_REFUSALS[reason];
-  if (text !== undefined) Toast.showToast(text);
+  if (text !== undefined) pollHooks().showToast(text);
 };
 
 /** The world chat (`COMMON_COM`). */
