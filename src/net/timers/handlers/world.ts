@@ -8,12 +8,12 @@ import {
 } from "../../../core/eventIds";
 import type { GameModel } from "../../../core/GameModel";
 import { Notification } from "../../../core/Notification";
-import { sameId, toWholeNumber, type JsonRecord } from "../../../core/values";
+import { type JsonRecord, optionalText, sameId, toWholeNumber } from "../../../core/values";
 import { COMMON_SERVER } from "../../channelIds";
 import { hookText, pollHooks } from "../../pollHooks";
 import type { ChannelHandler, HandlerTable } from "../ChannelPoller";
 import { handler_server_login_succ_uc } from "../loginReplies";
-import { addUnique, isNumber, numberOf, textOf } from "./fields";
+import { addUnique, isNumber, numberOf } from "./fields";
 
 /** The sender name the server gives its own announcements. */
 export const SYSTEM_SENDER = "系统提示";
@@ -37,7 +37,7 @@ const isOfficial = (model: GameModel): boolean => model.channel_id === MM_OFFICI
  */
 export function isSystemLine(message: JsonRecord): boolean {
   const uid = message.uid;
-  return textOf(message.name) === SYSTEM_SENDER && (numberOf(uid) === undefined || isNumber(uid, 0));
+  return optionalText(message.name) === SYSTEM_SENDER && (numberOf(uid) === undefined || isNumber(uid, 0));
 }
 
 /** Takes the sender's new coin and speaker counts, when the sender is the player, and tells the world chat. */
@@ -58,10 +58,10 @@ function lineOf(message: JsonRecord): BuzzModel {
   line.level = numberOf(message.level);
   line.sex = numberOf(message.sex) ?? 0;
   line.vip = numberOf(message.vip);
-  line.city = textOf(message.city);
+  line.city = optionalText(message.city);
   line.time = numberOf(message.time);
-  line.playerName = textOf(message.name) ?? null;
-  line.content = textOf(message.str) ?? null;
+  line.playerName = optionalText(message.name) ?? null;
+  line.content = optionalText(message.str) ?? null;
   return line;
 }
 
@@ -117,7 +117,7 @@ export const handler_server_guild_recruit_succ_bc: ChannelHandler = (message, { 
     const card = lineOf(message);
     card.type = ChatLineType.RECRUIT;
     card.guild_id = numberOf(message.guild_id);
-    card.guild_name = textOf(message.guild_name);
+    card.guild_name = optionalText(message.guild_name);
     card.join_level = numberOf(message.join_level);
     card.join_type = numberOf(message.join_type);
     card.max_members = numberOf(message.max_members);
