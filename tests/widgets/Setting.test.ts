@@ -1,13 +1,13 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startRig, type Rig } from "../../tests/net/harness";
-import { userData } from "../core/game";
-import { GameModel } from "../core/GameModel";
-import { SETTING_CHANGELANG } from "../core/eventIds";
-import { LOBBY_BG_MUSIC, LOBBY_BG_TAG } from "../core/music";
-import { Notification } from "../core/Notification";
-import { parseName } from "../core/parseName";
-import { CMD_PLAYERSET } from "../core/requestIds";
+import { startRig, type Rig } from "../net/harness";
+import { userData } from "../../src/core/game";
+import { GameModel } from "../../src/core/GameModel";
+import { SETTING_CHANGELANG } from "../../src/core/eventIds";
+import { LOBBY_BG_MUSIC, LOBBY_BG_TAG } from "../../src/core/music";
+import { Notification } from "../../src/core/Notification";
+import { parseName } from "../../src/core/parseName";
+import { CMD_PLAYERSET } from "../../src/core/requestIds";
 import {
   AudioClip,
   Node,
@@ -18,24 +18,30 @@ import {
   resources,
   tapNode,
   type Prefab,
-} from "../engine";
-import { pumpFrames } from "../engine/resources/pumpFrames";
-import { setPollHooks, type PollHooks } from "../net/pollHooks";
-import { MemoryStorage } from "../platform/storage/MemoryStorage";
-import { setAppStorage } from "../platform/storage/appStorage";
-import type { KeyValueStorage } from "../platform/storage/KeyValueStorage";
-import { Avatar } from "../widgets/Avatar";
-import { findNode } from "../widgets/findNode";
-import { BgMusic } from "./BgMusic";
-import { resetI18n, t } from "./i18n";
-import { LanguageDialog } from "./LanguageDialog";
-import { Setting } from "./Setting";
-import { stringTables } from "./stringTables";
-import { ToastScript } from "./ToastScript";
-import { WINDOW_LAYERS } from "./windowLayers";
-import { childrenNamed, clock, openWindowScene, preloadPrefabs, type WindowScene } from "./windowTestKit";
-import { musicNode } from "./bgMusicTestKit";
-import { withClipboard } from "./clipboardTestKit";
+} from "../../src/engine";
+import { pumpFrames } from "../../src/engine/resources/pumpFrames";
+import { setPollHooks, type PollHooks } from "../../src/net/pollHooks";
+import { MemoryStorage } from "../../src/platform/storage/MemoryStorage";
+import { setAppStorage } from "../../src/platform/storage/appStorage";
+import type { KeyValueStorage } from "../../src/platform/storage/KeyValueStorage";
+import { Avatar } from "../../src/widgets/Avatar";
+import { findNode } from "../../src/widgets/findNode";
+import { BgMusic } from "../../src/services/BgMusic";
+import { resetI18n, t } from "../../src/services/i18n";
+import { LanguageDialog } from "../../src/widgets/LanguageDialog";
+import { Setting } from "../../src/widgets/Setting";
+import { stringTables } from "../../src/services/stringTables";
+import { ToastScript } from "../../src/services/ToastScript";
+import { WINDOW_LAYERS } from "../../src/services/windowLayers";
+import {
+  childrenNamed,
+  clock,
+  openWindowScene,
+  preloadPrefabs,
+  type WindowScene,
+} from "../../src/services/windowTestKit";
+import { musicNode } from "../../src/services/bgMusicTestKit";
+import { withClipboard } from "../../src/services/clipboardTestKit";
 
 const PREFAB = "Prefab/Setting/Setting";
 const model = GameModel.getInstance();

@@ -10,13 +10,13 @@ import {
   pumpFrames,
   resources,
   type ImageAsset,
-} from "../engine";
-import { NodeFileSource } from "../engine/resources/NodeFileSource";
-import { MemoryStorage } from "../platform/storage/MemoryStorage";
-import { setAppStorage } from "../platform/storage/appStorage";
-import { Game } from "../services/Game";
-import { Avatar } from "./Avatar";
-import { AVATAR_TIME_KEY, avatarAddress, withTimeParam } from "./avatarAddress";
+} from "../../src/engine";
+import { NodeFileSource } from "../../src/engine/resources/NodeFileSource";
+import { MemoryStorage } from "../../src/platform/storage/MemoryStorage";
+import { setAppStorage } from "../../src/platform/storage/appStorage";
+import { Game } from "../../src/services/Game";
+import { Avatar } from "../../src/widgets/Avatar";
+import { AVATAR_TIME_KEY, avatarAddress, withTimeParam } from "../../src/widgets/avatarAddress";
 
 /**
  * Files from disk and pictures from the network, as in the browser: a picture comes from its address over HTTP,

@@ -8,20 +8,25 @@ import {
   startChannels,
   type Channel,
   type ChannelServer,
-} from "../../../sandbox/channels";
-import { SessionStore } from "../../../sandbox/SessionStore";
-import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM } from "../../core/channels";
-import { GameModel } from "../../core/GameModel";
-import { CMD_GAMECONF } from "../../core/requestIds";
-import { ManualClock, director } from "../../engine";
-import { setLogSink, type LogSink } from "../../engine/log";
-import { WS_CONNECTING, WS_OPEN, setWebSocketFactory, type WebSocketLike } from "../../platform/websocket";
-import { createNodeWebSocketFactory } from "../../platform/websocketNode";
-import { HttpRequest } from "../HttpRequest";
-import { SocketRequest } from "../SocketRequest";
-import { ChannelPoller, POLL_INTERVAL } from "./ChannelPoller";
-import { LabaTimer } from "./LabaTimer";
-import { startChannelPollers } from "./startPollers";
+} from "../../sandbox/channels";
+import { SessionStore } from "../../sandbox/SessionStore";
+import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM } from "../../src/core/channels";
+import { GameModel } from "../../src/core/GameModel";
+import { CMD_GAMECONF } from "../../src/core/requestIds";
+import { ManualClock, director } from "../../src/engine";
+import { setLogSink, type LogSink } from "../../src/engine/log";
+import {
+  WS_CONNECTING,
+  WS_OPEN,
+  setWebSocketFactory,
+  type WebSocketLike,
+} from "../../src/platform/websocket";
+import { createNodeWebSocketFactory } from "../../src/platform/websocketNode";
+import { HttpRequest } from "../../src/net/HttpRequest";
+import { SocketRequest } from "../../src/net/SocketRequest";
+import { ChannelPoller, POLL_INTERVAL } from "../../src/net/timers/ChannelPoller";
+import { LabaTimer } from "../../src/net/timers/LabaTimer";
+import { startChannelPollers } from "../../src/net/timers/startPollers";
 
 // Real WebSockets against the sandbox's channels; the client's time runs on a manual clock, stepped while the
 // test awaits the real socket I/O.
