@@ -39,8 +39,17 @@ function readInsets(e: Record<string, unknown>, where: string, at: string): Slic
   if (e.insets === undefined) return undefined;
   const i = isPlainObject(e.insets) ? e.insets : null;
   if (!i || INSET_SIDES.some((k) => typeof i[k] !== "number"))
-    throw new DescriptionError(where, `${at}.insets`, 'expected {"left", "right", "top", "bottom"} in pixels');
-  return { left: i.left as number, right: i.right as number, top: i.top as number, bottom: i.bottom as number };
+    throw new DescriptionError(
+      where,
+      `${at}.insets`,
+      'expected {"left", "right", "top", "bottom"} in pixels',
+    );
+  return {
+    left: i.left as number,
+    right: i.right as number,
+    top: i.top as number,
+    bottom: i.bottom as number,
+  };
 }
 
 /** Frames as a list of names (placeholder frames) or of {name, x, y, width, height, rotated?, insets?}. */
