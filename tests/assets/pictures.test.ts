@@ -4,7 +4,6 @@ import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import "../../src/boot/components";
-import { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
 import { installNodeResources } from "../../src/engine/resources/installNodeResources";
 import { resources } from "../../src/engine/resources/Resources";
@@ -113,7 +112,7 @@ describe("every shipped scene and prefab, opened", () => {
     for (const { file, root } of await openShippedDescriptions())
       for (const { node, path } of nodesOf(root)) {
         // What a screen's load does: its localised labels and pictures take the current script.
-        for (const c of node.getComponents(Component)) if (c instanceof LocalizedComponent) c.refreshLanguage();
+        for (const c of node._components) if (c instanceof LocalizedComponent) c.refreshLanguage();
         const text = node.getComponent(Label)?.string ?? node.getComponent(RichText)?.string ?? "";
         const chars = stillSimplified(text);
         if (chars.length > 0) simplified.push(`${file}: ${path} "${text}" (${chars.join("")})`);
