@@ -3,6 +3,10 @@
 //   npm run art -- Lobby   the atlases whose path contains "Lobby"
 // The outputs are committed: a clean checkout runs without generating anything.
 import { performance } from "node:perf_hooks";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { creditsText } from "./art/credits";
+import { ASSETS } from "./art/frameDemands";
 import { buildAtlas, writeAtlas } from "./art/generate";
 import { ATLASES } from "./art/recipes";
 
@@ -24,3 +28,7 @@ for (const atlas of chosen) {
 console.log(
   `${chosen.length} atlases, ${(total / 1024).toFixed(1)} KB in ${((performance.now() - start) / 1000).toFixed(1)} s`,
 );
+if (filters.length === 0) {
+  writeFileSync(join(ASSETS, "CREDITS.md"), creditsText(ATLASES));
+  console.log("wrote assets/CREDITS.md");
+}

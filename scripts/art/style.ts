@@ -56,6 +56,8 @@ export const STYLE = {
   /** Outline width per 100 px of the frame's shorter side, at least `outlineMin`. */
   outlinePer100: 3.2,
   outlineMin: 1.6,
+  /** Big frames keep a brush-sized outline rather than one that grows with them. */
+  outlineMax: 4.5,
   /** The drop shadow: straight down, soft, warm. */
   shadow: { dy: 0.045, blur: 0.03, colour: "#2a1206", opacity: 0.4 },
   /** Highlight on top faces (the light from above). */
@@ -68,5 +70,5 @@ export const STYLE = {
 
 /** The outline width for a frame whose shorter side is `side` px. */
 export function outlineWidth(side: number): number {
-  return Math.max(STYLE.outlineMin, (side * STYLE.outlinePer100) / 100);
+  return Math.min(STYLE.outlineMax, Math.max(STYLE.outlineMin, (side * STYLE.outlinePer100) / 100));
 }
