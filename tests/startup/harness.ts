@@ -36,6 +36,7 @@ import "../../src/startup/Login";
 import "../../src/startup/SceneCurtain";
 import "../../src/hall/LobbyPlaceholder";
 import "../../src/services/BgMusic";
+import "../../src/services/LocalizedLabel";
 import "../../src/services/LocalizedSprite";
 
 export interface Shown {
