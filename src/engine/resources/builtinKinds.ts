@@ -5,9 +5,9 @@ import { DescriptionError } from "../description/DescriptionError";
 import { isPlainObject } from "../description/settingKinds";
 import type { Rect, Size } from "../math";
 import { PLACEHOLDER_FRAME_SIZE, SpriteAtlas } from "../ui/SpriteAtlas";
-import { SpriteFrame } from "../ui/SpriteFrame";
+import { SpriteFrame, type SliceInsets } from "../ui/SpriteFrame";
 import type { ImageAsset } from "./ResourceSource";
-import { Dependencies } from "./Dependencies";
+import { Dependencies, nestedFailure } from "./Dependencies";
 import { ResourceError } from "./ResourceError";
 import {
   registerResourceKind,
@@ -29,9 +29,30 @@ interface FrameEntry {
   name: string;
   rect: Rect | null;
   rotated: boolean;
+  insets?: SliceInsets;
 }
 
-/** Frames as a list of names (placeholder frames) or of {name, x, y, width, height, rotated?}. */
+const INSET_SIDES = ["left", "right", "top", "bottom"] as const;
+
+/** A frame's nine-slice margins, `{"left", "right", "top", "bottom"}` in pixels, when the entry gives them. */
+function readInsets(e: Record<string, unknown>, where: string, at: string): SliceInsets | undefined {
+  if (e.insets === undefined) return undefined;
+  const i = isPlainObject(e.insets) ? e.insets : null;
+  if (!i || INSET_SIDES.some((k) => typeof i[k] !== "number"))
+    throw new DescriptionError(
+      where,
+      `${at}.insets`,
+      'expected {"left", "right", "top", "bottom"} in pixels',
+    );
+  return {
+    left: i.left as number,
+    right: i.right as number,
+    top: i.top as number,
+    bottom: i.bottom as number,
+  };
+}
+
+/** Frames as a list of names (placeholder frames) or of {name, x, y, width, height, rotated?, insets?}. */
 function readFrames(data: unknown, where: string): FrameEntry[] {
   const top = isPlainObject(data) ? data : null;
   if (!top || !Array.isArray(top.frames))
@@ -51,7 +72,7 @@ function readFrames(data: unknown, where: string): FrameEntry[] {
     if (e.rotated !== undefined && typeof e.rotated !== "boolean")
       throw new DescriptionError(where, `${at}.rotated`, "expected true or false");
     const rect = { x: e.x as number, y: e.y as number, width: e.width as number, height: e.height as number };
-    return { name, rect, rotated: e.rotated === true };
+    return { name, rect, rotated: e.rotated === true, insets: readInsets(e, where, at) };
   });
 }
 
@@ -78,6 +99,7 @@ function makeAtlas(path: string, frames: FrameEntry[], image: ImageAsset | null)
           texture: image,
           rect: f.rect ?? { x: 0, y: 0, width: image.width, height: image.height },
           rotated: f.rotated,
+          insets: f.insets,
         }),
     ),
   );
@@ -102,7 +124,7 @@ const KINDS: { [K in KindName]: ResourceKind<ResourceKinds[K]> } = {
     async load(ctx) {
       const where = `scenes/${ctx.path}`;
       const checked = checkScene(await ctx.source.readJson(sceneFile(ctx.path)), where, options(ctx));
-      return { name: ctx.path, description: checked.description, deps: checked.deps, picks: checked.picks };
+      return { name: ctx.path, ...checked };
     },
   },
   prefab: {
@@ -110,17 +132,19 @@ const KINDS: { [K in KindName]: ResourceKind<ResourceKinds[K]> } = {
     async load(ctx) {
       const checked = checkPrefab(await ctx.source.readJson(jsonFile(ctx.path)), ctx.path, options(ctx));
       const deps = new Dependencies();
-      try {
-        await Promise.all(
-          checked.deps.map(async (d) =>
-            deps.set(d.path, d.kind, await ctx.dependency(d.path, d.kind as KindName)),
-          ),
-        );
-      } catch (e) {
-        const why = e instanceof Error ? e.message : String(e);
-        throw new ResourceError(ctx.path, "prefab", `prefab "${ctx.path}" cannot load: ${why}`, e);
-      }
-      deps.checkPicks(checked.picks, ctx.path);
+      await Promise.all(
+        checked.deps.map(async (d) => {
+          try {
+            deps.set(d.path, d.kind, await ctx.dependency(d.path, d.kind as KindName));
+          } catch (e) {
+            const nested = nestedFailure(checked, ctx.path, d.path, d.kind, e);
+            if (nested) throw nested;
+            const why = e instanceof Error ? e.message : String(e);
+            throw new ResourceError(ctx.path, "prefab", `prefab "${ctx.path}" cannot load: ${why}`, e);
+          }
+        }),
+      );
+      deps.checkLoaded(checked, ctx.path);
       return new Prefab(ctx.path, checked.description, deps.lookup);
     },
   },
