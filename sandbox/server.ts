@@ -88,10 +88,11 @@ const COMMON_HEADERS = {
   "Cache-Control": "no-store",
 };
 
-/** The body of a request, or null when it is larger than the limit (the rest is not read). */
+/**
+ * The body of a request, or null once it grows past the limit (the rest is not read). A body declared larger is
+ * refused before it is read at all.
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
-  const declared = Number(req.headers["content-length"] ?? 0);
-  if (declared > limit) return Promise.resolve(null);
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -284,7 +285,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end();
       return;
     }
-    if (Number(req.headers["content-length"] ?? 0) > bodyLimit) {
+    /** The record of a request that is not judged as an API request. */
+    const recordPlain = (verdict: string): void =>
       record({
         method: req.method ?? "GET",
         path,
@@ -293,9 +295,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         param: null,
         body: "",
         headers: { ...req.headers },
-        verdict: "the request body is too large",
+        verdict,
         scripted: false,
       });
+    if (Number(req.headers["content-length"] ?? 0) > bodyLimit) {
+      recordPlain("the request body is too large");
       refuseLarge(res);
       return;
     }
@@ -307,17 +311,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const picture = avatarReply(req.method ?? "GET", path);
-    record({
-      method: req.method ?? "GET",
-      path,
-      pairs: parseQuery(rawQuery),
-      action: null,
-      param: null,
-      body: "",
-      headers: { ...req.headers },
-      verdict: picture ? picture.verdict : "not found",
-      scripted: false,
-    });
+    recordPlain(picture ? picture.verdict : "not found");
     if (picture) {
       res.writeHead(picture.status, { ...COMMON_HEADERS, "Content-Type": picture.type });
       res.end(picture.body);

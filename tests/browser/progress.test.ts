@@ -7,7 +7,7 @@ import { autoRegister, login } from "../../sandbox/handlers/login";
 import type { HandlerInput } from "../../sandbox/handlers/types";
 import type { Sandbox } from "../../sandbox/server";
 import { COMPUTER_PLAYERS, WHEEL_SLOTS } from "../../sandbox/wheel";
-import { SHOTS, startSandboxClient, type ClientPage, type SandboxClient } from "./sandboxClient";
+import { SHOTS, spinWheel, startSandboxClient, type ClientPage, type SandboxClient } from "./sandboxClient";
 
 const ATTACK_SLOT = WHEEL_SLOTS.findIndex((s) => s.type === 4);
 const LEFT_ROW = "Canvas/btnNode/leftNode";
@@ -160,20 +160,7 @@ describe("a new player's progress in Chromium", () => {
     await page.evaluate(() => window.__engine?.director.loadScene("Lobby"));
     await at.sceneReady("Lobby");
     sandbox.worlds.wheel.forceNext({ order: ATTACK_SLOT }, uid);
-    await at.waitIn("the wheel to be idle", () => {
-      const wheel = window.__engine?.director
-        .getScene()
-        ?.getChildByPath("Canvas/turnTableNode")
-        ?.getComponent("TurnTable");
-      return (wheel as unknown as { phase?: string } | null)?.phase === "idle";
-    });
-    await page.evaluate(() => {
-      const wheel = window
-        .__engine!.director.getScene()
-        ?.getChildByPath("Canvas/turnTableNode")
-        ?.getComponent("TurnTable") as unknown as { doActionTurnTable(): void };
-      wheel.doActionTurnTable();
-    });
+    await spinWheel(at);
     await at.waitIn("the attack scene", () => window.__engine?.sceneName() === "Attack");
     await at.sceneReady("Attack");
     await at.tap("Canvas/tabs/friendBtn", 80);
