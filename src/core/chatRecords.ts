@@ -23,3 +23,8 @@ export interface UnreadFromPlayer {
   uid: ServerNumber;
   num: ServerNumber;
 }
+
+/** `FriendChatModel`: the private chat's line, as the screens name it. */
+export type FriendChatModel = FriendChatLine;
+/** `Friend_noread_list`: the unread lines of one friend, as the screens name them. */
+export type Friend_noread_list = UnreadFromPlayer;
