@@ -270,6 +270,18 @@ describe("friend requests answered", () => {
     expect(confirm(worlds, me.uid, asker.uid, 1).ret).toBe(code);
     expect(worlds.friends.areFriends(me.uid, asker.uid)).toBe(false);
   });
+
+  it("puts no cap on a computer player, every new player's first friend", () => {
+    const { worlds, me } = asked();
+    const [bot] = BOTS;
+    worlds.hall.setFriends(
+      bot.uid,
+      Array.from({ length: FRIEND_MAX }, (_, i) => ({ fuid: 1000 + i, fname: "", fsex: 1, level: 1 })),
+    );
+    worlds.enemies.friendRequest(bot.uid, me.uid, "");
+    expect(confirm(worlds, me.uid, bot.uid, 1).ret).toBe(0);
+    expect(worlds.friends.friendCount(bot.uid)).toBe(FRIEND_MAX + 1);
+  });
 });
 
 describe("the end of a friendship", () => {

@@ -3,7 +3,8 @@
  * friend requests and the end of a friendship.
  *
  * Rules (the sandbox's own, kept small):
- * - A friendship binds both players, and each has at most `FRIEND_MAX` friends (the configuration's `firend_max`).
+ * - A friendship binds both players, and each real player has at most `FRIEND_MAX` friends (the configuration's
+ *   `firend_max`); a computer player, every new player's first friend, has no cap.
  * - Each day a player may send one gift to each friend (`FriendSendEnergy` type 2). It waits for the friend
  *   (`energy_accept` 2) until collected, once (type 1), for `GIFT_ENERGY` energy above any cap; a second gift
  *   while one waits adds none. A player collects at most `COLLECT_MAX` gifts a day. Type 3 sends to every friend
@@ -189,6 +190,12 @@ export class FriendWorld {
     return this.parts.hall.friendsOf(uid).length;
   }
 
+  /** Whether a player's list is full: a real player's at the cap; a computer player's never. */
+  atCap(uid: number): boolean {
+    if (!this.parts.accounts.player(uid) && botOf(uid)) return false;
+    return this.friendCount(uid) >= FRIEND_MAX;
+  }
+
   /** The list entry kept for a player: his name, sex and level as they are now. */
   #entryOf(uid: number): FriendEntry | null {
     const account = this.parts.accounts.player(uid);
@@ -206,7 +213,7 @@ export class FriendWorld {
     if (this.areFriends(a, b)) return true;
     const ea = this.#entryOf(a) ?? { fuid: a, fname: `玩家${a}`, fsex: 1, level: 1 };
     const eb = this.#entryOf(b) ?? { fuid: b, fname: `玩家${b}`, fsex: 1, level: 1 };
-    if (this.friendCount(a) >= FRIEND_MAX || this.friendCount(b) >= FRIEND_MAX) return false;
+    if (this.atCap(a) || this.atCap(b)) return false;
     const hall = this.parts.hall;
     hall.setFriends(a, [...hall.friendsOf(a), eb]);
     hall.setFriends(b, [...hall.friendsOf(b), ea]);
@@ -456,10 +463,8 @@ export class FriendWorld {
     if (asker === null || !this.#requestsTo(uid).some((r) => r.from === asker))
       return refuse(FRIEND_REFUSAL.NO_REQUEST, "该好友申请已失效");
     if (answer === AGREE && !this.areFriends(uid, asker)) {
-      if (this.friendCount(uid) >= FRIEND_MAX)
-        return refuse(FRIEND_REFUSAL.MY_LIST_FULL, "你的好友数量已达上限");
-      if (this.friendCount(asker) >= FRIEND_MAX)
-        return refuse(FRIEND_REFUSAL.THEIR_LIST_FULL, "对方的好友数量已达上限");
+      if (this.atCap(uid)) return refuse(FRIEND_REFUSAL.MY_LIST_FULL, "你的好友数量已达上限");
+      if (this.atCap(asker)) return refuse(FRIEND_REFUSAL.THEIR_LIST_FULL, "对方的好友数量已达上限");
       this.befriend(uid, asker);
       this.parts.notices.friendChanged(asker, 1, uid);
     }
