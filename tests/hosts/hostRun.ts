@@ -14,8 +14,6 @@ export interface HostRun {
   readonly lines: string[];
   /** Waits until a condition holds; on a time-out throws with the scene and the last lines of the log. */
   waitFor(what: string, condition: () => boolean, ms?: number): Promise<void>;
-  /** A touch down and up at the centre of the node at a path of the running scene, through the host's touches. */
-  tap(path: string, holdMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -64,14 +62,6 @@ export function runPackage(dir: string, kind: HostKind, screen?: Screen): HostRu
           );
         await pause(20);
       }
-    },
-    async tap(path, holdMs = 50) {
-      const at = hook.nodeCentreOnScreen(path);
-      if (!at) throw new Error(`no node ${path} in the scene ${hook.sceneName()}`);
-      double.touch("start", at.x, at.y);
-      await pause(holdMs);
-      double.touch("end", at.x, at.y);
-      await pause(50);
     },
     close: () => double.close(),
   };
