@@ -6,8 +6,11 @@ import type { HandlerInput } from "../sandbox/handlers/types";
 import type { Sandbox } from "../sandbox/server";
 import { wheelWorldOf } from "../sandbox/wheel";
 
-/** Scripts the next `AutoRegister` reply; the wheel then stops on `orders` in turn. Returns the player's uid. */
-export function scriptReturningGuest(sandbox: Sandbox, orders: readonly number[] = []): number {
+/**
+ * Scripts the next `AutoRegister` replies (`starts` of them: each start of a fresh client registers, and every one is
+ * this player); the wheel then stops on `orders` in turn. Returns the player's uid.
+ */
+export function scriptReturningGuest(sandbox: Sandbox, orders: readonly number[] = [], starts = 1): number {
   const registered = autoRegister({
     sandbox: { origin: sandbox.origin, sessions: sandbox.sessions },
   } as HandlerInput);
@@ -17,7 +20,7 @@ export function scriptReturningGuest(sandbox: Sandbox, orders: readonly number[]
   const past = { new_guide: 0, guide_type: 0, new_guide_gift: 2 };
   Object.assign(player, past);
   Object.assign(data, past);
-  sandbox.controls.script("AutoRegister", { body: registered });
+  sandbox.controls.script("AutoRegister", { body: registered }, starts);
   const wheel = wheelWorldOf(sandbox.sessions);
   for (const order of orders) wheel.forceNext({ order }, player.uid);
   return player.uid;
