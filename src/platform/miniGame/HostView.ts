@@ -15,6 +15,12 @@ export interface HostScreen extends HostTouchSource {
   getSystemInfoSync(): HostSystemInfo;
 }
 
+/**
+ * The hosts' screen canvases keep their picture from one frame to the next, as a page's canvas does, so only what
+ * changed is drawn again. A host found not to (on a device) needs this off: every frame is then a whole picture.
+ */
+const SCREEN_KEEPS_PICTURE = true;
+
 function positive(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : fallback;
 }
@@ -39,6 +45,7 @@ export class HostView {
     if (!g) throw new Error("the host gives no 2D context on its screen canvas: the game cannot draw");
     this.context = new CanvasDrawContext(g);
     this.renderer = new SceneRenderer(this.context, this.canvas.width || 720, this.canvas.height || 1280);
+    this.renderer.partialRedraw = SCREEN_KEEPS_PICTURE;
   }
 
   /** Sizes the canvas to the screen, draws from the director's frames and takes the host's touches. */
