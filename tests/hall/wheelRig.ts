@@ -3,6 +3,7 @@
 import "../../src/widgets/PopLayerBase";
 import "../../src/widgets/AlertDialog";
 import "../../src/services/ToastScript";
+import "../../src/services/LocalizedLabel";
 import { GameModel } from "../../src/core/GameModel";
 import { Notification } from "../../src/core/Notification";
 import { TURNTABLE_INFO } from "../../src/core/eventIds";
