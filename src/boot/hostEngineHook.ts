@@ -1,20 +1,13 @@
 import * as engine from "../engine";
 import { director, type Label, type Vec2 } from "../engine";
 import type { MiniGamePlatform } from "../platform/miniGame/miniGamePlatform";
+import type { EngineHook } from "./debugHook";
 
-/** What the host tests reach in the host's script scope: the director, the platform and a few look-ups. */
-export interface HostEngineHook {
-  director: typeof director;
-  lib: typeof engine;
+/** What the host tests reach in the host's script scope: the page's hook, on the host's screen and platform. */
+export interface HostEngineHook extends Omit<EngineHook, "view" | "nodeCentreOnPage"> {
   platform: MiniGamePlatform;
-  /** name of the running scene, "" before the first one */
-  sceneName(): string;
   /** the screen point (logical pixels, as the host's touches give them) of the centre of a node, or null */
   nodeCentreOnScreen(path: string): Vec2 | null;
-  /** text of the Label on the node at a path from the scene root, or null */
-  labelText(path: string): string | null;
-  /** frames the renderer drew */
-  drawnFrames(): number;
 }
 
 /** The name of the hook in the host's script scope; only test builds put it there. */

@@ -3,12 +3,10 @@ import type { AudioClip } from "../../engine/audio/AudioClip";
 import { Director, director } from "../../engine/Director";
 import type { EventTarget } from "../../engine/EventTarget";
 import { log } from "../../engine/log";
-import type { HostAudio } from "./miniGameApi";
+import type { HostAudio, MiniGamePlatformApi } from "./miniGameApi";
 
 /** The host's audio call, as the backend uses it. */
-export interface HostAudioMaker {
-  createInnerAudioContext(): HostAudio;
-}
+export type HostAudioMaker = Pick<MiniGamePlatformApi, "createInnerAudioContext">;
 
 interface Voice {
   audio: HostAudio;

@@ -2,14 +2,10 @@ import { log } from "../../engine/log";
 import { readBundledJson } from "../../engine/resources/bundledJson";
 import type { ImageAsset, ResourceSource } from "../../engine/resources/ResourceSource";
 import { hostPathOf, subpackageOf, type HostPackage } from "./hostPackage";
-import type { HostImage, HostLoadSubpackageOption } from "./miniGameApi";
+import type { MiniGamePlatformApi } from "./miniGameApi";
 
 /** The host's loaders, as the resources use them. */
-export interface HostLoaders {
-  createImage(): HostImage;
-  loadSubpackage(option: HostLoadSubpackageOption): unknown;
-  loadFont(path: string): string | null;
-}
+export type HostLoaders = Pick<MiniGamePlatformApi, "createImage" | "loadSubpackage" | "loadFont">;
 
 /**
  * The resources of a host package: descriptions and tables from inside the script, pictures through the host's

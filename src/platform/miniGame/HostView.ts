@@ -7,13 +7,10 @@ import { SceneRenderer } from "../../engine/render/SceneRenderer";
 import { setSurfaceMaker, type Surface, type Surface2D } from "../../engine/render/surfaces";
 import { fitToWindow, pageToWorld, worldToPage, type PageRect } from "../../engine/render/viewport";
 import { attachHostTouches, type HostTouchSource } from "./hostTouches";
-import type { HostCanvas, HostSystemInfo } from "./miniGameApi";
+import type { HostCanvas, MiniGamePlatformApi } from "./miniGameApi";
 
 /** What the view needs of the host: its canvases, its screen and its touches. */
-export interface HostScreen extends HostTouchSource {
-  createCanvas(): HostCanvas;
-  getSystemInfoSync(): HostSystemInfo;
-}
+export type HostScreen = HostTouchSource & Pick<MiniGamePlatformApi, "createCanvas" | "getSystemInfoSync">;
 
 /**
  * The hosts' screen canvases keep their picture from one frame to the next, as a page's canvas does, so only what

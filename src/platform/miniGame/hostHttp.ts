@@ -1,11 +1,9 @@
 import { HTTP_TIMEOUT_MS, type HttpResult, type HttpTransport } from "../http";
 import { utf8Text } from "../utf8";
-import type { HostRequestOption, HostRequestSuccess, HostRequestTask } from "./miniGameApi";
+import type { HostRequestSuccess, HostRequestTask, MiniGamePlatformApi } from "./miniGameApi";
 
 /** The host's request call, as the transport uses it. */
-export interface HostRequester {
-  request(option: HostRequestOption): HostRequestTask;
-}
+export type HostRequester = Pick<MiniGamePlatformApi, "request">;
 
 /** The host's timers: the one way a host lets the transport give up on a request it never completes. */
 export interface HostTimers {

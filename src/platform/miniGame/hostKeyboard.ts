@@ -1,16 +1,17 @@
 import { warnCapped } from "../../engine/log";
 import { EditBox, KeyboardReturnType, type EditBoxHost } from "../../engine/ui/EditBox";
-import type { HostKeyboardListener, HostShowKeyboardOption } from "./miniGameApi";
+import type { HostKeyboardListener, HostShowKeyboardOption, MiniGamePlatformApi } from "./miniGameApi";
 
 /** The host's keyboard calls, as the edit boxes use them. */
-export interface HostKeyboard {
-  showKeyboard(option: HostShowKeyboardOption): unknown;
-  hideKeyboard(): unknown;
-  updateKeyboard(option: { value: string }): unknown;
-  onKeyboardInput(listener: HostKeyboardListener): void;
-  onKeyboardConfirm(listener: HostKeyboardListener): void;
-  onKeyboardComplete(listener: HostKeyboardListener): void;
-}
+export type HostKeyboard = Pick<
+  MiniGamePlatformApi,
+  | "showKeyboard"
+  | "hideKeyboard"
+  | "updateKeyboard"
+  | "onKeyboardInput"
+  | "onKeyboardConfirm"
+  | "onKeyboardComplete"
+>;
 
 const CONFIRM_OF: Readonly<Record<KeyboardReturnType, HostShowKeyboardOption["confirmType"]>> = {
   [KeyboardReturnType.DEFAULT]: "done",

@@ -7,12 +7,10 @@ import {
   type WebSocketFactory,
   type WebSocketLike,
 } from "../websocket";
-import type { HostConnectSocketOption, HostSocketTask } from "./miniGameApi";
+import type { HostSocketTask, MiniGamePlatformApi } from "./miniGameApi";
 
 /** The host's socket call, as the adapter uses it. */
-export interface HostSocketConnector {
-  connectSocket(option: HostConnectSocketOption): HostSocketTask;
-}
+export type HostSocketConnector = Pick<MiniGamePlatformApi, "connectSocket">;
 
 /** Both hosts keep at most five socket tasks at a time and refuse a sixth. */
 export const HOST_SOCKET_LIMIT = 5;

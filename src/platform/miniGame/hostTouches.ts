@@ -1,14 +1,12 @@
 import type { TouchPhase } from "../../engine/input/TouchDispatcher";
 import { TouchIds, type PagePointMapper, type TouchSink } from "../../engine/render/pointerInput";
-import type { HostTouchEvent, HostTouchListener } from "./miniGameApi";
+import type { HostTouchEvent, HostTouchListener, MiniGamePlatformApi } from "./miniGameApi";
 
 /** The host's touch events, as the adapter uses them. */
-export interface HostTouchSource {
-  onTouchStart(listener: HostTouchListener): void;
-  onTouchMove(listener: HostTouchListener): void;
-  onTouchEnd(listener: HostTouchListener): void;
-  onTouchCancel(listener: HostTouchListener): void;
-}
+export type HostTouchSource = Pick<
+  MiniGamePlatformApi,
+  "onTouchStart" | "onTouchMove" | "onTouchEnd" | "onTouchCancel"
+>;
 
 /**
  * Turns the host's touch events (screen points in logical pixels) into engine touches for the next frame's input
