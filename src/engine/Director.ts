@@ -272,8 +272,8 @@ export class Director extends EventTarget {
    * have dropped the picture meanwhile.
    */
   notifyHidden(hidden: boolean): void {
-    this.emit(hidden ? Director.EVENT_HIDE : Director.EVENT_SHOW);
     if (!hidden) markRenderDirty();
+    this.emit(hidden ? Director.EVENT_HIDE : Director.EVENT_SHOW);
   }
 
   /** Clears all state: a new empty scene, no persistent nodes, no queued work (test isolation). */

@@ -9,7 +9,9 @@ import { EventTarget } from "../../src/engine/EventTarget";
 import { Node } from "../../src/engine/Node";
 import { EditBox, InputMode, KeyboardReturnType } from "../../src/engine/ui/EditBox";
 import { clock, freshScene } from "../../src/engine/ui/scrollTestScene";
+import { clearRenderDirty, isRenderDirty } from "../../src/engine/renderState";
 import { HostAudioBackend, type HostAudioMaker } from "../../src/platform/miniGame/HostAudioBackend";
+import { startMiniGamePlatform } from "../../src/platform/miniGame/miniGamePlatform";
 import { installHostKeyboard, type HostKeyboard } from "../../src/platform/miniGame/hostKeyboard";
 import { attachHostTouches } from "../../src/platform/miniGame/hostTouches";
 import { HostView, type HostScreen } from "../../src/platform/miniGame/HostView";
@@ -82,6 +84,27 @@ describe("the screen on a host", () => {
       "end 22 979 0",
       "cancel 60 960 1",
     ]);
+  });
+});
+
+describe("the host's hide and show", () => {
+  it("are the engine's hide and show events, the return repaints, and a failing listener stays in the game", () => {
+    const double = hostDouble();
+    const scope = { ...double.globals(console), [double.name]: double.api };
+    const platform = startMiniGamePlatform({ media: {}, remoteBase: "", fonts: [] }, scope);
+    expect(platform?.kind).toBe("wechat");
+    const seen: string[] = [];
+    director.on(Director.EVENT_HIDE, () => seen.push("hide"));
+    director.on(Director.EVENT_SHOW, () => seen.push("show"));
+    director.on(Director.EVENT_SHOW, () => {
+      throw new Error("a listener that fails");
+    });
+    clearRenderDirty();
+    double.hide();
+    expect([seen, isRenderDirty()]).toEqual([["hide"], false]);
+    double.show();
+    expect([seen, isRenderDirty()]).toEqual([["hide", "show"], true]);
+    expect(double.errors).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import { SocketRequest } from "../../src/net/SocketRequest";
 import { createHostSocketFactory, type HostSocketConnector } from "../../src/platform/miniGame/hostSocket";
 import type { WebSocketFactory, WebSocketLike } from "../../src/platform/websocket";
 import { MiniGameHostDouble } from "./hostDouble";
+import { refusedPort } from "./refusedPort";
 
 let server: Server;
 let url: string;
@@ -86,10 +87,7 @@ describe("a socket on the host's socket tasks", () => {
       }),
     ],
   ])("reports an error and then one close when the host %s", async (_name, host) => {
-    const closedPort = createServer();
-    await new Promise<void>((resolve) => closedPort.listen(0, "127.0.0.1", resolve));
-    const port = (closedPort.address() as AddressInfo).port;
-    await new Promise((resolve) => closedPort.close(resolve));
+    const port = await refusedPort();
     const socket = createHostSocketFactory(host(hostDouble()))(`ws://127.0.0.1:${port}/`);
     const events = record(socket);
     await until("the close", () => events.includes("close"));

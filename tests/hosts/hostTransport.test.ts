@@ -7,6 +7,7 @@ import type { HttpTransport } from "../../src/platform/http";
 import { createHostHttpTransport, type HostRequester } from "../../src/platform/miniGame/hostHttp";
 import type { HostRequestOption } from "../../src/platform/miniGame/miniGameApi";
 import { MiniGameHostDouble } from "./hostDouble";
+import { refusedPort } from "./refusedPort";
 
 let server: Server;
 let base: string;
@@ -52,10 +53,7 @@ describe("the HTTP transport on a host", () => {
   });
 
   it("reports a refused connection as status 0", async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
+    const port = await refusedPort();
     expect(await transport(`http://127.0.0.1:${port}/`, { method: "GET" })).toEqual({ status: 0, text: "" });
   });
 
