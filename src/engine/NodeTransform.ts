@@ -27,6 +27,10 @@ export abstract class NodeTransform extends NodeTree {
   private _world = new Mat2D();
   private _localDirty = true;
   private _worldDirty = true;
+  /** the angle the cosine and sine below are of: a move or a scale does not recompute them */
+  private _trigAngle = 0;
+  private _cos = 1;
+  private _sin = 0;
 
   get x(): number {
     return this._x;
@@ -169,7 +173,9 @@ export abstract class NodeTransform extends NodeTree {
     this._localDirty = true;
     this._invalidateWorld();
     markRenderDirty(this, true);
-    if (moved) this.emit(NodeEventType.POSITION_CHANGED);
+    // Most nodes move with nobody listening: no emit, no argument list for it.
+    if (moved && this.hasEventListener(NodeEventType.POSITION_CHANGED))
+      this.emit(NodeEventType.POSITION_CHANGED);
   }
 
   /** @internal */
@@ -183,9 +189,14 @@ export abstract class NodeTransform extends NodeTree {
   getLocalMatrix(): Mat2D {
     if (this._localDirty) {
       this._localDirty = false;
-      const r = this._angle * DEG;
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
+      if (this._angle !== this._trigAngle) {
+        const r = this._angle * DEG;
+        this._trigAngle = this._angle;
+        this._cos = Math.cos(r);
+        this._sin = Math.sin(r);
+      }
+      const cos = this._cos;
+      const sin = this._sin;
       // Clockwise with y up: x' = x·cos + y·sin, y' = -x·sin + y·cos.
       this._local.set(
         cos * this._scaleX,
