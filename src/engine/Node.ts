@@ -99,6 +99,7 @@ export class Node extends NodeComponents {
   // ---- events -------------------------------------------------------------------------------------
 
   protected override _onListenersChanged(type: string): void {
+    super._onListenersChanged(type);
     lifecycle.onListenersChanged(this, type);
   }
 }
