@@ -1,3 +1,4 @@
+import { updateWorldTransforms } from "./NodeTransform";
 import { EventTarget } from "./EventTarget";
 import { lifecycle } from "./lifecycle";
 import { Node } from "./Node";
@@ -135,6 +136,7 @@ export class Director extends EventTarget {
     scheduler.update(dt);
     actionManager.update(dt);
     lifecycle.runLateUpdate(dt);
+    updateWorldTransforms();
     if (this.renderHook) {
       try {
         this.renderHook(dt);
