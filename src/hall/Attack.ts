@@ -42,7 +42,6 @@ import { startAlertDialog } from "../widgets/alertDialogs";
 import { Avatar } from "../widgets/Avatar";
 import { AttackListNode } from "./AttackListNode";
 import { showCounter } from "./pulse";
-import { attackRequests } from "./attackRequests";
 import { attackStatusOf, UNKNOWN_STATUS } from "./attackStatus";
 import { keepPendingReward, moveGuide, guideRuns, showNewbieGuidance } from "./attackGuide";
 import { randomTargetOf, type RandomTarget } from "./attackRows";
@@ -60,6 +59,7 @@ import {
   turnDirection,
 } from "./stoneFlight";
 import { labelAt, nodeAt, showAt } from "./nodePaths";
+import { HttpRequest } from "../net/HttpRequest";
 
 /** Where the info bar sits on a notched tall screen, and how much lower the top panel goes there. */
 const NOTCH_INFO_TOP = 710;
@@ -130,14 +130,13 @@ export class Attack extends Component {
 
   /** One round: the random target's profile beside the target's city. */
   initContent(): void {
-    const http = attackRequests.http();
+    const http = HttpRequest.getInstance();
     const id = this.model.enemySystemId;
     this.polls.run("PlayerInfo", () =>
       pollRequest(this, {
         send: () => http.doPlayerInfo(id),
         packet: CMD_PLAYERINFO,
         overlay: false,
-        http,
         onReply: (data) => {
           this.randomTarget = randomTargetOf(data) ?? this.randomTarget;
         },
@@ -174,13 +173,12 @@ export class Attack extends Component {
 
   /** Shows a player's city as the target. */
   updateAttackInfo(playerId: unknown): void {
-    const http = attackRequests.http();
+    const http = HttpRequest.getInstance();
     const id = typeof playerId === "number" || typeof playerId === "string" ? playerId : 0;
     this.polls.run("TurntableAttackInfo", () =>
       pollRequest(this, {
         send: () => http.doTurntableAttackInfo(id),
         packet: CMD_TURNTABLEATTACKINFO,
-        http,
         onReply: (data) => {
           if (data) this.showTarget(data);
         },
@@ -300,14 +298,13 @@ export class Attack extends Component {
       return;
     }
     this.attacking = true;
-    const http = attackRequests.http();
+    const http = HttpRequest.getInstance();
     const wanted = m.wanted_uid;
     this.polls.run("TurntableAttack", () =>
       pollRequest(this, {
         send: () => http.doTurntableAttack(target, build, wanted),
         packet: CMD_TURNTABLEATTACK,
         overlay: false,
-        http,
         onReply: (reply) => this.onAttackReply(reply),
         onRefusal: (reply) => {
           this.attacking = false;
@@ -460,13 +457,13 @@ export class Attack extends Component {
     }
     m.action = 0;
     keepPendingReward();
-    if (moveGuide([32], 4, attackRequests.http())) showNewbieGuidance("close");
+    if (moveGuide([32], 4, HttpRequest.getInstance())) showNewbieGuidance("close");
     Game.loadScene("Lobby");
   }
 
   /** Home; a pending attack stays pending, and so does the wheel's reward. */
   returnLobby(): void {
-    if (moveGuide([31, 32], 4, attackRequests.http())) showNewbieGuidance("close");
+    if (moveGuide([31, 32], 4, HttpRequest.getInstance())) showNewbieGuidance("close");
     keepPendingReward();
     Game.loadScene("Lobby");
   }

@@ -4,9 +4,9 @@ import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { registerComponent } from "../engine/registry";
 import { pollRequest, type PollHandle } from "../net/pollRequest";
-import { attackRequests } from "./attackRequests";
 import { tableView } from "../widgets/tableView";
 import { enemyRows, friendRows, type AttackTargetRow, type RandomTarget } from "./attackRows";
+import { HttpRequest } from "../net/HttpRequest";
 
 /** What the picker needs of the attack scene. */
 export interface AttackPickerHost {
@@ -41,13 +41,12 @@ export class AttackListNode extends Component {
 
   /** Loads the list again: 1 friends, 2 enemies headed by the random target. */
   initData(type: 1 | 2, random: RandomTarget | null): void {
-    const http = attackRequests.http();
+    const http = HttpRequest.getInstance();
     this.pending?.cancel();
     const model = GameModel.getInstance();
     this.pending = pollRequest(this, {
       send: () => (type === 1 ? http.doTurntableFriendList() : http.doTurntableEnemyList()),
       packet: type === 1 ? CMD_TURNTABLEFRIENDLIST : CMD_TURNTABLEENEMYLIST,
-      http,
       onReply: (data) => {
         this.rows = type === 1 ? friendRows(data?.list, model.selectEnemyId) : enemyRows(data?.list, random);
         this.tableView?.initTableView(this.rows.length, { array: this.rows, target: this });

@@ -23,7 +23,6 @@ import { WeChatSdk } from "../sdk/WeChatSdk";
 import { Build, COINS_SHORT } from "./Build";
 import { BuildingCell } from "./BuildingCell";
 import { BuildingScene } from "./BuildingScene";
-import { cityRequests } from "./cityRequests";
 import { resetClient, startHallRig, type HallRig } from "./lobbyTestRig";
 import "./cityComponents";
 import "./hallComponents";
@@ -31,7 +30,6 @@ import "./hallComponents";
 let rig: HallRig;
 beforeAll(async () => {
   rig = await startHallRig();
-  cityRequests.http = () => rig.http;
 });
 afterAll(() => rig.close());
 beforeEach(() => resetClient(rig));

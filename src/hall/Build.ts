@@ -42,12 +42,12 @@ import { showCounter } from "./pulse";
 import { showRankFloat } from "./rankFloat";
 import { cityNameOf, buildingFrame } from "./cityPictures";
 import { cityProgress, cityViewLook, PROGRESS_MAX } from "./cityLevels";
-import { cityRequests } from "./cityRequests";
 import { codesOf, idOf } from "./serverCodes";
 import { openNoticeTip, openShop } from "./contracts/openers";
 import { guideRunning } from "./guide/guideSteps";
 import { showCityGuide } from "./guide/cityGuide";
 import { TAG_BUILDINGSCENE } from "../core/popupTags";
+import { HttpRequest } from "../net/HttpRequest";
 
 export const BUILDING_SCENE_PREFAB = "Prefab/Building/BuildingScene";
 export const UPGRADE_ANIMATION = "Building_upgrade";
@@ -153,15 +153,14 @@ export class Build extends Component {
     this.polls.cancelAll();
   }
 
-  private poll(id: string, options: Omit<Parameters<typeof pollRequest>[1], "packet" | "http">): void {
-    const http = cityRequests.http();
-    this.polls.run(id, () => pollRequest(this, { ...options, packet: id, http }));
+  private poll(id: string, options: Omit<Parameters<typeof pollRequest>[1], "packet">): void {
+    this.polls.run(id, () => pollRequest(this, { ...options, packet: id }));
   }
 
   // ---- entry and the full redraw -----------------------------------------------------------------
 
   requestPlayerInfo(): void {
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     const uid = this.model.uid;
     this.poll(CMD_PLAYERINFO, {
       send: () => http.doPlayerInfo(uid),
@@ -377,7 +376,7 @@ export class Build extends Component {
       showCityGuide("close");
       if (Number(this.model.newbieAction) === 23) {
         this.model.newbieAction = 3;
-        cityRequests.http().doNewGuide(3);
+        HttpRequest.getInstance().doNewGuide(3);
       }
     }
     this.backLobby();
@@ -397,7 +396,7 @@ export class Build extends Component {
     if (this.polls.pending(CMD_BUILDBUY)) return;
     const pos = Math.abs(wholeNumber(this.model.buildingPos[type - 1]));
     if (pos < 1 || pos > 5) return;
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.poll(CMD_BUILDBUY, {
       send: () => http.doBuildBuy(type, pos),
       onReply: (data) => {
@@ -479,7 +478,7 @@ export class Build extends Component {
   }
 
   private share(): void {
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.poll(CMD_WECHATSHAREINFO, {
       send: () => http.doWechatShareInfo("uplevel"),
       overlay: false,
@@ -494,7 +493,7 @@ export class Build extends Component {
   }
 
   private nextCity(): void {
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.poll(CMD_BUILDINFOREFRESH, {
       send: () => http.doBuildInfoRefresh(),
       onReply: (data) => {

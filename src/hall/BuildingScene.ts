@@ -20,9 +20,9 @@ import { Build } from "./Build";
 import { BuildingCell } from "./BuildingCell";
 import { DONE_LOOK, buildingModelsOf, buildingTypeOf, shieldedCount, type BuildingModel } from "./cityLevels";
 import { applyPurchase, emitRank } from "./cityPurchase";
-import { cityRequests } from "./cityRequests";
 import { showCityGuide } from "./guide/cityGuide";
 import { guideRunning } from "./guide/guideSteps";
+import { HttpRequest } from "../net/HttpRequest";
 
 const SHIELD_MAX = 3;
 const STEMS = ["beacon", "contest", "gate", "granary", "statue"];
@@ -67,13 +67,12 @@ export class BuildingScene extends Component {
   /** Opens the guide mask and asks for the five buildings. */
   getDate(): void {
     showCityGuide("open");
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.polls.set(
       CMD_BUILDINFO,
       pollRequest(this, {
         send: () => http.doBuildInfo(),
         packet: CMD_BUILDINFO,
-        http,
         onReply: (data) => this.myInit(buildingModelsOf(data?.info)),
       }),
     );
@@ -154,14 +153,13 @@ export class BuildingScene extends Component {
     if (this.pending(CMD_PROPSHIELDMINI) || !this.node.isValid) return;
     const type = buildingTypeOf(data);
     if (type === null) return;
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.polls.set(
       CMD_PROPSHIELDMINI,
       pollRequest(this, {
         send: () => http.doPropShieldMini(type),
         packet: CMD_PROPSHIELDMINI,
         overlay: false,
-        http,
         onReply: (reply) => this.shieldPlaced(reply?.shield_mini, reply?.pos),
       }),
     );
@@ -184,13 +182,12 @@ export class BuildingScene extends Component {
   buyLevel(row: BuildingModel, level: number): void {
     if (this.pending(CMD_BUILDBUY)) return;
     const type = row.buildType;
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.polls.set(
       CMD_BUILDBUY,
       pollRequest(this, {
         send: () => http.doBuildBuy(type, level),
         packet: CMD_BUILDBUY,
-        http,
         onReply: (data) => this.bought(row, data),
         onRefusal: () => this.showAlertDialog(),
       }),

@@ -16,9 +16,9 @@ import { Game } from "../services/Game";
 import { Avatar } from "../widgets/Avatar";
 import { buildingFrame, cityNameOf } from "./cityPictures";
 import { openNoticeTip } from "./contracts/openers";
-import { enemyRequests } from "./enemyRequests";
 import { buildingLook } from "./raidOrder";
 import { labelAt, nodeAt, showAt } from "./nodePaths";
+import { HttpRequest } from "../net/HttpRequest";
 
 /** The info bar's top margin on a notched tall screen. */
 const NOTCH_INFO_TOP = 165;
@@ -55,11 +55,10 @@ export class CheckBuild extends Component {
   start(): void {
     Notification.on(MSGTYPE_NOTICETIP, this.noticeTipCallback, this);
     const uid = GameModel.getInstance().avatarClickUid;
-    const http = enemyRequests.http();
+    const http = HttpRequest.getInstance();
     this.pending = pollRequest(this, {
       send: () => http.doPlayerInfo(uid),
       packet: CMD_PLAYERINFO,
-      http,
       onReply: (data) => {
         const info = data?.playerinfo;
         // Another screen's profile request shares the slot; only this player's is drawn.

@@ -12,7 +12,6 @@ import { startAlertDialog } from "../widgets/alertDialogs";
 import type { tableView } from "../widgets/tableView";
 import { openAvatarMenuAfterCheck } from "../social/avatarMenuOpener";
 import { openShop } from "./contracts/openers";
-import { enemyRequests } from "./enemyRequests";
 import {
   ENEMY_TABS,
   enemyRowsOf,
@@ -22,6 +21,7 @@ import {
   type EnemyTabName,
 } from "./enemyRows";
 import { wantedDone, wantedQuestion, type WantedDialog } from "./wantedFlow";
+import { HttpRequest } from "../net/HttpRequest";
 
 const CARD_REFRESH_SECONDS = 1;
 
@@ -104,12 +104,11 @@ export class EnemyScene extends Component {
   }
 
   private loadList(type: EnemyListType): void {
-    const http = enemyRequests.http();
+    const http = HttpRequest.getInstance();
     this.polls.run(CMD_ENEMYLIST, () =>
       pollRequest(this, {
         send: () => http.doEnemyList(type),
         packet: CMD_ENEMYLIST,
-        http,
         onReply: (data) => {
           // A reply that carries no list leaves the rows as they were.
           if (!Array.isArray(data?.list)) return;
@@ -127,9 +126,7 @@ export class EnemyScene extends Component {
     this.lastAvatarUid = uid;
     // Only the check of the avatar tapped last opens a menu.
     const last = (): boolean => sameId(uid, this.lastAvatarUid);
-    this.polls.run(CMD_FRIENDCHECK, () =>
-      openAvatarMenuAfterCheck(this, this.node, uid, last, enemyRequests.http()),
-    );
+    this.polls.run(CMD_FRIENDCHECK, () => openAvatarMenuAfterCheck(this, this.node, uid, last));
   }
 
   /** A row's wanted button. */
@@ -154,12 +151,11 @@ export class EnemyScene extends Component {
   wantedAlertDialogCallback(): void {
     const choice = this.lastWanted;
     if (!choice) return;
-    const http = enemyRequests.http();
+    const http = HttpRequest.getInstance();
     this.polls.run(CMD_WANTED, () =>
       pollRequest(this, {
         send: () => http.doWanted(choice.uid),
         packet: CMD_WANTED,
-        http,
         onReply: (data) => {
           // Only a count is kept: a text that is no number would read as no cards at the next order.
           const cards = serverNumberOf(data?.wanted_card);

@@ -52,8 +52,7 @@ export class EnergyDay extends Component {
     "finalHints",
     "propAtlas",
   ] as const;
-  /** Test seams: the requester, where rewards are shown, and the share card's waiter. */
-  static http: () => HttpRequest = () => HttpRequest.getInstance();
+  /** Test seams: where rewards are shown, and the share card's waiter. */
   static showRewards: (list: RewardItem[]) => void = (list) => CommonTip.getCommonTip().showPropInfo(list);
   static share: () => JudgedShare = () => judgedShare;
 
@@ -93,22 +92,20 @@ export class EnergyDay extends Component {
 
   /** Loads the slots and the final reward. */
   myInit(): void {
-    const http = EnergyDay.http();
+    const http = HttpRequest.getInstance();
     pollRequest(this, {
       send: () => http.doEnergyDayInfo(),
       packet: CMD_ENERGYDAYINFO,
-      http,
       onReply: (data) => this.draw(redPacketView(data)),
     });
   }
 
   /** A slot's invite button: the share card's title and picture, then the host's share sheet. */
   addCallBack(_event?: unknown, _data?: string): void {
-    const http = EnergyDay.http();
+    const http = HttpRequest.getInstance();
     pollRequest(this, {
       send: () => http.doWechatShareInfo(ENERGY_REDBAG),
       packet: CMD_WECHATSHAREINFO,
-      http,
       overlay: false,
       onReply: (data) => {
         // Without the card there is nothing to share, as after a refusal.
@@ -129,11 +126,10 @@ export class EnergyDay extends Component {
     const button = this.buttonAt(pos);
     if (button && !button.interactable) return;
     if (button) button.interactable = false;
-    const http = EnergyDay.http();
+    const http = HttpRequest.getInstance();
     pollRequest(this, {
       send: () => http.doEnergyDayGet(pos),
       packet: CMD_ENERGYDAYGET,
-      http,
       onReply: (reply) => {
         const rewards = reply?.reward_data;
         if (Array.isArray(rewards)) EnergyDay.showRewards(rewards as RewardItem[]);

@@ -12,8 +12,9 @@ import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import { JsonGeneralData } from "../data/JsonGeneralData";
 import { t } from "../services/i18n";
 import { placesOf, type FormationPos, type Place } from "./formationPlaces";
-import { nodeAt, RealmPolls, realmRequests, replyList, setText, showAt } from "./realmParts";
+import { nodeAt, RealmPolls, replyList, setText, showAt } from "./realmParts";
 import type { SelectGeneralNode } from "./SelectGeneralNode";
+import { HttpRequest } from "../net/HttpRequest";
 
 export const HEAD_ANIMATION = "headAnimation";
 const STATS = [
@@ -41,7 +42,7 @@ export class FormationNode extends Component {
   initFormationPacketData(): void {
     for (const [path, caption] of STATS) setText(this.node, `stats/${path}/caption`, t(caption));
     this.polls.run(CMD_GENERALFORMATIONINFO, {
-      send: () => realmRequests.http().doGeneralFormationInfo(),
+      send: () => HttpRequest.getInstance().doGeneralFormationInfo(),
       onReply: (data) => {
         // A reply without the formation leaves the tab as it was.
         if (!data) return;
@@ -91,7 +92,7 @@ export class FormationNode extends Component {
     if (!place) return;
     const pos = place.pos;
     this.polls.run(CMD_GENERALFORMATIONLIST, {
-      send: () => realmRequests.http().doGeneralFormationList(pos),
+      send: () => HttpRequest.getInstance().doGeneralFormationList(pos),
       onReply: () => {
         const list = replyList(CMD_GENERALFORMATIONLIST);
         // A reply that carries no list opens no picker.

@@ -13,8 +13,9 @@ import { t } from "../services/i18n";
 import { openShop } from "./contracts/openers";
 import { GeneralPager } from "./generalPager";
 import { bindButton, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
-import { RealmPolls, realmRequests, replyList, setText, showAt } from "./realmParts";
+import { RealmPolls, replyList, setText, showAt } from "./realmParts";
 import { idOf } from "./serverCodes";
+import { HttpRequest } from "../net/HttpRequest";
 
 export const ORDERS_SHORT = "武将召唤令不足,是否前往商城?";
 export const SUMMONED = "召唤成功";
@@ -41,7 +42,7 @@ export class GeneralCatalogueNode extends Component {
 
   initContent(): void {
     this.polls.run(CMD_GENERALLIST, {
-      send: () => realmRequests.http().doGeneralList(),
+      send: () => HttpRequest.getInstance().doGeneralList(),
       onReply: () => {
         // A reply that carries no list leaves the catalogue as it was.
         const list = replyList(CMD_GENERALLIST);
@@ -112,7 +113,7 @@ export class GeneralCatalogueNode extends Component {
     const gid = idOf(entry.id);
     if (gid === null) return;
     this.polls.run(CMD_GENERALBUY, {
-      send: () => realmRequests.http().doGeneralBuy(gid),
+      send: () => HttpRequest.getInstance().doGeneralBuy(gid),
       onReply: (reply) => {
         const orders = serverNumberOf(reply?.general_call);
         if (orders !== null) GameModel.getInstance().general_call = orders;

@@ -19,6 +19,7 @@ import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { registerComponent } from "../engine/registry";
 import { Label } from "../engine/ui/Label";
+import { HttpRequest } from "../net/HttpRequest";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import type { Vec2 } from "../engine/math";
 import { BgMusic, BG_MUSIC_NODE } from "../services/BgMusic";
@@ -31,7 +32,7 @@ import { guideMask, guideTaskOf, sideOf, wheelOf } from "./hallPeers";
 import { HallActionRunner } from "./HallActionRunner";
 import { actionOf, BUTTON_ACTIONS, GUILD_JUMPS, SIDE_ACTIONS } from "./lobbyButtons";
 import { LobbyPopupChain } from "./LobbyPopupChain";
-import { defaultLobbyRequests, markNonFriendsRead, type LobbyRequestSetup } from "./lobbyRequests";
+import { markNonFriendsRead } from "./lobbyRequests";
 import { redHintStates } from "./redHints";
 import { providedResultPresentation, type ResultPresentation } from "./resultPresentation";
 import { plainPresentation } from "./plainPresentation";
@@ -93,10 +94,7 @@ export class Lobby extends Component {
   times: ServerNumber = 0;
   money_extra: ServerNumber = 0;
 
-  /** Where the hall's requests go (tests replace it before the scene loads). */
-  static requests: LobbyRequestSetup = defaultLobbyRequests;
-
-  readonly chain = new LobbyPopupChain(this, () => Lobby.requests);
+  readonly chain = new LobbyPopupChain(this);
   private readonly actions: HallActions = new HallActionRunner(this);
   /** A spin's result plays: its reward step has not ended yet. */
   private resultInPlay = false;
@@ -210,7 +208,7 @@ export class Lobby extends Component {
     this.updateInfo("diamond");
     this.updateShieldNum(wholeNumber(m.shieldNum));
     if (sameId(m.isRewardData, 1)) this.showRewardAnimation(m.rewardData as RewardItem[] | null);
-    markNonFriendsRead(this, m, Lobby.requests);
+    markNonFriendsRead(this, m);
     this.updateLobbyRedHint();
     const pending = wholeNumber(m.action);
     if (pending === 1 || pending === 2) {
@@ -436,7 +434,7 @@ export class Lobby extends Component {
     }
     const plan = planRewardGuide(wholeNumber(m.newbieAction));
     m.newbieAction = plan.step;
-    if (plan.report !== null) Lobby.requests.http().doNewGuide(plan.report);
+    if (plan.report !== null) HttpRequest.getInstance().doNewGuide(plan.report);
     let released = false;
     for (const effect of plan.effects) {
       if (effect === "openMask") this.showNewbieGuidance("open");

@@ -4,7 +4,7 @@ import type { PollHandle, PollOwner } from "../net/pollRequest";
 import type { Node } from "../engine/Node";
 import { openPlainScreen } from "./contracts/openers";
 import { buildPopupArray, popupEntry, type LobbyPopupKey } from "./lobbyPopupQueue";
-import { askOfflineMessages, type LobbyRequestSetup } from "./lobbyRequests";
+import { askOfflineMessages } from "./lobbyRequests";
 
 /** The hall as its entry chain needs it. */
 export interface ChainHost extends PollOwner {
@@ -23,10 +23,7 @@ export class LobbyPopupChain {
   readonly unavailable = new Set<LobbyPopupKey>();
   private request: PollHandle | null = null;
 
-  constructor(
-    private readonly host: ChainHost,
-    private readonly requests: () => LobbyRequestSetup,
-  ) {}
+  constructor(private readonly host: ChainHost) {}
 
   pass(): void {
     const model = GameModel.getInstance();
@@ -36,7 +33,7 @@ export class LobbyPopupChain {
     const entry = popupEntry(key);
     if (entry.asksFirst) {
       this.request?.cancel();
-      this.request = askOfflineMessages(this.host, this.requests(), (data) => {
+      this.request = askOfflineMessages(this.host, (data) => {
         model.offlineMsgData = data;
         this.open(key);
       });

@@ -21,7 +21,8 @@ import { startAlertDialog } from "../widgets/alertDialogs";
 import { CITY_NODE_PREFIX, CityNode } from "./CityNode";
 import { openNoticeTip } from "./contracts/openers";
 import { arrowsOf, cityLocked, contentSizeOf, minerButtonTarget } from "./mapRules";
-import { nodeAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
+import { nodeAt, RealmPolls, setText, showAt } from "./realmParts";
+import { HttpRequest } from "../net/HttpRequest";
 
 const NOTCH_MINER_BOTTOM = 100;
 const SCROLL_BACK_SECONDS = 2;
@@ -56,7 +57,7 @@ export class MapScene extends Component {
     }
     showAt(this.node, "cityList", false);
     this.polls.run(CMD_MAPLIST, {
-      send: () => realmHttp().doMapList(),
+      send: () => HttpRequest.getInstance().doMapList(),
       onReply: (data) => this.keepFriends(data?.list),
     });
   }
@@ -204,7 +205,5 @@ export class MapScene extends Component {
     if (isJsonRecord(info)) openNoticeTip(this.node, this, info);
   }
 }
-
-const realmHttp = () => realmRequests.http();
 
 registerComponent("Map", MapScene);

@@ -26,7 +26,8 @@ import { showCounter } from "./pulse";
 import { showRankFloat } from "./rankFloat";
 import { MinerPageNode } from "./MinerPageNode";
 import { lockStateOf, pageArrows, taxLook } from "./minerRules";
-import { labelAt, nodeAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
+import { labelAt, nodeAt, RealmPolls, setText, showAt } from "./realmParts";
+import { HttpRequest } from "../net/HttpRequest";
 
 /** Seconds between two refreshes of the accrued tax. */
 export const MINER_REFRESH_SECONDS = 5;
@@ -60,7 +61,7 @@ export class Miner extends Component {
   readonly refresh = (): void => {
     const stamp = this.polls.pending(CMD_MINERGETMONEY) ? -1 : this.collectsSent;
     this.polls.run(CMD_MINERREFRESH, {
-      send: () => realmRequests.http().doMinerRefresh(),
+      send: () => HttpRequest.getInstance().doMinerRefresh(),
       overlay: false,
       toastTransportFailure: true,
       onReply: (data) => {
@@ -91,7 +92,7 @@ export class Miner extends Component {
     if (buy) buy.host = this;
     const mapId = this.model.selectMapId;
     this.polls.run(CMD_MINERINFO, {
-      send: () => realmRequests.http().doMinerInfo(mapId),
+      send: () => HttpRequest.getInstance().doMinerInfo(mapId),
       onReply: (data) => this.showInfo(data),
     });
   }
@@ -219,7 +220,7 @@ export class Miner extends Component {
   private collect(): void {
     this.collectsSent += 1;
     this.polls.run(CMD_MINERGETMONEY, {
-      send: () => realmRequests.http().doMinerGetMoney(),
+      send: () => HttpRequest.getInstance().doMinerGetMoney(),
       onReply: (data) => {
         // A collect reply without its record collected nothing.
         if (!isJsonRecord(data)) return;

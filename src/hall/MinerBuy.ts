@@ -11,7 +11,8 @@ import { registerComponent } from "../engine/registry";
 import type { MinerModel } from "../data/MinerModel";
 import { CommonTip } from "../widgets/CommonTip";
 import { buyPanelLook, MAX_MINER_LEVEL } from "./minerRules";
-import { enableAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
+import { enableAt, RealmPolls, setText, showAt } from "./realmParts";
+import { HttpRequest } from "../net/HttpRequest";
 
 /** What the buy panel asks of the miner scene after a purchase. */
 export interface MinerHost {
@@ -69,7 +70,7 @@ export class MinerBuy extends Component {
     if (this.polls.pending(CMD_MINERBUY)) return;
     const city = model.cityId;
     this.polls.run(CMD_MINERBUY, {
-      send: () => realmRequests.http().doMinerBuy(city, level),
+      send: () => HttpRequest.getInstance().doMinerBuy(city, level),
       onReply: (data) => {
         // A purchase reply without its record says nothing was bought: the panel stays as it was.
         if (!isJsonRecord(data)) return;

@@ -7,8 +7,9 @@ import { registerComponent } from "../engine/registry";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import { GeneralPager } from "./generalPager";
 import { bindButton, drawEnergy, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
-import { nodeAt, RealmPolls, realmRequests, setText, showAt } from "./realmParts";
+import { nodeAt, RealmPolls, setText, showAt } from "./realmParts";
 import { idOf } from "./serverCodes";
+import { HttpRequest } from "../net/HttpRequest";
 
 /** The generals window's tab of the player's own generals: five a page, their energy, and feeding. */
 export class MyGeneralNode extends Component {
@@ -28,7 +29,7 @@ export class MyGeneralNode extends Component {
 
   initContent(): void {
     this.polls.run(CMD_GENERALMYLIST, {
-      send: () => realmRequests.http().doGeneralMyList(),
+      send: () => HttpRequest.getInstance().doGeneralMyList(),
       onReply: (data) => {
         // A reply that carries no list leaves the tab as it was.
         if (!Array.isArray(data?.list)) return;
@@ -69,7 +70,7 @@ export class MyGeneralNode extends Component {
     const id = idOf(entry.id);
     if (id === null) return;
     this.polls.run(CMD_GENERALFEED, {
-      send: () => realmRequests.http().doGeneralFeed(id),
+      send: () => HttpRequest.getInstance().doGeneralFeed(id),
       onReply: (reply) => {
         const model = this.models[index];
         const energy = serverNumberOf(reply?.energy);

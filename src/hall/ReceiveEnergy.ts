@@ -19,8 +19,6 @@ import { lookOf, timedGiftView } from "./timedGift";
  */
 export class ReceiveEnergy extends Component {
   static serializedFields = ["star", "tipLabel", "timeLabels", "energyLabel", "receiveBtn"] as const;
-  /** Test seam: the requester the dialog sends through. */
-  static http: () => HttpRequest = () => HttpRequest.getInstance();
   /** Test seam: where the collected rewards are shown. */
   static showRewards: (list: RewardItem[]) => void = (list) => CommonTip.getCommonTip().showPropInfo(list);
 
@@ -40,11 +38,10 @@ export class ReceiveEnergy extends Component {
 
   /** Loads the gift's windows, amount and whether it can be collected now. */
   initContent(): void {
-    const http = ReceiveEnergy.http();
+    const http = HttpRequest.getInstance();
     pollRequest(this, {
       send: () => http.doTimedRewardInfo(),
       packet: CMD_TIMEDREWARDINFO,
-      http,
       onReply: (data) => {
         const view = timedGiftView(data);
         view.windows.forEach((text, i) => {
@@ -61,12 +58,11 @@ export class ReceiveEnergy extends Component {
   /** The collect button; disabled while its request is pending, and again after a good collection. */
   receiveCallback(_event?: unknown, _data?: string): void {
     if (this.receiveBtn && !this.receiveBtn.interactable) return;
-    const http = ReceiveEnergy.http();
+    const http = HttpRequest.getInstance();
     if (this.receiveBtn) this.receiveBtn.interactable = false;
     pollRequest(this, {
       send: () => http.doTimedRewardGet(),
       packet: CMD_TIMEDREWARDGET,
-      http,
       onReply: (data) => {
         const rewards = data?.reward_data;
         if (Array.isArray(rewards)) ReceiveEnergy.showRewards(rewards as RewardItem[]);

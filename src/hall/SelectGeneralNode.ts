@@ -17,8 +17,9 @@ import {
   generalOf,
   PICKER_ROW_STEP,
 } from "./generalRows";
-import { RealmPolls, realmRequests, setText, showAt } from "./realmParts";
+import { RealmPolls, setText, showAt } from "./realmParts";
 import { idOf } from "./serverCodes";
+import { HttpRequest } from "../net/HttpRequest";
 
 /** The formation tab's picker this one refreshes. */
 export interface FormationHost {
@@ -88,7 +89,7 @@ export class SelectGeneralNode extends Component {
     const id = idOf(entry.id);
     if (id === null) return;
     this.polls.run(CMD_GENERALFORMATIONGO, {
-      send: () => realmRequests.http().doGeneralFormationGo(pos, id),
+      send: () => HttpRequest.getInstance().doGeneralFormationGo(pos, id),
       onReply: () => this.changed(),
     });
   }
@@ -99,7 +100,7 @@ export class SelectGeneralNode extends Component {
     if (!entry) return;
     const pos = this.formation?.placeOfGeneral(entry.gid) ?? this.pos;
     this.polls.run(CMD_GENERALFORMATIONODOWN, {
-      send: () => realmRequests.http().doGeneralFormationDown(pos),
+      send: () => HttpRequest.getInstance().doGeneralFormationDown(pos),
       onReply: () => this.changed(),
     });
   }

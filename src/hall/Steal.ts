@@ -35,7 +35,6 @@ import { AlertVariant } from "../widgets/AlertVariant";
 import { startAlertDialog } from "../widgets/alertDialogs";
 import { Avatar } from "../widgets/Avatar";
 import { keepPendingReward, moveGuide, guideRuns, showNewbieGuidance } from "./attackGuide";
-import { attackRequests } from "./attackRequests";
 import { buildingFrame, cityNameOf, showGeneral } from "./cityPictures";
 import { openNoticeTip, openShop } from "./contracts/openers";
 import { RAID_ORDER, raidCity } from "./raidOrder";
@@ -48,6 +47,7 @@ import {
   stealStatusOf,
 } from "./stealStatus";
 import { nodeAt, setText, showAt } from "./nodePaths";
+import { HttpRequest } from "../net/HttpRequest";
 
 const NOTCH_INFO_TOP = 710;
 const NOTCH_RICH_TOP = 54;
@@ -184,12 +184,11 @@ export class Steal extends Component {
 
   /** Asks for the round's three cities. */
   initData(): void {
-    const http = attackRequests.http();
+    const http = HttpRequest.getInstance();
     this.polls.run("TurntableStealInfo", () =>
       pollRequest(this, {
         send: () => http.doTurntableStealInfo(),
         packet: CMD_TURNTABLESTEALINFO,
-        http,
         onReply: (data) => {
           if (data) this.showInfo(data);
         },
@@ -275,12 +274,11 @@ export class Steal extends Component {
     }
     this.chosen = index;
     this.phase = "sent";
-    const http = attackRequests.http();
+    const http = HttpRequest.getInstance();
     this.polls.run("TurntableSteal", () =>
       pollRequest(this, {
         send: () => http.doTurntableSteal(playerId),
         packet: CMD_TURNTABLESTEAL,
-        http,
         onReply: (reply) => {
           if (reply) this.showResult(reply);
           else this.phase = "choosing";
@@ -492,13 +490,13 @@ export class Steal extends Component {
     }
     this.model.action = 0;
     keepPendingReward();
-    moveGuide([52], 6, attackRequests.http());
+    moveGuide([52], 6, HttpRequest.getInstance());
     Game.loadScene("Lobby");
   }
 
   /** Home; a pending raid stays pending, and so does the wheel's reward. */
   returnLobby(): void {
-    if (moveGuide([51, 52], 6, attackRequests.http())) showNewbieGuidance("close");
+    if (moveGuide([51, 52], 6, HttpRequest.getInstance())) showNewbieGuidance("close");
     keepPendingReward();
     Game.loadScene("Lobby");
   }

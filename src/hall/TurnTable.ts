@@ -104,9 +104,6 @@ export class TurnTable extends Component {
     "richIcon",
   ] as const;
 
-  /** Where the wheel's requests go (tests aim it at their sandbox). */
-  static http: () => HttpRequest = () => HttpRequest.getInstance();
-
   wheelSp: Sprite | null = null;
   maxSpeed = 5;
   duration = 3;
@@ -326,11 +323,10 @@ export class TurnTable extends Component {
 
   private askEnergy(): void {
     if (this.resetPoll && !this.resetPoll.done) return;
-    const http = TurnTable.http();
+    const http = HttpRequest.getInstance();
     this.resetPoll = pollRequest(this, {
       send: () => http.doEnergyReset(),
       packet: CMD_ENERGYRESET,
-      http,
       onReply: (data) => this.onEnergyReset(data),
       onRefusal: (reply) => {
         if (reply.desc !== "") pollHooks().showToast(reply.desc);
@@ -445,13 +441,12 @@ export class TurnTable extends Component {
       });
       return;
     }
-    const http = TurnTable.http();
+    const http = HttpRequest.getInstance();
     const count = wholeNumber(m.multiple, 1);
     this.phase = "requesting";
     this.spinPoll = pollRequest(this, {
       send: () => http.doTurntable(count),
       packet: CMD_TURNTABLE,
-      http,
       onReply: (data) => this.onSpinReply(data),
       onRefusal: (reply) => {
         if (reply.desc !== "") Toast.showToast(reply.desc);

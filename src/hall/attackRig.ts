@@ -2,10 +2,8 @@
 // scenes' requests aimed at it and the avatars at its image host.
 import { attackWorldOf, type AttackWorld } from "../../sandbox/attack";
 import { GameModel } from "../core/GameModel";
-import { HttpRequest } from "../net/HttpRequest";
 import { Avatar } from "../widgets/Avatar";
 import "./attackComponents";
-import { attackRequests } from "./attackRequests";
 import { resetClient, startHallRig, type HallRig } from "./lobbyTestRig";
 
 export interface AttackRig extends HallRig {
@@ -18,7 +16,6 @@ const ATTACK_ACTIONS = /^(PlayerInfo|Turntable(AttackInfo|FriendList|EnemyList|A
 
 export async function startAttackRig(): Promise<AttackRig> {
   const hall = await startHallRig();
-  attackRequests.http = () => hall.http;
   Avatar.configure({
     session: () => ({ imageUrl: hall.sandbox.origin, uid: GameModel.getInstance().uid }),
   });
@@ -33,11 +30,9 @@ export async function startAttackRig(): Promise<AttackRig> {
 
 export function resetAttackClient(rig: AttackRig): void {
   resetClient(rig);
-  attackRequests.http = () => rig.http;
 }
 
-/** The requester the scenes use outside tests. */
+/** The avatars' image host the scenes use outside tests. */
 export function restoreAttackRequests(): void {
-  attackRequests.http = () => HttpRequest.getInstance();
   Avatar.restoreDefaults();
 }

@@ -6,11 +6,8 @@ import { enemyWorldOf, type EnemyWorld } from "../../sandbox/enemies";
 import { hallWorldOf, type HallWorld } from "../../sandbox/hallWorld";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { GameModel } from "../core/GameModel";
-import { HttpRequest } from "../net/HttpRequest";
-import { socialRequests } from "../social/socialRequests";
 import { Avatar } from "../widgets/Avatar";
 import "./enemyComponents";
-import { enemyRequests } from "./enemyRequests";
 import { resetClient, startHallRig, type HallRig } from "./lobbyTestRig";
 
 export interface EnemyRig extends HallRig {
@@ -50,8 +47,6 @@ export async function startEnemyRig(): Promise<EnemyRig> {
 }
 
 function aim(hall: HallRig): void {
-  enemyRequests.http = () => hall.http;
-  socialRequests.http = () => hall.http;
   Avatar.configure({
     session: () => ({ imageUrl: hall.sandbox.origin, uid: GameModel.getInstance().uid }),
   });
@@ -62,9 +57,7 @@ export function resetEnemyClient(rig: EnemyRig): void {
   aim(rig);
 }
 
-/** The requesters the screens use outside tests. */
+/** The avatars' image host the screens use outside tests. */
 export function restoreEnemyRequests(): void {
-  enemyRequests.http = () => HttpRequest.getInstance();
-  socialRequests.http = () => HttpRequest.getInstance();
   Avatar.restoreDefaults();
 }

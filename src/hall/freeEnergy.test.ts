@@ -77,9 +77,7 @@ beforeEach(async () => {
     stopLoading: () => {},
     showToast: (x) => toasts.push(x),
   });
-  ReceiveEnergy.http = () => rig.http;
   ReceiveEnergy.showRewards = (list) => rewards.push(list);
-  EnergyDay.http = () => rig.http;
   EnergyDay.showRewards = (list) => rewards.push(list);
   Avatar.configure({ session: () => ({ imageUrl: "", uid: rig.model.uid }) });
 });

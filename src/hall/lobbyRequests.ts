@@ -10,17 +10,6 @@ import { SocketRequest } from "../net/SocketRequest";
 /** The busy overlay of the friend-list request. */
 export const FRIEND_LIST_OVERLAY = "friendList";
 
-/** Where the hall's requests go; tests aim them at their own requester and connection. */
-export interface LobbyRequestSetup {
-  readonly http: () => HttpRequest;
-  readonly sendPrivate: (text: string) => void;
-}
-
-export const defaultLobbyRequests: LobbyRequestSetup = {
-  http: () => HttpRequest.getInstance(),
-  sendPrivate: (text) => SocketRequest.getInstance(FRIEND_COM).sendData(text),
-};
-
 function listOf(data: JsonRecord | undefined): unknown[] | null {
   const list = data?.list;
   return Array.isArray(list) ? list : null;
@@ -30,13 +19,12 @@ function listOf(data: JsonRecord | undefined): unknown[] | null {
  * Asks for the friend list and marks read, on the private-chat channel, the unread conversations with players who
  * are not friends. The unread list itself is the channel's to keep.
  */
-export function markNonFriendsRead(owner: PollOwner, model: GameModel, setup: LobbyRequestSetup): PollHandle {
-  const http = setup.http();
+export function markNonFriendsRead(owner: PollOwner, model: GameModel): PollHandle {
+  const http = HttpRequest.getInstance();
   return pollRequest(owner, {
     send: () => http.doFriendList(),
     packet: CMD_FRIENDLIST,
     overlay: FRIEND_LIST_OVERLAY,
-    http,
     onReply: (data) => {
       const friends = (listOf(data) ?? []).map((entry) => (isJsonRecord(entry) ? entry.fuid : undefined));
       const unread = Array.isArray(model.friend_noread_list) ? model.friend_noread_list : [];
@@ -44,24 +32,19 @@ export function markNonFriendsRead(owner: PollOwner, model: GameModel, setup: Lo
         const uid: unknown = isJsonRecord(entry) ? entry.uid : undefined;
         if (typeof uid !== "number" && typeof uid !== "string") continue;
         if (friends.some((fuid) => sameId(fuid, uid))) continue;
-        setup.sendPrivate(chatReadFrame(model.uid, uid));
+        SocketRequest.getInstance(FRIEND_COM).sendData(chatReadFrame(model.uid, uid));
       }
     },
   });
 }
 
 /** Asks for the battle messages received while offline; `onMessages` gets the reply's data when its list holds any. */
-export function askOfflineMessages(
-  owner: PollOwner,
-  setup: LobbyRequestSetup,
-  onMessages: (data: JsonRecord) => void,
-): PollHandle {
-  const http = setup.http();
+export function askOfflineMessages(owner: PollOwner, onMessages: (data: JsonRecord) => void): PollHandle {
+  const http = HttpRequest.getInstance();
   return pollRequest(owner, {
     send: () => http.doMessageLostList(),
     packet: CMD_MESSAGELOSTLIST,
     overlay: false,
-    http,
     onReply: (data) => {
       const list = listOf(data);
       if (data && list && list.length > 0) onMessages(data);

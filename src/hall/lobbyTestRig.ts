@@ -1,7 +1,9 @@
 // Test rig of the hall: the scene built from its description, its requests against a real sandbox, the client's
 // time on the director's frame loop stepped by hand while the test awaits the real I/O.
 import { setTimeout as sleep } from "node:timers/promises";
+import { CHANNEL_PATH, PRIVATE } from "../../sandbox/channels/ChannelHub";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { FRIEND_COM } from "../core/channels";
 import { userData } from "../core/game";
 import { GameModel } from "../core/GameModel";
 import { Notification } from "../core/Notification";
@@ -14,11 +16,12 @@ import type { ImageAsset, ResourceSource } from "../engine/resources/ResourceSou
 import { resources } from "../engine/resources/Resources";
 import { HttpRequest, type SessionSource } from "../net/HttpRequest";
 import { setPollHooks, type PollHooks } from "../net/pollHooks";
+import { SocketRequest } from "../net/SocketRequest";
 import { MemoryStorage } from "../platform/storage/MemoryStorage";
 import { setAppStorage } from "../platform/storage/appStorage";
+import { useNodeWebSocket } from "../platform/websocketNode";
 import "./hallComponents";
 import { Lobby } from "./Lobby";
-import { TurnTable } from "./TurnTable";
 
 /** The repository's assets, with prefabs a test provides in front of them. */
 class ProvidedPrefabs implements ResourceSource {
@@ -51,8 +54,8 @@ export interface HallRig {
   readonly sandbox: Sandbox;
   readonly http: HttpRequest;
   readonly storage: MemoryStorage;
-  /** Frames sent on the private-chat channel. */
-  readonly privateFrames: string[];
+  /** Frames the sandbox received on the private-chat channel since the last reset. */
+  readonly privateFrames: readonly string[];
   readonly toasts: string[];
   /** "+tag" for a start of the busy overlay, "-tag" for a stop. */
   readonly overlay: string[];
@@ -108,7 +111,6 @@ export async function startHallRig(): Promise<HallRig> {
   const sandbox = await startSandbox({ md5key: TEST_MD5KEY });
   const session = sessionAt(sandbox.apiUrl);
   const http = new HttpRequest({ session: () => session });
-  const privateFrames: string[] = [];
   const toasts: string[] = [];
   const overlay: string[] = [];
   const hooks: PollHooks = {
@@ -121,8 +123,10 @@ export async function startHallRig(): Promise<HallRig> {
   setPollHooks(hooks);
   const prefabs = new ProvidedPrefabs();
   installResources(prefabs);
-  Lobby.requests = { http: () => http, sendPrivate: (text) => privateFrames.push(text) };
-  TurnTable.http = () => http;
+  const restoreRequester = HttpRequest.install(http);
+  // The private-chat channel is open on the sandbox's own server, which keeps every frame it receives.
+  useNodeWebSocket();
+  SocketRequest.getInstance(FRIEND_COM).connect(`ws://127.0.0.1:${sandbox.port}${CHANNEL_PATH[PRIVATE]}`);
 
   const step = async (): Promise<void> => {
     await resources.whenIdle();
@@ -133,7 +137,9 @@ export async function startHallRig(): Promise<HallRig> {
     sandbox,
     http,
     storage,
-    privateFrames,
+    get privateFrames() {
+      return sandbox.channels.framesOf(PRIVATE).map((f) => f.text);
+    },
     toasts,
     overlay,
     providePrefab(path, component) {
@@ -193,8 +199,13 @@ export async function startHallRig(): Promise<HallRig> {
       if (!hall) throw new Error("no hall in the running scene");
       return hall;
     },
-    close: () => sandbox.close(),
+    async close() {
+      restoreRequester();
+      SocketRequest.resetAll();
+      await sandbox.close();
+    },
   };
+  await rig.runUntil(() => SocketRequest.getInstance(FRIEND_COM).isOpen(), "the private-chat channel");
   return rig;
 }
 
@@ -207,7 +218,7 @@ export function resetClient(rig: HallRig): void {
   Object.assign(userData, defaultUserData());
   rig.storage.raw.clear();
   rig.clearPrefabs();
-  rig.privateFrames.length = 0;
+  rig.sandbox.channels.clearRecords();
   rig.toasts.length = 0;
   rig.overlay.length = 0;
   rig.sandbox.controls.clear();

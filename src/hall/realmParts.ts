@@ -1,13 +1,7 @@
-// What the map, miner and generals screens share: where their requests go, node look-ups by path, and their
-// polls by request id.
+// What the map, miner and generals screens share: node look-ups by path, and their polls by request id.
 import { HttpRequest } from "../net/HttpRequest";
 import { pollRequest, type PollOptions, type PollOwner } from "../net/pollRequest";
 import { KeyedPolls } from "../net/KeyedPolls";
-
-/** Where the realm's screens send their requests; tests aim them at their own requester. */
-export const realmRequests: { http: () => HttpRequest } = {
-  http: () => HttpRequest.getInstance(),
-};
 
 export { enableAt, labelAt, nodeAt, setText, showAt } from "./nodePaths";
 
@@ -17,8 +11,8 @@ export class RealmPolls {
 
   constructor(private readonly owner: PollOwner) {}
 
-  run(id: string, options: Omit<PollOptions, "packet" | "http">): void {
-    this.polls.run(id, () => pollRequest(this.owner, { ...options, packet: id, http: realmRequests.http() }));
+  run(id: string, options: Omit<PollOptions, "packet">): void {
+    this.polls.run(id, () => pollRequest(this.owner, { ...options, packet: id }));
   }
 
   pending(id: string): boolean {
@@ -35,7 +29,7 @@ export class RealmPolls {
  * the request's record; null when the data is not a list.
  */
 export function replyList(id: string): unknown[] | null {
-  const text = realmRequests.http().getHttpPacket(id).data;
+  const text = HttpRequest.getInstance().getHttpPacket(id).data;
   try {
     const parsed: unknown = JSON.parse(text ?? "");
     const data =

@@ -15,7 +15,6 @@ import "../widgets/Avatar";
 import "../events/Jigsawstrategy";
 import "./realmComponents";
 import { resetClient, startHallRig, type HallRig } from "./lobbyTestRig";
-import { realmRequests } from "./realmParts";
 
 export interface RealmRig {
   readonly hall: HallRig;
@@ -43,7 +42,6 @@ const labelsUnder = (node: Node): string[] => {
 
 export async function startRealmRig(): Promise<RealmRig> {
   const hall = await startHallRig();
-  realmRequests.http = () => hall.http;
   const rig: RealmRig = {
     hall,
     player: null as unknown as PlayerRecord,

@@ -184,7 +184,6 @@ describe("the other switches", () => {
     beforeEach(async () => {
       rig = await startRig();
       rig.login();
-      Setting.http = () => rig.http;
       toasts = [];
       previousHooks = setPollHooks({
         startLoading: () => {},
@@ -194,7 +193,6 @@ describe("the other switches", () => {
     });
     afterEach(async () => {
       setPollHooks(previousHooks);
-      Setting.http = () => rig.http;
       await rig.close();
     });
 

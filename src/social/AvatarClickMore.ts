@@ -16,7 +16,7 @@ import { filterEmoji, filterForbiddenWord } from "../services/textFilters";
 import { AlertVariant } from "../widgets/AlertVariant";
 import { startAlertDialog } from "../widgets/alertDialogs";
 import { findNode } from "../widgets/findNode";
-import { socialRequests } from "./socialRequests";
+import { HttpRequest } from "../net/HttpRequest";
 
 /** The busy overlay of a friend request. */
 export const ADD_FRIEND_OVERLAY = "addFriend";
@@ -91,13 +91,12 @@ export class AvatarClickMore extends Component {
     if (box) model.friend_applyFor_message = filterEmoji(filterForbiddenWord(box.string));
     const message = model.friend_applyFor_message ?? "";
     const uid = this.uid;
-    const http = socialRequests.http();
+    const http = HttpRequest.getInstance();
     this.pending?.cancel();
     this.pending = pollRequest(this, {
       send: () => http.doFriendRequest(uid, message),
       packet: CMD_ADDFRIEND,
       overlay: ADD_FRIEND_OVERLAY,
-      http,
       onReply: () => pollHooks().showToast(t("toastSendMsg")),
     });
     model.friend_applyFor_message = null;

@@ -2,9 +2,8 @@ import { CMD_FRIENDCHECK } from "../core/requestIds";
 import type { ServerNumber } from "../core/values";
 import type { Node } from "../engine/Node";
 import { openAvatarMenu } from "../hall/contracts/openers";
-import type { HttpRequest } from "../net/HttpRequest";
 import { pollRequest, type PollHandle, type PollOwner } from "../net/pollRequest";
-import { socialRequests } from "./socialRequests";
+import { HttpRequest } from "../net/HttpRequest";
 
 /** The busy overlay of the friend check before the avatar menu. */
 export const FRIEND_CHECK_OVERLAY = "doFriendCheck";
@@ -18,13 +17,12 @@ export function openAvatarMenuAfterCheck(
   parent: Node,
   uid: ServerNumber,
   stillWanted: () => boolean = () => true,
-  http: HttpRequest = socialRequests.http(),
 ): PollHandle {
+  const http = HttpRequest.getInstance();
   return pollRequest(owner, {
     send: () => http.doFriendCheck(uid),
     packet: CMD_FRIENDCHECK,
     overlay: FRIEND_CHECK_OVERLAY,
-    http,
     onReply: (data) => {
       const status = data?.status;
       if (!stillWanted() || (typeof status !== "number" && typeof status !== "string")) return;

@@ -6,7 +6,6 @@ import { GameModel } from "../../src/core/GameModel";
 import { CMD_BUILDINFOREFRESH } from "../../src/core/requestIds";
 import { director } from "../../src/engine/Director";
 import { Build } from "../../src/hall/Build";
-import { cityRequests } from "../../src/hall/cityRequests";
 import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
 import "../../src/hall/cityComponents";
 import "../../src/hall/hallComponents";
@@ -18,7 +17,6 @@ let rig: HallRig;
 
 beforeAll(async () => {
   rig = await startHallRig();
-  cityRequests.http = () => rig.http;
 });
 afterAll(async () => {
   await rig.close();

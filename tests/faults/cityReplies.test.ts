@@ -9,7 +9,6 @@ import type { Node } from "../../src/engine/Node";
 import { Build } from "../../src/hall/Build";
 import { BuildingCell } from "../../src/hall/BuildingCell";
 import { BuildingScene } from "../../src/hall/BuildingScene";
-import { cityRequests } from "../../src/hall/cityRequests";
 import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
 import "../../src/hall/cityComponents";
 import "../../src/hall/hallComponents";
@@ -20,7 +19,6 @@ let rig: HallRig;
 
 beforeAll(async () => {
   rig = await startHallRig();
-  cityRequests.http = () => rig.http;
 });
 afterAll(async () => {
   await rig.close();

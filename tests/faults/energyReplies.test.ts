@@ -27,8 +27,6 @@ let share: JudgedShare;
 
 beforeAll(async () => {
   rig = await startHallRig();
-  ReceiveEnergy.http = () => rig.http;
-  EnergyDay.http = () => rig.http;
   gifts = giftWorldOf(rig.sandbox.sessions);
   // Noon of a local day: inside the timed gift's first window.
   gifts.now = () => new Date(2027, 0, 1, 12, 30).getTime();

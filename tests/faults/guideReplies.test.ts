@@ -8,7 +8,6 @@ import { tap } from "../../src/engine/input/touchGestures";
 import { instantiate } from "../../src/engine/instantiate";
 import type { Prefab } from "../../src/engine/description/Prefab";
 import { resources } from "../../src/engine/resources/Resources";
-import { cityRequests } from "../../src/hall/cityRequests";
 import { MASK_PREFAB } from "../../src/hall/guide/installGuideMask";
 import { MaskTouchNode } from "../../src/hall/guide/MaskTouchNode";
 import { MASK_NODE } from "../../src/hall/hallPeers";
@@ -23,7 +22,6 @@ const scenes: string[] = [];
 
 beforeAll(async () => {
   rig = await startHallRig();
-  cityRequests.http = () => rig.http;
   vi.spyOn(Game, "loadScene").mockImplementation((name) => void scenes.push(name));
 });
 afterAll(async () => {

@@ -41,7 +41,7 @@ const CASES: readonly FaultCase[] = [
     action: "FriendList",
     open: async () => player(),
     trigger: async () => {
-      rig.privateFrames.length = 0;
+      rig.sandbox.channels.clearRecords();
       await rig.enterHall();
     },
     worked: () => rig.privateFrames.length > 0,

@@ -9,7 +9,6 @@ import { GameModel } from "../../src/core/GameModel";
 import { TAG_AWARD, TAG_OFFLINEMSGNODE } from "../../src/core/popupTags";
 import { sameId } from "../../src/core/values";
 import { Label } from "../../src/engine/ui/Label";
-import { cityRequests } from "../../src/hall/cityRequests";
 import { OFFLINE_MSG } from "../../src/hall/contracts/screens";
 import { Award } from "../../src/hall/guide/Award";
 import { resetClient, runningHall, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
@@ -22,7 +21,6 @@ let rig: HallRig;
 
 beforeAll(async () => {
   rig = await startHallRig();
-  cityRequests.http = () => rig.http;
   // The hall is entered by the rig; a scene change asked by a screen is not this file's business.
   vi.spyOn(Game, "loadScene").mockImplementation(() => {});
 });

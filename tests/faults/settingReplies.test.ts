@@ -20,17 +20,14 @@ import { type FaultCase } from "./replyFaults";
 const PREFAB = "Prefab/Setting/Setting";
 
 let rig: HallRig;
-const previousHttp = Setting.http;
 
 beforeAll(async () => {
   rig = await startHallRig();
-  Setting.http = () => rig.http;
   Avatar.configure({
     session: () => ({ imageUrl: rig.sandbox.origin, uid: GameModel.getInstance().uid }),
   });
 });
 afterAll(async () => {
-  Setting.http = previousHttp;
   Avatar.restoreDefaults();
   await rig.close();
 });

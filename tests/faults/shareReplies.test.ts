@@ -44,7 +44,6 @@ let counters: ShareCounters;
 const setup = (): Partial<BonusSetup> => ({
   host: () => "wechat",
   sdk: () => new WeChatSdk({ wx: host.api }),
-  http: () => rig.http,
   counters: () => counters,
   save: () => {},
   // Draw 0: with the knobs unset the choice is a share.

@@ -205,7 +205,7 @@ export async function startWheelRig(): Promise<WheelRig> {
     lang: () => "zh",
     transport: createHttpTransport(),
   });
-  TurnTable.http = () => http;
+  const restoreRequester = HttpRequest.install(http);
   const logs: string[] = [];
   const toasts: string[] = [];
   setLogSink((line) => logs.push(line));
@@ -293,7 +293,10 @@ export async function startWheelRig(): Promise<WheelRig> {
       rig.touch("start");
       rig.touch("end");
     },
-    close: () => sandbox.close(),
+    close: () => {
+      restoreRequester();
+      return sandbox.close();
+    },
   };
   return rig;
 }

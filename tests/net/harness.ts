@@ -27,7 +27,7 @@ export interface Rig {
   close(): Promise<void>;
 }
 
-/** A sandbox and a client requester talking to it over real HTTP. */
+/** A sandbox and a client requester talking to it over real HTTP, installed as the one requester until closed. */
 export async function startRig(setup: Partial<HttpRequestSetup> = {}): Promise<Rig> {
   const sandbox = await startSandbox({ md5key: TEST_MD5KEY });
   const model = new GameModel(settingsFor(sandbox.origin));
@@ -37,6 +37,7 @@ export async function startRig(setup: Partial<HttpRequestSetup> = {}): Promise<R
     transport: createHttpTransport(),
     ...setup,
   });
+  const restoreRequester = HttpRequest.install(http);
   return {
     sandbox,
     model,
@@ -46,7 +47,10 @@ export async function startRig(setup: Partial<HttpRequestSetup> = {}): Promise<R
       model.uid = session.uid;
       model.skey = session.skey;
     },
-    close: () => sandbox.close(),
+    close: () => {
+      restoreRequester();
+      return sandbox.close();
+    },
   };
 }
 

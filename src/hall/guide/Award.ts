@@ -13,7 +13,7 @@ import { Label } from "../../engine/ui/Label";
 import { pollHooks } from "../../net/pollHooks";
 import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { CommonTip } from "../../widgets/CommonTip";
-import { cityRequests } from "../cityRequests";
+import { HttpRequest } from "../../net/HttpRequest";
 
 const SLOTS = 4;
 
@@ -38,13 +38,12 @@ export class Award extends Component {
     if (this.closeButton) this.closeButton.active = false;
     const claim = this.claimButton;
     if (claim) claim.clickEvents = [new EventHandler(this.node, "Award", "claim", "")];
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.infoPoll = pollRequest(this, {
       send: () => http.doNewGuideRewrad(),
       packet: CMD_NEWGUIDEREWRAD,
       overlay: false,
       toastTransportFailure: true,
-      http,
       onReply: (data) => this.fillSlots(data?.config),
     });
   }
@@ -73,7 +72,7 @@ export class Award extends Component {
 
   claim(): void {
     if (this.claimPending) return;
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     if (this.claimButton) this.claimButton.interactable = false;
     const failed = (): void => {
       if (this.claimButton) this.claimButton.interactable = true;
@@ -84,7 +83,6 @@ export class Award extends Component {
       packet: CMD_NEWGUIDEREWRADGET,
       overlay: false,
       toastTransportFailure: true,
-      http,
       onReply: (data) => {
         // Without its reward list the claim cannot be shown as made: the gift stays due and may be tried again.
         const rewards: unknown = data?.reward_data;

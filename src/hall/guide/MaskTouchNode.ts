@@ -9,9 +9,9 @@ import { registerComponent } from "../../engine/registry";
 import { Widget } from "../../engine/ui/Widget";
 import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { Game } from "../../services/Game";
-import { cityRequests } from "../cityRequests";
 import { MASK_NODE } from "../hallPeers";
 import { maskHole, NewbieStep, type MaskHole } from "./guideSteps";
+import { HttpRequest } from "../../net/HttpRequest";
 
 export const HAND_ANIMATION = "newbie_anim_01";
 export const SKIP_OVERLAY = "NewGuideSkip";
@@ -125,12 +125,11 @@ export class MaskTouchNode extends Component {
   /** The skip button: ends the guide once the server agrees, then reloads the hall. */
   skipCallBack(): void {
     if (this.skipPoll && !this.skipPoll.done) return;
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.skipPoll = pollRequest(this, {
       send: () => http.doNewGuideSkip(),
       packet: CMD_NEWGUIDESKIP,
       overlay: SKIP_OVERLAY,
-      http,
       onReply: () => {
         const m = GameModel.getInstance();
         m.newbieGuidance = 0;

@@ -10,7 +10,6 @@ import { Node } from "../../engine/Node";
 import { resources } from "../../engine/resources/Resources";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
-import { cityRequests } from "../cityRequests";
 import { guideMask, MASK_NODE } from "../hallPeers";
 import { resetClient, startHallRig, type HallRig } from "../lobbyTestRig";
 import { Award } from "./Award";
@@ -22,7 +21,6 @@ import "./Award";
 let rig: HallRig;
 beforeAll(async () => {
   rig = await startHallRig();
-  cityRequests.http = () => rig.http;
 });
 afterAll(() => rig.close());
 
