@@ -2,10 +2,10 @@
 import "../engine";
 import "../widgets/tableView";
 import "../widgets/Avatar";
-import "../meta/NoticeTip";
+import "../meta/notices/NoticeTip";
 import "../widgets/PopLayerBase";
 import "../widgets/AlertDialog";
-import "./Attack";
-import "./AttackListNode";
-import "./AttackListCell";
-import "./Steal";
+import "./attack/Attack";
+import "./attack/AttackListNode";
+import "./attack/AttackListCell";
+import "./raid/Steal";

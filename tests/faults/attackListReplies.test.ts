@@ -7,15 +7,10 @@ import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
 import type { Node } from "../../src/engine/Node";
 import type { Toggle } from "../../src/engine/ui/Toggle";
-import { Attack } from "../../src/hall/Attack";
-import { AttackListCell } from "../../src/hall/AttackListCell";
-import { AttackListNode } from "../../src/hall/AttackListNode";
-import {
-  resetAttackClient,
-  restoreAttackRequests,
-  startAttackRig,
-  type AttackRig,
-} from "../../src/hall/attackRig";
+import { Attack } from "../../src/hall/attack/Attack";
+import { AttackListCell } from "../../src/hall/attack/AttackListCell";
+import { AttackListNode } from "../../src/hall/attack/AttackListNode";
+import { resetAttackClient, restoreAttackRequests, startAttackRig, type AttackRig } from "../rig/attackRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { type FaultCase } from "./replyFaults";

@@ -4,14 +4,9 @@ import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
 import { createScene, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
-import { Attack } from "../../src/hall/Attack";
-import {
-  resetAttackClient,
-  restoreAttackRequests,
-  startAttackRig,
-  type AttackRig,
-} from "../../src/hall/attackRig";
-import { Steal } from "../../src/hall/Steal";
+import { Attack } from "../../src/hall/attack/Attack";
+import { resetAttackClient, restoreAttackRequests, startAttackRig, type AttackRig } from "../rig/attackRig";
+import { Steal } from "../../src/hall/raid/Steal";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 

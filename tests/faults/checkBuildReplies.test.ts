@@ -5,13 +5,8 @@ import { GameModel } from "../../src/core/GameModel";
 import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Label } from "../../src/engine/ui/Label";
-import { CheckBuild } from "../../src/hall/CheckBuild";
-import {
-  resetEnemyClient,
-  restoreEnemyRequests,
-  startEnemyRig,
-  type EnemyRig,
-} from "../../src/hall/enemyRig";
+import { CheckBuild } from "../../src/hall/city/CheckBuild";
+import { resetEnemyClient, restoreEnemyRequests, startEnemyRig, type EnemyRig } from "../rig/enemyRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { type FaultCase } from "./replyFaults";

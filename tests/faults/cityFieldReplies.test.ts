@@ -5,8 +5,8 @@ import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccou
 import { GameModel } from "../../src/core/GameModel";
 import { CMD_BUILDINFOREFRESH } from "../../src/core/requestIds";
 import { director } from "../../src/engine/Director";
-import { Build } from "../../src/hall/Build";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { Build } from "../../src/hall/city/Build";
+import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
 import "../../src/hall/cityComponents";
 import "../../src/hall/hallComponents";
 import { useFaultHarness } from "./faultHarness";

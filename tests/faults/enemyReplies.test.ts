@@ -3,14 +3,9 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { TAG_ENEMYSCENE } from "../../src/core/popupTags";
 import { createScene, director, type Node } from "../../src/engine";
-import { openEnemies } from "../../src/hall/contracts/openers";
-import {
-  resetEnemyClient,
-  restoreEnemyRequests,
-  startEnemyRig,
-  type EnemyRig,
-} from "../../src/hall/enemyRig";
-import { EnemyScene } from "../../src/hall/EnemyScene";
+import { openEnemies } from "../../src/screens/openers";
+import { resetEnemyClient, restoreEnemyRequests, startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { userData } from "../../src/core/game";
 import { GameModel } from "../../src/core/GameModel";
-import { resetClient, runningHall, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { resetClient, runningHall, startHallRig, type HallRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 

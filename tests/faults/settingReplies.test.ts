@@ -8,7 +8,7 @@ import { Node } from "../../src/engine/Node";
 import type { Prefab } from "../../src/engine/description/Prefab";
 import { resources } from "../../src/engine/resources/Resources";
 import { Toggle } from "../../src/engine/ui/Toggle";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
 import { HTTP_PACKET_OK } from "../../src/net/HttpPacket";
 import { readReply } from "../../src/net/HttpReply";
 import { Setting } from "../../src/services/Setting";

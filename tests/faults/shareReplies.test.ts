@@ -15,7 +15,7 @@ import { instantiate } from "../../src/engine/instantiate";
 import { Node } from "../../src/engine/Node";
 import { registerComponent } from "../../src/engine/registry";
 import { resources } from "../../src/engine/resources/Resources";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
 import { hostDouble, type HostDouble } from "../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../src/sdk/WeChatSdk";
 import type { BonusSetup } from "../../src/services/ShareVideoBonus";

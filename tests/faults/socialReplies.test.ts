@@ -7,16 +7,11 @@ import { TAG_AVATARCLICKMORE, TAG_ENEMYSCENE } from "../../src/core/popupTags";
 import { CMD_WANTED } from "../../src/core/requestIds";
 import { createScene, director, type Node } from "../../src/engine";
 import { Label } from "../../src/engine/ui/Label";
-import { openAvatarMenu, openEnemies } from "../../src/hall/contracts/openers";
-import {
-  resetEnemyClient,
-  restoreEnemyRequests,
-  startEnemyRig,
-  type EnemyRig,
-} from "../../src/hall/enemyRig";
-import { EnemyScene } from "../../src/hall/EnemyScene";
-import { wantedDone } from "../../src/hall/wantedFlow";
-import { AvatarClickMore } from "../../src/social/AvatarClickMore";
+import { openAvatarMenu, openEnemies } from "../../src/screens/openers";
+import { resetEnemyClient, restoreEnemyRequests, startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
+import { wantedDone } from "../../src/hall/enemies/wantedFlow";
+import { AvatarClickMore } from "../../src/social/profile/AvatarClickMore";
 import { currentAlertDialog, stopAlertDialog } from "../../src/widgets/alertDialogs";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";

@@ -1,7 +1,7 @@
 // One whole client without a browser: the engine on files from disk, real HTTP and WebSockets against an
 // in-process sandbox, every component registered and the start-up's services installed, time on a manual clock
 // stepped while real I/O lands between frames.
-import { sessionAt } from "../sandboxSession";
+import { sessionAt } from "../rig/sandboxSession";
 import { setImmediate as yieldToIo, setTimeout as sleep } from "node:timers/promises";
 import "../../src/boot/components";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";

@@ -9,7 +9,7 @@ import { registerComponent } from "../../engine/registry";
 import { Widget } from "../../engine/ui/Widget";
 import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { Game } from "../../services/Game";
-import { MASK_NODE } from "../hallPeers";
+import { MASK_NODE } from "../lobby/hallPeers";
 import { maskHole, NewbieStep, type MaskHole } from "./guideSteps";
 import { HttpRequest } from "../../net/HttpRequest";
 

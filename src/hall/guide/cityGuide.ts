@@ -1,4 +1,4 @@
-import { guideMask } from "../hallPeers";
+import { guideMask } from "../lobby/hallPeers";
 import { guideRunning } from "./guideSteps";
 
 /** Opens or closes the one guide mask, only while the newbie guide runs. */

@@ -4,7 +4,7 @@ import { log } from "../../engine/log";
 import type { Prefab } from "../../engine/description/Prefab";
 import { resources } from "../../engine/resources/Resources";
 import type { Scene } from "../../engine/Scene";
-import { MASK_NODE } from "../hallPeers";
+import { MASK_NODE } from "../lobby/hallPeers";
 
 export const MASK_PREFAB = "Prefab/Guide/MaskNode";
 

@@ -1,0 +1,133 @@
+import { GameModel } from "../../core/GameModel";
+import { MSGTYPE_NOTICETIP } from "../../core/eventIds";
+import { Notification } from "../../core/Notification";
+import { parseName } from "../../core/parseName";
+import type { NoticeTipInfo } from "../../core/records";
+import { CMD_PLAYERINFO } from "../../core/requestIds";
+import { isJsonRecord, sameId, toWholeNumber, type JsonRecord, type ServerNumber } from "../../core/values";
+import { JsonMapData } from "../../data/JsonMapData";
+import { Component } from "../../engine/Component";
+import { registerComponent } from "../../engine/registry";
+import { Sprite } from "../../engine/ui/Sprite";
+import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import { Widget } from "../../engine/ui/Widget";
+import { pollRequest, type PollHandle } from "../../net/pollRequest";
+import { Game } from "../../services/Game";
+import { Avatar } from "../../widgets/Avatar";
+import { buildingFrame, cityNameOf } from "./cityPictures";
+import { openNoticeTip } from "../../screens/openers";
+import { buildingLook } from "../raid/raidOrder";
+import { labelAt, nodeAt, showAt } from "../../screens/nodePaths";
+import { HttpRequest } from "../../net/HttpRequest";
+
+/** The info bar's top margin on a notched tall screen. */
+const NOTCH_INFO_TOP = 165;
+const NAME_WIDTH = 4;
+
+const idOf = (v: unknown): ServerNumber => (typeof v === "number" || typeof v === "string" ? v : 0);
+const textOf = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+
+/**
+ * Another player's city, read-only: his head, name and level, the city's names and its five buildings as they
+ * stand, a destroyed one showing the head of the player who destroyed it. The player is `avatarClickUid`.
+ */
+export class CheckBuild extends Component {
+  static serializedFields = ["buildAtlas", "breakAtlas"] as const;
+
+  /** Normal pictures, one atlas per building (entry i: building type i+1). */
+  buildAtlas: SpriteAtlas[] = [];
+  /** Damaged pictures, one atlas per building. */
+  breakAtlas: SpriteAtlas[] = [];
+
+  /** The profile shown, once it has arrived. */
+  profile: JsonRecord | null = null;
+  private pending: PollHandle | null = null;
+
+  onLoad(): void {
+    if (!Game.isIphoneX()) return;
+    const widget = nodeAt(this.node, "infoNode")?.getComponent(Widget);
+    if (widget) {
+      widget.top = NOTCH_INFO_TOP;
+      widget.updateAlignment();
+    }
+  }
+
+  start(): void {
+    Notification.on(MSGTYPE_NOTICETIP, this.noticeTipCallback, this);
+    const uid = GameModel.getInstance().avatarClickUid;
+    const http = HttpRequest.getInstance();
+    this.pending = pollRequest(this, {
+      send: () => http.doPlayerInfo(uid),
+      packet: CMD_PLAYERINFO,
+      onReply: (data) => {
+        const info = data?.playerinfo;
+        // Another screen's profile request shares the slot; only this player's is drawn.
+        if (!isJsonRecord(info) || (info.uid !== undefined && !sameId(info.uid, uid))) return;
+        this.showProfile(info);
+      },
+    });
+  }
+
+  onDestroy(): void {
+    Notification.off(MSGTYPE_NOTICETIP, this.noticeTipCallback);
+    this.pending?.cancel();
+    this.pending = null;
+  }
+
+  private showProfile(info: JsonRecord): void {
+    this.profile = info;
+    const name = labelAt(this.node, "infoNode/name");
+    if (name) name.string = parseName(NAME_WIDTH, textOf(info.name));
+    const level = labelAt(this.node, "infoNode/level");
+    if (level) level.string = textOf(info.level);
+    nodeAt(this.node, "infoNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(info.uid), idOf(info.sex));
+    this.drawBuildings(info.build, info.damage_info);
+    const city: unknown = info.city_id;
+    if (city === null || city === undefined) return;
+    const cityName = cityNameOf(city);
+    const mapName = JsonMapData.getInstance().getMapDataById(idOf(info.map_id))?.mapName ?? "";
+    const title = labelAt(this.node, "title");
+    if (title) title.string = `${mapName} - ${cityName}`;
+    const gate = labelAt(this.node, "cityNode/gateName");
+    if (gate) gate.string = cityName;
+  }
+
+  /** Building n (type n+1) by its code; only the buildings the profile lists are drawn. */
+  drawBuildings(codes: unknown, damageInfo: unknown): void {
+    const list = Array.isArray(codes) ? codes.slice(0, 5) : [];
+    const damage = Array.isArray(damageInfo) ? damageInfo : [];
+    list.forEach((code: unknown, n) => {
+      // A code of another kind is no building: nothing stands there, and nobody destroyed it.
+      const look = toWholeNumber(code) === null ? "none" : buildingLook(code);
+      const picture = nodeAt(this.node, `cityNode/build${n + 1}`);
+      const attacker = `cityNode/attacker${n + 1}`;
+      const damaged = look === "damaged";
+      showAt(this.node, `cityNode/damage${n + 1}`, damaged);
+      showAt(this.node, attacker, look === "destroyed");
+      if (look === "normal" || damaged) {
+        const atlas = (damaged ? this.breakAtlas : this.buildAtlas)[n] ?? null;
+        picture
+          ?.getComponent(Sprite)
+          ?.setFrame(atlas, buildingFrame(n + 1, toWholeNumber(code) ?? 0, damaged));
+        if (picture) picture.active = true;
+        return;
+      }
+      if (picture) picture.active = false;
+      if (look === "none") return;
+      const who: unknown = damage[n];
+      const rec = isJsonRecord(who) ? who : {};
+      nodeAt(this.node, `${attacker}/head`)?.getComponent(Avatar)?.showAvatar(idOf(rec.uid), idOf(rec.sex));
+    });
+  }
+
+  /** The hall button (data "lobbyBtn"). */
+  btnCallback(_event: unknown, data: string): void {
+    if (data === "lobbyBtn") Game.loadScene("Lobby");
+  }
+
+  noticeTipCallback(info: NoticeTipInfo): void {
+    if (isJsonRecord(info)) openNoticeTip(this.node, this, info);
+  }
+}
+
+registerComponent("CheckBuild", CheckBuild);
