@@ -10,7 +10,8 @@ import type { Toggle } from "../../src/engine/ui/Toggle";
 import { Attack } from "../../src/hall/attack/Attack";
 import { AttackListCell } from "../../src/hall/attack/AttackListCell";
 import { AttackListNode } from "../../src/hall/attack/AttackListNode";
-import { resetAttackClient, restoreAttackRequests, startAttackRig, type AttackRig } from "../rig/attackRig";
+import { startAttackRig, type AttackRig } from "../rig/attackRig";
+import { resetClient } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { type FaultCase } from "./replyFaults";
@@ -21,7 +22,6 @@ beforeAll(async () => {
   rig = await startAttackRig();
 });
 afterAll(async () => {
-  restoreAttackRequests();
   await rig.close();
 });
 
@@ -35,7 +35,7 @@ let attack: Attack;
 let friend = 0;
 
 async function openAttack(): Promise<void> {
-  resetAttackClient(rig);
+  resetClient(rig);
   const uid = rig.login();
   rig.world.setAttacks(uid, 5, TARGET);
   // One friend for every run, so that a reply kept from one run names the friend of the next.

@@ -5,7 +5,8 @@ import { GameModel } from "../../src/core/GameModel";
 import { createScene, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Attack } from "../../src/hall/attack/Attack";
-import { resetAttackClient, restoreAttackRequests, startAttackRig, type AttackRig } from "../rig/attackRig";
+import { startAttackRig, type AttackRig } from "../rig/attackRig";
+import { resetClient } from "../rig/clientRig";
 import { Steal } from "../../src/hall/raid/Steal";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
@@ -16,7 +17,6 @@ beforeAll(async () => {
   rig = await startAttackRig();
 });
 afterAll(async () => {
-  restoreAttackRequests();
   await rig.close();
 });
 
@@ -31,7 +31,7 @@ let attack: Attack;
 let steal: Steal;
 
 async function openAttack(): Promise<void> {
-  resetAttackClient(rig);
+  resetClient(rig);
   const uid = rig.login();
   rig.world.setAttacks(uid, 5, target);
   const city = rig.world.city(target);
@@ -49,7 +49,7 @@ function standingPoint(): number {
 }
 
 async function openRaid(): Promise<void> {
-  resetAttackClient(rig);
+  resetClient(rig);
   const uid = rig.login();
   rig.world.setRaids(uid, 5);
   model.action = 2;
@@ -106,7 +106,7 @@ const CASES: readonly FaultCase[] = [
     screen: "raid",
     action: "TurntableStealInfo",
     open: async () => {
-      resetAttackClient(rig);
+      resetClient(rig);
       rig.world.setRaids(rig.login(), 5);
       model.action = 2;
     },

@@ -6,7 +6,8 @@ import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Label } from "../../src/engine/ui/Label";
 import { CheckBuild } from "../../src/hall/city/CheckBuild";
-import { resetEnemyClient, restoreEnemyRequests, startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { resetClient } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { type FaultCase } from "./replyFaults";
@@ -17,7 +18,6 @@ beforeAll(async () => {
   rig = await startEnemyRig();
 });
 afterAll(async () => {
-  restoreEnemyRequests();
   await rig.close();
 });
 
@@ -29,7 +29,7 @@ const city = (): CheckBuild | null => (canvas?.isValid ? canvas.getComponent(Che
 const text = (path: string): string => canvas?.getChildByPath(path)?.getComponent(Label)?.string ?? "";
 
 function visitor(): void {
-  resetEnemyClient(rig);
+  resetClient(rig);
   canvas = null;
   rig.player();
   const record = rig.attacks.city(OTHER);

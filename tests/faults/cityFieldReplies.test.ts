@@ -6,17 +6,15 @@ import { GameModel } from "../../src/core/GameModel";
 import { CMD_BUILDINFOREFRESH } from "../../src/core/requestIds";
 import { director } from "../../src/engine/Director";
 import { Build } from "../../src/hall/city/Build";
-import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
-import "../../src/hall/cityComponents";
-import "../../src/hall/hallComponents";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { DEEP_FAULTS, describeFaults } from "./deepFaults";
 import { FAULTS, type FaultCase } from "./replyFaults";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(async () => {
   await rig.close();

@@ -9,16 +9,14 @@ import type { Node } from "../../src/engine/Node";
 import { Build } from "../../src/hall/city/Build";
 import { BuildingCell } from "../../src/hall/city/BuildingCell";
 import { BuildingScene } from "../../src/hall/city/BuildingScene";
-import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
-import "../../src/hall/cityComponents";
-import "../../src/hall/hallComponents";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(async () => {
   await rig.close();

@@ -4,7 +4,8 @@ import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { TAG_ENEMYSCENE } from "../../src/core/popupTags";
 import { createScene, director, type Node } from "../../src/engine";
 import { openEnemies } from "../../src/screens/openers";
-import { resetEnemyClient, restoreEnemyRequests, startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { resetClient } from "../rig/clientRig";
 import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
@@ -15,7 +16,6 @@ beforeAll(async () => {
   rig = await startEnemyRig();
 });
 afterAll(async () => {
-  restoreEnemyRequests();
   await rig.close();
 });
 
@@ -25,7 +25,7 @@ const ENEMY = COMPUTER_PLAYERS[1];
 let window: EnemyScene;
 
 async function openWindow(): Promise<void> {
-  resetEnemyClient(rig);
+  resetClient(rig);
   director.runScene(createScene("EnemyTest"));
   const canvas: Node = director.getScene()!.canvas!;
   const me = rig.player();

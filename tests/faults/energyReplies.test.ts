@@ -10,7 +10,7 @@ import { Button } from "../../src/engine/ui/Button";
 import { openPlainScreen } from "../../src/screens/openers";
 import { ENERGY_DAY, RECEIVE_ENERGY } from "../../src/screens/contracts";
 import { EnergyDay } from "../../src/hall/energy/EnergyDay";
-import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { ReceiveEnergy } from "../../src/hall/energy/ReceiveEnergy";
 import { JudgedShare } from "../../src/sdk/JudgedShare";
 import { hostDouble, type HostDouble } from "../../src/sdk/hostDoubles";
@@ -20,13 +20,13 @@ import { FAULTS, overlayLeftUp, runFault, type FaultCase } from "./replyFaults";
 import { DEEP_FAULTS } from "./deepFaults";
 import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 
-let rig: HallRig;
+let rig: ClientRig;
 let gifts: GiftWorld;
 let host: HostDouble;
 let share: JudgedShare;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
   gifts = giftWorldOf(rig.sandbox.sessions);
   // Noon of a local day: inside the timed gift's first window.
   gifts.now = () => new Date(2027, 0, 1, 12, 30).getTime();

@@ -11,17 +11,17 @@ import { resources } from "../../src/engine/resources/Resources";
 import { MASK_PREFAB } from "../../src/hall/guide/installGuideMask";
 import { MaskTouchNode } from "../../src/hall/guide/MaskTouchNode";
 import { MASK_NODE } from "../../src/hall/lobby/hallPeers";
-import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { Game } from "../../src/services/Game";
 import { useFaultHarness } from "./faultHarness";
 import { runFault, type FaultCase } from "./replyFaults";
 import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 
-let rig: HallRig;
+let rig: ClientRig;
 const scenes: string[] = [];
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
   vi.spyOn(Game, "loadScene").mockImplementation((name) => void scenes.push(name));
 });
 afterAll(async () => {

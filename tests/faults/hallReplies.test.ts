@@ -3,14 +3,14 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { userData } from "../../src/core/game";
 import { GameModel } from "../../src/core/GameModel";
-import { resetClient, runningHall, startHallRig, type HallRig } from "../rig/clientRig";
+import { resetClient, runningHall, startClientRig, type ClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(async () => {
   await rig.close();

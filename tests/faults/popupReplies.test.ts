@@ -11,16 +11,16 @@ import { sameId } from "../../src/core/values";
 import { Label } from "../../src/engine/ui/Label";
 import { OFFLINE_MSG } from "../../src/screens/contracts";
 import { Award } from "../../src/hall/guide/Award";
-import { resetClient, runningHall, startHallRig, type HallRig } from "../rig/clientRig";
+import { resetClient, runningHall, startClientRig, type ClientRig } from "../rig/clientRig";
 import { Game } from "../../src/services/Game";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 import { DEEP_FAULTS } from "./deepFaults";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
   // The hall is entered by the rig; a scene change asked by a screen is not this file's business.
   vi.spyOn(Game, "loadScene").mockImplementation(() => {});
 });

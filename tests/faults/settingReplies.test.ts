@@ -8,7 +8,7 @@ import { Node } from "../../src/engine/Node";
 import type { Prefab } from "../../src/engine/description/Prefab";
 import { resources } from "../../src/engine/resources/Resources";
 import { Toggle } from "../../src/engine/ui/Toggle";
-import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { HTTP_PACKET_OK } from "../../src/net/HttpPacket";
 import { readReply } from "../../src/net/HttpReply";
 import { Setting } from "../../src/services/Setting";
@@ -19,10 +19,10 @@ import { type FaultCase } from "./replyFaults";
 
 const PREFAB = "Prefab/Setting/Setting";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
   Avatar.configure({
     session: () => ({ imageUrl: rig.sandbox.origin, uid: GameModel.getInstance().uid }),
   });

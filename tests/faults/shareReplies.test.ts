@@ -15,7 +15,7 @@ import { instantiate } from "../../src/engine/instantiate";
 import { Node } from "../../src/engine/Node";
 import { registerComponent } from "../../src/engine/registry";
 import { resources } from "../../src/engine/resources/Resources";
-import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { hostDouble, type HostDouble } from "../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../src/sdk/WeChatSdk";
 import type { BonusSetup } from "../../src/services/ShareVideoBonus";
@@ -37,7 +37,7 @@ class CannonballScreen extends Component {
 }
 registerComponent("FaultCannonballScreen", CannonballScreen);
 
-let rig: HallRig;
+let rig: ClientRig;
 let host: HostDouble;
 let counters: ShareCounters;
 
@@ -54,7 +54,7 @@ const setup = (): Partial<BonusSetup> => ({
 });
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(async () => {
   Share.setup = {};

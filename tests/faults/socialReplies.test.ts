@@ -8,7 +8,8 @@ import { CMD_WANTED } from "../../src/core/requestIds";
 import { createScene, director, type Node } from "../../src/engine";
 import { Label } from "../../src/engine/ui/Label";
 import { openAvatarMenu, openEnemies } from "../../src/screens/openers";
-import { resetEnemyClient, restoreEnemyRequests, startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { resetClient } from "../rig/clientRig";
 import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { wantedDone } from "../../src/hall/enemies/wantedFlow";
 import { AvatarClickMore } from "../../src/social/profile/AvatarClickMore";
@@ -23,7 +24,6 @@ beforeAll(async () => {
   rig = await startEnemyRig();
 });
 afterAll(async () => {
-  restoreEnemyRequests();
   await rig.close();
 });
 
@@ -39,7 +39,7 @@ let window: EnemyScene;
 let target = ENEMY;
 
 async function openWindow(): Promise<void> {
-  resetEnemyClient(rig);
+  resetClient(rig);
   target = ENEMY;
   director.runScene(createScene("SocialTest"));
   const canvas: Node = director.getScene()!.canvas!;

@@ -1,8 +1,12 @@
-// Test rig of the hall: the scene built from its description, its requests against a real sandbox, the client's
-// time on the director's frame loop stepped by hand while the test awaits the real I/O.
+// One client on the manual frame clock against an in-process sandbox: every screen component registered, the
+// scenes and prefabs built from their descriptions on disk (a test may provide or hide a prefab), the one
+// requester installed and aimed at the sandbox, players' pictures asked of the sandbox too (nothing leaves the
+// loopback), the busy overlay and the toasts recorded, the private-chat channel open on the sandbox's server. The test steps the director's frames by hand and awaits the real I/O
+// between them.
 import { setTimeout as sleep } from "node:timers/promises";
 import { CHANNEL_PATH, PRIVATE } from "../../sandbox/channels/ChannelHub";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { SCREEN_REGISTRATIONS } from "../../src/boot/components";
 import { FRIEND_COM } from "../../src/core/channels";
 import { userData } from "../../src/core/game";
 import { GameModel } from "../../src/core/GameModel";
@@ -10,22 +14,27 @@ import { Notification } from "../../src/core/Notification";
 import { defaultUserData } from "../../src/core/userData";
 import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
+import { componentRegistry, registerComponent } from "../../src/engine/registry";
 import { installResources } from "../../src/engine/resources/installResources";
 import { NodeFileSource } from "../../src/engine/resources/NodeFileSource";
 import type { ImageAsset, ResourceSource } from "../../src/engine/resources/ResourceSource";
 import { resources } from "../../src/engine/resources/Resources";
-import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
+import { Lobby } from "../../src/hall/lobby/Lobby";
+import { HttpRequest } from "../../src/net/HttpRequest";
 import { setPollHooks, type PollHooks } from "../../src/net/pollHooks";
 import { SocketRequest } from "../../src/net/SocketRequest";
 import { MemoryStorage } from "../../src/platform/storage/MemoryStorage";
 import { setAppStorage } from "../../src/platform/storage/appStorage";
 import { useNodeWebSocket } from "../../src/platform/websocketNode";
-import "../../src/hall/hallComponents";
-import { Lobby } from "../../src/hall/lobby/Lobby";
+import { Avatar } from "../../src/widgets/Avatar";
+import { TEST_MD5KEY } from "../net/harness";
+import { sessionAt } from "./sandboxSession";
+
+export const FRAME = 1 / 60;
 
 /** The repository's assets, with prefabs a test provides in front of them. */
 class ProvidedPrefabs implements ResourceSource {
-  readonly name = "hall test prefabs";
+  readonly name = "test prefabs";
   /** Files given by the test; null for a file made not to exist. */
   readonly files = new Map<string, unknown>();
   readonly #base = new NodeFileSource();
@@ -47,11 +56,9 @@ class ProvidedPrefabs implements ResourceSource {
   }
 }
 
-export const TEST_MD5KEY = "0123456789abcdef0123456789abcdef";
-const FRAME = 1 / 60;
-
-export interface HallRig {
+export interface ClientRig {
   readonly sandbox: Sandbox;
+  /** The installed requester. */
   readonly http: HttpRequest;
   readonly storage: MemoryStorage;
   /** Frames the sandbox received on the private-chat channel since the last reset. */
@@ -70,10 +77,12 @@ export interface HallRig {
   enterHall(): Promise<Lobby>;
   /** Loads a scene by name and runs frames until its canvas carries the started component of that name. */
   enter(name: string): Promise<Node>;
-  /** Runs frames, letting the real I/O finish between them, until the condition holds. */
-  runUntil(until: () => boolean, what: string, maxFrames?: number): Promise<void>;
+  /** Runs frames, letting the real I/O finish between them, until the condition holds; the frames it took. */
+  runUntil(until: () => boolean, what: string, maxFrames?: number): Promise<number>;
   /** Runs frames for a stretch of client time, letting I/O land in between. */
   runFor(seconds: number): Promise<void>;
+  /** Runs frames back to back, letting only file reads finish in between. */
+  frames(n: number): Promise<void>;
   hall(): Lobby;
   close(): Promise<void>;
 }
@@ -90,27 +99,17 @@ export function runningHall(): Lobby | null {
   return director.getScene()?.canvas?.getComponent(Lobby) ?? null;
 }
 
-function sessionAt(apiUrl: string): SessionSource {
-  const model = GameModel.getInstance();
-  return {
-    url: apiUrl,
-    verName: model.verName,
-    get uid() {
-      return model.uid;
-    },
-    get skey() {
-      return model.skey;
-    },
-    channel_id: model.channel_id,
-    md5key: TEST_MD5KEY,
-    hex_md5: (text) => model.hex_md5(text),
-  };
+/** Registers every screen folder's components, leaving the names that a test's stand-ins took first. */
+function registerScreens(): void {
+  for (const { components } of SCREEN_REGISTRATIONS)
+    for (const [name, cls] of Object.entries(components))
+      if (!componentRegistry.has(name)) registerComponent(name, cls);
 }
 
-export async function startHallRig(): Promise<HallRig> {
+export async function startClientRig(): Promise<ClientRig> {
+  registerScreens();
   const sandbox = await startSandbox({ md5key: TEST_MD5KEY });
-  const session = sessionAt(sandbox.apiUrl);
-  const http = new HttpRequest({ session: () => session });
+  const http = new HttpRequest({ session: sessionAt(sandbox.apiUrl, TEST_MD5KEY) });
   const toasts: string[] = [];
   const overlay: string[] = [];
   const hooks: PollHooks = {
@@ -124,6 +123,7 @@ export async function startHallRig(): Promise<HallRig> {
   const prefabs = new ProvidedPrefabs();
   installResources(prefabs);
   const restoreRequester = HttpRequest.install(http);
+  const restoreAvatars = avatarsFrom(sandbox);
   // The private-chat channel is open on the sandbox's own server, which keeps every frame it receives.
   useNodeWebSocket();
   SocketRequest.getInstance(FRIEND_COM).connect(`ws://127.0.0.1:${sandbox.port}${CHANNEL_PATH[PRIVATE]}`);
@@ -133,7 +133,7 @@ export async function startHallRig(): Promise<HallRig> {
     director.tick(FRAME);
     await sleep(1);
   };
-  const rig: HallRig = {
+  const rig: ClientRig = {
     sandbox,
     http,
     storage,
@@ -186,13 +186,20 @@ export async function startHallRig(): Promise<HallRig> {
     },
     async runUntil(until, what, maxFrames = 600) {
       for (let i = 0; i < maxFrames; i++) {
-        if (until()) return;
+        if (until()) return i;
         await step();
       }
       if (!until()) throw new Error(`still waiting for ${what} after ${maxFrames} frames`);
+      return maxFrames;
     },
     async runFor(seconds) {
       for (let t = 0; t < seconds; t += FRAME) await step();
+    },
+    async frames(n) {
+      for (let i = 0; i < n; i++) {
+        await resources.whenIdle();
+        director.tick(FRAME);
+      }
     },
     hall() {
       const hall = runningHall();
@@ -201,6 +208,7 @@ export async function startHallRig(): Promise<HallRig> {
     },
     async close() {
       restoreRequester();
+      restoreAvatars();
       SocketRequest.resetAll();
       await sandbox.close();
     },
@@ -210,7 +218,7 @@ export async function startHallRig(): Promise<HallRig> {
 }
 
 /** Fresh client state for one test: scene, resources, bus, model, saved record and storage. */
-export function resetClient(rig: HallRig): void {
+export function resetClient(rig: ClientRig): void {
   director.reset();
   resources.reset();
   Notification.clear();
@@ -225,7 +233,8 @@ export function resetClient(rig: HallRig): void {
   rig.sandbox.clearRequests();
 }
 
-/** The names of the hall node's children that a popup tag names. */
-export function childNamed(parent: Node, name: string): Node | null {
-  return parent.getChildByName(name);
+/** Players' pictures asked of the sandbox, until the returned call puts the client's own image host back. */
+export function avatarsFrom(sandbox: Sandbox): () => void {
+  Avatar.configure({ session: () => ({ imageUrl: sandbox.origin, uid: GameModel.getInstance().uid }) });
+  return () => Avatar.restoreDefaults();
 }

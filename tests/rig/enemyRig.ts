@@ -1,16 +1,13 @@
-// Test rig of the enemies window, the avatar menu and another player's city: the hall's rig (a real sandbox,
-// frames stepped by hand) with these screens' requests aimed at it, the avatars at its image host, and players
-// with accounts, so that wanted cards and friendships are the sandbox's own.
+// The add-on to the client rig for the enemies window, the avatar menu and another player's city: the sandbox's
+// worlds, and players with accounts, so that wanted cards and friendships are the sandbox's own.
 import { attackWorldOf, type AttackWorld } from "../../sandbox/attack";
 import { enemyWorldOf, type EnemyWorld } from "../../sandbox/enemies";
 import { hallWorldOf, type HallWorld } from "../../sandbox/hallWorld";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { GameModel } from "../../src/core/GameModel";
-import { Avatar } from "../../src/widgets/Avatar";
-import "../../src/hall/enemyComponents";
-import { resetClient, startHallRig, type HallRig } from "./clientRig";
+import { startClientRig, type ClientRig } from "./clientRig";
 
-export interface EnemyRig extends HallRig {
+export interface EnemyRig extends ClientRig {
   readonly attacks: AttackWorld;
   readonly enemies: EnemyWorld;
   readonly hallWorld: HallWorld;
@@ -23,11 +20,10 @@ export interface EnemyRig extends HallRig {
 }
 
 export async function startEnemyRig(): Promise<EnemyRig> {
-  const hall = await startHallRig();
-  const sessions = hall.sandbox.sessions;
+  const client = await startClientRig();
+  const sessions = client.sandbox.sessions;
   const accounts = accountsOf(sessions);
-  aim(hall);
-  const rig: EnemyRig = Object.assign(hall, {
+  return Object.assign(client, {
     attacks: attackWorldOf(sessions),
     enemies: enemyWorldOf(sessions),
     hallWorld: hallWorldOf(sessions),
@@ -41,23 +37,6 @@ export async function startEnemyRig(): Promise<EnemyRig> {
     },
     other: () => accounts.register().player,
     params: (action: string) =>
-      hall.sandbox.requests.filter((r) => r.action === action).map((r) => r.param ?? ""),
+      client.sandbox.requests.filter((r) => r.action === action).map((r) => r.param ?? ""),
   });
-  return rig;
-}
-
-function aim(hall: HallRig): void {
-  Avatar.configure({
-    session: () => ({ imageUrl: hall.sandbox.origin, uid: GameModel.getInstance().uid }),
-  });
-}
-
-export function resetEnemyClient(rig: EnemyRig): void {
-  resetClient(rig);
-  aim(rig);
-}
-
-/** The avatars' image host the screens use outside tests. */
-export function restoreEnemyRequests(): void {
-  Avatar.restoreDefaults();
 }

@@ -1,5 +1,5 @@
-// Test rig of the map, miner and generals screens: the hall rig's sandbox, requester and frame loop, the static
-// tables and the language table loaded, and a player account of the sandbox logged in.
+// The map, miner and generals screens' add-on to the client rig: the static tables and the language table
+// loaded, a player account of the sandbox logged in, and readers of the toasts and the open dialog.
 import { GameModel } from "../../src/core/GameModel";
 import { staticTableLoaders, initStaticTables } from "../../src/data/staticTables";
 import { director } from "../../src/engine/Director";
@@ -10,14 +10,10 @@ import { realmWorldOf, type RealmWorld } from "../../sandbox/realm";
 import { Language } from "../../src/services/Language";
 import { WINDOW_LAYERS } from "../../src/services/windowLayers";
 import { currentAlertDialog } from "../../src/widgets/alertDialogs";
-import "../../src/widgets/tableView";
-import "../../src/widgets/Avatar";
-import "../../src/events/jigsaw/Jigsawstrategy";
-import "../../src/hall/realmComponents";
-import { resetClient, startHallRig, type HallRig } from "./clientRig";
+import { resetClient, startClientRig, type ClientRig } from "./clientRig";
 
 export interface RealmRig {
-  readonly hall: HallRig;
+  readonly client: ClientRig;
   /** The logged-in player's account. */
   player: PlayerRecord;
   realm: RealmWorld;
@@ -41,25 +37,25 @@ const labelsUnder = (node: Node): string[] => {
 };
 
 export async function startRealmRig(): Promise<RealmRig> {
-  const hall = await startHallRig();
+  const client = await startClientRig();
   const rig: RealmRig = {
-    hall,
+    client,
     player: null as unknown as PlayerRecord,
-    realm: realmWorldOf(hall.sandbox.sessions),
+    realm: realmWorldOf(client.sandbox.sessions),
     async reset(fields = {}) {
-      resetClient(hall);
+      resetClient(client);
       Language.resetInstance();
       let languageDone = false;
       Language.getInstance().init(undefined, () => (languageDone = true));
       const before = staticTableLoaders().map((l) => l.loadCount);
       initStaticTables();
-      await hall.runUntil(
+      await client.runUntil(
         () => languageDone && staticTableLoaders().every((l, i) => l.loadCount > before[i]),
         "the tables",
       );
-      const { player } = accountsOf(hall.sandbox.sessions).register();
+      const { player } = accountsOf(client.sandbox.sessions).register();
       Object.assign(player, { new_guide: 0, guide_type: 0 }, fields);
-      const session = hall.sandbox.sessions.create(player.uid);
+      const session = client.sandbox.sessions.create(player.uid);
       const m = GameModel.getInstance();
       m.uid = session.uid;
       m.skey = session.skey;
@@ -74,9 +70,9 @@ export async function startRealmRig(): Promise<RealmRig> {
     async enterScene(name) {
       let failed: Error | null = null;
       director.loadScene(name, null, (err) => (failed = err));
-      await hall.runUntil(() => failed !== null || director.getScene()?.name === name, `the scene ${name}`);
+      await client.runUntil(() => failed !== null || director.getScene()?.name === name, `the scene ${name}`);
       if (failed) throw failed;
-      await hall.runFor(0.05);
+      await client.runFor(0.05);
       return rig.canvas();
     },
     canvas() {
@@ -95,9 +91,9 @@ export async function startRealmRig(): Promise<RealmRig> {
       return dialog ? labelsUnder(dialog.node).join("|") : null;
     },
     actions() {
-      return hall.sandbox.requests.map((q) => q.action ?? "").filter((a) => a !== "");
+      return client.sandbox.requests.map((q) => q.action ?? "").filter((a) => a !== "");
     },
-    close: () => hall.close(),
+    close: () => client.close(),
   };
   return rig;
 }

@@ -1,9 +1,12 @@
-// The request layer's session aimed at a test's sandbox: the model's own session and signing, another address.
+// The request layer's session aimed at a test's sandbox: the model's own session, another address.
 import { GameModel } from "../../src/core/GameModel";
 import type { SessionSource } from "../../src/net/HttpRequest";
 
-/** The requester's session aimed at the sandbox, with the model's own session and signing. */
-export function sessionAt(apiUrl: string): () => SessionSource {
+/**
+ * The requester's session aimed at the sandbox, with the model's own session and signing; `md5key` signs instead
+ * of the model's constant when the sandbox was started with another one.
+ */
+export function sessionAt(apiUrl: string, md5key?: string): () => SessionSource {
   const model = GameModel.getInstance();
   const source: SessionSource = {
     url: apiUrl,
@@ -20,7 +23,7 @@ export function sessionAt(apiUrl: string): () => SessionSource {
       return model.channel_id;
     },
     get md5key() {
-      return model.md5key;
+      return md5key ?? model.md5key;
     },
     hex_md5: (text) => model.hex_md5(text),
   };

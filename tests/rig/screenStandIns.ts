@@ -1,7 +1,9 @@
-// Stand-ins for the screens of other subsystems, recording how the hall opened them. Tests register them under the
-// screens' names through the test kit, so nothing else ever meets them.
+// Stand-ins for the screens the hall opens, recording how it opened them. Importing this registers them under the
+// names of the screens they stand for, before the client rig registers the real screens, which then leaves
+// those names to them.
 import { Component } from "../../src/engine/Component";
 import type { Node } from "../../src/engine/Node";
+import { registerComponent } from "../../src/engine/registry";
 
 /** Every call a stand-in received, in order, as "method:argument". */
 export const standInCalls: string[] = [];
@@ -11,7 +13,7 @@ const describe = (value: unknown): string =>
     ? String((value as Node).name)
     : String(value);
 
-export class FriendNewStandIn extends Component {
+class FriendNewStandIn extends Component {
   setParent(parent: Node): void {
     standInCalls.push(`FriendNew.setParent:${describe(parent)}`);
   }
@@ -20,24 +22,31 @@ export class FriendNewStandIn extends Component {
   }
 }
 
-export class ShopStandIn extends Component {
+class ShopStandIn extends Component {
   myInit(tab: string): void {
     standInCalls.push(`ShopScene.myInit:${tab}`);
   }
 }
 
-export class TabbedStandIn extends Component {
+class TabbedStandIn extends Component {
   initTabsContent(tab: string): void {
     standInCalls.push(`${this.constructor.name}.initTabsContent:${tab}`);
   }
 }
 
-export class MailStandIn extends TabbedStandIn {}
-export class GeneralStandIn extends TabbedStandIn {}
-export class EnemyStandIn extends TabbedStandIn {}
+class MailStandIn extends TabbedStandIn {}
+class GeneralStandIn extends TabbedStandIn {}
+class EnemyStandIn extends TabbedStandIn {}
 
-export class NewbieTaskStandIn extends Component {
+class NewbieTaskStandIn extends Component {
   setParent(hall: unknown): void {
     standInCalls.push(`NewbieTask.setParent:${(hall as { constructor: { name: string } }).constructor.name}`);
   }
 }
+
+registerComponent("FriendNew", FriendNewStandIn);
+registerComponent("ShopScene", ShopStandIn);
+registerComponent("MailScene", MailStandIn);
+registerComponent("GeneralScene", GeneralStandIn);
+registerComponent("EnemyScene", EnemyStandIn);
+registerComponent("NewbieTask", NewbieTaskStandIn);

@@ -1,8 +1,4 @@
-// A wheel in a stand-in hall, on a hand-stepped frame clock, talking over real HTTP to an in-process sandbox.
-// The window layers the wheel opens are described with these components.
-import "../../src/widgets/PopLayerBase";
-import "../../src/widgets/AlertDialog";
-import "../../src/services/ToastScript";
+// A wheel in a stand-in hall on the client rig: the hand-stepped frame clock and the in-process sandbox.
 import { GameModel } from "../../src/core/GameModel";
 import { Notification } from "../../src/core/Notification";
 import { TURNTABLE_INFO } from "../../src/core/eventIds";
@@ -27,14 +23,12 @@ import {
 } from "../../src/engine";
 import { NodeFileSource } from "../../src/engine/resources/NodeFileSource";
 import { HttpRequest } from "../../src/net/HttpRequest";
-import { setPollHooks } from "../../src/net/pollHooks";
-import { createHttpTransport } from "../../src/platform/http";
 import { TurnTable } from "../../src/hall/wheel/TurnTable";
 import { WheelPresentation } from "../../src/hall/wheel/WheelPresentation";
 import type { WheelHall } from "../../src/hall/wheel/wheelHall";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+import type { Sandbox } from "../../sandbox/server";
 import { wheelWorldOf, type WheelWorld } from "../../sandbox/wheel";
-import { settingsFor, TEST_MD5KEY } from "../net/harness";
+import { startClientRig } from "./clientRig";
 
 export const FRAME = 1 / 60;
 
@@ -185,39 +179,22 @@ export interface WheelRig {
   close(): Promise<void>;
 }
 
-const pause = () => new Promise((resolve) => setTimeout(resolve, 1));
-
+/** The client rig with a wheel in a stand-in hall instead of the hall scene, its engine logs kept. */
 export async function startWheelRig(): Promise<WheelRig> {
-  const sandbox = await startSandbox({ md5key: TEST_MD5KEY });
+  const client = await startClientRig();
+  const { sandbox } = client;
   const world = wheelWorldOf(sandbox.sessions);
   const model = GameModel.getInstance();
-  const rigModel = new GameModel(settingsFor(sandbox.origin));
-  const http = new HttpRequest({
-    session: () => ({
-      url: rigModel.url,
-      verName: rigModel.verName,
-      channel_id: rigModel.channel_id,
-      md5key: TEST_MD5KEY,
-      hex_md5: (text: string) => rigModel.hex_md5(text),
-      uid: model.uid,
-      skey: model.skey,
-    }),
-    lang: () => "zh",
-    transport: createHttpTransport(),
-  });
-  const restoreRequester = HttpRequest.install(http);
   const logs: string[] = [];
-  const toasts: string[] = [];
   setLogSink((line) => logs.push(line));
-  setPollHooks({ startLoading: () => {}, stopLoading: () => {}, showToast: (text) => toasts.push(text) });
 
   const rig: WheelRig = {
     sandbox,
     world,
     model,
-    http,
+    http: client.http,
     logs,
-    toasts,
+    toasts: client.toasts,
     hall: null as unknown as WheelTestHall,
     wheel: null as unknown as TurnTable,
     requests: (action) => sandbox.requests.filter((r) => r.action === action).length,
@@ -268,21 +245,8 @@ export async function startWheelRig(): Promise<WheelRig> {
       rig.wheel = wheel;
       await rig.frames(1);
     },
-    async until(cond, what, maxFrames = 2000) {
-      for (let n = 0; n < maxFrames; n++) {
-        if (cond()) return n;
-        await pause();
-        await resources.whenIdle();
-        director.tick(FRAME);
-      }
-      throw new Error(`still waiting for ${what} after ${maxFrames} frames`);
-    },
-    async frames(n) {
-      for (let i = 0; i < n; i++) {
-        await resources.whenIdle();
-        director.tick(FRAME);
-      }
-    },
+    until: (cond, what, maxFrames = 2000) => client.runUntil(cond, what, maxFrames),
+    frames: (n) => client.frames(n),
     touch(phase) {
       const btn = rig.wheel.btn;
       if (!btn) throw new Error("no spin button");
@@ -293,10 +257,7 @@ export async function startWheelRig(): Promise<WheelRig> {
       rig.touch("start");
       rig.touch("end");
     },
-    close: () => {
-      restoreRequester();
-      return sandbox.close();
-    },
+    close: () => client.close(),
   };
   return rig;
 }

@@ -3,8 +3,8 @@ import { TAG_FRIENDSCENE, TAG_MAILSCENE, TAG_SHOPSCENE } from "../../src/core/po
 import { createScene, director } from "../../src/engine/Director";
 import { Node } from "../../src/engine/Node";
 import { Loading } from "../../src/services/Loading";
-import { resetClient, startHallRig, type HallRig } from "../rig/clientRig";
-import { standInCalls } from "../rig/screenStandInKit";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
+import { standInCalls } from "../rig/screenStandIns";
 import {
   openFriendNew,
   openMail,
@@ -15,11 +15,11 @@ import {
 import { openScreen } from "../../src/screens/openScreen";
 import { SHOP_SCENE } from "../../src/screens/contracts";
 
-let rig: HallRig;
+let rig: ClientRig;
 let parent: Node;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(() => rig.close());
 beforeEach(() => {

@@ -2,7 +2,6 @@ import { Component } from "../../engine/Component";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 
 /**
  * A rules panel whose rules are the layout's artwork: while it shows, a touch that starts outside its
@@ -25,5 +24,3 @@ export class Jigsawstrategy extends Component {
     if (!this.strategyBg || isTouchOutside(this.strategyBg, event)) this.node.active = false;
   }
 }
-
-registerComponent("Jigsawstrategy", Jigsawstrategy);

@@ -16,7 +16,6 @@ import {
   instantiate,
   jumpTo,
   random,
-  registerComponent,
   removeSelf,
   repeatForever,
   rotateBy,
@@ -480,5 +479,3 @@ export function isPresent(value: unknown): boolean {
     value !== undefined && value !== null && value !== "" && value !== 0 && value !== "0" && value !== false
   );
 }
-
-registerComponent("Attack", Attack);

@@ -1,7 +1,6 @@
 import { GameModel } from "../../core/GameModel";
 import { parseName } from "../../core/parseName";
 import { sameId } from "../../core/values";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { t } from "../../services/i18n";
 import { Avatar } from "../../widgets/Avatar";
@@ -72,5 +71,3 @@ export class AttackListCell extends viewCell {
     this.target?.attackCallback(row, row.uid);
   }
 }
-
-registerComponent("AttackListCell", AttackListCell);

@@ -2,7 +2,6 @@ import { CMD_TURNTABLEENEMYLIST, CMD_TURNTABLEFRIENDLIST } from "../../core/requ
 import { GameModel } from "../../core/GameModel";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { tableView } from "../../widgets/tableView";
 import { enemyRows, friendRows, type AttackTargetRow, type RandomTarget } from "./attackRows";
@@ -70,5 +69,3 @@ export class AttackListNode extends Component {
     this.host?.resetTabStatus();
   }
 }
-
-registerComponent("AttackListNode", AttackListNode);

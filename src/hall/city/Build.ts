@@ -26,7 +26,6 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import { Component } from "../../engine/Component";
 import { instantiate } from "../../engine/instantiate";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { resources } from "../../engine/resources/Resources";
 import { Label } from "../../engine/ui/Label";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
@@ -551,4 +550,3 @@ export class Build extends Component {
     showRankFloat(this.node, this.rankTemplate, upOrder, this.model);
   }
 }
-registerComponent("Build", Build);

@@ -1,5 +1,4 @@
 import { JsonBuildData } from "../../data/JsonBuildData";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -89,4 +88,3 @@ export class BuildingCell extends viewCell {
     else this.host?.buyLevel(row, L);
   }
 }
-registerComponent("BuildingCell", BuildingCell);

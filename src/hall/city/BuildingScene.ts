@@ -4,7 +4,6 @@ import { wholeNumber } from "../../core/values";
 import { JsonBuildData } from "../../data/JsonBuildData";
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -233,4 +232,3 @@ export class BuildingScene extends Component {
     showCityGuide(mode);
   }
 }
-registerComponent("BuildingScene", BuildingScene);

@@ -7,7 +7,6 @@ import { CMD_PLAYERINFO } from "../../core/requestIds";
 import { isJsonRecord, sameId, toWholeNumber, type JsonRecord, type ServerNumber } from "../../core/values";
 import { JsonMapData } from "../../data/JsonMapData";
 import { Component } from "../../engine/Component";
-import { registerComponent } from "../../engine/registry";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { Widget } from "../../engine/ui/Widget";
@@ -129,5 +128,3 @@ export class CheckBuild extends Component {
     if (isJsonRecord(info)) openNoticeTip(this.node, this, info);
   }
 }
-
-registerComponent("CheckBuild", CheckBuild);

@@ -1,6 +1,5 @@
 import { parseName } from "../../core/parseName";
 import type { ServerNumber } from "../../core/values";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { t } from "../../services/i18n";
 import { Avatar } from "../../widgets/Avatar";
@@ -57,5 +56,3 @@ export class EnemyListCell extends viewCell {
     if (row) this.target?.wantedCallback(row.uid, row.name, row.type);
   }
 }
-
-registerComponent("EnemyListCell", EnemyListCell);

@@ -2,7 +2,6 @@ import { GameModel } from "../../core/GameModel";
 import { CMD_ENEMYLIST, CMD_FRIENDCHECK, CMD_WANTED } from "../../core/requestIds";
 import { sameId, type ServerNumber, serverNumberOf } from "../../core/values";
 import { Component } from "../../engine/Component";
-import { registerComponent } from "../../engine/registry";
 import { Label } from "../../engine/ui/Label";
 import { Toggle } from "../../engine/ui/Toggle";
 import { pollRequest } from "../../net/pollRequest";
@@ -180,5 +179,3 @@ export class EnemyScene extends Component {
     this.node.destroy();
   }
 }
-
-registerComponent("EnemyScene", EnemyScene);

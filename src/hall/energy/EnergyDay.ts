@@ -7,7 +7,6 @@ import { Component } from "../../engine/Component";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -220,5 +219,3 @@ function setButton(button: Button | null, state: SlotButton): void {
 function pollToast(text: string): void {
   pollHooks().showToast(text);
 }
-
-registerComponent("EnergyDay", EnergyDay);

@@ -3,7 +3,6 @@ import { CMD_TIMEDREWARDGET, CMD_TIMEDREWARDINFO } from "../../core/requestIds";
 import { Component } from "../../engine/Component";
 import { repeatForever, scaleTo, sequence } from "../../engine/actions/factories";
 import type { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import { HttpRequest } from "../../net/HttpRequest";
@@ -91,5 +90,3 @@ export class ReceiveEnergy extends Component {
     label.spacingX = look.spacingX;
   }
 }
-
-registerComponent("ReceiveEnergy", ReceiveEnergy);

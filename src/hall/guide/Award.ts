@@ -6,7 +6,6 @@ import { CMD_NEWGUIDEREWRAD, CMD_NEWGUIDEREWRADGET } from "../../core/requestIds
 import { isJsonRecord } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Label } from "../../engine/ui/Label";
@@ -112,4 +111,3 @@ export class Award extends Component {
     Notification.emit(MSGTYPE_LOBBYSHOWPOPUP, "");
   }
 }
-registerComponent("Award", Award);

@@ -5,7 +5,6 @@ import { Component } from "../../engine/Component";
 import { director } from "../../engine/Director";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Widget } from "../../engine/ui/Widget";
 import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { Game } from "../../services/Game";
@@ -140,4 +139,3 @@ export class MaskTouchNode extends Component {
     });
   }
 }
-registerComponent("MaskTouchNode", MaskTouchNode);

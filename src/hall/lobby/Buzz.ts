@@ -3,7 +3,6 @@ import { GameModel } from "../../core/GameModel";
 import { Notification } from "../../core/Notification";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import type { Label } from "../../engine/ui/Label";
 import { buzzLineText, takeNewestLine } from "./buzzLine";
 import { openWorldChat } from "../../screens/openers";
@@ -45,5 +44,3 @@ export class Buzz extends Component {
     return this.textLabel?.node.parent?.parent ?? this.node.parent;
   }
 }
-
-registerComponent("Buzz", Buzz);

@@ -17,7 +17,6 @@ import { isJsonRecord, sameId, type ServerNumber, serverNumberOf, wholeNumber } 
 import { ParticleSystem } from "../../engine/anim/ParticleSystem";
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Label } from "../../engine/ui/Label";
 import { HttpRequest } from "../../net/HttpRequest";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
@@ -34,7 +33,8 @@ import { actionOf, BUTTON_ACTIONS, GUILD_JUMPS, SIDE_ACTIONS } from "./lobbyButt
 import { LobbyPopupChain } from "./LobbyPopupChain";
 import { markNonFriendsRead } from "./lobbyRequests";
 import { redHintStates } from "./redHints";
-import { providedResultPresentation, type ResultPresentation } from "../wheel/resultPresentation";
+import type { ResultPresentation } from "../wheel/resultPresentation";
+import { WheelPresentation } from "../wheel/WheelPresentation";
 import { plainPresentation } from "../wheel/plainPresentation";
 import { showCounter } from "../parts/pulse";
 import { planRewardGuide } from "./rewardGuide";
@@ -135,8 +135,8 @@ export class Lobby extends Component {
     const effect = this.animationNode?.getChildByName("moneyEffect") ?? null;
     this.moneyAnimation = effect?.getComponent(ParticleSystem) ?? null;
     if (effect) effect.active = true;
-    const factory = providedResultPresentation<Lobby>();
-    if (factory) this.presentation = factory(this);
+    // A hall laid out without the results' animation holder shows them without their animations.
+    if (this.animationNode) this.presentation = new WheelPresentation(this);
   }
 
   onDestroy(): void {
@@ -452,5 +452,3 @@ export class Lobby extends Component {
     if (!released) this.resultInPlay = false;
   }
 }
-
-registerComponent("Lobby", Lobby);

@@ -6,7 +6,6 @@ import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchInside } from "../../engine/input/touchOutside";
 import { pauseNodeTouches, resumeNodeTouches } from "../../engine/input/touchSettings";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import type { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
@@ -136,5 +135,3 @@ export class Side extends Component {
     if (label) label.string = text;
   }
 }
-
-registerComponent("Side", Side);

@@ -11,7 +11,6 @@ import {
   fadeIn,
   fadeOut,
   moveTo,
-  registerComponent,
   repeatForever,
   scaleTo,
   sequence,
@@ -519,5 +518,3 @@ function idOf(value: unknown): number | string {
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
-
-registerComponent("Steal", Steal);

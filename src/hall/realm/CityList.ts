@@ -2,7 +2,6 @@ import { Component } from "../../engine/Component";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { JsonMapData } from "../../data/JsonMapData";
 import type { tableView } from "../../widgets/tableView";
 import { pickerRows } from "./mapRules";
@@ -50,5 +49,3 @@ export class CityList extends Component {
     if (!this.bg || isTouchOutside(this.bg, event)) this.close();
   }
 }
-
-registerComponent("CityList", CityList);

@@ -1,4 +1,3 @@
-import { registerComponent } from "../../engine/registry";
 import { JsonMapData } from "../../data/JsonMapData";
 import { viewCell, type TableViewData } from "../../widgets/viewCell";
 import { setText, showAt } from "./realmParts";
@@ -38,5 +37,3 @@ export class CityListCell extends viewCell {
     if (id !== undefined) this.picker?.btnCallback(id);
   }
 }
-
-registerComponent("CityListCell", CityListCell);

@@ -2,7 +2,6 @@ import { Avatar } from "../../widgets/Avatar";
 import { Component } from "../../engine/Component";
 import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -97,5 +96,3 @@ const uidOf = (entry: unknown): number | string => {
   const fuid = typeof entry === "object" && entry !== null ? (entry as { fuid?: unknown }).fuid : undefined;
   return typeof fuid === "number" || typeof fuid === "string" ? fuid : 0;
 };
-
-registerComponent("CityNode", CityNode);

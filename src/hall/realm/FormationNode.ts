@@ -4,7 +4,6 @@ import { Animation } from "../../engine/anim/Animation";
 import { Component } from "../../engine/Component";
 import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -111,5 +110,3 @@ export class FormationNode extends Component {
     if (this.help) this.help.active = true;
   }
 }
-
-registerComponent("FormationNode", FormationNode);

@@ -5,7 +5,6 @@ import { CMD_GENERALBUY, CMD_GENERALLIST } from "../../core/requestIds";
 import type { GeneralModel } from "../../data/GeneralModel";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { AlertVariant } from "../../widgets/AlertVariant";
 import { startAlertDialog } from "../../widgets/alertDialogs";
@@ -127,5 +126,3 @@ export class GeneralCatalogueNode extends Component {
     });
   }
 }
-
-registerComponent("GeneralCatalogueNode", GeneralCatalogueNode);

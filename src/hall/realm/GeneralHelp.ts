@@ -2,7 +2,6 @@ import { Component } from "../../engine/Component";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 
 /** The formation's help panel: a touch that starts outside its base sprite hides it. */
 export class GeneralHelp extends Component {
@@ -22,5 +21,3 @@ export class GeneralHelp extends Component {
     if (!this.base || isTouchOutside(this.base, event)) this.node.active = false;
   }
 }
-
-registerComponent("GeneralHelp", GeneralHelp);

@@ -1,5 +1,4 @@
 import { Component } from "../../engine/Component";
-import { registerComponent } from "../../engine/registry";
 import { Toggle } from "../../engine/ui/Toggle";
 import { FormationNode } from "./FormationNode";
 import { GeneralCatalogueNode } from "./GeneralCatalogueNode";
@@ -41,5 +40,3 @@ export class GeneralScene extends Component {
     this.node.destroy();
   }
 }
-
-registerComponent("GeneralScene", GeneralScene);

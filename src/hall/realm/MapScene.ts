@@ -10,7 +10,6 @@ import { Component } from "../../engine/Component";
 import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
 import type { Prefab } from "../../engine/description/Prefab";
-import { registerComponent } from "../../engine/registry";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { Widget } from "../../engine/ui/Widget";
@@ -205,5 +204,3 @@ export class MapScene extends Component {
     if (isJsonRecord(info)) openNoticeTip(this.node, this, info);
   }
 }
-
-registerComponent("Map", MapScene);

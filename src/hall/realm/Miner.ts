@@ -12,7 +12,6 @@ import { Component } from "../../engine/Component";
 import type { Prefab } from "../../engine/description/Prefab";
 import { instantiate } from "../../engine/instantiate";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { PageView } from "../../engine/ui/PageView";
@@ -269,5 +268,3 @@ export class Miner extends Component {
     if (isJsonRecord(info)) openNoticeTip(this.node, this, info);
   }
 }
-
-registerComponent("Miner", Miner);

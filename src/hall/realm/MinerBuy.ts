@@ -7,7 +7,6 @@ import { Component } from "../../engine/Component";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import type { MinerModel } from "../../data/MinerModel";
 import { CommonTip } from "../../widgets/CommonTip";
 import { buyPanelLook, MAX_MINER_LEVEL } from "./minerRules";
@@ -99,5 +98,3 @@ export class MinerBuy extends Component {
     if (!this.bg || isTouchOutside(this.bg, event)) this.node.active = false;
   }
 }
-
-registerComponent("MinerBuy", MinerBuy);

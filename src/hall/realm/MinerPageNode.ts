@@ -1,6 +1,5 @@
 import { SOUND_MINER } from "../../core/sounds";
 import { Component } from "../../engine/Component";
-import { registerComponent } from "../../engine/registry";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import type { MinerModel } from "../../data/MinerModel";
@@ -62,5 +61,3 @@ export class MinerPageNode extends Component {
     this.soundOn = false;
   }
 }
-
-registerComponent("MinerPageNode", MinerPageNode);

@@ -3,7 +3,6 @@ import { GameModel } from "../../core/GameModel";
 import { CMD_GENERALFEED, CMD_GENERALMYLIST } from "../../core/requestIds";
 import type { GeneralModel } from "../../data/GeneralModel";
 import { Component } from "../../engine/Component";
-import { registerComponent } from "../../engine/registry";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { GeneralPager } from "./generalPager";
 import { bindButton, drawEnergy, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
@@ -86,5 +85,3 @@ export class MyGeneralNode extends Component {
     });
   }
 }
-
-registerComponent("MyGeneralNode", MyGeneralNode);

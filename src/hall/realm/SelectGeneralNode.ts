@@ -2,7 +2,6 @@ import { CMD_GENERALFORMATIONGO, CMD_GENERALFORMATIONODOWN } from "../../core/re
 import type { JsonRecord } from "../../core/values";
 import type { GeneralModel } from "../../data/GeneralModel";
 import { Component } from "../../engine/Component";
-import { registerComponent } from "../../engine/registry";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { t } from "../../services/i18n";
 import type { FormationPos } from "./formationPlaces";
@@ -114,5 +113,3 @@ export class SelectGeneralNode extends Component {
     this.node.active = false;
   }
 }
-
-registerComponent("SelectGeneralNode", SelectGeneralNode);

@@ -18,7 +18,6 @@ import {
   easeElasticOut,
   instantiate,
   log,
-  registerComponent,
   rotateBy,
   scaleTo,
   sequence,
@@ -41,7 +40,6 @@ import type { ShieldChainInputs } from "./shieldChain";
 import { applySpinResult, type SpinPlan } from "./spinResult";
 import { hallOn, type WheelHall } from "./wheelHall";
 import { WheelMotion } from "./WheelMotion";
-import { installWheelPresentation } from "./WheelPresentation";
 import {
   GEAR_NUM,
   RESULT_PRESENTATIONS,
@@ -617,7 +615,3 @@ export class TurnTable extends Component {
     if (sprite && frame) sprite.spriteFrame = frame;
   }
 }
-
-registerComponent("TurnTable", TurnTable);
-// The wheel brings the presentation of its results to every hall it sits in.
-installWheelPresentation();

@@ -24,7 +24,7 @@ import {
 } from "../../engine";
 import { Game } from "../../services/Game";
 import { Sound } from "../../services/Sound";
-import { provideResultPresentation, type ResultPresentation } from "./resultPresentation";
+import type { ResultPresentation } from "./resultPresentation";
 import { shieldChainSteps, type ShieldChainInputs, type ShieldStep } from "./shieldChain";
 import type { TurnTable } from "./TurnTable";
 
@@ -246,9 +246,4 @@ export class WheelPresentation implements ResultPresentation {
       ),
     );
   }
-}
-
-/** Makes every later hall present its results with `WheelPresentation`. */
-export function installWheelPresentation(): void {
-  provideResultPresentation<PresentationHost>((hall) => new WheelPresentation(hall));
 }

@@ -14,6 +14,7 @@ import { parseRichText, richTextToPlain } from "../../engine/rich/richTextMarkup
 import { openNoticeTip } from "../../screens/openers";
 import { NOTICE_TIP_LIFE, NoticeTip } from "./NoticeTip";
 import { noticeTipText } from "./noticeTipText";
+import { registerNoticesComponents } from "./noticesComponents";
 
 const buildNames: Record<string, string> = { "1": "烽火台", "3": "城墙" };
 const buildingName = (id: unknown) => buildNames[String(id)] ?? "";
@@ -63,6 +64,7 @@ describe("the banner on screen", () => {
   let canvas: Node;
 
   beforeAll(() => {
+    registerNoticesComponents();
     const rows: unknown = JSON.parse(readFileSync("assets/Json/Build.json", "utf8"));
     JsonBuildData.getInstance().init((_path, done) => done(null, rows));
   });

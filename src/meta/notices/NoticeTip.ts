@@ -5,7 +5,6 @@ import { Component } from "../../engine/Component";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import type { RichText } from "../../engine/rich/RichText";
 import { Game } from "../../services/Game";
 import { noticeTipText } from "./noticeTipText";
@@ -67,5 +66,3 @@ export class NoticeTip extends Component {
     if (!this.base || isTouchOutside(this.base, event)) this.destroyCallback();
   }
 }
-
-registerComponent("NoticeTip", NoticeTip);

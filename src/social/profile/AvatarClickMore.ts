@@ -5,7 +5,6 @@ import { Component } from "../../engine/Component";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import type { Button } from "../../engine/ui/Button";
 import { EditBox } from "../../engine/ui/EditBox";
 import { pollHooks } from "../../net/pollHooks";
@@ -107,5 +106,3 @@ export class AvatarClickMore extends Component {
     if (!this.base || isTouchOutside(this.base, event)) this.node.destroy();
   }
 }
-
-registerComponent("AvatarClickMore", AvatarClickMore);

@@ -20,12 +20,8 @@ import { AttackListCell } from "../../../src/hall/attack/AttackListCell";
 import { AttackListNode } from "../../../src/hall/attack/AttackListNode";
 import { ATTACK_STATUS } from "../../../src/hall/attack/attackStatus";
 import { enemyRows, friendRows, rowLook } from "../../../src/hall/attack/attackRows";
-import {
-  resetAttackClient,
-  restoreAttackRequests,
-  startAttackRig,
-  type AttackRig,
-} from "../../rig/attackRig";
+import { startAttackRig, type AttackRig } from "../../rig/attackRig";
+import { resetClient } from "../../rig/clientRig";
 import { stoneFlight } from "../../../src/hall/attack/stoneFlight";
 
 describe("the attack status table", () => {
@@ -247,10 +243,9 @@ describe("the attack scene against the sandbox", () => {
     rig = await startAttackRig();
   });
   afterAll(async () => {
-    restoreAttackRequests();
     await rig.close();
   });
-  beforeEach(() => resetAttackClient(rig));
+  beforeEach(() => resetClient(rig));
 
   function attackOf(canvas: Node): Attack {
     const attack = canvas.getComponent(Attack);

@@ -23,13 +23,11 @@ import { WeChatSdk } from "../../../src/sdk/WeChatSdk";
 import { Build, COINS_SHORT } from "../../../src/hall/city/Build";
 import { BuildingCell } from "../../../src/hall/city/BuildingCell";
 import { BuildingScene } from "../../../src/hall/city/BuildingScene";
-import { resetClient, startHallRig, type HallRig } from "../../rig/clientRig";
-import "../../../src/hall/cityComponents";
-import "../../../src/hall/hallComponents";
+import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
 
-let rig: HallRig;
+let rig: ClientRig;
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(() => rig.close());
 beforeEach(() => resetClient(rig));

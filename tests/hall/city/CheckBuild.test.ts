@@ -13,7 +13,8 @@ import { Label } from "../../../src/engine/ui/Label";
 import { Sprite } from "../../../src/engine/ui/Sprite";
 import { CheckBuild } from "../../../src/hall/city/CheckBuild";
 import { buildingFrame } from "../../../src/hall/city/cityPictures";
-import { resetEnemyClient, restoreEnemyRequests, startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { resetClient } from "../../rig/clientRig";
 
 const [PLAYER] = COMPUTER_PLAYERS;
 const DESTROYER = 100003;
@@ -27,11 +28,10 @@ describe("another player's city against the sandbox", () => {
     rig = await startEnemyRig();
   });
   afterAll(async () => {
-    restoreEnemyRequests();
     await rig.close();
   });
   beforeEach(async () => {
-    resetEnemyClient(rig);
+    resetClient(rig);
     initStaticTables();
     await rig.runUntil(() => JsonCityData.getInstance().getCityDataById(3) !== null, "the tables");
     rig.player();

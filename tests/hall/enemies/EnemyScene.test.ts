@@ -11,7 +11,8 @@ import { AlertVariant } from "../../../src/widgets/AlertVariant";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
 import { openEnemies } from "../../../src/screens/openers";
-import { resetEnemyClient, restoreEnemyRequests, startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { resetClient } from "../../rig/clientRig";
 import { EnemyListCell } from "../../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../../src/hall/enemies/EnemyScene";
 import { enemyRowLook, enemyRowsOf } from "../../../src/hall/enemies/enemyRows";
@@ -98,11 +99,10 @@ describe("the enemies window against the sandbox", () => {
     rig = await startEnemyRig();
   });
   afterAll(async () => {
-    restoreEnemyRequests();
     await rig.close();
   });
   beforeEach(() => {
-    resetEnemyClient(rig);
+    resetClient(rig);
     ShopProbe.tabs = [];
     rig.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
     director.runScene(createScene("EnemyTest"));

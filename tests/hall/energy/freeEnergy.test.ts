@@ -20,6 +20,7 @@ import { openPlainScreen } from "../../../src/screens/openers";
 import { ENERGY_DAY, RECEIVE_ENERGY } from "../../../src/screens/contracts";
 import { EnergyDay, ENERGY_DAY_TEXTS } from "../../../src/hall/energy/EnergyDay";
 import { ReceiveEnergy } from "../../../src/hall/energy/ReceiveEnergy";
+import { registerEnergyComponents } from "../../../src/hall/energy/energyComponents";
 import { JudgedShare } from "../../../src/sdk/JudgedShare";
 import { SLOT_NUMBER_LOOKS } from "../../../src/hall/energy/redPacketSlots";
 import { GIFT_NUMBER_LOOKS } from "../../../src/hall/energy/timedGift";
@@ -64,6 +65,7 @@ async function open<T>(path: string, tag: string, type: new () => T): Promise<T>
 const at = (hour: number) => new Date(2027, 0, 1, hour, 30).getTime();
 
 beforeEach(async () => {
+  registerEnergyComponents();
   w = openWindowScene();
   rig = await startRig();
   rig.login();

@@ -11,16 +11,14 @@ import { resources } from "../../../src/engine/resources/Resources";
 import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
 import { guideMask, MASK_NODE } from "../../../src/hall/lobby/hallPeers";
-import { resetClient, startHallRig, type HallRig } from "../../rig/clientRig";
+import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
 import { Award } from "../../../src/hall/guide/Award";
 import { installGuideMask } from "../../../src/hall/guide/installGuideMask";
 import { MaskTouchNode } from "../../../src/hall/guide/MaskTouchNode";
-import "../../../src/hall/hallComponents";
-import "../../../src/hall/guide/Award";
 
-let rig: HallRig;
+let rig: ClientRig;
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(() => rig.close());
 

@@ -10,15 +10,15 @@ import { Game } from "../../../src/services/Game";
 import { Loading } from "../../../src/services/Loading";
 import { Buzz } from "../../../src/hall/lobby/Buzz";
 import { WORLD_LOAD_OVERLAY } from "../../../src/screens/openers";
-import { resetClient, startHallRig, type HallRig } from "../../rig/clientRig";
-import { standInCalls } from "../../rig/screenStandInKit";
+import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
+import { standInCalls } from "../../rig/screenStandIns";
 
 // The speaker line in the hall scene as the scene describes it.
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(() => rig.close());
 beforeEach(() => {

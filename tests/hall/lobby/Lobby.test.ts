@@ -33,15 +33,15 @@ import { Game } from "../../../src/services/Game";
 import { Loading } from "../../../src/services/Loading";
 import { NoticeTip } from "../../../src/meta/notices/NoticeTip";
 import { LobbyPopupQueue } from "../../../src/hall/lobby/lobbyPopupQueue";
-import { resetClient, startHallRig, type HallRig } from "../../rig/clientRig";
-import { standInCalls } from "../../rig/screenStandInKit";
+import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
+import { standInCalls } from "../../rig/screenStandIns";
 import type { Lobby } from "../../../src/hall/lobby/Lobby";
 
-let rig: HallRig;
+let rig: ClientRig;
 let scenes: string[];
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(() => rig.close());
 beforeEach(() => {

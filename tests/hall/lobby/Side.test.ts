@@ -14,18 +14,18 @@ import { ToastScript } from "../../../src/services/ToastScript";
 import { WINDOW_LAYERS } from "../../../src/services/windowLayers";
 import { Avatar } from "../../../src/widgets/Avatar";
 import { avatarAddress } from "../../../src/widgets/avatarAddress";
-import { resetClient, startHallRig, type HallRig } from "../../rig/clientRig";
+import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
 import type { Lobby } from "../../../src/hall/lobby/Lobby";
 import { Side } from "../../../src/hall/lobby/Side";
 import { withClipboard } from "../../../src/services/clipboardTestKit";
 
 // The side card in the hall scene as the scene describes it, with the hall's requests against a real sandbox.
 
-let rig: HallRig;
+let rig: ClientRig;
 let scenes: string[];
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(() => rig.close());
 beforeEach(() => {

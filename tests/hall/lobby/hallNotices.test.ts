@@ -14,14 +14,14 @@ import { setWebSocketFactory } from "../../../src/platform/websocket";
 import { createNodeWebSocketFactory } from "../../../src/platform/websocketNode";
 import { NoticeTip } from "../../../src/meta/notices/NoticeTip";
 import { Game } from "../../../src/services/Game";
-import { resetClient, startHallRig, type HallRig } from "../../rig/clientRig";
+import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
 
 // A computer-run player's deed, from the sandbox over the real notice channel to the banner over the hall.
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(() => rig.close());
 beforeEach(() => {

@@ -7,11 +7,11 @@ import { Notification } from "../../../src/core/Notification";
 import { TAG_NOTICETIP } from "../../../src/core/popupTags";
 import type { NoticeTipInfo } from "../../../src/core/records";
 import { Game } from "../../../src/services/Game";
-import { resetClient, startHallRig, type HallRig } from "../../rig/clientRig";
+import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
 
-let rig: HallRig;
+let rig: ClientRig;
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(async () => {
   vi.restoreAllMocks();

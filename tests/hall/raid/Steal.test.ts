@@ -11,12 +11,8 @@ import type { Node } from "../../../src/engine/Node";
 import { RichText } from "../../../src/engine/rich/RichText";
 import { Label } from "../../../src/engine/ui/Label";
 import { AlertDialog } from "../../../src/widgets/AlertDialog";
-import {
-  resetAttackClient,
-  restoreAttackRequests,
-  startAttackRig,
-  type AttackRig,
-} from "../../rig/attackRig";
+import { startAttackRig, type AttackRig } from "../../rig/attackRig";
+import { resetClient } from "../../rig/clientRig";
 import { RAID_ORDER, raidCity } from "../../../src/hall/raid/raidOrder";
 import { Steal } from "../../../src/hall/raid/Steal";
 import { STEAL_STATUS } from "../../../src/hall/raid/stealStatus";
@@ -79,10 +75,9 @@ describe("the raid scene against the sandbox", () => {
     rig = await startAttackRig();
   });
   afterAll(async () => {
-    restoreAttackRequests();
     await rig.close();
   });
-  beforeEach(() => resetAttackClient(rig));
+  beforeEach(() => resetClient(rig));
 
   const activeAt = (canvas: Node, path: string) => canvas.getChildByPath(path)?.activeInHierarchy ?? false;
   const labelAt = (canvas: Node, path: string) => canvas.getChildByPath(path)?.getComponent(Label)?.string;

@@ -39,7 +39,7 @@ const text = (root: Node | null, path: string): string => labelAt(root, path)?.s
 const rows = (root: Node): Node[] => nodeAt(root, "list")!.children.filter((c) => c.isValid && c.active);
 const enabled = (root: Node, path: string): boolean => nodeAt(root, path)!.getComponent(Button)!.interactable;
 const sent = (action: string) =>
-  rig.hall.sandbox.requests
+  rig.client.sandbox.requests
     .filter((q) => q.action === action)
     .map((q) => JSON.parse(q.param ?? "{}") as Record<string, unknown>);
 
@@ -50,20 +50,20 @@ async function openWindow(fields: Record<string, number> = {}, give: number[] = 
   director.runScene(createScene("Test"));
   const parent = director.getScene()!.canvas!;
   openGenerals(parent);
-  await rig.hall.runUntil(() => parent.getChildByName(TAG_GENERALSCENE) !== null, "the window");
+  await rig.client.runUntil(() => parent.getChildByName(TAG_GENERALSCENE) !== null, "the window");
   window = parent.getChildByName(TAG_GENERALSCENE)!;
-  await rig.hall.runUntil(
-    () => sent("GeneralMyList").length > 0 && rig.hall.overlay.includes("-185"),
+  await rig.client.runUntil(
+    () => sent("GeneralMyList").length > 0 && rig.client.overlay.includes("-185"),
     "my generals",
   );
-  await rig.hall.runFor(0.05);
+  await rig.client.runFor(0.05);
 }
 
 async function showTab(tab: string, action: string): Promise<void> {
   const before = sent(action).length;
   window.getComponent(GeneralScene)!.tabCallback(null, tab);
-  await rig.hall.runUntil(() => sent(action).length > before, action);
-  await rig.hall.runFor(0.1);
+  await rig.client.runUntil(() => sent(action).length > before, action);
+  await rig.client.runFor(0.1);
 }
 
 describe("my generals", () => {
@@ -72,7 +72,7 @@ describe("my generals", () => {
     const uid = rig.player.uid;
     rig.realm.formationGo(uid, 1, 7);
     window.getComponent(GeneralScene)!.initTabsContent("my_general");
-    await rig.hall.runFor(0.2);
+    await rig.client.runFor(0.2);
     const mine = panel("my_general");
     expect([panel("formation").active, panel("catalogue").active, mine.active]).toEqual([false, false, true]);
     expect(rows(mine).map((r) => r.name)).toEqual(["item_0", "item_1", "item_2", "item_3", "item_4"]);
@@ -99,7 +99,7 @@ describe("my generals", () => {
     const mine = panel("my_general");
     expect(text(mine, "foodLabel")).toBe("3");
     mine.getComponent(MyGeneralNode)!.supplyBtnCallback(null, "1");
-    await rig.hall.runUntil(() => text(mine, "foodLabel") === "2", "the feed");
+    await rig.client.runUntil(() => text(mine, "foodLabel") === "2", "the feed");
     expect(sent("GeneralFeed")).toMatchObject([{ id: 2 }]);
     expect(rows(mine).map((r) => text(r, "energyLabel"))).toEqual(["50/100", "70/100", "50/100"]);
     expect(model().general_food).toBe(2);
@@ -122,13 +122,13 @@ describe("the catalogue", () => {
   it("offers the shop's prop tab, and sends nothing, when the orders are too few", async () => {
     await openWindow({ general_call: 1 });
     await showTab("catalogue", "GeneralList");
-    rig.hall.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
+    rig.client.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
     shopTabs.length = 0;
     panel("catalogue").getComponent(GeneralCatalogueNode)!.generalCallBtnCallback(null, "2");
-    await rig.hall.runUntil(() => currentAlertDialog() !== null, "the question");
+    await rig.client.runUntil(() => currentAlertDialog() !== null, "the question");
     expect(rig.dialogText()).toContain("武将召唤令不足,是否前往商城?");
     panel("catalogue").getComponent(GeneralCatalogueNode)!.goShopCallback();
-    await rig.hall.runUntil(() => window.getChildByName(TAG_SHOPSCENE) !== null, "the shop");
+    await rig.client.runUntil(() => window.getChildByName(TAG_SHOPSCENE) !== null, "the shop");
     expect(shopTabs).toEqual(["prop"]);
     expect(sent("GeneralBuy")).toEqual([]);
   });
@@ -138,14 +138,14 @@ describe("the catalogue", () => {
     await showTab("catalogue", "GeneralList");
     const cat = panel("catalogue");
     cat.getComponent(GeneralCatalogueNode)!.generalCallBtnCallback(null, "2");
-    await rig.hall.runUntil(() => currentAlertDialog() !== null, "the question");
+    await rig.client.runUntil(() => currentAlertDialog() !== null, "the question");
     expect(rig.dialogText()).toContain("是否召唤武将 廉颇, 需召唤令x3");
     cat.getComponent(GeneralCatalogueNode)!.generalBuyCallback(null, "2");
-    await rig.hall.runUntil(() => (rig.dialogText() ?? "").includes("召唤成功"), "the notice");
+    await rig.client.runUntil(() => (rig.dialogText() ?? "").includes("召唤成功"), "the notice");
     expect(sent("GeneralBuy")).toMatchObject([{ gid: 3 }]);
     expect([model().general_call, text(cat, "callLabel")]).toEqual([2, "2"]);
-    await rig.hall.runUntil(() => sent("GeneralList").length === 2, "the reload");
-    await rig.hall.runFor(0.1);
+    await rig.client.runUntil(() => sent("GeneralList").length === 2, "the reload");
+    await rig.client.runFor(0.1);
     expect(rows(cat).map((r) => nodeAt(r, "haveMark")!.active)).toEqual([false, false, true, false, false]);
   });
 });
@@ -178,7 +178,7 @@ describe("the formation", () => {
     await openWindow({}, [1, 2]);
     await showTab("formation", "GeneralFormationInfo");
     formation().avatarBoxCallback(null, "1");
-    await rig.hall.runUntil(() => picker().active, "the picker");
+    await rig.client.runUntil(() => picker().active, "the picker");
     expect(sent("GeneralFormationList")).toMatchObject([{ pos: 2 }]);
     expect(text(picker(), "title")).toBe("选择武将");
     const first = rows(picker())[0];
@@ -188,11 +188,11 @@ describe("the formation", () => {
       nodeAt(first, "badge")!.active,
     ]).toEqual([true, false, false]);
     picker().getComponent(SelectGeneralNode)!.upBattleCallback(null, "0");
-    await rig.hall.runUntil(
+    await rig.client.runUntil(
       () => !picker().active && sent("GeneralFormationInfo").length === 2,
       "the change",
     );
-    await rig.hall.runFor(0.1);
+    await rig.client.runFor(0.1);
     expect(sent("GeneralFormationGo")).toMatchObject([{ pos: 2, id: 1 }]);
     expect([
       text(place(2), "name"),
@@ -203,7 +203,7 @@ describe("the formation", () => {
 
     // The picker of the top place lists him standing; down takes him out of the middle.
     formation().avatarBoxCallback(null, "0");
-    await rig.hall.runUntil(() => picker().active, "the picker");
+    await rig.client.runUntil(() => picker().active, "the picker");
     const standing = rows(picker())[0];
     expect([
       nodeAt(standing, "upBtn")!.active,
@@ -211,11 +211,11 @@ describe("the formation", () => {
       text(standing, "badge/label"),
     ]).toEqual([false, true, "已上阵"]);
     picker().getComponent(SelectGeneralNode)!.downBattleCallback(null, "0");
-    await rig.hall.runUntil(
+    await rig.client.runUntil(
       () => !picker().active && sent("GeneralFormationInfo").length === 3,
       "the change",
     );
-    await rig.hall.runFor(0.1);
+    await rig.client.runFor(0.1);
     expect(sent("GeneralFormationDown")).toMatchObject([{ pos: 2 }]);
     expect(nodeAt(place(2), "emptyMark")!.active).toBe(true);
   });
@@ -227,13 +227,13 @@ describe("the formation", () => {
     const help = nodeAt(panel("formation"), "help")!;
     expect(help.active).toBe(true);
     tapNode(nodeAt(help, "base")!);
-    await rig.hall.runFor(0.05);
+    await rig.client.runFor(0.05);
     expect(help.active).toBe(true);
     tap(5, 5);
-    await rig.hall.runFor(0.05);
+    await rig.client.runFor(0.05);
     expect(help.active).toBe(false);
     formation().avatarBoxCallback(null, "2");
-    await rig.hall.runUntil(() => picker().active, "the picker");
+    await rig.client.runUntil(() => picker().active, "the picker");
     picker().getComponent(SelectGeneralNode)!.closeCallback();
     expect(picker().active).toBe(false);
   });

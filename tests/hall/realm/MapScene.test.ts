@@ -33,8 +33,8 @@ async function openMap(fields: { city_id: number; map_id: number }, minerOk = 1)
   await rig.reset(fields);
   model().button_config = { miner_ok: minerOk };
   await rig.enterScene("Map");
-  await rig.hall.runUntil(() => rig.actions().includes("MapList"), "MapList");
-  await rig.hall.runFor(0.2);
+  await rig.client.runUntil(() => rig.actions().includes("MapList"), "MapList");
+  await rig.client.runFor(0.2);
 }
 
 describe("the world map", () => {
@@ -82,14 +82,14 @@ describe("the world map", () => {
   it("answers a locked city with the notice and opens the miners on an open one", async () => {
     map().initMapData(4);
     map().cityCallback(null, "24");
-    await rig.hall.runFor(0.1);
+    await rig.client.runFor(0.1);
     expect(rig.dialogText()).toContain("您还未开启该城池,请继续努力");
     map().initMapData(3);
     map().cityCallback(null, "14");
     expect([model().selectCityId, model().minerEnter]).toEqual([14, 0]);
-    await rig.hall.runUntil(() => director.getScene()?.name === "Miner", "the miners");
+    await rig.client.runUntil(() => director.getScene()?.name === "Miner", "the miners");
     // The miners ask for their info once they start; the sandbox records it when the request arrives.
-    await rig.hall.runUntil(() => rig.actions().includes("MinerInfo"), "the miners' info");
+    await rig.client.runUntil(() => rig.actions().includes("MinerInfo"), "the miners' info");
   });
 
   it.each([
@@ -101,14 +101,14 @@ describe("the world map", () => {
       map().initMapData(shown);
       map().btnCallback(null, "miner");
       expect([model().selectMapId, model().selectCityId, model().minerEnter]).toEqual([opened, 15, 0]);
-      await rig.hall.runUntil(() => director.getScene()?.name === "Miner", "the miners");
+      await rig.client.runUntil(() => director.getScene()?.name === "Miner", "the miners");
     },
   );
 
   it("builds the picker's seven rows once and jumps to a picked province", async () => {
     map().btnCallback(null, "choice");
     expect(nodeAt(rig.canvas(), "title/arrow")!.angle).toBe(180);
-    await rig.hall.runFor(0.1);
+    await rig.client.runFor(0.1);
     const cells = nodeAt(rig.canvas(), "cityList/bg/list/view/content")!;
     const labels = cells.children
       .flatMap((c) => c.children)
@@ -133,15 +133,15 @@ describe("the map's picker and banner", () => {
   it("closes the picker on a touch outside its background and shows a pushed event's banner", async () => {
     await openMap({ map_id: 2, city_id: 8 });
     map().btnCallback(null, "choice");
-    await rig.hall.runFor(0.1);
+    await rig.client.runFor(0.1);
     tap(2, 2);
-    await rig.hall.runFor(0.05);
+    await rig.client.runFor(0.05);
     expect([nodeAt(rig.canvas(), "cityList")!.active, nodeAt(rig.canvas(), "title/arrow")!.angle]).toEqual([
       false,
       0,
     ]);
     Notification.emit(MSGTYPE_NOTICETIP, { type: 2, status: 2, name: "敌将" });
-    await rig.hall.runUntil(() => rig.canvas().getChildByName(TAG_NOTICETIP) !== null, "the banner");
+    await rig.client.runUntil(() => rig.canvas().getChildByName(TAG_NOTICETIP) !== null, "the banner");
   });
 });
 
@@ -170,16 +170,16 @@ describe("the map's friends and its miner switch", () => {
     await openMap({ map_id: 1, city_id: 5 }, 0);
     expect(nodeAt(rig.canvas(), "minerBtn")!.active).toBe(false);
     map().cityCallback(null, "2");
-    await rig.hall.runFor(0.2);
+    await rig.client.runFor(0.2);
     expect(director.getScene()?.name).toBe("Map");
     expect(model().selectCityId).toBe(2);
   });
 
   it("keeps the map usable without heads when MapList is refused", async () => {
     await rig.reset({ map_id: 1, city_id: 5 });
-    rig.hall.sandbox.controls.script("MapList", { body: { ret: 7, desc: "地图忙" } });
+    rig.client.sandbox.controls.script("MapList", { body: { ret: 7, desc: "地图忙" } });
     await rig.enterScene("Map");
-    await rig.hall.runUntil(() => rig.hall.toasts.includes("地图忙"), "the refusal's toast");
+    await rig.client.runUntil(() => rig.client.toasts.includes("地图忙"), "the refusal's toast");
     expect(cityNode(1)).not.toBeNull();
   });
 });

@@ -52,7 +52,7 @@ async function openMiners(level: number, enter = 0): Promise<void> {
   rig.realm.setMiner(rig.player.uid, 1, level);
   Object.assign(model(), { selectMapId: 1, selectCityId: 1, minerEnter: enter, shieldNum: 2 });
   await rig.enterScene("Miner");
-  await rig.hall.runUntil(() => miner().pageCount > 0, "the pages");
+  await rig.client.runUntil(() => miner().pageCount > 0, "the pages");
 }
 
 describe("the miner pages", () => {
@@ -80,7 +80,7 @@ describe("the miner pages", () => {
 
   it("shows a reached city the server did not list by its name only, and offers it nothing", async () => {
     await rig.reset({ map_id: 1, city_id: 2 });
-    rig.hall.sandbox.controls.script("MinerInfo", {
+    rig.client.sandbox.controls.script("MinerInfo", {
       body: {
         ret: 0,
         desc: "",
@@ -94,7 +94,7 @@ describe("the miner pages", () => {
     });
     Object.assign(model(), { selectMapId: 1, selectCityId: 2 });
     await rig.enterScene("Miner");
-    await rig.hall.runUntil(() => miner().pageCount > 0, "the pages");
+    await rig.client.runUntil(() => miner().pageCount > 0, "the pages");
     expect([shown(page(2), "nameLabel"), shown(page(2), "strip"), shown(page(2), "incomeLabel")]).toEqual([
       true,
       false,
@@ -120,13 +120,13 @@ describe("the miner pages", () => {
   it("turns the pages with the arrows and sets them at the ends", async () => {
     await openMiners(1);
     miner().btnCallback(null, "right");
-    await rig.hall.runFor(0.4);
+    await rig.client.runFor(0.4);
     miner().btnCallback(null, "right");
-    await rig.hall.runFor(0.4);
+    await rig.client.runFor(0.4);
     expect(miner().currentPage()?.model?.cityId).toBe(3);
     for (let i = 0; i < 3; i++) {
       miner().btnCallback(null, "right");
-      await rig.hall.runFor(0.4);
+      await rig.client.runFor(0.4);
     }
     expect([
       miner().currentPage()?.model?.cityId,
@@ -146,8 +146,8 @@ describe("buying a miner", () => {
     expect(text(panel(), "bg/level2/price")).toBe("9600");
     expect([shown(panel(), "bg/level0/done"), shown(panel(), "bg/level3/base")]).toEqual([true, false]);
     panel().getComponent(MinerBuy)!.btnCallback(null, "3");
-    await rig.hall.runUntil(() => !panel().active, "the purchase");
-    const sent = rig.hall.sandbox.requests
+    await rig.client.runUntil(() => !panel().active, "the purchase");
+    const sent = rig.client.sandbox.requests
       .filter((q) => q.action === "MinerBuy")
       .map((q) => JSON.parse(q.param ?? "{}"));
     expect(sent).toMatchObject([{ city: 1, miner: 3 }]);
@@ -162,7 +162,7 @@ describe("buying a miner", () => {
     rig.player.money = 100;
     miner().btnCallback(null, "buy");
     panel().getComponent(MinerBuy)!.btnCallback(null, "3");
-    await rig.hall.runUntil(() => rig.hall.toasts.includes("金币不足"), "the refusal");
+    await rig.client.runUntil(() => rig.client.toasts.includes("金币不足"), "the refusal");
     expect(panel().active).toBe(true);
   });
 });
@@ -172,9 +172,9 @@ describe("the tax", () => {
     await openMiners(2);
     rig.realm.advance(DAY_SECONDS / 2);
     const refreshes = () => rig.actions().filter((a) => a === "MinerRefresh").length;
-    await rig.hall.runFor(4.5);
+    await rig.client.runFor(4.5);
     expect(refreshes()).toBe(0);
-    await rig.hall.runUntil(
+    await rig.client.runUntil(
       () => text(rig.canvas(), "taxNode/barLabel") === `105/${provinceCap(1)}`,
       "the refresh",
     );
@@ -183,36 +183,36 @@ describe("the tax", () => {
     );
     const before = Number(model().money);
     miner().btnCallback(null, "sure");
-    await rig.hall.runUntil(
+    await rig.client.runUntil(
       () => text(rig.canvas(), "taxNode/barLabel") === `0/${provinceCap(1)}`,
       "the collect",
     );
     expect(model().money).toBe(before + 105);
-    await rig.hall.runUntil(() => rig.toastTexts().includes("收税成功"), "the toast");
+    await rig.client.runUntil(() => rig.toastTexts().includes("收税成功"), "the toast");
   });
 
   it("does not bring back collected tax from a refresh sent before the collect", async () => {
     await openMiners(2);
     rig.realm.advance(DAY_SECONDS / 2);
     const stale = { ret: 0, desc: "", data: { miner_reward: 150 } };
-    rig.hall.sandbox.controls.script("MinerRefresh", { body: stale, delayMs: 400 });
+    rig.client.sandbox.controls.script("MinerRefresh", { body: stale, delayMs: 400 });
     miner().refresh();
     const before = Number(model().money);
     miner().btnCallback(null, "sure");
-    await rig.hall.runUntil(() => Number(model().money) === before + 105, "the collect");
+    await rig.client.runUntil(() => Number(model().money) === before + 105, "the collect");
     expect(text(rig.canvas(), "taxNode/barLabel")).toBe(`0/${provinceCap(1)}`);
     // The late refresh reply lands after the collect.
     await sleep(600);
-    await rig.hall.runFor(0.2);
+    await rig.client.runFor(0.2);
     expect(rig.actions()).toEqual(["MinerInfo", "MinerRefresh", "MinerGetMoney"]);
     expect(text(rig.canvas(), "taxNode/barLabel")).toBe(`0/${provinceCap(1)}`);
   });
 
   it("toasts a failed refresh, the transport failure as access error.", async () => {
     await openMiners(1);
-    rig.hall.sandbox.controls.script("MinerRefresh", { status: 500 });
+    rig.client.sandbox.controls.script("MinerRefresh", { status: 500 });
     miner().refresh();
-    await rig.hall.runUntil(() => rig.hall.toasts.includes("access error."), "the toast");
+    await rig.client.runUntil(() => rig.client.toasts.includes("access error."), "the toast");
   });
 
   it("plays the miners' sound every 10 s and stops both timers with the scene", async () => {
@@ -220,13 +220,13 @@ describe("the tax", () => {
     await openMiners(1);
     expect(page(1).getComponent(MinerPageNode)!.soundScheduled).toBe(true);
     expect(page(2).getComponent(MinerPageNode)!.soundScheduled).toBe(false);
-    await rig.hall.runFor(10.2);
+    await rig.client.runFor(10.2);
     expect(plays.mock.calls.filter(([id]) => id === SOUND_MINER)).toHaveLength(1);
     director.loadScene("Map");
-    await rig.hall.runUntil(() => director.getScene()?.name === "Map", "the map");
+    await rig.client.runUntil(() => director.getScene()?.name === "Map", "the map");
     const refreshes = rig.actions().filter((a) => a === "MinerRefresh").length;
     plays.mockClear();
-    await rig.hall.runFor(10.5);
+    await rig.client.runFor(10.5);
     expect(plays.mock.calls.filter(([id]) => id === SOUND_MINER)).toHaveLength(0);
     expect(rig.actions().filter((a) => a === "MinerRefresh")).toHaveLength(refreshes);
   });
@@ -244,23 +244,23 @@ describe("the miners' other parts", () => {
       money: 1,
       level: 9,
     };
-    rig.hall.sandbox.controls.script("MinerBuy", { body: { ret: 0, desc: "", data: reply } });
+    rig.client.sandbox.controls.script("MinerBuy", { body: { ret: 0, desc: "", data: reply } });
     miner().btnCallback(null, "buy");
     panel().getComponent(MinerBuy)!.btnCallback(null, "3");
-    await rig.hall.runUntil(() => !panel().active, "the purchase");
+    await rig.client.runUntil(() => !panel().active, "the purchase");
     const float = rig.canvas().children.find((c) => c.name === "rankTemplate" && c.active);
     expect(text(float!, "num")).toBe("12");
     expect(text(rig.canvas(), "infoNode/starNum")).toBe("9");
-    rig.hall.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
+    rig.client.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
     miner().btnCallback(null, "shopBtn");
-    await rig.hall.runUntil(() => rig.canvas().getChildByName(TAG_SHOPSCENE) !== null, "the shop");
+    await rig.client.runUntil(() => rig.canvas().getChildByName(TAG_SHOPSCENE) !== null, "the shop");
     expect(shopTabs).toEqual(["money"]);
   });
 
   it("shows the banner of a pushed event over itself", async () => {
     await openMiners(1);
     Notification.emit(MSGTYPE_NOTICETIP, { type: 1, status: 1, name: "敌将" });
-    await rig.hall.runUntil(() => rig.canvas().getChildByName(TAG_NOTICETIP) !== null, "the banner");
+    await rig.client.runUntil(() => rig.canvas().getChildByName(TAG_NOTICETIP) !== null, "the banner");
   });
 });
 
@@ -271,7 +271,7 @@ describe("leaving the miners", () => {
   ])("entered with minerEnter %i, returns to %s", async (enter, scene) => {
     await openMiners(1, enter);
     miner().btnCallback(null, "return");
-    await rig.hall.runUntil(() => director.getScene()?.name === scene, scene);
+    await rig.client.runUntil(() => director.getScene()?.name === scene, scene);
   });
 
   it("shows the help panel and hides it on a touch outside its background", async () => {
@@ -280,7 +280,7 @@ describe("leaving the miners", () => {
     expect(shown(rig.canvas(), "strategyPanel")).toBe(true);
     const { tap } = await import("../../../src/engine/input/touchGestures");
     tap(5, 5);
-    await rig.hall.runFor(0.05);
+    await rig.client.runFor(0.05);
     expect(shown(rig.canvas(), "strategyPanel")).toBe(false);
   });
 });

@@ -1,16 +1,16 @@
 // The wheel in the real hall scene: its reward step, the reward tip and the hall's start with auto-spin on.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
-import { resetClient, startHallRig, type HallRig } from "../../rig/clientRig";
+import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
 import { TurnTable } from "../../../src/hall/wheel/TurnTable";
 import { tapNode } from "../../../src/engine";
 import { wheelWorldOf } from "../../../sandbox/wheel";
 import "../../../src/widgets/PropInfo";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(() => rig.close());
 beforeEach(() => resetClient(rig));

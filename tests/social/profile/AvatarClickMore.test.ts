@@ -8,7 +8,8 @@ import { Touch } from "../../../src/engine/input/Touch";
 import { Button } from "../../../src/engine/ui/Button";
 import { EditBox } from "../../../src/engine/ui/EditBox";
 import { openAvatarMenu, openEnemies } from "../../../src/screens/openers";
-import { resetEnemyClient, restoreEnemyRequests, startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { resetClient } from "../../rig/clientRig";
 import { EnemyListCell } from "../../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../../src/hall/enemies/EnemyScene";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
@@ -27,11 +28,10 @@ describe("the avatar menu against the sandbox", () => {
     rig = await startEnemyRig();
   });
   afterAll(async () => {
-    restoreEnemyRequests();
     await rig.close();
   });
   beforeEach(() => {
-    resetEnemyClient(rig);
+    resetClient(rig);
     director.runScene(createScene("AvatarMenuTest"));
     canvas = director.getScene()!.canvas!;
   });
