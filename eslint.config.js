@@ -3,6 +3,14 @@ import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
+// The WeChat typings declare a global `wx`; the client reaches the host object only through a scope it looks in.
+const HOST_GLOBALS = [
+  {
+    name: "wx",
+    message: 'Look the host up in a scope (hostApiOf(scope, "wx")): outside WeChat there is no wx.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "coverage/", "test-output/", "assets/"] },
   js.configs.recommended,
@@ -18,6 +26,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ["src/**/*.ts"],
+    rules: { "no-restricted-globals": ["error", ...HOST_GLOBALS] },
+  },
+  {
     // Game code gets time only from the frame loop and the scheduler.
     files: ["src/**/*.ts"],
     ignores: ["src/engine/render/**", "src/platform/**", "src/main.ts", "src/engine/clock.ts"],
@@ -26,6 +38,7 @@ export default tseslint.config(
         "error",
         { name: "setTimeout", message: "Use the scheduler: time reaches game code through the frame loop." },
         { name: "setInterval", message: "Use the scheduler: time reaches game code through the frame loop." },
+        ...HOST_GLOBALS,
       ],
     },
   },

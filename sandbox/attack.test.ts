@@ -12,6 +12,7 @@ import { accountsOf } from "./handlers/loginAccounts";
 import type { Envelope } from "./reply";
 import { SessionStore } from "./SessionStore";
 import { COMPUTER_PLAYERS, WheelWorld } from "./wheel";
+import { worldsOf } from "./worlds";
 
 type Data = Record<string, unknown>;
 const dataOf = (e: Envelope): Data => {
@@ -29,7 +30,7 @@ describe("sandbox attacks and raids", () => {
   beforeEach(() => {
     sessions = new SessionStore();
     const wheel = new WheelWorld({ random: () => 0.99 });
-    world = new AttackWorld(sessions, wheel, () => 0.99);
+    world = new AttackWorld({ ...worldsOf(sessions), wheel }, () => 0.99);
     pushes = [];
     world.notify = (uid, m) => {
       pushes.push({ uid, ...m });

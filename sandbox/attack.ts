@@ -20,12 +20,13 @@
  * - The attacked or raided player hears of it on the notice channel (4008, 4009, 4010), or finds it among the
  *   battle messages at the next visit to the hall.
  */
-import { noticesOf } from "./channels/ChannelHub";
-import { accountsOf } from "./handlers/loginAccounts";
-import { hallWorldOf } from "./hallWorld";
+import type { NoticePusher } from "./channels/notices";
+import type { HallWorld } from "./hallWorld";
+import type { AccountStore } from "./handlers/loginAccounts";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
-import { COMPUTER_PLAYERS, RICH_PLAYER, wheelWorldOf, type WheelWorld } from "./wheel";
+import { COMPUTER_PLAYERS, RICH_PLAYER, type WheelWorld } from "./wheel";
+import { worldsOf } from "./worlds";
 
 /** Notice pushes of what happened to the attacked or raided player. */
 export const SERVER_BE_USER_ATTACK_BC = 4008;
@@ -97,11 +98,19 @@ interface Pending {
 const standing = (code: number): boolean => code >= 1 && code <= 5;
 const damaged = (code: number): boolean => code <= -1 && code >= -5;
 
+/** What the attack rules act on beside their own state. */
+export interface AttackParts {
+  readonly accounts: AccountStore;
+  readonly wheel: WheelWorld;
+  readonly hall: HallWorld;
+  readonly notices: NoticePusher;
+}
+
 export class AttackWorld {
   random: () => number;
   /** Delivers a notice push to a player; returns how many connections took it (the sandbox's hub by default). */
   notify: (uid: number, message: { cmd: number; data: Record<string, unknown> }) => number = (uid, message) =>
-    noticesOf(this.sessions).send(uid, message);
+    this.parts.notices.send(uid, message);
   readonly #cities = new Map<number, CityRecord>();
   readonly #pending = new Map<number, Pending>();
   /** Target uid → the uid of the player who posted a wanted order on it. */
@@ -113,8 +122,7 @@ export class AttackWorld {
   rich: { rich_id: number; rich_name: string; rich_money: number } = { ...RICH_PLAYER };
 
   constructor(
-    private readonly sessions: SessionStore,
-    private readonly wheel: WheelWorld,
+    private readonly parts: AttackParts,
     random: () => number = Math.random,
   ) {
     this.random = random;
@@ -125,7 +133,7 @@ export class AttackWorld {
     if (!Number.isInteger(uid) || uid <= 0) return null;
     const held = this.#cities.get(uid);
     if (held) return held;
-    const account = accountsOf(this.sessions).player(uid);
+    const account = this.parts.accounts.player(uid);
     let city: CityRecord;
     if (account) {
       // Read and written through, so that the login reply and the wheel see the same city.
@@ -165,7 +173,7 @@ export class AttackWorld {
       p = { attacks: 0, raids: 0, candidates: [], findRich: null };
       this.#pending.set(uid, p);
     }
-    const player = this.wheel.player(uid);
+    const player = this.parts.wheel.player(uid);
     // A slot won on the wheel since the last look starts the pending attacks or raids.
     if (player.action === 1 && p.attacks === 0) p.attacks = ATTACKS_PER_SLOT;
     if (player.action === 2 && p.raids === 0) p.raids = RAIDS_PER_SLOT;
@@ -174,7 +182,7 @@ export class AttackWorld {
 
   /** Test control: the player has this many attacks pending against the target. */
   setAttacks(uid: number, attacks: number, target?: number): void {
-    const player = this.wheel.player(uid);
+    const player = this.parts.wheel.player(uid);
     player.action = attacks > 0 ? 1 : 0;
     if (target !== undefined) player.enemy = target;
     this.#pendingOf(uid).attacks = attacks;
@@ -182,7 +190,7 @@ export class AttackWorld {
 
   /** Test control: the player has this many raids pending. */
   setRaids(uid: number, raids: number): void {
-    this.wheel.player(uid).action = raids > 0 ? 2 : 0;
+    this.parts.wheel.player(uid).action = raids > 0 ? 2 : 0;
     this.#pendingOf(uid).raids = raids;
   }
 
@@ -216,9 +224,9 @@ export class AttackWorld {
     const list = this.enemies.get(uid) ?? [];
     if (!list.includes(by.uid)) list.push(by.uid);
     this.enemies.set(uid, list);
-    if (!accountsOf(this.sessions).player(uid)) return;
+    if (!this.parts.accounts.player(uid)) return;
     if (this.notify(uid, push) > 0) return;
-    hallWorldOf(this.sessions).keepMessage(uid, {
+    this.parts.hall.keepMessage(uid, {
       type,
       ouid: by.uid,
       osex: by.sex,
@@ -230,7 +238,7 @@ export class AttackWorld {
       e_pos: 0,
       e_money: money,
       e_name: "",
-      create_time: Math.floor(this.wheel.now() / 1000),
+      create_time: Math.floor(this.parts.wheel.now() / 1000),
     });
   }
 
@@ -258,13 +266,11 @@ export class AttackWorld {
   }
 
   friendList(uid: number): Envelope {
-    const list = hallWorldOf(this.sessions)
-      .friendsOf(uid)
-      .map((f) => {
-        const city = this.city(f.fuid);
-        const extra = city ? this.#row(uid, city) : { vip: 0, attack: 0, build_empty: 1 };
-        return { fuid: f.fuid, fsex: f.fsex, fname: f.fname, flevel: f.level, ...extra };
-      });
+    const list = this.parts.hall.friendsOf(uid).map((f) => {
+      const city = this.city(f.fuid);
+      const extra = city ? this.#row(uid, city) : { vip: 0, attack: 0, build_empty: 1 };
+      return { fuid: f.fuid, fsex: f.fsex, fname: f.fname, flevel: f.level, ...extra };
+    });
     return ok({ list });
   }
 
@@ -291,7 +297,7 @@ export class AttackWorld {
 
   attack(uid: number, playerId: unknown, build: unknown, wantedUid: unknown): Envelope {
     const pending = this.#pendingOf(uid);
-    const attacker = this.wheel.player(uid);
+    const attacker = this.parts.wheel.player(uid);
     if (pending.attacks <= 0) return refuse(ATTACK_REFUSAL.NO_ATTACK, "没有攻击次数了");
     const target = this.city(Number(playerId));
     const pos = Number(build);
@@ -411,7 +417,7 @@ export class AttackWorld {
     if (pending.raids <= 0) return refuse(ATTACK_REFUSAL.NO_RAID, "没有掠夺次数了");
     const chosen = Number(playerId);
     if (!pending.candidates.includes(chosen)) return refuse(REFUSAL.PARAM, "TurntableSteal: not a candidate");
-    const attacker = this.wheel.player(uid);
+    const attacker = this.parts.wheel.player(uid);
     const richCity = this.city(this.rich.rich_id) ?? computerCity(this.rich.rich_id);
     const richMoney = Math.max(0, this.rich.rich_money);
     const right = chosen === this.rich.rich_id;
@@ -470,14 +476,7 @@ export function raidOrderOf(build: readonly number[]): number[] {
   return [5, 4, 2, 3, 1].map((type) => build[type - 1] ?? 0);
 }
 
-const worlds = new WeakMap<SessionStore, AttackWorld>();
-
 /** The attack and raid state of the sandbox whose sessions these are (one per sandbox). */
 export function attackWorldOf(sessions: SessionStore): AttackWorld {
-  let world = worlds.get(sessions);
-  if (!world) {
-    world = new AttackWorld(sessions, wheelWorldOf(sessions));
-    worlds.set(sessions, world);
-  }
-  return world;
+  return worldsOf(sessions).attacks;
 }

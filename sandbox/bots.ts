@@ -1,24 +1,11 @@
 import { NOTICE, type ChannelHub } from "./channels/ChannelHub";
 import type { NoticePusher } from "./channels/notices";
-import { accountsOf } from "./handlers/loginAccounts";
-import { hallWorldOf, type BattleMessage } from "./hallWorld";
+import type { BattleMessage } from "./hallWorld";
+import { BOTS, type Bot } from "./roster";
 import type { SessionStore } from "./SessionStore";
+import { worldsOf } from "./worlds";
 
-/** A computer-run player of the sandbox. */
-export interface Bot {
-  readonly uid: number;
-  readonly name: string;
-  readonly sex: number;
-  readonly level: number;
-}
-
-/** The sandbox's computer-run players; their uids lie below every real player's. */
-export const BOTS: readonly Bot[] = [
-  { uid: 90001, name: "白起", sex: 1, level: 12 },
-  { uid: 90002, name: "王翦", sex: 1, level: 9 },
-  { uid: 90003, name: "廉颇", sex: 1, level: 15 },
-  { uid: 90004, name: "西施", sex: 2, level: 7 },
-];
+export { BOTS, type Bot } from "./roster";
 
 /** What a bot does to a player: an attack on the city, or a raid on the coins. */
 export type BotDeed = "attack" | "raid";
@@ -159,7 +146,9 @@ export interface BotWorld {
 
 /** A player's record, or a stand-in for a session opened without an account (tests). */
 function targetOf(world: BotWorld, uid: number): BotTarget {
-  return accountsOf(world.sessions).player(uid) ?? { shield: 0, money: 0, level: 1, build: [0, 0, 0, 0, 0] };
+  return (
+    worldsOf(world.sessions).accounts.player(uid) ?? { shield: 0, money: 0, level: 1, build: [0, 0, 0, 0, 0] }
+  );
 }
 
 /**
@@ -175,7 +164,7 @@ export function actOnPlayer(
 ): BotOutcome & { readonly delivered: number } {
   const outcome = botDeed(bot, targetOf(world, uid), deed, chance);
   const delivered = tellPlayer(world.channels.notices, uid, bot.name, outcome.notice);
-  if (delivered === 0) hallWorldOf(world.sessions).keepMessage(uid, outcome.message);
+  if (delivered === 0) worldsOf(world.sessions).hall.keepMessage(uid, outcome.message);
   return { ...outcome, delivered };
 }
 

@@ -1,6 +1,5 @@
-import { accountsOf } from "./handlers/loginAccounts";
-import { hallWorldOf } from "./hallWorld";
-import { SessionStore } from "./SessionStore";
+import type { SessionStore } from "./SessionStore";
+import { worldsOf } from "./worlds";
 
 /**
  * What the sandbox keeps for the realtime chats: the players as the chats show them, speakers spent on world lines,
@@ -292,32 +291,7 @@ export class ChatWorld {
   }
 }
 
-// One chat world per sandbox, keyed like the accounts by the sandbox's own session store.
-const worlds = new WeakMap<SessionStore, ChatWorld>();
-
 /** The chat world of the sandbox that owns these sessions: its accounts and its friend lists. */
 export function chatWorldOf(sessions: SessionStore): ChatWorld {
-  let world = worlds.get(sessions);
-  if (!world) {
-    const accounts = accountsOf(sessions);
-    const hall = hallWorldOf(sessions);
-    world = new ChatWorld({
-      playerOf: (uid) => accounts.player(uid),
-      friendsOf: (uid) => hall.friendsOf(uid).map((f) => f.fuid),
-      befriend: (a, b) => {
-        const entry = (p: ChatPlayer) => ({ fuid: p.uid, fname: p.name, fsex: p.sex, level: p.level });
-        if (!hall.friendsOf(a.uid).some((f) => f.fuid === b.uid))
-          hall.setFriends(a.uid, [...hall.friendsOf(a.uid), entry(b)]);
-        if (!hall.friendsOf(b.uid).some((f) => f.fuid === a.uid))
-          hall.setFriends(b.uid, [...hall.friendsOf(b.uid), entry(a)]);
-      },
-    });
-    worlds.set(sessions, world);
-  }
-  return world;
-}
-
-/** The chat world for a hub: the sandbox's own when the hub checks its sessions, else one of its own. */
-export function chatWorldFor(sessions: unknown): ChatWorld {
-  return sessions instanceof SessionStore ? chatWorldOf(sessions) : new ChatWorld();
+  return worldsOf(sessions).chat;
 }

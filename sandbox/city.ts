@@ -13,11 +13,12 @@
  *   energy); the energy spin ends the guide. The guide's step on the server follows the spins and the first
  *   purchase, so a later login resumes there.
  */
-import { accountsOf, type PlayerRecord } from "./handlers/loginAccounts";
+import type { AccountStore, PlayerRecord } from "./handlers/loginAccounts";
 import { mapOfCity } from "./realm";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
-import { WHEEL_SLOTS, wheelWorldOf } from "./wheel";
+import { WHEEL_SLOTS, type WheelWorld } from "./wheel";
+import { worldsOf } from "./worlds";
 
 export const CITY_REFUSAL = {
   BAD_LEVEL: 1201,
@@ -65,13 +66,19 @@ interface CitySide {
   guideSpins: number;
 }
 
+/** What the city's rules act on beside their own state. */
+export interface CityParts {
+  readonly accounts: AccountStore;
+  readonly wheel: WheelWorld;
+}
+
 export class CityWorld {
   readonly #side = new Map<number, CitySide>();
 
-  constructor(private readonly sessions: SessionStore) {}
+  constructor(private readonly parts: CityParts) {}
 
   player(uid: number): PlayerRecord | null {
-    return accountsOf(this.sessions).player(uid);
+    return this.parts.accounts.player(uid);
   }
 
   side(uid: number): CitySide {
@@ -179,10 +186,7 @@ export class CityWorld {
     const side = this.side(uid);
     const type = GUIDE_SPINS[side.guideSpins];
     if (type === undefined) return;
-    wheelWorldOf(this.sessions).forceNext(
-      { order: WHEEL_SLOTS.findIndex((s) => s.type === type), rewards: [] },
-      uid,
-    );
+    this.parts.wheel.forceNext({ order: WHEEL_SLOTS.findIndex((s) => s.type === type), rewards: [] }, uid);
   }
 
   /** After a good guided spin: the server's step follows it, and the energy spin ends the guide. */
@@ -229,14 +233,7 @@ export class CityWorld {
   }
 }
 
-const worlds = new WeakMap<SessionStore, CityWorld>();
-
 /** The city state of the sandbox whose sessions these are. */
 export function cityWorldOf(sessions: SessionStore): CityWorld {
-  let world = worlds.get(sessions);
-  if (!world) {
-    world = new CityWorld(sessions);
-    worlds.set(sessions, world);
-  }
-  return world;
+  return worldsOf(sessions).city;
 }

@@ -14,13 +14,13 @@
  * - `PlayerInfo` gives the whole profile of any player: the card's fields, `is_friend` as the asker sees it, and
  *   the city with its buildings and destroyers.
  */
-import { attackWorldOf, type AttackWorld, type CityRecord } from "./attack";
-import { noticesOf } from "./channels/ChannelHub";
-import { accountsOf } from "./handlers/loginAccounts";
-import { hallWorldOf } from "./hallWorld";
+import type { AttackWorld, CityRecord } from "./attack";
+import type { NoticePusher } from "./channels/notices";
+import type { HallWorld } from "./hallWorld";
+import type { AccountStore } from "./handlers/loginAccounts";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
-import { wheelWorldOf } from "./wheel";
+import { worldsOf } from "./worlds";
 
 export const ENEMY_REFUSAL = {
   NO_CARD: 1301,
@@ -44,6 +44,14 @@ export interface FriendRequestRecord {
 const THIS_WEEK = 1;
 const ALL = 2;
 
+/** What the enemies' rules act on beside their own state. */
+export interface EnemyParts {
+  readonly accounts: AccountStore;
+  readonly attacks: AttackWorld;
+  readonly hall: HallWorld;
+  readonly notices: NoticePusher;
+}
+
 export class EnemyWorld {
   /** Victim → enemy → seconds at which the sandbox saw the enemy's attack or raid. */
   readonly #seen = new Map<number, Map<number, number>>();
@@ -52,8 +60,7 @@ export class EnemyWorld {
   readonly requests: FriendRequestRecord[] = [];
 
   constructor(
-    private readonly sessions: SessionStore,
-    private readonly attacks: AttackWorld,
+    private readonly parts: EnemyParts,
     private readonly now: () => number,
   ) {}
 
@@ -81,7 +88,7 @@ export class EnemyWorld {
     for (const [target, order] of this.#orders) {
       if (order.until > now) continue;
       this.#orders.delete(target);
-      if (this.attacks.wanted.get(target) === order.poster) this.attacks.wanted.delete(target);
+      if (this.parts.attacks.wanted.get(target) === order.poster) this.parts.attacks.wanted.delete(target);
     }
   }
 
@@ -91,11 +98,11 @@ export class EnemyWorld {
     this.#expire();
     const now = this.#seconds();
     const seen = this.#seenOf(uid);
-    const enemies = [...(this.attacks.enemies.get(uid) ?? [])].reverse();
+    const enemies = [...(this.parts.attacks.enemies.get(uid) ?? [])].reverse();
     for (const e of enemies) if (!seen.has(e)) seen.set(e, now);
     const list = enemies
       .filter((e) => kind === ALL || now - (seen.get(e) ?? now) < WEEK_SECONDS)
-      .map((e) => this.attacks.city(e))
+      .map((e) => this.parts.attacks.city(e))
       .filter((c): c is CityRecord => c !== null)
       .map((c) => ({
         euid: c.uid,
@@ -105,52 +112,47 @@ export class EnemyWorld {
         vip: c.vip,
         attack: this.#attacksBy(c.uid, uid),
         build_empty: c.build.some((code) => code !== 0 && code >= -5 && code <= 5) ? 0 : 1,
-        wanted: this.attacks.wanted.get(c.uid) === uid ? 1 : 0,
+        wanted: this.parts.attacks.wanted.get(c.uid) === uid ? 1 : 0,
       }));
     return ok({ list });
   }
 
   /** How many of `uid`'s recorded attackers are `by` (the attack rules keep each attacker once). */
   #attacksBy(by: number, uid: number): number {
-    return (this.attacks.enemies.get(uid) ?? []).filter((e) => e === by).length;
+    return (this.parts.attacks.enemies.get(uid) ?? []).filter((e) => e === by).length;
   }
 
   wanted(uid: number, playerId: unknown): Envelope {
     const target = Number(playerId);
-    const account = accountsOf(this.sessions).player(uid);
+    const account = this.parts.accounts.player(uid);
     if (!account) return refuse(REFUSAL.SESSION, "PropWanted: no such player");
-    if (!Number.isInteger(target) || target === uid || !this.attacks.city(target))
+    if (!Number.isInteger(target) || target === uid || !this.parts.attacks.city(target))
       return refuse(REFUSAL.PARAM, "PropWanted: no such enemy");
     this.#expire();
     if (account.wanted_card <= 0) return refuse(ENEMY_REFUSAL.NO_CARD, "通缉令不足");
-    if (this.attacks.wanted.get(target) === uid)
+    if (this.parts.attacks.wanted.get(target) === uid)
       return refuse(ENEMY_REFUSAL.ALREADY_WANTED, "此人正在被你通缉");
     account.wanted_card -= 1;
-    this.attacks.postWanted(uid, target);
+    this.parts.attacks.postWanted(uid, target);
     this.#orders.set(target, { poster: uid, until: this.#seconds() + WANTED_SECONDS });
-    noticesOf(this.sessions).wanted(target, account.name);
+    this.parts.notices.wanted(target, account.name);
     return ok({ wanted_card: account.wanted_card });
   }
 
   friendCheck(uid: number, playerId: unknown): Envelope {
     const other = Number(playerId);
-    if (!this.attacks.city(other)) return refuse(REFUSAL.PARAM, "FriendCheck: no such player");
+    if (!this.parts.attacks.city(other)) return refuse(REFUSAL.PARAM, "FriendCheck: no such player");
     return ok({ status: this.#areFriends(uid, other) ? 1 : 0 });
   }
 
   #areFriends(a: number, b: number): boolean {
-    return (
-      a !== b &&
-      hallWorldOf(this.sessions)
-        .friendsOf(a)
-        .some((f) => f.fuid === b)
-    );
+    return a !== b && this.parts.hall.friendsOf(a).some((f) => f.fuid === b);
   }
 
   friendRequest(uid: number, playerId: unknown, message: unknown): Envelope {
     const to = Number(playerId);
-    const me = this.attacks.city(uid);
-    if (!me || !Number.isInteger(to) || to === uid || !this.attacks.city(to))
+    const me = this.parts.attacks.city(uid);
+    if (!me || !Number.isInteger(to) || to === uid || !this.parts.attacks.city(to))
       return refuse(REFUSAL.PARAM, "FriendRequest: no such player");
     if (typeof message !== "string" || [...message].length > FRIEND_MESSAGE_MAX)
       return refuse(REFUSAL.PARAM, `FriendRequest: the message is text of at most ${FRIEND_MESSAGE_MAX}`);
@@ -158,11 +160,11 @@ export class EnemyWorld {
     if (this.requests.some((r) => r.from === uid && r.to === to))
       return refuse(ENEMY_REFUSAL.ALREADY_ASKED, "已经发送过好友申请");
     this.requests.push({ from: uid, to, message, time: this.#seconds() });
-    const asked = accountsOf(this.sessions).player(to);
+    const asked = this.parts.accounts.player(to);
     if (asked) {
       const waiting = this.requests.filter((r) => r.to === to).length;
       if (asked.red_point) asked.red_point.point7 = waiting;
-      const notices = noticesOf(this.sessions);
+      const notices = this.parts.notices;
       notices.friendRequest(to, me.name);
       notices.redHint(to, "point7", waiting);
     }
@@ -172,9 +174,9 @@ export class EnemyWorld {
   /** The whole profile of a player as `asker` sees it. */
   playerInfo(asker: number, playerId: unknown): Envelope {
     const uid = Number(playerId);
-    const city = this.attacks.city(uid);
+    const city = this.parts.attacks.city(uid);
     if (!city) return refuse(REFUSAL.PARAM, "PlayerInfo: no such player");
-    const account = accountsOf(this.sessions).player(uid);
+    const account = this.parts.accounts.player(uid);
     return ok({
       playerinfo: {
         uid: city.uid,
@@ -197,15 +199,7 @@ export class EnemyWorld {
   }
 }
 
-const worlds = new WeakMap<SessionStore, EnemyWorld>();
-
 /** The enemies and friend requests of the sandbox whose sessions these are (one per sandbox). */
 export function enemyWorldOf(sessions: SessionStore): EnemyWorld {
-  let world = worlds.get(sessions);
-  if (!world) {
-    const wheel = wheelWorldOf(sessions);
-    world = new EnemyWorld(sessions, attackWorldOf(sessions), () => wheel.now());
-    worlds.set(sessions, world);
-  }
-  return world;
+  return worldsOf(sessions).enemies;
 }

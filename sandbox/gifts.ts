@@ -13,10 +13,11 @@
  *   of the day pays the type's bonus (nothing for the card types), a second one is refused.
  * Everything starts again on a new local day.
  */
-import type { SessionStore } from "./SessionStore";
-import { accountsOf } from "./handlers/loginAccounts";
+import type { AccountStore } from "./handlers/loginAccounts";
 import { ok, refuse, type Envelope } from "./reply";
-import { wheelWorldOf } from "./wheel";
+import type { SessionStore } from "./SessionStore";
+import type { WheelWorld } from "./wheel";
+import { worldsOf } from "./worlds";
 
 export const TIMED_WINDOWS = [
   { btime: "11:00", etime: "14:00", from: 11 * 60, to: 14 * 60 },
@@ -69,11 +70,17 @@ const dayOf = (ms: number): string => {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 };
 
+/** What the gifts' rules act on beside their own state. */
+export interface GiftParts {
+  readonly accounts: AccountStore;
+  readonly wheel: WheelWorld;
+}
+
 export class GiftWorld {
   now: () => number = Date.now;
   readonly #days = new Map<number, DayState>();
 
-  constructor(private readonly sessions: SessionStore) {}
+  constructor(private readonly parts: GiftParts) {}
 
   /** The player's state of today, new on a new day. */
   day(uid: number): DayState {
@@ -180,8 +187,8 @@ export class GiftWorld {
 
   /** Adds to a player's total and returns the reward entry with the new total. */
   private give(uid: number, type: number, add: number): { type: number; add: number; num: number } {
-    const player = wheelWorldOf(this.sessions).player(uid);
-    const account = accountsOf(this.sessions).player(uid);
+    const player = this.parts.wheel.player(uid);
+    const account = this.parts.accounts.player(uid);
     let num: number;
     if (type === 1) num = player.energy += add;
     else if (type === 2) num = player.money += add;
@@ -194,14 +201,7 @@ export class GiftWorld {
   }
 }
 
-const worlds = new WeakMap<SessionStore, GiftWorld>();
-
 /** The gift state of the sandbox whose sessions these are. */
 export function giftWorldOf(sessions: SessionStore): GiftWorld {
-  let world = worlds.get(sessions);
-  if (!world) {
-    world = new GiftWorld(sessions);
-    worlds.set(sessions, world);
-  }
-  return world;
+  return worldsOf(sessions).gifts;
 }

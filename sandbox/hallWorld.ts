@@ -1,4 +1,5 @@
 import type { SessionStore } from "./SessionStore";
+import { worldsOf } from "./worlds";
 
 /** One battle message kept for a player who was away when it happened. */
 export interface BattleMessage {
@@ -58,14 +59,7 @@ export class HallWorld {
   }
 }
 
-// One world per sandbox, keyed like the accounts by the sandbox's own session store.
-const worlds = new WeakMap<SessionStore, HallWorld>();
-
+/** The hall of the sandbox whose sessions these are. */
 export function hallWorldOf(sessions: SessionStore): HallWorld {
-  let world = worlds.get(sessions);
-  if (!world) {
-    world = new HallWorld();
-    worlds.set(sessions, world);
-  }
-  return world;
+  return worldsOf(sessions).hall;
 }

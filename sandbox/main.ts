@@ -1,5 +1,4 @@
 // Runs the sandbox from the command line: `npx tsx sandbox/main.ts` (port from SANDBOX_PORT, default 8480).
-import { startBots } from "./bots";
 import { startSandbox } from "./server";
 
 const DEFAULT_PORT = 8480;
@@ -11,14 +10,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const sandbox = await startSandbox({ port });
-console.log(`sandbox: game API at ${sandbox.apiUrl}`);
 // Computer-run players attack and raid whoever is online, every SANDBOX_BOTS_MS (default 45 s; 0 turns them off).
-const botsEvery = Number(process.env.SANDBOX_BOTS_MS ?? 45_000);
-const stopBots = botsEvery > 0 ? startBots(sandbox, botsEvery) : () => undefined;
+const botsEveryMs = Number(process.env.SANDBOX_BOTS_MS ?? 45_000);
+const sandbox = await startSandbox({ port, botsEveryMs });
+console.log(`sandbox: game API at ${sandbox.apiUrl}`);
 
 const stop = (): void => {
-  stopBots();
   void sandbox.close().then(() => process.exit(0));
 };
 process.on("SIGINT", stop);

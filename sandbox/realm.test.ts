@@ -11,11 +11,12 @@ import {
   summonCost,
 } from "./realm";
 import { SessionStore } from "./SessionStore";
+import { worldsOf } from "./worlds";
 
 function world() {
   const sessions = new SessionStore();
   const { player } = accountsOf(sessions).register();
-  const realm = new RealmWorld(sessions, () => 1000);
+  const realm = new RealmWorld(worldsOf(sessions), () => 1000);
   return { sessions, player, realm, uid: player.uid };
 }
 

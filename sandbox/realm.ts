@@ -16,10 +16,11 @@
  */
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { attackWorldOf } from "./attack";
-import { accountsOf, type PlayerRecord } from "./handlers/loginAccounts";
+import type { AttackWorld } from "./attack";
+import type { AccountStore, PlayerRecord } from "./handlers/loginAccounts";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
+import { worldsOf } from "./worlds";
 
 export const REALM_REFUSAL = {
   NOT_REACHED: 1401,
@@ -137,6 +138,13 @@ interface RealmSide {
   nextGeneral: number;
 }
 
+/** What the realm's rules act on beside their own state. */
+export interface RealmParts {
+  readonly accounts: AccountStore;
+  /** The attack rules, which see the formation. */
+  readonly attacks: AttackWorld;
+}
+
 export class RealmWorld {
   /** Seconds on the sandbox's clock; tests move it on with `advance`. */
   #offset = 0;
@@ -145,7 +153,7 @@ export class RealmWorld {
   readonly friendsByCity = new Map<number, number[]>();
 
   constructor(
-    private readonly sessions: SessionStore,
+    private readonly parts: RealmParts,
     private readonly clock: () => number = () => Date.now() / 1000,
   ) {}
 
@@ -159,7 +167,7 @@ export class RealmWorld {
   }
 
   player(uid: number): PlayerRecord | null {
-    return accountsOf(this.sessions).player(uid);
+    return this.parts.accounts.player(uid);
   }
 
   side(uid: number): RealmSide {
@@ -420,18 +428,11 @@ export class RealmWorld {
   #seat(uid: number): void {
     const s = this.side(uid);
     const gids = s.formation.map((id) => s.generals.find((g) => g.id === id)?.gid ?? 0);
-    attackWorldOf(this.sessions).setGenerals(uid, gids);
+    this.parts.attacks.setGenerals(uid, gids);
   }
 }
 
-const worlds = new WeakMap<SessionStore, RealmWorld>();
-
 /** The realm of the sandbox whose sessions these are. */
 export function realmWorldOf(sessions: SessionStore): RealmWorld {
-  let world = worlds.get(sessions);
-  if (!world) {
-    world = new RealmWorld(sessions);
-    worlds.set(sessions, world);
-  }
-  return world;
+  return worldsOf(sessions).realm;
 }

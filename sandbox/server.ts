@@ -9,14 +9,18 @@ import type { SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
 import { REFUSAL, refuse, type Envelope } from "./reply";
 import { SessionStore } from "./SessionStore";
+import { startBots } from "./bots";
 import { attachChannels } from "./channels";
 import type { ChannelHub } from "./channels/ChannelHub";
+import { composeWorlds, type SandboxWorlds } from "./worlds";
 
 export interface SandboxOptions {
   /** Loopback port; 0 picks a free one. */
   readonly port?: number;
   /** The signing constant shared with the client; the client's setting by default. */
   readonly md5key?: string;
+  /** How often a computer-run player acts on a player who is online, in ms; 0 or none: never. */
+  readonly botsEveryMs?: number;
 }
 
 export interface Sandbox {
@@ -26,6 +30,8 @@ export interface Sandbox {
   /** The API base the client is configured with: origin followed by "/api.php?". */
   readonly apiUrl: string;
   readonly sessions: SessionStore;
+  /** Everything the sandbox keeps: accounts, wheel, cities, attacks, realm, gifts, chats (tests read and seed it). */
+  readonly worlds: SandboxWorlds;
   readonly controls: SandboxControls;
   /** The four realtime channels, on the same port: test controls and records. */
   readonly channels: ChannelHub;
@@ -54,10 +60,14 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-/** Starts the sandbox's HTTP side on a loopback port. */
+/**
+ * Starts the sandbox on a loopback port: the one place where its worlds, its channel hub, its handler table, its
+ * computer-run players and its test controls are made and wired.
+ */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const md5key = options.md5key ?? config.md5key;
   const sessions = new SessionStore();
+  const worlds = composeWorlds(sessions);
   const controls = new SandboxControls();
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();
@@ -192,16 +202,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       resolve();
     });
   });
-  const channels = attachChannels(server, { sessions });
+  const channels = attachChannels(server, { sessions, worlds });
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${HOST}:${port}`;
   context = { origin, sessions };
 
-  return {
+  const sandbox: Sandbox = {
     port,
     origin,
     apiUrl: `${origin}${API_PATH}?`,
     sessions,
+    worlds,
     controls,
     channels,
     requests,
@@ -210,6 +221,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
     close: () =>
       new Promise<void>((resolve) => {
+        stopBots();
         for (const timer of waits) clearTimeout(timer);
         waits.clear();
         // Upgraded sockets are not ended by closeAllConnections: the hub closes its own.
@@ -218,4 +230,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         server.closeAllConnections();
       }),
   };
+  const botsEvery = options.botsEveryMs ?? 0;
+  const stopBots = botsEvery > 0 ? startBots(sandbox, botsEvery) : () => undefined;
+  return sandbox;
 }

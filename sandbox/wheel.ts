@@ -15,10 +15,10 @@
  * - While the newbie guide runs (`new_guide` 1), the spins give what the guide teaches, in its order from the
  *   login's `guide_type`: coins, an attack, shields, a raid, then energy, which ends the guide.
  */
-import { BOTS } from "./bots";
-import { accountsOf } from "./handlers/loginAccounts";
-import type { SessionStore } from "./SessionStore";
+import { BOTS } from "./roster";
 import { ok, refuse, type Envelope } from "./reply";
+import type { SessionStore } from "./SessionStore";
+import { worldsOf } from "./worlds";
 
 export interface SlotRule {
   readonly type: 1 | 2 | 3 | 4 | 5;
@@ -349,19 +349,11 @@ export class WheelWorld {
   }
 }
 
-const worlds = new WeakMap<SessionStore, WheelWorld>();
-
 /**
  * The wheel state of the sandbox whose sessions these are (one per sandbox). It reads and writes the players of the
  * sandbox's accounts, so that a login reply and the wheel agree; a session opened without an account (tests) gets
  * the wheel's own player.
  */
 export function wheelWorldOf(sessions: SessionStore): WheelWorld {
-  let world = worlds.get(sessions);
-  if (!world) {
-    world = new WheelWorld();
-    world.accounts = (uid) => accountsOf(sessions).player(uid);
-    worlds.set(sessions, world);
-  }
-  return world;
+  return worldsOf(sessions).wheel;
 }

@@ -2,23 +2,22 @@
 // Ports: SANDBOX_PORT (default 8480, or a free one when taken) and CLIENT_PORT (default 5173); SANDBOX_BOTS_MS sets
 // how often computer-run players act.
 import { createServer } from "vite";
-import { startBots } from "../sandbox/bots";
 import { startSandbox } from "../sandbox/server";
+
+// Computer-run players attack and raid whoever is online, every SANDBOX_BOTS_MS (default 45 s; 0 turns them off).
+const botsEveryMs = Number(process.env.SANDBOX_BOTS_MS ?? 45_000);
 
 async function sandboxOn(port: number) {
   try {
-    return await startSandbox({ port });
+    return await startSandbox({ port, botsEveryMs });
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== "EADDRINUSE") throw e;
     console.log(`port ${port} is taken; the sandbox takes a free one`);
-    return startSandbox({ port: 0 });
+    return startSandbox({ port: 0, botsEveryMs });
   }
 }
 
 const sandbox = await sandboxOn(Number(process.env.SANDBOX_PORT ?? 8480));
-// Computer-run players attack and raid whoever is online, every SANDBOX_BOTS_MS (default 45 s; 0 turns them off).
-const botsEvery = Number(process.env.SANDBOX_BOTS_MS ?? 45_000);
-const stopBots = botsEvery > 0 ? startBots(sandbox, botsEvery) : () => undefined;
 process.env.VITE_TEST_SERVER = "1";
 process.env.VITE_TEST_API_HOST = sandbox.origin;
 process.env.VITE_TEST_IMAGE_HOST = `${sandbox.origin}/img`;
@@ -32,7 +31,6 @@ client.printUrls();
 console.log("open the Local address above in a browser");
 
 const stop = (): void => {
-  stopBots();
   void Promise.all([client.close(), sandbox.close()]).then(() => process.exit(0));
 };
 process.on("SIGINT", stop);

@@ -1,8 +1,10 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
-import { chatWorldFor, type ChatWorld } from "../chatWorld";
+import { ChatWorld } from "../chatWorld";
 import { CHANNEL_PATHS } from "../handlers/gameConf";
+import { SessionStore } from "../SessionStore";
+import { worldsOf, type SandboxWorlds } from "../worlds";
 import { GUILD_SERVICES } from "./guildChat";
 import type { ChannelIO, ChannelService, Message } from "./io";
 import { NoticePusher } from "./notices";
@@ -45,7 +47,9 @@ export interface ChannelHubOptions {
   /** The sandbox's session store; or else `checkSession`. */
   readonly sessions?: SessionLookup;
   readonly checkSession?: SessionCheck;
-  /** The players, guilds, conversations and block lists; the sandbox's own for its session store by default. */
+  /** The sandbox's worlds: the chats' players, guilds and conversations, and the notice pushes the hub carries. */
+  readonly worlds?: SandboxWorlds;
+  /** The players, guilds, conversations and block lists, for a hub without the sandbox's worlds. */
   readonly world?: ChatWorld;
 }
 
@@ -96,12 +100,9 @@ const SERVICES: Readonly<Record<Channel, Readonly<Record<number, ChannelService>
   [PRIVATE]: PRIVATE_SERVICES,
 };
 
-// The hub serving a sandbox's sessions, for the HTTP side's notice pushes.
-const hubs = new WeakMap<object, ChannelHub>();
-
-/** The notice pushes of the hub that serves these sessions; pushes go nowhere before a hub serves them. */
+/** The notice pushes of the sandbox that owns these sessions; pushes go nowhere before a hub serves them. */
 export function noticesOf(sessions: object): NoticePusher {
-  return hubs.get(sessions)?.notices ?? new NoticePusher(() => 0);
+  return sessions instanceof SessionStore ? worldsOf(sessions).notices : new NoticePusher(() => 0);
 }
 
 interface Connection {
@@ -159,8 +160,10 @@ export class ChannelHub {
     if (sessions) this.#check = (uid, skey) => sessions.find(uid, skey) !== null;
     else if (checkSession) this.#check = checkSession;
     else throw new Error("ChannelHub needs the session store (sessions) or a checkSession function");
-    this.world = options.world ?? chatWorldFor(sessions);
-    if (sessions) hubs.set(sessions, this);
+    // A hub on a sandbox's session store serves that sandbox's worlds even when not handed them.
+    const worlds = options.worlds ?? (sessions instanceof SessionStore ? worldsOf(sessions) : null);
+    this.world = options.world ?? worlds?.chat ?? new ChatWorld();
+    worlds?.attachHub(this);
   }
 
   /** Serves the channel paths on a server's upgrades; other upgrade paths are answered 404. */

@@ -1,15 +1,8 @@
-import { hallWorldOf } from "../hallWorld";
-import { ok, REFUSAL, refuse } from "../reply";
-import type { Handler } from "./types";
+import { ok } from "../reply";
+import { servedOn } from "./served";
 
-/** `FriendList`: the player's friends. */
-export const friendList: Handler = ({ request, sandbox }) => {
-  if (!request.session) return refuse(REFUSAL.SESSION, "FriendList: no session");
-  return ok({ list: hallWorldOf(sandbox.sessions).friendsOf(request.session.uid) });
-};
-
-/** `MessageLostList`: the battle messages received while away, each handed over once. */
-export const messageLostList: Handler = ({ request, sandbox }) => {
-  if (!request.session) return refuse(REFUSAL.SESSION, "MessageLostList: no session");
-  return ok({ list: hallWorldOf(sandbox.sessions).takeMessages(request.session.uid) });
-};
+/** The hall's lists: the player's friends, and the battle messages received while away, each handed over once. */
+export const HALL_HANDLERS = servedOn((w) => w.hall, {
+  FriendList: (w, uid) => ok({ list: w.friendsOf(uid) }),
+  MessageLostList: (w, uid) => ok({ list: w.takeMessages(uid) }),
+});

@@ -1,40 +1,23 @@
-import {
-  turntableAttack,
-  turntableAttackInfo,
-  turntableEnemyList,
-  turntableFriendList,
-  turntableSteal,
-  turntableStealInfo,
-} from "./attack";
+import { ATTACK_HANDLERS } from "./attack";
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
-import { friendList, messageLostList } from "./hallLists";
-import { autoRegister, login, loginBindFaceBook, loginByFaceBook } from "./login";
-import { playerSet } from "./playerSet";
+import { HALL_HANDLERS } from "./hallLists";
+import { LOGIN_HANDLERS } from "./login";
+import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
-import { energyReset, turntable } from "./turntable";
+import { WHEEL_HANDLERS } from "./turntable";
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
 export const HANDLERS: Readonly<Record<string, Handler>> = {
   GameConf: gameConf,
-  AutoRegister: autoRegister,
-  Login: login,
-  LoginByFaceBook: loginByFaceBook,
-  LoginBindFaceBook: loginBindFaceBook,
-  Turntable: turntable,
-  EnergyReset: energyReset,
-  FriendList: friendList,
-  MessageLostList: messageLostList,
-  TurntableAttackInfo: turntableAttackInfo,
-  TurntableFriendList: turntableFriendList,
-  TurntableEnemyList: turntableEnemyList,
-  TurntableAttack: turntableAttack,
-  TurntableStealInfo: turntableStealInfo,
-  TurntableSteal: turntableSteal,
-  PlayerSet: playerSet,
+  ...LOGIN_HANDLERS,
+  ...WHEEL_HANDLERS,
+  ...HALL_HANDLERS,
+  ...ATTACK_HANDLERS,
+  ...SETTING_HANDLERS,
   ...ENEMY_HANDLERS,
   ...GIFT_HANDLERS,
   ...REALM_HANDLERS,

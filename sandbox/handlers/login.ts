@@ -1,7 +1,7 @@
 import { ok, REFUSAL, refuse, type Envelope } from "../reply";
-import { accountsOf, loginReplyData as accountReply, type PlayerRecord } from "./loginAccounts";
-import type { Session, SessionStore } from "../SessionStore";
-import { wheelWorldOf } from "../wheel";
+import type { SandboxWorlds } from "../worlds";
+import { loginReplyData, type PlayerRecord } from "./loginAccounts";
+import { worldsOfInput } from "./served";
 import type { Handler, HandlerInput } from "./types";
 
 /** Refusals of the login requests, as the game server words them. */
@@ -28,63 +28,60 @@ function textsOf<K extends string>(input: HandlerInput, keys: readonly K[]): Tex
   return out;
 }
 
-/** The login reply: the account's fields, then the wheel's (configuration, energy, the pending raid, the rich player). */
-function loginReplyData(
-  sessions: SessionStore,
-  player: PlayerRecord,
-  session: Session,
-  extra: Record<string, unknown>,
-): Record<string, unknown> {
-  return accountReply(player, session, { ...wheelWorldOf(sessions).loginFields(player.uid), ...extra });
+/**
+ * Opens a fresh session for the player and answers with the whole login reply: the account's fields, then the
+ * wheel's (configuration, energy, the pending raid, the rich player).
+ */
+function loggedIn(worlds: SandboxWorlds, player: PlayerRecord, extra: Record<string, unknown>): Envelope {
+  const session = worlds.accounts.openSession(player);
+  return ok(loginReplyData(player, session, { ...worlds.wheel.loginFields(player.uid), ...extra }));
 }
 
 const isEnvelope = (value: object): value is Envelope => "ret" in value;
 const refusal = (r: { ret: number; desc: string }): Envelope => refuse(r.ret, r.desc);
 
 /** `AutoRegister`: a new guest account; the reply carries its `user` and `password` for the client to keep. */
-export const autoRegister: Handler = ({ sandbox }) => {
-  const accounts = accountsOf(sandbox.sessions);
-  const { user, password, player } = accounts.register();
-  return ok(loginReplyData(sandbox.sessions, player, accounts.openSession(player), { user, password }));
+export const autoRegister: Handler = (input) => {
+  const worlds = worldsOfInput(input);
+  const { user, password, player } = worlds.accounts.register();
+  return loggedIn(worlds, player, { user, password });
 };
 
 /** `Login`: the stored guest account. */
 export const login: Handler = (input) => {
   const sent = textsOf(input, ["user", "password"]);
   if (isEnvelope(sent)) return sent;
-  const accounts = accountsOf(input.sandbox.sessions);
-  const player = accounts.guest(sent.user, sent.password);
+  const worlds = worldsOfInput(input);
+  const player = worlds.accounts.guest(sent.user, sent.password);
   if (!player) return refusal(LOGIN_REFUSAL.WRONG_PASSWORD);
-  return ok(loginReplyData(input.sandbox.sessions, player, accounts.openSession(player), {}));
+  return loggedIn(worlds, player, {});
 };
 
 /** `LoginByFaceBook`: a stored Facebook account (its server password as `pname`) or a native login's identity. */
 export const loginByFaceBook: Handler = (input) => {
   const sent = textsOf(input, ["puid", "pname", "ptoken"]);
   if (isEnvelope(sent)) return sent;
-  const accounts = accountsOf(input.sandbox.sessions);
-  const found = accounts.facebook(sent.puid, sent.pname, sent.ptoken);
+  const worlds = worldsOfInput(input);
+  const found = worlds.accounts.facebook(sent.puid, sent.pname, sent.ptoken);
   if (!found) return refusal(LOGIN_REFUSAL.FACEBOOK_UNKNOWN);
-  return ok(
-    loginReplyData(input.sandbox.sessions, found.player, accounts.openSession(found.player), {
-      puid: sent.puid,
-      password: found.password,
-    }),
-  );
+  return loggedIn(worlds, found.player, { puid: sent.puid, password: found.password });
 };
 
 /** `LoginBindFaceBook`: moves the guest account's player under the Facebook identity. */
 export const loginBindFaceBook: Handler = (input) => {
   const sent = textsOf(input, ["user", "password", "puid", "pname", "ptoken"]);
   if (isEnvelope(sent)) return sent;
-  const accounts = accountsOf(input.sandbox.sessions);
-  const bound = accounts.bind(sent.user, sent.password, sent.puid, sent.ptoken);
+  const worlds = worldsOfInput(input);
+  const bound = worlds.accounts.bind(sent.user, sent.password, sent.puid, sent.ptoken);
   if (bound === "refused") return refusal(LOGIN_REFUSAL.WRONG_PASSWORD);
   if (bound === "taken") return refusal(LOGIN_REFUSAL.FACEBOOK_TAKEN);
-  return ok(
-    loginReplyData(input.sandbox.sessions, bound.player, accounts.openSession(bound.player), {
-      puid: sent.puid,
-      password: bound.password,
-    }),
-  );
+  return loggedIn(worlds, bound.player, { puid: sent.puid, password: bound.password });
+};
+
+/** The login requests' rows of the handler table. */
+export const LOGIN_HANDLERS: Readonly<Record<string, Handler>> = {
+  AutoRegister: autoRegister,
+  Login: login,
+  LoginByFaceBook: loginByFaceBook,
+  LoginBindFaceBook: loginBindFaceBook,
 };

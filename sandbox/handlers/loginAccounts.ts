@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Session, SessionStore } from "../SessionStore";
+import { worldsOf } from "../worlds";
 
 /** One player of the sandbox, as the login reply describes it. */
 export interface PlayerRecord {
@@ -181,17 +182,9 @@ export class AccountStore {
   }
 }
 
-// One account store per sandbox: the session store is the sandbox's own object, so it keys the accounts too.
-const stores = new WeakMap<SessionStore, AccountStore>();
-
 /** The account store of the sandbox that owns these sessions (tests seed and read it). */
 export function accountsOf(sessions: SessionStore): AccountStore {
-  let store = stores.get(sessions);
-  if (!store) {
-    store = new AccountStore(sessions);
-    stores.set(sessions, store);
-  }
-  return store;
+  return worldsOf(sessions).accounts;
 }
 
 /** The `data` of a login reply for a player and a fresh session: every field the client copies. */

@@ -1,18 +1,18 @@
-import { isJsonRecord, toWholeNumber } from "../../src/core/values";
+import { toWholeNumber } from "../../src/core/values";
 import { ok, REFUSAL, refuse } from "../reply";
-import type { Handler } from "./types";
+import { servedOn } from "./served";
 
 /** The kinds of setting `PlayerSet` takes: 2, whether the player accepts friend requests. */
 const SETTING_KINDS: ReadonlySet<number> = new Set([2]);
 
 /** `PlayerSet`: one of the player's server-side settings, on (1) or off (0). */
-export const playerSet: Handler = ({ request }) => {
-  if (!request.session) return refuse(REFUSAL.SESSION, "PlayerSet needs a session");
-  const param = isJsonRecord(request.param) ? request.param : {};
-  const type = toWholeNumber(param.type);
-  const set = toWholeNumber(param.set);
-  if (type === null || !SETTING_KINDS.has(type))
-    return refuse(REFUSAL.PARAM, "PlayerSet: unknown setting type");
-  if (set !== 0 && set !== 1) return refuse(REFUSAL.PARAM, "PlayerSet: set must be 0 or 1");
-  return ok({ type, set });
-};
+export const SETTING_HANDLERS = servedOn((w) => w.accounts, {
+  PlayerSet: (_accounts, _uid, p) => {
+    const type = toWholeNumber(p("type"));
+    const set = toWholeNumber(p("set"));
+    if (type === null || !SETTING_KINDS.has(type))
+      return refuse(REFUSAL.PARAM, "PlayerSet: unknown setting type");
+    if (set !== 0 && set !== 1) return refuse(REFUSAL.PARAM, "PlayerSet: set must be 0 or 1");
+    return ok({ type, set });
+  },
+});

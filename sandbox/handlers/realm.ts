@@ -1,41 +1,18 @@
-import { isJsonRecord } from "../../src/core/values";
-import { realmWorldOf, type RealmWorld } from "../realm";
-import { REFUSAL, refuse } from "../reply";
-import type { Handler, HandlerInput } from "./types";
-
-const paramOf = (input: HandlerInput, key: string): unknown =>
-  isJsonRecord(input.request.param) ? input.request.param[key] : undefined;
-
-function served(
-  action: string,
-  answer: (w: RealmWorld, uid: number, i: HandlerInput) => ReturnType<Handler>,
-): Handler {
-  return (input) => {
-    const session = input.request.session;
-    if (!session) return refuse(REFUSAL.SESSION, `${action} needs a session`);
-    return answer(realmWorldOf(input.sandbox.sessions), session.uid, input);
-  };
-}
+import { servedOn } from "./served";
 
 /** The map's, the miners' and the generals' rows of the handler table. */
-export const REALM_HANDLERS: Readonly<Record<string, Handler>> = {
-  MapList: served("MapList", (w) => w.mapList()),
-  MinerInfo: served("MinerInfo", (w, uid, i) => w.minerInfo(uid, paramOf(i, "map_id"))),
-  MinerRefresh: served("MinerRefresh", (w, uid) => w.minerRefresh(uid)),
-  MinerGetMoney: served("MinerGetMoney", (w, uid) => w.minerGetMoney(uid)),
-  MinerBuy: served("MinerBuy", (w, uid, i) => w.minerBuy(uid, paramOf(i, "city"), paramOf(i, "miner"))),
-  GeneralList: served("GeneralList", (w, uid) => w.generalList(uid)),
-  GeneralBuy: served("GeneralBuy", (w, uid, i) => w.generalBuy(uid, paramOf(i, "gid"))),
-  GeneralMyList: served("GeneralMyList", (w, uid) => w.generalMyList(uid)),
-  GeneralFeed: served("GeneralFeed", (w, uid, i) => w.generalFeed(uid, paramOf(i, "id"))),
-  GeneralFormationInfo: served("GeneralFormationInfo", (w, uid) => w.formationInfo(uid)),
-  GeneralFormationList: served("GeneralFormationList", (w, uid, i) =>
-    w.formationList(uid, paramOf(i, "pos")),
-  ),
-  GeneralFormationGo: served("GeneralFormationGo", (w, uid, i) =>
-    w.formationGo(uid, paramOf(i, "pos"), paramOf(i, "id")),
-  ),
-  GeneralFormationDown: served("GeneralFormationDown", (w, uid, i) =>
-    w.formationDown(uid, paramOf(i, "pos")),
-  ),
-};
+export const REALM_HANDLERS = servedOn((w) => w.realm, {
+  MapList: (w) => w.mapList(),
+  MinerInfo: (w, uid, p) => w.minerInfo(uid, p("map_id")),
+  MinerRefresh: (w, uid) => w.minerRefresh(uid),
+  MinerGetMoney: (w, uid) => w.minerGetMoney(uid),
+  MinerBuy: (w, uid, p) => w.minerBuy(uid, p("city"), p("miner")),
+  GeneralList: (w, uid) => w.generalList(uid),
+  GeneralBuy: (w, uid, p) => w.generalBuy(uid, p("gid")),
+  GeneralMyList: (w, uid) => w.generalMyList(uid),
+  GeneralFeed: (w, uid, p) => w.generalFeed(uid, p("id")),
+  GeneralFormationInfo: (w, uid) => w.formationInfo(uid),
+  GeneralFormationList: (w, uid, p) => w.formationList(uid, p("pos")),
+  GeneralFormationGo: (w, uid, p) => w.formationGo(uid, p("pos"), p("id")),
+  GeneralFormationDown: (w, uid, p) => w.formationDown(uid, p("pos")),
+});

@@ -5,12 +5,12 @@
 import "../engine";
 import "../startup/clientStart";
 import "../services/BgMusic";
-import "../services/LanguageDialog";
+import "../widgets/LanguageDialog";
 import "../services/LoadingScript";
 import "../services/LocalizedLabel";
 import "../services/LocalizedSprite";
 import "../services/MyNodeEffect";
-import "../services/Setting";
+import "../widgets/Setting";
 import "../services/ToastScript";
 import "../widgets/AlertDialog";
 import "../widgets/Avatar";

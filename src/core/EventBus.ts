@@ -1,3 +1,5 @@
+import { warnCapped } from "../engine/log";
+
 /** A handler of one event; it runs with its owner as `this`. */
 export type EventHandler<P> = (this: unknown, payload: P) => void;
 
@@ -15,7 +17,7 @@ interface Registration {
  *
  * `emit` calls the handlers of an id in registration order, over a snapshot taken when the emit starts: a handler
  * removed during the emit is not called after its removal, and one added during it is called from the next emit on.
- * A handler that throws is logged and the others still run. Registering the same handler for the same id and owner
+ * A handler that throws is logged through the engine's log sink (repeats capped) and the others still run. Registering the same handler for the same id and owner
  * twice keeps one registration, so a screen that initialises again never stacks listeners.
  */
 export class EventBus<Events extends object> {
@@ -60,7 +62,8 @@ export class EventBus<Events extends object> {
       try {
         registration.handler.call(registration.owner, payload);
       } catch (error) {
-        console.error(`Notification: a handler of event ${String(id)} failed`, error);
+        // The engine's log sink is the last guard of every callback: frames, timers, actions and the bus.
+        warnCapped(`bus:${String(id)}`, `Notification: a handler of event ${String(id)} failed`, error);
       }
     }
   }

@@ -28,13 +28,9 @@ describe("shared constants", () => {
     );
   });
 
-  it("gives every popup tag a distinct name and every used tag its prefab", () => {
+  it("gives every popup tag a distinct name", () => {
     const tags = Object.entries(constants).filter(([name]) => name.startsWith("TAG_"));
     expect(tags).toHaveLength(34);
     expect(new Set(tags.map(([, v]) => v)).size).toBe(34);
-    expect(constants.prefabOfTag(constants.TAG_SHOPSCENE)).toBe("Prefab/Shop/ShopScene");
-    expect(constants.prefabOfTag(constants.TAG_OFFLINEMSGNODE)).toBe("Prefab/OfflineMsg/OfflineMsgNode");
-    expect(constants.prefabOfTag(constants.TAG_WEAPON)).toBeUndefined();
-    expect(constants.prefabOfTag("toString")).toBeUndefined();
   });
 });

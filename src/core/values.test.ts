@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   flagOn,
   isWholeNumber,
+  optionalText,
   replyText,
   sameId,
   serverNumberOf,
@@ -113,5 +114,7 @@ describe("a reply value as a text", () => {
     [true, ""],
   ] as const)("reads %j as %j", (value, expected) => {
     expect(replyText(value)).toBe(expected);
+    expect(replyText(value, "?")).toBe(expected === "" && value !== "" ? "?" : expected);
+    expect(optionalText(value)).toBe(expected === "" && value !== "" ? undefined : expected);
   });
 });

@@ -71,8 +71,16 @@ export function serverNumberOf(value: unknown): ServerNumber | null {
   return toWholeNumber(value) === null ? null : value;
 }
 
-/** A reply value shown or passed on as a text: a text as it is, a number as its digits, anything else as "". */
-export function replyText(value: unknown): string {
+/**
+ * A reply value as a text, or undefined when it is none: a text as it is, a finite number as its digits (a name
+ * may be all digits). For a reader that must tell an absent text from an empty one.
+ */
+export function optionalText(value: unknown): string | undefined {
   if (typeof value === "string") return value;
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** A reply value shown or passed on as a text (as `optionalText` reads it); anything else gives the fallback. */
+export function replyText(value: unknown, fallback = ""): string {
+  return optionalText(value) ?? fallback;
 }

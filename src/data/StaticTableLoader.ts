@@ -1,8 +1,8 @@
 import { log } from "../engine/log";
 import { currentLang, type Lang } from "../services/currentLang";
 import {
+  engineTableLoader,
   isAssetRow,
-  tableAssetLoader,
   tableAssetPath,
   type AssetRow,
   type JsonAssetLoader,
@@ -42,7 +42,7 @@ export abstract class StaticTableLoader<R> {
   }
 
   /** Loads the asset of the script (by default the player's) through the loader (by default the platform's). */
-  init(load: JsonAssetLoader = tableAssetLoader(), lang: Lang = currentLang()): void {
+  init(load: JsonAssetLoader = engineTableLoader, lang: Lang = currentLang()): void {
     const path = tableAssetPath(this.tableName, lang);
     const name = this.constructor.name;
     load(path, (error, data) => {

@@ -3,7 +3,7 @@
  * fetched through the platform's resource loader. Asset scalars are texts ("6000"); the readers below turn them
  * into the numbers and texts the records hold, with the record's default for a missing or malformed value.
  */
-import { toWholeNumber } from "../core/values";
+import { isJsonRecord, replyText, toWholeNumber } from "../core/values";
 import { resources } from "../engine/resources/Resources";
 import type { Lang } from "../services/currentLang";
 
@@ -15,19 +15,6 @@ export const engineTableLoader: JsonAssetLoader = (path, done) => {
   resources.load(path, "json", (error, data) => done(error, data));
 };
 
-let loader: JsonAssetLoader = engineTableLoader;
-
-/** Replaces the loader the table loaders use by default (the engine's resources); returns the previous one. */
-export function setTableAssetLoader(next: JsonAssetLoader): JsonAssetLoader {
-  const prev = loader;
-  loader = next;
-  return prev;
-}
-
-export function tableAssetLoader(): JsonAssetLoader {
-  return loader;
-}
-
 /** The resource path of a table in a script: "Json/City" or "Json/City_ZHT". */
 export function tableAssetPath(table: string, lang: Lang): string {
   return `Json/${table}${lang === "zht" ? "_ZHT" : ""}`;
@@ -36,7 +23,7 @@ export function tableAssetPath(table: string, lang: Lang): string {
 export type AssetRow = Readonly<Record<string, unknown>>;
 
 export function isAssetRow(value: unknown): value is AssetRow {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return isJsonRecord(value);
 }
 
 /** A whole number of a row, or the fallback when the key is missing or not a whole number. */
@@ -46,10 +33,7 @@ export function rowNumber(row: AssetRow, key: string, fallback = 0): number {
 
 /** A text of a row; a number is written as its decimal text, anything else gives the fallback. */
 export function rowText(row: AssetRow, key: string, fallback = ""): string {
-  const value = row[key];
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return fallback;
+  return replyText(row[key], fallback);
 }
 
 /** A list of whole numbers of a row (the Map asset's id lists); entries that are not whole numbers are left out. */

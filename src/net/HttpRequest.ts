@@ -1,9 +1,9 @@
 import { game, userData } from "../core/game";
 import { GameModel } from "../core/GameModel";
 import { isWholeNumber, toWholeNumber, type ServerNumber } from "../core/values";
+import { getTime } from "../core/wallClock";
 import { warnCapped } from "../engine/log";
 import { createHttpTransport, type HttpTransport } from "../platform/http";
-import { getTime } from "../services/timeFormats";
 import {
   CATALOGUE,
   KEY_CLASSES,

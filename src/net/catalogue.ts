@@ -451,11 +451,6 @@ export const UNUSED_REQUESTS = [
 export type CatalogueEntry = (typeof CATALOGUE)[number];
 export type BuilderName = CatalogueEntry["builder"];
 
-/** The row of a builder. */
-export function rowOf(builder: string): CatalogueRow | undefined {
-  return CATALOGUE.find((row) => row.builder === builder);
-}
-
 /** The rows of an action as sent (several builders may share one). */
 export function rowsOfAction(action: string): readonly CatalogueRow[] {
   return CATALOGUE.filter((row) => row.action === action);

@@ -1,10 +1,15 @@
 import { log } from "../engine/log";
 
-/** What a reply poll shows: the busy overlay under a tag, and the toast. */
+/**
+ * What a reply poll or a channel handler shows: the busy overlay under a tag, the toast, and the texts of the
+ * `Language` table that some toasts show. They live above the session layer, so it reaches them only through here.
+ */
 export interface PollHooks {
   startLoading(tag: string): void;
   stopLoading(tag: string): void;
   showToast(text: string): void;
+  /** The `Language` text under a section and a key; hooks without the table leave it out. */
+  languageText?(section: string, key: string): string;
 }
 
 /** Until the window-level helpers are wired in, polls only log what they would show. */
@@ -26,4 +31,9 @@ export function setPollHooks(hooks: PollHooks): PollHooks {
   const previous = current;
   current = hooks;
   return previous;
+}
+
+/** The `Language` text through the current hooks; without the table the key stands for it, as the table does. */
+export function hookText(section: string, key: string): string {
+  return current.languageText?.(section, key) ?? key;
 }

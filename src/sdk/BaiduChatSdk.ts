@@ -1,13 +1,7 @@
 import { log } from "../engine";
 import { DEFAULT_BAIDU_ACCOUNT, type BaiduAccount } from "./baiduAccount";
-import type {
-  BannerAd,
-  BannerAdStyle,
-  RewardedVideoAd,
-  RewardedVideoCloseResult,
-  VibrateShortOption,
-} from "./hostApi";
 import { MiniGameSdk } from "./MiniGameSdk";
+import type { BannerAd, BannerAdStyle, RewardedVideoAd, RewardedVideoCloseResult, SwanApi } from "./swanApi";
 
 type Callback = (() => void) | undefined;
 
@@ -27,7 +21,7 @@ function messageOf(error: unknown): string {
 }
 
 /** The Baidu smart mini-game host's adapter, with its rewarded video. */
-export class BaiduChatSdk extends MiniGameSdk {
+export class BaiduChatSdk extends MiniGameSdk<SwanApi> {
   private static instance: BaiduChatSdk | null = null;
 
   /** The one adapter of the run, over the global `swan`. */
@@ -37,7 +31,6 @@ export class BaiduChatSdk extends MiniGameSdk {
   }
 
   protected readonly hostName = "swan";
-  protected readonly shortVibration: VibrateShortOption | undefined = undefined;
 
   /** 1 from a loaded video until it closes: a second video is not started meanwhile. */
   tempSate = 0;
@@ -95,6 +88,10 @@ export class BaiduChatSdk extends MiniGameSdk {
       },
       failed,
     );
+  }
+
+  protected vibrateShort(api: SwanApi): unknown {
+    return api.vibrateShort();
   }
 
   /** Makes the account's banner at a place on screen, replacing an earlier one; null without the host. */

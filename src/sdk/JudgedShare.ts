@@ -1,5 +1,6 @@
 import { game } from "../core/game";
 import { GameModel } from "../core/GameModel";
+import { getCurrentTime } from "../core/wallClock";
 import { Director, director } from "../engine/Director";
 import type { EventTarget } from "../engine/EventTarget";
 import { log } from "../engine/log";
@@ -7,7 +8,6 @@ import { currentHostSdk } from "./currentHostSdk";
 import type { HostSdk } from "./HostSdk";
 import { judgeReturn, SHARE_FAIL_TOASTS, type Draw } from "./returnJudgement";
 import { hostKind, type HostKind } from "../services/hostKind";
-import { getCurrentTime } from "../services/timeFormats";
 import { Toast } from "../services/Toast";
 
 /** What a judged share reads and calls; the defaults are the client's own. */

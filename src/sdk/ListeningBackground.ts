@@ -1,11 +1,11 @@
 import { GameModel } from "../core/GameModel";
 import { game } from "../core/game";
 import type { ShareResult } from "../core/records";
+import { getCurrentTime } from "../core/wallClock";
 import { Director, director, log } from "../engine";
 import type { EventTarget } from "../engine/EventTarget";
 import { HttpRequest } from "../net/HttpRequest";
 import { Toast } from "../services/Toast";
-import { getCurrentTime } from "../services/timeFormats";
 import { hostKind, type HostKind } from "../services/hostKind";
 import { currentHostSdk } from "./currentHostSdk";
 import type { HostSdk } from "./HostSdk";

@@ -2,6 +2,7 @@ import { log } from "../engine";
 import { toWholeNumber } from "../core/values";
 import type {
   AsyncOption,
+  AuthSetting,
   GetSettingSuccessResult,
   GetShareInfoSuccessResult,
   GetUserInfoSuccessResult,
@@ -11,7 +12,6 @@ import type {
   NavigateToMiniProgramOption,
   OnShowListenerResult,
   SystemInfo,
-  VibrateShortOption,
 } from "./hostApi";
 import { hostApiOf } from "./hostApi";
 import { VIBRATE_LONG, VIBRATE_SHORT, type HostSdk, type ShowListener } from "./HostSdk";
@@ -28,22 +28,20 @@ export function launchFrom(result: OnShowListenerResult | undefined): { type: st
 /**
  * What the two hosts' adapters share: the host object is looked up at each call in the scope the adapter was
  * made for, so an adapter made before the host is ready (or for a test's double) still finds it. Without the
- * host every call does nothing.
+ * host every call does nothing. `Api` is the host object's type, which must offer the shared calls.
  */
-export abstract class MiniGameSdk implements HostSdk {
+export abstract class MiniGameSdk<Api extends MiniGameApi> implements HostSdk {
   protected abstract readonly hostName: "wx" | "swan";
-  /** The option of a short vibration on this host. */
-  protected abstract readonly shortVibration: VibrateShortOption | undefined;
 
   constructor(protected readonly scope: object = globalThis) {}
 
   /** The host object, or null outside the host. */
-  protected get api(): MiniGameApi | null {
-    return hostApiOf(this.scope, this.hostName);
+  protected get api(): Api | null {
+    return hostApiOf<Api>(this.scope, this.hostName);
   }
 
   /** Runs a host call; a host that throws is logged, never passed on to the caller. */
-  protected call<T>(what: string, fn: (api: MiniGameApi) => T): T | undefined {
+  protected call<T>(what: string, fn: (api: Api) => T): T | undefined {
     const api = this.api;
     if (!api) return undefined;
     try {
@@ -82,9 +80,12 @@ export abstract class MiniGameSdk implements HostSdk {
 
   vibrateType(enabled: unknown, kind: number): void {
     if (!enabled) return;
-    if (kind === VIBRATE_SHORT) this.call("vibrateShort", (api) => api.vibrateShort(this.shortVibration));
+    if (kind === VIBRATE_SHORT) this.call("vibrateShort", (api) => this.vibrateShort(api));
     else if (kind === VIBRATE_LONG) this.call("vibrateLong", (api) => api.vibrateLong());
   }
+
+  /** A short vibration, as this host asks for one. */
+  protected abstract vibrateShort(api: Api): unknown;
 
   getSystemInfo(): SystemInfo {
     return this.call("getSystemInfoSync", (api) => api.getSystemInfoSync()) ?? {};
@@ -151,8 +152,8 @@ export abstract class MiniGameSdk implements HostSdk {
   }
 
   /** The permissions the player granted, by scope name. */
-  getSetting(done: (granted: Record<string, boolean | undefined> | null) => void): void {
-    this.asyncCall<GetSettingSuccessResult, Record<string, boolean | undefined>>(
+  getSetting(done: (granted: AuthSetting | null) => void): void {
+    this.asyncCall<GetSettingSuccessResult, AuthSetting>(
       "getSetting",
       done,
       (api, option) => api.getSetting?.(option),
@@ -185,7 +186,7 @@ export abstract class MiniGameSdk implements HostSdk {
   protected asyncCall<R, T>(
     what: string,
     done: (value: T | null) => void,
-    start: (api: MiniGameApi, option: AsyncOption<R>) => unknown,
+    start: (api: Api, option: AsyncOption<R>) => unknown,
     pick: (result: R) => T,
   ): void {
     let answered = false;

@@ -1,8 +1,8 @@
-import type { SetClipboardDataOption, VibrateShortOption } from "./hostApi";
 import { MiniGameSdk } from "./MiniGameSdk";
+import type { WxApi, WxSetClipboardDataOption, WxVibrateShortOption } from "./wxApi";
 
 /** The WeChat mini-game host's adapter. WeChat plays no rewarded video for this game. */
-export class WeChatSdk extends MiniGameSdk {
+export class WeChatSdk extends MiniGameSdk<WxApi> {
   private static instance: WeChatSdk | null = null;
 
   /** The one adapter of the run, over the global `wx`. */
@@ -12,15 +12,19 @@ export class WeChatSdk extends MiniGameSdk {
   }
 
   protected readonly hostName = "wx";
+
   // WeChat requires a strength for a short vibration.
-  protected readonly shortVibration: VibrateShortOption = { type: "medium" };
+  protected vibrateShort(api: WxApi): unknown {
+    const option: WxVibrateShortOption = { type: "medium" };
+    return api.vibrateShort(option);
+  }
 
   /** Nothing plays and none of the four functions is called. */
   showVideoAd(): void {}
 
   /** Puts a text on the clipboard; `done` hears whether the host took it. */
   setClipboardData(text: string, done?: (ok: boolean) => void): void {
-    const option: SetClipboardDataOption = {
+    const option: WxSetClipboardDataOption = {
       data: text,
       success: () => done?.(true),
       fail: () => done?.(false),

@@ -1,14 +1,24 @@
 // Small stand-ins for the hosts' global objects, recording what the client asks of them.
+import type { OnShowListenerResult, ShareAppMessageOption } from "./hostApi";
 import type {
   CreateRewardedVideoAdOption,
-  MiniGameApi,
-  OnShowListenerResult,
   RewardedVideoAd,
   RewardedVideoCloseCallback,
   RewardedVideoCloseResult,
-  SetClipboardDataOption,
-  ShareAppMessageOption,
-} from "./hostApi";
+  SwanApi,
+} from "./swanApi";
+
+interface ClipboardOption {
+  data: string;
+  success?: () => void;
+  fail?: () => void;
+}
+
+/** The calls of both hosts, as a double answers them: installed as `wx` or as `swan`. */
+export type DoubleApi = Omit<SwanApi, "vibrateShort"> & {
+  vibrateShort(option?: object): unknown;
+  setClipboardData(option: ClipboardOption): void;
+} & Record<string, unknown>;
 
 /** How the double's next rewarded video behaves. */
 export interface VideoScript {
@@ -18,7 +28,7 @@ export interface VideoScript {
 }
 
 export interface HostDouble {
-  readonly api: MiniGameApi & Record<string, unknown>;
+  readonly api: DoubleApi;
   readonly calls: string[];
   readonly shares: ShareAppMessageOption[];
   readonly videos: CreateRewardedVideoAdOption[];
@@ -64,7 +74,7 @@ export function hostDouble(withVideo: boolean): HostDouble {
       vibrateShort: (o) => calls.push(`vibrateShort${o ? `:${JSON.stringify(o)}` : ""}`),
       vibrateLong: () => calls.push("vibrateLong"),
       getSystemInfoSync: () => ({ version: "8.0.1", platform: "android" }),
-      setClipboardData: (o: SetClipboardDataOption) => {
+      setClipboardData: (o) => {
         calls.push(`setClipboardData:${o.data}`);
         o.success?.();
       },

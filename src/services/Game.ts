@@ -1,4 +1,4 @@
-import { Action, director, type Component, type Node } from "../engine";
+import { director, shake, type Component, type Node } from "../engine";
 import { sameLocalDay } from "../core/userData";
 import { getAppStorage } from "../platform/storage/appStorage";
 import { detectMiniGameHost } from "../platform/storage/platformStorage";
@@ -35,64 +35,9 @@ function platformText(scope: object): string {
   return typeof agent === "string" ? agent : "";
 }
 
-/** Shake: a few quick offsets around the node's place, smaller each time, ending exactly where it stood. */
+/** The shake of `shakeEffect`: its length in seconds, and its reach in pixels at strength 1. */
 const SHAKE_DURATION = 0.3;
-const SHAKE_STEPS = 6;
 const SHAKE_AMPLITUDE = 8;
-
-class ShakeAction extends Action {
-  private elapsed = 0;
-  private originX = 0;
-  private originY = 0;
-
-  constructor(private readonly strength: number) {
-    super();
-  }
-
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this.elapsed = 0;
-    this.originX = target.x;
-    this.originY = target.y;
-  }
-
-  step(dt: number): void {
-    const target = this.target;
-    if (!target) return;
-    this.elapsed = Math.min(SHAKE_DURATION, this.elapsed + dt);
-    if (this.isDone()) {
-      target.setPosition(this.originX, this.originY);
-      return;
-    }
-    const progress = this.elapsed / SHAKE_DURATION;
-    const index = Math.floor(progress * SHAKE_STEPS);
-    const reach = SHAKE_AMPLITUDE * this.strength * (1 - progress);
-    const dx = (index % 2 === 0 ? 1 : -1) * reach;
-    const dy = (index % 4 < 2 ? 1 : -1) * reach * 0.5;
-    target.setPosition(this.originX + dx, this.originY + dy);
-  }
-
-  isDone(): boolean {
-    return this.elapsed >= SHAKE_DURATION;
-  }
-
-  override stop(): void {
-    // Stopped early (the node's actions were stopped): put it back where it stood.
-    this.target?.setPosition(this.originX, this.originY);
-    super.stop();
-  }
-
-  clone(): ShakeAction {
-    return new ShakeAction(this.strength);
-  }
-}
-
-/**
- * Runs the shake on a node. The engine has no shake of its own yet; this is the one place to switch to it.
- */
-function runNodeShake(node: Node, strength: number): void {
-  node.runAction(new ShakeAction(strength));
-}
 
 /**
  * The window-level helpers that hide the platform: scene changes through the curtain, host tests, local saving,
@@ -167,7 +112,7 @@ export const Game = {
   /** Shakes a node briefly around its place; it ends where it stood. */
   shakeEffect(node: Node, strength = 1): void {
     if (!node.isValid) return;
-    runNodeShake(node, strength);
+    shake(node, SHAKE_DURATION, SHAKE_AMPLITUDE * strength);
   },
 
   /** 0 for an absent list, else its length. */

@@ -1,5 +1,6 @@
 // Reader of the `Language` table: texts by section and key, one column per script. Only the "ZH" column exists,
 // so its texts stay simplified Chinese whatever the string tables show; the language switch leaves it alone.
+import { isJsonRecord } from "../core/values";
 import { log } from "../engine/log";
 import { resources } from "../engine/resources/Resources";
 import { printf, type PrintfArg } from "./printf";
@@ -15,18 +16,15 @@ export const engineJsonLoader: JsonAssetLoader = (path, done) => {
   resources.load(path, "json", (error, data) => done(error, data));
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 /** Keeps the well-formed part of a loaded table: sections of keys of column texts. */
 export function readLanguageTable(data: unknown): LanguageTable {
   const table: LanguageTable = {};
-  if (!isRecord(data)) return table;
+  if (!isJsonRecord(data)) return table;
   for (const [section, keys] of Object.entries(data)) {
-    if (!isRecord(keys)) continue;
+    if (!isJsonRecord(keys)) continue;
     const rows: Record<string, Record<string, string>> = {};
     for (const [key, columns] of Object.entries(keys)) {
-      if (!isRecord(columns)) continue;
+      if (!isJsonRecord(columns)) continue;
       const texts: Record<string, string> = {};
       for (const [column, text] of Object.entries(columns)) {
         if (typeof text === "string") texts[column] = text;

@@ -13,8 +13,9 @@ import {
 import { resources } from "../engine/resources/Resources";
 import { pumpFrames } from "../engine/resources/pumpFrames";
 import { HttpPacket } from "../net/HttpPacket";
-import { pollHooks, setPollHooks, type PollHooks } from "../net/pollHooks";
+import { hookText, pollHooks, setPollHooks, type PollHooks } from "../net/pollHooks";
 import { pollRequest } from "../net/pollRequest";
+import { Language } from "./Language";
 import { LOADING_GUARD_TIME, Loading } from "./Loading";
 import { LOADING_ANIMATION, LoadingScript } from "./LoadingScript";
 import { childrenNamed, clock, openWindowScene, preloadPrefabs, type WindowScene } from "./windowTestKit";
@@ -197,5 +198,15 @@ describe("request polls", () => {
     expect(Loading.isShown()).toBe(false);
     const toasts = childrenNamed(w.canvas, "Toast");
     expect(toasts.map((t) => t.getComponent(ToastScript)?.ttf?.string)).toEqual(["refused"]);
+  });
+
+  it("give the channel handlers the texts of the Language table", () => {
+    Language.getInstance().table = { common: { str101: { ZH: "充值成功" } } };
+    try {
+      expect(hookText("common", "str101")).toBe("充值成功");
+      expect(hookText("common", "missing")).toBe("missing");
+    } finally {
+      Language.resetInstance();
+    }
   });
 });

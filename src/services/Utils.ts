@@ -4,6 +4,7 @@
  */
 import { game } from "../core/game";
 import { parseName } from "../core/parseName";
+import { getCurrentTime, getLocalTime, getTime } from "../core/wallClock";
 import { getAvatarShortPath } from "./avatarPath";
 import { CopyText } from "./clipboard";
 import { encryption, getKeyChain, saveAccountPassword, saveFBAccountPassword } from "./credentials";
@@ -13,10 +14,7 @@ import { random } from "./randomRange";
 import { loadScene } from "./sceneLoading";
 import { filterEmoji, filterForbiddenWord, getStrlength } from "./textFilters";
 import {
-  getCurrentTime,
-  getLocalTime,
   getRemainTime,
-  getTime,
   toTime,
   toTimeForChatTime,
   toTimeForMsgList,

@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink, type LogSink } from "../engine/log";
 import { richTextToPlain } from "../engine/rich/richTextMarkup";
-import { setLangSource } from "./currentLang";
-import {
-  currentLanguage,
-  isStringKey,
-  lookup,
-  resetI18n,
-  selectLanguage,
-  selectSavedLanguage,
-  t,
-  tRich,
-} from "./i18n";
+import { currentLanguage, isStringKey, lookup, resetI18n, selectLanguage, t, tRich } from "./i18n";
 
 let lines: string[];
 let prevSink: LogSink;
@@ -97,17 +87,5 @@ describe("selecting the language", () => {
     expect(selectLanguage("en")).toBe("zh");
     expect(t("offline")).toBe("离线");
     expect(lines.some((l) => l.includes('"en"'))).toBe(true);
-  });
-
-  it("follows lang of the saved user record", () => {
-    const prev = setLangSource(() => "zht");
-    try {
-      expect(selectSavedLanguage()).toBe("zht");
-      expect(t("online")).toBe("在線");
-      setLangSource(() => undefined);
-      expect(selectSavedLanguage()).toBe("zh");
-    } finally {
-      setLangSource(prev);
-    }
   });
 });

@@ -4,7 +4,7 @@
 // language switch call both). A text a screen set earlier through the look-up stays until the screen sets it again.
 import { log } from "../engine/log";
 import { escapeRichText } from "../engine/rich/richTextMarkup";
-import { currentLang, type Lang } from "./currentLang";
+import type { Lang } from "./currentLang";
 import { fillPlaceholders, type PlaceholderValues } from "./placeholders";
 import { stringTables, type StringKey } from "./stringTables";
 
@@ -33,11 +33,6 @@ export function selectLanguage(code: string): Lang {
     current = "zh";
   }
   return current;
-}
-
-/** Selects the language of the saved user record (`lang`). */
-export function selectSavedLanguage(): Lang {
-  return selectLanguage(currentLang());
 }
 
 export function currentLanguage(): Lang {

@@ -2,7 +2,15 @@
 // what else a change does.
 import type { AudioEngine } from "../engine/audio/audioEngine";
 import { LOBBY_BG_TAG } from "../core/music";
-import type { SETTING_SWITCHES } from "../startup/startupSettings";
+
+/** The switches kept under their own names in storage and in the model. */
+export const SETTING_SWITCHES = [
+  "bgEffect",
+  "friend_request",
+  "chat_bubble",
+  "activity_reminding",
+  "video_advertisement",
+] as const;
 
 export type SettingField = (typeof SETTING_SWITCHES)[number];
 

@@ -2,10 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vite
 import { userData } from "../core/game";
 import { setCalendarTimeZone } from "./localCalendar";
 import {
-  getCurrentTime,
-  getLocalTime,
   getRemainTime,
-  getTime,
   toTime,
   toTimeForChatTime,
   toTimeForMsgList,
@@ -162,16 +159,5 @@ describe("getRemainTime writes a countdown", () => {
     ["3725", 1, "01:02:05"],
   ])("%j seconds in layout %i read %s", (seconds, layout, text) => {
     expect(getRemainTime(seconds, layout)).toBe(text);
-  });
-});
-
-describe("the clock readings", () => {
-  test("give now in whole seconds, or in milliseconds", () => {
-    vi.setSystemTime(1700000000999);
-    expect(getTime()).toBe(1700000000);
-    expect(getCurrentTime()).toBe(1700000000);
-    expect(getLocalTime()).toBe(1700000000999);
-    expect(getLocalTime(true)).toBe(1700000000);
-    expect(getLocalTime(false)).toBe(1700000000999);
   });
 });

@@ -1,33 +1,18 @@
 /**
- * Clock readings, relative ages and countdown texts.
+ * Clock-time texts, relative ages and countdown texts (the clock readings themselves are in `core/wallClock`).
  *
  * Timestamps are whole seconds since the Unix epoch. Calendar fields are read in the device's time zone, except in
  * `toTimeForMsgList`, which compares parts of the UTC day. The traditional-script forms follow `lang` of the saved
  * user record.
  */
 import type { ServerNumber } from "../core/values";
+import { getTime } from "../core/wallClock";
 import { currentLang } from "./currentLang";
 import { calendarFields } from "./localCalendar";
 import { amountOf, doubleDigit } from "./numberFormats";
 
 const DAY = 86400;
 const HOUR = 3600;
-
-/** Now, milliseconds since the epoch, as a whole number; `inSeconds` true gives whole seconds. */
-export function getLocalTime(inSeconds?: boolean): number {
-  const ms = Math.trunc(Date.now());
-  return inSeconds === true ? Math.trunc(ms / 1000) : ms;
-}
-
-/** Now, whole seconds since the epoch. */
-export function getTime(): number {
-  return Math.trunc(Date.now() / 1000);
-}
-
-/** Now, whole seconds since the epoch (the same clock as `getTime`). */
-export function getCurrentTime(): number {
-  return getTime();
-}
 
 interface LocalFields {
   readonly YYYY: string;

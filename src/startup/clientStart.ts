@@ -8,7 +8,7 @@ import "../services/LoadingScript";
 import "../services/LocalizedLabel";
 import "../services/LocalizedSprite";
 import "../services/ToastScript";
-import { installAndroidBridge } from "../platform/androidBridge";
+import { installAndroidBridge } from "../core/AndroidBridge";
 import { installWindowPollHooks } from "../services/windowPollHooks";
 
 /** The first scene of the client. */

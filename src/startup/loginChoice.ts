@@ -4,7 +4,7 @@
  */
 import type { FacebookLoginInfo } from "../core/AndroidBridge";
 import { CMD_AUTOREGISTER, CMD_BINDFACEBOOKLOGIN, CMD_FACEBOOKLOGIN, CMD_LOGIN } from "../core/requestIds";
-import { toWholeNumber, type JsonRecord } from "../core/values";
+import { replyText, toWholeNumber, type JsonRecord } from "../core/values";
 
 /** The login in flight: 0 new guest account, 1 stored guest account, 2 Facebook login, 3 Facebook bind. */
 export const LoginMode = { NEW_GUEST: 0, GUEST: 1, FACEBOOK: 2, BIND: 3 } as const;
@@ -131,19 +131,16 @@ export interface StoredAfter {
   readonly clearBind: boolean;
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-
 /**
  * The storage writes of a good reply, or null when the reply lacks what must be kept (the session, or the
  * account a new guest or a Facebook login must remember): such a reply takes the failure path.
  */
 export function storedAfter(mode: LoginMode, data: JsonRecord | undefined): StoredAfter | null {
-  if (!data || toWholeNumber(data.uid) === null || textOf(data.skey) === "") return null;
+  if (!data || toWholeNumber(data.uid) === null || replyText(data.skey) === "") return null;
   switch (mode) {
     case LoginMode.NEW_GUEST: {
-      const user = textOf(data.user);
-      const password = textOf(data.password);
+      const user = replyText(data.user);
+      const password = replyText(data.password);
       if (user === "" || password === "") return null;
       return { guest: { user, password }, loginType: LOGIN_TYPE_GUEST, clearBind: false };
     }
@@ -152,8 +149,8 @@ export function storedAfter(mode: LoginMode, data: JsonRecord | undefined): Stor
       return { loginType: LOGIN_TYPE_GUEST, clearBind: false };
     case LoginMode.FACEBOOK:
     case LoginMode.BIND: {
-      const puid = textOf(data.puid);
-      const password = textOf(data.password);
+      const puid = replyText(data.puid);
+      const password = replyText(data.password);
       if (puid === "" || password === "") return null;
       return { facebook: { puid, password }, loginType: LOGIN_TYPE_FACEBOOK, clearBind: true };
     }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { GameModel } from "../core/GameModel";
 import { MemoryStorage } from "../platform/storage/MemoryStorage";
-import { applyStartupSettings, engineVolume, SETTING_SWITCHES } from "./startupSettings";
+import { SETTING_SWITCHES } from "../services/settingSwitches";
+import { applyStartupSettings, engineVolume } from "./startupSettings";
 
 describe("the start-up settings", () => {
   it.each([

@@ -2,15 +2,7 @@
 import type { GameModel } from "../core/GameModel";
 import { toWholeNumber } from "../core/values";
 import type { KeyValueStorage } from "../platform/storage/KeyValueStorage";
-
-/** The switches kept under their own names in storage and in the model. */
-export const SETTING_SWITCHES = [
-  "bgEffect",
-  "friend_request",
-  "chat_bubble",
-  "activity_reminding",
-  "video_advertisement",
-] as const;
+import { SETTING_SWITCHES } from "../services/settingSwitches";
 
 export const FIRST_RUN_KEY = "isFirst";
 export const MUSIC_KEY = "bgMusic";

@@ -29,7 +29,7 @@ import { parseName } from "../core/parseName";
 import { toNum12 } from "../services/numberFormats";
 import { AlertDialog } from "./AlertDialog";
 import { AlertVariant } from "./AlertVariant";
-import { currentAlertDialog, endRewardClaim, startAlertDialog, stopAlertDialog } from "./alertDialogs";
+import { currentAlertDialog, startAlertDialog, stopAlertDialog } from "./alertDialogs";
 import { findNode } from "./findNode";
 import { POP_LAYER_Z, PopLayerBase } from "./PopLayerBase";
 
@@ -289,7 +289,7 @@ describe("the reward form", () => {
     clock.advance(2);
     expect(Caller.calls).toHaveLength(1);
     expect(dialogs()).toHaveLength(1);
-    endRewardClaim();
+    currentAlertDialog()?.endClaim();
     expect(claim.interactable).toBe(true);
     tapNode(claim.node);
     expect(Caller.calls).toHaveLength(2);

@@ -4,7 +4,7 @@ import { isTouchOutside } from "../engine/input/touchOutside";
 import { Node } from "../engine/Node";
 import { registerComponent } from "../engine/registry";
 import type { Label } from "../engine/ui/Label";
-import { ShareVideoBonus, type BonusSetup } from "../services/ShareVideoBonus";
+import { ShareVideoBonus, type BonusSetup } from "./ShareVideoBonus";
 import { SHARE_KINDS } from "../services/shareKinds";
 
 /**

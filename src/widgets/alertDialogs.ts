@@ -53,8 +53,3 @@ export function stopAlertDialog(): void {
 export function currentAlertDialog(): AlertDialog | null {
   return AlertDialogPreNode?.isValid ? AlertDialogPreNode.getComponent(AlertDialog) : null;
 }
-
-/** A reward form's claim ended without closing it (a refusal or a failure): its claim button works again. */
-export function endRewardClaim(): void {
-  currentAlertDialog()?.endClaim();
-}

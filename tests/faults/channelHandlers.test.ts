@@ -1,7 +1,7 @@
 // Every handler of the four channels' tables meets messages with members missing, null, of the wrong kind and extra:
 // none throws, a member of the wrong kind reads as absent, and a count or a name never turns into something else.
 import fc from "fast-check";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
 import type { GameModel } from "../../src/core/GameModel";
 import type { JsonRecord } from "../../src/core/values";
@@ -13,8 +13,6 @@ import {
   LABA_HANDLERS,
 } from "../../src/net/timers/channelHandlers";
 import { openHandlerKit, type HandlerKit } from "../../src/net/timers/handlers/handlerTestKit";
-
-vi.mock("../../src/services/Toast", () => ({ Toast: { showToast: vi.fn() } }));
 
 const TABLES: readonly (readonly [name: string, channel: ChannelId, table: HandlerTable])[] = [
   ["world chat", COMMON_COM, LABA_HANDLERS],

@@ -7,7 +7,7 @@ import { GameModel } from "../../src/core/GameModel";
 import { audioEngine, director } from "../../src/engine";
 import { tapNode } from "../../src/engine/input/touchGestures";
 import { SocketRequest } from "../../src/net/SocketRequest";
-import { SETTING_SWITCHES } from "../../src/startup/startupSettings";
+import { SETTING_SWITCHES } from "../../src/services/settingSwitches";
 import { Login } from "../../src/startup/Login";
 import {
   componentAt,

@@ -11,7 +11,7 @@ import { Toggle } from "../../src/engine/ui/Toggle";
 import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { HTTP_PACKET_OK } from "../../src/net/HttpPacket";
 import { readReply } from "../../src/net/HttpReply";
-import { Setting } from "../../src/services/Setting";
+import { Setting } from "../../src/widgets/Setting";
 import { Avatar } from "../../src/widgets/Avatar";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";

@@ -26,7 +26,7 @@ import { HttpRequest } from "../../src/net/HttpRequest";
 import type { PollHooks } from "../../src/net/pollHooks";
 import { SocketRequest } from "../../src/net/SocketRequest";
 import { ChannelPoller } from "../../src/net/timers/ChannelPoller";
-import { createAndroidBridge, type GameAndroidBridge } from "../../src/platform/androidBridge";
+import { createAndroidBridge, type GameAndroidBridge } from "../../src/core/AndroidBridge";
 import type { NativeReflection } from "../../src/platform/androidNative";
 import { MemoryStorage } from "../../src/platform/storage/MemoryStorage";
 import { setAppStorage } from "../../src/platform/storage/appStorage";

@@ -7,7 +7,7 @@ import { tapNode } from "../../src/engine/input/touchGestures";
 import { Label } from "../../src/engine/ui/Label";
 import { SocketRequest } from "../../src/net/SocketRequest";
 import { openWebSocket } from "../../src/platform/websocket";
-import { SETTING_SWITCHES } from "../../src/startup/startupSettings";
+import { SETTING_SWITCHES } from "../../src/services/settingSwitches";
 import { Login } from "../../src/startup/Login";
 import {
   componentAt,

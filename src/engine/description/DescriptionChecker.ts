@@ -3,8 +3,10 @@ import { componentRegistry } from "../registry";
 import { DescriptionError } from "./DescriptionError";
 import { isSettingOf, probeOf } from "./componentFields";
 import { isPlainObject, settingKindOf, type SettingKind } from "./settingKinds";
-import { findByPath } from "./treePaths";
-import type { ComponentDescription, NodeDescription, PreloadEntry } from "./types";
+import { carriesComponent } from "./carriesComponent";
+import type { NestedRef } from "./nestedRefs";
+import { walkPath } from "./treePaths";
+import type { ComponentDescription, PreloadEntry, TreeNodeDescription } from "./types";
 
 export interface CheckOptions {
   /** Whether a resource kind exists, for `$asset` references and preload lists. */
@@ -13,10 +15,21 @@ export interface CheckOptions {
 
 export interface Checked<T> {
   description: T;
+  /** The tree the description's paths start at (for a scene, one holding its nodes). */
+  root: TreeNodeDescription;
   /** Resources the tree refers to and the preload list, each once, in order of appearance. */
   deps: PreloadEntry[];
   /** Parts picked out of resources (frames of atlases), to check once those are loaded. */
   picks: PickEntry[];
+  /** The prefabs nested in the tree, each once, at the field that first names it. */
+  nests: NestEntry[];
+  /** References that run into nested prefabs, to check once those are loaded. */
+  refs: NestedRef[];
+}
+
+export interface NestEntry {
+  path: string;
+  at: string;
 }
 
 export interface PickEntry extends PreloadEntry {
@@ -66,6 +79,15 @@ const NODE_FIELDS: Record<string, Check> = {
   children: (v) => (Array.isArray(v) ? null : "expected a list of nodes"),
 };
 const NODE_FIELD_NAMES = Object.keys(NODE_FIELDS).join(", ");
+
+/** A nested prefab's node: which prefab, and the few fields the outer tree may set on its instance. */
+const PREFAB_NODE_FIELDS: Record<string, Check> = {
+  prefab: (v) => (typeof v === "string" && v ? null : "expected a prefab's resource path"),
+  name: str,
+  position: NODE_FIELDS.position,
+  active: bool,
+};
+const PREFAB_NODE_FIELD_NAMES = Object.keys(PREFAB_NODE_FIELDS).join(", ");
 const COMPONENT_FIELDS = ["type", "enabled", "settings"];
 
 const KIND_CHECKS: Record<Exclude<SettingKind, "any" | "node" | "object">, Check> = {
@@ -86,8 +108,11 @@ interface Pending {
 export class DescriptionChecker {
   readonly deps: PreloadEntry[] = [];
   readonly picks: PickEntry[] = [];
+  readonly nests: NestEntry[] = [];
+  readonly refs: NestedRef[] = [];
   private readonly pending: Pending[] = [];
-  private root: NodeDescription = { name: "" };
+  /** The tree paths start at, once `tree` has run. */
+  root: TreeNodeDescription = { name: "" };
 
   constructor(
     private readonly where: string,
@@ -106,7 +131,7 @@ export class DescriptionChecker {
   }
 
   /** The top level: the tree (or the scene's list of nodes) and the preload list. */
-  tree(root: NodeDescription, roots: Array<[unknown, string]>, preload: unknown): void {
+  tree(root: TreeNodeDescription, roots: Array<[unknown, string]>, preload: unknown): void {
     this.root = root;
     for (const [v, at] of roots) this.node(v, at);
     if (preload !== undefined) {
@@ -122,14 +147,36 @@ export class DescriptionChecker {
   }
 
   private node(v: unknown, at: string): void {
+    if (isPlainObject(v) && "prefab" in v) return this.prefabNode(v, at);
     const n = this.object(v, at, Object.keys(NODE_FIELDS));
     if (n.name === undefined) this.fail(at, `missing "name" (a node has ${NODE_FIELD_NAMES})`);
-    for (const [k, value] of Object.entries(n)) {
-      const problem = NODE_FIELDS[k](value);
-      if (problem) this.fail(`${at}.${k}`, problem);
-    }
+    this.fields(n, NODE_FIELDS, at);
     (n.components as unknown[] | undefined)?.forEach((c, i) => this.component(c, `${at}.components[${i}]`));
     (n.children as unknown[] | undefined)?.forEach((c, i) => this.node(c, `${at}.children[${i}]`));
+  }
+
+  /** The nested prefab is loaded with the description's other resources; its own file checks the rest. */
+  private prefabNode(v: Record<string, unknown>, at: string): void {
+    for (const k of Object.keys(v))
+      if (!(k in PREFAB_NODE_FIELDS))
+        this.fail(
+          at,
+          `unknown field "${k}" (a nested prefab takes ${PREFAB_NODE_FIELD_NAMES}; set the rest in the prefab)`,
+        );
+    if (v.name === undefined)
+      this.fail(at, `missing "name" (a nested prefab takes ${PREFAB_NODE_FIELD_NAMES})`);
+    this.fields(v, PREFAB_NODE_FIELDS, at);
+    const path = v.prefab as string;
+    if (!this.deps.some((d) => d.path === path && d.kind === "prefab"))
+      this.deps.push({ path, kind: "prefab" });
+    if (!this.nests.some((n) => n.path === path)) this.nests.push({ path, at: `${at}.prefab` });
+  }
+
+  private fields(n: Record<string, unknown>, checks: Record<string, Check>, at: string): void {
+    for (const [k, value] of Object.entries(n)) {
+      const problem = checks[k](value);
+      if (problem) this.fail(`${at}.${k}`, problem);
+    }
   }
 
   private component(v: unknown, at: string): void {
@@ -187,11 +234,23 @@ export class DescriptionChecker {
     check();
   }
 
-  private path(v: unknown, at: string): NodeDescription {
+  /**
+   * The path leads to a node, which carries the component registered as `type` (in field `typeAt`) when
+   * one is asked for. A path into a nested prefab is checked once that prefab is loaded.
+   */
+  private path(v: unknown, at: string, type?: unknown, typeAt = ""): void {
     if (typeof v !== "string") this.fail(at, "expected a path of node names");
-    const found = findByPath(this.root, v);
-    if (!found) this.fail(at, `no node "${v}" in this tree`);
-    return found;
+    const end = walkPath(this.root, v);
+    if (!end) this.fail(at, `no node "${v}" in this tree`);
+    if (type === undefined) {
+      if ("nested" in end && end.rest) this.refs.push({ path: v, at });
+      return;
+    }
+    if (typeof type !== "string") this.fail(typeAt, "expected the registered name of a component");
+    const cls = componentRegistry.get(type);
+    if (!cls) this.fail(typeAt, `unknown component "${type}"`);
+    if ("nested" in end) this.refs.push({ path: v, at, component: { type, at: typeAt } });
+    else if (!carriesComponent(end.node, cls)) this.fail(typeAt, `node "${v}" has no ${type} component`);
   }
 
   private nodeRef(v: Record<string, unknown>, at: string): void {
@@ -201,20 +260,7 @@ export class DescriptionChecker {
 
   private compRef(v: Record<string, unknown>, at: string): void {
     this.object(v, at, ["$comp", "type"]);
-    const node = this.path(v.$comp, `${at}.$comp`);
-    this.carries(node, v.type, `${at}.type`, String(v.$comp));
-  }
-
-  /** The node's description lists a component of the registered name (or a subclass of it). */
-  private carries(node: NodeDescription, type: unknown, at: string, path: string): void {
-    if (typeof type !== "string") this.fail(at, "expected the registered name of a component");
-    const cls = componentRegistry.get(type);
-    if (!cls) this.fail(at, `unknown component "${type}"`);
-    const has = node.components?.some((c) => {
-      const own = componentRegistry.get(c.type);
-      return !!own && (own === cls || own.prototype instanceof cls);
-    });
-    if (!has) this.fail(at, `node "${path}" has no ${type} component`);
+    this.path(v.$comp, `${at}.$comp`, v.type ?? null, `${at}.type`);
   }
 
   private assetRef(v: Record<string, unknown>, at: string): void {
@@ -234,8 +280,7 @@ export class DescriptionChecker {
   private handler(v: Record<string, unknown>, at: string): void {
     this.object(v, at, ["$handler", "target", "component", "customEventData"]);
     if (typeof v.$handler !== "string" || !v.$handler) this.fail(`${at}.$handler`, "expected a method name");
-    const node = this.path(v.target, `${at}.target`);
-    this.carries(node, v.component, `${at}.component`, String(v.target));
+    this.path(v.target, `${at}.target`, v.component ?? null, `${at}.component`);
     if (v.customEventData !== undefined && typeof v.customEventData !== "string")
       this.fail(`${at}.customEventData`, "expected text");
   }

@@ -5,11 +5,30 @@ import { componentRegistry } from "../registry";
 import { EventHandler } from "../ui/EventHandler";
 import { probeOf } from "./componentFields";
 import { isPlainObject, settingKindOf } from "./settingKinds";
-import { findByPath } from "./treePaths";
-import type { ComponentDescription, NodeDescription } from "./types";
+import { isPrefabNode, walkPath } from "./treePaths";
+import type {
+  ComponentDescription,
+  NodeDescription,
+  PrefabNodeDescription,
+  TreeNodeDescription,
+} from "./types";
 
-/** Where `$asset` references come from; everything a tree refers to is loaded before it is built. */
+/**
+ * Where `$asset` references and nested prefabs come from; everything a tree refers to is loaded before it
+ * is built.
+ */
 export type AssetLookup = (path: string, kind: string, pick: string | undefined) => unknown;
+
+/** A built tree, and its nodes by the paths of its description (into nested instances too). */
+export interface Instance {
+  node: Node;
+  nodeAt(path: string): Node;
+}
+
+/** A loaded prefab as a tree that nests it sees it. */
+interface NestedSource {
+  instance(): Instance;
+}
 
 function toColor(v: unknown) {
   if (typeof v === "string") return colorFromHex(v);
@@ -31,17 +50,36 @@ function applyNodeFields(node: Node, d: NodeDescription): void {
   if (d.active !== undefined) node.active = d.active;
 }
 
+/** A new instance of a nested prefab, with the fields the nesting tree sets on its root. */
+function nestedInstance(d: PrefabNodeDescription, lookup: AssetLookup): Instance {
+  const source = lookup(d.prefab, "prefab", undefined) as NestedSource | undefined;
+  if (!source) throw new Error(`cannot build "${d.name}": prefab "${d.prefab}" is not loaded`);
+  const inst = source.instance();
+  inst.node.name = d.name;
+  if (d.position) inst.node.setPosition(d.position.x, d.position.y);
+  if (d.active !== undefined) inst.node.active = d.active;
+  return inst;
+}
+
 /**
  * Builds a checked description tree. Nodes and components come first, settings after, so a reference may
- * point anywhere in the tree, forwards too. When `into` is given (a scene root) it stands for the
- * description's root and only the children are built under it. The tree is built detached, so no
+ * point anywhere in the tree, forwards too. A nested prefab is built whole, its own references inside it,
+ * before the settings of this tree, which may point into it. When `into` is given (a scene root) it stands
+ * for the description's root and only the children are built under it. The tree is built detached, so no
  * component loads until it is added under an active node.
  */
-export function buildTree(root: NodeDescription, lookup: AssetLookup, into?: Node): Node {
+export function buildInstance(root: TreeNodeDescription, lookup: AssetLookup, into?: Node): Instance {
   const nodes = new Map<NodeDescription, Node>();
+  const nested = new Map<PrefabNodeDescription, Instance>();
   const settings: Array<[Component, ComponentDescription]> = [];
 
-  const make = (d: NodeDescription, parent: Node | null, existing?: Node): Node => {
+  const make = (d: TreeNodeDescription, parent: Node | null, existing?: Node): Node => {
+    if (isPrefabNode(d)) {
+      const inst = nestedInstance(d, lookup);
+      nested.set(d, inst);
+      if (parent) parent.addChild(inst.node);
+      return inst.node;
+    }
     const node = existing ?? new Node(d.name);
     nodes.set(d, node);
     if (!existing) applyNodeFields(node, d);
@@ -55,7 +93,10 @@ export function buildTree(root: NodeDescription, lookup: AssetLookup, into?: Nod
   };
   const top = make(root, null, into);
 
-  const nodeAt = (path: string): Node => nodes.get(findByPath(root, path)!)!;
+  const nodeAt = (path: string): Node => {
+    const end = walkPath(root, path)!;
+    return "node" in end ? nodes.get(end.node)! : nested.get(end.nested)!.nodeAt(end.rest);
+  };
 
   const value = (v: unknown, asColor: boolean): unknown => {
     if (Array.isArray(v)) return v.map((e) => value(e, false));
@@ -83,5 +124,9 @@ export function buildTree(root: NodeDescription, lookup: AssetLookup, into?: Nod
       target[key] = value(v, settingKindOf(probe[key]) === "color");
     if (d.enabled === false) comp.enabled = false;
   }
-  return top;
+  return { node: top, nodeAt };
+}
+
+export function buildTree(root: TreeNodeDescription, lookup: AssetLookup, into?: Node): Node {
+  return buildInstance(root, lookup, into).node;
 }

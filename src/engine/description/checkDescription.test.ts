@@ -100,6 +100,27 @@ describe("a description with a bad field", () => {
       { root: { name: "X" }, preload: [{ path: "a", kind: "sound" }] },
       'preload[0].kind: unknown resource kind "sound"',
     ],
+    [
+      prefab({ children: [{ prefab: "Prefab/Y", name: "y", scale: 2 }] }),
+      'root.children[0]: unknown field "scale" (a nested prefab takes prefab, name, position, active; set the rest in the prefab)',
+    ],
+    [prefab({ children: [{ prefab: "Prefab/Y" }] }), 'root.children[0]: missing "name"'],
+    [
+      prefab({ children: [{ prefab: "", name: "y" }] }),
+      "root.children[0].prefab: expected a prefab's resource path",
+    ],
+    [
+      prefab({ children: [{ prefab: "Prefab/Y", name: "y", position: [0, 0] }] }),
+      'root.children[0].position: expected {"x": number, "y": number}',
+    ],
+    [
+      prefab({ children: [{ prefab: "Prefab/Y", name: "y" }] }, { target: { $node: "z/w" } }),
+      'root.components[1].settings.target.$node: no node "z/w" in this tree',
+    ],
+    [
+      prefab({ children: [{ prefab: "Prefab/Y", name: "y" }] }, { label: { $comp: "y/w", type: "Nope" } }),
+      'root.components[1].settings.label.type: unknown component "Nope"',
+    ],
     [{ tree: {} }, 'Prefab/X: unknown field "tree" (expected root, preload)'],
     [{}, 'Prefab/X: missing "root"'],
   ])("%#: names the field", (data, message) => {
@@ -132,6 +153,27 @@ describe("a description with a bad field", () => {
 });
 
 describe("a good description", () => {
+  it("lists a nested prefab among what it refers to, and leaves paths into it until it is loaded", () => {
+    const checked = checkPrefab(
+      prefab(
+        { children: [{ prefab: "Prefab/Y", name: "y", position: { x: 1, y: 2 }, active: false }] },
+        { target: { $node: "y/deep/er" }, label: { $comp: "y", type: "FxLabel" } },
+      ),
+      "Prefab/X",
+      opts,
+    );
+    expect(checked.deps).toEqual([{ path: "Prefab/Y", kind: "prefab" }]);
+    expect(checked.nests).toEqual([{ path: "Prefab/Y", at: "root.children[0].prefab" }]);
+    expect(checked.refs).toEqual([
+      { path: "y/deep/er", at: "root.components[1].settings.target.$node" },
+      {
+        path: "y",
+        at: "root.components[1].settings.label.$comp",
+        component: { type: "FxLabel", at: "root.components[1].settings.label.type" },
+      },
+    ]);
+  });
+
   it("lists what it refers to once each, preload first, and the parts it picks", () => {
     const checked = checkPrefab(
       {

@@ -1,16 +1,53 @@
-import type { NodeDescription } from "./types";
+import type { NodeDescription, PrefabNodeDescription, TreeNodeDescription } from "./types";
+
+export function isPrefabNode(d: TreeNodeDescription): d is PrefabNodeDescription {
+  return "prefab" in d;
+}
+
+/** Where a path leads within one file's tree: a node described there, or a nested prefab it enters. */
+export type PathEnd =
+  | { node: NodeDescription }
+  /** `rest` is the remainder of the path inside the nested instance; "" is the instance's root. */
+  | { nested: PrefabNodeDescription; rest: string };
 
 /**
- * The node of a description tree at a path of child names ("a/b/c"; "" is the root itself). Among children
- * of one name the first in the file wins, as `getChildByPath` does on the built tree.
+ * Follows a path of child names ("a/b/c"; "" is the root itself) through one description's tree, stopping
+ * at the first nested prefab on the way. Among children of one name the first in the file wins, as
+ * `getChildByPath` does on the built tree.
  */
-export function findByPath(root: NodeDescription, path: string): NodeDescription | null {
+export function walkPath(root: TreeNodeDescription, path: string): PathEnd | null {
+  const parts = path.split("/").filter((p) => p);
   let n = root;
-  for (const part of path.split("/")) {
-    if (!part) continue;
-    const next = n.children?.find((c) => c.name === part);
+  for (let i = 0; ; i++) {
+    if (isPrefabNode(n)) return { nested: n, rest: parts.slice(i).join("/") };
+    if (i === parts.length) return { node: n };
+    const next = n.children?.find((c) => c.name === parts[i]);
     if (!next) return null;
     n = next;
   }
-  return n;
+}
+
+/** A loaded prefab as paths see it: its tree, and where its own nested prefabs come from. */
+export interface NestedTree {
+  root: TreeNodeDescription;
+  nestedTree(path: string): NestedTree;
+}
+
+/**
+ * The described node at a path that may run into nested prefabs (and theirs in turn); `nestedTree` gives
+ * the loaded tree of a prefab nested in `root`.
+ */
+export function resolvePath(
+  root: TreeNodeDescription,
+  path: string,
+  nestedTree: (path: string) => NestedTree,
+): NodeDescription | null {
+  for (;;) {
+    const end = walkPath(root, path);
+    if (!end || "node" in end) return end && end.node;
+    const inner = nestedTree(end.nested.prefab);
+    root = inner.root;
+    path = end.rest;
+    nestedTree = (p) => inner.nestedTree(p);
+  }
 }

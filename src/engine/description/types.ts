@@ -62,8 +62,24 @@ export interface NodeDescription {
   color?: string | { r: number; g: number; b: number; a?: number };
   zIndex?: number;
   components?: ComponentDescription[];
-  children?: NodeDescription[];
+  children?: TreeNodeDescription[];
 }
+
+/**
+ * `{"prefab": "Prefab/Lobby/TurnTable", "name": "turnTableNode", "position": …}`: a fresh instance of another
+ * prefab at this place in the tree, its root renamed, and placed or switched on or off when those are given.
+ * Everything else of the instance is as its own file has it.
+ */
+export interface PrefabNodeDescription {
+  /** resource path of the nested prefab */
+  prefab: string;
+  name: string;
+  position?: { x: number; y: number };
+  active?: boolean;
+}
+
+/** A node of a description's tree: one described in place, or an instance of another prefab. */
+export type TreeNodeDescription = NodeDescription | PrefabNodeDescription;
 
 /** A resource to have loaded before the tree is built. */
 export interface PreloadEntry {
@@ -73,12 +89,12 @@ export interface PreloadEntry {
 
 /** assets/<path>.json of a prefab: one tree. */
 export interface PrefabDescription {
-  root: NodeDescription;
+  root: TreeNodeDescription;
   preload?: PreloadEntry[];
 }
 
 /** assets/scenes/<Name>.json: the children of the scene root ("Canvas" among them). */
 export interface SceneDescription {
-  nodes: NodeDescription[];
+  nodes: TreeNodeDescription[];
   preload?: PreloadEntry[];
 }

@@ -1,5 +1,6 @@
 import { Director, director } from "../Director";
 import { warnCapped } from "../log";
+import { ResourceCycleError } from "./ResourceCycleError";
 import { ResourceError } from "./ResourceError";
 import type { ImageAsset, ResourceSource } from "./ResourceSource";
 import { resourceKind, type KindName, type LoadContext, type ResourceKinds } from "./resourceKinds";
@@ -23,6 +24,8 @@ interface Entry {
   ready: boolean;
   asset: unknown;
   waiters: Array<LoadCallback<unknown>>;
+  /** Loads this one waits on while it is being read (its dependencies). */
+  needs: Entry[];
 }
 
 const keyOf = (path: string, kind: string) => `${kind}:${path}`;
@@ -78,7 +81,7 @@ export class Resources {
 
   /** Loads a resource; `cb` runs on a later frame with the asset or an error naming the path. */
   load<K extends KindName>(path: string, kind: K, cb: LoadCallback<ResourceKinds[K]>): void {
-    this.request(path, kind, [], cb as LoadCallback<unknown>);
+    this.request(path, kind, null, cb as LoadCallback<unknown>);
   }
 
   /** The promise form of `load`; it settles after the completion frame's callbacks ran. */
@@ -153,7 +156,8 @@ export class Resources {
 
   // ---- loading ---------------------------------------------------------------------------------
 
-  private request(path: string, kind: string, chain: readonly string[], cb: LoadCallback<unknown>): void {
+  /** `from` is the load that needs this one, when a load asks for it. */
+  private request(path: string, kind: string, from: Entry | null, cb: LoadCallback<unknown>): void {
     director.on(Director.EVENT_RESET, this.onDirectorReset);
     const key = keyOf(path, kind);
     const e = this.entries.get(key);
@@ -163,18 +167,40 @@ export class Resources {
       return;
     }
     if (e) {
+      from?.needs.push(e);
       e.waiters.push(cb);
       return;
     }
-    const entry: Entry = { key, path, kind, ready: false, asset: null, waiters: [cb] };
+    const entry: Entry = { key, path, kind, ready: false, asset: null, waiters: [cb], needs: [] };
     this.entries.set(key, entry);
-    this.start(entry, chain.concat(key)).then(
-      (asset) => this.settle(entry, null, asset),
-      (err: unknown) => this.settle(entry, this.toError(entry, err), null),
-    );
+    from?.needs.push(entry);
+    this.start(entry)
+      .finally(() => (entry.needs = []))
+      .then(
+        (asset) => this.settle(entry, null, asset),
+        (err: unknown) => this.settle(entry, this.toError(entry, err), null),
+      );
   }
 
-  private async start(entry: Entry, chain: readonly string[]): Promise<unknown> {
+  /**
+   * Whether the load `from` waits on `to`, directly or through others. Asked before a load waits on
+   * another, so that two that need each other fail instead of waiting for ever, also when they started
+   * apart (two prefabs of one scene that each nest the other).
+   */
+  private waitsOn(from: Entry, to: Entry): boolean {
+    const seen = new Set<Entry>();
+    const stack = [from];
+    while (stack.length) {
+      const e = stack.pop()!;
+      if (e === to) return true;
+      if (seen.has(e)) continue;
+      seen.add(e);
+      stack.push(...e.needs);
+    }
+    return false;
+  }
+
+  private async start(entry: Entry): Promise<unknown> {
     const { path, kind } = entry;
     const def = resourceKind(kind);
     if (!def)
@@ -198,18 +224,12 @@ export class Resources {
       source: this.tracked(source),
       dependency: <D extends KindName>(dep: string, depKind: D) =>
         new Promise<ResourceKinds[D]>((resolve, reject) => {
-          const depKey = keyOf(dep, depKind);
-          if (chain.includes(depKey)) {
-            reject(
-              new ResourceError(
-                dep,
-                depKind,
-                `${path}: refers to ${depKind} "${dep}", which refers back to it`,
-              ),
-            );
+          const loading = this.entries.get(keyOf(dep, depKind));
+          if (loading && !loading.ready && this.waitsOn(loading, entry)) {
+            reject(new ResourceCycleError(path, dep, depKind));
             return;
           }
-          this.request(dep, depKind, chain, (err, asset) =>
+          this.request(dep, depKind, entry, (err, asset) =>
             err ? reject(err) : resolve(asset as ResourceKinds[D]),
           );
         }),

@@ -1,10 +1,7 @@
-import type { PickEntry } from "../description/DescriptionChecker";
-import type { PreloadEntry, SceneDescription } from "../description/types";
+import type { Checked } from "../description/DescriptionChecker";
+import type { SceneDescription } from "../description/types";
 
 /** A scene description as loaded and checked, with what it needs loaded before it is built. */
-export interface SceneAsset {
+export interface SceneAsset extends Checked<SceneDescription> {
   name: string;
-  description: SceneDescription;
-  deps: PreloadEntry[];
-  picks: PickEntry[];
 }

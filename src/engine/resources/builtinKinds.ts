@@ -7,7 +7,7 @@ import type { Rect, Size } from "../math";
 import { PLACEHOLDER_FRAME_SIZE, SpriteAtlas } from "../ui/SpriteAtlas";
 import { SpriteFrame } from "../ui/SpriteFrame";
 import type { ImageAsset } from "./ResourceSource";
-import { Dependencies } from "./Dependencies";
+import { Dependencies, nestedFailure } from "./Dependencies";
 import { ResourceError } from "./ResourceError";
 import {
   registerResourceKind,
@@ -102,7 +102,7 @@ const KINDS: { [K in KindName]: ResourceKind<ResourceKinds[K]> } = {
     async load(ctx) {
       const where = `scenes/${ctx.path}`;
       const checked = checkScene(await ctx.source.readJson(sceneFile(ctx.path)), where, options(ctx));
-      return { name: ctx.path, description: checked.description, deps: checked.deps, picks: checked.picks };
+      return { name: ctx.path, ...checked };
     },
   },
   prefab: {
@@ -110,17 +110,19 @@ const KINDS: { [K in KindName]: ResourceKind<ResourceKinds[K]> } = {
     async load(ctx) {
       const checked = checkPrefab(await ctx.source.readJson(jsonFile(ctx.path)), ctx.path, options(ctx));
       const deps = new Dependencies();
-      try {
-        await Promise.all(
-          checked.deps.map(async (d) =>
-            deps.set(d.path, d.kind, await ctx.dependency(d.path, d.kind as KindName)),
-          ),
-        );
-      } catch (e) {
-        const why = e instanceof Error ? e.message : String(e);
-        throw new ResourceError(ctx.path, "prefab", `prefab "${ctx.path}" cannot load: ${why}`, e);
-      }
-      deps.checkPicks(checked.picks, ctx.path);
+      await Promise.all(
+        checked.deps.map(async (d) => {
+          try {
+            deps.set(d.path, d.kind, await ctx.dependency(d.path, d.kind as KindName));
+          } catch (e) {
+            const nested = nestedFailure(checked, ctx.path, d.path, d.kind, e);
+            if (nested) throw nested;
+            const why = e instanceof Error ? e.message : String(e);
+            throw new ResourceError(ctx.path, "prefab", `prefab "${ctx.path}" cannot load: ${why}`, e);
+          }
+        }),
+      );
+      deps.checkLoaded(checked, ctx.path);
       return new Prefab(ctx.path, checked.description, deps.lookup);
     },
   },

@@ -1,45 +1,12 @@
-import { resolve } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Director, director } from "../Director";
 import type { Scene } from "../Scene";
-import { setLogSink } from "../log";
-import { NodeFileSource } from "./NodeFileSource";
 import { resources } from "./Resources";
+import { enterScene, useFixtureAssets } from "./fixtures/fixtureAssets";
 import { FxButton, FxPanel } from "./fixtures/fixtureComponents";
-import { installResources } from "./installResources";
 import { pumpFrames } from "./pumpFrames";
 
-const FIXTURES = resolve(import.meta.dirname, "fixtures/assets");
-let restoreLog: ReturnType<typeof setLogSink>;
-
-beforeEach(() => {
-  director.reset();
-  resources.reset();
-  installResources(new NodeFileSource(FIXTURES));
-  FxPanel.loads = 0;
-  restoreLog = setLogSink(() => {});
-});
-
-afterEach(() => {
-  setLogSink(restoreLog);
-  director.reset();
-  resources.reset();
-});
-
-/** Loads a scene by name and runs frames until it is running or has failed. */
-async function enter(name: string): Promise<{ scene: Scene | null; error: Error | null }> {
-  let scene: Scene | null = null;
-  let error: Error | null = null;
-  expect(
-    director.loadScene(
-      name,
-      (s) => (scene = s),
-      (e) => (error = e),
-    ),
-  ).toBe(true);
-  await pumpFrames(() => scene !== null || error !== null);
-  return { scene, error };
-}
+useFixtureAssets();
 
 describe("preloadScene and loadScene", () => {
   it("reports progress that only grows and ends at the total, then loads from the cache", async () => {
@@ -61,7 +28,7 @@ describe("preloadScene and loadScene", () => {
     const reads = resources.loaded().length;
     const launched: string[] = [];
     director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (s: Scene) => launched.push(`event:${s.name}`));
-    const { scene } = await enter("Lobby");
+    const { scene } = await enterScene("Lobby");
     expect(scene!.name).toBe("Lobby");
     expect(director.getScene()).toBe(scene);
     expect(launched).toEqual(["event:Lobby"]);
@@ -69,7 +36,7 @@ describe("preloadScene and loadScene", () => {
   });
 
   it("builds the scene root, its Canvas and the described nodes with their settings", async () => {
-    const { scene } = await enter("Lobby");
+    const { scene } = await enterScene("Lobby");
     const canvas = scene!.canvas!;
     const hall = canvas.getChildByName("Hall")!;
     expect(hall.position).toEqual({ x: 10, y: -20 });
@@ -87,7 +54,7 @@ describe("preloadScene and loadScene", () => {
   });
 
   it("adds a Canvas to a scene whose description has none", async () => {
-    const { scene } = await enter("Empty");
+    const { scene } = await enterScene("Empty");
     expect(scene!.children.map((c) => c.name)).toEqual(["Canvas"]);
   });
 
@@ -101,12 +68,12 @@ describe("preloadScene and loadScene", () => {
 
 describe("persistent nodes", () => {
   it("keep the same node and components across a scene change, in place of the new scene's twin", async () => {
-    const { scene: start } = await enter("Start");
+    const { scene: start } = await enterScene("Start");
     const keeper = start!.getChildByName("LoadingNode")!;
     director.addPersistRootNode(keeper);
     expect(FxPanel.loads).toBe(1);
 
-    const { scene: lobby } = await enter("Lobby");
+    const { scene: lobby } = await enterScene("Lobby");
     expect(start!.isValid).toBe(false);
     const named = lobby!.children.filter((c) => c.name === "LoadingNode");
     expect(named).toEqual([keeper]);
@@ -133,9 +100,9 @@ describe("failures", () => {
       'cannot load scene "Nowhere": no file assets/scenes/Nowhere.json',
     ],
   ])("leaves the running scene when %s, naming the path", async (_what, name, failing, message) => {
-    const { scene: start } = await enter("Start");
+    const { scene: start } = await enterScene("Start");
     if (failing) resources.failPath(failing);
-    const { scene, error } = await enter(name);
+    const { scene, error } = await enterScene(name);
     expect(scene).toBeNull();
     expect(error!.message).toContain(message);
     expect(director.getScene()).toBe(start);

@@ -4,7 +4,7 @@ import { Scene } from "../Scene";
 import { buildTree } from "../description/buildTree";
 import { ResourceError } from "./ResourceError";
 import { resources } from "./Resources";
-import { Dependencies } from "./Dependencies";
+import { Dependencies, nestedFailure } from "./Dependencies";
 import type { SceneAsset } from "./SceneAsset";
 import type { KindName } from "./resourceKinds";
 
@@ -30,6 +30,7 @@ export const loadSceneFromDescription: SceneLoader = (name, onProgress, done) =>
       done(err, null);
       return;
     }
+    const where = `scenes/${name}`;
     const total = 1 + asset.deps.length;
     let count = 1;
     let failed = false;
@@ -37,7 +38,7 @@ export const loadSceneFromDescription: SceneLoader = (name, onProgress, done) =>
     const finish = () => {
       let scene: Scene;
       try {
-        deps.checkPicks(asset.picks, `scenes/${name}`);
+        deps.checkLoaded(asset, where);
         scene = buildScene(asset, deps);
       } catch (e) {
         done(new ResourceError(name, "scene", e instanceof Error ? e.message : String(e), e), null);
@@ -55,10 +56,8 @@ export const loadSceneFromDescription: SceneLoader = (name, onProgress, done) =>
         if (failed) return;
         if (depErr) {
           failed = true;
-          done(
-            new ResourceError(name, "scene", `scene "${name}" cannot load: ${depErr.message}`, depErr),
-            null,
-          );
+          const why = nestedFailure(asset, where, d.path, d.kind, depErr)?.message ?? depErr.message;
+          done(new ResourceError(name, "scene", `scene "${name}" cannot load: ${why}`, depErr), null);
           return;
         }
         deps.set(d.path, d.kind, dep);

@@ -1,8 +1,8 @@
 import { CodedStorage } from "./CodedStorage";
 
 /**
- * The storage calls that the WeChat (`wx`) and Baidu (`swan`) mini-game hosts share. Declared here rather than
- * through the hosts' global typings so that the rest of the project does not see a global `wx`.
+ * The storage calls that the WeChat (`wx`) and Baidu (`swan`) mini-game hosts share, declared here: the hosts'
+ * typings belong to their adapters in `src/sdk`, a layer above the platform.
  */
 export interface MiniGameStorageApi {
   getStorageSync(key: string): unknown;

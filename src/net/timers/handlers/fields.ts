@@ -13,17 +13,6 @@ export function numberOr(value: unknown, fallback: ServerNumber): ServerNumber {
   return numberOf(value) ?? fallback;
 }
 
-/** A text member; a number is written as its text (a name may be all digits); undefined otherwise. */
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-export function textOr(value: unknown, fallback: string): string {
-  return textOf(value) ?? fallback;
-}
-
 /** The entries of a list member; an absent list has none. */
 export function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];

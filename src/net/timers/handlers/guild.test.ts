@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ARMYGROUP_COM, FRIEND_COM } from "../../../core/channels";
 import type { JsonRecord } from "../../../core/values";
 import { GUILD_HANDLERS } from "./guild";
 import { openHandlerKit, type HandlerKit } from "./handlerTestKit";
 import { PRIVATE_HANDLERS } from "./private";
-
-vi.mock("../../../services/Toast", () => ({ Toast: { showToast: vi.fn() } }));
 
 const ME = 1001;
 let kit: HandlerKit;

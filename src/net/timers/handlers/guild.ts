@@ -3,12 +3,12 @@ import { Circlequeue } from "../../../core/Circlequeue";
 import { MSGTYPE_UPDATEARMYCHAT, MSGTYPE_UPDATEARMYCHATRECORD } from "../../../core/eventIds";
 import { GUILD_HISTORY_RING_SIZE, type GameModel } from "../../../core/GameModel";
 import { Notification } from "../../../core/Notification";
-import { sameId, type JsonRecord } from "../../../core/values";
-import { Toast } from "../../../services/Toast";
+import { type JsonRecord, optionalText, sameId } from "../../../core/values";
 import { ARMYGROUP_SERVER } from "../../channelIds";
+import { pollHooks } from "../../pollHooks";
 import type { ChannelHandler, HandlerTable } from "../ChannelPoller";
 import { handler_friend_server_login_succ_uc } from "../loginReplies";
-import { addUnique, isNumber, numberOf, recordsOf, textOf } from "./fields";
+import { addUnique, isNumber, numberOf, recordsOf } from "./fields";
 
 export const GUILD_CHAT_REFUSED_TOAST = "发送聊天信息错误";
 
@@ -23,11 +23,11 @@ function guildLineOf(message: JsonRecord, model: GameModel): BuzzModel {
   const line = new BuzzModel();
   line.uid = numberOf(message.uid) ?? 0;
   line.type = lineTypeOf(message.uid, model);
-  line.fname = textOf(message.name);
+  line.fname = optionalText(message.name);
   line.sex = numberOf(message.sex) ?? 0;
-  line.msg = textOf(message.msg);
+  line.msg = optionalText(message.msg);
   line.job = numberOf(message.job);
-  line.city = textOf(message.city);
+  line.city = optionalText(message.city);
   line.level = numberOf(message.level);
   line.vip = numberOf(message.vip);
   line.time = numberOf(message.time);
@@ -48,7 +48,7 @@ export const handler_server_gh_chat_succ_bc: ChannelHandler = (message, { model 
 
 /** 4016: the player's line was refused. */
 export const handler_server_gh_chat_err_uc: ChannelHandler = () => {
-  Toast.showToast(GUILD_CHAT_REFUSED_TOAST);
+  pollHooks().showToast(GUILD_CHAT_REFUSED_TOAST);
 };
 
 /** 4021: the guild's recent lines, newest first. */

@@ -1,7 +1,6 @@
 // Test support for the channel handlers: a fresh model, the four channels on hand-driven connections that record
-// what is sent, every bus event in order, and the toasts (the tests mock the Toast module).
+// what is sent, every bus event in order, and the toasts (through poll hooks that read the real Language table).
 import { readFileSync } from "node:fs";
-import { vi } from "vitest";
 import { CHANNEL_IDS, type ChannelId } from "../../../core/channels";
 import type { EventId, EventPayloads } from "../../../core/eventIds";
 import { GameModel } from "../../../core/GameModel";
@@ -9,8 +8,7 @@ import { Notification } from "../../../core/Notification";
 import type { JsonRecord } from "../../../core/values";
 import { config } from "../../../config";
 import { director } from "../../../engine/Director";
-import { Language, readLanguageTable } from "../../../services/Language";
-import { Toast } from "../../../services/Toast";
+import { setPollHooks, type PollHooks } from "../../pollHooks";
 import { FakeSocket } from "../../socket/FakeSocket";
 import { SocketRequest } from "../../SocketRequest";
 import type { HandlerTable } from "../ChannelPoller";
@@ -36,13 +34,20 @@ export interface HandlerKit {
 const EVENT_COUNT = 42;
 const LANGUAGE_ASSET = new URL("../../../../assets/Language/Language.json", import.meta.url);
 
+type LanguageTable = Record<string, Record<string, Record<string, string> | undefined> | undefined>;
+
 /** A kit with a model of the given distribution channel (the default one unless given). */
 export function openHandlerKit(channel_id: string = config.channel_id): HandlerKit {
   director.reset();
   Notification.clear();
-  vi.mocked(Toast.showToast).mockClear();
-  const language = Language.getInstance();
-  language.table = readLanguageTable(JSON.parse(readFileSync(LANGUAGE_ASSET, "utf8")));
+  const language = JSON.parse(readFileSync(LANGUAGE_ASSET, "utf8")) as LanguageTable;
+  const toasts: string[] = [];
+  const previousHooks: PollHooks = setPollHooks({
+    startLoading: () => {},
+    stopLoading: () => {},
+    showToast: (text) => void toasts.push(text),
+    languageText: (section, key) => language[section]?.[key]?.ZH ?? key,
+  });
   const fakes = new Map<ChannelId, FakeSocket>();
   SocketRequest.configure({ open: (url) => new FakeSocket(url) });
   for (const id of CHANNEL_IDS) {
@@ -70,12 +75,12 @@ export function openHandlerKit(channel_id: string = config.channel_id): HandlerK
     },
     sent: (channel) => (fakes.get(channel)?.sent ?? []).map(parse),
     allSent: () => CHANNEL_IDS.flatMap((id) => (fakes.get(id)?.sent ?? []).map(parse)),
-    toasts: () => vi.mocked(Toast.showToast).mock.calls.map(([text]) => String(text)),
+    toasts: () => [...toasts],
     ids: () => events.map(([id]) => id),
     close() {
       Notification.offOwner(owner);
       SocketRequest.resetAll();
-      Language.resetInstance();
+      setPollHooks(previousHooks);
     },
   };
 }

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ARMYGROUP_COM, CHANNEL_COM, FRIEND_COM } from "../../../core/channels";
 import type { JsonRecord } from "../../../core/values";
 import { openHandlerKit, type HandlerKit } from "./handlerTestKit";
 import { NOTICE_HANDLERS } from "./notice";
-
-vi.mock("../../../services/Toast", () => ({ Toast: { showToast: vi.fn() } }));
 
 const ME = 1001;
 let kit: HandlerKit;

@@ -25,12 +25,12 @@ import {
   type ExchangeTipInfo,
   type NoticeTipInfo,
 } from "../../../core/records";
-import { isJsonRecord, sameId, toWholeNumber, type JsonRecord } from "../../../core/values";
+import { isJsonRecord, type JsonRecord, replyText, sameId, toWholeNumber } from "../../../core/values";
 import { CHANNEL_SERVER } from "../../channelIds";
 import { chatReadFrame, guildChatRegisterFrame } from "../../socket/frames";
 import { SocketRequest } from "../../SocketRequest";
 import type { ChannelHandler, HandlerTable, PollerContext } from "../ChannelPoller";
-import { isNumber, numberOf, numberOr, recordsOf, textOr } from "./fields";
+import { isNumber, numberOf, numberOr, recordsOf } from "./fields";
 
 /** The newbie step during which the guide stages its own attack: a real one must not disturb it. */
 const GUIDE_ATTACK_STEP = 4;
@@ -121,7 +121,7 @@ function withData(handle: (data: JsonRecord, context: PollerContext) => void): C
 /** A banner of the other player's name and nothing else. */
 function nameOnly(type: number): ChannelHandler {
   return withData((data) => {
-    Notification.emit(MSGTYPE_NOTICETIP, { type, name: textOr(data.name, "") });
+    Notification.emit(MSGTYPE_NOTICETIP, { type, name: replyText(data.name, "") });
   });
 }
 
@@ -133,7 +133,7 @@ function inGuideAttack(model: GameModel): boolean {
 export const handler_server_be_user_attack_bc = withData((data, { model }) => {
   const tip: NoticeTipInfo = {
     type: NoticeTipType.ATTACKED,
-    name: textOr(data.name, ""),
+    name: replyText(data.name, ""),
     status: numberOf(data.status),
     shield: numberOf(data.shield),
   };
@@ -147,7 +147,7 @@ export const handler_server_be_user_attack_bc = withData((data, { model }) => {
 export const handler_server_be_user_damage_bc = withData((data, { model }) => {
   const tip: NoticeTipInfo = {
     type: NoticeTipType.BUILDING_HIT,
-    name: textOr(data.name, ""),
+    name: replyText(data.name, ""),
     build_id: numberOf(data.build_id),
     status: numberOf(data.status),
   };
@@ -162,7 +162,7 @@ export const handler_server_be_user_damage_bc = withData((data, { model }) => {
 export const handler_server_be_user_steal_bc = withData((data, { model }) => {
   const tip: NoticeTipInfo = {
     type: NoticeTipType.RAIDED,
-    name: textOr(data.name, ""),
+    name: replyText(data.name, ""),
     status: numberOf(data.status),
     money: numberOf(data.money),
     retake_money: numberOf(data.retake_money),
@@ -185,7 +185,7 @@ export const handler_server_jigsaw_exchange_uc = withData((data, { model }) => {
   const tip: ExchangeTipInfo = {
     id: numberOr(data.id, 0),
     uid: numberOr(data.uid, 0),
-    uname: textOr(data.uname, ""),
+    uname: replyText(data.uname, ""),
     ulevel: numberOr(data.ulevel, 0),
     usex: numberOr(data.usex, 0),
     uvip: numberOr(data.uvip, 0),

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FRIEND_COM } from "../../../core/channels";
 import { Circlequeue } from "../../../core/Circlequeue";
 import type { FriendChatLine } from "../../../core/chatRecords";
 import type { JsonRecord } from "../../../core/values";
 import { openHandlerKit, type HandlerKit } from "./handlerTestKit";
 import { PRIVATE_HANDLERS } from "./private";
-
-vi.mock("../../../services/Toast", () => ({ Toast: { showToast: vi.fn() } }));
 
 const ME = 1001;
 const FRIEND = 2002;

@@ -9,13 +9,20 @@ import {
 } from "../../../core/eventIds";
 import { CHAT_RING_SIZE, type GameModel } from "../../../core/GameModel";
 import { Notification } from "../../../core/Notification";
-import { sameId, toWholeNumber, type JsonRecord, type ServerNumber } from "../../../core/values";
-import { Toast } from "../../../services/Toast";
+import {
+  type JsonRecord,
+  optionalText,
+  replyText,
+  sameId,
+  type ServerNumber,
+  toWholeNumber,
+} from "../../../core/values";
 import { FRIEND_SERVER } from "../../channelIds";
+import { pollHooks } from "../../pollHooks";
 import { chatHistoryAckFrame } from "../../socket/frames";
 import type { ChannelHandler, HandlerTable } from "../ChannelPoller";
 import { handler_friend_server_login_succ_uc } from "../loginReplies";
-import { isNumber, numberOf, numberOr, recordsOf, textOf, textOr, uidsOf } from "./fields";
+import { isNumber, numberOf, numberOr, recordsOf, uidsOf } from "./fields";
 
 export const BLOCKED_TOAST = "拉黑成功";
 export const UNBLOCKED_TOAST = "解除黑名单成功";
@@ -62,11 +69,11 @@ export const handler_friend_server_chat_succ_uc: ChannelHandler = (message, { mo
     fsex: model.sex,
     tsex: numberOr(message.tsex, 0),
     fname: model.myName,
-    tname: textOr(message.tname, ""),
+    tname: replyText(message.tname, ""),
     ts: numberOr(message.time, 0),
-    msg: textOr(message.msg, ""),
+    msg: replyText(message.msg, ""),
     level: numberOr(message.level, 0),
-    city: textOf(message.city),
+    city: optionalText(message.city),
     vip: numberOf(message.vip),
   };
   ringForLine(model, friend).enterQueue2(line);
@@ -83,11 +90,11 @@ export const handler_friend_server_chat_come_uc: ChannelHandler = (message, { mo
     tuid: model.uid,
     fsex: numberOr(message.sex, 0),
     tsex: model.sex,
-    fname: textOr(message.name, ""),
-    tname: textOr(message.tname, ""),
+    fname: replyText(message.name, ""),
+    tname: replyText(message.tname, ""),
     ts: numberOr(message.time, 0),
-    msg: textOr(message.msg, ""),
-    city: textOf(message.city),
+    msg: replyText(message.msg, ""),
+    city: optionalText(message.city),
     level: numberOr(message.level, 0),
     vip: numberOf(message.vip),
   };
@@ -121,8 +128,8 @@ export const handler_friend_server_chat_recored_succ_uc: ChannelHandler = (messa
   model.dstUidArray.push(dstuid);
   const fsex = numberOr(message.fsex, 0);
   const tsex = numberOr(message.tsex, 0);
-  const fname = textOr(message.fname, "");
-  const tname = textOr(message.tname, "");
+  const fname = replyText(message.fname, "");
+  const tname = replyText(message.tname, "");
   const player = numberOr(message.uid, model.uid);
   const entries = recordsOf(message.msg);
   for (const entry of entries) {
@@ -135,10 +142,10 @@ export const handler_friend_server_chat_recored_succ_uc: ChannelHandler = (messa
       fname: mine ? fname : tname,
       tname: mine ? tname : fname,
       ts: numberOr(entry.time, 0),
-      msg: textOr(entry.msg, ""),
+      msg: replyText(entry.msg, ""),
       level: numberOr(message.level, 0),
       vip: numberOf(message.vip),
-      city: textOf(message.city),
+      city: optionalText(message.city),
       dstuid,
     });
   }
@@ -172,14 +179,14 @@ export const handler_server_chat_last_succ_uc: ChannelHandler = (message, { mode
         tuid: mine ? friendUid : player,
         fsex: numberOr(line.fsex, 0),
         tsex: numberOr(line.tsex, 0),
-        fname: textOr(line.fname, ""),
-        tname: textOr(line.tname, ""),
+        fname: replyText(line.fname, ""),
+        tname: replyText(line.tname, ""),
         level: numberOr(line.level, 0),
         vip: numberOr(line.vip, 0),
         // A missing city is an empty name rather than a "0" shown as one.
-        city: textOr(line.city, ""),
+        city: replyText(line.city, ""),
         ts: numberOr(line.time, 0),
-        msg: textOr(line.msg, ""),
+        msg: replyText(line.msg, ""),
         dstuid: friendUid,
       });
     }
@@ -198,7 +205,7 @@ function takeList(value: unknown, held: ServerNumber[]): ServerNumber[] {
 /** 4033, 4034: the player's block list after blocking or unblocking someone. */
 function ownBlockListChanged(toast: string): ChannelHandler {
   return (message, { model }) => {
-    Toast.showToast(toast);
+    pollHooks().showToast(toast);
     model.blackList = takeList(message.blacklist, model.blackList);
     Notification.emit(MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON, "");
   };

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BuzzModel } from "../../../core/BuzzModel";
 import { COMMON_COM, MM_OFFICIAL_CHANNEL } from "../../../core/channels";
 import type { JsonRecord } from "../../../core/values";
 import { openHandlerKit, type HandlerKit } from "./handlerTestKit";
 import { WORLD_HANDLERS } from "./world";
-
-vi.mock("../../../services/Toast", () => ({ Toast: { showToast: vi.fn() } }));
 
 const ME = 1001;
 const OTHER = 2002;

@@ -8,13 +8,12 @@ import {
 } from "../../../core/eventIds";
 import type { GameModel } from "../../../core/GameModel";
 import { Notification } from "../../../core/Notification";
-import { sameId, toWholeNumber, type JsonRecord } from "../../../core/values";
-import { Language } from "../../../services/Language";
-import { Toast } from "../../../services/Toast";
+import { type JsonRecord, optionalText, sameId, toWholeNumber } from "../../../core/values";
 import { COMMON_SERVER } from "../../channelIds";
+import { hookText, pollHooks } from "../../pollHooks";
 import type { ChannelHandler, HandlerTable } from "../ChannelPoller";
 import { handler_server_login_succ_uc } from "../loginReplies";
-import { addUnique, isNumber, numberOf, textOf } from "./fields";
+import { addUnique, isNumber, numberOf } from "./fields";
 
 /** The sender name the server gives its own announcements. */
 export const SYSTEM_SENDER = "系统提示";
@@ -38,7 +37,7 @@ const isOfficial = (model: GameModel): boolean => model.channel_id === MM_OFFICI
  */
 export function isSystemLine(message: JsonRecord): boolean {
   const uid = message.uid;
-  return textOf(message.name) === SYSTEM_SENDER && (numberOf(uid) === undefined || isNumber(uid, 0));
+  return optionalText(message.name) === SYSTEM_SENDER && (numberOf(uid) === undefined || isNumber(uid, 0));
 }
 
 /** Takes the sender's new coin and speaker counts, when the sender is the player, and tells the world chat. */
@@ -59,10 +58,10 @@ function lineOf(message: JsonRecord): BuzzModel {
   line.level = numberOf(message.level);
   line.sex = numberOf(message.sex) ?? 0;
   line.vip = numberOf(message.vip);
-  line.city = textOf(message.city);
+  line.city = optionalText(message.city);
   line.time = numberOf(message.time);
-  line.playerName = textOf(message.name) ?? null;
-  line.content = textOf(message.str) ?? null;
+  line.playerName = optionalText(message.name) ?? null;
+  line.content = optionalText(message.str) ?? null;
   return line;
 }
 
@@ -88,13 +87,13 @@ export const handler_server_buzz_succ_bc: ChannelHandler = (message, { model }) 
 
 /** 4004: the player has no speaker left for a line. */
 export const handler_server_buzz_err_uc: ChannelHandler = () => {
-  Toast.showToast(NO_SPEAKER_TOAST);
+  pollHooks().showToast(NO_SPEAKER_TOAST);
 };
 
 /** 4005: a recharge result. */
 export const handler_server_recharge_succ_uc: ChannelHandler = (message, { model }) => {
   if (!isNumber(message.type, 0)) {
-    Toast.showToast(Language.getInstance().getLang("common", "str102"));
+    pollHooks().showToast(hookText("common", "str102"));
     return;
   }
   const money = numberOf(message.money);
@@ -108,7 +107,7 @@ export const handler_server_recharge_succ_uc: ChannelHandler = (message, { model
   model.mfirst = 1;
   model.update = 1;
   Notification.emit(MSGTYPE_UPDATESPEAKER, model.speaker);
-  Toast.showToast(Language.getInstance().getLang("common", "str101"));
+  pollHooks().showToast(hookText("common", "str101"));
 };
 
 /** 4006: a guild recruiting card. */
@@ -118,7 +117,7 @@ export const handler_server_guild_recruit_succ_bc: ChannelHandler = (message, { 
     const card = lineOf(message);
     card.type = ChatLineType.RECRUIT;
     card.guild_id = numberOf(message.guild_id);
-    card.guild_name = textOf(message.guild_name);
+    card.guild_name = optionalText(message.guild_name);
     card.join_level = numberOf(message.join_level);
     card.join_type = numberOf(message.join_type);
     card.max_members = numberOf(message.max_members);
@@ -133,7 +132,7 @@ export const handler_server_guild_recruit_succ_bc: ChannelHandler = (message, { 
 export const handler_server_guild_recruit_err_uc: ChannelHandler = (message) => {
   const reason = toWholeNumber(message.reason);
   const text = reason === null ? undefined : RECRUIT_REFUSALS[reason];
-  if (text !== undefined) Toast.showToast(text);
+  if (text !== undefined) pollHooks().showToast(text);
 };
 
 /** The world chat (`COMMON_COM`). */

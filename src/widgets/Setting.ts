@@ -12,17 +12,17 @@ import type { Label } from "../engine/ui/Label";
 import type { Toggle } from "../engine/ui/Toggle";
 import { HttpRequest } from "../net/HttpRequest";
 import { pollRequest, type PollHandle } from "../net/pollRequest";
-import type { Avatar } from "../widgets/Avatar";
-import { BG_MUSIC_NODE, BgMusic } from "./BgMusic";
-import { CopyText } from "./clipboard";
-import { Game } from "./Game";
-import { t } from "./i18n";
+import type { Avatar } from "./Avatar";
+import { BG_MUSIC_NODE, BgMusic } from "../services/BgMusic";
+import { CopyText } from "../services/clipboard";
+import { Game } from "../services/Game";
+import { t } from "../services/i18n";
 import { LanguageDialog } from "./LanguageDialog";
-import { PLAYER_SET_FRIEND_REQUEST, applySoundSwitch, settingSwitchOf } from "./settingSwitches";
-import { Toast } from "./Toast";
+import { PLAYER_SET_FRIEND_REQUEST, applySoundSwitch, settingSwitchOf } from "../services/settingSwitches";
+import { Toast } from "../services/Toast";
 // The layout of the screen names these components.
-import "../widgets/Avatar";
-import "./LocalizedLabel";
+import "./Avatar";
+import "../services/LocalizedLabel";
 
 /** Display width of the name label, in wide characters. */
 const NAME_WIDTH = 6;

@@ -3,7 +3,7 @@ import { Component } from "../engine/Component";
 import { registerComponent } from "../engine/registry";
 import type { Label } from "../engine/ui/Label";
 import type { Toggle } from "../engine/ui/Toggle";
-import { t } from "./i18n";
+import { t } from "../services/i18n";
 import { switchLanguage } from "./languageSwitch";
 
 /** The button data of the language switch: a language code, or the close button. */

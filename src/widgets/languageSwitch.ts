@@ -6,10 +6,10 @@ import { Notification } from "../core/Notification";
 import { USER_DATA_KEY } from "../core/userData";
 import { initStaticTables } from "../data/staticTables";
 import { log } from "../engine/log";
-import type { Lang } from "./currentLang";
-import { Game } from "./Game";
-import { isLang } from "./i18n";
-import { showLanguage } from "./localizedRefresh";
+import type { Lang } from "../services/currentLang";
+import { Game } from "../services/Game";
+import { isLang } from "../services/i18n";
+import { showLanguage } from "../services/localizedRefresh";
 
 /** The parts of the switch, in the order they run; tests and tools may replace them. */
 export interface LanguageSwitchSteps {

@@ -11,11 +11,11 @@ import { pumpFrames } from "../engine/resources/pumpFrames";
 import { MemoryStorage } from "../platform/storage/MemoryStorage";
 import { setAppStorage } from "../platform/storage/appStorage";
 import type { KeyValueStorage } from "../platform/storage/KeyValueStorage";
-import { currentLanguage, resetI18n } from "./i18n";
+import { currentLanguage, resetI18n } from "../services/i18n";
 import { switchLanguage, type LanguageSwitchSteps } from "./languageSwitch";
-import { LocalizedLabel } from "./LocalizedLabel";
-import { stringTables } from "./stringTables";
-import { openWindowScene, type WindowScene } from "./windowTestKit";
+import { LocalizedLabel } from "../services/LocalizedLabel";
+import { stringTables } from "../services/stringTables";
+import { openWindowScene, type WindowScene } from "../services/windowTestKit";
 
 let w: WindowScene;
 let storage: MemoryStorage;

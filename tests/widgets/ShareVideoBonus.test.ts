@@ -20,7 +20,7 @@ import { WeChatSdk } from "../../src/sdk/WeChatSdk";
 import type { HostKind } from "../../src/services/hostKind";
 import type { ShareCounters } from "../../src/services/shareChoice";
 import { SHARE_KINDS, type ShareKind } from "../../src/services/shareKinds";
-import { ShareVideoBonus, VIDEO_CLOSED_EARLY, VIDEO_LOAD_FAILED } from "../../src/services/ShareVideoBonus";
+import { ShareVideoBonus, VIDEO_CLOSED_EARLY, VIDEO_LOAD_FAILED } from "../../src/widgets/ShareVideoBonus";
 import { clock, openWindowScene, type WindowScene } from "../../src/services/windowTestKit";
 
 class BonusScreen extends Component {

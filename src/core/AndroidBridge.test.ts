@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, onTestFinished } from "vitest";
-import { MSGTYPE_GOOGLEPAYCALLBACK, PLAYERINFO_AVATAR } from "../core/eventIds";
-import { game } from "../core/game";
-import { Notification } from "../core/Notification";
 import { setLogSink } from "../engine/log";
-import {
-  INCOMING_NAMES,
-  JNI_HELPER,
-  MAIN_ACTIVITY,
-  createAndroidBridge,
-  installAndroidBridge,
-} from "./androidBridge";
-import { NATIVE_GLOBAL, type NativeReflection, type NativeValue } from "./androidNative";
+import { INCOMING_NAMES, JNI_HELPER, MAIN_ACTIVITY } from "../platform/androidBridge";
+import { NATIVE_GLOBAL, type NativeReflection, type NativeValue } from "../platform/androidNative";
+import { createAndroidBridge, installAndroidBridge } from "./AndroidBridge";
+import { MSGTYPE_GOOGLEPAYCALLBACK, PLAYERINFO_AVATAR } from "./eventIds";
+import { game } from "./game";
+import { Notification } from "./Notification";
 
 type Call = [string, string, string, ...(string | number)[]];
 
