@@ -1,11 +1,16 @@
-// Node look-ups by path under a screen's root, for the screens that show, hide and fill parts by name. A part
-// that is missing is passed over, so a description without it still works.
+// Node look-ups by path under a row, for the cells that a list makes from a row prefab or a template (a screen
+// holds its own nodes as declared references). A part a row lacks is passed over; in development it is also
+// logged, once per row and path, so that a path that went stale does not pass silently.
+import { warnCapped } from "../engine/log";
 import type { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 
 export function nodeAt(root: Node | null | undefined, path: string): Node | null {
-  return root?.getChildByPath(path) ?? null;
+  const node = root?.getChildByPath(path) ?? null;
+  if (!node && root && !import.meta.env?.PROD)
+    warnCapped(`row-path:${root.name}/${path}`, `[row] "${root.name}" has no node "${path}"`);
+  return node;
 }
 
 export function labelAt(root: Node | null | undefined, path: string): Label | null {

@@ -10,7 +10,7 @@ import type { Prefab } from "../../src/engine/description/Prefab";
 import { resources } from "../../src/engine/resources/Resources";
 import { MASK_PREFAB } from "../../src/hall/guide/installGuideMask";
 import { MaskTouchNode } from "../../src/hall/guide/MaskTouchNode";
-import { MASK_NODE } from "../../src/hall/lobby/hallPeers";
+import { MASK_NODE } from "../../src/hall/guide/guideMask";
 import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { Game } from "../../src/services/Game";
 import { useFaultHarness } from "./faultHarness";

@@ -24,7 +24,7 @@ import {
 import { NodeFileSource } from "../../src/engine/resources/NodeFileSource";
 import { HttpRequest } from "../../src/net/HttpRequest";
 import { TurnTable } from "../../src/hall/wheel/TurnTable";
-import { WheelPresentation } from "../../src/hall/wheel/WheelPresentation";
+import { WheelPresentation, type ResultNodes } from "../../src/hall/wheel/WheelPresentation";
 import type { WheelHall } from "../../src/hall/wheel/wheelHall";
 import type { Sandbox } from "../../sandbox/server";
 import { wheelWorldOf, type WheelWorld } from "../../sandbox/wheel";
@@ -41,6 +41,7 @@ export class WheelTestHall extends Component implements WheelHall {
   locked = false;
   shields = 0;
   animationNode: Node | null = null;
+  resultNodes: ResultNodes | null = null;
   shieldPointArray: Vec2[] = [
     { x: -100, y: 500 },
     { x: -60, y: 500 },
@@ -50,8 +51,22 @@ export class WheelTestHall extends Component implements WheelHall {
   moneyAnimation: ParticleSystem | null = null;
   presentation: WheelPresentation | null = null;
 
+  /** The wheel beside this hall. */
+  get energyBar(): TurnTable | null {
+    return this.node.getChildByName("turnTableNode")?.getComponent(TurnTable) ?? null;
+  }
+
   onLoad(): void {
     this.animationNode = this.node.getChildByName("animationNode");
+    const holder = this.animationNode;
+    const child = (name: string) => holder?.getChildByName(name) ?? undefined;
+    this.resultNodes = {
+      shield: child("shield"),
+      energySp: child("energySp"),
+      energy: child("energy"),
+      steal: child("steal"),
+      attack: child("attack"),
+    };
     this.moneyAnimation =
       this.animationNode?.getChildByName("moneyEffect")?.getComponent(ParticleSystem) ?? null;
     this.presentation = new WheelPresentation(this);
@@ -242,6 +257,7 @@ export async function startWheelRig(): Promise<WheelRig> {
       canvas.addChild(hallNode);
       const wheel = hallNode.getChildByName("turnTableNode")?.getComponent(TurnTable);
       if (!wheel) throw new Error("the prefab has no TurnTable");
+      wheel.setHall(rig.hall);
       rig.wheel = wheel;
       await rig.frames(1);
     },

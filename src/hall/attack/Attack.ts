@@ -22,6 +22,8 @@ import {
   scaleTo,
   sequence,
   Skeleton,
+  type Label,
+  type Node,
   type SpriteAtlas,
 } from "../../engine";
 import { Component } from "../../engine/Component";
@@ -42,7 +44,9 @@ import { Avatar } from "../../widgets/Avatar";
 import { AttackListNode } from "./AttackListNode";
 import { showCounter } from "../parts/pulse";
 import { attackStatusOf, UNKNOWN_STATUS } from "./attackStatus";
-import { keepPendingReward, moveGuide, guideRuns, showNewbieGuidance } from "../guide/attackGuide";
+import { showGuideMask } from "../guide/guideMask";
+import { guideAdvance, guideRunning } from "../guide/guideSteps";
+import { keepPendingReward } from "../parts/pendingReward";
 import { randomTargetOf, type RandomTarget } from "./attackRows";
 import { buildingFrame, cityNameOf, showGeneral } from "../city/cityPictures";
 import { openNoticeTip } from "../../screens/openers";
@@ -57,7 +61,7 @@ import {
   stoneFlight,
   turnDirection,
 } from "./stoneFlight";
-import { labelAt, nodeAt, showAt } from "../../screens/nodePaths";
+import { show, write } from "../../screens/parts";
 import { HttpRequest } from "../../net/HttpRequest";
 
 /** Where the info bar sits on a notched tall screen, and how much lower the top panel goes there. */
@@ -68,6 +72,20 @@ const THROWER_FRAME = "attack_stone_thrower";
 /** The refusal that sends the player home: no attack is left. */
 export const RET_NO_ATTACK = 1022;
 
+/** One building of the target city and the parts drawn around it. */
+export interface AttackBuilding {
+  readonly picture?: Sprite;
+  /** The smoke of a damaged building. */
+  readonly damage?: Node;
+  /** The head of the player who destroyed it. */
+  readonly destroyer?: Avatar;
+  /** The attack point over it, and the light that pulses on the point. */
+  readonly point?: Node;
+  readonly light?: Node;
+  /** Where a stone thrown at it lands. */
+  readonly end?: Node;
+}
+
 /**
  * The attack scene's component on its canvas node: one target city with five buildings, a stone per attack, the
  * target picker, and the way home. The server decides every outcome; the scene shows it.
@@ -76,7 +94,35 @@ export const RET_NO_ATTACK = 1022;
  * is in the air at a time.
  */
 export class Attack extends Component {
-  static serializedFields = ["buildAtlas", "breakAtlas", "throwerAtlas", "generalAtlas"] as const;
+  static serializedFields = [
+    "buildAtlas",
+    "breakAtlas",
+    "throwerAtlas",
+    "generalAtlas",
+    "infoNode",
+    "starLabel",
+    "moneyLabel",
+    "shieldIcons",
+    "topNode",
+    "targetAvatar",
+    "nameLabel",
+    "levelLabel",
+    "countBadge",
+    "countLabel",
+    "buildings",
+    "gateLabel",
+    "thrower",
+    "stone",
+    "protection",
+    "bomb",
+    "friendTab",
+    "enemyTab",
+    "picker",
+    "resultNode",
+    "resultText",
+    "generalNode",
+    "generals",
+  ] as const;
 
   /** Normal pictures, one atlas per building (entry i: building type i+1). */
   buildAtlas: SpriteAtlas[] = [];
@@ -84,6 +130,35 @@ export class Attack extends Component {
   breakAtlas: SpriteAtlas[] = [];
   throwerAtlas: SpriteAtlas | null = null;
   generalAtlas: SpriteAtlas | null = null;
+  infoNode: Node | null = null;
+  starLabel: Label | null = null;
+  moneyLabel: Label | null = null;
+  shieldIcons: Node[] = [];
+  /** The target's head, name and level. */
+  topNode: Node | null = null;
+  targetAvatar: Avatar | null = null;
+  nameLabel: Label | null = null;
+  levelLabel: Label | null = null;
+  /** The attacks left. */
+  countBadge: Node | null = null;
+  countLabel: Label | null = null;
+  /** The five buildings in type order. */
+  buildings: AttackBuilding[] = [];
+  /** The city's name on its gate. */
+  gateLabel: Label | null = null;
+  thrower: Sprite | null = null;
+  /** The resting stone, copied for each throw. */
+  stone: Node | null = null;
+  protection: Node | null = null;
+  bomb: Skeleton | null = null;
+  friendTab: Toggle | null = null;
+  enemyTab: Toggle | null = null;
+  /** The target picker's panel. */
+  picker: AttackListNode | null = null;
+  resultNode: Node | null = null;
+  resultText: RichText | null = null;
+  generalNode: Node | null = null;
+  generals: Sprite[] = [];
 
   /** The last `AttackResult`. */
   result: JsonRecord | null = null;
@@ -107,12 +182,10 @@ export class Attack extends Component {
   onLoad(): void {
     Notification.on(MSGTYPE_NOTICETIP, this.noticeTipCallback, this);
     if (Game.isIphoneX()) {
-      const info = nodeAt(this.node, "infoNode");
-      if (info) info.y = NOTCH_INFO_TOP;
-      const top = nodeAt(this.node, "topNode");
-      if (top) top.y -= NOTCH_TOP_EXTRA;
+      if (this.infoNode) this.infoNode.y = NOTCH_INFO_TOP;
+      if (this.topNode) this.topNode.y -= NOTCH_TOP_EXTRA;
     }
-    showAt(this.node, "listNode", false);
+    show(this.picker?.node, false);
   }
 
   start(): void {
@@ -149,15 +222,13 @@ export class Attack extends Component {
     this.unschedule(this.resetThrower);
     this.unschedule(this.showResult);
     this.attacking = false;
-    const star = labelAt(this.node, "infoNode/starNum");
-    if (star) star.string = String(m.starNum);
+    write(this.starLabel, String(m.starNum));
     this.updateMoney();
     const shields = wholeNumber(m.shieldNum);
-    for (let i = 0; i < 3; i++) showAt(this.node, `infoNode/shield${i}`, shields > i);
+    this.shieldIcons.forEach((icon, i) => show(icon, shields > i));
     this.updateAttackInfo(m.selectEnemyId);
-    if (moveGuide([3], 31, null)) showNewbieGuidance("open");
-    for (let i = 1; i <= 5; i++) {
-      const light = nodeAt(this.node, `cityNode/point${i}/light`);
+    if (guideAdvance([3], 31, null)) showGuideMask("open");
+    for (const { light } of this.buildings) {
       if (!light) continue;
       light.stopAllActions();
       light.scale = 1;
@@ -166,8 +237,7 @@ export class Attack extends Component {
   }
 
   private updateMoney(): void {
-    const label = labelAt(this.node, "infoNode/moneyNum");
-    if (label) showCounter(label, this.model.money);
+    if (this.moneyLabel) showCounter(this.moneyLabel, this.model.money);
   }
 
   /** Shows a player's city as the target. */
@@ -186,28 +256,23 @@ export class Attack extends Component {
   }
 
   private showTarget(data: JsonRecord): void {
-    showAt(this.node, "countBadge", true);
-    showAt(this.node, "topNode", true);
-    showAt(this.node, "resultNode", false);
-    showAt(this.node, "cityNode/protection", false);
-    showAt(this.node, "cityNode/stone", true);
-    showAt(this.node, "cityNode/bomb", false);
-    nodeAt(this.node, "topNode/avatar")
-      ?.getComponent(Avatar)
-      ?.showAvatar(idOf(data.uid) ?? 0, idOf(data.sex) ?? 0);
-    const name = labelAt(this.node, "topNode/nameLabel");
-    if (name) name.string = replyText(data.name);
-    const level = labelAt(this.node, "topNode/levelLabel");
-    if (level) level.string = replyText(data.level);
+    show(this.countBadge, true);
+    show(this.topNode, true);
+    show(this.resultNode, false);
+    show(this.protection, false);
+    show(this.stone, true);
+    show(this.bomb?.node, false);
+    this.targetAvatar?.showAvatar(idOf(data.uid) ?? 0, idOf(data.sex) ?? 0);
+    write(this.nameLabel, replyText(data.name));
+    write(this.levelLabel, replyText(data.level));
     this.updateBuildSp(data.build, data.damage_info);
     this.setCount(data.count);
-    const gate = labelAt(this.node, "cityNode/build3/cityName");
+    const gate = this.gateLabel;
     if (gate && data.city_id !== undefined && data.city_id !== null) gate.string = cityNameOf(data.city_id);
   }
 
   private setCount(count: unknown): void {
-    const label = labelAt(this.node, "countBadge/count");
-    if (label) label.string = `x${replyText(count)}`;
+    write(this.countLabel, `x${replyText(count)}`);
   }
 
   /** Draws the five buildings from their codes; a destroyed one shows who destroyed it. */
@@ -217,31 +282,31 @@ export class Attack extends Component {
     for (let i = 0; i < 5; i++) {
       const code = toWholeNumber(list[i]) ?? 0;
       const look = buildingLook(list[i] ?? 0);
-      const picture = nodeAt(this.node, `cityNode/build${i + 1}`);
-      const sprite = picture?.getComponent(Sprite) ?? null;
-      const destroyer = nodeAt(this.node, `cityNode/destroyer${i + 1}`);
+      const parts = this.buildings[i] ?? {};
+      const picture = parts.picture;
+      const destroyer = parts.destroyer;
       if (look === "normal" || look === "damaged") {
         const damaged = look === "damaged";
         const atlas = (damaged ? this.breakAtlas : this.buildAtlas)[i] ?? null;
-        sprite?.setFrame(atlas, buildingFrame(i + 1, code, damaged));
-        if (picture) picture.active = true;
-        showAt(this.node, `cityNode/point${i + 1}`, true);
-        showAt(this.node, `cityNode/damage${i + 1}`, damaged);
-        if (destroyer) destroyer.active = false;
+        picture?.setFrame(atlas, buildingFrame(i + 1, code, damaged));
+        show(picture?.node, true);
+        show(parts.point, true);
+        show(parts.damage, damaged);
+        show(destroyer?.node, false);
         continue;
       }
-      if (picture) picture.active = false;
-      showAt(this.node, `cityNode/point${i + 1}`, false);
-      showAt(this.node, `cityNode/damage${i + 1}`, false);
+      show(picture?.node, false);
+      show(parts.point, false);
+      show(parts.damage, false);
       if (look === "none") {
-        if (destroyer) destroyer.active = false;
+        show(destroyer?.node, false);
         continue;
       }
       const who: unknown = damage[i];
       if (destroyer) {
-        destroyer.active = true;
+        destroyer.node.active = true;
         const rec = isJsonRecord(who) ? who : {};
-        destroyer.getComponent(Avatar)?.showAvatar(idOf(rec.uid) ?? 0, idOf(rec.sex) ?? 0);
+        destroyer.showAvatar(idOf(rec.uid) ?? 0, idOf(rec.sex) ?? 0);
       }
       if (Game.isWeChatGame() || Game.isBaiduChatGame())
         currentHostSdk().vibrateType(this.model.vibrate, VIBRATE_LONG);
@@ -261,17 +326,16 @@ export class Attack extends Component {
     }
     const other = this.toggle(data === "friendBtn" ? "enemyBtn" : "friendBtn");
     if (other?.isChecked) other.setChecked(false, false);
-    const panel = nodeAt(this.node, "listNode");
-    if (!panel) return;
-    panel.active = true;
-    const picker = panel.getComponent(AttackListNode);
-    if (data === "friendBtn") picker?.initData(1, null);
+    const picker = this.picker;
+    if (!picker) return;
+    picker.node.active = true;
+    if (data === "friendBtn") picker.initData(1, null);
     // Before its profile answers, the random row still stands for the server's pick.
-    else picker?.initData(2, this.randomTarget ?? { uid: this.model.enemySystemId, name: "", sex: 1 });
+    else picker.initData(2, this.randomTarget ?? { uid: this.model.enemySystemId, name: "", sex: 1 });
   }
 
   private toggle(name: string): Toggle | null {
-    return (nodeAt(this.node, `tabs/${name}`)?.getComponent("Toggle") as Toggle | null) ?? null;
+    return name === "friendBtn" ? this.friendTab : this.enemyTab;
   }
 
   /** Unchecks both tabs. */
@@ -289,7 +353,7 @@ export class Attack extends Component {
     const target = m.selectEnemyId;
     if (build === null || build < 1 || build > 5) return;
     if (!isPresent(target)) {
-      if ([31, 32].includes(wholeNumber(m.newbieAction))) showNewbieGuidance("close");
+      if ([31, 32].includes(wholeNumber(m.newbieAction))) showGuideMask("close");
       startAlertDialog((dialog) => {
         dialog.myInit(AlertVariant.NOTICE, this.node, "Attack", "returnLobby");
         dialog.setStringCenter(t("attackParameterError"));
@@ -310,7 +374,7 @@ export class Attack extends Component {
           if (reply.ret === RET_NO_ATTACK) {
             // Nothing is left to attack: the hall must not bring the player back here.
             this.model.action = 0;
-            if (guideRuns()) return;
+            if (guideRunning()) return;
             startAlertDialog((dialog) => {
               dialog.myInit(AlertVariant.NOTICE, this.node, "Attack", "returnLobby");
               dialog.setStringCenter(reply.desc);
@@ -331,7 +395,7 @@ export class Attack extends Component {
       this.attacking = false;
       return;
     }
-    showNewbieGuidance("close");
+    showGuideMask("close");
     this.result = data;
     const m = this.model;
     switch (wholeNumber(data.type)) {
@@ -356,8 +420,8 @@ export class Attack extends Component {
       m.enemySystemId = idOf(data.enemy) ?? 0;
       m.selectEnemyId = idOf(data.enemy) ?? 0;
     }
-    showAt(this.node, "countBadge", false);
-    showAt(this.node, "topNode", false);
+    show(this.countBadge, false);
+    show(this.topNode, false);
     this.setThrower(2);
     this.unschedule(this.resetThrower);
     this.scheduleOnce(this.resetThrower, THROWER_RESET_SECONDS);
@@ -369,16 +433,14 @@ export class Attack extends Component {
   }
 
   private setThrower(n: 1 | 2): void {
-    nodeAt(this.node, "cityNode/thrower")
-      ?.getComponent(Sprite)
-      ?.setFrame(this.throwerAtlas, `${THROWER_FRAME}${n}`);
+    this.thrower?.setFrame(this.throwerAtlas, `${THROWER_FRAME}${n}`);
   }
 
   /** The stone's flight at building `pos`: a bounce off the protection, or a landing in smoke. */
   private throwStone(pos: number, bounce: boolean, sound: number): void {
-    const resting = nodeAt(this.node, "cityNode/stone");
+    const resting = this.stone;
     const parent = resting?.parent;
-    const end = nodeAt(this.node, `cityNode/end${pos}`);
+    const end = pos >= 1 ? this.buildings[pos - 1]?.end : undefined;
     if (!resting || !parent) return;
     resting.active = false;
     const stone = instantiate(resting);
@@ -391,7 +453,7 @@ export class Attack extends Component {
     stone.runAction(scaleTo(FLIGHT_SECONDS, STONE_END_SCALE));
     const arrive = (): void => {
       if (plan.fall) {
-        const protection = nodeAt(this.node, "cityNode/protection");
+        const protection = this.protection;
         if (protection) {
           protection.active = true;
           Game.shakeEffect(protection, 1);
@@ -400,11 +462,11 @@ export class Attack extends Component {
         return;
       }
       stone.destroy();
-      const bomb = nodeAt(this.node, "cityNode/bomb");
+      const bomb = this.bomb;
       if (bomb) {
-        bomb.setPosition(plan.to.x, plan.to.y);
-        bomb.active = true;
-        bomb.getComponent(Skeleton)?.setAnimation(0, "assault_bomb", false);
+        bomb.node.setPosition(plan.to.x, plan.to.y);
+        bomb.node.active = true;
+        bomb.setAnimation(0, "assault_bomb", false);
       }
     };
     stone.runAction(sequence(jumpTo(FLIGHT_SECONDS, plan.to, plan.height, 1), callFunc(arrive)));
@@ -418,11 +480,11 @@ export class Attack extends Component {
     const m = this.model;
     m.money = serverNumberOf(data.money) ?? m.money;
     this.updateMoney();
-    showAt(this.node, "resultNode", true);
-    if (moveGuide([31], 32, null)) showNewbieGuidance("open");
+    show(this.resultNode, true);
+    if (guideAdvance([31], 32, null)) showGuideMask("open");
     this.updateBuildSp(data.build_info, data.damage_info);
     const status = attackStatusOf(data.status);
-    const text = nodeAt(this.node, "resultNode/resultText")?.getComponent(RichText) ?? null;
+    const text = this.resultText;
     if (text)
       text.string = status
         ? tRich(status.text, {
@@ -433,17 +495,14 @@ export class Attack extends Component {
           })
         : "";
     const hidden = status?.hidden ?? UNKNOWN_STATUS.hidden;
-    showAt(this.node, "cityNode/protection", status?.protection ?? false);
-    for (let i = 1; i <= 5; i++) {
-      showAt(this.node, `cityNode/point${i}`, false);
-      if (hidden === "B") showAt(this.node, `cityNode/destroyer${i}`, false);
+    show(this.protection, status?.protection ?? false);
+    for (const { point, destroyer } of this.buildings) {
+      show(point, false);
+      if (hidden === "B") show(destroyer?.node, false);
     }
     const generals = Array.isArray(data.egeneral_id) ? data.egeneral_id : [];
-    showAt(this.node, "resultNode/generalNode", generals.length > 0);
-    for (let n = 1; n <= 3; n++) {
-      const sprite = nodeAt(this.node, `resultNode/generalNode/general${n}`)?.getComponent(Sprite) ?? null;
-      showGeneral(sprite, this.generalAtlas, generals[n - 1] ?? 0);
-    }
+    show(this.generalNode, generals.length > 0);
+    this.generals.forEach((sprite, n) => showGeneral(sprite, this.generalAtlas, generals[n] ?? 0));
   }
 
   /** The result's sure button: the next round, or the hall after the last attack. */
@@ -456,13 +515,13 @@ export class Attack extends Component {
     }
     m.action = 0;
     keepPendingReward();
-    if (moveGuide([32], 4, HttpRequest.getInstance())) showNewbieGuidance("close");
+    if (guideAdvance([32], 4, HttpRequest.getInstance())) showGuideMask("close");
     Game.loadScene("Lobby");
   }
 
   /** Home; a pending attack stays pending, and so does the wheel's reward. */
   returnLobby(): void {
-    if (moveGuide([31, 32], 4, HttpRequest.getInstance())) showNewbieGuidance("close");
+    if (guideAdvance([31, 32], 4, HttpRequest.getInstance())) showGuideMask("close");
     keepPendingReward();
     Game.loadScene("Lobby");
   }

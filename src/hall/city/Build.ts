@@ -44,12 +44,14 @@ import { applyRewardCounter } from "../../widgets/rewardCounters";
 import { applyPurchase } from "./cityPurchase";
 import { showCounter } from "../parts/pulse";
 import { showRankFloat } from "../parts/rankFloat";
+import { nodeAt, setText } from "../../screens/nodePaths";
+import { show, write } from "../../screens/parts";
 import { cityNameOf, buildingFrame } from "./cityPictures";
 import { cityProgress, cityViewLook, PROGRESS_MAX } from "./cityLevels";
 import { codesOf, idOf } from "./serverCodes";
 import { openNoticeTip, openShop } from "../../screens/openers";
 import { guideRunning } from "../guide/guideSteps";
-import { showCityGuide } from "../guide/cityGuide";
+import { showGuideMask } from "../guide/guideMask";
 import { TAG_BUILDINGSCENE } from "../../core/popupTags";
 import { HttpRequest } from "../../net/HttpRequest";
 
@@ -77,17 +79,27 @@ export class Build extends Component {
     "gateLabel",
     "starLabel",
     "moneyLabel",
+    "infoNode",
     "shieldIcons",
     "progressBar",
     "progressLabel",
     "buildingNodes",
+    "repairButtons",
     "pointNodes",
     "buildAtlas",
     "breakageAtlas",
     "upgradeAnim",
     "touchNode",
     "finishPanel",
+    "finishCityNames",
+    "starshine",
+    "closeBtn",
+    "shareBtn",
+    "nextBtn",
     "rewardPanel",
+    "rewardTemplate",
+    "rewardCaption",
+    "treasureBox",
     "rankTemplate",
     "propAtlas",
   ] as const;
@@ -96,11 +108,14 @@ export class Build extends Component {
   gateLabel: Label | null = null;
   starLabel: Label | null = null;
   moneyLabel: Label | null = null;
+  infoNode: Node | null = null;
   shieldIcons: Node[] = [];
   progressBar: ProgressBar | null = null;
   progressLabel: Label | null = null;
-  /** Building sprites in type order; each has a child `repairBtn`. */
+  /** Building sprites in type order. */
   buildingNodes: Node[] = [];
+  /** The repair button on each building, in the same order. */
+  repairButtons: Node[] = [];
   /** "point1" ... "point5". */
   pointNodes: Node[] = [];
   buildAtlas: SpriteAtlas[] = [];
@@ -108,10 +123,18 @@ export class Build extends Component {
   upgradeAnim: Skeleton | null = null;
   /** The catcher that holds touches back while a level goes up. */
   touchNode: Node | null = null;
-  /** Children: `closeBtn`, `shareBtn`, `nextBtn`, `starshine`, `cityName1`, `cityName2`. */
+  /** The finished city's panel: its city names, its shine and its buttons. */
   finishPanel: Node | null = null;
-  /** Children: `item` (template), `treasureBox` (Skeleton), `caption`. */
+  finishCityNames: Label[] = [];
+  starshine: Node | null = null;
+  closeBtn: Node | null = null;
+  shareBtn: Node | null = null;
+  nextBtn: Node | null = null;
+  /** The completion reward's panel: a row per reward copied from the template, its caption and its box. */
   rewardPanel: Node | null = null;
+  rewardTemplate: Node | null = null;
+  rewardCaption: Label | null = null;
+  treasureBox: Skeleton | null = null;
   rankTemplate: Node | null = null;
   propAtlas: SpriteAtlas | null = null;
 
@@ -122,6 +145,8 @@ export class Build extends Component {
   catcherArmed = false;
   private readonly polls = new KeyedPolls();
   private rewardItems: Node[] = [];
+  /** The building dialog this city opened, while it is open. */
+  private buildingDialog: Node | null = null;
   private readonly swallow = (): void => {};
 
   get model(): GameModel {
@@ -129,8 +154,7 @@ export class Build extends Component {
   }
 
   onLoad(): void {
-    const info = this.node.getChildByName("infoNode");
-    if (info && Game.isIphoneX()) info.y = NOTCH_INFO_TOP;
+    if (this.infoNode && Game.isIphoneX()) this.infoNode.y = NOTCH_INFO_TOP;
   }
 
   start(): void {
@@ -194,7 +218,7 @@ export class Build extends Component {
     this.updateProgress();
     this.updateBuildings();
     this.pendingReward = null;
-    showCityGuide("open");
+    showGuideMask("open");
   }
 
   private hideAnimations(): void {
@@ -202,7 +226,7 @@ export class Build extends Component {
       this.upgradeAnim.clearTracks();
       this.upgradeAnim.node.active = false;
     }
-    const box = this.rewardPanel?.getChildByName("treasureBox");
+    const box = this.treasureBox?.node;
     if (box && !this.rewardPanel?.active) box.active = false;
   }
 
@@ -212,10 +236,7 @@ export class Build extends Component {
     const cityName = cityNameOf(m.curentCityId);
     if (this.titleLabel) this.titleLabel.string = `${mapName} - ${cityName}`;
     if (this.gateLabel) this.gateLabel.string = cityName;
-    for (const name of ["cityName1", "cityName2"]) {
-      const label = this.finishPanel?.getChildByName(name)?.getComponent(Label);
-      if (label) label.string = cityName;
-    }
+    for (const label of this.finishCityNames) label.string = cityName;
   }
 
   updateStar(): void {
@@ -245,7 +266,7 @@ export class Build extends Component {
     this.buildingNodes.forEach((node, i) => {
       if (!node) return;
       const look = cityViewLook(codes[i]);
-      const repair = node.getChildByName("repairBtn");
+      const repair = this.repairButtons[i];
       if (look.kind === "none") {
         node.active = false;
         return;
@@ -260,7 +281,7 @@ export class Build extends Component {
     this.pendingReward = null;
     if (reward) CommonTip.getCommonTip().showPropInfo(reward);
     this.releaseCatcher();
-    if (guideRunning() && Number(this.model.newbieAction) === 23) showCityGuide("open");
+    if (guideRunning() && Number(this.model.newbieAction) === 23) showGuideMask("open");
   }
 
   // ---- level-up ----------------------------------------------------------------------------------
@@ -365,19 +386,20 @@ export class Build extends Component {
 
   openBuildingScene(): void {
     if (guideRunning()) {
-      showCityGuide("close");
+      showGuideMask("close");
       this.model.newbieAction = 22;
     }
     resources.load(BUILDING_SCENE_PREFAB, "prefab", (err, prefab) => {
       if (err || !prefab || !this.node.isValid) return;
-      this.node.getChildByName(TAG_BUILDINGSCENE)?.destroy();
-      this.node.addChild(instantiate(prefab), 1, TAG_BUILDINGSCENE);
+      if (this.buildingDialog?.isValid) this.buildingDialog.destroy();
+      this.buildingDialog = instantiate(prefab);
+      this.node.addChild(this.buildingDialog, 1, TAG_BUILDINGSCENE);
     });
   }
 
   private toLobby(): void {
     if (guideRunning()) {
-      showCityGuide("close");
+      showGuideMask("close");
       if (Number(this.model.newbieAction) === 23) {
         this.model.newbieAction = 3;
         HttpRequest.getInstance().doNewGuide(3);
@@ -387,7 +409,7 @@ export class Build extends Component {
   }
 
   showNewbieGuidance(mode: "open" | "close"): void {
-    showCityGuide(mode);
+    showGuideMask(mode);
   }
 
   backLobby(): void {
@@ -435,7 +457,7 @@ export class Build extends Component {
     if (!panel) return;
     panel.active = true;
     this.setFinishButtons(false);
-    const shine = panel.getChildByName("starshine");
+    const shine = this.starshine;
     if (shine) {
       shine.stopAllActions();
       shine.opacity = 0;
@@ -445,20 +467,14 @@ export class Build extends Component {
 
   /** `next` true: only the next button; false: close and share. */
   private setFinishButtons(next: boolean): void {
-    const panel = this.finishPanel;
-    for (const [name, shown] of [
-      ["closeBtn", !next],
-      ["shareBtn", !next],
-      ["nextBtn", next],
-    ] as const) {
-      const b = panel?.getChildByName(name);
-      if (b) b.active = shown;
-    }
+    show(this.closeBtn, !next);
+    show(this.shareBtn, !next);
+    show(this.nextBtn, next);
   }
 
   private fillRewardPanel(list: RewardItem[]): void {
     const panel = this.rewardPanel;
-    const template = panel?.getChildByName("item");
+    const template = this.rewardTemplate;
     for (const n of this.rewardItems) if (n.isValid) n.destroy();
     this.rewardItems = [];
     if (!panel || !template) return;
@@ -469,9 +485,8 @@ export class Build extends Component {
       item.active = true;
       item.setPosition(template.x + i * REWARD_GAP, template.y);
       const icon = JsonPropData.getInstance().createPropById(reward.type)?.propIcon ?? "";
-      item.getChildByName("icon")?.getComponent(Sprite)?.setFrame(this.propAtlas, icon);
-      const label = item.getChildByName("num")?.getComponent(Label);
-      if (label) label.string = `x${String(reward.add)}`;
+      nodeAt(item, "icon")?.getComponent(Sprite)?.setFrame(this.propAtlas, icon);
+      setText(item, "num", `x${String(reward.add)}`);
       template.parent?.addChild(item);
       this.rewardItems.push(item);
     });
@@ -521,19 +536,17 @@ export class Build extends Component {
     const panel = this.rewardPanel;
     if (!panel) return;
     panel.active = true;
-    const caption = panel.getChildByName("caption")?.getComponent(Label);
-    if (caption) caption.string = REWARD_CAPTION;
-    const box = panel.getChildByName("treasureBox");
+    write(this.rewardCaption, REWARD_CAPTION);
+    const box = this.treasureBox;
     if (box) {
-      box.active = true;
-      box.getComponent(Skeleton)?.setAnimation(0, BOX_STAY, true);
+      box.node.active = true;
+      box.setAnimation(0, BOX_STAY, true);
     }
   }
 
   /** Opens the box and applies the completion reward: totals and every counter it names. */
   private getAward(): void {
-    const box = this.rewardPanel?.getChildByName("treasureBox")?.getComponent(Skeleton) ?? null;
-    box?.setAnimation(0, BOX_OPEN, false);
+    this.treasureBox?.setAnimation(0, BOX_OPEN, false);
     if (this.rewardPanel) this.rewardPanel.active = false;
     const list = this.pendingFinish;
     this.pendingFinish = null;

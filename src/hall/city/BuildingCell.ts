@@ -10,6 +10,7 @@ import { t } from "../../services/i18n";
 import type { CellGroupPair } from "../../widgets/tableFigures";
 import { viewCell, type TableViewData } from "../../widgets/viewCell";
 import { levelButtonLook, levelTap, priceText, type BuildingModel, type LevelButtonLook } from "./cityLevels";
+import { nodeAt, showAt } from "../../screens/nodePaths";
 
 /** What a row asks of the dialog that owns its records. */
 export interface BuildingRowHost {
@@ -65,14 +66,13 @@ export class BuildingCell extends viewCell {
       (look.frame === "lockIcon" ? record?.lockIcon : record?.unLockIcon) ||
       `build_${stem}_${look.frame === "lockIcon" ? "lock" : "unlock"}_0`;
     node.getComponent(Sprite)?.setFrame(this.iconAtlas, `${prefix}${L}`);
-    const price = node.getChildByName("price");
+    const price = nodeAt(node, "price");
     if (price) {
       price.active = look.price;
       const label = price.getComponent(Label);
       if (label) label.string = priceText(row.buildCost[L - 1]);
     }
-    const done = node.getChildByName("done");
-    if (done) done.active = look.done;
+    showAt(node, "done", look.done);
     const button = node.getComponent(Button);
     if (button) button.interactable = look.enabled;
   }

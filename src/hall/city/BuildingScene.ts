@@ -19,7 +19,7 @@ import { Build } from "./Build";
 import { BuildingCell } from "./BuildingCell";
 import { DONE_LOOK, buildingModelsOf, buildingTypeOf, shieldedCount, type BuildingModel } from "./cityLevels";
 import { applyPurchase, emitRank } from "./cityPurchase";
-import { showCityGuide } from "../guide/cityGuide";
+import { showGuideMask } from "../guide/guideMask";
 import { guideRunning } from "../guide/guideSteps";
 import { HttpRequest } from "../../net/HttpRequest";
 
@@ -31,12 +31,14 @@ const STEMS = ["beacon", "contest", "gate", "granary", "statue"];
  * the mini-shield picker.
  */
 export class BuildingScene extends Component {
-  static serializedFields = ["listView", "shieldLabel", "pickerNode", "iconAtlas"] as const;
+  static serializedFields = ["listView", "shieldLabel", "pickerNode", "pickerIcons", "iconAtlas"] as const;
 
   listView: tableView | null = null;
   shieldLabel: Label | null = null;
   /** The shield picker: children `icon1` .. `icon5`, each a Sprite and a Button. */
   pickerNode: Node | null = null;
+  /** The picker's icon of each building, in type order. */
+  pickerIcons: Node[] = [];
   iconAtlas: SpriteAtlas | null = null;
 
   rows: BuildingModel[] = [];
@@ -65,7 +67,7 @@ export class BuildingScene extends Component {
 
   /** Opens the guide mask and asks for the five buildings. */
   getDate(): void {
-    showCityGuide("open");
+    showGuideMask("open");
     const http = HttpRequest.getInstance();
     this.polls.set(
       CMD_BUILDINFO,
@@ -97,7 +99,7 @@ export class BuildingScene extends Component {
   /** The picker's icons: a shielded building shown and disabled, an unbuilt one hidden. */
   initShieldMiniNode(rows: readonly BuildingModel[]): void {
     rows.forEach((row, i) => {
-      const icon = this.pickerNode?.getChildByName(`icon${i + 1}`);
+      const icon = this.pickerIcons[i];
       if (!icon) return;
       const shielded = row.buildShieldMini >= 1;
       icon.active = shielded || row.build > 0;
@@ -128,7 +130,7 @@ export class BuildingScene extends Component {
   /** A touch on the picker that does not land on an enabled icon closes it. */
   private onPickerTouch(event: { getLocation(): { x: number; y: number } }): void {
     const p = event.getLocation();
-    const onIcon = (this.pickerNode?.children ?? []).some((icon) => {
+    const onIcon = this.pickerIcons.some((icon) => {
       if (!icon.activeInHierarchy || !icon.getComponent(Button)?.interactable) return false;
       const r = icon.getBoundingBoxToWorld();
       return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
@@ -203,7 +205,7 @@ export class BuildingScene extends Component {
       rank: emitRank,
       afterLevel: () => {
         if (!guideRunning()) return;
-        showCityGuide("close");
+        showGuideMask("close");
         this.model.newbieAction = 23;
       },
     });
@@ -229,6 +231,6 @@ export class BuildingScene extends Component {
   }
 
   showNewbieGuidance(mode: "open" | "close"): void {
-    showCityGuide(mode);
+    showGuideMask(mode);
   }
 }

@@ -4,9 +4,19 @@ import { Notification } from "../../core/Notification";
 import { parseName } from "../../core/parseName";
 import type { NoticeTipInfo } from "../../core/records";
 import { CMD_PLAYERINFO } from "../../core/requestIds";
-import { isJsonRecord, sameId, toWholeNumber, type JsonRecord, type ServerNumber } from "../../core/values";
+import {
+  isJsonRecord,
+  replyText,
+  sameId,
+  serverNumberOf,
+  toWholeNumber,
+  type JsonRecord,
+  type ServerNumber,
+} from "../../core/values";
 import { JsonMapData } from "../../data/JsonMapData";
 import { Component } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import type { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { Widget } from "../../engine/ui/Widget";
@@ -16,27 +26,55 @@ import { Avatar } from "../../widgets/Avatar";
 import { buildingFrame, cityNameOf } from "./cityPictures";
 import { openNoticeTip } from "../../screens/openers";
 import { buildingLook } from "../raid/raidOrder";
-import { labelAt, nodeAt, showAt } from "../../screens/nodePaths";
+import { show, write } from "../../screens/parts";
 import { HttpRequest } from "../../net/HttpRequest";
 
 /** The info bar's top margin on a notched tall screen. */
 const NOTCH_INFO_TOP = 165;
 const NAME_WIDTH = 4;
 
-const idOf = (v: unknown): ServerNumber => (typeof v === "number" || typeof v === "string" ? v : 0);
-const textOf = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+/** An id of the profile as sent, 0 for one of another kind. */
+const idOf = (v: unknown): ServerNumber => serverNumberOf(v) ?? 0;
+
+/** One building of the city, and the head of the player who destroyed it. */
+export interface CheckedBuilding {
+  readonly picture?: Sprite;
+  /** The smoke of a damaged building. */
+  readonly damage?: Node;
+  readonly attacker?: Node;
+  readonly head?: Avatar;
+}
 
 /**
  * Another player's city, read-only: his head, name and level, the city's names and its five buildings as they
  * stand, a destroyed one showing the head of the player who destroyed it. The player is `avatarClickUid`.
  */
 export class CheckBuild extends Component {
-  static serializedFields = ["buildAtlas", "breakAtlas"] as const;
+  static serializedFields = [
+    "buildAtlas",
+    "breakAtlas",
+    "infoWidget",
+    "avatar",
+    "nameLabel",
+    "levelLabel",
+    "title",
+    "gateLabel",
+    "buildings",
+  ] as const;
 
   /** Normal pictures, one atlas per building (entry i: building type i+1). */
   buildAtlas: SpriteAtlas[] = [];
   /** Damaged pictures, one atlas per building. */
   breakAtlas: SpriteAtlas[] = [];
+  /** The info bar's alignment, moved clear of a notch. */
+  infoWidget: Widget | null = null;
+  avatar: Avatar | null = null;
+  nameLabel: Label | null = null;
+  levelLabel: Label | null = null;
+  title: Label | null = null;
+  gateLabel: Label | null = null;
+  /** The five buildings in type order. */
+  buildings: CheckedBuilding[] = [];
 
   /** The profile shown, once it has arrived. */
   profile: JsonRecord | null = null;
@@ -44,7 +82,7 @@ export class CheckBuild extends Component {
 
   onLoad(): void {
     if (!Game.isIphoneX()) return;
-    const widget = nodeAt(this.node, "infoNode")?.getComponent(Widget);
+    const widget = this.infoWidget;
     if (widget) {
       widget.top = NOTCH_INFO_TOP;
       widget.updateAlignment();
@@ -75,20 +113,16 @@ export class CheckBuild extends Component {
 
   private showProfile(info: JsonRecord): void {
     this.profile = info;
-    const name = labelAt(this.node, "infoNode/name");
-    if (name) name.string = parseName(NAME_WIDTH, textOf(info.name));
-    const level = labelAt(this.node, "infoNode/level");
-    if (level) level.string = textOf(info.level);
-    nodeAt(this.node, "infoNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(info.uid), idOf(info.sex));
+    write(this.nameLabel, parseName(NAME_WIDTH, replyText(info.name)));
+    write(this.levelLabel, replyText(info.level));
+    this.avatar?.showAvatar(idOf(info.uid), idOf(info.sex));
     this.drawBuildings(info.build, info.damage_info);
     const city: unknown = info.city_id;
     if (city === null || city === undefined) return;
     const cityName = cityNameOf(city);
     const mapName = JsonMapData.getInstance().getMapDataById(idOf(info.map_id))?.mapName ?? "";
-    const title = labelAt(this.node, "title");
-    if (title) title.string = `${mapName} - ${cityName}`;
-    const gate = labelAt(this.node, "cityNode/gateName");
-    if (gate) gate.string = cityName;
+    write(this.title, `${mapName} - ${cityName}`);
+    write(this.gateLabel, cityName);
   }
 
   /** Building n (type n+1) by its code; only the buildings the profile lists are drawn. */
@@ -98,24 +132,22 @@ export class CheckBuild extends Component {
     list.forEach((code: unknown, n) => {
       // A code of another kind is no building: nothing stands there, and nobody destroyed it.
       const look = toWholeNumber(code) === null ? "none" : buildingLook(code);
-      const picture = nodeAt(this.node, `cityNode/build${n + 1}`);
-      const attacker = `cityNode/attacker${n + 1}`;
+      const parts = this.buildings[n] ?? {};
+      const picture = parts.picture;
       const damaged = look === "damaged";
-      showAt(this.node, `cityNode/damage${n + 1}`, damaged);
-      showAt(this.node, attacker, look === "destroyed");
+      show(parts.damage, damaged);
+      show(parts.attacker, look === "destroyed");
       if (look === "normal" || damaged) {
         const atlas = (damaged ? this.breakAtlas : this.buildAtlas)[n] ?? null;
-        picture
-          ?.getComponent(Sprite)
-          ?.setFrame(atlas, buildingFrame(n + 1, toWholeNumber(code) ?? 0, damaged));
-        if (picture) picture.active = true;
+        picture?.setFrame(atlas, buildingFrame(n + 1, toWholeNumber(code) ?? 0, damaged));
+        show(picture?.node, true);
         return;
       }
-      if (picture) picture.active = false;
+      show(picture?.node, false);
       if (look === "none") return;
       const who: unknown = damage[n];
       const rec = isJsonRecord(who) ? who : {};
-      nodeAt(this.node, `${attacker}/head`)?.getComponent(Avatar)?.showAvatar(idOf(rec.uid), idOf(rec.sex));
+      parts.head?.showAvatar(idOf(rec.uid), idOf(rec.sex));
     });
   }
 

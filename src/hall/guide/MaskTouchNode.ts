@@ -8,7 +8,7 @@ import { Node } from "../../engine/Node";
 import { Widget } from "../../engine/ui/Widget";
 import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { Game } from "../../services/Game";
-import { MASK_NODE } from "../lobby/hallPeers";
+import { guideMask, holdGuideMask, releaseGuideMask } from "./guideMask";
 import { maskHole, NewbieStep, type MaskHole } from "./guideSteps";
 import { HttpRequest } from "../../net/HttpRequest";
 
@@ -25,29 +25,29 @@ const MASK_Z = 1000;
  * every other touch stops at the layer.
  */
 export class MaskTouchNode extends Component {
-  static serializedFields = ["circleNode"] as const;
+  static serializedFields = ["layer", "circleNode", "hand", "skipWidget"] as const;
 
+  /** The visible layer. */
+  layer: Node | null = null;
   /** The hole (`touchNode` of the layer). */
   circleNode: Node | null = null;
+  /** The pointing hand, a skeleton. */
+  hand: Node | null = null;
+  /** The skip button's alignment, moved clear of a notch. */
+  skipWidget: Widget | null = null;
   /** The row shown now. */
   pos: MaskHole | null = null;
   isIphoneX = false;
   private skipPoll: PollHandle | null = null;
 
-  /** The visible layer. */
-  get layer(): Node | null {
-    return this.node.getChildByName("node");
-  }
-
   onLoad(): void {
-    // Screens find the mask by name among the scene's children: only the first one lives on.
-    const first = director
-      .getScene()
-      ?.children.find((n) => n !== this.node && n.name === MASK_NODE && director.isPersistRootNode(n));
-    if (first) {
+    // Screens reach the one mask through its holder: only the first one lives on.
+    const first = guideMask();
+    if (first && first !== this) {
       this.node.destroy();
       return;
     }
+    holdGuideMask(this);
     const canvas = director.getScene()?.canvas ?? null;
     director.addPersistRootNode(this.node);
     if (canvas) this.node.setPosition(canvas.x, canvas.y);
@@ -58,7 +58,7 @@ export class MaskTouchNode extends Component {
     if (layer) {
       if (layer.width < MASK_SIZE) layer.setContentSize(MASK_SIZE, MASK_SIZE);
       layer.on(Node.EventType.TOUCH_START, this.onLayerTouch, this);
-      const skip = layer.getChildByName("skipBtn")?.getComponent(Widget) ?? null;
+      const skip = this.skipWidget;
       if (skip && this.isIphoneX) {
         skip.top = NOTCH_SKIP_TOP;
         skip.updateAlignment();
@@ -67,6 +67,7 @@ export class MaskTouchNode extends Component {
   }
 
   onDestroy(): void {
+    releaseGuideMask(this);
     this.skipPoll?.cancel();
     const layer = this.layer;
     if (layer?.isValid) layer.off(Node.EventType.TOUCH_START, this.onLayerTouch, this);
@@ -95,7 +96,7 @@ export class MaskTouchNode extends Component {
       hole.setPosition(row.x, row.y);
       hole.setContentSize(row.width, row.height);
     }
-    const hand = layer.getChildByName("touchAnimation");
+    const hand = this.hand;
     if (hand) {
       hand.setPosition(row.x, row.y);
       hand.setScale(row.hand, 1);

@@ -2,11 +2,10 @@ import { MSGTYPE_UPDATEBUZZ } from "../../core/eventIds";
 import { GameModel } from "../../core/GameModel";
 import { Notification } from "../../core/Notification";
 import { Component } from "../../engine/Component";
-import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import { buzzLineText, takeNewestLine } from "./buzzLine";
 import { openWorldChat } from "../../screens/openers";
-import { hallLocked } from "./hallLock";
+import type { HallHost } from "./hallHost";
 
 /**
  * The hall's speaker line: the world-chat lines and recruiting cards that players post with speakers, one at a
@@ -17,6 +16,13 @@ export class Buzz extends Component {
 
   /** The line's label; the scene's placeholder text shows until the first line. */
   textLabel: Label | null = null;
+
+  /** The hall the line sits in, once the hall has handed itself over. */
+  private hall: HallHost | null = null;
+
+  setHall(hall: HallHost): void {
+    this.hall = hall;
+  }
 
   onLoad(): void {
     Notification.on(MSGTYPE_UPDATEBUZZ, this.updateBuzz, this);
@@ -34,13 +40,8 @@ export class Buzz extends Component {
 
   /** The tap on the line: the friends screen at its world tab, over the hall. */
   buzzCallback(): void {
-    const hall = this.hallNode();
-    if (!hall || hallLocked(hall)) return;
-    openWorldChat(hall, hall);
-  }
-
-  /** The hall node: two levels above the line's label. */
-  private hallNode(): Node | null {
-    return this.textLabel?.node.parent?.parent ?? this.node.parent;
+    const hall = this.hall;
+    if (!hall || hall.getLobbyTouchState()) return;
+    openWorldChat(hall.hallNode, hall.hallNode);
   }
 }

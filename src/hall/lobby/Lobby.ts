@@ -27,26 +27,36 @@ import { t } from "../../services/i18n";
 import { CommonTip } from "../../widgets/CommonTip";
 import { openNoticeTip } from "../../screens/openers";
 import type { HallActions } from "./HallActions";
-import { guideMask, guideTaskOf, sideOf, wheelOf } from "./hallPeers";
+import { showGuideMask } from "../guide/guideMask";
+import type { Buzz } from "./Buzz";
+import type { HallHost } from "./hallHost";
+import type { Side } from "./Side";
+import type { TurnTable } from "../wheel/TurnTable";
+import type { WheelHall } from "../wheel/wheelHall";
 import { HallActionRunner } from "./HallActionRunner";
 import { actionOf, BUTTON_ACTIONS, GUILD_JUMPS, SIDE_ACTIONS } from "./lobbyButtons";
 import { LobbyPopupChain } from "./LobbyPopupChain";
 import { markNonFriendsRead } from "./lobbyRequests";
 import { redHintStates } from "./redHints";
 import type { ResultPresentation } from "../wheel/resultPresentation";
-import { WheelPresentation } from "../wheel/WheelPresentation";
+import { WheelPresentation, type ResultNodes } from "../wheel/WheelPresentation";
 import { plainPresentation } from "../wheel/plainPresentation";
 import { showCounter } from "../parts/pulse";
 import { planRewardGuide } from "./rewardGuide";
 import { sideSlide } from "./sideSlide";
 import { playStoryClip } from "./storyClip";
 import { setTaskIcon } from "./taskIcon";
-import { unlocked, UNLOCK_BUTTONS, UNLOCK_ROW_PATHS } from "./unlocks";
+import { unlocked, UNLOCK_BUTTONS, type UnlockButtons } from "./unlocks";
 
 /** The stored key that says the opening story was shown on this device. */
 export const STORY_KEY = "firstloadStroy";
 /** Where the info bar sits on a notched tall screen, clear of the notch. */
 const NOTCH_INFO_TOP = 710;
+
+/** The guide-task strip's component, once the strip is built: the hall starts it when the guide ends. */
+export interface GuideTaskStrip {
+  init(): void;
+}
 
 /**
  * The hall, root component of the scene `Lobby` on its canvas node. A fresh one is made at every visit; what
@@ -55,18 +65,31 @@ const NOTCH_INFO_TOP = 710;
  * The hall lock (`isCanTouch`) holds from a spin reply to the end of its reward step, and from spin to spin while
  * auto-spin runs; while it holds, the hall's buttons do nothing.
  */
-export class Lobby extends Component {
+export class Lobby extends Component implements WheelHall, HallHost {
   static serializedFields = [
     "TaskAtlas",
     "starNum",
     "moneyNum",
     "jewelNum",
     "shieldArray",
-    "sideNode",
+    "infoNode",
+    "wheel",
+    "side",
+    "buzz",
+    "black",
+    "touchNode",
     "animationNode",
+    "resultNodes",
+    "moneyAnimation",
     "redHintNodes",
+    "taskBtn",
+    "unlockButtons",
     "GuideTask",
+    "guideTaskStrip",
     "fbBindBtn",
+    "storyNode",
+    "storyWindow",
+    "storyLabel",
   ] as const;
 
   /** Task-button icons: entry 0 for "zh", entry 1 for "zht". */
@@ -76,12 +99,32 @@ export class Lobby extends Component {
   jewelNum: Label | null = null;
   /** The three shield icons of the info bar (their nodes). */
   shieldArray: Node[] = [];
-  sideNode: Node | null = null;
-  /** Holder of the result animations: `shield`, `energySp`, `moneyEffect`, `steal`, `energy`, `attack`. */
+  infoNode: Node | null = null;
+  wheel: TurnTable | null = null;
+  /** The side card; its node slides. */
+  side: Side | null = null;
+  buzz: Buzz | null = null;
+  /** The dimming layer behind the open side card. */
+  black: Node | null = null;
+  /** The cover that swallows touches on the hall while the lock holds (the wheel's area lies above it). */
+  touchNode: Node | null = null;
+  /** Holder of the result animations. */
   animationNode: Node | null = null;
+  /** The result animations' nodes in the holder. */
+  resultNodes: ResultNodes | null = null;
+  /** The coin burst. */
+  moneyAnimation: ParticleSystem | null = null;
   redHintNodes: Node[] = [];
+  taskBtn: Node | null = null;
+  /** The buttons that unlock by switches, by their key in the unlock table. */
+  unlockButtons: UnlockButtons | null = null;
   GuideTask: Node | null = null;
+  guideTaskStrip: GuideTaskStrip | null = null;
   fbBindBtn: Node | null = null;
+  storyNode: Node | null = null;
+  /** The window the story's text scrolls through. */
+  storyWindow: Node | null = null;
+  storyLabel: Label | null = null;
 
   /** The hall lock. */
   isCanTouch = false;
@@ -89,7 +132,6 @@ export class Lobby extends Component {
   sideActionFlag = false;
   /** Positions, in `animationNode`'s space, of shield icons 0-2, and a fourth equal to the third. */
   shieldPointArray: Vec2[] = [];
-  moneyAnimation: ParticleSystem | null = null;
   /** The two numbers of the last spin reply; kept, not read. */
   times: ServerNumber = 0;
   money_extra: ServerNumber = 0;
@@ -117,6 +159,16 @@ export class Lobby extends Component {
     return this.chain.popupArray;
   }
 
+  /** The side card's node. */
+  get sideNode(): Node | null {
+    return this.side?.node ?? null;
+  }
+
+  /** The wheel while it is there (a test may take it away). */
+  get energyBar(): TurnTable | null {
+    return this.wheel?.isValid ? this.wheel : null;
+  }
+
   // ---- load -----------------------------------------------------------------------------------
 
   onLoad(): void {
@@ -126,15 +178,15 @@ export class Lobby extends Component {
     Notification.on(MSGTYPE_LOBBYUNLOCK, this.setPosNode, this);
     Notification.on(MSGTYPE_LOBBYSHOWPOPUP, this.showPopup, this);
     Notification.on(MSGTYPE_CHANGETASK, this.changeTask, this);
-    const info = this.node.getChildByName("infoNode");
-    if (info && Game.isIphoneX()) info.y = NOTCH_INFO_TOP;
+    if (this.infoNode && Game.isIphoneX()) this.infoNode.y = NOTCH_INFO_TOP;
+    this.wheel?.setHall(this);
+    this.side?.setHall(this);
+    this.buzz?.setHall(this);
     this.model.lobbyNode = this.node;
     this.isCanTouch = false;
     this.storyCheck();
     if (sameId(this.model.loginType, 2) && this.fbBindBtn) this.fbBindBtn.active = false;
-    const effect = this.animationNode?.getChildByName("moneyEffect") ?? null;
-    this.moneyAnimation = effect?.getComponent(ParticleSystem) ?? null;
-    if (effect) effect.active = true;
+    if (this.moneyAnimation) this.moneyAnimation.node.active = true;
     // A hall laid out without the results' animation holder shows them without their animations.
     if (this.animationNode) this.presentation = new WheelPresentation(this);
   }
@@ -151,15 +203,13 @@ export class Lobby extends Component {
 
   private storyCheck(): void {
     const stored = wholeNumber(Game.getData(STORY_KEY));
-    const storyNode = this.node.getChildByName("storyNode");
-    const window = storyNode?.getChildByPath("bg/Mask") ?? null;
-    const label = window?.getChildByName("storyLabel") ?? null;
-    const text = label?.getComponent(Label) ?? null;
-    if (text) text.string = t("storyLabel");
+    const storyNode = this.storyNode;
+    const label = this.storyLabel;
+    if (label) label.string = t("storyLabel");
     if (stored === 0 && sameId(this.model.newbieGuidance, 1) && storyNode && label) {
       storyNode.active = true;
       this.showNewbieGuidance("close");
-      this.stopStory = playStoryClip(label, window, () => this.finishStory());
+      this.stopStory = playStoryClip(label.node, this.storyWindow, () => this.finishStory());
       return;
     }
     if (storyNode) storyNode.active = false;
@@ -168,8 +218,7 @@ export class Lobby extends Component {
   }
 
   private finishStory(): void {
-    const storyNode = this.node.getChildByName("storyNode");
-    if (storyNode) storyNode.active = false;
+    if (this.storyNode) this.storyNode.active = false;
     this.showNewbieGuidance("open");
     this.stopStory?.();
     this.stopStory = null;
@@ -216,8 +265,8 @@ export class Lobby extends Component {
       Game.loadScene(pending === 1 ? "Attack" : "Steal");
     }
     this.fillShieldPoints();
-    for (const name of ["shield", "steal", "attack"]) {
-      const node = this.animationNode?.getChildByName(name);
+    for (const name of ["shield", "steal", "attack"] as const) {
+      const node = this.resultNodes?.[name];
       if (node) node.active = false;
     }
     const flag = wholeNumber(m.guild_go_flag);
@@ -239,7 +288,7 @@ export class Lobby extends Component {
     const strip = this.GuideTask;
     if (!strip) return;
     strip.active = true;
-    guideTaskOf(strip)?.init();
+    this.guideTaskStrip?.init();
   }
 
   // ---- the entry chain ------------------------------------------------------------------------
@@ -255,8 +304,7 @@ export class Lobby extends Component {
   /** "task": redraw the task button's icon; "language": tell the Android side the language. */
   changeTask(kind: unknown): void {
     if (kind === "task") {
-      const button = this.node.getChildByPath(`${UNLOCK_ROW_PATHS.rightNode}/taskBtn`);
-      setTaskIcon(button, this.TaskAtlas, userData.lang, this.model.novice);
+      setTaskIcon(this.taskBtn, this.TaskAtlas, userData.lang, this.model.novice);
     } else if (kind === "language") {
       game.android?.setCurLanguage(userData.lang);
     }
@@ -265,8 +313,8 @@ export class Lobby extends Component {
   /** Shows each unlockable button that exists by its switches. */
   setPosNode(): void {
     const config = this.model.button_config;
-    for (const { row, button, switches } of UNLOCK_BUTTONS) {
-      const node = this.node.getChildByPath(`${UNLOCK_ROW_PATHS[row]}/${button}`);
+    for (const { key, switches } of UNLOCK_BUTTONS) {
+      const node = this.unlockButtons?.[key];
       if (node) node.active = unlocked(config, switches);
     }
   }
@@ -284,8 +332,8 @@ export class Lobby extends Component {
 
   /** The wheel's good spin reply: the hall lock goes on. */
   onNodeTouchEvent(times?: ServerNumber, money_extra?: ServerNumber): void {
-    this.touchNode()?.off(Node.EventType.TOUCH_START, this.swallow, this);
-    this.touchNode()?.on(Node.EventType.TOUCH_START, this.swallow, this);
+    this.touchNode?.off(Node.EventType.TOUCH_START, this.swallow, this);
+    this.touchNode?.on(Node.EventType.TOUCH_START, this.swallow, this);
     this.isCanTouch = true;
     this.resultInPlay = true;
     this.heldForAutoSpin = false;
@@ -295,7 +343,7 @@ export class Lobby extends Component {
 
   /** The end of a reward step: the hall lock goes off, unless auto-spin runs. */
   offNodeTouchEvent(): void {
-    this.touchNode()?.off(Node.EventType.TOUCH_START, this.swallow, this);
+    this.touchNode?.off(Node.EventType.TOUCH_START, this.swallow, this);
     this.resultInPlay = false;
     if (sameId(this.model.isAutoTurnTable, 1)) {
       this.heldForAutoSpin = this.isCanTouch;
@@ -314,15 +362,8 @@ export class Lobby extends Component {
     }
   }
 
-  private touchNode(): Node | null {
-    return this.node.getChildByName("touchNode");
-  }
-
   showNewbieGuidance(mode: "open" | "close"): void {
-    if (!sameId(this.model.newbieGuidance, 1)) return;
-    const mask = guideMask();
-    if (mode === "open") mask?.init();
-    else mask?.close();
+    showGuideMask(mode);
   }
 
   /** Shield icon i (0-2) shows exactly when n > i. */
@@ -352,7 +393,7 @@ export class Lobby extends Component {
 
   /** The side card's open-or-close move; ignored while one runs. */
   slide(): void {
-    sideSlide(this, this.sideNode, sideOf(this.sideNode), this.node.getChildByName("black"));
+    sideSlide(this, this.side, this.black);
   }
 
   // ---- counters and the banner -------------------------------------------------------------
@@ -365,7 +406,7 @@ export class Lobby extends Component {
         return;
       }
       case "energy":
-        wheelOf(this.node.getChildByName("turnTableNode"))?.updateEnergyNum();
+        this.energyBar?.updateEnergyNum();
         return;
       case "diamond":
         if (this.jewelNum) this.jewelNum.string = String(m.diamond);

@@ -15,7 +15,7 @@ import { Toast } from "../../services/Toast";
 import { Avatar } from "../../widgets/Avatar";
 import { openPlainScreen } from "../../screens/openers";
 import { MODIFY_PLAYER_INFO } from "../../screens/contracts";
-import { hallLocked, hallOf } from "./hallLock";
+import type { HallHost } from "./hallHost";
 import { sideCardView } from "./sideCard";
 
 /** The payload of the redraw event that concerns this card. */
@@ -37,8 +37,10 @@ export class Side extends Component {
     "moneyNum",
     "jewelNum",
     "avatar",
-    "constellationNode",
-    "provinceNode",
+    "sideBase",
+    "signIcon",
+    "signNum",
+    "coordNum",
   ] as const;
 
   /** Atlas of the constellation icons. */
@@ -51,18 +53,27 @@ export class Side extends Component {
   jewelNum: Label | null = null;
   /** The node of the head picture, with its avatar loader. */
   avatar: Node | null = null;
-  /** Holds `signIcon` and `signNum`. */
-  constellationNode: Node | null = null;
-  /** Holds `coordNum`. */
-  provinceNode: Node | null = null;
+  /** The card itself: a touch outside it closes the card. */
+  sideBase: Node | null = null;
+  /** The constellation's icon and name. */
+  signIcon: Sprite | null = null;
+  signNum: Label | null = null;
+  /** The province's name. */
+  coordNum: Label | null = null;
+
+  /** The hall the card slides over, once the hall has handed itself over. */
+  private hall: HallHost | null = null;
 
   private get model(): GameModel {
     return GameModel.getInstance();
   }
 
-  /** The hall node, the card's parent. */
-  private get hallNode(): Node | null {
-    return this.node.parent;
+  setHall(hall: HallHost): void {
+    this.hall = hall;
+  }
+
+  private get locked(): boolean {
+    return this.hall?.getLobbyTouchState() ?? false;
   }
 
   start(): void {
@@ -91,11 +102,10 @@ export class Side extends Component {
   myInit(): void {
     const m = this.model;
     const view = sideCardView(m);
-    const icon = this.constellationNode?.getChildByName("signIcon")?.getComponent(Sprite) ?? null;
     const frame = this.LobbyAtlas?.getSpriteFrame(view.signFrame) ?? null;
-    if (icon && frame) icon.spriteFrame = frame;
-    this.setText(this.constellationNode?.getChildByName("signNum"), view.signName);
-    this.setText(this.provinceNode?.getChildByName("coordNum"), view.provinceName);
+    if (this.signIcon && frame) this.signIcon.spriteFrame = frame;
+    if (this.signNum) this.signNum.string = view.signName;
+    if (this.coordNum) this.coordNum.string = view.provinceName;
     this.avatar?.getComponent(Avatar)?.showAvatar(m.uid, m.sex);
     if (this.playerName) this.playerName.string = view.playerName;
     if (this.playerId) this.playerId.string = view.playerId;
@@ -107,14 +117,14 @@ export class Side extends Component {
 
   /** The profile editor's button. */
   playerInfoCallback(_event: unknown, key: unknown): void {
-    const hall = this.hallNode;
-    if (key !== "modify" || !hall || hallLocked(hall)) return;
+    const hall = this.hall?.hallNode;
+    if (key !== "modify" || !hall || this.locked) return;
     openPlainScreen(hall, MODIFY_PLAYER_INFO);
   }
 
   /** The copy button: the player's ID goes to the clipboard, where the host has one; the toast shows anyway. */
   btnCallback(_event: unknown, key: unknown): void {
-    if (key !== "copy" || hallLocked(this.hallNode)) return;
+    if (key !== "copy" || this.locked) return;
     CopyText(String(this.model.uid));
     Toast.showToast(t("toastCopyID"));
   }
@@ -125,13 +135,7 @@ export class Side extends Component {
   }
 
   private onCardTouch(event: EventTouch): void {
-    const base = this.node.getChildByName("sideBase");
-    if (base && isTouchInside(base, event)) return;
-    hallOf(this.hallNode)?.sideBtnCallback(null, "sideBtn");
-  }
-
-  private setText(node: Node | null | undefined, text: string): void {
-    const label = node?.getComponent("Label") as Label | null | undefined;
-    if (label) label.string = text;
+    if (this.sideBase && isTouchInside(this.sideBase, event)) return;
+    this.hall?.sideBtnCallback(null, "sideBtn");
   }
 }

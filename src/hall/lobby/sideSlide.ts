@@ -1,6 +1,13 @@
 import { callFunc, moveTo, sequence } from "../../engine/actions/factories";
 import type { Node } from "../../engine/Node";
-import type { SidePeer } from "./hallPeers";
+
+/** The side card as its slide moves it. */
+export interface SlidingCard {
+  readonly node: Node;
+  myInit(): void;
+  onNodeEvent(): void;
+  offNodeEvent(): void;
+}
 
 /** Where the closed card waits, off the left edge. */
 export const SIDE_CLOSED_X = -515;
@@ -16,19 +23,15 @@ export interface SlideState {
  * Opens a closed card or closes an open one over 0.2 s; a request while a slide runs is ignored. The dimming layer,
  * the card's outside-tap detection and its redraw change at the start of the move, the flags at its end.
  */
-export function sideSlide(
-  state: SlideState,
-  card: Node | null,
-  side: SidePeer | null,
-  black: Node | null,
-): void {
+export function sideSlide(state: SlideState, side: SlidingCard | null, black: Node | null): void {
+  const card = side?.node;
   if (state.sideActionFlag || !card) return;
   state.sideActionFlag = true;
   const opening = !state.sideFlag;
   if (black) black.active = opening;
-  if (opening) side?.onNodeEvent();
-  else side?.offNodeEvent();
-  side?.myInit();
+  if (opening) side.onNodeEvent();
+  else side.offNodeEvent();
+  side.myInit();
   card.runAction(
     sequence(
       moveTo(SIDE_SLIDE_SECONDS, opening ? 0 : SIDE_CLOSED_X, 0),

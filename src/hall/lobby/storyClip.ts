@@ -1,5 +1,5 @@
 import { callFunc, moveBy, sequence } from "../../engine/actions/factories";
-import type { Component } from "../../engine/Component";
+import { Animation, AnimationEventType } from "../../engine/anim/Animation";
 import type { Node } from "../../engine/Node";
 
 /** The clip the story label plays once. */
@@ -7,19 +7,6 @@ export const STORY_CLIP = "storyLabel";
 /** Length of the story when the label carries no clip player: the text scrolls up through its window. */
 export const STORY_SECONDS = 30;
 const STORY_ACTION_TAG = 7101;
-
-/** A frame-clip player as the story label may carry one. */
-interface ClipPlayer {
-  getClip(name: string): unknown;
-  play(name: string): unknown;
-  on(type: "finished", cb: () => void, target?: unknown): unknown;
-  off(type: "finished", cb: () => void, target?: unknown): unknown;
-}
-
-function isClipPlayer(c: Component): c is Component & ClipPlayer {
-  const m = c as unknown as Record<string, unknown>;
-  return ["getClip", "play", "on", "off"].every((k) => typeof m[k] === "function");
-}
 
 /**
  * Plays the story on its label once and calls `onEnd` when it has run through. With a clip "storyLabel" on the label
@@ -33,13 +20,13 @@ export function playStoryClip(label: Node, window: Node | null, onEnd: () => voi
     ended = true;
     onEnd();
   };
-  const player = label.components.find(isClipPlayer);
+  const player = label.getComponent(Animation);
   if (player?.getClip(STORY_CLIP)) {
-    player.on("finished", finish);
+    player.on(AnimationEventType.FINISHED, finish);
     player.play(STORY_CLIP);
     return () => {
       ended = true;
-      player.off("finished", finish);
+      player.off(AnimationEventType.FINISHED, finish);
     };
   }
   const rise = label.height + (window?.height ?? 0);

@@ -1,34 +1,30 @@
 import type { ButtonConfig, UnlockSwitch } from "../../core/GameModel";
+import type { Node } from "../../engine/Node";
 import { flagOn } from "../../core/values";
 
-/** Where an unlockable button lies: a row of the hall, or the side card's button column. */
-export type UnlockRow = "rightNode" | "leftNode" | "side";
+/**
+ * Each button shows exactly when the hall's description declares it under its key and one of its switches is on.
+ * Other buttons always show. A key is the button's row (the hall's right or left row, or the side card's
+ * column) and its name.
+ */
+export const UNLOCK_BUTTONS = [
+  { key: "right/mapBtn", switches: ["map_ok"] },
+  { key: "right/taskBtn", switches: ["task_day_ok", "task_new_ok"] },
+  { key: "right/huntBtn", switches: ["hunter_ok"] },
+  { key: "right/bossBtn", switches: ["boss_ok"] },
+  { key: "right/puzzBtn", switches: ["puzzle_ok"] },
+  { key: "right/weaponBtn", switches: ["arms_ok"] },
+  { key: "left/legionBtn", switches: ["guild_ok"] },
+  { key: "left/generalBtn", switches: ["general_ok"] },
+  { key: "left/minerBtn", switches: ["miner_ok"] },
+  { key: "side/mapBtn", switches: ["map_ok"] },
+  { key: "side/legionBtn", switches: ["guild_ok"] },
+] as const satisfies readonly { readonly key: string; readonly switches: readonly UnlockSwitch[] }[];
 
-/** Paths of the rows under the hall node. */
-export const UNLOCK_ROW_PATHS: Readonly<Record<UnlockRow, string>> = {
-  rightNode: "btnNode/rightNode",
-  leftNode: "btnNode/leftNode",
-  side: "sideNode/sideBase/btnNode",
-};
+export type UnlockKey = (typeof UNLOCK_BUTTONS)[number]["key"];
 
-/** Each button shows exactly when it exists and one of its switches is on. Other buttons always show. */
-export const UNLOCK_BUTTONS: readonly {
-  readonly row: UnlockRow;
-  readonly button: string;
-  readonly switches: readonly UnlockSwitch[];
-}[] = [
-  { row: "rightNode", button: "mapBtn", switches: ["map_ok"] },
-  { row: "rightNode", button: "taskBtn", switches: ["task_day_ok", "task_new_ok"] },
-  { row: "rightNode", button: "huntBtn", switches: ["hunter_ok"] },
-  { row: "rightNode", button: "bossBtn", switches: ["boss_ok"] },
-  { row: "rightNode", button: "puzzBtn", switches: ["puzzle_ok"] },
-  { row: "rightNode", button: "weaponBtn", switches: ["arms_ok"] },
-  { row: "leftNode", button: "legionBtn", switches: ["guild_ok"] },
-  { row: "leftNode", button: "generalBtn", switches: ["general_ok"] },
-  { row: "leftNode", button: "minerBtn", switches: ["miner_ok"] },
-  { row: "side", button: "mapBtn", switches: ["map_ok"] },
-  { row: "side", button: "legionBtn", switches: ["guild_ok"] },
-];
+/** The unlockable buttons of a hall, by key. */
+export type UnlockButtons = Readonly<Partial<Record<UnlockKey, Node>>>;
 
 export function unlocked(
   config: ButtonConfig | null | undefined,

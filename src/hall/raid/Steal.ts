@@ -4,7 +4,14 @@ import { Notification } from "../../core/Notification";
 import { parseName } from "../../core/parseName";
 import type { NoticeTipInfo } from "../../core/records";
 import { CMD_TURNTABLESTEAL, CMD_TURNTABLESTEALINFO } from "../../core/requestIds";
-import { isJsonRecord, sameId, wholeNumber, type JsonRecord } from "../../core/values";
+import {
+  isJsonRecord,
+  replyText,
+  sameId,
+  serverNumberOf,
+  wholeNumber,
+  type JsonRecord,
+} from "../../core/values";
 import {
   callFunc,
   delayTime,
@@ -33,7 +40,9 @@ import { t, tRich } from "../../services/i18n";
 import { AlertVariant } from "../../widgets/AlertVariant";
 import { startAlertDialog } from "../../widgets/alertDialogs";
 import { Avatar } from "../../widgets/Avatar";
-import { keepPendingReward, moveGuide, guideRuns, showNewbieGuidance } from "../guide/attackGuide";
+import { showGuideMask } from "../guide/guideMask";
+import { guideAdvance, guideRunning } from "../guide/guideSteps";
+import { keepPendingReward } from "../parts/pendingReward";
 import { buildingFrame, cityNameOf, showGeneral } from "../city/cityPictures";
 import { openNoticeTip, openShop } from "../../screens/openers";
 import { RAID_ORDER, raidCity } from "./raidOrder";
@@ -45,7 +54,7 @@ import {
   STEAL_FOUND_TEXT,
   stealStatusOf,
 } from "./stealStatus";
-import { nodeAt, setText, showAt } from "../../screens/nodePaths";
+import { show, write } from "../../screens/parts";
 import { HttpRequest } from "../../net/HttpRequest";
 
 const NOTCH_INFO_TOP = 710;
@@ -63,6 +72,28 @@ interface Candidate {
   avatarPosition: Vec2;
 }
 
+/** One candidate city's parts: its buildings and their smoke in the raid order, its gate and its button. */
+export interface RaidCity {
+  readonly node?: Node;
+  readonly button?: Node;
+  readonly light?: Node;
+  readonly gate?: Label;
+  readonly emptyPlot?: Node;
+  readonly pictures?: readonly Sprite[];
+  readonly markers?: readonly ParticleSystem[];
+}
+
+/** One candidate's line in the result: head, name, level, the coins raided. */
+export interface RaidResultLine {
+  readonly node?: Node;
+  readonly avatar?: Avatar;
+  readonly name?: Label;
+  readonly level?: Label;
+  readonly vip?: Node;
+  readonly coin?: Label;
+  readonly coinIcon?: Node;
+}
+
 /**
  * The raid scene's component on its canvas node: three cities, one of them the rich man's; the player guesses,
  * the server says what the guess won, and the chosen city comes forward and goes back.
@@ -70,13 +101,70 @@ interface Candidate {
  * The confirm button does nothing while the return sequence runs, so one confirm ends one round.
  */
 export class Steal extends Component {
-  static serializedFields = ["buildAtlas", "breakAtlas", "generalAtlas"] as const;
+  static serializedFields = [
+    "buildAtlas",
+    "breakAtlas",
+    "generalAtlas",
+    "richIcon",
+    "richNode",
+    "richAvatar",
+    "richVip",
+    "richName",
+    "richLevel",
+    "richMoney",
+    "cities",
+    "richMarker",
+    "richMarkers",
+    "resultLines",
+    "countBadge",
+    "countLabel",
+    "generalNode",
+    "generals",
+    "generalText",
+    "resultView",
+    "infoNode",
+    "starLabel",
+    "moneyLabel",
+    "shieldIcons",
+    "textPanel",
+    "winMark",
+    "resultText",
+  ] as const;
 
   /** Normal pictures by raid-order entry. */
   buildAtlas: SpriteAtlas[] = [];
   /** Damaged pictures by raid-order entry. */
   breakAtlas: SpriteAtlas[] = [];
   generalAtlas: SpriteAtlas | null = null;
+  richIcon: Node | null = null;
+  /** The rich man's card. */
+  richNode: Node | null = null;
+  richAvatar: Avatar | null = null;
+  richVip: Node | null = null;
+  richName: Label | null = null;
+  richLevel: Label | null = null;
+  richMoney: Label | null = null;
+  /** The three candidate cities. */
+  cities: RaidCity[] = [];
+  /** Which city is the rich man's, once the raid info tells. */
+  richMarker: Node | null = null;
+  richMarkers: Node[] = [];
+  /** The result's three lines, one per candidate. */
+  resultLines: RaidResultLine[] = [];
+  countBadge: Node | null = null;
+  countLabel: Label | null = null;
+  /** The rich man's generals, when the raid found him. */
+  generalNode: Node | null = null;
+  generals: Sprite[] = [];
+  generalText: RichText | null = null;
+  resultView: Node | null = null;
+  infoNode: Node | null = null;
+  starLabel: Label | null = null;
+  moneyLabel: Label | null = null;
+  shieldIcons: Node[] = [];
+  textPanel: Node | null = null;
+  winMark: Node | null = null;
+  resultText: RichText | null = null;
 
   /** The raid-info `data` of this round. */
   info: JsonRecord | null = null;
@@ -96,20 +184,18 @@ export class Steal extends Component {
   }
 
   private city(k: number): Node | null {
-    return nodeAt(this.node, `cities/city${k}`);
+    return this.cities[k]?.node ?? null;
   }
 
   private avatarNode(k: number): Node | null {
-    return nodeAt(this.node, `avatars/resultAvatar${k}`);
+    return this.resultLines[k]?.node ?? null;
   }
 
   onLoad(): void {
     Notification.on(MSGTYPE_NOTICETIP, this.noticeTipCallback, this);
     if (Game.isIphoneX()) {
-      const info = nodeAt(this.node, "resultView/infoNode");
-      if (info) info.y = NOTCH_INFO_TOP;
-      const rich = nodeAt(this.node, "richNode");
-      if (rich) rich.y -= NOTCH_RICH_TOP;
+      if (this.infoNode) this.infoNode.y = NOTCH_INFO_TOP;
+      if (this.richNode) this.richNode.y -= NOTCH_RICH_TOP;
     }
     for (let k = 0; k < 3; k++) {
       const city = this.city(k);
@@ -138,8 +224,7 @@ export class Steal extends Component {
   initContent(): void {
     this.startInit();
     this.initData();
-    for (let k = 0; k < 3; k++) {
-      const light = nodeAt(this.node, `cities/city${k}/button/light`);
+    for (const { light } of this.cities) {
       if (!light) continue;
       light.stopAllActions();
       light.scale = 1;
@@ -153,7 +238,7 @@ export class Steal extends Component {
     this.phase = "waiting";
     this.chosen = -1;
     this.info = null;
-    showAt(this.node, "richNode", false);
+    show(this.richNode, false);
     for (let k = 0; k < 3; k++) {
       const c = this.candidates[k];
       const city = this.city(k);
@@ -163,7 +248,7 @@ export class Steal extends Component {
         city.scale = c.scale;
         city.opacity = 255;
         city.active = false;
-        this.hideDamage(city);
+        this.hideDamage(k);
       }
       const avatar = this.avatarNode(k);
       if (avatar && c) {
@@ -173,12 +258,12 @@ export class Steal extends Component {
         avatar.active = false;
       }
     }
-    showAt(this.node, "resultView", false);
-    showAt(this.node, "countBadge", false);
-    showAt(this.node, "generalNode", false);
-    showAt(this.node, "richMarker", false);
-    for (let k = 0; k < 3; k++) showAt(this.node, `richMarker/marker${k}`, false);
-    if (moveGuide([5], 51, null)) showNewbieGuidance("open");
+    show(this.resultView, false);
+    show(this.countBadge, false);
+    show(this.generalNode, false);
+    show(this.richMarker, false);
+    for (const marker of this.richMarkers) show(marker, false);
+    if (guideAdvance([5], 51, null)) showGuideMask("open");
   }
 
   /** Asks for the round's three cities. */
@@ -198,10 +283,10 @@ export class Steal extends Component {
   private showInfo(data: JsonRecord): void {
     this.info = data;
     this.phase = "choosing";
-    setText(this.node, "countBadge/count", `x${textOf(data.count)}`);
-    showAt(this.node, "countBadge", true);
+    write(this.countLabel, `x${replyText(data.count)}`);
+    show(this.countBadge, true);
     const rich = isJsonRecord(data.rich) ? data.rich : {};
-    nodeAt(this.node, "richNode/avatar")?.getComponent(Avatar)?.showAvatar(idOf(rich.rich_id), 1);
+    this.richAvatar?.showAvatar(serverNumberOf(rich.rich_id) ?? 0, 1);
     const list = Array.isArray(data.data) ? data.data : [];
     let r = list.findIndex((c) => isJsonRecord(c) && sameId(c.player_id, rich.rich_id));
     if (r < 0) r = 0;
@@ -209,48 +294,41 @@ export class Steal extends Component {
       const entry: unknown = list[k];
       const rec = isJsonRecord(entry) ? entry : {};
       const c = this.candidates[k];
-      const city = this.city(k);
-      showAt(this.node, `cities/city${k}/button`, true);
+      const parts = this.cities[k];
+      const city = parts?.node;
+      show(parts?.button, true);
       if (!c || !city) continue;
       c.playerId = rec.player_id;
-      const gate = city.getChildByPath("build_gate/cityName")?.getComponent(Label);
-      if (gate) gate.string = cityNameOf(rec.city_id);
+      write(parts.gate, cityNameOf(rec.city_id));
       const drawn = raidCity(rec.build_info);
       RAID_ORDER.forEach((entry, i) => {
-        const picture = city.getChildByName(entry.picture);
+        const picture = parts.pictures?.[i];
         const look = drawn.looks[i];
         const codes = Array.isArray(rec.build_info) ? rec.build_info : [];
-        if (picture) picture.active = look !== "none";
+        show(picture?.node, look !== "none");
         if (look !== "none") {
           const damaged = look === "damaged";
           const atlas = (damaged ? this.breakAtlas : this.buildAtlas)[i] ?? null;
-          picture
-            ?.getComponent(Sprite)
-            ?.setFrame(atlas, buildingFrame(entry.type, Number(codes[i]), damaged));
+          picture?.setFrame(atlas, buildingFrame(entry.type, Number(codes[i]), damaged));
         }
       });
       c.flags = [...drawn.flags];
-      const plot = city.getChildByName("emptyPlot");
-      if (plot) plot.active = drawn.empty;
-      this.showDamage(city, c.flags);
+      show(parts.emptyPlot, drawn.empty);
+      this.showDamage(k, c.flags);
       city.active = true;
     }
-    setText(this.node, "richNode/money", textOf(rich.rich_money));
-    setText(this.node, "richNode/level", textOf(rich.level));
-    showAt(this.node, "richNode/vip", wholeNumber(rich.vip) !== 0);
-    setText(this.node, "richNode/name", textOf(rich.rich_name));
-    showAt(this.node, "richNode", true);
+    write(this.richMoney, replyText(rich.rich_money));
+    write(this.richLevel, replyText(rich.level));
+    show(this.richVip, wholeNumber(rich.vip) !== 0);
+    write(this.richName, replyText(rich.rich_name));
+    show(this.richNode, true);
     if (sameId(data.status, STEAL_FOUND_RICH)) {
       const generals = Array.isArray(data.general_id) ? data.general_id : [];
-      for (let n = 1; n <= 3; n++) {
-        const sprite = nodeAt(this.node, `generalNode/general${n}`)?.getComponent(Sprite) ?? null;
-        showGeneral(sprite, this.generalAtlas, generals[n - 1] ?? 0);
-      }
-      const text = nodeAt(this.node, "generalNode/text")?.getComponent(RichText);
-      if (text) text.string = tRich(STEAL_FOUND_TEXT);
-      showAt(this.node, "generalNode", true);
-      showAt(this.node, "richMarker", true);
-      for (let k = 0; k < 3; k++) showAt(this.node, `richMarker/marker${k}`, k === r);
+      this.generals.forEach((sprite, n) => showGeneral(sprite, this.generalAtlas, generals[n] ?? 0));
+      if (this.generalText) this.generalText.string = tRich(STEAL_FOUND_TEXT);
+      show(this.generalNode, true);
+      show(this.richMarker, true);
+      this.richMarkers.forEach((marker, k) => show(marker, k === r));
     }
   }
 
@@ -264,7 +342,7 @@ export class Steal extends Component {
     const candidate = text !== "" && Number.isInteger(index) ? this.candidates[index] : undefined;
     const playerId = candidate?.playerId;
     if (!candidate || (typeof playerId !== "number" && typeof playerId !== "string") || playerId === "") {
-      if ([51, 52].includes(wholeNumber(this.model.newbieAction))) showNewbieGuidance("close");
+      if ([51, 52].includes(wholeNumber(this.model.newbieAction))) showGuideMask("close");
       startAlertDialog((dialog) => {
         dialog.myInit(AlertVariant.NOTICE, this.node, "Steal", "returnLobby");
         dialog.setStringCenter(t("attackParameterError"));
@@ -287,7 +365,7 @@ export class Steal extends Component {
           if (reply.ret === RET_NO_RAID) {
             // Nothing is left to raid: the hall must not bring the player back here.
             this.model.action = 0;
-            if (guideRuns()) return;
+            if (guideRunning()) return;
             startAlertDialog((dialog) => {
               dialog.myInit(AlertVariant.NOTICE, this.node, "Steal", "returnLobby");
               dialog.setStringCenter(reply.desc);
@@ -305,44 +383,43 @@ export class Steal extends Component {
 
   private showResult(data: JsonRecord): void {
     const m = this.model;
-    showNewbieGuidance("close");
+    showGuideMask("close");
     this.phase = "result";
-    setText(this.node, "countBadge/count", `x${textOf(data.count)}`);
-    setText(this.node, "resultView/infoNode/starNum", String(m.starNum));
+    write(this.countLabel, `x${replyText(data.count)}`);
+    write(this.starLabel, String(m.starNum));
     const shields = wholeNumber(m.shieldNum);
-    for (let n = 1; n <= 3; n++) showAt(this.node, `resultView/infoNode/shield${n}`, shields >= n);
+    this.shieldIcons.forEach((icon, n) => show(icon, shields > n));
     this.status = wholeNumber(data.status);
-    if (data.rich_id !== undefined) m.rich_id = idOf(data.rich_id);
-    if (data.rich_name !== undefined) m.rich_name = textOf(data.rich_name);
-    if (data.rich_money !== undefined) m.rich_money = idOf(data.rich_money);
+    // Counts and ids of another kind leave the model's as they were.
+    if (data.rich_id !== undefined) m.rich_id = serverNumberOf(data.rich_id) ?? m.rich_id;
+    if (data.rich_name !== undefined) m.rich_name = replyText(data.rich_name);
+    if (data.rich_money !== undefined) m.rich_money = serverNumberOf(data.rich_money) ?? m.rich_money;
     const row = stealStatusOf(data.status);
-    const text = nodeAt(this.node, "resultView/textPanel/resultText")?.getComponent(RichText);
-    if (text)
-      text.string = row
-        ? tRich(row.text, { num: textOf(data.num), retake_money: textOf(data.general_retake_money) })
+    if (this.resultText)
+      this.resultText.string = row
+        ? tRich(row.text, { num: replyText(data.num), retake_money: replyText(data.general_retake_money) })
         : "";
-    showAt(this.node, "resultView/textPanel/winMark", row?.win ?? false);
+    show(this.winMark, row?.win ?? false);
     const rows = Array.isArray(data.info) ? data.info : [];
-    for (let y = 0; y < 3; y++) {
+    this.resultLines.forEach((line, y) => {
       const entry: unknown = rows[y];
       const rec = isJsonRecord(entry) ? entry : {};
-      const base = `avatars/resultAvatar${y}`;
-      nodeAt(this.node, `${base}/avatar`)?.getComponent(Avatar)?.showAvatar(idOf(rec.id), 1);
-      setText(this.node, `${base}/name`, parseName(NAME_WIDTH, textOf(rec.name)));
-      setText(this.node, `${base}/level`, textOf(rec.level));
-      showAt(this.node, `${base}/vip`, wholeNumber(rec.vip) !== 0);
-      setText(this.node, `${base}/coin`, textOf(y === this.chosen ? data.num : rec.steal_money));
-      showAt(this.node, `${base}/coinIcon`, wholeNumber(rec.rich) !== 0);
-    }
-    setText(this.node, "resultView/infoNode/moneyNum", textOf(data.money));
+      line.avatar?.showAvatar(serverNumberOf(rec.id) ?? 0, 1);
+      write(line.name, parseName(NAME_WIDTH, replyText(rec.name)));
+      write(line.level, replyText(rec.level));
+      show(line.vip, wholeNumber(rec.vip) !== 0);
+      write(line.coin, replyText(y === this.chosen ? data.num : rec.steal_money));
+      show(line.coinIcon, wholeNumber(rec.rich) !== 0);
+    });
+    write(this.moneyLabel, replyText(data.money));
     if (data.money !== undefined) {
-      m.money = idOf(data.money);
+      m.money = serverNumberOf(data.money) ?? m.money;
       Notification.emit(MSGTYPE_UPDATEINFO, "money");
     }
-    showAt(this.node, "richIcon", false);
-    for (let k = 0; k < 3; k++) showAt(this.node, `cities/city${k}/button`, false);
-    showAt(this.node, "generalNode", false);
-    showAt(this.node, "richMarker", false);
+    show(this.richIcon, false);
+    for (const { button } of this.cities) show(button, false);
+    show(this.generalNode, false);
+    show(this.richMarker, false);
     this.playResult();
   }
 
@@ -360,7 +437,7 @@ export class Steal extends Component {
             const city = this.city(k);
             const a = this.avatarNode(k);
             if (city) {
-              this.hideDamage(city);
+              this.hideDamage(k);
               city.runAction(fadeOut(RESULT_STEPS.fade));
             }
             if (a) {
@@ -371,9 +448,9 @@ export class Steal extends Component {
         }),
         delayTime(RESULT_STEPS.afterFade),
         callFunc(() => {
-          showAt(this.node, "richNode", false);
+          show(this.richNode, false);
           if (chosen) {
-            this.hideDamage(chosen);
+            this.hideDamage(i);
             chosen.runAction(
               spawn(
                 moveTo(RESULT_STEPS.move, CHOSEN_PLACE.x, CHOSEN_PLACE.y),
@@ -385,13 +462,13 @@ export class Steal extends Component {
         }),
         delayTime(RESULT_STEPS.afterMove),
         callFunc(() => {
-          if (chosen) this.showDamage(chosen, this.candidates[i]?.flags ?? []);
+          if (chosen) this.showDamage(i, this.candidates[i]?.flags ?? []);
         }),
         delayTime(RESULT_STEPS.beforeShow),
         callFunc(() => {
-          showAt(this.node, "resultView", true);
+          show(this.resultView, true);
           if (avatar) avatar.active = true;
-          showAt(this.node, "resultView/textPanel", true);
+          show(this.textPanel, true);
           const row = stealStatusOf(this.status);
           if (row) Sound.getInstance().playGameEffect(row.sound);
           this.phase = "shown";
@@ -401,25 +478,20 @@ export class Steal extends Component {
     );
   }
 
-  /** Restarts the five markers' smoke and shows the damaged ones, in the raid order. */
-  showDamage(city: Node, flags: readonly number[]): void {
-    RAID_ORDER.forEach((entry, i) => {
-      const marker = city.getChildByName(entry.marker);
-      if (!marker) return;
-      marker.getComponent(ParticleSystem)?.resetSystem();
-      marker.active = flags[i] === 1;
+  /** Restarts the five markers' smoke of city `k` and shows the damaged ones, in the raid order. */
+  showDamage(k: number, flags: readonly number[]): void {
+    this.cities[k]?.markers?.forEach((marker, i) => {
+      marker.resetSystem();
+      marker.node.active = flags[i] === 1;
     });
   }
 
-  hideDamage(city: Node): void {
-    for (const entry of RAID_ORDER) {
-      const marker = city.getChildByName(entry.marker);
-      if (marker) marker.active = false;
-    }
+  hideDamage(k: number): void {
+    for (const marker of this.cities[k]?.markers ?? []) marker.node.active = false;
   }
 
   setStealNewbie(): void {
-    if (moveGuide([51], 52, null)) showNewbieGuidance("open");
+    if (guideAdvance([51], 52, null)) showGuideMask("open");
   }
 
   // ---- confirm -----------------------------------------------------------------------------------
@@ -428,7 +500,7 @@ export class Steal extends Component {
   NotarizeCallFunc(_event?: unknown, _data?: string): void {
     if (this.phase !== "shown") return;
     this.phase = "returning";
-    showNewbieGuidance("close");
+    showGuideMask("close");
     const i = this.chosen;
     const chosen = this.city(i);
     const avatar = this.avatarNode(i);
@@ -437,9 +509,9 @@ export class Steal extends Component {
     this.node.runAction(
       sequence(
         callFunc(() => {
-          showAt(this.node, "resultView/textPanel", false);
+          show(this.textPanel, false);
           if (avatar) avatar.active = false;
-          if (chosen) this.hideDamage(chosen);
+          if (chosen) this.hideDamage(i);
           if (chosen && c) {
             chosen.runAction(
               spawn(
@@ -455,7 +527,7 @@ export class Steal extends Component {
         }),
         delayTime(RETURN_STEPS.afterMove),
         callFunc(() => {
-          if (chosen) this.showDamage(chosen, c?.flags ?? []);
+          if (chosen) this.showDamage(i, c?.flags ?? []);
         }),
         delayTime(RETURN_STEPS.afterMarkers),
         callFunc(() => {
@@ -472,8 +544,7 @@ export class Steal extends Component {
         delayTime(RETURN_STEPS.afterFade),
         callFunc(() => {
           for (const k of others) {
-            const city = this.city(k);
-            if (city) this.showDamage(city, this.candidates[k]?.flags ?? []);
+            if (this.city(k)) this.showDamage(k, this.candidates[k]?.flags ?? []);
           }
         }),
         delayTime(RETURN_STEPS.last),
@@ -489,13 +560,13 @@ export class Steal extends Component {
     }
     this.model.action = 0;
     keepPendingReward();
-    moveGuide([52], 6, HttpRequest.getInstance());
+    guideAdvance([52], 6, HttpRequest.getInstance());
     Game.loadScene("Lobby");
   }
 
   /** Home; a pending raid stays pending, and so does the wheel's reward. */
   returnLobby(): void {
-    if (moveGuide([51, 52], 6, HttpRequest.getInstance())) showNewbieGuidance("close");
+    if (guideAdvance([51, 52], 6, HttpRequest.getInstance())) showGuideMask("close");
     keepPendingReward();
     Game.loadScene("Lobby");
   }
@@ -509,12 +580,4 @@ export class Steal extends Component {
     if (!isJsonRecord(info)) return;
     openNoticeTip(this.node, this, info);
   }
-}
-
-function idOf(value: unknown): number | string {
-  return typeof value === "number" || typeof value === "string" ? value : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }

@@ -32,13 +32,12 @@ import { Toast } from "../../services/Toast";
 import { Avatar } from "../../widgets/Avatar";
 import { startAlertDialog } from "../../widgets/alertDialogs";
 import { AlertVariant } from "../../widgets/AlertVariant";
-import { findNode } from "../../widgets/findNode";
 import { openShop } from "../../screens/openers";
 import { EnergyCountdown, energyBarView, formatEnergyCountdown } from "./energyBar";
 import { multipleBadgeFrame, multipleButtonFrame, nextMultiple } from "./multiplier";
 import type { ShieldChainInputs } from "./shieldChain";
 import { applySpinResult, type SpinPlan } from "./spinResult";
-import { hallOn, type WheelHall } from "./wheelHall";
+import type { WheelHall } from "./wheelHall";
 import { WheelMotion } from "./WheelMotion";
 import {
   GEAR_NUM,
@@ -89,12 +88,22 @@ export class TurnTable extends Component {
     "itemAtlas",
     "itemAtlasSPArray",
     "itemArray",
+    "itemHints",
+    "itemIcons",
+    "itemLabels",
+    "bg",
+    "multipleBtn",
+    "multipleSp",
+    "btnTip",
+    "autoSpinMark",
     "energyNum",
     "extraEnergyNum",
     "extraAddEnergyNum",
     "energyTime",
     "countDownNode",
     "sabotBot",
+    "fullNode",
+    "extraNode",
     "sabotProgress",
     "sabotTop",
     "richName",
@@ -112,12 +121,27 @@ export class TurnTable extends Component {
   itemAtlas: SpriteAtlas | null = null;
   itemAtlasSPArray: SpriteAtlas[] = [];
   itemArray: Node[] = [];
+  /** Per slot, in the order of `itemArray`: the hint and the icon of a prize, and the label of a coin amount. */
+  itemHints: Node[] = [];
+  itemIcons: Node[] = [];
+  itemLabels: Label[] = [];
+  /** The wheel's base, which places the rich man's title. */
+  bg: Node | null = null;
+  multipleBtn: Node | null = null;
+  /** The multiplier badge's template, copied over the wheel when a result comes. */
+  multipleSp: Node | null = null;
+  /** The spin button's caption, shown while it is up, and the auto-spin mark, shown while it is held down. */
+  btnTip: Node | null = null;
+  autoSpinMark: Node | null = null;
   energyNum: Label | null = null;
   extraEnergyNum: Label | null = null;
   extraAddEnergyNum: Label | null = null;
   energyTime: Label | null = null;
   countDownNode: Node | null = null;
   sabotBot: Node | null = null;
+  /** Under `sabotBot`: the full bar's caption, and the extra energy over the cap. */
+  fullNode: Node | null = null;
+  extraNode: Node | null = null;
   sabotProgress: ProgressBar | null = null;
   sabotTop: Node | null = null;
   richName: Label | null = null;
@@ -139,6 +163,8 @@ export class TurnTable extends Component {
   private spinPoll: PollHandle | null = null;
   private resetPoll: PollHandle | null = null;
   private pressed = false;
+  /** The hall this wheel sits in, once the hall has handed itself over. */
+  private hall: WheelHall | null = null;
 
   get model(): GameModel {
     return GameModel.getInstance();
@@ -148,15 +174,14 @@ export class TurnTable extends Component {
     return this.countdown.remaining;
   }
 
-  /** The hall this wheel sits in, or null. */
-  get hall(): WheelHall | null {
-    return hallOn(this.node.parent);
+  /** The hall hands itself to its wheel when it loads; a wheel shown outside a hall has none. */
+  setHall(hall: WheelHall | null): void {
+    this.hall = hall;
   }
 
   // ---- A: load and start ---------------------------------------------------------------------------
 
   onLoad(): void {
-    this.bindByName();
     Notification.on(TURNTABLE_INFO, this.onTurnTableInfo, this);
     this.motion = new WheelMotion({ maxSpeed: this.maxSpeed, duration: this.duration, acc: this.acc });
     this.phase = "idle";
@@ -171,39 +196,13 @@ export class TurnTable extends Component {
       btn.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
     }
     // A multiplier image without a button of its own still reaches the handler.
-    const multiple = findNode(this.node, "multipleBtn");
+    const multiple = this.multipleBtn;
     if (multiple && !multiple.getComponent(Button))
       multiple.on(Node.EventType.TOUCH_END, this.onMultipleTouch, this);
   }
 
   private onMultipleTouch(): void {
     this.btnCallback(null, "multipleBtn");
-  }
-
-  /** Settings the scene leaves unset are taken from the wheel's children of the same names. */
-  private bindByName(): void {
-    const find = (name: string): Node | null => findNode(this.node, name);
-    const labelOf = (name: string): Label | null => find(name)?.getComponent(Label) ?? null;
-    this.wheelSp ??= find("wheelSp")?.getComponent(Sprite) ?? null;
-    this.btn ??= find("btn");
-    this.energyNum ??= labelOf("energyNum");
-    this.extraEnergyNum ??= labelOf("extraEnergyNum");
-    this.extraAddEnergyNum ??= labelOf("extraAddEnergyNum");
-    this.energyTime ??= labelOf("energyTime");
-    this.countDownNode ??= find("countDownNode");
-    this.sabotBot ??= find("sabotBot");
-    this.sabotProgress ??= find("sabotProgress")?.getComponent(ProgressBar) ?? null;
-    this.sabotTop ??= find("sabotTop");
-    this.richName ??= labelOf("richName");
-    this.richMoney ??= labelOf("richMoney");
-    this.richIcon ??= find("richIcon")?.getComponent(Avatar) ?? null;
-    if (this.itemArray.length === 0) {
-      const wheel = this.wheelSp?.node ?? this.node;
-      for (let i = 0; i < GEAR_NUM; i++) {
-        const item = findNode(wheel, `item${i}`);
-        if (item) this.itemArray.push(item);
-      }
-    }
   }
 
   start(): void {
@@ -220,8 +219,7 @@ export class TurnTable extends Component {
     this.spinPoll?.cancel();
     this.resetPoll?.cancel();
     if (this.btn?.isValid) this.btn.targetOff(this);
-    const multiple = findNode(this.node, "multipleBtn");
-    if (multiple?.isValid) multiple.targetOff(this);
+    if (this.multipleBtn?.isValid) this.multipleBtn.targetOff(this);
   }
 
   // ---- B: the slots, K: the rich title ---------------------------------------------------------------
@@ -230,19 +228,18 @@ export class TurnTable extends Component {
     const config = this.model.turnTableConfig;
     if (config.length !== GEAR_NUM)
       log(`[wheel] the configuration has ${config.length} slots, not ${GEAR_NUM}`);
-    this.itemArray.forEach((item, i) => {
+    this.itemArray.forEach((_item, i) => {
       const slot = slotOf(config[i]);
-      const hint = item.getChildByName("hint");
-      const icon = item.getChildByName("icon");
-      const label = item.getChildByName("label");
+      const hint = this.itemHints[i];
+      const icon = this.itemIcons[i];
+      const label = this.itemLabels[i];
       const coins = slot?.type === TurntableResultType.COINS;
       if (hint) hint.active = slot !== null && !coins;
       if (icon) icon.active = slot !== null && !coins;
-      if (label) label.active = coins;
+      if (label) label.node.active = coins;
       if (!slot) return;
       if (coins) {
-        const text = label?.getComponent(Label);
-        if (text) text.string = String(slot.num);
+        if (label) label.string = String(slot.num);
         return;
       }
       this.setFrame(hint, this.hintAtlas, `lobby_sabot_hint_0${slot.type}`);
@@ -254,7 +251,7 @@ export class TurnTable extends Component {
     const top = this.sabotTop;
     if (!top) return;
     const m = this.model;
-    const bgY = findNode(this.node, "bg")?.y ?? 0;
+    const bgY = this.bg?.y ?? 0;
     if (wholeNumber(m.rich_id, -1) >= 0) {
       top.active = true;
       top.setPosition(0, bgY + RICH_TITLE_Y);
@@ -281,10 +278,8 @@ export class TurnTable extends Component {
     if (this.countDownNode) this.countDownNode.active = !view.atCap;
     if (view.atCap) {
       if (this.extraEnergyNum) this.extraEnergyNum.string = view.extraText ?? "";
-      const full = this.sabotBot?.getChildByName("fullNode");
-      const extra = this.sabotBot?.getChildByName("extraNode");
-      if (full) full.active = view.showFull;
-      if (extra) extra.active = view.showExtra;
+      if (this.fullNode) this.fullNode.active = view.showFull;
+      if (this.extraNode) this.extraNode.active = view.showExtra;
       m.energyTime = 0;
       this.unschedule(this.countdownTick);
       return;
@@ -372,7 +367,7 @@ export class TurnTable extends Component {
 
   private showMultipleButton(): void {
     const frame = multipleButtonFrame(wholeNumber(this.model.multiple));
-    if (frame) this.setFrame(findNode(this.node, "multipleBtn"), this.itemAtlas, frame);
+    if (frame) this.setFrame(this.multipleBtn, this.itemAtlas, frame);
   }
 
   // ---- F: the spin button -------------------------------------------------------------------------------
@@ -381,10 +376,8 @@ export class TurnTable extends Component {
     const btn = this.btn;
     if (!btn) return;
     this.setFrame(btn, this.itemAtlas, look === "up" ? BUTTON_UP : BUTTON_DOWN);
-    const tip = btn.getChildByName("tip");
-    const mark = btn.getChildByName("sp1");
-    if (tip) tip.active = look === "up";
-    if (mark) mark.active = look === "down" && this.autoSpinOn;
+    if (this.btnTip) this.btnTip.active = look === "up";
+    if (this.autoSpinMark) this.autoSpinMark.active = look === "down" && this.autoSpinOn;
   }
 
   get autoSpinOn(): boolean {
@@ -537,7 +530,7 @@ export class TurnTable extends Component {
 
   private showResult(): void {
     const type = presentedTypeOf(this.model.turnTableConfig, this.targetID);
-    const template = findNode(this.node, "multipleSp");
+    const template = this.multipleSp;
     if (!template?.parent) return this.dispatch(type);
     const badge = instantiate(template);
     badge.setPosition(template.position);

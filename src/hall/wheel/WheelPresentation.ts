@@ -26,12 +26,26 @@ import { Game } from "../../services/Game";
 import { Sound } from "../../services/Sound";
 import type { ResultPresentation } from "./resultPresentation";
 import { shieldChainSteps, type ShieldChainInputs, type ShieldStep } from "./shieldChain";
-import type { TurnTable } from "./TurnTable";
+
+/** The result animations' nodes, in the hall's holder of them. */
+export type ResultNodes = Readonly<
+  Partial<Record<"shield" | "energySp" | "energy" | "steal" | "attack", Node>>
+>;
+
+/** The wheel's energy bar, which the energy results fill. */
+export interface WheelEnergyBar {
+  updateEnergyNum(): void;
+  setEnergyNum(n: number): void;
+}
 
 /** What the presentation needs of the hall it plays in. */
 export interface PresentationHost {
   readonly node: Node;
+  /** Where the shield and energy copies fly. */
   animationNode: Node | null;
+  resultNodes: ResultNodes | null;
+  /** The hall's wheel, while it is there. */
+  readonly energyBar: WheelEnergyBar | null;
   /** Shield icon positions 0-2 in `animationNode`'s space, and a fourth equal to the third. */
   shieldPointArray: Vec2[];
   moneyAnimation: ParticleSystem | null;
@@ -104,13 +118,13 @@ export class WheelPresentation implements ResultPresentation {
     return node?.isValid ? node : null;
   }
 
-  private child(name: string): Node | null {
-    return this.holder?.getChildByName(name) ?? null;
+  private child(name: keyof ResultNodes): Node | null {
+    const node = this.holder ? this.hall.resultNodes?.[name] : null;
+    return node?.isValid ? node : null;
   }
 
-  private get wheel(): TurnTable | null {
-    const node = this.hall.node.getChildByName("turnTableNode");
-    return (node?.getComponent("TurnTable") as TurnTable | null) ?? null;
+  private get wheel(): WheelEnergyBar | null {
+    return this.hall.energyBar;
   }
 
   private get rewards(): RewardItem[] | null {

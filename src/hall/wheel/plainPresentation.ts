@@ -2,12 +2,14 @@ import { GameModel } from "../../core/GameModel";
 import type { RewardItem } from "../../core/records";
 import type { Node } from "../../engine/Node";
 import { Game } from "../../services/Game";
-import { wheelOf } from "../lobby/hallPeers";
 import type { ResultPresentation } from "./resultPresentation";
+import type { WheelEnergyBar } from "./WheelPresentation";
 
 /** What the plain presentation needs of the hall. */
 export interface PlainPresentationHost {
   readonly node: Node;
+  /** The hall's wheel, while it is there. */
+  readonly energyBar?: WheelEnergyBar | null;
   updateShieldNum(n: number): void;
   showRewardAnimation(list: RewardItem[] | null | undefined): void;
 }
@@ -19,7 +21,7 @@ export interface PlainPresentationHost {
  */
 export function plainPresentation(hall: PlainPresentationHost): ResultPresentation {
   const rewards = (): RewardItem[] | null => GameModel.getInstance().rewardData as RewardItem[] | null;
-  const wheel = () => wheelOf(hall.node.getChildByName("turnTableNode"));
+  const wheel = () => hall.energyBar ?? null;
   return {
     showEnergyAnimation() {
       wheel()?.updateEnergyNum();

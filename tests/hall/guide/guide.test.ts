@@ -10,7 +10,7 @@ import { Node } from "../../../src/engine/Node";
 import { resources } from "../../../src/engine/resources/Resources";
 import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
-import { guideMask, MASK_NODE } from "../../../src/hall/lobby/hallPeers";
+import { guideMask, MASK_NODE } from "../../../src/hall/guide/guideMask";
 import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
 import { Award } from "../../../src/hall/guide/Award";
 import { installGuideMask } from "../../../src/hall/guide/installGuideMask";

@@ -233,6 +233,29 @@ describe("the raid scene against the sandbox", () => {
     expect([model.rich_id, model.rich_name, model.money]).toEqual([4, "新", 999]);
   });
 
+  it("keeps the player's coins and the rich man's id and money when the result gives them of another kind", async () => {
+    const { steal } = await enter(1);
+    Object.assign(model, { money: 500, rich_id: 7, rich_money: "800" });
+    rig.sandbox.controls.script("TurntableSteal", {
+      body: {
+        ret: 0,
+        desc: "",
+        data: {
+          count: 0,
+          status: 10,
+          num: 1,
+          rich_id: { id: 4 },
+          rich_name: "新",
+          rich_money: "多",
+          money: [999],
+        },
+      },
+    });
+    steal.actionCallFunc(null, "city1");
+    await rig.runUntil(() => steal.roundPhase === "result", "the raid reply");
+    expect([model.money, model.rich_id, model.rich_money, model.rich_name]).toEqual([500, 7, "800", "新"]);
+  });
+
   it.each([
     { guide: false, alert: true },
     { guide: true, alert: false },
