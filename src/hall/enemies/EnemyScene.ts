@@ -2,6 +2,7 @@ import { GameModel } from "../../core/GameModel";
 import { CMD_ENEMYLIST, CMD_FRIENDCHECK, CMD_WANTED } from "../../core/requestIds";
 import { sameId, type ServerNumber, serverNumberOf } from "../../core/values";
 import { Component } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { Toggle } from "../../engine/ui/Toggle";
 import { pollRequest } from "../../net/pollRequest";
@@ -39,8 +40,12 @@ const isTab = (v: unknown): v is EnemyTabName => v === "thisweek" || v === "all"
  * node); the wanted-card count follows the model every second.
  */
 export class EnemyScene extends Component {
-  static serializedFields = ["thisweekList", "allList", "cardLabel"] as const;
+  static serializedFields = ["title", "tabs", "panels", "thisweekList", "allList", "cardLabel"] as const;
 
+  title: Label | null = null;
+  /** The two tabs' toggles and panels, by tab. */
+  tabs: Readonly<Partial<Record<EnemyTabName, Toggle>>> | null = null;
+  panels: Readonly<Partial<Record<EnemyTabName, Node>>> | null = null;
   thisweekList: tableView | null = null;
   allList: tableView | null = null;
   cardLabel: Label | null = null;
@@ -58,8 +63,7 @@ export class EnemyScene extends Component {
   }
 
   onLoad(): void {
-    const title = this.node.getChildByPath("window/title")?.getComponent(Label);
-    if (title) title.string = t("enemySceneTitle");
+    if (this.title) this.title.string = t("enemySceneTitle");
     this.updateCards();
     this.schedule(this.refreshCards, CARD_REFRESH_SECONDS);
   }
@@ -73,7 +77,7 @@ export class EnemyScene extends Component {
   }
 
   private toggle(tab: EnemyTabName): Toggle | null {
-    return this.node.getChildByPath(`window/tabs/${tab}`)?.getComponent(Toggle) ?? null;
+    return this.tabs?.[tab] ?? null;
   }
 
   /** Checks a tab and loads its list; the opener calls it once. */
@@ -94,8 +98,8 @@ export class EnemyScene extends Component {
     const other: EnemyTabName = tab === "thisweek" ? "all" : "thisweek";
     const otherToggle = this.toggle(other);
     if (otherToggle?.isChecked) otherToggle.setChecked(false, false);
-    const mine = this.node.getChildByPath(`window/${tab}Node`);
-    const theirs = this.node.getChildByPath(`window/${other}Node`);
+    const mine = this.panels?.[tab];
+    const theirs = this.panels?.[other];
     if (mine) mine.active = true;
     if (theirs) theirs.active = false;
     this.shownTab = tab;

@@ -28,12 +28,24 @@ import {
   type SlotButton,
   type SlotView,
 } from "./redPacketSlots";
+import { show } from "../../screens/parts";
 
 /** The texts of the red packet; the layout's labels are filled from here. */
 export const ENERGY_DAY_TEXTS = {
   title: "邀请新玩家，奖励翻倍 邀请好友，双方即可获得奖励",
   rule: "他人点击链接进入游戏后，双方皆可获得5能量奖励，每天最多邀请5人，邀请5人后可获得钻石奖励；",
 } as const;
+
+/** One slot's parts: the invite button, the friend's head in its frame, the collected mark, the energy button. */
+export interface RedPacketSlot {
+  readonly addBtn?: Button;
+  readonly avatarFrame?: Node;
+  readonly avatar?: Avatar;
+  readonly getMark?: Node;
+  readonly energyBtn?: Button;
+  /** The energy button's amount. */
+  readonly energyNum?: Label;
+}
 
 /**
  * The energy red packet: the player invites up to five friends a day with a share card and collects energy for
@@ -45,6 +57,7 @@ export class EnergyDay extends Component {
     "titleLabel",
     "ruleLabel",
     "slots",
+    "slotParts",
     "finalIcon",
     "finalNum",
     "finalBtn",
@@ -58,8 +71,10 @@ export class EnergyDay extends Component {
   panel: Node | null = null;
   titleLabel: Label | null = null;
   ruleLabel: Label | null = null;
-  /** The five slots, each with `addBtn`, `avatarFrame`, `avatar`, `getMark` and `energyBtn` (its `num`). */
+  /** The five slots. */
   slots: Node[] = [];
+  /** Their parts, in the same order. */
+  slotParts: RedPacketSlot[] = [];
   finalIcon: Sprite | null = null;
   finalNum: Label | null = null;
   finalBtn: Button | null = null;
@@ -163,27 +178,22 @@ export class EnergyDay extends Component {
   }
 
   private drawSlot(index: number, slot: SlotView, withEnergy: boolean): void {
-    const node = this.slots[index];
-    if (!node) return;
-    const child = (name: string): Node | null => node.getChildByName(name);
-    const add = child("addBtn");
+    const parts = this.slotParts[index];
+    if (!parts) return;
+    const add = parts.addBtn;
     if (add) {
-      add.active = slot.invite;
-      const b = add.getComponent(Button);
-      if (b) b.interactable = true;
+      add.node.active = slot.invite;
+      add.interactable = true;
     }
-    const frame = child("avatarFrame");
-    if (frame) frame.active = slot.friend !== null;
-    const head = child("avatar");
+    show(parts.avatarFrame, slot.friend !== null);
+    const head = parts.avatar;
     if (head) {
-      head.active = slot.friend !== null;
-      if (slot.friend !== null) head.getComponent(Avatar)?.showAvatar(slot.friend, 1);
+      head.node.active = slot.friend !== null;
+      if (slot.friend !== null) head.showAvatar(slot.friend, 1);
     }
-    const mark = child("getMark");
-    if (mark) mark.active = slot.collected;
-    const energy = child("energyBtn");
-    setButton(energy?.getComponent(Button) ?? null, slot.energyButton);
-    const num = energy?.getChildByName("num")?.getComponent(Label);
+    show(parts.getMark, slot.collected);
+    setButton(parts.energyBtn ?? null, slot.energyButton);
+    const num = parts.energyNum;
     if (num) {
       if (withEnergy) num.string = slot.energy;
       num.font = slot.look.font;
@@ -194,8 +204,7 @@ export class EnergyDay extends Component {
   /** The button of a position: a slot's energy button, or the final one. */
   private buttonAt(pos: string): Button | null {
     if (pos === FINAL_REWARD_POS) return this.finalBtn;
-    const slot = this.slots[Number(pos) - 1];
-    return slot?.getChildByName("energyBtn")?.getComponent(Button) ?? null;
+    return this.slotParts[Number(pos) - 1]?.energyBtn ?? null;
   }
 
   private toastRefusal(text: string): void {

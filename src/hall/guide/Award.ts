@@ -22,9 +22,11 @@ const SLOTS = 4;
  * goes on.
  */
 export class Award extends Component {
-  static serializedFields = ["propNodeArray", "claimButton", "closeButton"] as const;
+  static serializedFields = ["propNodeArray", "propNums", "claimButton", "closeButton"] as const;
 
   propNodeArray: Node[] = [];
+  /** The count of each prop slot, in the same order. */
+  propNums: Label[] = [];
   /** `bg/btn`. */
   claimButton: Button | null = null;
   /** Shown once a claim has failed. */
@@ -59,7 +61,7 @@ export class Award extends Component {
       const slot = this.propNodeArray[i];
       if (!slot) return;
       slot.active = true;
-      const label = slot.getChildByName("num")?.getComponent(Label);
+      const label = this.propNums[i];
       const num: unknown = isJsonRecord(entry) ? entry.num : undefined;
       if (label && (typeof num === "number" || typeof num === "string")) label.string = String(num);
     });

@@ -4,9 +4,9 @@ import { callFunc, delayTime, moveBy, sequence } from "../../engine/actions/fact
 import type { Node } from "../../engine/Node";
 import { instantiate } from "../../engine/instantiate";
 import { Avatar } from "../../widgets/Avatar";
-import { setText } from "../../screens/nodePaths";
+import { nodeAt, setText } from "../../screens/nodePaths";
 
-/** The rank a purchase moved the player up, floated over the screen from a copy of its template: up 100, gone 1 s later. */
+/** The rank a purchase moved the player up, floated over the screen from a copy of its template (read by path, as a row is): up 100, gone 1 s later. */
 export function showRankFloat(
   parent: Node,
   template: Node | null,
@@ -16,7 +16,7 @@ export function showRankFloat(
   if (wholeNumber(upOrder) <= 0 || !template) return;
   const float = instantiate(template);
   float.active = true;
-  float.getChildByName("head")?.getComponent(Avatar)?.showAvatar(model.uid, model.sex);
+  nodeAt(float, "head")?.getComponent(Avatar)?.showAvatar(model.uid, model.sex);
   setText(float, "num", upOrder);
   parent.addChild(float);
   float.runAction(

@@ -12,6 +12,8 @@ import { JsonGeneralData } from "../../data/JsonGeneralData";
 import { t } from "../../services/i18n";
 import { placesOf, type FormationPos, type Place } from "./formationPlaces";
 import { nodeAt, RealmPolls, replyList, setText, showAt } from "./realmParts";
+import { write } from "../../screens/parts";
+import type { Label } from "../../engine/ui/Label";
 import type { SelectGeneralNode } from "./SelectGeneralNode";
 import { HttpRequest } from "../../net/HttpRequest";
 
@@ -25,9 +27,23 @@ const STATS = [
 
 /** The formation tab: three places with the generals standing there, the formation's sums, and the picker. */
 export class FormationNode extends Component {
-  static serializedFields = ["atlas", "picker", "help"] as const;
+  static serializedFields = [
+    "atlas",
+    "picker",
+    "help",
+    "placesRow",
+    "placeTemplate",
+    "statCaptions",
+    "statValues",
+  ] as const;
 
   atlas: SpriteAtlas | null = null;
+  /** The row the three places are copied into from their template. */
+  placesRow: Node | null = null;
+  placeTemplate: Node | null = null;
+  /** The formation's sums, in the order of the stats table: their captions and their values. */
+  statCaptions: Label[] = [];
+  statValues: Label[] = [];
   picker: SelectGeneralNode | null = null;
   help: Node | null = null;
   places: Place[] = [];
@@ -39,7 +55,7 @@ export class FormationNode extends Component {
 
   /** Reads the formation again. */
   initFormationPacketData(): void {
-    for (const [path, caption] of STATS) setText(this.node, `stats/${path}/caption`, t(caption));
+    STATS.forEach(([, caption], i) => write(this.statCaptions[i], t(caption)));
     this.polls.run(CMD_GENERALFORMATIONINFO, {
       send: () => HttpRequest.getInstance().doGeneralFormationInfo(),
       onReply: (data) => {
@@ -47,18 +63,18 @@ export class FormationNode extends Component {
         if (!data) return;
         this.places = placesOf(data);
         this.drawPlaces();
-        for (const [path, , key] of STATS) {
+        STATS.forEach(([, , key], i) => {
           // A sum of another kind is no figure to show: the label keeps what it showed.
           const sum = serverNumberOf(data[key]);
-          if (sum !== null) setText(this.node, `stats/${path}/value`, sum);
-        }
+          if (sum !== null) write(this.statValues[i], sum);
+        });
       },
     });
   }
 
   private drawPlaces(): void {
-    const row = nodeAt(this.node, "places");
-    const template = nodeAt(this.node, "placeTemplate");
+    const row = this.placesRow;
+    const template = this.placeTemplate;
     if (!row || !template) return;
     for (const child of [...row.children]) child.destroy();
     this.places.forEach((place, i) => {

@@ -11,8 +11,18 @@ import { startAlertDialog } from "../../widgets/alertDialogs";
 import { t } from "../../services/i18n";
 import { openShop } from "../../screens/openers";
 import { GeneralPager } from "./generalPager";
-import { bindButton, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
+import {
+  bindButton,
+  drawGeneral,
+  drawPage,
+  entriesOf,
+  generalOf,
+  ROW_STEP,
+  type GeneralPageParts,
+} from "./generalRows";
 import { RealmPolls, replyList, setText, showAt } from "./realmParts";
+import { write } from "../../screens/parts";
+import type { Label } from "../../engine/ui/Label";
 import { idOf } from "../city/serverCodes";
 import { HttpRequest } from "../../net/HttpRequest";
 
@@ -23,11 +33,14 @@ export const summonQuestion = (name: string, price: unknown): string =>
 
 /** The generals window's catalogue: every general with its summon price and owned mark, and summoning. */
 export class GeneralCatalogueNode extends Component {
-  static serializedFields = ["atlas", "shopParent"] as const;
+  static serializedFields = ["atlas", "shopParent", "page", "callLabel"] as const;
 
   atlas: SpriteAtlas | null = null;
   /** Where the shop opens (the generals window); the catalogue's own node when unset. */
   shopParent: Node | null = null;
+  page: GeneralPageParts | null = null;
+  /** The summon orders held. */
+  callLabel: Label | null = null;
   list: JsonRecord[] = [];
   models: GeneralModel[] = [];
   readonly pager = new GeneralPager(false);
@@ -58,7 +71,7 @@ export class GeneralCatalogueNode extends Component {
   }
 
   private draw(state: ReturnType<GeneralPager["state"]>): void {
-    drawPage(this.node, state, ROW_STEP, (row, index) => {
+    drawPage(this.page, state, ROW_STEP, (row, index) => {
       const model = this.models[index];
       const entry = this.list[index];
       if (!model || !entry) return;
@@ -72,7 +85,7 @@ export class GeneralCatalogueNode extends Component {
   }
 
   private drawOrders(): void {
-    setText(this.node, "callLabel", GameModel.getInstance().general_call);
+    write(this.callLabel, GameModel.getInstance().general_call);
   }
 
   /** The summon button of list index `data`: the shop when the orders are too few, else the question. */

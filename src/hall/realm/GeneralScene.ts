@@ -1,9 +1,10 @@
 import { Component } from "../../engine/Component";
-import { Toggle } from "../../engine/ui/Toggle";
+import type { Node } from "../../engine/Node";
+import type { Toggle } from "../../engine/ui/Toggle";
 import { FormationNode } from "./FormationNode";
 import { GeneralCatalogueNode } from "./GeneralCatalogueNode";
 import { MyGeneralNode } from "./MyGeneralNode";
-import { nodeAt, showAt } from "./realmParts";
+import { show } from "../../screens/parts";
 
 /** The window's tabs, each its panel's node name. */
 export const GENERAL_TABS = ["my_general", "formation", "catalogue"] as const;
@@ -17,23 +18,36 @@ const isTab = (tab: string): tab is GeneralTabName => (GENERAL_TABS as readonly 
  * its layout), so the hall under it does not react.
  */
 export class GeneralScene extends Component {
+  static serializedFields = ["tabs", "myGenerals", "formation", "catalogue"] as const;
+
+  /** The tab toggles, by tab. */
+  tabs: Readonly<Partial<Record<GeneralTabName, Toggle>>> | null = null;
+  myGenerals: MyGeneralNode | null = null;
+  formation: FormationNode | null = null;
+  catalogue: GeneralCatalogueNode | null = null;
+
   /** The tab shown last. */
   tab: GeneralTabName | null = null;
 
   initTabsContent(tab: string): void {
-    nodeAt(this.node, `tabs/${tab}`)?.getComponent(Toggle)?.setChecked(true);
+    if (isTab(tab)) this.tabs?.[tab]?.setChecked(true);
     this.tabCallback(null, tab);
+  }
+
+  private panelOf(tab: GeneralTabName): Node | null {
+    const panel =
+      tab === "my_general" ? this.myGenerals : tab === "formation" ? this.formation : this.catalogue;
+    return panel?.node ?? null;
   }
 
   /** The toggles' event: shows the panel of the tab and hides the other two. */
   tabCallback(_event: unknown, data: string): void {
     if (!isTab(data)) return;
     this.tab = data;
-    for (const tab of GENERAL_TABS) showAt(this.node, `panels/${tab}`, tab === data);
-    const panel = nodeAt(this.node, `panels/${data}`);
-    if (data === "my_general") panel?.getComponent(MyGeneralNode)?.initContent();
-    else if (data === "formation") panel?.getComponent(FormationNode)?.initFormationPacketData();
-    else panel?.getComponent(GeneralCatalogueNode)?.initContent();
+    for (const tab of GENERAL_TABS) show(this.panelOf(tab), tab === data);
+    if (data === "my_general") this.myGenerals?.initContent();
+    else if (data === "formation") this.formation?.initFormationPacketData();
+    else this.catalogue?.initContent();
   }
 
   closeCallback(): void {

@@ -20,8 +20,10 @@ import { startAlertDialog } from "../../widgets/alertDialogs";
 import { CITY_NODE_PREFIX, CityNode } from "./CityNode";
 import { openNoticeTip } from "../../screens/openers";
 import { arrowsOf, cityLocked, contentSizeOf, minerButtonTarget } from "./mapRules";
-import { nodeAt, RealmPolls, setText, showAt } from "./realmParts";
+import { RealmPolls } from "./realmParts";
+import { show, write } from "../../screens/parts";
 import { HttpRequest } from "../../net/HttpRequest";
+import type { Label } from "../../engine/ui/Label";
 
 const NOTCH_MINER_BOTTOM = 100;
 const SCROLL_BACK_SECONDS = 2;
@@ -33,14 +35,38 @@ const PICKER_ARROW_ANGLE = 180;
  * the friends standing in them, the arrows and the province picker, and the way to the miners.
  */
 export class MapScene extends Component {
-  static serializedFields = ["mapAtlas", "cityPrefab"] as const;
+  static serializedFields = [
+    "mapAtlas",
+    "cityPrefab",
+    "scrollView",
+    "leftBtn",
+    "rightBtn",
+    "lines",
+    "titleLabel",
+    "titleArrow",
+    "minerBtn",
+    "cityList",
+  ] as const;
 
   mapAtlas: SpriteAtlas | null = null;
   /** The city node (`CityNode`). */
   cityPrefab: Prefab | Node | null = null;
+  /** The province's cities scroll in its content, with the arrows at the two ends. */
+  scrollView: ScrollView | null = null;
+  leftBtn: Node | null = null;
+  rightBtn: Node | null = null;
+  /** The route's lines on the background, mirrored by the province's line direction. */
+  lines: Node[] = [];
+  titleLabel: Label | null = null;
+  titleArrow: Node | null = null;
+  minerBtn: Node | null = null;
+  /** The province picker. */
+  cityList: Node | null = null;
 
   /** City id → the friends `MapList` listed there; kept while the player steps through provinces. */
   readonly friends = new Map<number, unknown[]>();
+  /** The shown province's cities by id. */
+  private readonly cityNodes = new Map<number, CityNode>();
   private readonly polls = new RealmPolls(this);
 
   get model(): GameModel {
@@ -48,13 +74,13 @@ export class MapScene extends Component {
   }
 
   onLoad(): void {
-    const miner = nodeAt(this.node, "minerBtn");
+    const miner = this.minerBtn;
     if (miner) {
       miner.active = flagOn(this.model.button_config.miner_ok);
       const widget = miner.getComponent(Widget);
       if (widget && Game.isIphoneX()) widget.bottom = NOTCH_MINER_BOTTOM;
     }
-    showAt(this.node, "cityList", false);
+    show(this.cityList, false);
     this.polls.run(CMD_MAPLIST, {
       send: () => HttpRequest.getInstance().doMapList(),
       onReply: (data) => this.keepFriends(data?.list),
@@ -78,14 +104,12 @@ export class MapScene extends Component {
     const map = JsonMapData.getInstance().getMapDataById(id);
     const m = this.model;
     m.selectMapId = id;
-    setText(this.node, "title/label", map?.mapName ?? "");
-    for (let i = 1; i <= 3; i++) {
-      const line = nodeAt(this.node, `bg/line${i}`);
-      if (line) line.scaleY = map && map.lineDirection === 1 ? -1 : 1;
-    }
+    write(this.titleLabel, map?.mapName ?? "");
+    for (const line of this.lines) line.scaleY = map && map.lineDirection === 1 ? -1 : 1;
     const content = this.content();
     if (!content) return;
-    for (const child of [...content.children]) if (child.name.startsWith(CITY_NODE_PREFIX)) child.destroy();
+    for (const city of this.cityNodes.values()) if (city.node.isValid) city.node.destroy();
+    this.cityNodes.clear();
     let lastX = 0;
     for (const cityId of map?.cityIdArray ?? []) {
       const city = JsonCityData.getInstance().getCityDataById(cityId);
@@ -101,14 +125,15 @@ export class MapScene extends Component {
         "cityCallback",
       );
       content.addChild(node, 0, `${CITY_NODE_PREFIX}${cityId}`);
+      if (cityNode) this.cityNodes.set(cityId, cityNode);
       lastX = city.cityPosition.x;
     }
     const size = contentSizeOf(lastX);
     content.setContentSize(size.width, size.height);
     const arrows = arrowsOf(id, JsonMapData.getInstance().getMapIdArray().length, lastX);
     // The arrows ride on the content, at its two ends.
-    const left = content.getChildByName("leftBtn");
-    const right = content.getChildByName("rightBtn");
+    const left = this.leftBtn;
+    const right = this.rightBtn;
     if (left) {
       left.active = arrows.left;
       left.x = arrows.leftX;
@@ -117,16 +142,12 @@ export class MapScene extends Component {
       right.active = arrows.right;
       right.x = arrows.rightX;
     }
-    this.scrollView()?.scrollToLeft(SCROLL_BACK_SECONDS);
+    this.scrollView?.scrollToLeft(SCROLL_BACK_SECONDS);
     this.drawFriends();
   }
 
   private content(): Node | null {
-    return this.scrollView()?.content ?? null;
-  }
-
-  private scrollView(): ScrollView | null {
-    return nodeAt(this.node, "scrollView")?.getComponent(ScrollView) ?? null;
+    return this.scrollView?.content ?? null;
   }
 
   private keepFriends(list: unknown): void {
@@ -141,10 +162,9 @@ export class MapScene extends Component {
 
   /** The friends' heads on the cities of the shown province. */
   drawFriends(): void {
-    const content = this.content();
     for (const [cityId, list] of this.friends) {
-      const node = content?.getChildByName(`${CITY_NODE_PREFIX}${cityId}`);
-      node?.getComponent(CityNode)?.showFriends(list);
+      const city = this.cityNodes.get(cityId);
+      if (city?.isValid) city.showFriends(list);
     }
   }
 
@@ -171,7 +191,7 @@ export class MapScene extends Component {
     const id = wholeNumber(m.selectMapId);
     switch (data) {
       case "choice":
-        showAt(this.node, "cityList", true);
+        show(this.cityList, true);
         this.arrowDirection();
         return;
       case "back":
@@ -196,8 +216,8 @@ export class MapScene extends Component {
 
   /** Turns the title's arrow: down while the picker shows. */
   arrowDirection(): void {
-    const arrow = nodeAt(this.node, "title/arrow");
-    if (arrow) arrow.angle = nodeAt(this.node, "cityList")?.active ? PICKER_ARROW_ANGLE : 0;
+    const arrow = this.titleArrow;
+    if (arrow) arrow.angle = this.cityList?.active ? PICKER_ARROW_ANGLE : 0;
   }
 
   noticeTipCallback(info: NoticeTipInfo): void {

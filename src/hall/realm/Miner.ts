@@ -25,8 +25,11 @@ import { showCounter } from "../parts/pulse";
 import { showRankFloat } from "../parts/rankFloat";
 import { MinerPageNode } from "./MinerPageNode";
 import { lockStateOf, pageArrows, taxLook } from "./minerRules";
-import { labelAt, nodeAt, RealmPolls, setText, showAt } from "./realmParts";
+import { RealmPolls } from "./realmParts";
+import { nodeAt } from "../../screens/nodePaths";
+import { show, write } from "../../screens/parts";
 import { HttpRequest } from "../../net/HttpRequest";
+import type { Label } from "../../engine/ui/Label";
 
 /** Seconds between two refreshes of the accrued tax. */
 export const MINER_REFRESH_SECONDS = 5;
@@ -38,10 +41,44 @@ const ARROW_TURN_SECONDS = 0.2;
  * with the collect button, the buy panel, the help panel and the way back to where the player came from.
  */
 export class Miner extends Component {
-  static serializedFields = ["pagePrefab"] as const;
+  static serializedFields = [
+    "pagePrefab",
+    "pageView",
+    "left",
+    "right",
+    "infoNode",
+    "starLabel",
+    "moneyLabel",
+    "shieldIcons",
+    "taxBar",
+    "taxBarLabel",
+    "taxDailyLabel",
+    "taxTotalLabel",
+    "buyPanel",
+    "strategyPanel",
+    "rankTemplate",
+  ] as const;
 
   /** A city's page (`MinerPageNode`). */
   pagePrefab: Prefab | Node | null = null;
+  pageView: PageView | null = null;
+  /** The page arrows. */
+  left: Node | null = null;
+  right: Node | null = null;
+  infoNode: Node | null = null;
+  starLabel: Label | null = null;
+  moneyLabel: Label | null = null;
+  shieldIcons: Node[] = [];
+  /** The accrued tax: its bar and its texts. */
+  taxBar: ProgressBar | null = null;
+  taxBarLabel: Label | null = null;
+  taxDailyLabel: Label | null = null;
+  taxTotalLabel: Label | null = null;
+  buyPanel: MinerBuy | null = null;
+  /** The help panel. */
+  strategyPanel: Node | null = null;
+  /** The rank float's template. */
+  rankTemplate: Node | null = null;
 
   /** Miner levels by city id, as `MinerInfo` listed them and purchases changed them. */
   readonly levels = new Map<number, number>();
@@ -73,8 +110,7 @@ export class Miner extends Component {
   };
 
   onLoad(): void {
-    const info = nodeAt(this.node, "infoNode");
-    if (info && Game.isIphoneX()) info.y = NOTCH_INFO_TOP;
+    if (this.infoNode && Game.isIphoneX()) this.infoNode.y = NOTCH_INFO_TOP;
     this.node.on(PageView.EVENT_PAGE_TURNING, this.setArrows, this);
   }
 
@@ -83,12 +119,11 @@ export class Miner extends Component {
     this.updateStarNum();
     this.updateMoney();
     const shields = wholeNumber(this.model.shieldNum);
-    for (let i = 0; i < 3; i++) showAt(this.node, `infoNode/shield${i}`, shields > i);
+    this.shieldIcons.forEach((icon, i) => show(icon, shields > i));
     this.schedule(this.refresh, MINER_REFRESH_SECONDS);
-    showAt(this.node, "buyPanel", false);
-    showAt(this.node, "strategyPanel", false);
-    const buy = this.buyPanel();
-    if (buy) buy.host = this;
+    show(this.buyPanel?.node, false);
+    show(this.strategyPanel, false);
+    if (this.buyPanel) this.buyPanel.host = this;
     const mapId = this.model.selectMapId;
     this.polls.run(CMD_MINERINFO, {
       send: () => HttpRequest.getInstance().doMinerInfo(mapId),
@@ -101,14 +136,6 @@ export class Miner extends Component {
     this.unschedule(this.refresh);
     this.polls.cancelAll();
     if (this.node.isValid) this.node.targetOff(this);
-  }
-
-  private pageView(): PageView | null {
-    return nodeAt(this.node, "pageView")?.getComponent(PageView) ?? null;
-  }
-
-  private buyPanel(): MinerBuy | null {
-    return nodeAt(this.node, "buyPanel")?.getComponent(MinerBuy) ?? null;
   }
 
   private showInfo(data: Record<string, unknown> | undefined): void {
@@ -127,7 +154,7 @@ export class Miner extends Component {
   }
 
   private buildPages(): void {
-    const view = this.pageView();
+    const view = this.pageView;
     if (!view || !this.pagePrefab) return;
     view.removeAllPages();
     const map = JsonMapData.getInstance().getMapDataById(this.model.selectMapId);
@@ -142,7 +169,7 @@ export class Miner extends Component {
       page.name = `page_${cityId}`;
       view.addPage(page);
       page.getComponent(MinerPageNode)?.updatePageNodeInfo(model, level);
-      const buy = page.getChildByPath("strip/buyBtn")?.getComponent(Button);
+      const buy = nodeAt(page, "strip/buyBtn")?.getComponent(Button);
       if (buy) buy.clickEvents = [new EventHandler(this.node, "Miner", "btnCallback", "buy")];
     }
     this.pageCount = view.getPages().length;
@@ -156,29 +183,27 @@ export class Miner extends Component {
   }
 
   readonly setArrows = (): void => {
-    const view = this.pageView();
-    const arrows = pageArrows(view?.getCurrentPageIndex() ?? 0, this.pageCount);
-    showAt(this.node, "left", arrows.left);
-    showAt(this.node, "right", arrows.right);
+    const arrows = pageArrows(this.pageView?.getCurrentPageIndex() ?? 0, this.pageCount);
+    show(this.left, arrows.left);
+    show(this.right, arrows.right);
   };
 
   drawProgress(): void {
     const look = taxLook(this.minerReward, this.moneyMax, this.dayEarn);
-    const bar = nodeAt(this.node, "taxNode/bar")?.getComponent(ProgressBar);
-    if (bar) bar.progress = look.progress;
-    setText(this.node, "taxNode/barLabel", look.bar);
-    setText(this.node, "taxNode/dailyLabel", look.daily);
-    setText(this.node, "taxNode/totalLabel", look.total);
+    if (this.taxBar) this.taxBar.progress = look.progress;
+    write(this.taxBarLabel, look.bar);
+    write(this.taxDailyLabel, look.daily);
+    write(this.taxTotalLabel, look.total);
   }
 
   btnCallback(_event: unknown, data: string): void {
-    const view = this.pageView();
+    const view = this.pageView;
     switch (data) {
       case "return":
         Game.loadScene(this.model.minerEnter === 1 ? "Lobby" : "Map");
         return;
       case "strategy_btn":
-        showAt(this.node, "strategyPanel", true);
+        show(this.strategyPanel, true);
         return;
       case "sure":
         this.collect();
@@ -204,13 +229,13 @@ export class Miner extends Component {
 
   /** The page the view shows. */
   currentPage(): MinerPageNode | null {
-    const view = this.pageView();
+    const view = this.pageView;
     return view?.getPages()[view.getCurrentPageIndex()]?.getComponent(MinerPageNode) ?? null;
   }
 
   private openBuyPanel(): void {
     const page = this.currentPage();
-    const panel = this.buyPanel();
+    const panel = this.buyPanel;
     if (!page?.model || !panel) return;
     panel.node.active = true;
     panel.updateMinerBuyInfo(page.model, this.levels.get(page.model.cityId));
@@ -236,12 +261,11 @@ export class Miner extends Component {
   // ---- what the buy panel calls --------------------------------------------------------------------
 
   updateMoney(): void {
-    const label = labelAt(this.node, "infoNode/moneyNum");
-    if (label) showCounter(label, this.model.money);
+    if (this.moneyLabel) showCounter(this.moneyLabel, this.model.money);
   }
 
   updateStarNum(): void {
-    setText(this.node, "infoNode/starNum", this.model.starNum);
+    write(this.starLabel, this.model.starNum);
   }
 
   updateDailyValue(value: unknown): void {
@@ -252,7 +276,7 @@ export class Miner extends Component {
 
   updatePageNodeByTag(cityId: number, model: MinerModel, level: number): void {
     this.levels.set(cityId, level);
-    const page = this.pageView()
+    const page = this.pageView
       ?.getPages()
       .map((p) => p.getComponent(MinerPageNode))
       .find((p) => p?.model?.cityId === cityId);
@@ -261,7 +285,7 @@ export class Miner extends Component {
   }
 
   showRankAction(upOrder: ServerNumber): void {
-    showRankFloat(this.node, nodeAt(this.node, "rankTemplate"), upOrder, this.model);
+    showRankFloat(this.node, this.rankTemplate, upOrder, this.model);
   }
 
   noticeTipCallback(info: NoticeTipInfo): void {

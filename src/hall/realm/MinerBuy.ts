@@ -7,10 +7,13 @@ import { Component } from "../../engine/Component";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
+import type { Button } from "../../engine/ui/Button";
+import type { Label } from "../../engine/ui/Label";
 import type { MinerModel } from "../../data/MinerModel";
 import { CommonTip } from "../../widgets/CommonTip";
 import { buyPanelLook, MAX_MINER_LEVEL } from "./minerRules";
-import { enableAt, RealmPolls, setText, showAt } from "./realmParts";
+import { RealmPolls } from "./realmParts";
+import { show, write } from "../../screens/parts";
 import { HttpRequest } from "../../net/HttpRequest";
 
 /** What the buy panel asks of the miner scene after a purchase. */
@@ -22,14 +25,27 @@ export interface MinerHost {
   showRankAction(upOrder: ServerNumber): void;
 }
 
+/** One level button of the panel, its base and its price or done mark. */
+export interface MinerLevelButton {
+  readonly button?: Button;
+  readonly base?: Node;
+  readonly price?: Label;
+  readonly done?: Node;
+}
+
 /**
  * The buy panel of one city's miners: the income now and at the next level, and the five level buttons of
  * which only the next level is enabled. A touch outside its background hides it.
  */
 export class MinerBuy extends Component {
-  static serializedFields = ["bg"] as const;
+  static serializedFields = ["bg", "currentLabel", "nextLabel", "levelButtons"] as const;
 
   bg: Node | null = null;
+  /** The income now and at the next level. */
+  currentLabel: Label | null = null;
+  nextLabel: Label | null = null;
+  /** The five level buttons. */
+  levelButtons: MinerLevelButton[] = [];
   host: MinerHost | null = null;
   model: MinerModel | null = null;
   level: number | undefined = undefined;
@@ -48,15 +64,15 @@ export class MinerBuy extends Component {
     this.model = model;
     this.level = level;
     const look = buyPanelLook(model, level);
-    setText(this.node, "bg/currentLabel", look.current);
-    setText(this.node, "bg/nextLabel", look.next);
+    write(this.currentLabel, look.current);
+    write(this.nextLabel, look.next);
     look.buttons.forEach((b, o) => {
-      const path = `bg/level${o}`;
-      enableAt(this.node, path, b.enabled);
-      setText(this.node, `${path}/price`, b.priceText);
-      showAt(this.node, `${path}/price`, b.priceShown);
-      showAt(this.node, `${path}/done`, b.done);
-      showAt(this.node, `${path}/base`, b.base);
+      const parts = this.levelButtons[o] ?? {};
+      if (parts.button) parts.button.interactable = b.enabled;
+      write(parts.price, b.priceText);
+      show(parts.price?.node, b.priceShown);
+      show(parts.done, b.done);
+      show(parts.base, b.base);
     });
   }
 

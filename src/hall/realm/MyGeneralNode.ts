@@ -5,21 +5,37 @@ import type { GeneralModel } from "../../data/GeneralModel";
 import { Component } from "../../engine/Component";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { GeneralPager } from "./generalPager";
-import { bindButton, drawEnergy, drawGeneral, drawPage, entriesOf, generalOf, ROW_STEP } from "./generalRows";
-import { nodeAt, RealmPolls, setText, showAt } from "./realmParts";
+import {
+  bindButton,
+  drawEnergy,
+  drawGeneral,
+  drawPage,
+  entriesOf,
+  generalOf,
+  ROW_STEP,
+  type GeneralPageParts,
+} from "./generalRows";
+import { RealmPolls, showAt } from "./realmParts";
+import { write } from "../../screens/parts";
+import type { Node } from "../../engine/Node";
+import type { Label } from "../../engine/ui/Label";
 import { idOf } from "../city/serverCodes";
 import { HttpRequest } from "../../net/HttpRequest";
 
 /** The generals window's tab of the player's own generals: five a page, their energy, and feeding. */
 export class MyGeneralNode extends Component {
-  static serializedFields = ["atlas"] as const;
+  static serializedFields = ["atlas", "page", "foodLabel"] as const;
 
   atlas: SpriteAtlas | null = null;
+  page: GeneralPageParts | null = null;
+  foodLabel: Label | null = null;
   list: JsonRecord[] = [];
   models: GeneralModel[] = [];
   /** Each general's formation place, in list order. */
   places: unknown[] = [];
   readonly pager = new GeneralPager(true);
+  /** The rows of the page shown, by list index. */
+  private rows = new Map<number, Node>();
   private readonly polls = new RealmPolls(this);
 
   onDestroy(): void {
@@ -45,7 +61,7 @@ export class MyGeneralNode extends Component {
   }
 
   private draw(state: ReturnType<GeneralPager["state"]>): void {
-    drawPage(this.node, state, ROW_STEP, (row, index) => {
+    this.rows = drawPage(this.page, state, ROW_STEP, (row, index) => {
       const model = this.models[index];
       if (!model) return;
       drawGeneral(row, model, this.atlas);
@@ -57,7 +73,7 @@ export class MyGeneralNode extends Component {
   }
 
   private drawFood(): void {
-    setText(this.node, "foodLabel", GameModel.getInstance().general_food);
+    write(this.foodLabel, GameModel.getInstance().general_food);
   }
 
   /** Feeds the general of list index `data`. */
@@ -75,7 +91,7 @@ export class MyGeneralNode extends Component {
         const energy = serverNumberOf(reply?.energy);
         if (energy !== null) {
           if (model) model.generalEnergy = Number(energy) || 0;
-          const row = nodeAt(this.node, `list/item_${index}`);
+          const row = this.rows.get(index);
           if (row) drawEnergy(row, energy);
         }
         const food = serverNumberOf(reply?.general_food);

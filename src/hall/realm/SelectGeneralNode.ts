@@ -15,8 +15,11 @@ import {
   entriesOf,
   generalOf,
   PICKER_ROW_STEP,
+  type GeneralPageParts,
 } from "./generalRows";
 import { RealmPolls, setText, showAt } from "./realmParts";
+import { write } from "../../screens/parts";
+import type { Label } from "../../engine/ui/Label";
 import { idOf } from "../city/serverCodes";
 import { HttpRequest } from "../../net/HttpRequest";
 
@@ -29,9 +32,11 @@ export interface FormationHost {
 
 /** The general picker of one formation place: the owned generals, five a page, to put up or take down. */
 export class SelectGeneralNode extends Component {
-  static serializedFields = ["atlas"] as const;
+  static serializedFields = ["atlas", "page", "title"] as const;
 
   atlas: SpriteAtlas | null = null;
+  page: GeneralPageParts | null = null;
+  title: Label | null = null;
   list: JsonRecord[] = [];
   models: GeneralModel[] = [];
   formation: FormationHost | null = null;
@@ -44,7 +49,7 @@ export class SelectGeneralNode extends Component {
   }
 
   initContent(list: readonly unknown[], formation: FormationHost, pos: FormationPos): void {
-    setText(this.node, "title", t("selectGeneralNodeTitleLabel"));
+    write(this.title, t("selectGeneralNodeTitleLabel"));
     this.list = entriesOf(list);
     this.models = this.list.map((e) => generalOf(e, e.gid));
     this.formation = formation;
@@ -57,7 +62,7 @@ export class SelectGeneralNode extends Component {
   }
 
   private draw(state: ReturnType<GeneralPager["state"]>): void {
-    drawPage(this.node, state, PICKER_ROW_STEP, (row, index) => {
+    drawPage(this.page, state, PICKER_ROW_STEP, (row, index) => {
       const model = this.models[index];
       const entry = this.list[index];
       if (!model || !entry) return;

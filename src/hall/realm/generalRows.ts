@@ -6,6 +6,7 @@ import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
 import { Button } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
+import type { Label } from "../../engine/ui/Label";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
@@ -70,30 +71,41 @@ export function bindButton(
   if (button) button.clickEvents = [new EventHandler(target, component, handler, String(index))];
 }
 
+/** The parts of a generals list that its pages are drawn into, as its panel's description declares them. */
+export interface GeneralPageParts {
+  readonly list?: Node;
+  /** The row copied for each general of the page. */
+  readonly itemTemplate?: Node;
+  readonly pageLabel?: Label;
+  readonly upBtn?: Button;
+  readonly downBtn?: Button;
+}
+
 /**
  * Draws a page: the old rows go, one row per index is copied from the template at y = -step × r, named "item_"
- * and the list index; the page label and the two buttons follow the page.
+ * and the list index; the page label and the two buttons follow the page. Returns the rows by list index.
  */
 export function drawPage(
-  panel: Node,
+  parts: GeneralPageParts | null,
   state: PageState,
   step: number,
   drawRow: (row: Node, index: number) => void,
-): void {
-  const list = nodeAt(panel, "list");
-  const template = nodeAt(panel, "itemTemplate");
-  if (!list || !template) return;
+): Map<number, Node> {
+  const rows = new Map<number, Node>();
+  const list = parts?.list;
+  const template = parts?.itemTemplate;
+  if (!list || !template) return rows;
   for (const child of [...list.children]) child.destroy();
   state.indices.forEach((index, r) => {
     const row = instantiate(template);
     row.active = true;
     row.setPosition(0, -step * r);
     list.addChild(row, 0, `item_${index}`);
+    rows.set(index, row);
     drawRow(row, index);
   });
-  setText(panel, "pageLabel", state.label);
-  const up = nodeAt(panel, "upBtn")?.getComponent(Button);
-  if (up) up.interactable = state.up;
-  const down = nodeAt(panel, "downBtn")?.getComponent(Button);
-  if (down) down.interactable = state.down;
+  if (parts.pageLabel) parts.pageLabel.string = state.label;
+  if (parts.upBtn) parts.upBtn.interactable = state.up;
+  if (parts.downBtn) parts.downBtn.interactable = state.down;
+  return rows;
 }

@@ -6,15 +6,13 @@ import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
 import type { Button } from "../../engine/ui/Button";
-import { EditBox } from "../../engine/ui/EditBox";
 import { pollHooks } from "../../net/pollHooks";
 import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { Game } from "../../services/Game";
 import { t } from "../../services/i18n";
-import { filterEmoji, filterForbiddenWord } from "../../services/textFilters";
 import { AlertVariant } from "../../widgets/AlertVariant";
+import type { AlertDialog } from "../../widgets/AlertDialog";
 import { startAlertDialog } from "../../widgets/alertDialogs";
-import { findNode } from "../../widgets/findNode";
 import { HttpRequest } from "../../net/HttpRequest";
 
 /** The busy overlay of a friend request. */
@@ -35,7 +33,7 @@ export class AvatarClickMore extends Component {
   /** The player the menu acts on. */
   uid: ServerNumber = 0;
   /** The friend-request form this menu opened, while it is open. */
-  private form: Node | null = null;
+  private form: AlertDialog | null = null;
   private pending: PollHandle | null = null;
 
   get formOpen(): boolean {
@@ -48,7 +46,7 @@ export class AvatarClickMore extends Component {
 
   onDestroy(): void {
     // A form left open would send for a menu that is gone.
-    if (this.formOpen) this.form?.destroy();
+    if (this.formOpen) this.form?.node.destroy();
     this.form = null;
     this.pending?.cancel();
     this.pending = null;
@@ -78,7 +76,7 @@ export class AvatarClickMore extends Component {
     model.friend_applyFor_message = null;
     startAlertDialog((dialog) => {
       dialog.myInit(AlertVariant.FRIEND_REQUEST, this.node, "AvatarClickMore", "addAlertDialogCallback");
-      this.form = dialog.node;
+      this.form = dialog;
     });
   }
 
@@ -86,8 +84,7 @@ export class AvatarClickMore extends Component {
   addAlertDialogCallback(): void {
     const model = GameModel.getInstance();
     // A send tapped while the box is still being edited comes before the box's end of editing.
-    const box = this.formOpen ? findNode(this.form, "input_text")?.getComponent(EditBox) : null;
-    if (box) model.friend_applyFor_message = filterEmoji(filterForbiddenWord(box.string));
+    if (this.formOpen) this.form?.editCallback(null);
     const message = model.friend_applyFor_message ?? "";
     const uid = this.uid;
     const http = HttpRequest.getInstance();
