@@ -1,9 +1,7 @@
-import type { Node } from "../engine/Node";
-
 /**
- * What the hall knows of a screen that another subsystem owns: its prefab, the child name it goes under, the
+ * What a screen knows of a screen that another subsystem owns: its prefab, the child name it goes under, the
  * component that carries its initialisers, and the initialisers by name. The screen's class itself is not
- * imported: the opener finds it by its registered name, so the hall keeps working before the screen exists.
+ * imported: the opener finds it by its registered name, so the opener keeps working before that screen exists.
  */
 export interface ScreenContract<T extends object> {
   /** The name the screen's component is registered under. */
@@ -17,6 +15,3 @@ export interface ScreenContract<T extends object> {
 
 /** A screen opened with no initialiser. */
 export type PlainScreen = object;
-
-/** The node a screen was added under, as the popups it opens in turn need it. */
-export type ParentNode = Node;

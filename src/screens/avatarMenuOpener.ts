@@ -6,7 +6,7 @@ import { pollRequest, type PollHandle, type PollOwner } from "../net/pollRequest
 import { HttpRequest } from "../net/HttpRequest";
 
 /** The busy overlay of the friend check before the avatar menu. */
-export const FRIEND_CHECK_OVERLAY = "doFriendCheck";
+const FRIEND_CHECK_OVERLAY = "doFriendCheck";
 
 /**
  * The caller's side of the avatar menu: `FriendCheck` for the player under the busy overlay, then the menu over

@@ -40,7 +40,7 @@ export function openScreen<T extends object>(
   options: OpenOptions<T> = {},
 ): void {
   const fail = (reason: string): void => {
-    log(`[hall] cannot open ${contract.component} (${contract.prefab}): ${reason}`);
+    log(`[screens] cannot open ${contract.component} (${contract.prefab}): ${reason}`);
     try {
       options.release?.();
     } finally {

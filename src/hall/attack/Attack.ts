@@ -70,7 +70,7 @@ const NOTCH_TOP_EXTRA = 70;
 const THROWER_RESET_SECONDS = 0.4;
 const THROWER_FRAME = "attack_stone_thrower";
 /** The refusal that sends the player home: no attack is left. */
-export const RET_NO_ATTACK = 1022;
+const RET_NO_ATTACK = 1022;
 
 /** One building of the target city and the parts drawn around it. */
 export interface AttackBuilding {
@@ -533,7 +533,7 @@ export class Attack extends Component {
 }
 
 /** Present in the presence test's sense: not absent, empty, zero or false. */
-export function isPresent(value: unknown): boolean {
+function isPresent(value: unknown): boolean {
   return (
     value !== undefined && value !== null && value !== "" && value !== 0 && value !== "0" && value !== false
   );

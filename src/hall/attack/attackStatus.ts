@@ -24,7 +24,7 @@ export interface AttackStatusRow {
 }
 
 /** Seconds from the reply to the result, for a bounce and for a hit. */
-export const RESULT_DELAY = { bounce: 0.8, hit: 1.8 } as const;
+const RESULT_DELAY = { bounce: 0.8, hit: 1.8 } as const;
 
 function row(stone: StoneOutcome, protection: boolean, hidden: HiddenAfter, text: StringKey, status: number) {
   const sound =

@@ -55,13 +55,13 @@ import { showGuideMask } from "../guide/guideMask";
 import { TAG_BUILDINGSCENE } from "../../core/popupTags";
 import { HttpRequest } from "../../net/HttpRequest";
 
-export const BUILDING_SCENE_PREFAB = "Prefab/Building/BuildingScene";
-export const UPGRADE_ANIMATION = "Building_upgrade";
-export const BOX_STAY = "treasurebox_stay";
-export const BOX_OPEN = "treasurebox";
+const BUILDING_SCENE_PREFAB = "Prefab/Building/BuildingScene";
+const UPGRADE_ANIMATION = "Building_upgrade";
+const BOX_STAY = "treasurebox_stay";
+const BOX_OPEN = "treasurebox";
 /** The coins-short question; the dialog asks it from its text table, the city view with these words. */
 export const COINS_SHORT = "金币不足，赶紧去转转获取金币吧？";
-export const REWARD_CAPTION = "这是个给你的闯关奖励：";
+const REWARD_CAPTION = "这是个给你的闯关奖励：";
 const NOTCH_INFO_TOP = 710;
 const REWARD_GAP = 200;
 

@@ -11,7 +11,6 @@ import {
   serverNumberOf,
   toWholeNumber,
   type JsonRecord,
-  type ServerNumber,
 } from "../../core/values";
 import { JsonMapData } from "../../data/JsonMapData";
 import { Component } from "../../engine/Component";
@@ -32,9 +31,6 @@ import { HttpRequest } from "../../net/HttpRequest";
 /** The info bar's top margin on a notched tall screen. */
 const NOTCH_INFO_TOP = 165;
 const NAME_WIDTH = 4;
-
-/** An id of the profile as sent, 0 for one of another kind. */
-const idOf = (v: unknown): ServerNumber => serverNumberOf(v) ?? 0;
 
 /** One building of the city, and the head of the player who destroyed it. */
 export interface CheckedBuilding {
@@ -115,12 +111,12 @@ export class CheckBuild extends Component {
     this.profile = info;
     write(this.nameLabel, parseName(NAME_WIDTH, replyText(info.name)));
     write(this.levelLabel, replyText(info.level));
-    this.avatar?.showAvatar(idOf(info.uid), idOf(info.sex));
+    this.avatar?.showAvatar(serverNumberOf(info.uid) ?? 0, serverNumberOf(info.sex) ?? 0);
     this.drawBuildings(info.build, info.damage_info);
     const city: unknown = info.city_id;
     if (city === null || city === undefined) return;
     const cityName = cityNameOf(city);
-    const mapName = JsonMapData.getInstance().getMapDataById(idOf(info.map_id))?.mapName ?? "";
+    const mapName = JsonMapData.getInstance().getMapDataById(serverNumberOf(info.map_id) ?? 0)?.mapName ?? "";
     write(this.title, `${mapName} - ${cityName}`);
     write(this.gateLabel, cityName);
   }
@@ -147,7 +143,7 @@ export class CheckBuild extends Component {
       if (look === "none") return;
       const who: unknown = damage[n];
       const rec = isJsonRecord(who) ? who : {};
-      parts.head?.showAvatar(idOf(rec.uid), idOf(rec.sex));
+      parts.head?.showAvatar(serverNumberOf(rec.uid) ?? 0, serverNumberOf(rec.sex) ?? 0);
     });
   }
 

@@ -17,7 +17,7 @@ export function cityViewLook(code: unknown): CityViewLook {
 }
 
 /** What one code adds to the city's progress: a destroyed building (any code outside -5..5) counts 0. */
-export function progressOfCode(code: unknown): number {
+function progressOfCode(code: unknown): number {
   const c = Math.abs(wholeNumber(code));
   return c <= 5 ? c : 0;
 }
@@ -45,7 +45,7 @@ export interface BuildingModel {
 }
 
 /** The built level of a code: its absolute value, but 0 when that is 10 (or more). */
-export function builtLevel(code: unknown): number {
+function builtLevel(code: unknown): number {
   const a = Math.abs(wholeNumber(code));
   return a > 5 ? 0 : a;
 }

@@ -12,8 +12,8 @@ import { guideMask, holdGuideMask, releaseGuideMask } from "./guideMask";
 import { maskHole, NewbieStep, type MaskHole } from "./guideSteps";
 import { HttpRequest } from "../../net/HttpRequest";
 
-export const HAND_ANIMATION = "newbie_anim_01";
-export const SKIP_OVERLAY = "NewGuideSkip";
+const HAND_ANIMATION = "newbie_anim_01";
+const SKIP_OVERLAY = "NewGuideSkip";
 const MASK_SIZE = 10000;
 const NOTCH_SKIP_TOP = 235;
 /** Above the scene's canvas, so the layer hears touches before the controls beneath it. */

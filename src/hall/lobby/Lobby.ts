@@ -49,7 +49,7 @@ import { setTaskIcon } from "./taskIcon";
 import { unlocked, UNLOCK_BUTTONS, type UnlockButtons } from "./unlocks";
 
 /** The stored key that says the opening story was shown on this device. */
-export const STORY_KEY = "firstloadStroy";
+const STORY_KEY = "firstloadStroy";
 /** Where the info bar sits on a notched tall screen, clear of the notch. */
 const NOTCH_INFO_TOP = 710;
 

@@ -2,7 +2,8 @@ import { GameModel } from "../../core/GameModel";
 import { userData } from "../../core/game";
 import type { PollHandle, PollOwner } from "../../net/pollRequest";
 import type { Node } from "../../engine/Node";
-import { openPlainScreen } from "../../screens/openers";
+import { PopupChain } from "../../screens/PopupChain";
+import type { PlainScreen, ScreenContract } from "../../screens/ScreenContract";
 import { buildPopupArray, popupEntry, type LobbyPopupKey } from "./lobbyPopupQueue";
 import { askOfflineMessages } from "./lobbyRequests";
 
@@ -12,42 +13,31 @@ export interface ChainHost extends PollOwner {
 }
 
 /**
- * The hall's entry chain: each pass opens the first popup whose marker does not skip it. The popup sets its
- * marker and emits "37" when it closes, and the hall runs the next pass. A popup that cannot be shown on this
- * visit (its screen does not exist yet) is left out until the next hall load, and the chain goes on at once.
+ * The hall's entry chain: each pass opens the first popup of the hall's queue whose marker does not skip it; the
+ * popup emits "37" when it closes, and the hall runs the next pass. The battle report asks for its messages
+ * first, and opens only when there are any.
  */
-export class LobbyPopupChain {
-  /** The chain as it was built on the last pass. */
-  popupArray: LobbyPopupKey[] = [];
-  /** Popups that could not be shown on this visit. */
-  readonly unavailable = new Set<LobbyPopupKey>();
+export class LobbyPopupChain extends PopupChain<LobbyPopupKey> {
   private request: PollHandle | null = null;
 
-  constructor(private readonly host: ChainHost) {}
-
-  pass(): void {
-    const model = GameModel.getInstance();
-    this.popupArray = buildPopupArray(model, userData, this.unavailable);
-    const key = this.popupArray[0];
-    if (key === undefined) return;
-    const entry = popupEntry(key);
-    if (entry.asksFirst) {
-      this.request?.cancel();
-      this.request = askOfflineMessages(this.host, (data) => {
-        model.offlineMsgData = data;
-        this.open(key);
-      });
-      return;
-    }
-    this.open(key);
+  constructor(private readonly host: ChainHost) {
+    super(() => host.hallNode);
   }
 
-  private open(key: LobbyPopupKey): void {
-    openPlainScreen(this.host.hallNode, popupEntry(key).screen, {
-      onFailed: () => {
-        this.unavailable.add(key);
-        if (this.host.hallNode.isValid) this.pass();
-      },
+  protected due(unavailable: ReadonlySet<LobbyPopupKey>): LobbyPopupKey[] {
+    return buildPopupArray(GameModel.getInstance(), userData, unavailable);
+  }
+
+  protected screenOf(key: LobbyPopupKey): ScreenContract<PlainScreen> {
+    return popupEntry(key).screen;
+  }
+
+  protected show(key: LobbyPopupKey): void {
+    if (!popupEntry(key).asksFirst) return this.open(key);
+    this.request?.cancel();
+    this.request = askOfflineMessages(this.host, (data) => {
+      GameModel.getInstance().offlineMsgData = data;
+      this.open(key);
     });
   }
 

@@ -3,8 +3,8 @@ import type { Circlequeue } from "../../core/Circlequeue";
 import { parseName } from "../../core/parseName";
 
 /** Display widths on the speaker line, in wide characters. */
-export const BUZZ_NAME_WIDTH = 4;
-export const BUZZ_CONTENT_WIDTH = 12;
+const BUZZ_NAME_WIDTH = 4;
+const BUZZ_CONTENT_WIDTH = 12;
 
 /**
  * Takes the newest waiting line out of the marquee's ring and drops the older ones, so that what the marquee shows

@@ -8,7 +8,7 @@ import { chatReadFrame } from "../../net/socket/frames";
 import { SocketRequest } from "../../net/SocketRequest";
 
 /** The busy overlay of the friend-list request. */
-export const FRIEND_LIST_OVERLAY = "friendList";
+const FRIEND_LIST_OVERLAY = "friendList";
 
 function listOf(data: JsonRecord | undefined): unknown[] | null {
   const list = data?.list;

@@ -24,7 +24,7 @@ export const RED_HINTS: readonly { readonly field: RedHintField; readonly button
 ];
 
 /** The friends dot is the hall's own: unread chat or pending friend requests. */
-export function friendHint(model: GameModel): 0 | 1 {
+function friendHint(model: GameModel): 0 | 1 {
   return wholeNumber(model.friend_chat_num) > 0 || wholeNumber(model.request_friend_num) > 0 ? 1 : 0;
 }
 

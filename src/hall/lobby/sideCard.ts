@@ -4,9 +4,9 @@ import { toWholeNumber } from "../../core/values";
 import { CN_Constellations, CN_Provinces, isConstellationIndex } from "../../data/profileNames";
 
 /** Display width of the player's name on the card, in wide characters. */
-export const SIDE_NAME_WIDTH = 5;
+const SIDE_NAME_WIDTH = 5;
 /** Frames of the constellation icons: this prefix and the constellation index. */
-export const SIGN_FRAME_PREFIX = "lobby_sign_";
+const SIGN_FRAME_PREFIX = "lobby_sign_";
 
 /** What the side card shows, each entry for one of its labels or its sign icon. */
 export interface SideCardView {

@@ -10,8 +10,8 @@ export interface SlidingCard {
 }
 
 /** Where the closed card waits, off the left edge. */
-export const SIDE_CLOSED_X = -515;
-export const SIDE_SLIDE_SECONDS = 0.2;
+const SIDE_CLOSED_X = -515;
+const SIDE_SLIDE_SECONDS = 0.2;
 
 /** What the slide reads and writes of the hall. */
 export interface SlideState {

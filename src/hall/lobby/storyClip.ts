@@ -3,9 +3,9 @@ import { Animation, AnimationEventType } from "../../engine/anim/Animation";
 import type { Node } from "../../engine/Node";
 
 /** The clip the story label plays once. */
-export const STORY_CLIP = "storyLabel";
+const STORY_CLIP = "storyLabel";
 /** Length of the story when the label carries no clip player: the text scrolls up through its window. */
-export const STORY_SECONDS = 30;
+const STORY_SECONDS = 30;
 const STORY_ACTION_TAG = 7101;
 
 /**

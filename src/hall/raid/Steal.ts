@@ -61,7 +61,7 @@ const NOTCH_INFO_TOP = 710;
 const NOTCH_RICH_TOP = 54;
 const NAME_WIDTH = 4;
 /** The refusal that sends the player home: no raid is left. */
-export const RET_NO_RAID = 1023;
+const RET_NO_RAID = 1023;
 
 /** What the scene keeps of one candidate city for a round. */
 interface Candidate {

@@ -17,7 +17,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { SelectGeneralNode } from "./SelectGeneralNode";
 import { HttpRequest } from "../../net/HttpRequest";
 
-export const HEAD_ANIMATION = "headAnimation";
+const HEAD_ANIMATION = "headAnimation";
 const STATS = [
   ["attack", "myGeneralAttackLabel", "attack"],
   ["defense", "myGeneralDefenseLabel", "defense"],

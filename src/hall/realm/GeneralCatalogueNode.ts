@@ -26,9 +26,9 @@ import type { Label } from "../../engine/ui/Label";
 import { idOf } from "../city/serverCodes";
 import { HttpRequest } from "../../net/HttpRequest";
 
-export const ORDERS_SHORT = "武将召唤令不足,是否前往商城?";
+const ORDERS_SHORT = "武将召唤令不足,是否前往商城?";
 export const SUMMONED = "召唤成功";
-export const summonQuestion = (name: string, price: unknown): string =>
+const summonQuestion = (name: string, price: unknown): string =>
   `是否召唤武将 ${name}, 需召唤令x${String(price)}`;
 
 /** The generals window's catalogue: every general with its summon price and owned mark, and summoning. */

@@ -7,7 +7,7 @@ import { MyGeneralNode } from "./MyGeneralNode";
 import { show } from "../../screens/parts";
 
 /** The window's tabs, each its panel's node name. */
-export const GENERAL_TABS = ["my_general", "formation", "catalogue"] as const;
+const GENERAL_TABS = ["my_general", "formation", "catalogue"] as const;
 export type GeneralTabName = (typeof GENERAL_TABS)[number];
 
 const isTab = (tab: string): tab is GeneralTabName => (GENERAL_TABS as readonly string[]).includes(tab);

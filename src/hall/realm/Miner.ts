@@ -32,7 +32,7 @@ import { HttpRequest } from "../../net/HttpRequest";
 import type { Label } from "../../engine/ui/Label";
 
 /** Seconds between two refreshes of the accrued tax. */
-export const MINER_REFRESH_SECONDS = 5;
+const MINER_REFRESH_SECONDS = 5;
 const NOTCH_INFO_TOP = 710;
 const ARROW_TURN_SECONDS = 0.2;
 

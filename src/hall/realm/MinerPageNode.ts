@@ -8,7 +8,7 @@ import { pageLook, WORKER_PLACES, type MinerLockState } from "./minerRules";
 import { nodeAt, setText, showAt } from "./realmParts";
 
 /** Seconds between two plays of the miners' sound on a page with miners. */
-export const MINER_SOUND_SECONDS = 10;
+const MINER_SOUND_SECONDS = 10;
 
 /**
  * One city's page of the miners: its picture, name and daily income, the strip with the buy button, and the

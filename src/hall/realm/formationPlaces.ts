@@ -3,8 +3,8 @@ import { isWholeNumber, sameId, type JsonRecord } from "../../core/values";
 
 export const FormationPos = { TOP: 1, MIDDLE: 2, BOTTOM: 3 } as const;
 export type FormationPos = (typeof FormationPos)[keyof typeof FormationPos];
-export const PLACE_KEYS = ["top", "middle", "bottom"] as const;
-export const PLACE_STEP = 155;
+const PLACE_KEYS = ["top", "middle", "bottom"] as const;
+const PLACE_STEP = 155;
 
 export interface Place {
   readonly pos: FormationPos;

@@ -1,5 +1,5 @@
 // Five rows a page for the generals' lists and the formation's picker.
-export const ROWS_PER_PAGE = 5;
+const ROWS_PER_PAGE = 5;
 
 export interface PageState {
   readonly page: number;

@@ -3,13 +3,13 @@
 import { wholeNumber } from "../../core/values";
 
 /** The content's height, the full tall screen. */
-export const MAP_CONTENT_HEIGHT = 1559;
-export const CONTENT_MARGIN = 120;
-export const LEFT_ARROW_X = 50;
-export const RIGHT_ARROW_GAP = 100;
+const MAP_CONTENT_HEIGHT = 1559;
+const CONTENT_MARGIN = 120;
+const LEFT_ARROW_X = 50;
+const RIGHT_ARROW_GAP = 100;
 /** The step between two friends' heads on a city. */
-export const HEAD_STEP = 60;
-export const HEAD_OFFSET = 5;
+const HEAD_STEP = 60;
+const HEAD_OFFSET = 5;
 
 /** A city is locked when its province lies beyond the current one or the city beyond the current city. */
 export function cityLocked(

@@ -7,7 +7,7 @@ export interface MotionSettings {
   readonly acc: number;
 }
 
-export const DEFAULT_MOTION: MotionSettings = { maxSpeed: 5, duration: 3, acc: 0.1 };
+const DEFAULT_MOTION: MotionSettings = { maxSpeed: 5, duration: 3, acc: 0.1 };
 
 /** The allowed range of each setting; a scene value outside it is brought inside. */
 const RANGES: Readonly<Record<keyof MotionSettings, readonly [number, number]>> = {

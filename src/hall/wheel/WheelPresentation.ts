@@ -60,7 +60,7 @@ const SHIELD_SHRINK = 0.2;
 const ENERGY_BAR_POINT: Vec2 = { x: 0, y: 145 };
 
 /** The animation names of the result nodes under `animationNode`. */
-export const RESULT_ANIMATIONS = {
+const RESULT_ANIMATIONS = {
   energy: "newAnimation",
   steal: "pilfer_smog",
   attack: "lobby_demolisher",
@@ -71,7 +71,7 @@ export const RESULT_ANIMATIONS = {
  * Plays a named animation once on a node and calls `done` once when it ends: a skeletal animation, or a frame clip.
  * A node without that animation ends on the next frame, so a result is never left waiting on missing art.
  */
-export function playOnce(node: Node | null, name: string, done: () => void): void {
+function playOnce(node: Node | null, name: string, done: () => void): void {
   if (!node?.isValid) {
     log(`[presentation] no node for "${name}"; going on`);
     done();

@@ -10,7 +10,7 @@ export interface ShieldChainInputs {
 }
 
 /** Highest icon position; positions past the third reuse it. */
-export const LAST_SHIELD_POINT = 3;
+const LAST_SHIELD_POINT = 3;
 
 /** One step: a shield flies to an icon position, then it counts as a shield, turns into one energy, or neither. */
 export interface ShieldStep {

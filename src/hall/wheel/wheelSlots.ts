@@ -21,7 +21,7 @@ export interface WheelSlot {
 }
 
 /** The result type a value stands for, or null outside 1 to 5. */
-export function resultTypeOf(value: unknown): ResultType | null {
+function resultTypeOf(value: unknown): ResultType | null {
   const n = toWholeNumber(value);
   return n !== null && n >= 1 && n <= 5 ? (n as ResultType) : null;
 }
@@ -57,4 +57,3 @@ export const RESULT_PRESENTATIONS = {
   [TurntableResultType.ATTACK]: "showAttackAnimation",
   [TurntableResultType.COINS]: "showMoneyAnimation",
 } as const satisfies Record<ResultType, string>;
-export type PresentationName = (typeof RESULT_PRESENTATIONS)[ResultType];

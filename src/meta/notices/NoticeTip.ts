@@ -12,8 +12,8 @@ import { noticeTipText } from "./noticeTipText";
 /** Seconds a banner stays. */
 export const NOTICE_TIP_LIFE = 4;
 /** The banner's place in its parent, on a normal and on a notched tall screen. */
-export const NOTICE_TIP_Y = -640;
-export const NOTICE_TIP_Y_TALL = -779.5;
+const NOTICE_TIP_Y = -640;
+const NOTICE_TIP_Y_TALL = -779.5;
 /** On a tall screen the base keeps this far above the bottom edge, clear of the home bar. */
 const TALL_BASE_BOTTOM = 70;
 

@@ -13,7 +13,7 @@ interface BannerText {
 const ANY = -1;
 
 /** The banner's text by event type and status. */
-export const NOTICE_TIP_TEXTS: Readonly<Record<number, Readonly<Record<number, BannerText>>>> = {
+const NOTICE_TIP_TEXTS: Readonly<Record<number, Readonly<Record<number, BannerText>>>> = {
   1: {
     1: { key: "noticeType12", values: ["name"] },
     2: { key: "noticeType13", values: ["name"] },
@@ -32,7 +32,7 @@ export const NOTICE_TIP_TEXTS: Readonly<Record<number, Readonly<Record<number, B
 };
 
 /** The text entry of an event, or null for a type and status the table does not cover. */
-export function noticeTipEntry(info: NoticeTipInfo): BannerText | null {
+function noticeTipEntry(info: NoticeTipInfo): BannerText | null {
   const type = toWholeNumber(info.type);
   const byStatus = type === null ? undefined : NOTICE_TIP_TEXTS[type];
   if (!byStatus) return null;

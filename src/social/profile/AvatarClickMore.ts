@@ -16,8 +16,8 @@ import { startAlertDialog } from "../../widgets/alertDialogs";
 import { HttpRequest } from "../../net/HttpRequest";
 
 /** The busy overlay of a friend request. */
-export const ADD_FRIEND_OVERLAY = "addFriend";
-export const CHECK_BUILD_SCENE = "CheckBuild";
+const ADD_FRIEND_OVERLAY = "addFriend";
+const CHECK_BUILD_SCENE = "CheckBuild";
 
 /**
  * The avatar menu beside another player's head: visit his city, or ask him as a friend through the friend-request

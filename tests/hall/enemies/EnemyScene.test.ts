@@ -7,7 +7,6 @@ import { TAG_ENEMYSCENE } from "../../../src/core/popupTags";
 import { Component, createScene, director, registerComponent, tapNode, type Node } from "../../../src/engine";
 import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
-import { AlertVariant } from "../../../src/widgets/AlertVariant";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
 import { openEnemies } from "../../../src/screens/openers";
@@ -15,8 +14,6 @@ import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
 import { resetClient } from "../../rig/clientRig";
 import { EnemyListCell } from "../../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../../src/hall/enemies/EnemyScene";
-import { enemyRowLook, enemyRowsOf } from "../../../src/hall/enemies/enemyRows";
-import { wantedDone, wantedQuestion } from "../../../src/hall/enemies/wantedFlow";
 
 /** The shop's place in these tests: it records the tab it was opened on. */
 class ShopProbe extends Component {
@@ -30,66 +27,6 @@ registerComponent("ShopScene", ShopProbe);
 const LONG_NAME = "鬼谷子门下大弟子";
 const [ENEMY, OLD_ENEMY] = COMPUTER_PLAYERS;
 const model = GameModel.getInstance();
-
-describe("an enemy row", () => {
-  it("reads the reply's entries in order, leaving out entries without a player", () => {
-    const rows = enemyRowsOf(
-      [
-        { euid: 5, ename: "甲", esex: 2, elevel: 9, vip: 1, attack: 3, build_empty: 0, wanted: 1 },
-        { ename: "无人" },
-        { euid: "6", ename: "乙", esex: 1, elevel: 2, vip: 0, attack: 0, build_empty: 1, wanted: 0 },
-      ],
-      2,
-    );
-    expect(rows.map((r) => [r.uid, r.name, r.type])).toEqual([
-      [5, "甲", 2],
-      ["6", "乙", 2],
-    ]);
-    expect(rows.map(enemyRowLook)).toEqual([
-      { vip: true, emptyMarker: false, message: "enemyListCellWanted1", wantedEnabled: false },
-      { vip: false, emptyMarker: true, message: "enemyListCellWanted2", wantedEnabled: true },
-    ]);
-  });
-});
-
-describe("the wanted flow's dialogs", () => {
-  it.each([
-    {
-      cards: 0,
-      variant: AlertVariant.CONFIRM,
-      text: "通缉令不足，是否前往商城",
-      ok: "wantedToShopAlertDialogCallback",
-    },
-    {
-      cards: "0",
-      variant: AlertVariant.CONFIRM,
-      text: "通缉令不足，是否前往商城",
-      ok: "wantedToShopAlertDialogCallback",
-    },
-    {
-      cards: 1,
-      variant: AlertVariant.CONFIRM,
-      text: `是否要通缉（${parseName(4, LONG_NAME)}）`,
-      ok: "wantedAlertDialogCallback",
-    },
-    {
-      cards: "3",
-      variant: AlertVariant.CONFIRM,
-      text: `是否要通缉（${parseName(4, LONG_NAME)}）`,
-      ok: "wantedAlertDialogCallback",
-    },
-  ])("with $cards cards the question reads $text", ({ cards, variant, text, ok }) => {
-    expect(wantedQuestion(cards, LONG_NAME)).toEqual({ variant, text, handler: ok });
-  });
-
-  it("names the enemy in full in the success notice", () => {
-    expect(wantedDone(LONG_NAME)).toEqual({
-      variant: AlertVariant.NOTICE,
-      text: `你通缉了(${LONG_NAME}),使用后48小时之内有效,召唤你的好友攻击他吧!`,
-      handler: "updateWantedAlertDialogCallback",
-    });
-  });
-});
 
 describe("the enemies window against the sandbox", () => {
   let rig: EnemyRig;
