@@ -25,7 +25,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = GameModel.getInstance();
 const [TARGET, ENEMY] = COMPUTER_PLAYERS;

@@ -20,7 +20,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = GameModel.getInstance();
 const target = COMPUTER_PLAYERS[0];

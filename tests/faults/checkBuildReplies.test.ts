@@ -21,7 +21,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const [OTHER] = COMPUTER_PLAYERS;
 let canvas: Node | null = null;

@@ -19,7 +19,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const ENEMY = COMPUTER_PLAYERS[1];
 let window: EnemyScene;

@@ -30,7 +30,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.client.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const sent = (action: string) => rig.client.sandbox.requests.filter((q) => q.action === action).length;

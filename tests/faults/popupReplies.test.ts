@@ -29,7 +29,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const sent = (action: string) => rig.sandbox.requests.filter((q) => q.action === action).length;

@@ -26,7 +26,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.client.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const text = (root: Node | null, path: string): string => labelAt(root, path)?.string ?? "";

@@ -27,7 +27,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const [ENEMY, SECOND, THIRD] = COMPUTER_PLAYERS;

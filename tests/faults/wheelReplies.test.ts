@@ -36,7 +36,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 async function openHall(fields: Record<string, unknown> = {}): Promise<void> {
   freshEngine();
