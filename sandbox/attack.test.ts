@@ -40,6 +40,8 @@ describe("sandbox attacks and raids", () => {
     victim = accountsOf(sessions).register().player;
     victim.build = [2, 1, 3, -1, 0];
     victim.shield_mini = 0;
+    // A friend, so that every round of a test may aim at the victim.
+    worldsOf(sessions).hall.setFriends(me, [{ fuid: victim.uid, fname: victim.name, fsex: 1, level: 1 }]);
   });
 
   it("refuses an attack or a raid that is not pending with the codes that send the player home", () => {
@@ -48,14 +50,16 @@ describe("sandbox attacks and raids", () => {
     expect(world.steal(me, COMPUTER_PLAYERS[0]).ret).toBe(ATTACK_REFUSAL.NO_RAID);
   });
 
-  it("spends a shield, then a mini shield, before any building is hit, and tells the target", () => {
+  it("spends a shield, then the mini shield placed on the building, before any building is hit", () => {
     victim.shield = 1;
     victim.shield_mini = 1;
+    victim.server.shieldPlaced = [0, 1, 0, 0, 0];
     world.setAttacks(me, 3, victim.uid);
     const statuses = [1, 2, 3].map((pos) => dataOf(world.attack(me, victim.uid, pos, 0)).status);
     expect(statuses).toEqual([5, 5, 4]);
     expect(victim.shield).toBe(0);
-    expect(victim.shield_mini).toBe(0);
+    // The stock was never placed: it guarded nothing and is still there.
+    expect([victim.shield_mini, victim.server.shieldPlaced]).toEqual([1, [0, 0, 0, 0, 0]]);
     expect(pushes.map((p) => [p.uid, p.cmd, p.data.status])).toEqual([
       [victim.uid, 4008, 2],
       [victim.uid, 4008, 2],
@@ -184,6 +188,7 @@ describe("notices of attacks on the sandbox's notice channel", () => {
       const world = attackWorldOf(sandbox.sessions);
       world.setAttacks(me.uid, 2, online.uid);
       expect(world.attack(me.uid, online.uid, 2, 0).ret).toBe(0);
+      world.setAttacks(me.uid, 1, away.uid);
       expect(world.attack(me.uid, away.uid, 3, 0).ret).toBe(0);
       for (let i = 0; i < 100 && got.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
       socket.close();

@@ -4,27 +4,37 @@
  *
  * Rules (the sandbox's own, kept small):
  * - An attack slot of the wheel leaves `ATTACKS_PER_SLOT` attacks pending (`action` 1), a raid slot
- *   `RAIDS_PER_SLOT` raids (`action` 2); tests may set other counts. Without a pending attack or raid the
- *   attack is refused with 1022 and the raid with 1023; the attack scene and the raid scene send them home.
+ *   `RAIDS_PER_SLOT` raids (`action` 2), each times the spin's multiplier; tests may set other counts. Without a
+ *   pending attack or raid the attack is refused with 1022 and the raid with 1023; the attack scene and the raid
+ *   scene send them home.
+ * - An attack targets only what the wheel offered for the round: its random target (`enemy`), a friend, an
+ *   enemy or a player with a wanted order on him; anyone else is refused (1024), and so is the player himself
+ *   (1025). A raid takes one of the three cities its round listed (1024 otherwise, 1025 for oneself).
+ * - The random target is drawn from the computer players and every other real player with a building standing
+ *   or damaged; the raid's two other cities from the computer players and every other real player with coins.
  * - A stone at a building that stands: a shield of the target takes it first (one shield used up, status 5),
- *   then a mini shield (status 5 too), then the target's seated generals block it with a chance of
- *   `GENERAL_BLOCK_CHANCE` each (status 2); else the building is hit (status 4): a standing level becomes
- *   damaged, a damaged one destroyed (-10), remembering the attacker. The attacker's own seated generals add
- *   `GENERAL_MONEY` each (statuses 1, 3, 6), and an attack that claims a wanted order on that target adds
- *   `WANTED_MONEY` and takes the order (statuses 12 to 17).
+ *   then a mini shield placed on that building (status 5 too; the stock not placed guards nothing), then the
+ *   target's seated generals block it with a chance of `GENERAL_BLOCK_CHANCE` each (status 2); else the
+ *   building is hit (status 4): a standing level becomes damaged, a damaged one destroyed (-10), remembering the
+ *   attacker. The attacker's own seated generals add `GENERAL_MONEY` each (statuses 1, 3, 6), and an attack that
+ *   claims a wanted order on that target adds `WANTED_MONEY` and takes the order (statuses 12 to 17).
  * - A stone at a building that is not there (never built or destroyed) is answered with type 2 and costs
  *   nothing; a target with nothing left standing is answered with type 3 and another target.
  * - A raid picks among three cities, the rich man's among them. A right guess gives `RICH_SHARE` of his coins,
- *   a wrong one `WRONG_GUESS_MONEY`; his seated generals take `RETAKE_SHARE` back (statuses 9 and 8). The next
- *   rich man is another computer-run player.
- * - The attacked or raided player hears of it on the notice channel (4008, 4009, 4010), or finds it among the
- *   battle messages at the next visit to the hall.
+ *   a wrong one `WRONG_GUESS_MONEY` (at most what that city holds); his seated generals take `RETAKE_SHARE` back
+ *   (statuses 9 and 8). The next rich man is another computer-run player.
+ * - Every attacker and raider, computer players included, becomes an enemy of the one hit (the latest last, at
+ *   most `ENEMIES_MAX`). The player hit hears of it on the notice channel (4008, 4009, 4010); the battle message
+ *   is kept for the mailbox, and for the next visit to the hall when the player was away.
  */
 import type { NoticePusher } from "./channels/notices";
 import type { HallWorld } from "./hallWorld";
-import type { AccountStore } from "./handlers/loginAccounts";
+import type { AccountStore, PlayerRecord } from "./handlers/loginAccounts";
+import { idOf } from "./ids";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
+import { botOf, RICH_MAN, type Bot } from "./roster";
 import type { SessionStore } from "./SessionStore";
+import { refill } from "./store/codec";
 import { COMPUTER_PLAYERS, RICH_PLAYER, type WheelWorld } from "./wheel";
 import { worldsOf } from "./worlds";
 
@@ -33,7 +43,7 @@ export const SERVER_BE_USER_ATTACK_BC = 4008;
 export const SERVER_BE_USER_DAMAGE_BC = 4009;
 export const SERVER_BE_USER_STEAL_BC = 4010;
 
-export const ATTACK_REFUSAL = { NO_ATTACK: 1022, NO_RAID: 1023 } as const;
+export const ATTACK_REFUSAL = { NO_ATTACK: 1022, NO_RAID: 1023, NOT_OFFERED: 1024, SELF: 1025 } as const;
 export const ATTACKS_PER_SLOT = 1;
 export const RAIDS_PER_SLOT = 1;
 export const HIT_MONEY = 30000;
@@ -56,33 +66,70 @@ export interface CityRecord {
   city_id: number;
   money: number;
   shield: number;
+  /** Mini shields in stock: they guard nothing until placed. */
   shield_mini: number;
   /** Five building codes, entry i the building of type i+1. */
   build: number[];
+  /** The mini shields placed, by building: 1 guards that building from the next stone. */
+  shield_placed: number[];
   damage_info: { uid: number; sex: number }[];
   /** The formation, one general id per seat, 0 empty. */
   generals: number[];
 }
 
-const BOT_NAMES = ["孙膑", "庞涓", "乐毅", "田单", "吴起", "陶朱公", "李牧", "蒙恬", "项燕", "赵奢"];
-
-function computerCity(uid: number): CityRecord {
-  const n = uid % 100;
-  const rich = uid === RICH_PLAYER.rich_id;
+function computerCity(bot: Bot): CityRecord {
   return {
-    uid,
-    name: rich ? RICH_PLAYER.rich_name : (BOT_NAMES[n % BOT_NAMES.length] ?? "守将"),
-    sex: n % 3 === 0 ? 2 : 1,
-    level: 5 + n * 3,
-    vip: n % 2,
-    city_id: 1 + (n % 5),
-    money: rich ? RICH_PLAYER.rich_money : 200000 + n * 10000,
-    shield: n % 4 === 1 ? 1 : 0,
+    uid: bot.uid,
+    name: bot.name,
+    sex: bot.sex,
+    level: bot.level,
+    vip: bot.vip,
+    city_id: bot.city_id,
+    money: bot.money,
+    shield: bot.shield,
     shield_mini: 0,
-    build: [1 + (n % 5), 2, 3, -2, 1 + (n % 3)],
+    build: [...bot.build],
+    shield_placed: [0, 0, 0, 0, 0],
     damage_info: Array.from({ length: 5 }, () => ({ uid: 0, sex: 0 })),
-    generals: n % 2 === 0 ? [101 + n, 0, 0] : [0, 0, 0],
+    generals: [...bot.generals],
   };
+}
+
+/** The fields of a player's city that live in the player record, read and written through. */
+const ACCOUNT_FIELDS = [
+  "name",
+  "sex",
+  "level",
+  "vip",
+  "city_id",
+  "money",
+  "shield",
+  "shield_mini",
+  "build",
+] as const;
+/** The fields that live in the record's server part. */
+const STATE_FIELDS = {
+  shield_placed: "shieldPlaced",
+  damage_info: "damageInfo",
+  generals: "formation",
+} as const;
+
+/** A player's city over the player record: a change to the one is a change to the other. */
+function playerCity(account: PlayerRecord): CityRecord {
+  const through = (read: () => Record<string, unknown>, key: string) => ({
+    get: () => read()[key],
+    set: (v: unknown) => {
+      read()[key] = v;
+    },
+    enumerable: true,
+  });
+  const record = () => account as unknown as Record<string, unknown>;
+  const state = () => account.server as unknown as Record<string, unknown>;
+  return Object.defineProperties({} as CityRecord, {
+    uid: { value: account.uid, enumerable: true },
+    ...Object.fromEntries(ACCOUNT_FIELDS.map((k) => [k, through(record, k)])),
+    ...Object.fromEntries(Object.entries(STATE_FIELDS).map(([k, held]) => [k, through(state, held)])),
+  });
 }
 
 /** What the attack and raid rules keep of one player beside the wheel. */
@@ -93,10 +140,26 @@ interface Pending {
   candidates: number[];
   /** A test's choice of the next raid-info status. */
   findRich: boolean | null;
+  /** The random targets named to the player since the attack slot was won: each may still be aimed at. */
+  offered: number[];
+}
+
+/** The attack and raid rules' own state, as the store keeps it. */
+export interface AttackState {
+  readonly cities: [number, CityRecord][];
+  readonly pending: [number, Pending][];
+  readonly wanted: [number, number][];
+  readonly enemies: [number, number[]][];
+  readonly attacksOn: [number, [number, number][]][];
+  readonly rich: { rich_id: number; rich_name: string; rich_money: number };
 }
 
 const standing = (code: number): boolean => code >= 1 && code <= 5;
 const damaged = (code: number): boolean => code <= -1 && code >= -5;
+const hasCity = (c: CityRecord): boolean => c.build.some((code) => standing(code) || damaged(code));
+
+/** Enemies kept per player, newest last; the oldest go first. */
+export const ENEMIES_MAX = 100;
 
 /** What the attack rules act on beside their own state. */
 export interface AttackParts {
@@ -106,11 +169,20 @@ export interface AttackParts {
   readonly notices: NoticePusher;
 }
 
+/** A battle event as the player hit hears of it: the push, and the message kept for the mailbox. */
+export interface BattleNews {
+  readonly push: { cmd: number; data: Record<string, unknown> };
+  /** 1 an attack, 2 a raid. */
+  readonly type: number;
+  readonly money: number;
+}
+
 export class AttackWorld {
   random: () => number;
   /** Delivers a notice push to a player; returns how many connections took it (the sandbox's hub by default). */
   notify: (uid: number, message: { cmd: number; data: Record<string, unknown> }) => number = (uid, message) =>
     this.parts.notices.send(uid, message);
+  /** The computer players' cities, as attacks and raids have left them. */
   readonly #cities = new Map<number, CityRecord>();
   readonly #pending = new Map<number, Pending>();
   /** Target uid → the uid of the player who posted a wanted order on it. */
@@ -130,39 +202,14 @@ export class AttackWorld {
 
   /** The city of a uid: a player's account when there is one (its buildings, shields and coins), else a computer's. */
   city(uid: number): CityRecord | null {
-    if (!Number.isInteger(uid) || uid <= 0) return null;
+    if (!Number.isSafeInteger(uid) || uid <= 0) return null;
+    const account = this.parts.accounts.player(uid);
+    if (account) return playerCity(account);
     const held = this.#cities.get(uid);
     if (held) return held;
-    const account = this.parts.accounts.player(uid);
-    let city: CityRecord;
-    if (account) {
-      // Read and written through, so that the login reply and the wheel see the same city.
-      const extra = {
-        damage_info: Array.from({ length: 5 }, () => ({ uid: 0, sex: 0 })),
-        generals: [0, 0, 0],
-      };
-      city = Object.defineProperties(extra as unknown as CityRecord, {
-        uid: { value: uid, enumerable: true },
-        ...Object.fromEntries(
-          (
-            ["name", "sex", "level", "vip", "city_id", "money", "shield", "shield_mini", "build"] as const
-          ).map((k) => [
-            k,
-            {
-              get: () => account[k],
-              set: (v: never) => {
-                (account as unknown as Record<string, unknown>)[k] = v;
-              },
-              enumerable: true,
-            },
-          ]),
-        ),
-      });
-    } else if (COMPUTER_PLAYERS.includes(uid) || uid === this.rich.rich_id) {
-      city = computerCity(uid);
-    } else {
-      return null;
-    }
+    const bot = botOf(uid);
+    if (!bot) return null;
+    const city = computerCity(bot);
     this.#cities.set(uid, city);
     return city;
   }
@@ -170,13 +217,18 @@ export class AttackWorld {
   #pendingOf(uid: number): Pending {
     let p = this.#pending.get(uid);
     if (!p) {
-      p = { attacks: 0, raids: 0, candidates: [], findRich: null };
+      p = { attacks: 0, raids: 0, candidates: [], findRich: null, offered: [] };
       this.#pending.set(uid, p);
     }
     const player = this.parts.wheel.player(uid);
-    // A slot won on the wheel since the last look starts the pending attacks or raids.
-    if (player.action === 1 && p.attacks === 0) p.attacks = ATTACKS_PER_SLOT;
-    if (player.action === 2 && p.raids === 0) p.raids = RAIDS_PER_SLOT;
+    // A slot won on the wheel since the last look starts its rounds: as many as its multiplier.
+    const rounds = Math.max(1, player.rounds);
+    if (player.action === 1 && p.attacks === 0) {
+      p.attacks = ATTACKS_PER_SLOT * rounds;
+      p.offered = [];
+    }
+    if (player.action === 2 && p.raids === 0) p.raids = RAIDS_PER_SLOT * rounds;
+    if (player.enemy > 0 && !p.offered.includes(player.enemy)) p.offered.push(player.enemy);
     return p;
   }
 
@@ -209,42 +261,135 @@ export class AttackWorld {
     this.wanted.set(target, poster);
   }
 
-  #nextTarget(uid: number, not: number): number {
-    const choices = COMPUTER_PLAYERS.filter((c) => c !== not && c !== uid);
+  /**
+   * The players a random attack may fall on: the computer players, and every other real player whose city has a
+   * building standing or damaged.
+   */
+  attackPool(uid: number): number[] {
+    const real = this.parts.accounts
+      .players()
+      .filter((p) => p.uid !== uid && p.build.some((c) => standing(c) || damaged(c)))
+      .map((p) => p.uid);
+    return [...COMPUTER_PLAYERS.filter((c) => c !== uid), ...real];
+  }
+
+  /** A random attack target for the player, other than `not`. */
+  randomTarget(uid: number, not = 0): number {
+    const choices = this.attackPool(uid).filter((c) => c !== not);
     return choices[Math.floor(this.random() * choices.length)] ?? COMPUTER_PLAYERS[0];
   }
 
-  #deliver(
-    uid: number,
-    push: { cmd: number; data: Record<string, unknown> },
-    type: number,
-    by: CityRecord,
-    money: number,
-  ): void {
-    const list = this.enemies.get(uid) ?? [];
-    if (!list.includes(by.uid)) list.push(by.uid);
+  /** The players a raid may look at beside the rich man: the computer players and other real players with coins. */
+  #raidPool(uid: number, rich: number): number[] {
+    const real = this.parts.accounts
+      .players()
+      .filter((p) => p.uid !== uid && p.money > 0)
+      .map((p) => p.uid);
+    return [...COMPUTER_PLAYERS, ...real].filter((c) => c !== uid && c !== rich);
+  }
+
+  /**
+   * Whether the wheel offered this target to the player: a random target named since the slot was won (a round's
+   * reply may be lost, and the client asks again for the target it knows), a friend, an enemy or a wanted player.
+   */
+  #offered(uid: number, target: number): boolean {
+    return (
+      this.#pendingOf(uid).offered.includes(target) ||
+      this.parts.hall.friendsOf(uid).some((f) => f.fuid === target) ||
+      (this.enemies.get(uid) ?? []).includes(target) ||
+      this.wanted.has(target)
+    );
+  }
+
+  /** Names the next random target of the player's rounds: the one the wheel offers now. */
+  #aim(uid: number, pending: Pending, enemy: number): number {
+    this.parts.wheel.player(uid).enemy = enemy;
+    if (!pending.offered.includes(enemy)) pending.offered.push(enemy);
+    return enemy;
+  }
+
+  /** The refusal of an attack target the player may not pick now, or null. */
+  #refusedTarget(uid: number, target: number): Envelope | null {
+    if (target === uid) return refuse(ATTACK_REFUSAL.SELF, "不能攻击自己");
+    if (!this.#offered(uid, target)) return refuse(ATTACK_REFUSAL.NOT_OFFERED, "该玩家不是本轮的目标");
+    return null;
+  }
+
+  /** Records an enemy of the player hit: each once, the latest last, at most `ENEMIES_MAX`. */
+  recordEnemy(uid: number, by: number): void {
+    const list = (this.enemies.get(uid) ?? []).filter((e) => e !== by);
+    list.push(by);
+    if (list.length > ENEMIES_MAX) list.splice(0, list.length - ENEMIES_MAX);
     this.enemies.set(uid, list);
-    if (!this.parts.accounts.player(uid)) return;
-    if (this.notify(uid, push) > 0) return;
-    this.parts.hall.keepMessage(uid, {
-      type,
-      ouid: by.uid,
-      osex: by.sex,
-      oname: by.name,
-      olevel: by.level,
-      ovip: by.vip,
-      friend: 0,
-      e_wanted: this.wanted.has(by.uid) ? 1 : 0,
-      e_pos: 0,
-      e_money: money,
-      e_name: "",
-      create_time: Math.floor(this.parts.wheel.now() / 1000),
-    });
+  }
+
+  /**
+   * Tells the player hit what happened: the attacker becomes an enemy, the push goes to the notice channel, and
+   * the battle message is kept for the mailbox, and for the next visit to the hall when the player was away.
+   */
+  deliver(uid: number, by: CityRecord, news: BattleNews): number {
+    this.recordEnemy(uid, by.uid);
+    if (!this.parts.accounts.player(uid)) return 0;
+    const delivered = this.notify(uid, news.push);
+    this.parts.hall.keepMessage(
+      uid,
+      {
+        type: news.type,
+        ouid: by.uid,
+        osex: by.sex,
+        oname: by.name,
+        olevel: by.level,
+        ovip: by.vip,
+        friend: this.parts.hall.friendsOf(uid).some((f) => f.fuid === by.uid) ? 1 : 0,
+        e_wanted: this.wanted.has(by.uid) ? 1 : 0,
+        e_pos: 0,
+        e_money: news.money,
+        e_name: "",
+        create_time: Math.floor(this.parts.wheel.now() / 1000),
+      },
+      delivered > 0,
+    );
+    return delivered;
+  }
+
+  /** The state the store keeps. */
+  save(): AttackState {
+    return {
+      cities: [...this.#cities],
+      pending: [...this.#pending],
+      wanted: [...this.wanted],
+      enemies: [...this.enemies],
+      attacksOn: [...this.#attacksOn].map(([uid, on]) => [uid, [...on]]),
+      rich: { ...this.rich },
+    };
+  }
+
+  load(state: AttackState): void {
+    refill(this.#cities, state.cities);
+    refill(this.#pending, state.pending);
+    refill(this.wanted, state.wanted);
+    refill(this.enemies, state.enemies);
+    refill(
+      this.#attacksOn,
+      state.attacksOn.map(([uid, on]) => [uid, new Map(on)]),
+    );
+    this.rich = { ...state.rich };
+  }
+
+  /** A city for every uid: a stand-in, unkept, for a session opened without an account (tests). */
+  #cityOrStandIn(uid: number): CityRecord {
+    return (
+      this.city(uid) ??
+      computerCity({ ...RICH_MAN, uid, name: `玩家${uid}`, sex: 1, level: 1, vip: 0, money: 0, generals: [] })
+    );
   }
 
   attackInfo(uid: number, playerId: unknown): Envelope {
-    const city = this.city(Number(playerId));
-    if (!city) return refuse(REFUSAL.PARAM, "TurntableAttackInfo: no such player");
+    const id = idOf(playerId);
+    const city = id === null ? null : this.city(id);
+    if (!city || id === null) return refuse(REFUSAL.PARAM, "TurntableAttackInfo: no such player");
+    const refused = this.#refusedTarget(uid, id);
+    if (refused) return refused;
     return ok({
       uid: city.uid,
       sex: city.sex,
@@ -261,7 +406,7 @@ export class AttackWorld {
     return {
       vip: other.vip,
       attack: this.#attacksOn.get(uid)?.get(other.uid) ?? 0,
-      build_empty: other.build.some((c) => standing(c) || damaged(c)) ? 0 : 1,
+      build_empty: hasCity(other) ? 0 : 1,
     };
   }
 
@@ -299,13 +444,15 @@ export class AttackWorld {
     const pending = this.#pendingOf(uid);
     const attacker = this.parts.wheel.player(uid);
     if (pending.attacks <= 0) return refuse(ATTACK_REFUSAL.NO_ATTACK, "没有攻击次数了");
-    const target = this.city(Number(playerId));
+    const id = idOf(playerId);
+    const target = id === null ? null : this.city(id);
     const pos = Number(build);
     if (!target || !Number.isInteger(pos) || pos < 1 || pos > 5)
       return refuse(REFUSAL.PARAM, "TurntableAttack: bad player or building");
-    if (!target.build.some((c) => standing(c) || damaged(c))) {
-      const enemy = this.#nextTarget(uid, target.uid);
-      attacker.enemy = enemy;
+    const refused = this.#refusedTarget(uid, target.uid);
+    if (refused) return refused;
+    if (!hasCity(target)) {
+      const enemy = this.#aim(uid, pending, this.randomTarget(uid, target.uid));
       return ok({ type: 3, count: pending.attacks, enemy });
     }
     const code = target.build[pos - 1];
@@ -318,8 +465,9 @@ export class AttackWorld {
     if (target.shield > 0) {
       target.shield -= 1;
       base = 5;
-    } else if (target.shield_mini > 0) {
-      target.shield_mini -= 1;
+    } else if (target.shield_placed[pos - 1] > 0) {
+      // A placed mini shield guards its building from one stone.
+      target.shield_placed[pos - 1] = 0;
       base = 5;
     } else if (theirGenerals > 0 && this.random() < GENERAL_BLOCK_CHANCE * theirGenerals) {
       base = 2;
@@ -334,7 +482,7 @@ export class AttackWorld {
     const extra = ownGenerals > 0;
     // 1/4 hit, 3/2 generals, 6/5 shield: the first of each pair with the own generals' extra coins.
     const status0 = base === 1 ? (extra ? 1 : 4) : base === 2 ? (extra ? 3 : 2) : extra ? 6 : 5;
-    const claims = Number(wantedUid) > 0 && this.wanted.get(target.uid) === Number(wantedUid);
+    const claims = idOf(wantedUid) !== null && this.wanted.get(target.uid) === idOf(wantedUid);
     const status = claims ? status0 + 11 : status0;
     if (claims) this.wanted.delete(target.uid);
     const add = hit ? HIT_MONEY : BLOCKED_MONEY;
@@ -347,20 +495,19 @@ export class AttackWorld {
     this.#attacksOn.set(uid, perTarget);
     let enemy = 0;
     if (pending.attacks > 0) {
-      enemy = this.#nextTarget(uid, target.uid);
-      attacker.enemy = enemy;
+      enemy = this.#aim(uid, pending, this.randomTarget(uid, target.uid));
     } else {
       attacker.action = 0;
     }
 
-    const by = me ?? computerCity(uid);
+    const by = this.#cityOrStandIn(uid);
     if (hit) {
       const destroyed = target.build[pos - 1] === -10;
       const data = { name: by.name, build_id: pos, status: destroyed ? 1 : 2, level: target.level };
-      this.#deliver(target.uid, { cmd: SERVER_BE_USER_DAMAGE_BC, data }, 1, by, 0);
+      this.deliver(target.uid, by, { push: { cmd: SERVER_BE_USER_DAMAGE_BC, data }, type: 1, money: 0 });
     } else {
       const data = { name: by.name, status: base === 5 ? 2 : 1, shield: target.shield };
-      this.#deliver(target.uid, { cmd: SERVER_BE_USER_ATTACK_BC, data }, 1, by, 0);
+      this.deliver(target.uid, by, { push: { cmd: SERVER_BE_USER_ATTACK_BC, data }, type: 1, money: 0 });
     }
     return ok({
       type: 1,
@@ -379,16 +526,19 @@ export class AttackWorld {
     });
   }
 
+  #pick(from: readonly number[]): number | undefined {
+    return from[Math.floor(this.random() * from.length)] ?? from[0];
+  }
+
   stealInfo(uid: number): Envelope {
     const pending = this.#pendingOf(uid);
     if (pending.raids <= 0) return refuse(ATTACK_REFUSAL.NO_RAID, "没有掠夺次数了");
-    const rich = this.city(this.rich.rich_id) ?? computerCity(RICH_PLAYER.rich_id);
-    const others = COMPUTER_PLAYERS.filter((c) => c !== rich.uid && c !== uid);
-    const first = others[Math.floor(this.random() * others.length)] ?? others[0];
-    const rest = others.filter((c) => c !== first);
-    const second = rest[Math.floor(this.random() * rest.length)] ?? rest[0];
-    const ids = [first, second];
-    ids.splice(Math.floor(this.random() * 3), 0, rich.uid);
+    const rich = this.#cityOrStandIn(this.rich.rich_id);
+    const others = this.#raidPool(uid, rich.uid);
+    const first = this.#pick(others);
+    const second = this.#pick(others.filter((c) => c !== first));
+    const ids = [first, second].filter((id): id is number => id !== undefined);
+    ids.splice(Math.floor(this.random() * (ids.length + 1)), 0, rich.uid);
     pending.candidates = ids;
     const me = this.city(uid);
     const mine = me?.generals ?? [];
@@ -397,7 +547,7 @@ export class AttackWorld {
     return ok({
       count: pending.raids,
       data: ids.map((id) => {
-        const c = this.city(id) ?? computerCity(id);
+        const c = this.#cityOrStandIn(id);
         return { player_id: c.uid, build_info: raidOrderOf(c.build), city_id: c.city_id, map_id: 1 };
       }),
       rich: {
@@ -415,14 +565,19 @@ export class AttackWorld {
   steal(uid: number, playerId: unknown): Envelope {
     const pending = this.#pendingOf(uid);
     if (pending.raids <= 0) return refuse(ATTACK_REFUSAL.NO_RAID, "没有掠夺次数了");
-    const chosen = Number(playerId);
-    if (!pending.candidates.includes(chosen)) return refuse(REFUSAL.PARAM, "TurntableSteal: not a candidate");
+    const chosen = idOf(playerId);
+    if (chosen === uid) return refuse(ATTACK_REFUSAL.SELF, "不能掠夺自己");
+    if (chosen === null || !pending.candidates.includes(chosen))
+      return refuse(ATTACK_REFUSAL.NOT_OFFERED, "该玩家不是本轮的目标");
     const attacker = this.parts.wheel.player(uid);
-    const richCity = this.city(this.rich.rich_id) ?? computerCity(this.rich.rich_id);
+    const richCity = this.#cityOrStandIn(this.rich.rich_id);
     const richMoney = Math.max(0, this.rich.rich_money);
     const right = chosen === this.rich.rich_id;
+    // A wrong guess takes a fixed sum, and never more than the city holds.
     const gainOf = (id: number): number =>
-      id === this.rich.rich_id ? Math.floor(richMoney * RICH_SHARE) : WRONG_GUESS_MONEY;
+      id === this.rich.rich_id
+        ? Math.floor(richMoney * RICH_SHARE)
+        : Math.min(WRONG_GUESS_MONEY, Math.max(0, this.city(id)?.money ?? WRONG_GUESS_MONEY));
     const num = gainOf(chosen);
     const guarded = richCity.generals.some((g) => g > 0);
     const retake = guarded ? Math.floor(num * RETAKE_SHARE) : 0;
@@ -430,21 +585,8 @@ export class AttackWorld {
     attacker.money += num - retake;
     pending.raids -= 1;
     if (pending.raids <= 0) attacker.action = 0;
-    const victim = this.city(chosen);
-    if (victim) {
-      victim.money = Math.max(0, victim.money - (num - retake));
-      const me = this.city(uid) ?? computerCity(uid);
-      const data = {
-        name: me.name,
-        status: retake > 0 ? 1 : 2,
-        money: num,
-        retake_money: retake,
-        player_money: victim.money,
-      };
-      this.#deliver(chosen, { cmd: SERVER_BE_USER_STEAL_BC, data }, 2, me, num - retake);
-    }
     const info = pending.candidates.map((id) => {
-      const c = this.city(id) ?? computerCity(id);
+      const c = this.#cityOrStandIn(id);
       return {
         id: c.uid,
         name: c.name,
@@ -454,10 +596,27 @@ export class AttackWorld {
         rich: id === this.rich.rich_id ? 1 : 0,
       };
     });
+    const victim = this.city(chosen);
+    if (victim) {
+      victim.money = Math.max(0, victim.money - (num - retake));
+      const me = this.#cityOrStandIn(uid);
+      const data = {
+        name: me.name,
+        status: retake > 0 ? 1 : 2,
+        money: num,
+        retake_money: retake,
+        player_money: victim.money,
+      };
+      this.deliver(chosen, me, {
+        push: { cmd: SERVER_BE_USER_STEAL_BC, data },
+        type: 2,
+        money: num - retake,
+      });
+    }
     pending.candidates = [];
     if (right) this.rich.rich_money = Math.max(0, richMoney - num);
-    const nextRich = this.#nextTarget(uid, this.rich.rich_id);
-    const next = this.city(nextRich) ?? computerCity(nextRich);
+    const nextRich = this.#pick(COMPUTER_PLAYERS.filter((c) => c !== this.rich.rich_id)) ?? RICH_MAN.uid;
+    const next = this.#cityOrStandIn(nextRich);
     this.rich = { rich_id: next.uid, rich_name: next.name, rich_money: next.money };
     return ok({
       count: pending.raids,

@@ -16,6 +16,8 @@ export interface BotTarget {
   money: number;
   level: number;
   build: number[];
+  /** The mini shields placed, by building; none placed when absent. */
+  shield_placed?: number[];
 }
 
 /** A source of numbers in [0, 1): the bots' only chance. */
@@ -65,7 +67,8 @@ function messageOf(bot: Bot, type: number, money: number): Omit<BattleMessage, "
 
 /**
  * An attack on the player's city: a shield stops it when the player holds one (one shield is used up); otherwise a
- * general stops it, or a standing building is hit: damaged, or destroyed when it stood at level 1.
+ * general stops it, or the stone falls on a standing building: a mini shield placed there stops it (and is used
+ * up), else the building is hit: damaged, or destroyed when it stood at level 1.
  */
 function attack(bot: Bot, target: BotTarget, chance: Chance): BotOutcome {
   const message = messageOf(bot, 1, 0);
@@ -78,6 +81,11 @@ function attack(bot: Bot, target: BotTarget, chance: Chance): BotOutcome {
     return { notice: { kind: "attacked", status: 1, shield: target.shield }, message };
   }
   const hit = standing[Math.min(standing.length - 1, Math.floor(chance() * standing.length))];
+  const placed = target.shield_placed;
+  if (placed && placed[hit.i] > 0) {
+    placed[hit.i] = 0;
+    return { notice: { kind: "attacked", status: 2, shield: target.shield }, message };
+  }
   const destroyed = hit.level === 1;
   target.build[hit.i] = destroyed ? -10 : -hit.level;
   const notice: BotNotice = {
@@ -142,54 +150,82 @@ export function botDeed(
 export interface BotWorld {
   readonly sessions: SessionStore;
   readonly channels: ChannelHub;
+  /** Told after a deed, so that the store keeps what it changed. */
+  readonly changed?: () => void;
 }
 
-/** A player's record, or a stand-in for a session opened without an account (tests). */
+/** A player's city, or a stand-in for a session opened without an account (tests). */
 function targetOf(world: BotWorld, uid: number): BotTarget {
-  return (
-    worldsOf(world.sessions).accounts.player(uid) ?? { shield: 0, money: 0, level: 1, build: [0, 0, 0, 0, 0] }
-  );
+  const worlds = worldsOf(world.sessions);
+  return worlds.accounts.player(uid)
+    ? (worlds.attacks.city(uid) ?? { shield: 0, money: 0, level: 1, build: [0, 0, 0, 0, 0] })
+    : { shield: 0, money: 0, level: 1, build: [0, 0, 0, 0, 0] };
 }
 
 /**
- * A bot acts on a player: the player's record changes, and the player hears of it on the notice channel at once,
- * or, when away, finds it among the battle messages at the next visit to the hall.
+ * A bot acts on a player: the player's record changes, the bot becomes one of the player's enemies, and the
+ * player hears of it on the notice channel at once; the battle message is kept for the mailbox, and waits for the
+ * next visit to the hall when the player was away.
  */
 export function actOnPlayer(
   world: BotWorld,
   uid: number,
   deed: BotDeed,
   bot: Bot = BOTS[0],
-  chance: Chance = Math.random,
+  chance?: Chance,
 ): BotOutcome & { readonly delivered: number } {
-  const outcome = botDeed(bot, targetOf(world, uid), deed, chance);
+  const worlds = worldsOf(world.sessions);
+  const done = botDeed(bot, targetOf(world, uid), deed, chance ?? worlds.botChance);
+  const outcome = { ...done, message: { ...done.message, create_time: Math.floor(worlds.now() / 1000) } };
   const delivered = tellPlayer(world.channels.notices, uid, bot.name, outcome.notice);
-  if (delivered === 0) worldsOf(world.sessions).hall.keepMessage(uid, outcome.message);
+  worlds.attacks.recordEnemy(uid, bot.uid);
+  worlds.hall.keepMessage(uid, outcome.message, delivered > 0);
+  world.changed?.();
   return { ...outcome, delivered };
 }
 
-/** The players who have logged in on the notice channel since the sandbox started. */
+/** What a computer player writes with a friend request. */
+export const FRIEND_REQUEST_MESSAGE = "一起征战天下吧！";
+/** The share of the bots' turns spent on a friend request rather than an attack or a raid. */
+export const FRIEND_REQUEST_CHANCE = 0.2;
+
+/**
+ * A computer player who is not yet the player's friend, and has not asked already, asks to be one: the player
+ * hears of it (4015) and the friends' red hint counts it. Returns the bot who asked, or null when none is left.
+ */
+export function askFriendship(world: BotWorld, uid: number, chance?: Chance): Bot | null {
+  const worlds = worldsOf(world.sessions);
+  const draw = chance ?? worlds.botChance;
+  const friends = new Set(worlds.hall.friendsOf(uid).map((f) => f.fuid));
+  const asked = new Set(worlds.enemies.requests.filter((r) => r.to === uid).map((r) => r.from));
+  const free = BOTS.filter((b) => !friends.has(b.uid) && !asked.has(b.uid));
+  const bot = free[Math.floor(draw() * free.length)];
+  if (!bot) return null;
+  const reply = worlds.enemies.friendRequest(bot.uid, uid, FRIEND_REQUEST_MESSAGE);
+  world.changed?.();
+  return reply.ret === 0 ? bot : null;
+}
+
+/** The players logged in on the notice channel now. */
 export function noticePlayers(world: BotWorld): number[] {
-  const uids = world.channels.logins
-    .filter((l) => l.channel === NOTICE && l.accepted && /^\d+$/.test(l.uid))
-    .map((l) => Number(l.uid));
-  return [...new Set(uids)];
+  return world.channels.playersOn(NOTICE);
 }
 
 /**
  * Lets the bots act now and then on the players logged in on the notice channel: every `everyMs`, one bot picks
- * one of them. Returns the stop.
+ * one of them, and attacks, raids, or now and then asks to be a friend. Returns the stop.
  */
 export function startBots(
   world: BotWorld,
   everyMs = 45_000,
   players: () => readonly number[] = () => noticePlayers(world),
-  chance: Chance = Math.random,
+  chance: Chance = worldsOf(world.sessions).botChance,
 ): () => void {
   const timer = setInterval(() => {
     const online = players().filter((uid) => world.channels.loggedIn(NOTICE, uid) > 0);
     if (online.length === 0) return;
     const uid = online[Math.floor(chance() * online.length)];
+    if (chance() < FRIEND_REQUEST_CHANCE && askFriendship(world, uid, chance)) return;
     const bot = BOTS[Math.floor(chance() * BOTS.length)];
     actOnPlayer(world, uid, chance() < 0.6 ? "attack" : "raid", bot, chance);
   }, everyMs);

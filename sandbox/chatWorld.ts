@@ -1,4 +1,5 @@
 import type { SessionStore } from "./SessionStore";
+import { refill } from "./store/codec";
 import { worldsOf } from "./worlds";
 
 /**
@@ -75,8 +76,23 @@ export interface ChatWorldOptions {
 
 /** Guild-chat lines kept per guild. */
 export const GUILD_HISTORY_MAX = 1000;
+/** Private lines kept per conversation; past this the oldest go. */
+export const CONVERSATION_MAX = 500;
 
 const pairKey = (a: number, b: number): string => (a < b ? `${a}:${b}` : `${b}:${a}`);
+
+/** The chats' state as the store keeps it. */
+export interface ChatState {
+  readonly standIns: [number, ChatPlayer][];
+  readonly friends: [number, number[]][];
+  readonly guilds: [number, Omit<Guild, "members"> & { members: number[] }][];
+  readonly guildLines: [number, GuildLine[]][];
+  readonly conversations: [string, PrivateLine[]][];
+  readonly clearedBefore: [string, number][];
+  readonly unread: [number, [number, number][]][];
+  readonly blocks: [number, number[]][];
+  readonly seq: number;
+}
 
 export class ChatWorld {
   readonly #playerOf: (uid: number) => ChatPlayer | null;
@@ -110,6 +126,42 @@ export class ChatWorld {
 
   now(): number {
     return this.#now();
+  }
+
+  save(): ChatState {
+    const lists = (map: Map<number, Set<number>>): [number, number[]][] =>
+      [...map].map(([uid, set]) => [uid, [...set]]);
+    return {
+      standIns: [...this.#standIns],
+      friends: lists(this.#friends),
+      guilds: [...this.#guilds].map(([id, g]) => [id, { ...g, members: [...g.members] }]),
+      guildLines: [...this.#guildLines],
+      conversations: [...this.#conversations],
+      clearedBefore: [...this.#clearedBefore],
+      unread: [...this.#unread].map(([uid, counts]) => [uid, [...counts]]),
+      blocks: lists(this.#blocks),
+      seq: this.#seq,
+    };
+  }
+
+  load(state: ChatState): void {
+    const sets = (entries: [number, number[]][]) =>
+      entries.map(([uid, list]) => [uid, new Set(list)] as const);
+    refill(this.#standIns, state.standIns);
+    refill(this.#friends, sets(state.friends));
+    refill(
+      this.#guilds,
+      state.guilds.map(([id, g]) => [id, { ...g, members: new Set(g.members) }]),
+    );
+    refill(this.#guildLines, state.guildLines);
+    refill(this.#conversations, state.conversations);
+    refill(this.#clearedBefore, state.clearedBefore);
+    refill(
+      this.#unread,
+      state.unread.map(([uid, counts]) => [uid, new Map(counts)]),
+    );
+    refill(this.#blocks, sets(state.blocks));
+    this.#seq = state.seq;
   }
 
   /** The player of a uid, or a stand-in kept for the uid (sessions opened without an account). */
@@ -221,6 +273,7 @@ export class ChatWorld {
     const key = pairKey(from, to);
     const lines = this.#conversations.get(key) ?? [];
     lines.push(line);
+    if (lines.length > CONVERSATION_MAX) lines.splice(0, lines.length - CONVERSATION_MAX);
     this.#conversations.set(key, lines);
     const counts = this.#mapOf(this.#unread, to);
     counts.set(from, (counts.get(from) ?? 0) + 1);

@@ -1,5 +1,7 @@
 import { hex_md5 } from "../src/platform/digest";
 import { KEY_CLASSES, rowsOfAction, type CatalogueRow } from "../src/net/catalogue";
+import { isJsonRecord } from "../src/core/values";
+import { isCanonicalId } from "./ids";
 import { lastValue, type QueryPair } from "./query";
 import { REFUSAL, refuse, type Envelope } from "./reply";
 import type { Session, SessionStore } from "./SessionStore";
@@ -30,9 +32,16 @@ export interface CheckInput {
   readonly pairs: readonly QueryPair[];
   readonly md5key: string;
   readonly sessions: SessionStore;
+  /** The sandbox's clock in whole seconds, for the freshness of signed requests. */
+  readonly nowSeconds?: number;
+  /** How far a signed request's `time` may be from the clock; 600 s by default. */
+  readonly clockSkewSeconds?: number;
 }
 
-/** What a real server checks before it acts: action, method, key order, signature, session, parameter JSON. */
+/**
+ * What a real server checks before it acts: action, method, key order, signature, session (its uid written the
+ * one way), parameter JSON, and the freshness of a signed request's `time`.
+ */
 export function checkRequest(input: CheckInput): CheckedRequest | Envelope {
   const { pairs } = input;
   const action = pairs[0]?.key === "action" ? pairs[0].value : null;
@@ -63,7 +72,13 @@ export function checkRequest(input: CheckInput): CheckedRequest | Envelope {
 
   let session: Session | null = null;
   if (row.keys !== "C") {
-    session = input.sessions.find(lastValue(pairs, "uid"), lastValue(pairs, "skey"));
+    const uid = lastValue(pairs, "uid");
+    if (uid !== null && !isCanonicalId(uid))
+      return refuse(
+        REFUSAL.NOT_CANONICAL,
+        `${action}: uid must be a plain decimal number without leading zeros`,
+      );
+    session = input.sessions.find(uid, lastValue(pairs, "skey"));
     if (!session) return refuse(REFUSAL.SESSION, `${action}: no such session, please log in again`);
   }
 
@@ -73,7 +88,21 @@ export function checkRequest(input: CheckInput): CheckedRequest | Envelope {
   } catch {
     return refuse(REFUSAL.PARAM, `${action}: param is not JSON`);
   }
+  const stale = staleness(row, param, input);
+  if (stale) return refuse(REFUSAL.STALE, `${action}: ${stale}`);
   return { row, paramText, param, session };
+}
+
+/** Why a signed request's `time` cannot be taken (missing, or too far from the clock), or null. */
+function staleness(row: CatalogueRow, param: unknown, input: CheckInput): string | null {
+  if (!row.signed || input.nowSeconds === undefined || !row.params.some((p) => p.kind === "time"))
+    return null;
+  const time = isJsonRecord(param) ? param.time : undefined;
+  if (typeof time !== "number" || !Number.isFinite(time)) return "the signed request has no time";
+  const skew = input.clockSkewSeconds ?? 600;
+  if (Math.abs(time - input.nowSeconds) > skew)
+    return `the request's time is more than ${skew} seconds from the server's clock, please check the clock`;
+  return null;
 }
 
 /** True when a check let the request through. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { cityWorldOf, CITY_REFUSAL, GUIDE_REFUSAL, levelPrice, NEWBIE_GIFT } from "./city";
-import { guidedTurntable } from "./handlers/city";
+import { HANDLERS } from "./handlers";
 import { accountsOf, type PlayerRecord } from "./handlers/loginAccounts";
 import type { HandlerInput } from "./handlers/types";
 import { startSandbox, type Sandbox } from "./server";
@@ -80,7 +80,7 @@ describe("the sandbox's city", () => {
 
 describe("the sandbox's newbie guide", () => {
   const spin = () =>
-    guidedTurntable({
+    HANDLERS.Turntable({
       request: { session: { uid: p.uid }, param: { count: 1 } },
       sandbox: { sessions: sandbox.sessions, origin: sandbox.origin },
     } as unknown as HandlerInput);

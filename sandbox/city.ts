@@ -8,16 +8,17 @@
  * - A new level raises the star level by one and gives `LEVEL_ENERGY` energy; every fifth star level reports a
  *   ranking figure (`up_order`). The purchase that stands all five buildings at level 5 carries the completion
  *   reward (`up_data`), and only then does `BuildInfoRefresh` move the player to the next city, empty.
- * - A mini shield guards one standing building of the current city; at most three at once.
- * - A player in the newbie guide gets the guide's five spins in order (coins, an attack, shields, a raid,
- *   energy); the energy spin ends the guide. The guide's step on the server follows the spins and the first
- *   purchase, so a later login resumes there.
+ * - A mini shield from the stock is placed on one standing building of the current city; at most three stand
+ *   at once. A placed shield guards its building from the next stone (the attack rules read the same record);
+ *   the stock guards nothing.
+ * - The guide's spins are the wheel's (`wheel.ts`); the first purchase during the guide moves its step on to the
+ *   attack spin, so a later login resumes there.
+ * - A new level, and the move to the next city, may open features (`unlocks.ts`).
  */
 import type { AccountStore, PlayerRecord } from "./handlers/loginAccounts";
 import { mapOfCity } from "./realm";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
-import { WHEEL_SLOTS, type WheelWorld } from "./wheel";
 import { worldsOf } from "./worlds";
 
 export const CITY_REFUSAL = {
@@ -28,7 +29,7 @@ export const CITY_REFUSAL = {
   SHIELD_MAX: 1205,
   SHIELD_BUILDING: 1206,
 } as const;
-export const GUIDE_REFUSAL = { NO_GUIDE: 1301, GIFT_TAKEN: 1302 } as const;
+export const GUIDE_REFUSAL = { GIFT_TAKEN: 1211 } as const;
 export const LEVEL_PRICE = 2000;
 export const LEVEL_ENERGY = 2;
 export const MINI_SHIELD_MAX = 3;
@@ -44,10 +45,6 @@ export const NEWBIE_GIFT: readonly { type: number; num: number }[] = [
   { type: 3, num: 2 },
   { type: 14, num: 20 },
 ];
-/** The wheel slot types of the guide's spins, in order. */
-export const GUIDE_SPINS: readonly number[] = [5, 4, 3, 2, 1];
-/** The guide's server-side step after each guided spin. */
-const STEP_AFTER_SPIN: readonly number[] = [2, 31, 5, 51, 0];
 
 export function levelPrice(cityId: number, type: number, level: number): number {
   return Math.round((LEVEL_PRICE * level * (4 + type) * Math.max(1, cityId)) / 5);
@@ -60,40 +57,24 @@ const whole = (v: unknown): number | null => {
   return typeof n === "number" && Number.isInteger(n) ? n : null;
 };
 
-/** Per-player city state beside the account: mini-shield flags and the guide's spin count. */
-interface CitySide {
-  shields: number[];
-  guideSpins: number;
-}
-
-/** What the city's rules act on beside their own state. */
+/** What the city's rules act on beside the player records. */
 export interface CityParts {
   readonly accounts: AccountStore;
-  readonly wheel: WheelWorld;
+  /** Told after a change of star level or city, so that the features it opens open. */
+  readonly progressed?: (uid: number) => void;
 }
 
 export class CityWorld {
-  readonly #side = new Map<number, CitySide>();
-
   constructor(private readonly parts: CityParts) {}
 
   player(uid: number): PlayerRecord | null {
     return this.parts.accounts.player(uid);
   }
 
-  side(uid: number): CitySide {
-    let s = this.#side.get(uid);
-    if (!s) {
-      s = { shields: [0, 0, 0, 0, 0], guideSpins: 0 };
-      this.#side.set(uid, s);
-    }
-    return s;
-  }
-
   buildInfo(uid: number): Envelope {
     const p = this.player(uid);
     if (!p) return refuse(REFUSAL.SESSION, "BuildInfo: no such player");
-    const shields = this.side(uid).shields;
+    const shields = p.server.shieldPlaced;
     return ok({
       info: p.build.map((code, i) => ({
         build: code,
@@ -131,6 +112,7 @@ export class CityWorld {
     }
     const up_data = p.build.every((c) => c === 5) ? this.#complete(p) : [];
     if (p.new_guide === 1 && [2, 21, 22, 23].includes(p.guide_type)) p.guide_type = 3;
+    this.parts.progressed?.(uid);
     return ok({
       build: type,
       pos,
@@ -159,7 +141,8 @@ export class CityWorld {
     // The next city may open the next province: the Map table says which.
     p.map_id = mapOfCity(p.city_id) || p.map_id;
     p.build = [0, 0, 0, 0, 0];
-    this.side(uid).shields = [0, 0, 0, 0, 0];
+    p.server.shieldPlaced = [0, 0, 0, 0, 0];
+    this.parts.progressed?.(uid);
     return ok({ map_id: p.map_id, city_id: p.city_id, build_info: [...p.build] });
   }
 
@@ -168,7 +151,7 @@ export class CityWorld {
     if (!p) return refuse(REFUSAL.SESSION, "PropShieldMini: no such player");
     const pos = whole(posValue);
     if (pos === null || pos < 1 || pos > 5) return refuse(REFUSAL.PARAM, "PropShieldMini: pos 1-5");
-    const shields = this.side(uid).shields;
+    const shields = p.server.shieldPlaced;
     if (p.shield_mini <= 0) return refuse(CITY_REFUSAL.NO_SHIELD, "迷你盾不足");
     if (shields.filter((s) => s > 0).length >= MINI_SHIELD_MAX)
       return refuse(CITY_REFUSAL.SHIELD_MAX, "同时最多使用3个迷你盾");
@@ -177,30 +160,6 @@ export class CityWorld {
     shields[pos - 1] = 1;
     p.shield_mini -= 1;
     return ok({ shield_mini: p.shield_mini, pos });
-  }
-
-  /** Before a spin: a player in the guide gets the guide's next spin. */
-  guideSpin(uid: number): void {
-    const p = this.player(uid);
-    if (!p || p.new_guide !== 1) return;
-    const side = this.side(uid);
-    const type = GUIDE_SPINS[side.guideSpins];
-    if (type === undefined) return;
-    this.parts.wheel.forceNext({ order: WHEEL_SLOTS.findIndex((s) => s.type === type), rewards: [] }, uid);
-  }
-
-  /** After a good guided spin: the server's step follows it, and the energy spin ends the guide. */
-  guideSpun(uid: number): void {
-    const p = this.player(uid);
-    if (!p || p.new_guide !== 1) return;
-    const side = this.side(uid);
-    const next = STEP_AFTER_SPIN[side.guideSpins];
-    if (next === undefined) return;
-    side.guideSpins += 1;
-    if (next === 0) {
-      p.new_guide = 0;
-      p.guide_type = 0;
-    } else p.guide_type = next;
   }
 
   skipGuide(uid: number): Envelope {

@@ -1,3 +1,4 @@
+import type { UnlockSwitch } from "../src/core/GameModel";
 import type { QueryPair } from "./query";
 
 /**
@@ -32,9 +33,22 @@ export interface RecordedRequest {
   readonly scripted: boolean;
 }
 
-/** Scripted answers by action ("*" for any), consumed first in, first out. */
+/** What the controls act on beside their scripts. */
+export interface ControlParts {
+  /** Turns a feature switch on for a player and pushes it; false for an unknown player. */
+  readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
+}
+
+/** The test controls: scripted answers by action ("*" for any), consumed first in, first out, and a few others. */
 export class SandboxControls {
   readonly #scripts = new Map<string, ScriptedReply[]>();
+
+  constructor(private readonly parts: ControlParts = { unlock: () => false }) {}
+
+  /** Turns one feature switch on for a player and pushes the unlock message (4020) at once. */
+  unlock(uid: number, name: UnlockSwitch): boolean {
+    return this.parts.unlock(uid, name);
+  }
 
   /** Answers the next `times` requests of an action (or "*" for any) with a scripted reply. */
   script(action: string, reply: ScriptedReply, times = 1): void {

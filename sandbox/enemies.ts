@@ -10,7 +10,8 @@
  *   replaces it); it lasts `WANTED_SECONDS`, or until an attack claims it. The wanted player hears of it (4011).
  * - `FriendCheck` answers 1 for a friend, else 0. A friend request is refused on oneself, an unknown player, a
  *   friend, a request already waiting, or a message longer than `FRIEND_MESSAGE_MAX` characters; the asked player
- *   hears of it (4015) and their hint of waiting requests (`point7`) counts it.
+ *   hears of it (4015) and their hint of waiting requests (`point7`) counts it. At most `REQUESTS_MAX` wait for
+ *   one player; a newer one drops the oldest.
  * - `PlayerInfo` gives the whole profile of any player: the card's fields, `is_friend` as the asker sees it, and
  *   the city with its buildings and destroyers.
  */
@@ -18,8 +19,10 @@ import type { AttackWorld, CityRecord } from "./attack";
 import type { NoticePusher } from "./channels/notices";
 import type { HallWorld } from "./hallWorld";
 import type { AccountStore } from "./handlers/loginAccounts";
+import { idOf } from "./ids";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
+import { refill } from "./store/codec";
 import { worldsOf } from "./worlds";
 
 export const ENEMY_REFUSAL = {
@@ -31,6 +34,8 @@ export const ENEMY_REFUSAL = {
 export const WEEK_SECONDS = 7 * 86400;
 export const WANTED_SECONDS = 48 * 3600;
 export const FRIEND_MESSAGE_MAX = 20;
+/** Friend requests waiting per player at most; a newer one drops the oldest. */
+export const REQUESTS_MAX = 50;
 
 /** A friend request waiting for its answer. */
 export interface FriendRequestRecord {
@@ -38,6 +43,13 @@ export interface FriendRequestRecord {
   readonly to: number;
   readonly message: string;
   readonly time: number;
+}
+
+/** The enemies' state as the store keeps it. */
+export interface EnemyState {
+  readonly seen: [number, [number, number][]][];
+  readonly orders: [number, { poster: number; until: number }][];
+  readonly requests: FriendRequestRecord[];
 }
 
 /** The list types of `EnemyList`. */
@@ -63,6 +75,23 @@ export class EnemyWorld {
     private readonly parts: EnemyParts,
     private readonly now: () => number,
   ) {}
+
+  save(): EnemyState {
+    return {
+      seen: [...this.#seen].map(([uid, seen]) => [uid, [...seen]]),
+      orders: [...this.#orders],
+      requests: [...this.requests],
+    };
+  }
+
+  load(state: EnemyState): void {
+    refill(
+      this.#seen,
+      state.seen.map(([uid, seen]) => [uid, new Map(seen)]),
+    );
+    refill(this.#orders, state.orders);
+    this.requests.splice(0, this.requests.length, ...state.requests);
+  }
 
   #seconds(): number {
     return Math.floor(this.now() / 1000);
@@ -123,7 +152,7 @@ export class EnemyWorld {
   }
 
   wanted(uid: number, playerId: unknown): Envelope {
-    const target = Number(playerId);
+    const target = idOf(playerId) ?? 0;
     const account = this.parts.accounts.player(uid);
     if (!account) return refuse(REFUSAL.SESSION, "PropWanted: no such player");
     if (!Number.isInteger(target) || target === uid || !this.parts.attacks.city(target))
@@ -140,7 +169,7 @@ export class EnemyWorld {
   }
 
   friendCheck(uid: number, playerId: unknown): Envelope {
-    const other = Number(playerId);
+    const other = idOf(playerId) ?? 0;
     if (!this.parts.attacks.city(other)) return refuse(REFUSAL.PARAM, "FriendCheck: no such player");
     return ok({ status: this.#areFriends(uid, other) ? 1 : 0 });
   }
@@ -150,7 +179,7 @@ export class EnemyWorld {
   }
 
   friendRequest(uid: number, playerId: unknown, message: unknown): Envelope {
-    const to = Number(playerId);
+    const to = idOf(playerId) ?? 0;
     const me = this.parts.attacks.city(uid);
     if (!me || !Number.isInteger(to) || to === uid || !this.parts.attacks.city(to))
       return refuse(REFUSAL.PARAM, "FriendRequest: no such player");
@@ -160,6 +189,8 @@ export class EnemyWorld {
     if (this.requests.some((r) => r.from === uid && r.to === to))
       return refuse(ENEMY_REFUSAL.ALREADY_ASKED, "已经发送过好友申请");
     this.requests.push({ from: uid, to, message, time: this.#seconds() });
+    const theirs = this.requests.filter((r) => r.to === to);
+    if (theirs.length > REQUESTS_MAX) this.requests.splice(this.requests.indexOf(theirs[0]), 1);
     const asked = this.parts.accounts.player(to);
     if (asked) {
       const waiting = this.requests.filter((r) => r.to === to).length;
@@ -173,7 +204,7 @@ export class EnemyWorld {
 
   /** The whole profile of a player as `asker` sees it. */
   playerInfo(asker: number, playerId: unknown): Envelope {
-    const uid = Number(playerId);
+    const uid = idOf(playerId) ?? 0;
     const city = this.parts.attacks.city(uid);
     if (!city) return refuse(REFUSAL.PARAM, "PlayerInfo: no such player");
     const account = this.parts.accounts.player(uid);

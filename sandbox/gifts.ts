@@ -17,6 +17,7 @@ import type { AccountStore } from "./handlers/loginAccounts";
 import { ok, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
 import type { WheelWorld } from "./wheel";
+import { refill } from "./store/codec";
 import { worldsOf } from "./worlds";
 
 export const TIMED_WINDOWS = [
@@ -42,13 +43,13 @@ export const SHARE_BONUS: Readonly<Record<string, { type: number; num: number } 
 };
 
 export const GIFT_REFUSAL = {
-  NOT_NOW: 1401,
-  TAKEN: 1402,
-  NOT_READY: 1403,
-  SHARED: 1404,
-  TYPE: 1405,
-  SELF: 1406,
-  BAD_POS: 1407,
+  NOT_NOW: 1501,
+  TAKEN: 1502,
+  NOT_READY: 1503,
+  SHARED: 1504,
+  TYPE: 1505,
+  SELF: 1506,
+  BAD_POS: 1507,
 } as const;
 
 interface Slot {
@@ -76,11 +77,35 @@ export interface GiftParts {
   readonly wheel: WheelWorld;
 }
 
+/** The gifts' state as the store keeps it. */
+export interface GiftState {
+  readonly days: [
+    number,
+    { day: string; timed: number[]; slots: Slot[]; finalTaken: boolean; shared: string[] },
+  ][];
+}
+
 export class GiftWorld {
-  now: () => number = Date.now;
   readonly #days = new Map<number, DayState>();
 
-  constructor(private readonly parts: GiftParts) {}
+  constructor(
+    private readonly parts: GiftParts,
+    /** Milliseconds since 1970; the sandbox's clock. */
+    public now: () => number = Date.now,
+  ) {}
+
+  save(): GiftState {
+    return {
+      days: [...this.#days].map(([uid, d]) => [uid, { ...d, timed: [...d.timed], shared: [...d.shared] }]),
+    };
+  }
+
+  load(state: GiftState): void {
+    refill(
+      this.#days,
+      state.days.map(([uid, d]) => [uid, { ...d, timed: new Set(d.timed), shared: new Set(d.shared) }]),
+    );
+  }
 
   /** The player's state of today, new on a new day. */
   day(uid: number): DayState {

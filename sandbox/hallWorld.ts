@@ -1,4 +1,5 @@
 import type { SessionStore } from "./SessionStore";
+import { refill } from "./store/codec";
 import { worldsOf } from "./worlds";
 
 /** One battle message kept for a player who was away when it happened. */
@@ -28,10 +29,25 @@ export interface FriendEntry {
   readonly level: number;
 }
 
-/** What the sandbox keeps of the players' hall: their friends and the battle messages waiting for them. */
+/** Battle messages kept per player, for the mailbox; past this the oldest go. */
+export const HISTORY_MAX = 50;
+
+/** The hall's state as the store keeps it. */
+export interface HallState {
+  readonly friends: [number, FriendEntry[]][];
+  readonly lostMessages: [number, BattleMessage[]][];
+  readonly history: [number, BattleMessage[]][];
+  readonly nextMessage: number;
+}
+
+/**
+ * What the sandbox keeps of the players' hall: their friends, and their battle messages: every one in a bounded
+ * history (newest first), and those the player has not seen yet (received while away) until the hall asks.
+ */
 export class HallWorld {
   readonly friends = new Map<number, FriendEntry[]>();
   readonly lostMessages = new Map<number, BattleMessage[]>();
+  readonly #history = new Map<number, BattleMessage[]>();
   #nextMessage = 1;
 
   friendsOf(uid: number): FriendEntry[] {
@@ -42,20 +58,48 @@ export class HallWorld {
     this.friends.set(uid, [...friends]);
   }
 
-  /** Keeps a message for the player's next visit to the hall; returns its id. */
-  keepMessage(uid: number, message: Omit<BattleMessage, "id">): number {
+  /**
+   * Keeps a battle message in the player's history; one the player has not `seen` (no push reached him) waits
+   * for the next visit to the hall too. Returns its id.
+   */
+  keepMessage(uid: number, message: Omit<BattleMessage, "id">, seen = false): number {
     const id = this.#nextMessage++;
-    const list = this.lostMessages.get(uid) ?? [];
-    list.push({ ...message, id });
-    this.lostMessages.set(uid, list);
+    const kept = { ...message, id };
+    const history = [kept, ...(this.#history.get(uid) ?? [])].slice(0, HISTORY_MAX);
+    this.#history.set(uid, history);
+    if (!seen) {
+      const list = [...(this.lostMessages.get(uid) ?? []), kept];
+      this.lostMessages.set(uid, list.slice(Math.max(0, list.length - HISTORY_MAX)));
+    }
     return id;
   }
 
-  /** Hands the waiting messages over once: the next ask finds none. */
+  /** Hands the messages the player has not seen over once: the next ask finds none. The history keeps them. */
   takeMessages(uid: number): BattleMessage[] {
     const list = this.lostMessages.get(uid) ?? [];
     this.lostMessages.delete(uid);
     return list;
+  }
+
+  /** The player's battle messages, newest first, at most `HISTORY_MAX`. */
+  historyOf(uid: number): BattleMessage[] {
+    return [...(this.#history.get(uid) ?? [])];
+  }
+
+  save(): HallState {
+    return {
+      friends: [...this.friends],
+      lostMessages: [...this.lostMessages],
+      history: [...this.#history],
+      nextMessage: this.#nextMessage,
+    };
+  }
+
+  load(state: HallState): void {
+    refill(this.friends, state.friends);
+    refill(this.lostMessages, state.lostMessages);
+    refill(this.#history, state.history);
+    this.#nextMessage = state.nextMessage;
   }
 }
 

@@ -6,7 +6,7 @@ import { config } from "../src/config";
 describe("the sandbox command", () => {
   it("starts on the port of its setting, prints its API base and answers GameConf", async () => {
     const child = spawn(process.execPath, ["--import", "tsx", "sandbox/main.ts"], {
-      env: { ...process.env, SANDBOX_PORT: "0" },
+      env: { ...process.env, SANDBOX_PORT: "0", SANDBOX_STORE: "off" },
       stdio: ["ignore", "pipe", "pipe"],
     });
     try {

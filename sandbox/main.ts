@@ -1,19 +1,17 @@
-// Runs the sandbox from the command line: `npx tsx sandbox/main.ts` (port from SANDBOX_PORT, default 8480).
+// Runs the sandbox from the command line: `npx tsx sandbox/main.ts`, with the settings of `sandbox/settings.ts`.
 import { startSandbox } from "./server";
+import { sandboxSettings, startLines } from "./settings";
 
-const DEFAULT_PORT = 8480;
-
-const raw = process.env.SANDBOX_PORT;
-const port = raw === undefined || raw === "" ? DEFAULT_PORT : Number(raw);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`SANDBOX_PORT must be a port number, got ${JSON.stringify(raw)}`);
+let settings: ReturnType<typeof sandboxSettings>;
+try {
+  settings = sandboxSettings();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
 
-// Computer-run players attack and raid whoever is online, every SANDBOX_BOTS_MS (default 45 s; 0 turns them off).
-const botsEveryMs = Number(process.env.SANDBOX_BOTS_MS ?? 45_000);
-const sandbox = await startSandbox({ port, botsEveryMs });
-console.log(`sandbox: game API at ${sandbox.apiUrl}`);
+const sandbox = await startSandbox(settings);
+for (const line of startLines(sandbox, settings)) console.log(line);
 
 const stop = (): void => {
   void sandbox.close().then(() => process.exit(0));

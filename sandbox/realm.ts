@@ -17,9 +17,11 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { AttackWorld } from "./attack";
+import type { HallWorld } from "./hallWorld";
 import type { AccountStore, PlayerRecord } from "./handlers/loginAccounts";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
+import { refill } from "./store/codec";
 import { worldsOf } from "./worlds";
 
 export const REALM_REFUSAL = {
@@ -138,18 +140,33 @@ interface RealmSide {
   nextGeneral: number;
 }
 
+/** The realm's state as the store keeps it. */
+export interface RealmState {
+  readonly side: [
+    number,
+    Omit<RealmSide, "miners" | "tax"> & {
+      miners: [number, number][];
+      tax: [number, { accrued: number; at: number }][];
+    },
+  ][];
+}
+
 /** What the realm's rules act on beside their own state. */
 export interface RealmParts {
   readonly accounts: AccountStore;
-  /** The attack rules, which see the formation. */
+  /** The attack rules, which see the formation and the cities. */
   readonly attacks: AttackWorld;
+  /** The players' friends, whom the map shows in their cities. */
+  readonly hall: HallWorld;
+  /** Told after a change of star level, so that the features it opens open. */
+  readonly progressed?: (uid: number) => void;
 }
 
 export class RealmWorld {
   /** Seconds on the sandbox's clock; tests move it on with `advance`. */
   #offset = 0;
   readonly #side = new Map<number, RealmSide>();
-  /** City id → the friends' uids standing there, as `MapList` lists them. */
+  /** Test control: city id → more uids to list standing there, beside the player's friends. */
   readonly friendsByCity = new Map<number, number[]>();
 
   constructor(
@@ -186,6 +203,26 @@ export class RealmWorld {
     return s;
   }
 
+  /** The state the store keeps (the test's map seeds and clock offset are not kept). */
+  save(): RealmState {
+    return {
+      side: [...this.#side].map(([uid, side]) => [
+        uid,
+        { ...side, miners: [...side.miners], tax: [...side.tax] },
+      ]),
+    };
+  }
+
+  load(state: RealmState): void {
+    refill(
+      this.#side,
+      state.side.map(([uid, side]) => [
+        uid,
+        { ...side, miners: new Map(side.miners), tax: new Map(side.tax) },
+      ]),
+    );
+  }
+
   /** Test control: a city's miner level. */
   setMiner(uid: number, cityId: number, level: number): void {
     this.side(uid).miners.set(cityId, level);
@@ -193,12 +230,21 @@ export class RealmWorld {
 
   // ---- map ------------------------------------------------------------------------------------
 
-  mapList(): Envelope {
+  /** `MapList`: the player's friends, each in the city he has reached. */
+  mapList(uid: number): Envelope {
+    const byCity = new Map<number, number[]>();
+    const put = (cityId: number, fuid: number) => {
+      const list = byCity.get(cityId) ?? [];
+      if (!list.includes(fuid)) list.push(fuid);
+      byCity.set(cityId, list);
+    };
+    for (const friend of this.parts.hall.friendsOf(uid)) {
+      const city = this.parts.attacks.city(friend.fuid);
+      if (city) put(city.city_id, friend.fuid);
+    }
+    for (const [cityId, uids] of this.friendsByCity) for (const fuid of uids) put(cityId, fuid);
     return ok({
-      list: [...this.friendsByCity].map(([cityId, uids]) => ({
-        cityId,
-        data: uids.map((fuid) => ({ fuid })),
-      })),
+      list: [...byCity].map(([cityId, uids]) => ({ cityId, data: uids.map((fuid) => ({ fuid })) })),
     });
   }
 
@@ -284,6 +330,7 @@ export class RealmWorld {
     p.level += 1;
     p.energy += MINER_ENERGY;
     const up_order = p.level % 5 === 0 ? Math.max(1, 1000 - p.level) : 0;
+    this.parts.progressed?.(uid);
     return ok({
       city,
       miner_level: level,

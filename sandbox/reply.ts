@@ -15,6 +15,9 @@ export const REFUSAL = {
   PARAM: 9006,
   METHOD: 9007,
   NOT_SERVED: 9008,
+  TOO_LARGE: 9009,
+  NOT_CANONICAL: 9010,
+  STALE: 9011,
 } as const;
 
 export function ok(data?: unknown): Envelope {

@@ -1,18 +1,21 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { UnlockSwitch } from "../src/core/GameModel";
 import { config } from "../src/config";
 import { avatarReply } from "./avatars";
+import { startBots } from "./bots";
+import { attachChannels } from "./channels";
+import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
 import { HANDLERS } from "./handlers";
 import type { SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
+import { keepRecord, recordedText } from "./records";
 import { REFUSAL, refuse, type Envelope } from "./reply";
 import { SessionStore } from "./SessionStore";
-import { startBots } from "./bots";
-import { attachChannels } from "./channels";
-import type { ChannelHub } from "./channels/ChannelHub";
-import { composeWorlds, type SandboxWorlds } from "./worlds";
+import { openStore, type StateStore } from "./store/sqliteStore";
+import { composeWorlds, type SandboxState, type SandboxWorlds } from "./worlds";
 
 export interface SandboxOptions {
   /** Loopback port; 0 picks a free one. */
@@ -21,6 +24,28 @@ export interface SandboxOptions {
   readonly md5key?: string;
   /** How often a computer-run player acts on a player who is online, in ms; 0 or none: never. */
   readonly botsEveryMs?: number;
+  /** One seed for every outcome of the sandbox (spins, attacks, computer players, friends); fresh when not given. */
+  readonly seed?: number;
+  /** The sandbox's clock, milliseconds since 1970; the machine's by default. */
+  readonly now?: () => number;
+  /** The feature switches every player starts with (the unlock setting). */
+  readonly unlock?: readonly UnlockSwitch[];
+  /** The secret under which the sandbox issues Facebook tokens; one of the seed's by default. */
+  readonly facebookSecret?: string;
+  /** The data folder of the embedded store; none keeps the state in memory only. */
+  readonly store?: string;
+  /** Requests and frames kept for tests, each list at most; 0 keeps none. 1000 by default. */
+  readonly records?: number;
+  /** The largest request body read, in bytes; 1 MB by default. */
+  readonly bodyLimit?: number;
+  /** The largest realtime frame taken, in bytes; 64 KB by default. */
+  readonly frameLimit?: number;
+  /** How long a realtime connection may stay without a login, in ms; 10 s by default. */
+  readonly channelLoginMs?: number;
+  /** How far a signed request's `time` may be from the sandbox's clock, in seconds; 600 by default. */
+  readonly clockSkewSeconds?: number;
+  /** Where the sandbox's own lines go; the console by default. */
+  readonly log?: (line: string) => void;
 }
 
 export interface Sandbox {
@@ -29,20 +54,32 @@ export interface Sandbox {
   readonly origin: string;
   /** The API base the client is configured with: origin followed by "/api.php?". */
   readonly apiUrl: string;
+  /** The seed every outcome is drawn from. */
+  readonly seed: number;
   readonly sessions: SessionStore;
   /** Everything the sandbox keeps: accounts, wheel, cities, attacks, realm, gifts, chats (tests read and seed it). */
   readonly worlds: SandboxWorlds;
   readonly controls: SandboxControls;
   /** The four realtime channels, on the same port: test controls and records. */
   readonly channels: ChannelHub;
-  /** Every request received, in order. */
+  /** The requests received, in order (the newest `records` of them). */
   readonly requests: readonly RecordedRequest[];
   clearRequests(): void;
+  /** The Facebook token the sandbox issues for an identity (what the Android bridge's test double hands over). */
+  facebookToken(puid: string): string;
+  /** Writes the state to the store now (it is written within a second of each change anyway). */
+  flush(): void;
   close(): Promise<void>;
 }
 
 const HOST = "127.0.0.1";
 const API_PATH = "/api.php";
+export const BODY_LIMIT = 1024 * 1024;
+export const RECORDS = 1000;
+/** The part of a body a request record keeps. */
+const RECORDED_BODY = 16 * 1024;
+/** A change reaches the store within this. */
+const SAVE_WITHIN_MS = 1000;
 
 const COMMON_HEADERS = {
   "Access-Control-Allow-Origin": "*",
@@ -51,24 +88,75 @@ const COMMON_HEADERS = {
   "Cache-Control": "no-store",
 };
 
-function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * The body of a request, or null once it grows past the limit (the rest is not read). A body declared larger is
+ * refused before it is read at all.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        req.pause();
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    });
     req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
     req.on("error", () => resolve(""));
   });
 }
 
 /**
- * Starts the sandbox on a loopback port: the one place where its worlds, its channel hub, its handler table, its
- * computer-run players and its test controls are made and wired.
+ * Starts the sandbox on a loopback port: the one place where its worlds, its store, its channel hub, its handler
+ * table, its computer-run players and its test controls are made and wired.
  */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const md5key = options.md5key ?? config.md5key;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? Date.now;
+  const cap = options.records ?? RECORDS;
+  const bodyLimit = options.bodyLimit ?? BODY_LIMIT;
+  const clockSkew = options.clockSkewSeconds ?? 600;
   const sessions = new SessionStore();
-  const worlds = composeWorlds(sessions);
-  const controls = new SandboxControls();
+  const worlds = composeWorlds(sessions, {
+    seed: options.seed,
+    now,
+    unlock: options.unlock,
+    facebookSecret: options.facebookSecret,
+  });
+  const store: StateStore<SandboxState> | null = options.store
+    ? await openStore<SandboxState>(options.store, Object.keys(worlds.save()), log)
+    : null;
+  if (store?.loaded) worlds.load(store.loaded);
+  let saveTimer: NodeJS.Timeout | null = null;
+  const flush = (): void => {
+    if (saveTimer) clearTimeout(saveTimer);
+    saveTimer = null;
+    try {
+      store?.save(worlds.save());
+    } catch (error) {
+      log(`sandbox: the store could not be written: ${String(error)}`);
+    }
+  };
+  /** Something may have changed: the store gets it within a second. */
+  const changed = (): void => {
+    if (!store || saveTimer) return;
+    saveTimer = setTimeout(flush, SAVE_WITHIN_MS);
+    saveTimer.unref?.();
+  };
+
+  const controls = new SandboxControls({
+    unlock: (uid, name) => {
+      const done = worlds.unlocks.unlock(uid, name);
+      changed();
+      return done;
+    },
+  });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();
   let seq = 0;
@@ -89,6 +177,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }, ms);
     waits.add(timer);
   };
+
+  const record = (entry: Omit<RecordedRequest, "seq">): void =>
+    keepRecord(requests, { ...entry, seq: ++seq }, cap);
 
   const answerScripted = (
     req: IncomingMessage,
@@ -113,23 +204,49 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     send(res, script.status ?? 200, body, "text/plain; charset=utf-8");
   };
 
+  /** A body past the limit: refused, and the connection closed rather than read to its end. */
+  const refuseLarge = (res: ServerResponse): void => {
+    const envelope = refuse(REFUSAL.TOO_LARGE, `the request body is larger than ${bodyLimit} bytes`);
+    if (!res.headersSent)
+      res.writeHead(413, {
+        ...COMMON_HEADERS,
+        "Content-Type": "application/json; charset=utf-8",
+        Connection: "close",
+      });
+    res.end(JSON.stringify(envelope), () => res.socket?.destroy());
+  };
+
   const handleApi = async (req: IncomingMessage, res: ServerResponse, rawQuery: string, path: string) => {
-    const body = req.method === "POST" ? await readBody(req) : "";
+    const body = req.method === "POST" ? await readBody(req, bodyLimit) : "";
     const pairs = parseQuery(rawQuery);
     const action = pairs ? lastValue(pairs, "action") : null;
-    const checked = pairs
-      ? checkRequest({ method: req.method ?? "GET", pairs, md5key, sessions })
-      : refuse(REFUSAL.MALFORMED_QUERY, "the query is not valid percent-encoding");
-    const script = controls.take(action);
-    requests.push({
-      seq: ++seq,
+    const base = {
       method: req.method ?? "GET",
       path,
       pairs,
       action,
       param: pairs ? lastValue(pairs, "param") : null,
-      body,
       headers: { ...req.headers },
+    };
+    if (body === null) {
+      record({ ...base, body: "", verdict: "the request body is too large", scripted: false });
+      refuseLarge(res);
+      return;
+    }
+    const checked = pairs
+      ? checkRequest({
+          method: req.method ?? "GET",
+          pairs,
+          md5key,
+          sessions,
+          nowSeconds: Math.floor(now() / 1000),
+          clockSkewSeconds: clockSkew,
+        })
+      : refuse(REFUSAL.MALFORMED_QUERY, "the query is not valid percent-encoding");
+    const script = controls.take(action);
+    record({
+      ...base,
+      body: recordedText(body, RECORDED_BODY),
       verdict: passed(checked) ? "ok" : checked.desc,
       scripted: script !== undefined,
     });
@@ -149,6 +266,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         console.error(`[sandbox] handler of ${checked.row.action} threw`, error);
         return send(res, 500, "", "text/plain; charset=utf-8");
       }
+      changed();
       sendEnvelope(res, envelope);
     };
 
@@ -167,6 +285,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end();
       return;
     }
+    /** The record of a request that is not judged as an API request. */
+    const recordPlain = (verdict: string): void =>
+      record({
+        method: req.method ?? "GET",
+        path,
+        pairs: parseQuery(rawQuery),
+        action: null,
+        param: null,
+        body: "",
+        headers: { ...req.headers },
+        verdict,
+        scripted: false,
+      });
+    if (Number(req.headers["content-length"] ?? 0) > bodyLimit) {
+      recordPlain("the request body is too large");
+      refuseLarge(res);
+      return;
+    }
     if (path === API_PATH && (req.method === "GET" || req.method === "POST")) {
       handleApi(req, res, rawQuery, path).catch((error: unknown) => {
         console.error("[sandbox] request failed", error);
@@ -175,18 +311,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const picture = avatarReply(req.method ?? "GET", path);
-    requests.push({
-      seq: ++seq,
-      method: req.method ?? "GET",
-      path,
-      pairs: parseQuery(rawQuery),
-      action: null,
-      param: null,
-      body: "",
-      headers: { ...req.headers },
-      verdict: picture ? picture.verdict : "not found",
-      scripted: false,
-    });
+    recordPlain(picture ? picture.verdict : "not found");
     if (picture) {
       res.writeHead(picture.status, { ...COMMON_HEADERS, "Content-Type": picture.type });
       res.end(picture.body);
@@ -195,22 +320,38 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     send(res, 404, "not found", "text/plain; charset=utf-8");
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, HOST, () => {
-      server.off("error", reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port ?? 0, HOST, () => {
+        server.off("error", reject);
+        resolve();
+      });
     });
+  } catch (error) {
+    store?.close();
+    throw error;
+  }
+  const channels = attachChannels(server, {
+    sessions,
+    worlds,
+    records: cap,
+    frameLimit: options.frameLimit,
+    loginTimeoutMs: options.channelLoginMs,
+    changed,
   });
-  const channels = attachChannels(server, { sessions, worlds });
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${HOST}:${port}`;
   context = { origin, sessions };
 
-  const sandbox: Sandbox = {
+  const botsEvery = options.botsEveryMs ?? 0;
+  const stopBots = botsEvery > 0 ? startBots({ sessions, channels, changed }, botsEvery) : () => undefined;
+
+  return {
     port,
     origin,
     apiUrl: `${origin}${API_PATH}?`,
+    seed: worlds.seed,
     sessions,
     worlds,
     controls,
@@ -219,18 +360,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     clearRequests: () => {
       requests.length = 0;
     },
+    facebookToken: worlds.facebookToken,
+    flush,
     close: () =>
       new Promise<void>((resolve) => {
         stopBots();
         for (const timer of waits) clearTimeout(timer);
         waits.clear();
+        if (store) {
+          flush();
+          store.close();
+        }
         // Upgraded sockets are not ended by closeAllConnections: the hub closes its own.
         channels.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
   };
-  const botsEvery = options.botsEveryMs ?? 0;
-  const stopBots = botsEvery > 0 ? startBots(sandbox, botsEvery) : () => undefined;
-  return sandbox;
 }

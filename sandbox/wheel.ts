@@ -11,13 +11,18 @@
  *   added). Shield slot: one shield per multiplier unit up to three held, each unit past that turns into one
  *   energy. Attack slot: a computer-run player becomes the attack target, and the attack is pending (`action`
  *   1) until the attack scene ends it. Raid slot: the raid on the rich player is pending (`action` 2).
+ * - The multiplier counts in attacks and raids too: an attack or raid slot at ×count leaves `count` rounds of it
+ *   pending (`rounds`), each with a target of its own.
  * - One spin in `PIECE_CHANCE` also finds a jigsaw piece, granted in `reward_data`.
- * - While the newbie guide runs (`new_guide` 1), the spins give what the guide teaches, in its order from the
- *   login's `guide_type`: coins, an attack, shields, a raid, then energy, which ends the guide.
+ * - While the newbie guide runs (`new_guide` 1), the spins give what the guide teaches, in order: coins, an
+ *   attack, shields, a raid, then energy, which ends the guide. A player's first guided spin is the one the
+ *   guide's step waits for (`guidedSpinOf`); after each, the server's step moves to the one that follows it
+ *   (`STEP_AFTER_SPIN`), so that a later login resumes there. Guided spins find no jigsaw piece.
  */
 import { BOTS } from "./roster";
 import { ok, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
+import { refill } from "./store/codec";
 import { worldsOf } from "./worlds";
 
 export interface SlotRule {
@@ -56,6 +61,8 @@ export const RICH_PLAYER = { rich_id: 200003, rich_name: "陶朱公", rich_money
 
 /** The slot each guided spin stops on: coins, an attack, shields, a raid, energy. */
 export const GUIDE_SLOTS: readonly number[] = [0, 2, 4, 5, 1];
+/** The guide's server-side step after each guided spin; 0 ends the guide. */
+export const STEP_AFTER_SPIN: readonly number[] = [2, 31, 5, 51, 0];
 
 /** Which guided spin a guide step waits for (the steps between spins wait for the next one). */
 export function guidedSpinOf(step: number): number {
@@ -87,13 +94,28 @@ export interface WheelAccount {
 export interface WheelPlayer extends WheelAccount {
   /** Milliseconds since 1970 at which the point now regenerating began. */
   regenFrom: number;
-  /** The computer-run player to attack, 0 none. */
+  /** The player to attack in this round, 0 none. */
   enemy: number;
+  /** The multiplier of the attack or raid slot last won: how many rounds of it it left pending. */
+  rounds: number;
   spins: number;
-  /** Spins made during the newbie guide. */
+  /** The guided spin due next; -1 before the first, which the guide's step names. */
   guidedSpins: number;
   readonly props: Map<number, number>;
 }
+
+type WheelSide = Omit<WheelPlayer, keyof WheelAccount>;
+
+/** The wheel's state as the store keeps it. */
+export interface WheelState {
+  readonly own: [number, WheelAccount][];
+  readonly side: [number, Omit<WheelSide, "props"> & { props: [number, number][] }][];
+}
+
+const sideState = ({ props, ...rest }: WheelSide): WheelState["side"][number][1] => ({
+  ...rest,
+  props: [...props],
+});
 
 /** A slot (and, if asked, the reward list) for the next spin, set by a test. */
 export interface ForcedOutcome {
@@ -133,8 +155,13 @@ export class WheelWorld {
    * hands it in here, so that the login reply and the wheel see the same energy, coins and shields.
    */
   accounts: (uid: number) => WheelAccount | null;
+  /** The attack slot's random target for a player; a computer player unless the sandbox wires its own rule. */
+  pickTarget: (uid: number) => number = () =>
+    COMPUTER_PLAYERS[Math.floor(this.random() * COMPUTER_PLAYERS.length)] ?? COMPUTER_PLAYERS[0];
+  /** The rich man the login reply names (the raids' current one, once the sandbox wires it). */
+  rich: () => { rich_id: number; rich_name: string; rich_money: number } = () => ({ ...RICH_PLAYER });
   readonly #own = new Map<number, WheelAccount>();
-  readonly #side = new Map<number, Omit<WheelPlayer, keyof WheelAccount>>();
+  readonly #side = new Map<number, WheelSide>();
   readonly #forced = new Map<number | "*", ForcedOutcome[]>();
 
   constructor(options: WheelOptions = {}) {
@@ -151,7 +178,7 @@ export class WheelWorld {
     const account = this.accounts(uid) ?? this.#ownAccount(uid);
     let side = this.#side.get(uid);
     if (!side) {
-      side = { regenFrom: this.now(), enemy: 0, spins: 0, guidedSpins: 0, props: new Map() };
+      side = { regenFrom: this.now(), enemy: 0, rounds: 1, spins: 0, guidedSpins: -1, props: new Map() };
       this.#side.set(uid, side);
     }
     const own = side;
@@ -178,6 +205,7 @@ export class WheelWorld {
       action: through("action"),
       regenFrom: sideField("regenFrom"),
       enemy: sideField("enemy"),
+      rounds: sideField("rounds"),
       spins: sideField("spins"),
       guidedSpins: sideField("guidedSpins"),
       props: { value: own.props, enumerable: true },
@@ -236,7 +264,8 @@ export class WheelWorld {
     if (player.energy < count) return refuse(WHEEL_REFUSAL.NO_ENERGY, "能量不足");
 
     const forced = this.#takeForced(uid);
-    const order = forced ? forced.order : (this.#guidedSlot(player) ?? slotForDraw(this.random()));
+    const guided = forced ? null : this.#guidedSpin(player);
+    const order = forced ? forced.order : guided !== null ? GUIDE_SLOTS[guided] : slotForDraw(this.random());
     const slot = WHEEL_SLOTS[order];
     const energyOld = player.energy;
     player.energy -= count;
@@ -258,6 +287,7 @@ export class WheelWorld {
       }
       case 2:
         player.action = 2;
+        player.rounds = count;
         break;
       case 3: {
         const shieldOld = player.shield;
@@ -275,9 +305,9 @@ export class WheelWorld {
         break;
       }
       case 4:
-        player.enemy =
-          COMPUTER_PLAYERS[Math.floor(this.random() * COMPUTER_PLAYERS.length)] ?? COMPUTER_PLAYERS[0];
+        player.enemy = this.pickTarget(uid);
         player.action = 1;
+        player.rounds = count;
         data.enemy = player.enemy;
         break;
       case 5: {
@@ -291,7 +321,8 @@ export class WheelWorld {
     if (energyOld >= ENERGY_MAX && player.energy < ENERGY_MAX) player.regenFrom = this.now();
     data.energy = player.energy;
     data.energy_timestamp = this.secondsToNext(player);
-    data.reward_data = forced ? (forced.rewards ?? []) : this.#foundPiece(player);
+    data.reward_data = forced ? (forced.rewards ?? []) : guided !== null ? [] : this.#foundPiece(player);
+    if (guided !== null) this.#guided(player, guided);
     return ok(data);
   }
 
@@ -318,18 +349,39 @@ export class WheelWorld {
       enemy: player.enemy,
       enemy_s: player.enemy,
       action: player.action,
-      ...RICH_PLAYER,
+      ...this.rich(),
     };
   }
 
-  /** The slot the guide wants for this spin, moving the guide on; null when no guide runs. */
-  #guidedSlot(player: WheelPlayer): number | null {
+  /** The guided spin this spin is, or null when no guide runs. */
+  #guidedSpin(player: WheelPlayer): number | null {
     const account = this.accounts(player.uid);
     if (!account || account.new_guide !== 1) return null;
-    const index = guidedSpinOf(account.guide_type ?? 1) + player.guidedSpins;
-    player.guidedSpins += 1;
-    if (index >= GUIDE_SLOTS.length - 1) account.new_guide = 0;
-    return GUIDE_SLOTS[Math.min(index, GUIDE_SLOTS.length - 1)];
+    const due = player.guidedSpins >= 0 ? player.guidedSpins : guidedSpinOf(account.guide_type ?? 1);
+    return Math.min(due, GUIDE_SLOTS.length - 1);
+  }
+
+  /** After a guided spin: the server's step follows it, and the last one ends the guide. */
+  #guided(player: WheelPlayer, index: number): void {
+    const account = this.accounts(player.uid);
+    if (!account) return;
+    player.guidedSpins = index + 1;
+    const next = STEP_AFTER_SPIN[index] ?? 0;
+    account.guide_type = next;
+    if (next === 0) account.new_guide = 0;
+  }
+
+  /** The state the store keeps (a test's forced outcomes are not kept). */
+  save(): WheelState {
+    return { own: [...this.#own], side: [...this.#side].map(([uid, side]) => [uid, sideState(side)]) };
+  }
+
+  load(state: WheelState): void {
+    refill(this.#own, state.own);
+    refill(
+      this.#side,
+      state.side.map(([uid, { props, ...rest }]) => [uid, { ...rest, props: new Map(props) }]),
+    );
   }
 
   #takeForced(uid: number): ForcedOutcome | undefined {

@@ -1,23 +1,23 @@
 // `npm start`: the sandbox game server and the client served for a browser tab, configured to reach it.
-// Ports: SANDBOX_PORT (default 8480, or a free one when taken) and CLIENT_PORT (default 5173); SANDBOX_BOTS_MS sets
-// how often computer-run players act.
+// Ports: SANDBOX_PORT (default 8480, or a free one when taken) and CLIENT_PORT (default 5173); the sandbox's other
+// settings (computer players, seed, unlocks, store) are those of `sandbox/settings.ts`.
 import { createServer } from "vite";
 import { startSandbox } from "../sandbox/server";
+import { sandboxSettings, startLines } from "../sandbox/settings";
 
-// Computer-run players attack and raid whoever is online, every SANDBOX_BOTS_MS (default 45 s; 0 turns them off).
-const botsEveryMs = Number(process.env.SANDBOX_BOTS_MS ?? 45_000);
+const settings = sandboxSettings();
 
 async function sandboxOn(port: number) {
   try {
-    return await startSandbox({ port, botsEveryMs });
+    return await startSandbox({ ...settings, port });
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== "EADDRINUSE") throw e;
     console.log(`port ${port} is taken; the sandbox takes a free one`);
-    return startSandbox({ port: 0, botsEveryMs });
+    return startSandbox({ ...settings, port: 0 });
   }
 }
 
-const sandbox = await sandboxOn(Number(process.env.SANDBOX_PORT ?? 8480));
+const sandbox = await sandboxOn(settings.port);
 process.env.VITE_TEST_SERVER = "1";
 process.env.VITE_TEST_API_HOST = sandbox.origin;
 process.env.VITE_TEST_IMAGE_HOST = `${sandbox.origin}/img`;
@@ -26,7 +26,7 @@ const client = await createServer({
   server: { host: "127.0.0.1", port: Number(process.env.CLIENT_PORT ?? 5173) },
 });
 await client.listen();
-console.log(`sandbox: game API at ${sandbox.apiUrl}`);
+for (const line of startLines(sandbox, settings)) console.log(line);
 client.printUrls();
 console.log("open the Local address above in a browser");
 

@@ -3,6 +3,8 @@ import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 import { ChatWorld } from "../chatWorld";
 import { CHANNEL_PATHS } from "../handlers/gameConf";
+import { isCanonicalId } from "../ids";
+import { keepRecord, recordedText } from "../records";
 import { SessionStore } from "../SessionStore";
 import { worldsOf, type SandboxWorlds } from "../worlds";
 import { GUILD_SERVICES } from "./guildChat";
@@ -51,7 +53,22 @@ export interface ChannelHubOptions {
   readonly worlds?: SandboxWorlds;
   /** The players, guilds, conversations and block lists, for a hub without the sandbox's worlds. */
   readonly world?: ChatWorld;
+  /** Frames and logins kept for tests, each list at most; 0 keeps none. 1000 by default. */
+  readonly records?: number;
+  /** The largest frame taken, in bytes; a larger one closes its connection (1009). 64 KB by default. */
+  readonly frameLimit?: number;
+  /** How long a connection may stay without a good login before it is closed, in ms; 10 s by default. */
+  readonly loginTimeoutMs?: number;
+  /** Told after a frame was acted on, so that the store keeps what it changed. */
+  readonly changed?: () => void;
 }
+
+/** The largest frame a channel takes by default: chat lines and marks are far smaller. */
+export const FRAME_LIMIT = 64 * 1024;
+/** How long a connection may stay without a login by default. */
+export const LOGIN_TIMEOUT_MS = 10_000;
+/** The close code of a connection that did not log in in time. */
+export const CLOSE_NO_LOGIN = 4000;
 
 /** A frame the hub received. */
 export interface ReceivedFrame {
@@ -109,11 +126,17 @@ interface Connection {
   readonly channel: Channel;
   readonly ws: WebSocket;
   uid: number | null;
+  /** The session key the connection logged in with. */
+  skey: string | null;
+  /** Closes a connection that has not logged in in time. */
+  loginTimer: NodeJS.Timeout | null;
   /** Registered for the guild chat of the player's guild. */
   registered: boolean;
 }
 
 const LOGIN = 1001;
+/** The part of a frame's text a record keeps. */
+const RECORDED_FRAME = 4096;
 /** The sender name of the server's own world lines. */
 export const SYSTEM_NAME = "系统提示";
 
@@ -146,8 +169,12 @@ export class ChannelHub {
   /** Pushes of the notice channel to one player. */
   readonly notices = new NoticePusher((uid, message) => this.push(NOTICE, message, uid));
 
-  readonly #wss = new WebSocketServer({ noServer: true });
+  readonly #wss: WebSocketServer;
   readonly #check: SessionCheck;
+  readonly #records: number;
+  readonly #loginTimeoutMs: number;
+  readonly #changed: () => void;
+  readonly #unsubscribe: () => void;
   readonly #connections = new Set<Connection>();
   readonly #refused = new Set<Channel>();
   readonly #stalled = new Set<Channel>();
@@ -164,6 +191,18 @@ export class ChannelHub {
     const worlds = options.worlds ?? (sessions instanceof SessionStore ? worldsOf(sessions) : null);
     this.world = options.world ?? worlds?.chat ?? new ChatWorld();
     worlds?.attachHub(this);
+    this.#records = options.records ?? 1000;
+    this.#loginTimeoutMs = options.loginTimeoutMs ?? LOGIN_TIMEOUT_MS;
+    this.#changed = options.changed ?? (() => undefined);
+    this.#wss = new WebSocketServer({ noServer: true, maxPayload: options.frameLimit ?? FRAME_LIMIT });
+    // A newer login, or the end of a session, logs out the connections of the older key: they must log in
+    // again (the client does so with its new key) within the login time-out, or they are closed.
+    this.#unsubscribe =
+      sessions instanceof SessionStore
+        ? sessions.onEnded(({ uid, skey }) => {
+            for (const c of this.#connections) if (c.uid === uid && c.skey === skey) this.#logOut(c);
+          })
+        : () => undefined;
   }
 
   /** Serves the channel paths on a server's upgrades; other upgrade paths are answered 404. */
@@ -276,19 +315,58 @@ export class ChannelHub {
 
   /** Drops every connection. */
   close(): void {
-    for (const c of this.#connections) c.ws.terminate();
+    this.#unsubscribe();
+    for (const c of this.#connections) {
+      if (c.loginTimer) clearTimeout(c.loginTimer);
+      c.ws.terminate();
+    }
     for (const socket of this.#held) socket.destroy();
     this.#connections.clear();
     this.#wss.close();
   }
 
+  /** The players logged in on a channel now. */
+  playersOn(channel: Channel): number[] {
+    const uids = new Set<number>();
+    for (const c of this.#connections) if (c.channel === channel && c.uid !== null) uids.add(c.uid);
+    return [...uids];
+  }
+
   #accept(channel: Channel, ws: WebSocket): void {
-    const connection: Connection = { channel, ws, uid: null, registered: false };
+    const connection: Connection = {
+      channel,
+      ws,
+      uid: null,
+      skey: null,
+      loginTimer: null,
+      registered: false,
+    };
     this.#connections.add(connection);
     this.opened[channel] += 1;
+    this.#awaitLogin(connection);
     ws.on("message", (data, isBinary) => this.#receive(connection, isBinary ? null : textOfRaw(data)));
-    ws.on("close", () => this.#connections.delete(connection));
+    ws.on("close", () => {
+      if (connection.loginTimer) clearTimeout(connection.loginTimer);
+      this.#connections.delete(connection);
+    });
     ws.on("error", () => {});
+  }
+
+  #logOut(connection: Connection): void {
+    connection.uid = null;
+    connection.skey = null;
+    connection.registered = false;
+    this.#awaitLogin(connection);
+  }
+
+  /** A connection without a good login is closed after the login time-out. */
+  #awaitLogin(connection: Connection): void {
+    if (connection.loginTimer) clearTimeout(connection.loginTimer);
+    connection.loginTimer = setTimeout(() => {
+      connection.loginTimer = null;
+      if (connection.uid === null) connection.ws.close(CLOSE_NO_LOGIN, "no login in time");
+    }, this.#loginTimeoutMs);
+    connection.loginTimer.unref?.();
   }
 
   #receive(connection: Connection, text: string | null): void {
@@ -306,14 +384,15 @@ export class ChannelHub {
         : null;
     const cmd = record !== null && typeof record.cmd === "number" ? record.cmd : null;
     const note = (verdict: string): void => {
-      this.frames.push({
+      const frame = {
         seq: ++this.#seq,
         channel: connection.channel,
         uid: connection.uid,
-        text: text ?? "",
+        text: recordedText(text ?? "", RECORDED_FRAME),
         cmd,
         verdict,
-      });
+      };
+      keepRecord(this.frames, frame, this.#records);
     };
     if (record === null || cmd === null) return note("not a JSON object with a numeric cmd");
     if (cmd === LOGIN) return note(this.#login(connection, record));
@@ -327,6 +406,7 @@ export class ChannelHub {
       console.error(`[sandbox] channel ${connection.channel} service of ${cmd} threw`, error);
       verdict = "failed: the service threw";
     }
+    this.#changed();
     note(verdict);
   }
 
@@ -356,16 +436,27 @@ export class ChannelHub {
   #login(connection: Connection, message: Message): string {
     const uid = loginText(message.uid);
     const skey = loginText(message.skey);
-    const accepted = uid !== null && skey !== null && /^\d+$/.test(uid) && this.#check(uid, skey);
-    this.logins.push({ channel: connection.channel, uid: uid ?? "", skey: skey ?? "", accepted });
+    const canonical = uid !== null && isCanonicalId(uid);
+    const accepted = canonical && skey !== null && this.#check(uid, skey);
+    keepRecord(
+      this.logins,
+      { channel: connection.channel, uid: uid ?? "", skey: skey ?? "", accepted },
+      this.#records,
+    );
     const { channel, ws } = connection;
     if (!accepted) {
-      connection.uid = null;
+      // A refused login leaves the connection as one that has not logged in, on the same time-out.
+      if (connection.uid !== null) this.#logOut(connection);
       const refusal = LOGIN_REFUSAL[channel];
       if (refusal) ws.send(JSON.stringify(refusal));
-      return "login refused: no such session";
+      return uid !== null && !canonical
+        ? "login refused: the uid is not a plain decimal number"
+        : "login refused: no such session";
     }
+    if (connection.loginTimer) clearTimeout(connection.loginTimer);
+    connection.loginTimer = null;
     connection.uid = Number(uid);
+    connection.skey = skey;
     connection.registered = false;
     for (const reply of LOGIN_REPLIES[channel](this.world, connection.uid)) ws.send(JSON.stringify(reply));
     return "ok";

@@ -21,6 +21,5 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...ENEMY_HANDLERS,
   ...GIFT_HANDLERS,
   ...REALM_HANDLERS,
-  // Last, so that the guide's spins wrap the wheel's row.
   ...CITY_HANDLERS,
 };

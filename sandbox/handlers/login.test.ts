@@ -23,6 +23,7 @@ async function reply(id: string, send: () => void): Promise<HttpReply> {
 
 const register = () => reply(CMD_AUTOREGISTER, () => rig.http.doAutoRegister());
 const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
+const token = (puid: string): string => rig.sandbox.facebookToken(puid);
 
 describe("the sandbox's logins", () => {
   it("registers a guest with every field the client copies, and a session the API accepts", async () => {
@@ -50,7 +51,9 @@ describe("the sandbox's logins", () => {
   });
 
   it("makes a Facebook account from a native login, and logs it in later with the server's password", async () => {
-    const native = await reply(CMD_FACEBOOKLOGIN, () => rig.http.doLoginByFaceBook("fb-s1", "Sam", "tok-s1"));
+    const native = await reply(CMD_FACEBOOKLOGIN, () =>
+      rig.http.doLoginByFaceBook("fb-s1", "Sam", rig.sandbox.facebookToken("fb-s1")),
+    );
     expect(native.ret).toBe(0);
     expect(native.data).toMatchObject({ puid: "fb-s1", name: "Sam" });
     const password = textOf(native.data?.password);
@@ -72,14 +75,20 @@ describe("the sandbox's logins", () => {
     const guest = (await register()).data!;
     const bind = () =>
       reply(CMD_BINDFACEBOOKLOGIN, () =>
-        rig.http.doLoginBindFaceBook(textOf(guest.user), textOf(guest.password), "fb-b1", "Bo", "tok-b1"),
+        rig.http.doLoginBindFaceBook(
+          textOf(guest.user),
+          textOf(guest.password),
+          "fb-b1",
+          "Bo",
+          token("fb-b1"),
+        ),
       );
     const bound = await bind();
     expect(bound.data).toMatchObject({ uid: guest.uid, puid: "fb-b1" });
     expect(await bind()).toEqual(LOGIN_REFUSAL.WRONG_PASSWORD);
     const other = (await register()).data!;
     const taken = await reply(CMD_BINDFACEBOOKLOGIN, () =>
-      rig.http.doLoginBindFaceBook(textOf(other.user), textOf(other.password), "fb-b1", "Bo", "tok-b2"),
+      rig.http.doLoginBindFaceBook(textOf(other.user), textOf(other.password), "fb-b1", "Bo", token("fb-b1")),
     );
     expect(taken).toEqual(LOGIN_REFUSAL.FACEBOOK_TAKEN);
   });

@@ -9,6 +9,7 @@ export const LOGIN_REFUSAL = {
   WRONG_PASSWORD: { ret: 1001, desc: "账号或密码错误" },
   FACEBOOK_UNKNOWN: { ret: 1002, desc: "Facebook账号验证失败" },
   FACEBOOK_TAKEN: { ret: 1003, desc: "该Facebook账号已绑定其他角色" },
+  FACEBOOK_TOKEN: { ret: 1004, desc: "Facebook登录凭证无效" },
 } as const;
 
 type Texts<K extends string> = Record<K, string>;
@@ -34,6 +35,8 @@ function textsOf<K extends string>(input: HandlerInput, keys: readonly K[]): Tex
  */
 function loggedIn(worlds: SandboxWorlds, player: PlayerRecord, extra: Record<string, unknown>): Envelope {
   const session = worlds.accounts.openSession(player);
+  // What the player's progress and the unlock setting have opened comes with the reply, not as a push.
+  worlds.unlocks.settle(player.uid, false);
   return ok(loginReplyData(player, session, { ...worlds.wheel.loginFields(player.uid), ...extra }));
 }
 
@@ -44,6 +47,7 @@ const refusal = (r: { ret: number; desc: string }): Envelope => refuse(r.ret, r.
 export const autoRegister: Handler = (input) => {
   const worlds = worldsOfInput(input);
   const { user, password, player } = worlds.accounts.register();
+  worlds.welcome(player.uid);
   return loggedIn(worlds, player, { user, password });
 };
 
@@ -62,8 +66,13 @@ export const loginByFaceBook: Handler = (input) => {
   const sent = textsOf(input, ["puid", "pname", "ptoken"]);
   if (isEnvelope(sent)) return sent;
   const worlds = worldsOfInput(input);
+  const known = worlds.accounts.facebookUid(sent.puid) !== null;
   const found = worlds.accounts.facebook(sent.puid, sent.pname, sent.ptoken);
-  if (!found) return refusal(LOGIN_REFUSAL.FACEBOOK_UNKNOWN);
+  if (!found)
+    return worlds.accounts.facebookRefusal(sent.puid, sent.ptoken) === "token"
+      ? refusal(LOGIN_REFUSAL.FACEBOOK_TOKEN)
+      : refusal(LOGIN_REFUSAL.FACEBOOK_UNKNOWN);
+  if (!known) worlds.welcome(found.player.uid);
   return loggedIn(worlds, found.player, { puid: sent.puid, password: found.password });
 };
 
@@ -74,6 +83,7 @@ export const loginBindFaceBook: Handler = (input) => {
   const worlds = worldsOfInput(input);
   const bound = worlds.accounts.bind(sent.user, sent.password, sent.puid, sent.ptoken);
   if (bound === "refused") return refusal(LOGIN_REFUSAL.WRONG_PASSWORD);
+  if (bound === "token") return refusal(LOGIN_REFUSAL.FACEBOOK_TOKEN);
   if (bound === "taken") return refusal(LOGIN_REFUSAL.FACEBOOK_TAKEN);
   return loggedIn(worlds, bound.player, { puid: sent.puid, password: bound.password });
 };

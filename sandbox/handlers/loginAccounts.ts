@@ -1,5 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Session, SessionStore } from "../SessionStore";
+import { refill } from "../store/codec";
+import { buttonConfigOf } from "../unlocks";
 import { worldsOf } from "../worlds";
 
 /** One player of the sandbox, as the login reply describes it. */
@@ -41,6 +43,30 @@ export interface PlayerRecord {
   offline_money: number;
   /** `point1` .. `point8`; absent for a player the server sends no hints for. */
   red_point: Record<string, number> | null;
+  /** What the server keeps of the player that the login reply does not carry as it stands. */
+  readonly server: PlayerState;
+}
+
+/** The server's own part of a player record. */
+export interface PlayerState {
+  /** The mini shields placed on the city's buildings, by building: 1 placed. */
+  shieldPlaced: number[];
+  /** Who destroyed each building, by building (uid 0: nobody). */
+  damageInfo: { uid: number; sex: number }[];
+  /** The formation the attack rules see: a table general per seat, 0 empty. */
+  formation: number[];
+  /** The feature switches turned on (`button_config` members). */
+  unlocks: string[];
+}
+
+/** A fresh server part: nothing placed, destroyed, seated or unlocked. */
+export function newPlayerState(): PlayerState {
+  return {
+    shieldPlaced: [0, 0, 0, 0, 0],
+    damageInfo: Array.from({ length: 5 }, () => ({ uid: 0, sex: 0 })),
+    formation: [0, 0, 0],
+    unlocks: [],
+  };
 }
 
 interface Credential {
@@ -55,9 +81,24 @@ const NAMES = ["赵云", "关羽", "张飞", "马超", "黄忠", "诸葛亮", "�
 
 const secret = (): string => randomBytes(12).toString("hex");
 
+/** The `ptoken` of a stored Facebook account's login, which opens it by its password alone. */
+const STORED_TOKEN = "ptoken";
+
+/** The accounts' state as the store keeps it. */
+export interface AccountState {
+  readonly guests: [string, Credential][];
+  readonly facebook: [string, Credential][];
+  readonly players: PlayerRecord[];
+  readonly registered: number;
+}
+
+/** What a Facebook login or bind comes to when refused: no such account, or a token not issued for it. */
+export type FacebookRefusal = "unknown" | "token";
+
 /**
  * The sandbox's accounts: guest accounts by user name, Facebook identities by `puid`, and the player behind each.
- * A bind moves a guest account's player under a Facebook identity; the guest name then logs in no more.
+ * A bind moves a guest account's player under a Facebook identity; the guest name then logs in no more. A Facebook
+ * token stands for the platform's word on an identity: only the one issued for that `puid` (`tokenOf`) opens it.
  */
 export class AccountStore {
   readonly #guests = new Map<string, Credential>();
@@ -65,7 +106,11 @@ export class AccountStore {
   readonly #players = new Map<number, PlayerRecord>();
   #registered = 0;
 
-  constructor(private readonly sessions: SessionStore) {}
+  constructor(
+    private readonly sessions: SessionStore,
+    /** The token the platform issues for an identity (the sandbox's stand-in for its check). */
+    private readonly tokenOf: (puid: string) => string = () => "",
+  ) {}
 
   /** A new guest account with a new player; returns the user name and password the client is to keep. */
   register(): { user: string; password: string; player: PlayerRecord } {
@@ -82,39 +127,80 @@ export class AccountStore {
     return held && held.password === password ? (this.#players.get(held.uid) ?? null) : null;
   }
 
+  #tokenFits(puid: string, ptoken: string): boolean {
+    return ptoken !== "" && ptoken === this.tokenOf(puid);
+  }
+
   /**
-   * The player of a Facebook identity for a login: a known `puid` needs the password the server gave for it
-   * (sent as `pname`); a new one, coming from the native login with its token, gets a new player.
+   * The player of a Facebook identity for a login: a known `puid` opens with the password the server gave for it
+   * (sent as `pname`) or with the token issued for it; a new one, coming from the native login with its token,
+   * gets a new player. Null when refused (`facebookRefusal` tells why).
    */
   facebook(puid: string, pname: string, ptoken: string): { player: PlayerRecord; password: string } | null {
     const held = this.#facebook.get(puid);
     if (held) {
-      // A stored Facebook account logs in with the server's password; the native login brings a real token.
-      const known = held.password === pname || (ptoken !== "" && ptoken !== "ptoken");
       const player = this.#players.get(held.uid);
+      const known = held.password === pname || this.#tokenFits(puid, ptoken);
       return known && player ? { player, password: held.password } : null;
     }
-    if (ptoken === "" || ptoken === "ptoken") return null;
+    if (!this.#tokenFits(puid, ptoken)) return null;
     const player = this.#newPlayer(pname);
     const password = secret();
     this.#facebook.set(puid, { password, uid: player.uid });
     return { player, password };
   }
 
-  /** Binds a guest account to a Facebook identity; null when the account is refused or the identity taken. */
+  /** Why `facebook` refused: a token was sent that is not the identity's, or the account is not known so. */
+  facebookRefusal(puid: string, ptoken: string): FacebookRefusal {
+    return ptoken !== "" && ptoken !== STORED_TOKEN && !this.#tokenFits(puid, ptoken) ? "token" : "unknown";
+  }
+
+  /** Binds a guest account to a Facebook identity; a refusal when the account, the token or the identity fails. */
   bind(
     user: string,
     password: string,
     puid: string,
     ptoken: string,
-  ): { player: PlayerRecord; password: string } | "refused" | "taken" {
+  ): { player: PlayerRecord; password: string } | "refused" | "token" | "taken" {
     const player = this.guest(user, password);
-    if (!player || ptoken === "" || ptoken === "ptoken") return "refused";
+    if (!player) return "refused";
+    if (!this.#tokenFits(puid, ptoken)) return "token";
     if (this.#facebook.has(puid)) return "taken";
     const fbPassword = secret();
     this.#facebook.set(puid, { password: fbPassword, uid: player.uid });
     this.#guests.delete(user);
     return { player, password: fbPassword };
+  }
+
+  /** The uid behind a Facebook identity, or null. */
+  facebookUid(puid: string): number | null {
+    return this.#facebook.get(puid)?.uid ?? null;
+  }
+
+  /** Every player, in the order they came. */
+  players(): PlayerRecord[] {
+    return [...this.#players.values()];
+  }
+
+  save(): AccountState {
+    return {
+      guests: [...this.#guests],
+      facebook: [...this.#facebook],
+      players: this.players(),
+      registered: this.#registered,
+    };
+  }
+
+  /** Takes the kept accounts; the session store hands out uids past theirs from now on. */
+  load(state: AccountState): void {
+    refill(this.#guests, state.guests);
+    refill(this.#facebook, state.facebook);
+    refill(
+      this.#players,
+      state.players.map((p) => [p.uid, { ...p, server: { ...newPlayerState(), ...p.server } }]),
+    );
+    this.#registered = state.registered;
+    for (const uid of this.#players.keys()) this.sessions.reserve(uid);
   }
 
   player(uid: number): PlayerRecord | null {
@@ -127,12 +213,11 @@ export class AccountStore {
   }
 
   #newPlayer(name?: string): PlayerRecord {
-    const session = this.sessions.create();
-    this.sessions.end(session.uid);
+    const uid = this.sessions.allocate();
     const n = this.#registered++;
     const player: PlayerRecord = {
-      uid: session.uid,
-      name: name && name.trim() !== "" ? name : `${NAMES[n % NAMES.length]}${session.uid % 1000}`,
+      uid,
+      name: name && name.trim() !== "" ? name : `${NAMES[n % NAMES.length]}${uid % 1000}`,
       sex: n % 2 === 0 ? 1 : 2,
       vip: 0,
       ps: "",
@@ -176,6 +261,7 @@ export class AccountStore {
         point7: 0,
         point8: 0,
       },
+      server: newPlayerState(),
     };
     this.#players.set(player.uid, player);
     return player;
@@ -193,24 +279,12 @@ export function loginReplyData(
   session: Session,
   extra: Record<string, unknown>,
 ): Record<string, unknown> {
-  const { red_point, ...fields } = player;
+  const { red_point, server, ...fields } = player;
   return {
     ...fields,
     uid: session.uid,
     skey: session.skey,
-    button_config: {
-      map_ok: 1,
-      task_day_ok: 0,
-      task_new_ok: 1,
-      login_ok: 1,
-      hunter_ok: 0,
-      boss_ok: 0,
-      puzzle_ok: 0,
-      arms_ok: 0,
-      guild_ok: 0,
-      general_ok: 0,
-      miner_ok: 0,
-    },
+    button_config: buttonConfigOf(server.unlocks),
     ...(red_point ? { red_point: { ...red_point } } : {}),
     city: "",
     wechat: "",

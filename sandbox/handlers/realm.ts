@@ -2,7 +2,7 @@ import { servedOn } from "./served";
 
 /** The map's, the miners' and the generals' rows of the handler table. */
 export const REALM_HANDLERS = servedOn((w) => w.realm, {
-  MapList: (w) => w.mapList(),
+  MapList: (w, uid) => w.mapList(uid),
   MinerInfo: (w, uid, p) => w.minerInfo(uid, p("map_id")),
   MinerRefresh: (w, uid) => w.minerRefresh(uid),
   MinerGetMoney: (w, uid) => w.minerGetMoney(uid),

@@ -43,7 +43,12 @@ const RICH_TEXT_KEYS: string[] = [
   "bossRewardCellDesc3",
 ];
 
-const LINE_BREAK_KEYS = ["armyOperationPromotionBtn2", "dailyTaskRewardLabel", "storyLabel"];
+const LINE_BREAK_KEYS = [
+  "armyOperationPromotionBtn2",
+  "dailyTaskRewardLabel",
+  "storyLabel",
+  "captionHealthNotice",
+];
 
 /** Why the colour markup of `text` is not well formed, or null when every run opens and closes in order. */
 function markupFault(text: string): string | null {
@@ -60,8 +65,8 @@ function markupFault(text: string): string | null {
 }
 
 describe("the string tables", () => {
-  it("hold the same 278 keys in the same order", () => {
-    expect(stringKeys).toHaveLength(278);
+  it("hold the same 329 keys in the same order", () => {
+    expect(stringKeys).toHaveLength(329);
     expect(Object.keys(zht)).toEqual(Object.keys(zh));
   });
 
@@ -108,7 +113,7 @@ describe("the string tables", () => {
     expect(leftover).toEqual([]);
   });
 
-  it("break lines in the three two-line texts only", () => {
+  it("break lines in the four two-line texts only", () => {
     for (const [, table] of tables) {
       expect(stringKeys.filter((k) => table[k].includes("\n"))).toEqual(LINE_BREAK_KEYS);
     }

@@ -1,6 +1,7 @@
 // Test support for the window layers: a running scene over the repository's assets, a manual clock, and the
 // window prefabs loaded up front so that each later load completes on exactly the next frame.
 import "../engine";
+import "./LocalizedLabel";
 import { director, createScene, ManualClock, type Scene, type Node } from "../engine";
 import { setLogSink, resetLogCaps } from "../engine/log";
 import { installNodeResources } from "../engine/resources/installNodeResources";

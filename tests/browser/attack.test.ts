@@ -9,6 +9,7 @@ import { wheelWorldOf, WHEEL_SLOTS } from "../../sandbox/wheel";
 import {
   openComputerCities,
   SHOTS,
+  spinWheel,
   startSandboxClient,
   type ClientPage,
   type SandboxClient,
@@ -28,27 +29,7 @@ const tap = (path: string) => at.tap(path);
 
 const hallMoney = () => page.evaluate(() => window.__engine!.labelText("Canvas/infoNode/moneyNum"));
 
-/** Spins the hall's wheel once, as its button does, with the newbie guide out of the way. */
-async function spin(): Promise<void> {
-  await waitIn("the wheel to be idle", () => {
-    const wheel = window.__engine?.director
-      .getScene()
-      ?.getChildByPath("Canvas/turnTableNode")
-      ?.getComponent("TurnTable");
-    return (wheel as unknown as { phase?: string } | null)?.phase === "idle";
-  });
-  await page.evaluate(() => {
-    const scene = window.__engine!.director.getScene();
-    const hall = scene?.getChildByPath("Canvas")?.getComponent("Lobby") as unknown as {
-      model: { newbieGuidance: number };
-    };
-    hall.model.newbieGuidance = 0;
-    const wheel = scene?.getChildByPath("Canvas/turnTableNode")?.getComponent("TurnTable") as unknown as {
-      doActionTurnTable(): void;
-    };
-    wheel.doActionTurnTable();
-  });
-}
+const spin = () => spinWheel(at);
 
 beforeAll(async () => {
   client = await startSandboxClient("attack");

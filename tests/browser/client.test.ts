@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildClient, OUTPUT } from "./buildClient";
 import { launchChromium, type Browser } from "./chromium";
 import { serveFolder, type StaticServer } from "./staticServer";
+import { shippedDescriptions } from "../../scripts/art/frameDemands";
 
 const SHOTS = join(OUTPUT, "browser");
 let server: StaticServer;
@@ -141,6 +142,41 @@ describe("the client in Chromium", () => {
     });
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS, "BrowserTest-toast-dialog.png") });
+    await closeBrowser();
+  });
+
+  it("opens every shipped scene and prefab with its pictures decoded, no frame a generated stand-in", async () => {
+    const page = await openClient();
+    const standIns = await page.evaluate(async (files) => {
+      type Tree = { name: string; children: readonly Tree[]; getComponent(name: string): unknown };
+      type Frame = {
+        name: string;
+        isPlaceholder: boolean;
+        texture: { width: number; source?: unknown } | null;
+      };
+      const lib = window.__engine!.lib;
+      const out: string[] = [];
+      const walk = (n: Tree, file: string, at: string) => {
+        const here = `${at}/${n.name}`;
+        const frame = (n.getComponent("Sprite") as { spriteFrame: Frame | null } | null)?.spriteFrame;
+        if (frame && (frame.isPlaceholder || !frame.texture?.source || frame.texture.width === 0))
+          out.push(`${file}: ${here} "${frame.name}"`);
+        for (const c of n.children) walk(c, file, here);
+      };
+      for (const file of files) {
+        const path = file.replace(/\.json$/, "");
+        const root = file.startsWith("scenes/")
+          ? await new Promise<unknown>((resolve, reject) =>
+              lib.loadSceneFromDescription(path.slice("scenes/".length), null, (e, scene) =>
+                e ? reject(e) : resolve(scene),
+              ),
+            )
+          : lib.instantiate(await lib.resources.loadAsync(path, "prefab"));
+        walk(root as Tree, file, "");
+      }
+      return out;
+    }, shippedDescriptions());
+    expect(standIns).toEqual([]);
     await closeBrowser();
   });
 

@@ -80,6 +80,28 @@ export function openComputerCities(sandbox: Sandbox): void {
   }
 }
 
+/** Spins the hall's wheel once, as its button does, with the newbie guide out of the way. */
+export async function spinWheel(at: ClientPage): Promise<void> {
+  await at.waitIn("the wheel to be idle", () => {
+    const wheel = window.__engine?.director
+      .getScene()
+      ?.getChildByPath("Canvas/turnTableNode")
+      ?.getComponent("TurnTable");
+    return (wheel as unknown as { phase?: string } | null)?.phase === "idle";
+  });
+  await at.page.evaluate(() => {
+    const scene = window.__engine!.director.getScene();
+    const hall = scene?.getChildByPath("Canvas")?.getComponent("Lobby") as unknown as {
+      model: { newbieGuidance: number };
+    };
+    hall.model.newbieGuidance = 0;
+    const wheel = scene?.getChildByPath("Canvas/turnTableNode")?.getComponent("TurnTable") as unknown as {
+      doActionTurnTable(): void;
+    };
+    wheel.doActionTurnTable();
+  });
+}
+
 function clientPage(name: string, page: Page, sandbox: Sandbox): ClientPage {
   const lines: string[] = [];
   page.on("pageerror", (e) => lines.push(`pageerror: ${String(e)}`));

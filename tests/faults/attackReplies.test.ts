@@ -30,9 +30,15 @@ let canvas: Node;
 let attack: Attack;
 let steal: Steal;
 
+// One attacker for every opening: a fault is made from a real reply of an earlier round, and the server takes only
+// a target it offered to the player in the rounds of his attack slot.
+let attacker: { uid: number; skey: string } | null = null;
+
 async function openAttack(): Promise<void> {
   resetClient(rig);
-  const uid = rig.login();
+  attacker ??= { uid: rig.login(), skey: String(model.skey) };
+  Object.assign(model, attacker);
+  const { uid } = attacker;
   rig.world.setAttacks(uid, 5, target);
   const city = rig.world.city(target);
   if (city) Object.assign(city, { shield: 0, shield_mini: 0, generals: [0, 0, 0], build: [3, 3, 3, 3, 3] });

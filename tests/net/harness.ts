@@ -29,7 +29,12 @@ export interface Rig {
 
 /** A sandbox and a client requester talking to it over real HTTP, installed as the one requester until closed. */
 export async function startRig(setup: Partial<HttpRequestSetup> = {}): Promise<Rig> {
-  const sandbox = await startSandbox({ md5key: TEST_MD5KEY });
+  // The sandbox's clock starts at the requests' fixed time, so that their signed times are fresh.
+  const started = Date.now();
+  const sandbox = await startSandbox({
+    md5key: TEST_MD5KEY,
+    now: () => TEST_TIME * 1000 + (Date.now() - started),
+  });
   const model = new GameModel(settingsFor(sandbox.origin));
   const http = new HttpRequest({
     session: () => model,

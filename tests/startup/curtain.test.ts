@@ -150,7 +150,8 @@ describe("the Facebook bind from the hall", () => {
     const loadingNode = nodeAt("LoadingNode");
     const music = Game.persistRootNode("BgMusic");
     const native = installFakeAndroid();
-    native.outcome = { state: 1, info: { token: "tok-bind", name: "Bind Me", id: "fb-bind-1" } };
+    const token = rig.sandbox.facebookToken("fb-bind-1");
+    native.outcome = { state: 1, info: { token, name: "Bind Me", id: "fb-bind-1" } };
 
     tapNode(nodeAt("Canvas/bindBtn")!);
     await runUntil(rig, () => sceneName() === "Login", "the login scene");

@@ -5,7 +5,7 @@ import { existsSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { game, userData } from "../../src/core/game";
 import { GameModel } from "../../src/core/GameModel";
 import { defaultUserData } from "../../src/core/userData";
@@ -36,6 +36,7 @@ import "../../src/startup/Login";
 import "../../src/startup/SceneCurtain";
 import "./LobbyPlaceholder";
 import "../../src/services/BgMusic";
+import "../../src/services/LocalizedLabel";
 import "../../src/services/LocalizedSprite";
 
 export interface Shown {
@@ -93,7 +94,8 @@ export function installFakeAndroid(locale = "zh_CN"): FakeNative {
 }
 
 export interface Rig {
-  readonly sandbox: Sandbox;
+  /** The sandbox the client talks to; `restartSandbox` puts another in its place. */
+  sandbox: Sandbox;
   readonly clock: ManualClock;
   readonly storage: MemoryStorage;
   shown: PollHooks & Shown;
@@ -125,9 +127,9 @@ class FixtureOverlay implements ResourceSource {
 
 let rig: Rig | null = null;
 
-/** Starts the sandbox and wires the client's platform once for a test file. */
-export async function startRig(): Promise<Rig> {
-  const sandbox = await startSandbox({ port: 0 });
+/** Starts the sandbox (with the options given) and wires the client's platform once for a test file. */
+export async function startRig(options: SandboxOptions = {}): Promise<Rig> {
+  const sandbox = await startSandbox({ port: 0, ...options });
   installResources(new FixtureOverlay());
   useNodeWebSocket();
   audioEngine.setBackend(new RecordingAudioBackend());
@@ -139,6 +141,20 @@ export async function startRig(): Promise<Rig> {
     clientTime: 0,
   };
   return rig;
+}
+
+/**
+ * Stops the rig's sandbox, as a server restart would, and starts another with these options in its place; the
+ * client then runs afresh (no scene, no channels) with its storage kept, aimed at the new one.
+ */
+export async function restartSandbox(r: Rig, options: SandboxOptions = {}): Promise<void> {
+  director.reset();
+  SocketRequest.resetAll();
+  await r.sandbox.close();
+  r.sandbox = await startSandbox({ port: 0, ...options });
+  const kept = new Map(r.storage.raw);
+  resetClient(r);
+  for (const [key, value] of kept) r.storage.raw.set(key, value);
 }
 
 /** Ends a test file's rig: no scene, no channels, the sandbox closed. */

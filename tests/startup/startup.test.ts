@@ -118,7 +118,11 @@ describe("a fresh client", () => {
 // ---- the login choices -------------------------------------------------------------------------
 
 let fbSerial = 0;
-const nativeRecord = () => ({ token: `tok-${++fbSerial}`, name: `Player ${fbSerial}`, id: `fb-${fbSerial}` });
+/** What the native Facebook login reports: an identity and the token the platform (the sandbox) issued for it. */
+const nativeRecord = () => {
+  const id = `fb-${++fbSerial}`;
+  return { token: rig.sandbox.facebookToken(id), name: `Player ${fbSerial}`, id };
+};
 
 interface Setup {
   guest?: "registered" | "wrong";

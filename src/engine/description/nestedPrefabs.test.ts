@@ -38,6 +38,12 @@ describe("a nested prefab", () => {
     expect(badge.getChildByName("Icon")!.getComponent(FxLabel)!.string).toBe("icon");
   });
 
+  it("may be a prefab's whole root: the other prefab under a name of its own", async () => {
+    const variant = await build("Prefab/Nest/Variant");
+    expect([variant.name, variant.active, variant.position]).toEqual(["Variant", false, { x: 50, y: 60 }]);
+    expect(variant.getComponent(FxButton)!.target).toBe(variant.getChildByName("Icon"));
+  });
+
   it("keeps its own references inside its instance, and the nesting tree's point into it", async () => {
     const card = await build("Prefab/Nest/Card");
     const badge = card.getChildByName("badge")!;

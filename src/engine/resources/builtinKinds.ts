@@ -5,7 +5,7 @@ import { DescriptionError } from "../description/DescriptionError";
 import { isPlainObject } from "../description/settingKinds";
 import type { Rect, Size } from "../math";
 import { PLACEHOLDER_FRAME_SIZE, SpriteAtlas } from "../ui/SpriteAtlas";
-import { SpriteFrame } from "../ui/SpriteFrame";
+import { SpriteFrame, type SliceInsets } from "../ui/SpriteFrame";
 import type { ImageAsset } from "./ResourceSource";
 import { Dependencies, nestedFailure } from "./Dependencies";
 import { ResourceError } from "./ResourceError";
@@ -29,9 +29,30 @@ interface FrameEntry {
   name: string;
   rect: Rect | null;
   rotated: boolean;
+  insets?: SliceInsets;
 }
 
-/** Frames as a list of names (placeholder frames) or of {name, x, y, width, height, rotated?}. */
+const INSET_SIDES = ["left", "right", "top", "bottom"] as const;
+
+/** A frame's nine-slice margins, `{"left", "right", "top", "bottom"}` in pixels, when the entry gives them. */
+function readInsets(e: Record<string, unknown>, where: string, at: string): SliceInsets | undefined {
+  if (e.insets === undefined) return undefined;
+  const i = isPlainObject(e.insets) ? e.insets : null;
+  if (!i || INSET_SIDES.some((k) => typeof i[k] !== "number"))
+    throw new DescriptionError(
+      where,
+      `${at}.insets`,
+      'expected {"left", "right", "top", "bottom"} in pixels',
+    );
+  return {
+    left: i.left as number,
+    right: i.right as number,
+    top: i.top as number,
+    bottom: i.bottom as number,
+  };
+}
+
+/** Frames as a list of names (placeholder frames) or of {name, x, y, width, height, rotated?, insets?}. */
 function readFrames(data: unknown, where: string): FrameEntry[] {
   const top = isPlainObject(data) ? data : null;
   if (!top || !Array.isArray(top.frames))
@@ -51,7 +72,7 @@ function readFrames(data: unknown, where: string): FrameEntry[] {
     if (e.rotated !== undefined && typeof e.rotated !== "boolean")
       throw new DescriptionError(where, `${at}.rotated`, "expected true or false");
     const rect = { x: e.x as number, y: e.y as number, width: e.width as number, height: e.height as number };
-    return { name, rect, rotated: e.rotated === true };
+    return { name, rect, rotated: e.rotated === true, insets: readInsets(e, where, at) };
   });
 }
 
@@ -78,6 +99,7 @@ function makeAtlas(path: string, frames: FrameEntry[], image: ImageAsset | null)
           texture: image,
           rect: f.rect ?? { x: 0, y: 0, width: image.width, height: image.height },
           rotated: f.rotated,
+          insets: f.insets,
         }),
     ),
   );

@@ -68,7 +68,7 @@ import { HttpRequest } from "../../net/HttpRequest";
 const NOTCH_INFO_TOP = 710;
 const NOTCH_TOP_EXTRA = 70;
 const THROWER_RESET_SECONDS = 0.4;
-const THROWER_FRAME = "attack_stone_thrower";
+export const THROWER_FRAME = "attack_stone_thrower";
 /** The refusal that sends the player home: no attack is left. */
 const RET_NO_ATTACK = 1022;
 

@@ -6,7 +6,7 @@ import { CN_Constellations, CN_Provinces, isConstellationIndex } from "../../dat
 /** Display width of the player's name on the card, in wide characters. */
 const SIDE_NAME_WIDTH = 5;
 /** Frames of the constellation icons: this prefix and the constellation index. */
-const SIGN_FRAME_PREFIX = "lobby_sign_";
+export const SIGN_FRAME_PREFIX = "lobby_sign_";
 
 /** What the side card shows, each entry for one of its labels or its sign icon. */
 export interface SideCardView {

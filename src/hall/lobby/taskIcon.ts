@@ -3,8 +3,8 @@ import type { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 
-const NEWBIE_TASK_ICON = "lobby_icon_10";
-const DAILY_TASK_ICON = "lobby_icon_03";
+export const NEWBIE_TASK_ICON = "lobby_icon_10";
+export const DAILY_TASK_ICON = "lobby_icon_03";
 
 /** The task button's icon: newbie tasks while `novice` is 1, else daily tasks, from the language's atlas. */
 export function setTaskIcon(

@@ -51,8 +51,8 @@ import {
 /** Where a spin stands. A spin request goes out only from `idle`; the go-ahead is heard only outside a spin. */
 export type SpinPhase = "idle" | "requesting" | "turning" | "presenting";
 
-const BUTTON_UP = "lobby_open_btn_02";
-const BUTTON_DOWN = "lobby_open_btn_04";
+export const BUTTON_UP = "lobby_open_btn_02";
+export const BUTTON_DOWN = "lobby_open_btn_04";
 /** Hold ticks (one a second, the first at the press) that make a two-second hold. */
 const HOLD_TICKS = 3;
 const SPRING_DELAY = 0.3;

@@ -1,0 +1,222 @@
+import { Mat2D, type Size, type Vec2 } from "./math";
+import { NodeEventType } from "./nodeEvents";
+import { NodeTree } from "./NodeTree";
+import { markRenderDirty } from "./renderState";
+
+const DEG = Math.PI / 180;
+
+/**
+ * The transform part of a node: position, size, anchor, scale and rotation, and the matrices to its
+ * parent's space and to the world. Y grows upward; a child's position is relative to its parent's anchor
+ * point; anchors default to the centre; rotation is in degrees, positive clockwise.
+ *
+ * World matrices are cached and invalidated per subtree on change.
+ */
+export abstract class NodeTransform extends NodeTree {
+  private _x = 0;
+  private _y = 0;
+  protected _width = 0;
+  protected _height = 0;
+  protected _anchorX = 0.5;
+  protected _anchorY = 0.5;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+
+  private _local = new Mat2D();
+  private _world = new Mat2D();
+  private _localDirty = true;
+  private _worldDirty = true;
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v === this._x) return;
+    this._x = v;
+    this._onTransform();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v === this._y) return;
+    this._y = v;
+    this._onTransform();
+  }
+
+  get position(): Vec2 {
+    return { x: this._x, y: this._y };
+  }
+  set position(p: Vec2) {
+    this.setPosition(p.x, p.y);
+  }
+
+  setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === "object") {
+      y = x.y;
+      x = x.x;
+    }
+    y ??= this._y;
+    if (x === this._x && y === this._y) return;
+    this._x = x;
+    this._y = y;
+    this._onTransform();
+  }
+
+  getPosition(): Vec2 {
+    return { x: this._x, y: this._y };
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._width, v);
+  }
+
+  getContentSize(): Size {
+    return { width: this._width, height: this._height };
+  }
+
+  setContentSize(w: number | Size, h?: number): void {
+    if (typeof w === "object") {
+      h = w.height;
+      w = w.width;
+    }
+    h ??= this._height;
+    if (w === this._width && h === this._height) return;
+    this._width = w;
+    this._height = h;
+    markRenderDirty(this);
+    this.emit(NodeEventType.SIZE_CHANGED);
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+
+  setAnchorPoint(x: number | Vec2, y?: number): void {
+    if (typeof x === "object") {
+      y = x.y;
+      x = x.x;
+    }
+    y ??= this._anchorY;
+    if (x === this._anchorX && y === this._anchorY) return;
+    this._anchorX = x;
+    this._anchorY = y;
+    markRenderDirty(this);
+    this.emit(NodeEventType.ANCHOR_CHANGED);
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v === this._scaleX) return;
+    this._scaleX = v;
+    this._onTransform(false);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v === this._scaleY) return;
+    this._scaleY = v;
+    this._onTransform(false);
+  }
+  /** Uniform scale; reads scaleX. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+
+  setScale(x: number, y: number = x): void {
+    if (x === this._scaleX && y === this._scaleY) return;
+    this._scaleX = x;
+    this._scaleY = y;
+    this._onTransform(false);
+  }
+
+  /** Rotation in degrees, positive clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v === this._angle) return;
+    this._angle = v;
+    this._onTransform(false);
+  }
+
+  private _onTransform(moved = true): void {
+    this._localDirty = true;
+    this._invalidateWorld();
+    markRenderDirty(this, true);
+    if (moved) this.emit(NodeEventType.POSITION_CHANGED);
+  }
+
+  /** @internal */
+  _invalidateWorld(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    for (const c of this._children) c._invalidateWorld();
+  }
+
+  /** The node's transform in its parent's space. */
+  getLocalMatrix(): Mat2D {
+    if (this._localDirty) {
+      this._localDirty = false;
+      const r = this._angle * DEG;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      // Clockwise with y up: x' = x·cos + y·sin, y' = -x·sin + y·cos.
+      this._local.set(
+        cos * this._scaleX,
+        -sin * this._scaleX,
+        sin * this._scaleY,
+        cos * this._scaleY,
+        this._x,
+        this._y,
+      );
+    }
+    return this._local;
+  }
+
+  /** The node's transform to world space (the space of the scene root's parent: the design screen). */
+  getWorldMatrix(): Mat2D {
+    if (this._worldDirty) {
+      this._worldDirty = false;
+      const local = this.getLocalMatrix();
+      if (this._parent) Mat2D.multiply(this._world, this._parent.getWorldMatrix(), local);
+      else this._world.copy(local);
+    }
+    return this._world;
+  }
+
+  /** A point in this node's space (origin at its anchor) to world space. */
+  convertToWorldSpaceAR(p: Vec2): Vec2 {
+    return this.getWorldMatrix().apply(p);
+  }
+
+  /** A world point to this node's space (origin at its anchor). */
+  convertToNodeSpaceAR(p: Vec2): Vec2 {
+    return Mat2D.invert(new Mat2D(), this.getWorldMatrix()).apply(p);
+  }
+}
