@@ -9,7 +9,7 @@ import { MapScene } from "../../src/hall/realm/MapScene";
 import { Miner } from "../../src/hall/realm/Miner";
 import { MinerBuy } from "../../src/hall/realm/MinerBuy";
 import { MyGeneralNode } from "../../src/hall/realm/MyGeneralNode";
-import { labelAt, nodeAt } from "../../src/hall/realm/realmParts";
+import { labelAt, nodeAt } from "../../src/screens/nodePaths";
 import { startRealmRig, type RealmRig } from "../rig/realmRig";
 import { DAY_SECONDS } from "../../sandbox/realm";
 import { useFaultHarness } from "./faultHarness";

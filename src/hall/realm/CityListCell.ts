@@ -1,6 +1,6 @@
 import { JsonMapData } from "../../data/JsonMapData";
 import { viewCell, type TableViewData } from "../../widgets/viewCell";
-import { setText, showAt } from "./realmParts";
+import { setText, showAt } from "../../screens/nodePaths";
 
 interface Picker {
   btnCallback(mapId: number): void;

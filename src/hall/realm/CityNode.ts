@@ -8,7 +8,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import type { CityModel } from "../../data/CityModel";
 import { headX } from "./mapRules";
-import { nodeAt, setText, showAt } from "./realmParts";
+import { nodeAt, setText, showAt } from "../../screens/nodePaths";
 
 /** Prefix of a city node's name in the map's content. */
 export const CITY_NODE_PREFIX = "cityNode_";

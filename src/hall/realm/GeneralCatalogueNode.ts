@@ -20,7 +20,8 @@ import {
   ROW_STEP,
   type GeneralPageParts,
 } from "./generalRows";
-import { RealmPolls, replyList, setText, showAt } from "./realmParts";
+import { RealmPolls, replyList } from "./realmParts";
+import { setText, showAt } from "../../screens/nodePaths";
 import { write } from "../../screens/parts";
 import type { Label } from "../../engine/ui/Label";
 import { idOf } from "../city/serverCodes";

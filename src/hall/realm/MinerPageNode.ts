@@ -5,7 +5,7 @@ import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import type { MinerModel } from "../../data/MinerModel";
 import { Sound } from "../../services/Sound";
 import { pageLook, WORKER_PLACES, type MinerLockState } from "./minerRules";
-import { nodeAt, setText, showAt } from "./realmParts";
+import { nodeAt, setText, showAt } from "../../screens/nodePaths";
 
 /** Seconds between two plays of the miners' sound on a page with miners. */
 const MINER_SOUND_SECONDS = 10;

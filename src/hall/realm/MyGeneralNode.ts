@@ -15,7 +15,8 @@ import {
   ROW_STEP,
   type GeneralPageParts,
 } from "./generalRows";
-import { RealmPolls, showAt } from "./realmParts";
+import { RealmPolls } from "./realmParts";
+import { showAt } from "../../screens/nodePaths";
 import { write } from "../../screens/parts";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";

@@ -17,7 +17,8 @@ import {
   PICKER_ROW_STEP,
   type GeneralPageParts,
 } from "./generalRows";
-import { RealmPolls, setText, showAt } from "./realmParts";
+import { RealmPolls } from "./realmParts";
+import { setText, showAt } from "../../screens/nodePaths";
 import { write } from "../../screens/parts";
 import type { Label } from "../../engine/ui/Label";
 import { idOf } from "../city/serverCodes";

@@ -11,7 +11,7 @@ import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { t } from "../../services/i18n";
-import { nodeAt, setText } from "./realmParts";
+import { nodeAt, setText } from "../../screens/nodePaths";
 import type { PageState } from "./generalPager";
 
 export const ROW_STEP = 150;

@@ -1,9 +1,8 @@
-// What the map, miner and generals screens share: node look-ups by path, and their polls by request id.
+// What the map, miner and generals screens share: their polls by request id, and the list a reply carries as
+// its whole data.
 import { HttpRequest } from "../../net/HttpRequest";
 import { pollRequest, type PollOptions, type PollOwner } from "../../net/pollRequest";
 import { KeyedPolls } from "../../net/KeyedPolls";
-
-export { enableAt, labelAt, nodeAt, setText, showAt } from "../../screens/nodePaths";
 
 /** One poll per request id: a new send of an id replaces its poll, and the owner's end cancels them all. */
 export class RealmPolls {

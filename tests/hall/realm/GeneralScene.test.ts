@@ -13,7 +13,7 @@ import { FormationNode } from "../../../src/hall/realm/FormationNode";
 import { GeneralCatalogueNode } from "../../../src/hall/realm/GeneralCatalogueNode";
 import { GeneralScene } from "../../../src/hall/realm/GeneralScene";
 import { MyGeneralNode } from "../../../src/hall/realm/MyGeneralNode";
-import { labelAt, nodeAt } from "../../../src/hall/realm/realmParts";
+import { labelAt, nodeAt } from "../../../src/screens/nodePaths";
 import { startRealmRig, type RealmRig } from "../../rig/realmRig";
 import { SelectGeneralNode } from "../../../src/hall/realm/SelectGeneralNode";
 

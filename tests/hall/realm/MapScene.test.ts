@@ -9,7 +9,7 @@ import type { Node } from "../../../src/engine/Node";
 import { Avatar } from "../../../src/widgets/Avatar";
 import { CityNode } from "../../../src/hall/realm/CityNode";
 import { MapScene } from "../../../src/hall/realm/MapScene";
-import { labelAt, nodeAt } from "../../../src/hall/realm/realmParts";
+import { labelAt, nodeAt } from "../../../src/screens/nodePaths";
 import { startRealmRig, type RealmRig } from "../../rig/realmRig";
 
 let rig: RealmRig;

@@ -16,7 +16,7 @@ import { DAY_SECONDS, provinceCap } from "../../../sandbox/realm";
 import { Miner } from "../../../src/hall/realm/Miner";
 import { MinerBuy } from "../../../src/hall/realm/MinerBuy";
 import { MinerPageNode } from "../../../src/hall/realm/MinerPageNode";
-import { labelAt, nodeAt } from "../../../src/hall/realm/realmParts";
+import { labelAt, nodeAt } from "../../../src/screens/nodePaths";
 import { startRealmRig, type RealmRig } from "../../rig/realmRig";
 
 /** The shop as the miners open it. */
