@@ -8,12 +8,9 @@ import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { startSandbox, type Sandbox } from "../sandbox/server";
 import { CHANNELS } from "../sandbox/channels/ChannelHub";
-import { autoRegister } from "../sandbox/handlers/login";
-import { accountsOf } from "../sandbox/handlers/loginAccounts";
-import type { HandlerInput } from "../sandbox/handlers/types";
-import { wheelWorldOf } from "../sandbox/wheel";
 import { buildClient, OUTPUT } from "../tests/browser/buildClient";
 import { launchChromium } from "../tests/browser/chromium";
+import { scriptReturningGuest } from "../tests/returningGuest";
 import { HALL_SLOTS } from "./hallSpin";
 import { serveGzipped, type GzipServer } from "./gzipServer";
 import { formatTable, readingRow, summarise, type BenchRow, type BenchSuite } from "./harness";
@@ -273,24 +270,12 @@ async function waitFor(what: string, cond: () => boolean, ms: number): Promise<v
 const loggedInEverywhere = (sandbox: Sandbox, since: number) =>
   CHANNELS.every((c) => sandbox.channels.logins.slice(since).some((l) => l.channel === c && l.accepted));
 
-/**
- * The next guest the sandbox registers has left the guide and seen its gifts, as a player coming back would be: a
- * new guest's opening story and guide mask cover the spin button until read, which is no part of loading.
- */
+/** The touch that proves the button starts a spin too; every spin stays in the hall. */
 function returningPlayer(sandbox: Sandbox, spins: number): void {
-  const registered = autoRegister({
-    sandbox: { origin: sandbox.origin, sessions: sandbox.sessions },
-  } as HandlerInput);
-  const data = registered.data as Record<string, unknown>;
-  const player = accountsOf(sandbox.sessions).player(Number(data.uid));
-  if (!player) throw new Error("bench: the sandbox registered no player");
-  const past = { new_guide: 0, guide_type: 0, new_guide_gift: 2 };
-  Object.assign(player, past);
-  Object.assign(data, past);
-  sandbox.controls.script("AutoRegister", { body: registered });
-  // The touch that proves the button starts a spin too; every spin stays in the hall.
-  const wheel = wheelWorldOf(sandbox.sessions);
-  for (let i = 0; i <= spins; i++) wheel.forceNext({ order: HALL_SLOTS[i % HALL_SLOTS.length] }, player.uid);
+  scriptReturningGuest(
+    sandbox,
+    Array.from({ length: spins + 1 }, (_, i) => HALL_SLOTS[i % HALL_SLOTS.length]),
+  );
 }
 
 async function oneStart(

@@ -30,7 +30,7 @@ const LAYERS: readonly Layer[] = [
   { name: "startup", paths: ["src/startup"] },
   { name: "screen kit", paths: ["src/screens"] },
   { name: "screens", paths: ["src/hall", "src/social", "src/events", "src/guild", "src/meta"], apart: true },
-  { name: "boot", paths: ["src/boot", "src/main.ts"] },
+  { name: "boot", paths: ["src/boot", "src/main.ts", "src/hostMain.ts", "src/hostPackage.d.ts"] },
 ];
 
 /** What may be imported from outside src/. */

@@ -1,4 +1,4 @@
-import { RealClock, audioEngine, director, installResources, markRenderDirty } from "../engine";
+import { RealClock, audioEngine, director, installResources } from "../engine";
 import { WebAudioBackend } from "../engine/audio/webAudioBackend";
 import { CanvasView } from "../engine/render";
 import { BundledSource } from "../engine/resources/BundledSource";
@@ -36,10 +36,7 @@ export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedC
   const view = new CanvasView(canvas);
   view.attach();
   installEditBoxOverlay(canvas);
-  document.addEventListener("visibilitychange", () => {
-    director.notifyHidden(document.hidden);
-    if (!document.hidden) markRenderDirty();
-  });
+  document.addEventListener("visibilitychange", () => director.notifyHidden(document.hidden));
   if (settings.engineHook) installEngineHook(view);
   const clock = new RealClock();
   clock.start();

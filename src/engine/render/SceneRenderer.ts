@@ -16,6 +16,14 @@ import type { DrawContext, DrawLayer } from "./DrawContext";
 import { clipRoutineOf, drawRoutineOf, type DrawPass } from "./drawRoutines";
 import { registerBuiltinRoutines } from "./builtinRoutines";
 
+/** A rectangle of surface pixels. */
+export interface PixelArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 interface CachedLayer {
   layer: DrawLayer;
   /** the surface scale it was painted at */
@@ -64,6 +72,8 @@ export class SceneRenderer implements DrawPass {
   private current = new Mat2D();
   /** visible area on the surface as [minX, minY, maxX, maxY] per clip level */
   private bounds: number[] = [];
+  /** the part of the surface that shows the picture, [minX, minY, maxX, maxY] */
+  private shown: readonly number[] = [0, 0, 720, 1280];
   private level = 0;
   /** where drawing goes now: the surface, or the layer being painted */
   private target: DrawContext;
@@ -94,13 +104,24 @@ export class SceneRenderer implements DrawPass {
     this.setViewport(pixelWidth, pixelHeight, director.getVisibleSize());
   }
 
-  /** The surface's pixel size and the visible design size it shows: world y up becomes pixel rows down. */
-  setViewport(pixelWidth: number, pixelHeight: number, visible: Size): void {
+  /**
+   * The surface's pixel size and the visible design size it shows: world y up becomes pixel rows down. The visible
+   * area fills the surface, or the pixel rectangle `area` of it on a surface wider or taller than the picture (a
+   * host's full-screen canvas, letterboxed); nothing is drawn outside the rectangle.
+   */
+  setViewport(pixelWidth: number, pixelHeight: number, visible: Size, area?: PixelArea): void {
     this.pixelWidth = pixelWidth;
     this.pixelHeight = pixelHeight;
-    const kx = visible.width > 0 ? pixelWidth / visible.width : 1;
-    const ky = visible.height > 0 ? pixelHeight / visible.height : 1;
-    this.view.set(kx, 0, 0, -ky, 0, pixelHeight);
+    const { x, y, width, height } = area ?? { x: 0, y: 0, width: pixelWidth, height: pixelHeight };
+    const kx = visible.width > 0 ? width / visible.width : 1;
+    const ky = visible.height > 0 ? height / visible.height : 1;
+    this.view.set(kx, 0, 0, -ky, x, y + height);
+    this.shown = [
+      Math.max(0, x),
+      Math.max(0, y),
+      Math.min(pixelWidth, x + width),
+      Math.min(pixelHeight, y + height),
+    ];
     this.boxesValid = false;
   }
 
@@ -134,7 +155,7 @@ export class SceneRenderer implements DrawPass {
       // Smoothed edges reach past a rectangle: what stands just outside is drawn too, clipped to the areas.
       const [x0, y0, x1, y1] = boundsOf(region);
       this.bounds.push(x0 - EDGE, y0 - EDGE, x1 + EDGE, y1 + EDGE);
-    } else this.bounds.push(0, 0, this.pixelWidth, this.pixelHeight);
+    } else this.bounds.push(...this.shown);
     this.target = ctx;
     this.painting = null;
     this.noting = region || !this.partialRedraw ? null : ctx;
@@ -194,7 +215,7 @@ export class SceneRenderer implements DrawPass {
     this.noting = m;
     this.painting = null;
     // What the screen shows of it: inside the surface and inside the masks it stands in.
-    this.bounds = [0, 0, this.pixelWidth, this.pixelHeight];
+    this.bounds = [...this.shown];
     this.level = 0;
     try {
       this.clipToAncestors(node);
