@@ -7,7 +7,7 @@ import { installEngineHook } from "./debugHook";
 import { installEditBoxOverlay } from "../engine/render/editBoxOverlay";
 import { ListeningBackground } from "../sdk/ListeningBackground";
 import { installClientServices } from "../startup/clientStart";
-import "./components";
+import { registerAllComponents } from "./components";
 
 export interface BootedClient {
   view: CanvasView;
@@ -28,6 +28,7 @@ function installAudio(): void {
  * the frame loop on animation frames, page visibility as the director's hide and show, then the first scene.
  */
 export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedClient {
+  registerAllComponents();
   installResources(new BundledSource());
   installAudio();
   installClientServices();
@@ -39,8 +40,25 @@ export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedC
   if (settings.engineHook) installEngineHook(view);
   const clock = new RealClock();
   clock.start();
-  director.loadScene(settings.firstScene, null, (err) =>
-    console.log(`[boot] the first scene "${settings.firstScene}" cannot load: ${err.message}`),
-  );
+  loadFirstScene(settings.firstScene);
   return { view, clock };
+}
+
+/** The scene the browser tests start in; its panel comes only with test builds. */
+const BROWSER_TEST_SCENE = "BrowserTest";
+
+function loadFirstScene(name: string): void {
+  const load = (): void => {
+    director.loadScene(name, null, (err) =>
+      console.log(`[boot] the first scene "${name}" cannot load: ${err.message}`),
+    );
+  };
+  if (import.meta.env.MODE === "test") {
+    const panel = import("./BrowserTestPanel").then((m) => m.registerBrowserTestPanel());
+    if (name === BROWSER_TEST_SCENE) {
+      void panel.then(load, load);
+      return;
+    }
+  }
+  load();
 }

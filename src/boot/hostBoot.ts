@@ -6,7 +6,7 @@ import { ListeningBackground } from "../sdk/ListeningBackground";
 import { installClientServices } from "../startup/clientStart";
 import type { BootSettings } from "./bootSettings";
 import { installHostEngineHook } from "./hostEngineHook";
-import "./components";
+import { registerAllComponents } from "./components";
 
 /**
  * Starts the client on a mini-game host: the host's platform (screen, touches, sound, sockets, resources from the
@@ -20,6 +20,7 @@ export function bootOnHost(pkg: HostPackage, settings: BootSettings, scope: obje
     console.log("[boot] no mini-game host here (no wx or swan): nothing to start");
     return false;
   }
+  registerAllComponents();
   installClientServices(scope);
   HttpRequest.getInstance().configure({ transport: platform.transport });
   ListeningBackground.start();
