@@ -12,7 +12,17 @@ const HOST_GLOBALS = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "coverage/", "test-output/", "assets/"] },
+  {
+    ignores: [
+      "dist/",
+      "dist-wechat*/",
+      "dist-baidu*/",
+      "node_modules/",
+      "coverage/",
+      "test-output/",
+      "assets/",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   prettier,

@@ -1,8 +1,81 @@
-import { defineConfig } from "vite";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+
+/**
+ * What the start-up needs before the hall takes a touch: the first scene, the hall, and the busy overlay and toast
+ * of the request polls, each with everything it refers to.
+ */
+const STARTUP_ROOTS = ["scenes/Login", "scenes/Lobby", "Prefab/Loading", "Prefab/Toast", "Language/Language"];
+/** Resource paths a description refers to: "$asset": "atlas/Lobby", "Prefab/Lobby/TurnTable", … */
+const REFERENCE = /"((?:atlas|Prefab|scenes|Json|Language|i18n)\/[^"]+)"/g;
+/** Variants for the traditional script: a player in simplified script never asks for them. */
+const OTHER_SCRIPT = /_zht$|_ZHT$/;
+
+/** The start-up's descriptions under assets/ (paths without ".json") and the pictures beside them. */
+function startupClosure(root: string): { descriptions: string[]; pictures: string[] } {
+  const seen = new Set<string>();
+  const pictures: string[] = [];
+  const visit = (path: string): void => {
+    if (seen.has(path) || OTHER_SCRIPT.test(path)) return;
+    const file = join(root, "assets", `${path}.json`);
+    if (!existsSync(file)) return;
+    seen.add(path);
+    if (existsSync(join(root, "assets", `${path}.png`))) pictures.push(`assets/${path}.png`);
+    for (const m of readFileSync(file, "utf8").matchAll(REFERENCE)) visit(m[1]);
+  };
+  STARTUP_ROOTS.forEach(visit);
+  return { descriptions: [...seen].map((p) => `assets/${p}.json`), pictures };
+}
+
+/**
+ * Hints in the page for every chunk and picture of the start-up, so they load in parallel with the entry script
+ * instead of each after the description that names it: over a network with latency, one round trip instead of
+ * five. Descriptions are module chunks (modulepreload); pictures are fetched by the resource layer (fetch preload,
+ * in the same mode as its fetch, so the response is reused).
+ */
+function startupPreload(): Plugin {
+  let root = process.cwd();
+  return {
+    name: "startup-preload",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.filename.endsWith("index.html")) return [];
+        const { descriptions, pictures } = startupClosure(root);
+        const tags: HtmlTagDescriptor[] = [];
+        for (const out of Object.values(bundle)) {
+          if (out.type === "chunk") {
+            const id = out.facadeModuleId?.replace(/\\/g, "/") ?? "";
+            if (descriptions.some((d) => id.endsWith(`/${d}`)))
+              tags.push({
+                tag: "link",
+                attrs: { rel: "modulepreload", href: `./${out.fileName}` },
+                injectTo: "head",
+              });
+          } else if (out.originalFileNames?.some((f) => pictures.includes(f.replace(/\\/g, "/")))) {
+            tags.push({
+              tag: "link",
+              attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `./${out.fileName}` },
+              injectTo: "head",
+            });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: "./",
   publicDir: false,
+  plugins: [startupPreload()],
   build: {
     outDir: "dist",
     target: "es2020",

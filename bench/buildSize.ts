@@ -5,6 +5,12 @@ import { extname, join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import {
+  buildHostPackage,
+  MAIN_PACKAGE_LIMIT,
+  WHOLE_PACKAGE_LIMIT,
+  type HostBuild,
+} from "../scripts/hostBuild";
 import { OUTPUT, REPO } from "../tests/browser/buildClient";
 import { formatTable, readingRow, type BenchRow, type BenchSuite } from "./harness";
 
@@ -86,12 +92,38 @@ export function sizeRows(size: BuildSize): BenchRow[] {
   ];
 }
 
+/** The host package's main package and whole package against the hosts' limits. */
+export function hostPackageRows(b: HostBuild): BenchRow[] {
+  const subpackages = [...new Set(b.files.map((f) => f.subpackage).filter(Boolean))];
+  const main = b.files.filter((f) => !f.subpackage).length;
+  return [
+    readingRow(
+      `${b.host} package: main package (${main} files)`,
+      kb(b.mainBytes),
+      "KB",
+      `limit ${kb(MAIN_PACKAGE_LIMIT)} KB; game.js ${kb(b.files.find((f) => f.path === "game.js")?.bytes ?? 0).toFixed(0)}`,
+    ),
+    readingRow(
+      `${b.host} package: whole, with ${subpackages.join(", ") || "no"} sub-package (${b.files.length} files)`,
+      kb(b.wholeBytes),
+      "KB",
+      `limit ${kb(WHOLE_PACKAGE_LIMIT)} KB`,
+    ),
+  ];
+}
+
 export const buildSizeSuite: BenchSuite = {
   name: "build size",
   async run(): Promise<BenchRow[]> {
     const dir = await buildRelease(join(OUTPUT, "bench-release-dist"));
     process.stderr.write(`  measured ${relative(REPO, dir)}\n`);
-    return sizeRows(measureBuild(dir));
+    const wechat = await buildHostPackage({
+      host: "wechat",
+      outDir: join(OUTPUT, "bench-wechat"),
+      quiet: true,
+    });
+    process.stderr.write(`  measured ${relative(REPO, wechat.dir)}\n`);
+    return [...sizeRows(measureBuild(dir)), ...hostPackageRows(wechat)];
   },
 };
 

@@ -1,5 +1,6 @@
 // Serves a built client from a folder on a loopback port the way a web host would: text files gzipped when the
-// browser accepts it, so a throttled start-up pays for the bytes a player's network would carry.
+// browser accepts it, so a throttled start-up pays for the bytes a player's network would carry. Pages are
+// cross-origin isolated unless told otherwise, so the bench's timers read to 5 µs.
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -16,7 +17,19 @@ export interface GzipServer {
   close(): Promise<void>;
 }
 
-export async function serveGzipped(root: string): Promise<GzipServer> {
+/**
+ * Headers that make a page cross-origin isolated, for timers of 5 µs instead of 100: its own resources as they
+ * are, others' loaded without credentials.
+ */
+export const ISOLATED: Readonly<Record<string, string>> = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "credentialless",
+};
+
+export async function serveGzipped(
+  root: string,
+  headers: Record<string, string> = ISOLATED,
+): Promise<GzipServer> {
   const cache = new Map<string, Buffer>();
   let sent = 0;
   const server = createServer((req, res) => {
@@ -34,6 +47,7 @@ export async function serveGzipped(root: string): Promise<GzipServer> {
       "content-type": TYPES[kind] ?? "application/octet-stream",
       "content-length": body.length,
       "cache-control": "no-store",
+      ...headers,
       ...(gzip ? { "content-encoding": "gzip" } : {}),
     });
     sent += body.length;

@@ -7,8 +7,8 @@ import { userData } from "../src/core/game";
 import { GameModel } from "../src/core/GameModel";
 import { director, setLogSink, tapNode } from "../src/engine/index";
 import { resources } from "../src/engine/resources/Resources";
-import { resetClient, startHallRig } from "../src/hall/lobbyTestRig";
-import { TurnTable } from "../src/hall/TurnTable";
+import { resetClient, startClientRig } from "../tests/rig/clientRig";
+import { TurnTable } from "../src/hall/wheel/TurnTable";
 import { wheelWorldOf } from "../sandbox/wheel";
 import { formatTable, summarise, type BenchRow, type BenchSuite } from "./harness";
 
@@ -43,7 +43,7 @@ function countNodes(): number {
 export async function measureHallSpins(spins = SPINS): Promise<HallSpinSamples> {
   const logs: string[] = [];
   const previousSink = setLogSink((line) => logs.push(line));
-  const rig = await startHallRig();
+  const rig = await startClientRig();
   try {
     resetClient(rig);
     rig.storage.setItem("firstloadStroy", "1");

@@ -7,9 +7,11 @@ import { listSuite } from "./list.bench";
 import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
+import { tickPeerSuite } from "./tickPeer";
 
 const suites: BenchSuite[] = [
   sceneTickSuite,
+  tickPeerSuite,
   labelLayoutSuite,
   listSuite,
   renderFrameSuite,

@@ -127,7 +127,7 @@ export const sceneTickSuite: BenchSuite = {
     const what = `${bench.nodes} nodes, buttons as ${bench.buttons}`;
     return [
       {
-        name: `director.tick, ${what}, ${bench.moving.length} actions`,
+        name: `director.tick with world transforms, ${what}, ${bench.moving.length} actions`,
         ...micro(b),
         unit: "µs",
         note: "goal < 1500 µs",

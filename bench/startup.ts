@@ -8,18 +8,20 @@ import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { startSandbox, type Sandbox } from "../sandbox/server";
 import { CHANNELS } from "../sandbox/channels/ChannelHub";
-import { autoRegister } from "../sandbox/handlers/login";
-import { accountsOf } from "../sandbox/handlers/loginAccounts";
-import type { HandlerInput } from "../sandbox/handlers/types";
-import { wheelWorldOf } from "../sandbox/wheel";
 import { buildClient, OUTPUT } from "../tests/browser/buildClient";
 import { launchChromium } from "../tests/browser/chromium";
+import { scriptReturningGuest } from "../tests/returningGuest";
 import { HALL_SLOTS } from "./hallSpin";
 import { serveGzipped, type GzipServer } from "./gzipServer";
 import { formatTable, readingRow, summarise, type BenchRow, type BenchSuite } from "./harness";
 
 /** Bytes per second of the throttled runs, both ways. */
 export const THROTTLE_BYTES_PER_SECOND = 1_000_000;
+/** Milliseconds added to every round trip in the latency runs. */
+export const LATENCIES_MS: readonly number[] = [100, 300];
+
+/** How a start's network is held: as it is on loopback, to 1 MB/s, or with latency added to every round trip. */
+export type NetworkCase = { kind: "loopback" } | { kind: "throttled" } | { kind: "latency"; ms: number };
 export const SOCKET_GOAL = 4;
 const VIEW = { width: 540, height: 960 };
 
@@ -28,20 +30,34 @@ export interface StartupOptions {
   runs: number;
   /** starts with the network throttled */
   throttledRuns: number;
+  /** starts at each added latency */
+  latencyRuns: number;
   /** spins timed in the page after each unthrottled start */
   spins: number;
   /** drop every channel after each unthrottled start and wait for the reconnects */
   dropChannels: boolean;
 }
 
-export const BENCH_OPTIONS: StartupOptions = { runs: 5, throttledRuns: 3, spins: 1, dropChannels: true };
+export const BENCH_OPTIONS: StartupOptions = {
+  runs: 5,
+  throttledRuns: 3,
+  latencyRuns: 3,
+  spins: 1,
+  dropChannels: true,
+};
 /** A spin that has not come to rest by then (the hall left, a reply lost) ends the timing. */
 const SPIN_LIMIT_MS = 30000;
 /** Frames stepped back to back in each spin. */
 const STEPPED_FRAMES = 120;
 
 export interface StartRun {
-  throttled: boolean;
+  network: NetworkCase;
+  /** requests one after another before the hall: each started only after the one before it ended */
+  roundTrips: number;
+  /** of which after the entry script arrived */
+  roundTripsAfterEntry: number;
+  /** the requests of that chain, by the last part of their address */
+  chain: string[];
   /** milliseconds from the navigation to the spin button taking a touch */
   interactive: number;
   /** milliseconds from the navigation to the hall scene running */
@@ -126,6 +142,44 @@ function tryTheSpinButton(): number | false {
   const took = turnTable.phase !== "idle" || turnTable.pressed;
   engine.lib.dispatchTouch("end", at.x, at.y);
   return took ? performance.now() : false;
+}
+
+/**
+ * In the page, at the hall: the longest chain of its requests (the page, scripts, descriptions, pictures, the
+ * sandbox's answers) in which each began only after the one before had ended: the round trips a slow network
+ * makes the start wait for one after another. Also the same counted from the end of the entry script.
+ */
+function sequentialRoundTrips(): { all: number; afterEntry: number; chain: string[] } {
+  const nav = performance.getEntriesByType("navigation")[0] as PerformanceResourceTiming;
+  const entries = [nav, ...(performance.getEntriesByType("resource") as PerformanceResourceTiming[])]
+    .filter((e) => e.responseEnd > 0)
+    .sort((a, b) => a.startTime - b.startTime);
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? "";
+  const entryEnd = entries.find((e) => e.name === entry)?.responseEnd ?? 0;
+  const longest = (list: PerformanceResourceTiming[]): string[] => {
+    const depth: number[] = [];
+    const before: number[] = [];
+    let end = -1;
+    for (let i = 0; i < list.length; i++) {
+      depth.push(1);
+      before.push(-1);
+      for (let j = 0; j < i; j++)
+        if (list[j].responseEnd <= list[i].startTime && depth[j] + 1 > depth[i]) {
+          depth[i] = depth[j] + 1;
+          before[i] = j;
+        }
+      if (end < 0 || depth[i] > depth[end]) end = i;
+    }
+    const names: string[] = [];
+    for (let i = end; i >= 0; i = before[i]) names.unshift(list[i].name.replace(/^.*\//, ""));
+    return names;
+  };
+  const chain = longest(entries);
+  return {
+    all: chain.length,
+    afterEntry: longest(entries.filter((e) => e.startTime >= entryEnd)).length,
+    chain,
+  };
 }
 
 /** In the page: where the start got to, for a start that never became interactive. */
@@ -273,33 +327,22 @@ async function waitFor(what: string, cond: () => boolean, ms: number): Promise<v
 const loggedInEverywhere = (sandbox: Sandbox, since: number) =>
   CHANNELS.every((c) => sandbox.channels.logins.slice(since).some((l) => l.channel === c && l.accepted));
 
-/**
- * The next guest the sandbox registers has left the guide and seen its gifts, as a player coming back would be: a
- * new guest's opening story and guide mask cover the spin button until read, which is no part of loading.
- */
+/** The touch that proves the button starts a spin too; every spin stays in the hall. */
 function returningPlayer(sandbox: Sandbox, spins: number): void {
-  const registered = autoRegister({
-    sandbox: { origin: sandbox.origin, sessions: sandbox.sessions },
-  } as HandlerInput);
-  const data = registered.data as Record<string, unknown>;
-  const player = accountsOf(sandbox.sessions).player(Number(data.uid));
-  if (!player) throw new Error("bench: the sandbox registered no player");
-  const past = { new_guide: 0, guide_type: 0, new_guide_gift: 2 };
-  Object.assign(player, past);
-  Object.assign(data, past);
-  sandbox.controls.script("AutoRegister", { body: registered });
-  // The touch that proves the button starts a spin too; every spin stays in the hall.
-  const wheel = wheelWorldOf(sandbox.sessions);
-  for (let i = 0; i <= spins; i++) wheel.forceNext({ order: HALL_SLOTS[i % HALL_SLOTS.length] }, player.uid);
+  scriptReturningGuest(
+    sandbox,
+    Array.from({ length: spins + 1 }, (_, i) => HALL_SLOTS[i % HALL_SLOTS.length]),
+  );
 }
 
 async function oneStart(
   sandbox: Sandbox,
   server: GzipServer,
-  throttled: boolean,
+  network: NetworkCase,
   options: StartupOptions,
   into: StartupResult,
 ): Promise<StartRun> {
+  const throttled = network.kind !== "loopback";
   sandbox.channels.clearRecords();
   returningPlayer(sandbox, throttled ? 0 : options.spins);
   const browser = await launchChromium(VIEW);
@@ -311,11 +354,12 @@ async function oneStart(
     if (throttled) {
       const cdp = await browser.context.newCDPSession(page);
       await cdp.send("Network.enable");
+      const limited = network.kind === "throttled";
       await cdp.send("Network.emulateNetworkConditions", {
         offline: false,
-        latency: 0,
-        downloadThroughput: THROTTLE_BYTES_PER_SECOND,
-        uploadThroughput: THROTTLE_BYTES_PER_SECOND,
+        latency: network.kind === "latency" ? network.ms : 0,
+        downloadThroughput: limited ? THROTTLE_BYTES_PER_SECOND : -1,
+        uploadThroughput: limited ? THROTTLE_BYTES_PER_SECOND : -1,
       });
     }
     const sentBefore = server.sent;
@@ -332,6 +376,7 @@ async function oneStart(
     const interactive = Number(await handle.jsonValue());
     const hall = await page.evaluate(() => (window as unknown as PageWindow).__hallStart ?? Number.NaN);
     const bytes = server.sent - sentBefore;
+    const trips = await page.evaluate(sequentialRoundTrips);
     await waitFor("login on every channel", () => loggedInEverywhere(sandbox, 0), 15000);
 
     if (!throttled && options.spins > 0) {
@@ -348,7 +393,10 @@ async function oneStart(
     const sockets = await page.evaluate(() => (window as unknown as PageWindow).__sockets!);
     if (problems.length > 0) throw new Error(`bench: the page failed:\n${problems.join("\n")}`);
     return {
-      throttled,
+      network,
+      roundTrips: trips.all,
+      roundTripsAfterEntry: trips.afterEntry,
+      chain: trips.chain,
       interactive,
       hall,
       bytes,
@@ -382,11 +430,23 @@ export async function measureStartup(options: StartupOptions = BENCH_OPTIONS): P
       hallNodes: 0,
     };
     // One start unmeasured, so the first figure does not carry the operating system's first reads of Chromium.
-    await oneStart(sandbox, server, false, { ...options, spins: 0, dropChannels: false }, result);
-    for (let i = 0; i < options.runs; i++)
-      result.runs.push(await oneStart(sandbox, server, false, options, result));
-    for (let i = 0; i < options.throttledRuns; i++)
-      result.runs.push(await oneStart(sandbox, server, true, options, result));
+    const loopback: NetworkCase = { kind: "loopback" };
+    await oneStart(sandbox, server, loopback, { ...options, spins: 0, dropChannels: false }, result);
+    // The network cases take turns, so a drift of the machine weighs on all of them alike.
+    const cases: NetworkCase[] = [
+      loopback,
+      { kind: "throttled" },
+      ...LATENCIES_MS.map((ms) => ({ kind: "latency" as const, ms })),
+    ];
+    const wanted = (c: NetworkCase) =>
+      c.kind === "loopback"
+        ? options.runs
+        : c.kind === "throttled"
+          ? options.throttledRuns
+          : options.latencyRuns;
+    for (let round = 0; cases.some((c) => wanted(c) > round); round++)
+      for (const c of cases)
+        if (wanted(c) > round) result.runs.push(await oneStart(sandbox, server, c, options, result));
     return result;
   } finally {
     await server?.close();
@@ -397,33 +457,51 @@ export async function measureStartup(options: StartupOptions = BENCH_OPTIONS): P
 export function startupRows(r: StartupResult): BenchRow[] {
   const rows: BenchRow[] = [];
   const kb = (runs: StartRun[]) => (runs.length ? runs[0].bytes / 1024 : 0).toFixed(0);
-  for (const throttled of [false, true]) {
-    const runs = r.runs.filter((x) => x.throttled === throttled);
-    if (runs.length === 0) continue;
-    const how = throttled ? `network 1 MB/s` : "unthrottled";
+  const same = (a: NetworkCase, b: NetworkCase) => JSON.stringify(a) === JSON.stringify(b);
+  const kinds = r.runs.map((x) => x.network).filter((n, i, all) => all.findIndex((m) => same(m, n)) === i);
+  const loopback = summarise(r.runs.filter((x) => x.network.kind === "loopback").map((x) => x.interactive));
+  for (const network of kinds) {
+    const runs = r.runs.filter((x) => same(x.network, network));
+    const how =
+      network.kind === "loopback"
+        ? "unthrottled"
+        : network.kind === "throttled"
+          ? "network 1 MB/s"
+          : `${network.ms} ms added latency`;
     const s = summarise(runs.map((x) => x.interactive));
     const h = summarise(runs.map((x) => x.hall));
+    const trips = Math.max(...runs.map((x) => x.roundTrips));
+    const after = Math.max(...runs.map((x) => x.roundTripsAfterEntry));
+    const goal =
+      network.kind === "loopback"
+        ? "goal < 1500 ms"
+        : network.kind === "throttled"
+          ? "goal < 3000 ms"
+          : `${(s.median / loopback.median).toFixed(2)}× unthrottled${network.ms === 100 ? ", goal ≤ 1.3×" : ""}`;
     rows.push({
       name: `start-up to an interactive hall, ${how}, fresh profile`,
       ...s,
       unit: "ms",
-      note: `goal < ${throttled ? 3000 : 1500} ms; hall running at ${h.median.toFixed(0)} ms; ${kb(runs)} KB sent`,
+      note:
+        `${goal}; hall running at ${h.median.toFixed(0)} ms; ${kb(runs)} KB sent; ` +
+        `${trips} round trips one after another (${after} after the entry script${network.kind === "latency" && network.ms === 100 ? ", goal ≤ 4" : ""})`,
     });
   }
   if (r.hallFrames.length > 0) {
-    const f = summarise(r.hallFrames);
-    rows.push({
-      name: `render: real hall (${r.hallNodes} nodes), wheel turning, frames stepped`,
-      ...f,
-      unit: "ms",
-      note: `goal < 2 ms; script ${summarise(r.hallScript).median.toFixed(2)} ms`,
-    });
+    // The headline: the page's own animation frames, as a player sees them; the frames stepped back to back beside.
     const l = summarise(r.liveFrames);
     rows.push({
-      name: `render: real hall, wheel turning, page's own frames read back at once`,
+      name: `render: real hall (${r.hallNodes} nodes), wheel turning, page's own frames, each read back`,
       ...l,
       unit: "ms",
-      note: `script ${summarise(r.liveScript).median.toFixed(2)} ms; the rest is the read-back's copy`,
+      note: `goal < 2 ms; script ${summarise(r.liveScript).median.toFixed(2)} ms`,
+    });
+    const f = summarise(r.hallFrames);
+    rows.push({
+      name: `render: real hall, wheel turning, frames stepped back to back`,
+      ...f,
+      unit: "ms",
+      note: `script ${summarise(r.hallScript).median.toFixed(2)} ms`,
     });
   }
   const pageMax = Math.max(...r.runs.map((x) => x.socketsMax));

@@ -30,7 +30,7 @@ const LAYERS: readonly Layer[] = [
   { name: "startup", paths: ["src/startup"] },
   { name: "screen kit", paths: ["src/screens"] },
   { name: "screens", paths: ["src/hall", "src/social", "src/events", "src/guild", "src/meta"], apart: true },
-  { name: "boot", paths: ["src/boot", "src/main.ts"] },
+  { name: "boot", paths: ["src/boot", "src/main.ts", "src/hostMain.ts", "src/hostPackage.d.ts"] },
 ];
 
 /** What may be imported from outside src/. */
@@ -41,50 +41,7 @@ const OUTSIDE_SRC = ["assets/"];
 // another branch. Empty this table when that work is merged; nothing outside those folders may be listed here.
 // ---------------------------------------------------------------------------------------------------------------
 const SCREEN_FOLDERS = ["src/hall/", "src/social/", "src/events/", "src/meta/", "src/boot/"];
-const ALLOWANCES: readonly (readonly [file: string, specifier: string])[] = [
-  ["src/hall/Attack.test.ts", "../../sandbox/handlers/loginAccounts"],
-  ["src/hall/Attack.test.ts", "../../sandbox/wheel"],
-  ["src/hall/Attack.test.ts", "../../sandbox/hallWorld"],
-  ["src/hall/Build.test.ts", "../../sandbox/handlers/loginAccounts"],
-  ["src/hall/CheckBuild.test.ts", "../../sandbox/wheel"],
-  ["src/hall/EnemyScene.test.ts", "../../sandbox/enemies"],
-  ["src/hall/EnemyScene.test.ts", "../../sandbox/wheel"],
-  ["src/hall/EnemyScene.ts", "../social/avatarMenuOpener"],
-  ["src/hall/Lobby.test.ts", "../../sandbox/bots"],
-  ["src/hall/Lobby.test.ts", "../../sandbox/hallWorld"],
-  ["src/hall/Lobby.test.ts", "../meta/NoticeTip"],
-  ["src/hall/Miner.test.ts", "../../sandbox/realm"],
-  ["src/hall/attackComponents.ts", "../meta/NoticeTip"],
-  ["src/hall/attackRig.ts", "../../sandbox/attack"],
-  ["src/hall/enemyComponents.ts", "../meta/NoticeTip"],
-  ["src/hall/enemyComponents.ts", "../social/AvatarClickMore"],
-  ["src/hall/enemyRig.ts", "../../sandbox/attack"],
-  ["src/hall/enemyRig.ts", "../../sandbox/enemies"],
-  ["src/hall/enemyRig.ts", "../../sandbox/hallWorld"],
-  ["src/hall/enemyRig.ts", "../../sandbox/handlers/loginAccounts"],
-  ["src/hall/enemyRig.ts", "../social/socialRequests"],
-  ["src/hall/freeEnergy.test.ts", "../../sandbox/gifts"],
-  ["src/hall/freeEnergy.test.ts", "../../tests/net/harness"],
-  ["src/hall/guide/guide.test.ts", "../../../sandbox/handlers/loginAccounts"],
-  ["src/hall/hallComponents.ts", "../meta/NoticeTip"],
-  ["src/hall/hallNotices.test.ts", "../../sandbox/bots"],
-  ["src/hall/hallNotices.test.ts", "../../sandbox/channels"],
-  ["src/hall/hallNotices.test.ts", "../../sandbox/handlers/loginAccounts"],
-  ["src/hall/hallNotices.test.ts", "../meta/NoticeTip"],
-  ["src/hall/lobbyTestRig.ts", "../../sandbox/server"],
-  ["src/hall/realmComponents.ts", "../meta/NoticeTip"],
-  ["src/hall/realmComponents.ts", "../events/Jigsawstrategy"],
-  ["src/hall/realmTestRig.ts", "../../sandbox/handlers/loginAccounts"],
-  ["src/hall/realmTestRig.ts", "../../sandbox/realm"],
-  ["src/hall/realmTestRig.ts", "../events/Jigsawstrategy"],
-  ["src/meta/NoticeTip.test.ts", "../hall/contracts/openers"],
-  ["src/social/AvatarClickMore.test.ts", "../../sandbox/wheel"],
-  ["src/social/AvatarClickMore.test.ts", "../hall/contracts/openers"],
-  ["src/social/AvatarClickMore.test.ts", "../hall/enemyRig"],
-  ["src/social/AvatarClickMore.test.ts", "../hall/EnemyListCell"],
-  ["src/social/AvatarClickMore.test.ts", "../hall/EnemyScene"],
-  ["src/social/avatarMenuOpener.ts", "../hall/contracts/openers"],
-];
+const ALLOWANCES: readonly (readonly [file: string, specifier: string])[] = [];
 
 interface Place {
   readonly layer: number;

@@ -30,4 +30,7 @@ export class BrowserTestPanel extends Component {
   }
 }
 
-registerComponent("BrowserTestPanel", BrowserTestPanel);
+/** The scene of the browser tests names this panel; only test builds carry it. */
+export function registerBrowserTestPanel(): void {
+  registerComponent("BrowserTestPanel", BrowserTestPanel);
+}

@@ -3,13 +3,16 @@ import { director, pumpFrames, resources, tapNode, type Label } from "../engine"
 import { RecordingDrawContext, SceneRenderer } from "../engine/render";
 import { installNodeResources } from "../engine/resources/installNodeResources";
 import { readBootSettings } from "./bootSettings";
-import "./components";
+import { registerBrowserTestPanel } from "./BrowserTestPanel";
+import { registerAllComponents } from "./components";
 
 const texts = (ctx: RecordingDrawContext) => ctx.calls.flatMap((c) => (c.op === "text" ? [c.run.text] : []));
 const captions = (ctx: RecordingDrawContext) =>
   ctx.calls.flatMap((c) => (c.op === "placeholder" ? [c.look.caption] : []));
 
 beforeEach(() => {
+  registerAllComponents();
+  registerBrowserTestPanel();
   director.reset();
   installNodeResources();
 });

@@ -1,4 +1,4 @@
-import { RealClock, audioEngine, director, installResources, markRenderDirty } from "../engine";
+import { RealClock, audioEngine, director, installResources } from "../engine";
 import { WebAudioBackend } from "../engine/audio/webAudioBackend";
 import { CanvasView } from "../engine/render";
 import { BundledSource } from "../engine/resources/BundledSource";
@@ -7,7 +7,7 @@ import { installEngineHook } from "./debugHook";
 import { installEditBoxOverlay } from "../engine/render/editBoxOverlay";
 import { ListeningBackground } from "../sdk/ListeningBackground";
 import { installClientServices } from "../startup/clientStart";
-import "./components";
+import { registerAllComponents } from "./components";
 
 export interface BootedClient {
   view: CanvasView;
@@ -28,6 +28,7 @@ function installAudio(): void {
  * the frame loop on animation frames, page visibility as the director's hide and show, then the first scene.
  */
 export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedClient {
+  registerAllComponents();
   installResources(new BundledSource());
   installAudio();
   installClientServices();
@@ -35,15 +36,29 @@ export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedC
   const view = new CanvasView(canvas);
   view.attach();
   installEditBoxOverlay(canvas);
-  document.addEventListener("visibilitychange", () => {
-    director.notifyHidden(document.hidden);
-    if (!document.hidden) markRenderDirty();
-  });
+  document.addEventListener("visibilitychange", () => director.notifyHidden(document.hidden));
   if (settings.engineHook) installEngineHook(view);
   const clock = new RealClock();
   clock.start();
-  director.loadScene(settings.firstScene, null, (err) =>
-    console.log(`[boot] the first scene "${settings.firstScene}" cannot load: ${err.message}`),
-  );
+  loadFirstScene(settings.firstScene);
   return { view, clock };
+}
+
+/** The scene the browser tests start in; its panel comes only with test builds. */
+const BROWSER_TEST_SCENE = "BrowserTest";
+
+function loadFirstScene(name: string): void {
+  const load = (): void => {
+    director.loadScene(name, null, (err) =>
+      console.log(`[boot] the first scene "${name}" cannot load: ${err.message}`),
+    );
+  };
+  if (import.meta.env.MODE === "test") {
+    const panel = import("./BrowserTestPanel").then((m) => m.registerBrowserTestPanel());
+    if (name === BROWSER_TEST_SCENE) {
+      void panel.then(load, load);
+      return;
+    }
+  }
+  load();
 }

@@ -1,6 +1,8 @@
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { Component, type ComponentClass } from "../engine/Component";
+import { SCREEN_REGISTRATIONS } from "./components";
 
 const SRC = resolve(import.meta.dirname, "..");
 
@@ -11,8 +13,18 @@ function walk(dir: string): string[] {
   });
 }
 
-// Modules only tests use (fixtures, kits) may register components of their own.
-const TEST_ONLY = /(\.test\.ts|TestKit\.ts|TestList\.ts|TestScene\.ts|[\\/]fixtures[\\/])/;
+// Modules only tests use (fixtures, kits, the browser tests' panel) may register components of their own.
+const TEST_ONLY =
+  /(\.test\.ts|TestKit\.ts|TestList\.ts|TestScene\.ts|BrowserTestPanel\.ts|[\\/]fixtures[\\/])/;
+
+/** Every module of the screen folders, by its path. */
+const SCREEN_MODULES = import.meta.glob<Record<string, unknown>>(
+  ["../{hall,social,events,meta,guild}/**/*.ts", "!**/*.test.ts"],
+  { eager: true },
+);
+
+const isComponentClass = (value: unknown): value is ComponentClass =>
+  typeof value === "function" && value.prototype instanceof Component;
 
 function importsOf(file: string): string[] {
   const text = readFileSync(file, "utf8");
@@ -37,7 +49,22 @@ function importsOf(file: string): string[] {
 }
 
 describe("component registration", () => {
-  it("imports, directly or through other modules, every screen module that registers a component", () => {
+  it("registers every component class of the screen folders through one folder's registration", () => {
+    const registered = new Set(SCREEN_REGISTRATIONS.flatMap((r) => Object.values(r.components)));
+    const missing = Object.entries(SCREEN_MODULES).flatMap(([file, exports]) =>
+      Object.entries(exports)
+        .filter(([, value]) => isComponentClass(value) && !registered.has(value))
+        .map(([name]) => `${file}: ${name}`),
+    );
+    expect(missing, "add these to their folder's registration, listed in src/boot/components.ts").toEqual([]);
+  });
+
+  it("gives every registered name one class", () => {
+    const names = SCREEN_REGISTRATIONS.flatMap((r) => Object.keys(r.components));
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
+  it("imports, directly or through other modules, every other module that registers a component", () => {
     const seen = new Set<string>();
     const queue = [join(SRC, "boot/components.ts")];
     while (queue.length) {

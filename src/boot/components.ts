@@ -1,23 +1,9 @@
 // Every component a scene or prefab description may name must be registered before the first scene loads. The
-// engine's own register when the engine is imported; each screen module registers itself when imported, and this
-// list imports them all (a test checks that none is missing).
+// engine's own, the start-up's, and those of the window helpers and widgets register when their modules are
+// imported, and this list imports them all; each screen folder has one registration of its components, and
+// `registerAllComponents` calls every one of them (a test checks that none is missing).
 import "../engine";
-import "./BrowserTestPanel";
 import "../startup/clientStart";
-import "../hall/hallComponents";
-import "../hall/enemyComponents";
-import "../hall/attackComponents";
-import "../hall/cityComponents";
-import "../hall/realmComponents";
-import "../hall/Side";
-import "../hall/Buzz";
-import "../hall/Attack";
-import "../hall/AttackListNode";
-import "../hall/AttackListCell";
-import "../hall/Steal";
-import "../hall/ReceiveEnergy";
-import "../hall/EnergyDay";
-import "../hall/LobbyPlaceholder";
 import "../services/BgMusic";
 import "../widgets/LanguageDialog";
 import "../services/LoadingScript";
@@ -38,3 +24,37 @@ import "../widgets/PropInfo";
 import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
+import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
+import { registerAttackComponents } from "../hall/attack/attackComponents";
+import { registerCityComponents } from "../hall/city/cityComponents";
+import { registerEnemiesComponents } from "../hall/enemies/enemiesComponents";
+import { registerEnergyComponents } from "../hall/energy/energyComponents";
+import { registerGuideComponents } from "../hall/guide/guideComponents";
+import { registerLobbyComponents } from "../hall/lobby/lobbyComponents";
+import { registerRaidComponents } from "../hall/raid/raidComponents";
+import { registerRealmComponents } from "../hall/realm/realmComponents";
+import { registerWheelComponents } from "../hall/wheel/wheelComponents";
+import { registerNoticesComponents } from "../meta/notices/noticesComponents";
+import type { Registration } from "../screens/registration";
+import { registerProfileComponents } from "../social/profile/profileComponents";
+
+/** The registration of every screen folder. */
+export const SCREEN_REGISTRATIONS: readonly Registration[] = [
+  registerLobbyComponents,
+  registerWheelComponents,
+  registerGuideComponents,
+  registerCityComponents,
+  registerAttackComponents,
+  registerRaidComponents,
+  registerRealmComponents,
+  registerEnergyComponents,
+  registerEnemiesComponents,
+  registerProfileComponents,
+  registerNoticesComponents,
+  registerJigsawComponents,
+];
+
+/** Registers the components of every screen folder (those of the other layers registered on import). */
+export function registerAllComponents(): void {
+  for (const register of SCREEN_REGISTRATIONS) register();
+}

@@ -7,6 +7,8 @@ interface Element {
   target: Node;
   actions: Action[];
   paused: boolean;
+  /** dropped from the map: left out of the walk, and out of the list at the next one */
+  gone: boolean;
 }
 
 /**
@@ -15,13 +17,27 @@ interface Element {
  */
 export class ActionManager {
   private elements = new Map<Node, Element>();
+  /** the elements in the order they came, walked as an array (a frame walks them all) */
+  private order: Element[] = [];
   private scratch: Action[] = [];
+
+  private make(target: Node, paused: boolean): Element {
+    const el: Element = { target, actions: [], paused, gone: false };
+    this.elements.set(target, el);
+    this.order.push(el);
+    return el;
+  }
+
+  private drop(el: Element): void {
+    el.gone = true;
+    this.elements.delete(el.target);
+  }
 
   addAction(action: Action, target: Node, paused = false): void {
     // One action object runs on one node: running it elsewhere moves it.
     if (action.target && action.target !== target) this.removeAction(action);
     let el = this.elements.get(target);
-    if (!el) this.elements.set(target, (el = { target, actions: [], paused }));
+    if (!el) el = this.make(target, paused);
     if (el.actions.includes(action)) return;
     el.actions.push(action);
     action.startWithTarget(target);
@@ -36,7 +52,7 @@ export class ActionManager {
     if (i < 0) return;
     el.actions.splice(i, 1);
     action.stop();
-    if (el.actions.length === 0) this.elements.delete(target);
+    if (el.actions.length === 0) this.drop(el);
   }
 
   removeActionByTag(tag: number, target: Node): void {
@@ -52,21 +68,21 @@ export class ActionManager {
   removeAllActionsFromTarget(target: Node): void {
     const el = this.elements.get(target);
     if (!el) return;
-    this.elements.delete(target);
+    this.drop(el);
     for (const a of el.actions) a.stop();
   }
 
   pauseTarget(target: Node): void {
     const el = this.elements.get(target);
     if (el) el.paused = true;
-    else this.elements.set(target, { target, actions: [], paused: true });
+    else this.make(target, true);
   }
 
   resumeTarget(target: Node): void {
     const el = this.elements.get(target);
     if (!el) return;
     el.paused = false;
-    if (el.actions.length === 0) this.elements.delete(target);
+    if (el.actions.length === 0) this.drop(el);
   }
 
   getNumberOfRunningActionsInTarget(target: Node): number {
@@ -80,32 +96,48 @@ export class ActionManager {
   }
 
   removeAllActions(): void {
-    for (const el of this.elements.values()) for (const a of el.actions) a.stop();
-    this.elements.clear();
+    const all = [...this.elements.values()];
+    for (const el of all) this.drop(el);
+    this.order = [];
+    for (const el of all) for (const a of el.actions) a.stop();
   }
 
   update(dt: number): void {
     const scratch = this.scratch;
-    for (const el of this.elements.values()) {
-      if (el.paused || !el.target._activeInHierarchy || el.actions.length === 0) continue;
+    const order = this.order;
+    // Elements made during the walk are walked too (as a map's iteration would); gone ones are squeezed out.
+    let kept = 0;
+    for (let e = 0; e < order.length; e++) {
+      const el = order[e];
+      if (el.gone) continue;
+      order[kept++] = el;
+      const actions = el.actions;
+      if (el.paused || !el.target._activeInHierarchy || actions.length === 0) continue;
+      if (actions.length === 1) {
+        // One action, the common case: no snapshot needed, an action added meanwhile starts next frame anyway.
+        this.stepOne(actions[0], el, dt);
+        continue;
+      }
       // Step a snapshot (in a reused buffer, so a frame allocates nothing): actions added during the walk
       // start next frame, and ones removed during it are skipped by the target check.
       scratch.length = 0;
-      for (const a of el.actions) scratch.push(a);
-      for (let i = 0; i < scratch.length; i++) {
-        const a = scratch[i];
-        if (a.target !== el.target) continue;
-        try {
-          a.step(dt);
-        } catch (e) {
-          warnCapped(`action:${a.constructor.name}`, `[engine] action ${a.constructor.name} threw`, e);
-          this.removeAction(a);
-          continue;
-        }
-        if (a.isDone() && a.target === el.target) this.removeAction(a);
-      }
+      for (let i = 0; i < actions.length; i++) scratch.push(actions[i]);
+      for (let i = 0; i < scratch.length; i++) this.stepOne(scratch[i], el, dt);
     }
+    if (this.order === order) order.length = kept;
     scratch.length = 0;
+  }
+
+  private stepOne(a: Action, el: Element, dt: number): void {
+    if (a.target !== el.target) return;
+    try {
+      a.step(dt);
+    } catch (e) {
+      warnCapped(`action:${a.constructor.name}`, `[engine] action ${a.constructor.name} threw`, e);
+      this.removeAction(a);
+      return;
+    }
+    if (a.isDone() && a.target === el.target) this.removeAction(a);
   }
 }
 

@@ -1,3 +1,4 @@
+import { updateWorldTransforms } from "./NodeTransform";
 import { EventTarget } from "./EventTarget";
 import { lifecycle } from "./lifecycle";
 import { Node } from "./Node";
@@ -135,6 +136,7 @@ export class Director extends EventTarget {
     scheduler.update(dt);
     actionManager.update(dt);
     lifecycle.runLateUpdate(dt);
+    updateWorldTransforms();
     if (this.renderHook) {
       try {
         this.renderHook(dt);
@@ -266,8 +268,13 @@ export class Director extends EventTarget {
 
   // ---- app visibility --------------------------------------------------------------------------
 
-  /** The platform layer reports the app going to the background or coming back. */
+  /**
+   * The one way the platform layer reports the app going to the background or coming back (the page's visibility
+   * in a browser, the host's hide and show events on a mini-game host). Coming back repaints: the platform may
+   * have dropped the picture meanwhile.
+   */
   notifyHidden(hidden: boolean): void {
+    if (!hidden) markRenderDirty();
     this.emit(hidden ? Director.EVENT_HIDE : Director.EVENT_SHOW);
   }
 

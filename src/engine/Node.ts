@@ -24,7 +24,7 @@ export class Node extends NodeComponents {
   private _opacity = 255;
   private _color: Color = color();
 
-  /** Free slot for the renderer's per-node cache; the scene graph never reads it. */
+  /** Free slot for the renderers' per-node state; the scene graph never reads it. */
   renderData: unknown = null;
 
   static readonly EventType = NodeEventType;
@@ -99,6 +99,7 @@ export class Node extends NodeComponents {
   // ---- events -------------------------------------------------------------------------------------
 
   protected override _onListenersChanged(type: string): void {
+    super._onListenersChanged(type);
     lifecycle.onListenersChanged(this, type);
   }
 }

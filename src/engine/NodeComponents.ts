@@ -15,6 +15,8 @@ export abstract class NodeComponents extends NodeBounds {
   _activeInHierarchy = false;
   /** @internal */
   _components: Component[] = [];
+  /** @internal counts changes of the component list, so a renderer resolves a node's routines once per change */
+  _componentsVersion = 0;
 
   // ---- activity -----------------------------------------------------------------------------------
 
@@ -43,6 +45,7 @@ export abstract class NodeComponents extends NodeBounds {
     const comp = new cls();
     comp._attach(this);
     this._components.push(comp);
+    this._componentsVersion++;
     markRenderDirty(this);
     lifecycle.onComponentAdded(comp);
     return comp;
@@ -77,6 +80,7 @@ export abstract class NodeComponents extends NodeBounds {
   _removeComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsVersion++;
     markRenderDirty(this);
   }
 
@@ -95,6 +99,7 @@ export abstract class NodeComponents extends NodeBounds {
     this._valid = false;
     this._children = [];
     this._components = [];
+    this._componentsVersion++;
     this.off();
   }
 

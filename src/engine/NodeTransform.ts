@@ -5,6 +5,25 @@ import { markRenderDirty } from "./renderState";
 
 const DEG = Math.PI / 180;
 
+/** Nodes whose own placement changed since the last `updateWorldTransforms`, each once. */
+const moved: NodeTransform[] = [];
+/** Past this many the rest are left to be computed when asked for: the list never grows unread. */
+const MAX_MOVED = 16384;
+
+/**
+ * Brings the world matrices of the nodes placed anew since the last call, and of their subtrees, up to date, as
+ * a frame's drawing will read them; a node no one moved is not visited. The director calls it once a frame.
+ * Matrices stay correct without it (each is computed when asked for), it only does the work in one pass.
+ */
+export function updateWorldTransforms(): void {
+  for (let i = 0; i < moved.length; i++) {
+    const n = moved[i];
+    n._queuedMove = false;
+    if (n._isWorldDirty) n._refreshWorld();
+  }
+  moved.length = 0;
+}
+
 /**
  * The transform part of a node: position, size, anchor, scale and rotation, and the matrices to its
  * parent's space and to the world. Y grows upward; a child's position is relative to its parent's anchor
@@ -27,6 +46,14 @@ export abstract class NodeTransform extends NodeTree {
   private _world = new Mat2D();
   private _localDirty = true;
   private _worldDirty = true;
+  /** the angle the cosine and sine below are of: a move or a scale does not recompute them */
+  /** @internal on the list of moved nodes */
+  _queuedMove = false;
+  /** someone listens for moves: most nodes move with no one listening, and then emit nothing */
+  private _moveWatched = false;
+  private _trigAngle = 0;
+  private _cos = 1;
+  private _sin = 0;
 
   get x(): number {
     return this._x;
@@ -165,11 +192,19 @@ export abstract class NodeTransform extends NodeTree {
     this._onTransform(false);
   }
 
-  private _onTransform(moved = true): void {
+  private _onTransform(position = true): void {
     this._localDirty = true;
     this._invalidateWorld();
+    if (!this._queuedMove && moved.length < MAX_MOVED) {
+      this._queuedMove = true;
+      moved.push(this);
+    }
     markRenderDirty(this, true);
-    if (moved) this.emit(NodeEventType.POSITION_CHANGED);
+    if (position && this._moveWatched) this.emit(NodeEventType.POSITION_CHANGED);
+  }
+
+  protected override _onListenersChanged(type: string): void {
+    if (type === NodeEventType.POSITION_CHANGED) this._moveWatched = this.hasEventListener(type);
   }
 
   /** @internal */
@@ -179,13 +214,30 @@ export abstract class NodeTransform extends NodeTree {
     for (const c of this._children) c._invalidateWorld();
   }
 
+  /** @internal */
+  get _isWorldDirty(): boolean {
+    return this._worldDirty;
+  }
+
+  /** @internal the world matrices of this node and of every stale one below it */
+  _refreshWorld(): void {
+    this.getWorldMatrix();
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) if (kids[i]._worldDirty) kids[i]._refreshWorld();
+  }
+
   /** The node's transform in its parent's space. */
   getLocalMatrix(): Mat2D {
     if (this._localDirty) {
       this._localDirty = false;
-      const r = this._angle * DEG;
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
+      if (this._angle !== this._trigAngle) {
+        const r = this._angle * DEG;
+        this._trigAngle = this._angle;
+        this._cos = Math.cos(r);
+        this._sin = Math.sin(r);
+      }
+      const cos = this._cos;
+      const sin = this._sin;
       // Clockwise with y up: x' = x·cos + y·sin, y' = -x·sin + y·cos.
       this._local.set(
         cos * this._scaleX,

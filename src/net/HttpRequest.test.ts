@@ -44,6 +44,15 @@ describe("the requester", () => {
     expect(http.imagePacket.size).toBe(0);
   });
 
+  it("answers an installed requester until the installation is undone", () => {
+    const own = HttpRequest.getInstance();
+    const { http } = capture();
+    const restore = HttpRequest.install(http);
+    expect(HttpRequest.getInstance()).toBe(http);
+    restore();
+    expect(HttpRequest.getInstance()).toBe(own);
+  });
+
   it("keeps the record of CMD_LOGIN in slot 102", () => {
     const { http } = capture();
     expect(http.getHttpPacket(CMD_LOGIN)).toBe(http.packet[102]);

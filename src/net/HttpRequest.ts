@@ -97,10 +97,22 @@ export interface HttpRequest extends RequestBuilders {}
 export class HttpRequest {
   private static instance: HttpRequest | null = null;
 
-  /** The one requester, created with its records on the first call. */
+  /** The one requester every screen and poll uses: the installed one, else the client's own, made on first use. */
   static getInstance(): HttpRequest {
     HttpRequest.instance ??= new HttpRequest();
     return HttpRequest.instance;
+  }
+
+  /**
+   * Makes `http` the one requester (a test's, aimed at its sandbox), for every later `getInstance`; the returned
+   * call puts back the one it replaced.
+   */
+  static install(http: HttpRequest): () => void {
+    const previous = HttpRequest.instance;
+    HttpRequest.instance = http;
+    return () => {
+      HttpRequest.instance = previous;
+    };
   }
 
   /** Reply records, indexed by the integer value of the request id. */

@@ -159,10 +159,15 @@ describe("the reply poll", () => {
     const owner = new ManualOwner();
     const { events, hooks } = recorder();
     const onReply = vi.fn();
-    pollRequest(owner, { send: () => http.doFriendList(), packet: "115", http, hooks, onReply });
-    await Promise.resolve();
-    await Promise.resolve();
-    owner.step();
+    const restore = HttpRequest.install(http);
+    try {
+      pollRequest(owner, { send: () => http.doFriendList(), packet: "115", hooks, onReply });
+      await Promise.resolve();
+      await Promise.resolve();
+      owner.step();
+    } finally {
+      restore();
+    }
     expect(onReply).toHaveBeenCalledWith({ a: 1 }, expect.anything());
     expect(events).toEqual(["start 115", "stop 115"]);
   });

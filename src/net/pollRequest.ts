@@ -31,8 +31,6 @@ export interface PollOptions {
   /** A transport failure (time-out, network, bad status, empty or unreadable body), after its toast if any. */
   readonly onFailure?: (reply: HttpReply) => void;
   readonly hooks?: PollHooks;
-  /** The requester whose record an id names; the one instance by default. */
-  readonly http?: HttpRequest;
 }
 
 export interface PollHandle {
@@ -50,10 +48,7 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
   const hooks = options.hooks ?? pollHooks();
   const id = typeof options.packet === "string" ? options.packet : null;
   const packet = options.packet;
-  const read =
-    typeof packet === "string"
-      ? () => (options.http ?? HttpRequest.getInstance()).getHttpPacket(packet)
-      : packet;
+  const read = typeof packet === "string" ? () => HttpRequest.getInstance().getHttpPacket(packet) : packet;
   const tag = options.overlay === false ? null : (options.overlay ?? id ?? "request");
   const label = id ?? tag ?? "request";
   const resendAfter = options.resend ? Math.max(1, Math.floor(options.resend.after)) : 0;

@@ -51,9 +51,6 @@ export class Setting extends Component {
     "languageDialog",
   ] as const;
 
-  /** Where the friend-request setting is sent; tests aim it at a sandbox. */
-  static http: () => HttpRequest = () => HttpRequest.getInstance();
-
   avatar: Avatar | null = null;
   copybtn: Node | null = null;
   /** The switches; the layout holds the sound switch, "troggle0". */
@@ -141,11 +138,10 @@ export class Setting extends Component {
   /** Tells the server the friend-request setting; a refusal shows its text, a good reply changes nothing. */
   updatePlayerSet(value: number): void {
     this.playerSetPoll?.cancel();
-    const http = Setting.http();
+    const http = HttpRequest.getInstance();
     this.playerSetPoll = pollRequest(this, {
       send: () => http.doPlayerSet(PLAYER_SET_FRIEND_REQUEST, value),
       packet: CMD_PLAYERSET,
-      http,
       onReply: () => {},
     });
   }

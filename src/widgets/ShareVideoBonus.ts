@@ -34,7 +34,6 @@ export interface MusicSources {
 export interface BonusSetup {
   readonly host: () => HostKind;
   readonly sdk: () => HostSdk;
-  readonly http: () => HttpRequest;
   readonly model: () => GameModel;
   /** The day's counters, changed in place. */
   readonly counters: () => ShareCounters;
@@ -50,7 +49,6 @@ function defaultSetup(): BonusSetup {
   return {
     host: () => hostKind(),
     sdk: currentHostSdk,
-    http: () => HttpRequest.getInstance(),
     model: () => GameModel.getInstance(),
     counters: () => game.userData,
     save: () => game.saveUserData(),
@@ -112,11 +110,10 @@ export class ShareVideoBonus {
 
   /** The offer: `WechatShareInfo`, then the choice (coins, diamonds) or the free-props panel (cannonballs, arrows). */
   offer(): void {
-    const http = this.setup.http();
+    const http = HttpRequest.getInstance();
     pollRequest(this.owner, {
       send: () => http.doWechatShareInfo(this.kind.type),
       packet: CMD_WECHATSHAREINFO,
-      http,
       onReply: (data) => {
         // Without its data there is no card to share and no amount to show: nothing is offered, as after a refusal.
         if (!data) return;
@@ -209,11 +206,10 @@ export class ShareVideoBonus {
 
   /** `WechatShareSucc`; a good reply shows its rewards and updates the screen. */
   claim(): void {
-    const http = this.setup.http();
+    const http = HttpRequest.getInstance();
     pollRequest(this.owner, {
       send: () => http.doWechatShareSucc(this.kind.type),
       packet: CMD_WECHATSHARESUCC,
-      http,
       onReply: (data) => {
         const rewards = data?.reward_data;
         if (Array.isArray(rewards) && rewards.length > 0) this.setup.showRewards(rewards as RewardItem[]);

@@ -3,7 +3,7 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import "../../src/boot/components";
+import { registerAllComponents } from "../../src/boot/components";
 import { director } from "../../src/engine/Director";
 import { installNodeResources } from "../../src/engine/resources/installNodeResources";
 import { resources } from "../../src/engine/resources/Resources";
@@ -86,6 +86,7 @@ describe("the picture set", () => {
 
 describe("every shipped scene and prefab, opened", () => {
   beforeAll(() => {
+    registerAllComponents();
     director.reset();
     resources.reset();
     installNodeResources();

@@ -184,6 +184,67 @@ describe("drawing in Chromium", () => {
     expect(diff.repainted).toBe(0);
   });
 
+  it.each([
+    ["upright", false],
+    ["turned", true],
+  ])(
+    "draws an %s atlas frame at its own size from a bitmap of its own, pixel for pixel as its part of the sheet",
+    async (_how, rotated) => {
+      const result = await page.evaluate((turned) => {
+        const hook = window.__engine!;
+        const lib = hook.lib;
+        const scene = lib.createScene("Drawing");
+        hook.director.runScene(scene);
+        // A sheet of noise, so any pixel taken from the wrong place shows.
+        const sheet = new OffscreenCanvas(64, 48);
+        const sg = sheet.getContext("2d")!;
+        const noise = sg.createImageData(64, 48);
+        let seed = 11;
+        for (let i = 0; i < noise.data.length; i++)
+          noise.data[i] = i % 4 === 3 ? 255 : (seed = (seed * 1103515245 + 12345) % 2147483648) % 256;
+        sg.putImageData(noise, 0, 0);
+        const texture = { width: 64, height: 48, source: sheet, url: "noise" };
+        // 20 × 12 upright; stored turned, it takes 12 × 20 of the sheet.
+        const rect = turned ? { x: 30, y: 9, width: 20, height: 12 } : { x: 7, y: 5, width: 20, height: 12 };
+        const frame = new lib.SpriteFrame("noise", { texture, rect, rotated: turned });
+        const n = new lib.Node("s");
+        n.setContentSize(20, 12);
+        n.addComponent(lib.Sprite).spriteFrame = frame;
+        scene.canvas!.addChild(n);
+        const sources: number[] = [];
+        const proto = CanvasRenderingContext2D.prototype;
+        const own = proto.drawImage;
+        proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+          sources.push((args[0] as { width: number }).width);
+          return (own as (...a: unknown[]) => void).apply(this, args);
+        } as typeof own;
+        try {
+          hook.view.renderer.draw();
+        } finally {
+          proto.drawImage = own;
+        }
+        const el = document.getElementById("game") as HTMLCanvasElement;
+        const left = Math.round(el.width / 2 - 10);
+        const top = Math.round(el.height / 2 - 6);
+        const drawn = el.getContext("2d")!.getImageData(left, top, 20, 12).data;
+        // The same part of the sheet, turned back by hand where stored turned.
+        const ref = new OffscreenCanvas(20, 12).getContext("2d")!;
+        if (turned) {
+          ref.setTransform(0, -1, 1, 0, 0, 12);
+          ref.drawImage(sheet, rect.x, rect.y, 12, 20, 0, 0, 12, 20);
+        } else ref.drawImage(sheet, rect.x, rect.y, 20, 12, 0, 0, 20, 12);
+        const want = ref.getImageData(0, 0, 20, 12).data;
+        let worst = 0;
+        for (let i = 0; i < want.length; i++) worst = Math.max(worst, Math.abs(want[i] - drawn[i]));
+        return { worst, sources };
+      }, rotated);
+      expect(result.worst).toBe(0);
+      // Drawn from the frame's own 20-pixel-wide bitmap, not from the 64-pixel sheet.
+      expect(result.sources).toContain(20);
+      expect(result.sources).not.toContain(64);
+    },
+  );
+
   it("draws a changed area to the same pixels as a whole picture, over a long run of changes", async () => {
     const result = await page.evaluate((steps) => {
       const hook = window.__engine!;

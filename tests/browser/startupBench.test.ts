@@ -1,22 +1,33 @@
 // The start-up bench's script end to end, once each way: it reaches the hall, proves the spin button, times the
-// wheel's frames and counts the sockets. Figures are not judged here, only that they are there.
+// wheel's frames, counts the round trips and the sockets. Figures are not judged here, only that they are there.
 import { describe, expect, it } from "vitest";
 import { formatTable } from "../../bench/harness";
 import { measureStartup, startupRows } from "../../bench/startup";
 
 describe("the start-up bench", () => {
-  it("starts the client unthrottled and throttled, spins, drops the channels and reports every row", async () => {
-    const result = await measureStartup({ runs: 1, throttledRuns: 1, spins: 1, dropChannels: true });
+  it("starts the client unthrottled, throttled and at each latency, spins, drops the channels and reports every row", async () => {
+    const result = await measureStartup({
+      runs: 1,
+      throttledRuns: 1,
+      latencyRuns: 1,
+      spins: 1,
+      dropChannels: true,
+    });
 
-    expect(result.runs.map((r) => [r.throttled, r.reconnected])).toEqual([
-      [false, true],
-      [true, false],
+    expect(result.runs.map((r) => [r.network, r.reconnected])).toEqual([
+      [{ kind: "loopback" }, true],
+      [{ kind: "throttled" }, false],
+      [{ kind: "latency", ms: 100 }, false],
+      [{ kind: "latency", ms: 300 }, false],
     ]);
     for (const run of result.runs) {
       expect(run.interactive).toBeGreaterThanOrEqual(run.hall);
       expect(run.bytes).toBeGreaterThan(0);
       expect(run.socketsMade).toBeGreaterThanOrEqual(4);
       expect(run.socketsMax).toBeGreaterThan(0);
+      // At least the page, the entry script and a request to the sandbox, one after another.
+      expect(run.roundTrips).toBeGreaterThanOrEqual(3);
+      expect(run.roundTripsAfterEntry).toBeLessThan(run.roundTrips);
     }
     expect(result.hallFrames.length).toBeGreaterThan(0);
     expect(result.hallScript).toHaveLength(result.hallFrames.length);
@@ -26,10 +37,13 @@ describe("the start-up bench", () => {
     expect(names).toEqual([
       expect.stringMatching(/interactive hall, unthrottled/),
       expect.stringMatching(/interactive hall, network 1 MB\/s/),
-      expect.stringMatching(/real hall .* wheel turning, frames stepped/),
-      expect.stringMatching(/real hall, wheel turning, page's own frames/),
-      expect.stringMatching(/sockets open at once, 2 starts, 1 with every channel dropped/),
+      expect.stringMatching(/interactive hall, 100 ms added latency/),
+      expect.stringMatching(/interactive hall, 300 ms added latency/),
+      expect.stringMatching(/real hall .* wheel turning, page's own frames/),
+      expect.stringMatching(/real hall, wheel turning, frames stepped/),
+      expect.stringMatching(/sockets open at once, 4 starts, 1 with every channel dropped/),
     ]);
-    expect(formatTable(startupRows(result)).split("\n")).toHaveLength(7);
+    expect(formatTable(startupRows(result))).toMatch(/round trips one after another/);
+    expect(formatTable(startupRows(result)).split("\n")).toHaveLength(9);
   }, 120000);
 });

@@ -5,8 +5,8 @@ import { GameModel } from "../../src/core/GameModel";
 import { parseName } from "../../src/core/parseName";
 import { CMD_GAMECONF } from "../../src/core/requestIds";
 import { createScene, director } from "../../src/engine/Director";
-import { Buzz } from "../../src/hall/Buzz";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { Buzz } from "../../src/hall/lobby/Buzz";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { HttpRequest } from "../../src/net/HttpRequest";
 import { buzzFrame } from "../../src/net/socket/frames";
 import { SocketRequest } from "../../src/net/SocketRequest";
@@ -20,7 +20,7 @@ import { openSecondClient, type SecondClient } from "./secondClient";
 // A world line posted by a second player reaches, over the sandbox's real world channel, the speaker line of the
 // hall in which the client's player sits.
 
-let rig: HallRig;
+let rig: ClientRig;
 let other: SecondClient | null = null;
 
 const CHANNELS = {
@@ -37,7 +37,7 @@ const urls = () =>
   ) as Record<ChannelId, string>;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(() => rig.close());
 beforeEach(async () => {

@@ -7,15 +7,11 @@ import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
 import type { Node } from "../../src/engine/Node";
 import type { Toggle } from "../../src/engine/ui/Toggle";
-import { Attack } from "../../src/hall/Attack";
-import { AttackListCell } from "../../src/hall/AttackListCell";
-import { AttackListNode } from "../../src/hall/AttackListNode";
-import {
-  resetAttackClient,
-  restoreAttackRequests,
-  startAttackRig,
-  type AttackRig,
-} from "../../src/hall/attackRig";
+import { Attack } from "../../src/hall/attack/Attack";
+import { AttackListCell } from "../../src/hall/attack/AttackListCell";
+import { AttackListNode } from "../../src/hall/attack/AttackListNode";
+import { startAttackRig, type AttackRig } from "../rig/attackRig";
+import { resetClient } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { type FaultCase } from "./replyFaults";
@@ -26,11 +22,10 @@ beforeAll(async () => {
   rig = await startAttackRig();
 });
 afterAll(async () => {
-  restoreAttackRequests();
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = GameModel.getInstance();
 const [TARGET, ENEMY] = COMPUTER_PLAYERS;
@@ -40,7 +35,7 @@ let attack: Attack;
 let friend = 0;
 
 async function openAttack(): Promise<void> {
-  resetAttackClient(rig);
+  resetClient(rig);
   const uid = rig.login();
   rig.world.setAttacks(uid, 5, TARGET);
   // One friend for every run, so that a reply kept from one run names the friend of the next.

@@ -4,14 +4,10 @@ import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
 import { createScene, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
-import { Attack } from "../../src/hall/Attack";
-import {
-  resetAttackClient,
-  restoreAttackRequests,
-  startAttackRig,
-  type AttackRig,
-} from "../../src/hall/attackRig";
-import { Steal } from "../../src/hall/Steal";
+import { Attack } from "../../src/hall/attack/Attack";
+import { startAttackRig, type AttackRig } from "../rig/attackRig";
+import { resetClient } from "../rig/clientRig";
+import { Steal } from "../../src/hall/raid/Steal";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
@@ -21,11 +17,10 @@ beforeAll(async () => {
   rig = await startAttackRig();
 });
 afterAll(async () => {
-  restoreAttackRequests();
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = GameModel.getInstance();
 const target = COMPUTER_PLAYERS[0];
@@ -40,7 +35,7 @@ let steal: Steal;
 let attacker: { uid: number; skey: string } | null = null;
 
 async function openAttack(): Promise<void> {
-  resetAttackClient(rig);
+  resetClient(rig);
   attacker ??= { uid: rig.login(), skey: String(model.skey) };
   Object.assign(model, attacker);
   const { uid } = attacker;
@@ -60,7 +55,7 @@ function standingPoint(): number {
 }
 
 async function openRaid(): Promise<void> {
-  resetAttackClient(rig);
+  resetClient(rig);
   const uid = rig.login();
   rig.world.setRaids(uid, 5);
   model.action = 2;
@@ -117,7 +112,7 @@ const CASES: readonly FaultCase[] = [
     screen: "raid",
     action: "TurntableStealInfo",
     open: async () => {
-      resetAttackClient(rig);
+      resetClient(rig);
       rig.world.setRaids(rig.login(), 5);
       model.action = 2;
     },

@@ -5,13 +5,9 @@ import { GameModel } from "../../src/core/GameModel";
 import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Label } from "../../src/engine/ui/Label";
-import { CheckBuild } from "../../src/hall/CheckBuild";
-import {
-  resetEnemyClient,
-  restoreEnemyRequests,
-  startEnemyRig,
-  type EnemyRig,
-} from "../../src/hall/enemyRig";
+import { CheckBuild } from "../../src/hall/city/CheckBuild";
+import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { resetClient } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { type FaultCase } from "./replyFaults";
@@ -22,11 +18,10 @@ beforeAll(async () => {
   rig = await startEnemyRig();
 });
 afterAll(async () => {
-  restoreEnemyRequests();
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const [OTHER] = COMPUTER_PLAYERS;
 let canvas: Node | null = null;
@@ -34,7 +29,7 @@ const city = (): CheckBuild | null => (canvas?.isValid ? canvas.getComponent(Che
 const text = (path: string): string => canvas?.getChildByPath(path)?.getComponent(Label)?.string ?? "";
 
 function visitor(): void {
-  resetEnemyClient(rig);
+  resetClient(rig);
   canvas = null;
   rig.player();
   const record = rig.attacks.city(OTHER);

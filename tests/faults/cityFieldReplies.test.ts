@@ -5,26 +5,22 @@ import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccou
 import { GameModel } from "../../src/core/GameModel";
 import { CMD_BUILDINFOREFRESH } from "../../src/core/requestIds";
 import { director } from "../../src/engine/Director";
-import { Build } from "../../src/hall/Build";
-import { cityRequests } from "../../src/hall/cityRequests";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
-import "../../src/hall/cityComponents";
-import "../../src/hall/hallComponents";
+import { Build } from "../../src/hall/city/Build";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { DEEP_FAULTS, describeFaults } from "./deepFaults";
 import { FAULTS, type FaultCase } from "./replyFaults";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
-  cityRequests.http = () => rig.http;
+  rig = await startClientRig();
 });
 afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const FINISHED = [5, 5, 5, 5, 5];

@@ -6,27 +6,23 @@ import { GameModel } from "../../src/core/GameModel";
 import { TAG_BUILDINGSCENE } from "../../src/core/popupTags";
 import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
-import { Build } from "../../src/hall/Build";
-import { BuildingCell } from "../../src/hall/BuildingCell";
-import { BuildingScene } from "../../src/hall/BuildingScene";
-import { cityRequests } from "../../src/hall/cityRequests";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
-import "../../src/hall/cityComponents";
-import "../../src/hall/hallComponents";
+import { Build } from "../../src/hall/city/Build";
+import { BuildingCell } from "../../src/hall/city/BuildingCell";
+import { BuildingScene } from "../../src/hall/city/BuildingScene";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
-  cityRequests.http = () => rig.http;
+  rig = await startClientRig();
 });
 afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 

@@ -3,14 +3,10 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { TAG_ENEMYSCENE } from "../../src/core/popupTags";
 import { createScene, director, type Node } from "../../src/engine";
-import { openEnemies } from "../../src/hall/contracts/openers";
-import {
-  resetEnemyClient,
-  restoreEnemyRequests,
-  startEnemyRig,
-  type EnemyRig,
-} from "../../src/hall/enemyRig";
-import { EnemyScene } from "../../src/hall/EnemyScene";
+import { openEnemies } from "../../src/screens/openers";
+import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { resetClient } from "../rig/clientRig";
+import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
@@ -20,17 +16,16 @@ beforeAll(async () => {
   rig = await startEnemyRig();
 });
 afterAll(async () => {
-  restoreEnemyRequests();
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const ENEMY = COMPUTER_PLAYERS[1];
 let window: EnemyScene;
 
 async function openWindow(): Promise<void> {
-  resetEnemyClient(rig);
+  resetClient(rig);
   director.runScene(createScene("EnemyTest"));
   const canvas: Node = director.getScene()!.canvas!;
   const me = rig.player();

@@ -7,11 +7,11 @@ import { TAG_ENERGYDAY, TAG_RECEIVEENERGY } from "../../src/core/popupTags";
 import { createScene, Director, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Button } from "../../src/engine/ui/Button";
-import { openPlainScreen } from "../../src/hall/contracts/openers";
-import { ENERGY_DAY, RECEIVE_ENERGY } from "../../src/hall/contracts/screens";
-import { EnergyDay } from "../../src/hall/EnergyDay";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
-import { ReceiveEnergy } from "../../src/hall/ReceiveEnergy";
+import { openPlainScreen } from "../../src/screens/openers";
+import { ENERGY_DAY, RECEIVE_ENERGY } from "../../src/screens/contracts";
+import { EnergyDay } from "../../src/hall/energy/EnergyDay";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
+import { ReceiveEnergy } from "../../src/hall/energy/ReceiveEnergy";
 import { JudgedShare } from "../../src/sdk/JudgedShare";
 import { hostDouble, type HostDouble } from "../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../src/sdk/WeChatSdk";
@@ -20,15 +20,13 @@ import { FAULTS, overlayLeftUp, runFault, type FaultCase } from "./replyFaults";
 import { DEEP_FAULTS } from "./deepFaults";
 import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 
-let rig: HallRig;
+let rig: ClientRig;
 let gifts: GiftWorld;
 let host: HostDouble;
 let share: JudgedShare;
 
 beforeAll(async () => {
-  rig = await startHallRig();
-  ReceiveEnergy.http = () => rig.http;
-  EnergyDay.http = () => rig.http;
+  rig = await startClientRig();
   gifts = giftWorldOf(rig.sandbox.sessions);
   // Noon of a local day: inside the timed gift's first window.
   gifts.now = () => new Date(2027, 0, 1, 12, 30).getTime();
@@ -39,7 +37,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const uid = () => Number(model().uid);

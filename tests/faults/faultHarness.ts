@@ -1,7 +1,7 @@
 // What every fault file keeps around its rig from before the first test to after the last: the recorder of the
-// replies on the rig's HTTP and the watch for throws.
+// replies on the one requester the rig installed, and the watch for throws.
 import { afterAll, beforeAll } from "vitest";
-import type { HttpRequest } from "../../src/net/HttpRequest";
+import { HttpRequest } from "../../src/net/HttpRequest";
 import { RecordingTransport } from "./replyFaults";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
 
@@ -11,8 +11,8 @@ export interface FaultHarness {
   readonly throws: ThrowWatch;
 }
 
-/** Call after the file's own `beforeAll` that starts its rig, with the rig's HTTP. */
-export function useFaultHarness(http: () => HttpRequest): FaultHarness {
+/** Call after the file's own `beforeAll` that starts its rig (and installs its requester). */
+export function useFaultHarness(): FaultHarness {
   const recorder = new RecordingTransport();
   let watch: ThrowWatch | null = null;
   const running = (): ThrowWatch => {
@@ -20,7 +20,7 @@ export function useFaultHarness(http: () => HttpRequest): FaultHarness {
     return watch;
   };
   beforeAll(() => {
-    recorder.install(http());
+    recorder.install(HttpRequest.getInstance());
     watch = watchThrows();
   });
   afterAll(() => watch?.stop());

@@ -6,14 +6,14 @@ import { TAG_GENERALSCENE } from "../../src/core/popupTags";
 import { createScene, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Label } from "../../src/engine/ui/Label";
-import { openGenerals } from "../../src/hall/contracts/openers";
-import { FormationNode } from "../../src/hall/FormationNode";
-import { GeneralCatalogueNode, SUMMONED } from "../../src/hall/GeneralCatalogueNode";
-import { GeneralScene } from "../../src/hall/GeneralScene";
-import { MyGeneralNode } from "../../src/hall/MyGeneralNode";
-import { labelAt, nodeAt } from "../../src/hall/realmParts";
-import { startRealmRig, type RealmRig } from "../../src/hall/realmTestRig";
-import { SelectGeneralNode } from "../../src/hall/SelectGeneralNode";
+import { openGenerals } from "../../src/screens/openers";
+import { FormationNode } from "../../src/hall/realm/FormationNode";
+import { GeneralCatalogueNode, SUMMONED } from "../../src/hall/realm/GeneralCatalogueNode";
+import { GeneralScene } from "../../src/hall/realm/GeneralScene";
+import { MyGeneralNode } from "../../src/hall/realm/MyGeneralNode";
+import { labelAt, nodeAt } from "../../src/screens/nodePaths";
+import { startRealmRig, type RealmRig } from "../rig/realmRig";
+import { SelectGeneralNode } from "../../src/hall/realm/SelectGeneralNode";
 import { currentAlertDialog, stopAlertDialog } from "../../src/widgets/alertDialogs";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
@@ -24,17 +24,17 @@ let faultRig: FaultRig;
 
 beforeAll(async () => {
   rig = await startRealmRig();
-  faultRig = rig.hall;
+  faultRig = rig.client;
 });
 afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.hall.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
-const sent = (action: string) => rig.hall.sandbox.requests.filter((q) => q.action === action).length;
-const settled = () => overlayLeftUp(rig.hall.overlay).length === 0;
+const sent = (action: string) => rig.client.sandbox.requests.filter((q) => q.action === action).length;
+const settled = () => overlayLeftUp(rig.client.overlay).length === 0;
 const OWNED = [1, 2, 3];
 /** The General table's first general, the catalogue's first row. */
 const FIRST_NAME = "白起";
@@ -55,17 +55,17 @@ async function openWindow(fields: Record<string, number> = {}): Promise<void> {
   director.runScene(createScene("Test"));
   const parent = director.getScene()!.canvas!;
   openGenerals(parent);
-  await rig.hall.runUntil(() => parent.getChildByName(TAG_GENERALSCENE) !== null, "the window");
+  await rig.client.runUntil(() => parent.getChildByName(TAG_GENERALSCENE) !== null, "the window");
   window = parent.getChildByName(TAG_GENERALSCENE)!;
-  await rig.hall.runUntil(() => sent("GeneralMyList") > 0 && settled(), "my generals");
-  await rig.hall.runFor(0.05);
+  await rig.client.runUntil(() => sent("GeneralMyList") > 0 && settled(), "my generals");
+  await rig.client.runFor(0.05);
 }
 
 async function showTab(tab: string, action: string): Promise<void> {
   const before = sent(action);
   scene().tabCallback(null, tab);
-  await rig.hall.runUntil(() => sent(action) > before && settled(), action);
-  await rig.hall.runFor(0.05);
+  await rig.client.runUntil(() => sent(action) > before && settled(), action);
+  await rig.client.runFor(0.05);
 }
 
 async function openPicker(fields: Record<string, number> = {}, standing = false): Promise<void> {
@@ -79,7 +79,7 @@ async function openPicker(fields: Record<string, number> = {}, standing = false)
 async function choosePlace(): Promise<void> {
   picker().closeCallback();
   formation().avatarBoxCallback(null, "1");
-  await rig.hall.runUntil(() => picker().node.active && settled(), "the picker");
+  await rig.client.runUntil(() => picker().node.active && settled(), "the picker");
 }
 
 /** The middle place holds that general. */
@@ -143,7 +143,7 @@ const CASES: readonly FaultCase[] = [
       stopAlertDialog();
       const index = String(unowned());
       catalogue().generalCallBtnCallback(null, index);
-      await rig.hall.runUntil(() => currentAlertDialog() !== null, "the question");
+      await rig.client.runUntil(() => currentAlertDialog() !== null, "the question");
       stopAlertDialog();
       catalogue().generalBuyCallback(null, index);
     },
@@ -214,19 +214,19 @@ describe("a reply field of the wrong kind", () => {
   ])("keeps the orders the model has when a summon's count is %s", async (_kind, general_call) => {
     await openWindow({ general_call: 50 });
     await showTab("catalogue", "GeneralList");
-    rig.hall.sandbox.controls.script("GeneralBuy", { body: { ret: 0, desc: "", data: { general_call } } });
+    rig.client.sandbox.controls.script("GeneralBuy", { body: { ret: 0, desc: "", data: { general_call } } });
     catalogue().generalBuyCallback(null, String(unowned()));
-    await rig.hall.runUntil(() => dialogText().includes(SUMMONED) && settled(), "the summon");
+    await rig.client.runUntil(() => dialogText().includes(SUMMONED) && settled(), "the summon");
     expect([model().general_call, text(panel("catalogue"), "callLabel")]).toEqual([50, "50"]);
   });
 
   it("keeps the rations the model has when a feed's count is a text that is no number", async () => {
     await openWindow();
-    rig.hall.sandbox.controls.script("GeneralFeed", {
+    rig.client.sandbox.controls.script("GeneralFeed", {
       body: { ret: 0, desc: "", data: { energy: "full", general_food: "none" } },
     });
     mine().supplyBtnCallback(null, "0");
-    await rig.hall.runUntil(() => sent("GeneralFeed") > 0 && settled(), "the feed");
+    await rig.client.runUntil(() => sent("GeneralFeed") > 0 && settled(), "the feed");
     expect([model().general_food, text(panel("my_general"), "foodLabel")]).toEqual([5, "5"]);
     expect(text(nodeAt(panel("my_general"), "list/item_0")!, "energyLabel")).toBe("50/100");
   });
@@ -239,26 +239,26 @@ describe("a reply field of the wrong kind", () => {
   ])("sends no request for an entry whose id is %s", async (_kind, id) => {
     await openWindow({ general_call: 50 });
     const entry = { id, gid: 1, name: FIRST_NAME, attack: 1, defense: 1, steal: 1, d_steal: 1, energy: 50 };
-    rig.hall.sandbox.controls.script("GeneralMyList", {
+    rig.client.sandbox.controls.script("GeneralMyList", {
       body: { ret: 0, desc: "", data: { list: [entry] } },
     });
-    rig.hall.sandbox.controls.script("GeneralList", {
+    rig.client.sandbox.controls.script("GeneralList", {
       body: { ret: 0, desc: "", data: [{ ...entry, cost: 1 }] },
     });
-    rig.hall.sandbox.controls.script("GeneralFormationList", {
+    rig.client.sandbox.controls.script("GeneralFormationList", {
       body: { ret: 0, desc: "", data: [{ ...entry, go: 0 }] },
     });
     await showTab("my_general", "GeneralMyList");
     await showTab("catalogue", "GeneralList");
     await showTab("formation", "GeneralFormationInfo");
     formation().avatarBoxCallback(null, "1");
-    await rig.hall.runUntil(() => picker().node.active && settled(), "the picker");
-    const before = rig.hall.sandbox.requests.length;
+    await rig.client.runUntil(() => picker().node.active && settled(), "the picker");
+    const before = rig.client.sandbox.requests.length;
     mine().supplyBtnCallback(null, "0");
     catalogue().generalBuyCallback(null, "0");
     picker().upBattleCallback(null, "0");
-    await rig.hall.runFor(0.2);
-    expect(rig.hall.sandbox.requests.slice(before).map((q) => q.action)).toEqual([]);
+    await rig.client.runFor(0.2);
+    expect(rig.client.sandbox.requests.slice(before).map((q) => q.action)).toEqual([]);
     expect([model().general_call, model().general_food, picker().node.active]).toEqual([50, 5, true]);
   });
 
@@ -269,13 +269,13 @@ describe("a reply field of the wrong kind", () => {
       { ...entry, cost: { orders: 3 } },
       { ...entry, id: 2, cost: "three" },
     ];
-    rig.hall.sandbox.controls.script("GeneralList", { body: { ret: 0, desc: "", data } });
+    rig.client.sandbox.controls.script("GeneralList", { body: { ret: 0, desc: "", data } });
     await showTab("catalogue", "GeneralList");
     const rows = nodeAt(panel("catalogue"), "list")!.children.filter((r) => r.isValid);
     expect(rows.map((r) => text(r, "callPrice"))).toEqual(["", ""]);
     catalogue().generalCallBtnCallback(null, "0");
     catalogue().generalCallBtnCallback(null, "1");
-    await rig.hall.runFor(0.2);
+    await rig.client.runFor(0.2);
     expect(currentAlertDialog()).toBeNull();
   });
 
@@ -292,16 +292,16 @@ describe("a reply field of the wrong kind", () => {
     ];
     const before = shown();
     for (const action of ["GeneralMyList", "GeneralList", "GeneralFormationInfo"])
-      rig.hall.sandbox.controls.script(action, { body: { ret: 0, desc: "", data: "none" } });
-    rig.hall.sandbox.controls.script("GeneralFormationList", {
+      rig.client.sandbox.controls.script(action, { body: { ret: 0, desc: "", data: "none" } });
+    rig.client.sandbox.controls.script("GeneralFormationList", {
       body: { ret: 0, desc: "", data: { list: 1 } },
     });
     await showTab("my_general", "GeneralMyList");
     await showTab("catalogue", "GeneralList");
     await showTab("formation", "GeneralFormationInfo");
     formation().avatarBoxCallback(null, "1");
-    await rig.hall.runUntil(() => sent("GeneralFormationList") > 0 && settled(), "the picker's list");
-    await rig.hall.runFor(0.1);
+    await rig.client.runUntil(() => sent("GeneralFormationList") > 0 && settled(), "the picker's list");
+    await rig.client.runFor(0.1);
     expect(shown()).toEqual(before);
     expect(picker().node.active).toBe(false);
   });

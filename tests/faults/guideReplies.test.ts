@@ -8,22 +8,20 @@ import { tap } from "../../src/engine/input/touchGestures";
 import { instantiate } from "../../src/engine/instantiate";
 import type { Prefab } from "../../src/engine/description/Prefab";
 import { resources } from "../../src/engine/resources/Resources";
-import { cityRequests } from "../../src/hall/cityRequests";
 import { MASK_PREFAB } from "../../src/hall/guide/installGuideMask";
 import { MaskTouchNode } from "../../src/hall/guide/MaskTouchNode";
-import { MASK_NODE } from "../../src/hall/hallPeers";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { MASK_NODE } from "../../src/hall/guide/guideMask";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { Game } from "../../src/services/Game";
 import { useFaultHarness } from "./faultHarness";
 import { runFault, type FaultCase } from "./replyFaults";
 import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 
-let rig: HallRig;
+let rig: ClientRig;
 const scenes: string[] = [];
 
 beforeAll(async () => {
-  rig = await startHallRig();
-  cityRequests.http = () => rig.http;
+  rig = await startClientRig();
   vi.spyOn(Game, "loadScene").mockImplementation((name) => void scenes.push(name));
 });
 afterAll(async () => {
@@ -31,7 +29,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 let record: PlayerRecord;

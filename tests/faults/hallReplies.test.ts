@@ -3,20 +3,20 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { userData } from "../../src/core/game";
 import { GameModel } from "../../src/core/GameModel";
-import { resetClient, runningHall, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { resetClient, runningHall, startClientRig, type ClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 
@@ -41,7 +41,7 @@ const CASES: readonly FaultCase[] = [
     action: "FriendList",
     open: async () => player(),
     trigger: async () => {
-      rig.privateFrames.length = 0;
+      rig.sandbox.channels.clearRecords();
       await rig.enterHall();
     },
     worked: () => rig.privateFrames.length > 0,

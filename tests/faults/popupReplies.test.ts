@@ -9,20 +9,18 @@ import { GameModel } from "../../src/core/GameModel";
 import { TAG_AWARD, TAG_OFFLINEMSGNODE } from "../../src/core/popupTags";
 import { sameId } from "../../src/core/values";
 import { Label } from "../../src/engine/ui/Label";
-import { cityRequests } from "../../src/hall/cityRequests";
-import { OFFLINE_MSG } from "../../src/hall/contracts/screens";
+import { OFFLINE_MSG } from "../../src/screens/contracts";
 import { Award } from "../../src/hall/guide/Award";
-import { resetClient, runningHall, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { resetClient, runningHall, startClientRig, type ClientRig } from "../rig/clientRig";
 import { Game } from "../../src/services/Game";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 import { DEEP_FAULTS } from "./deepFaults";
 
-let rig: HallRig;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
-  cityRequests.http = () => rig.http;
+  rig = await startClientRig();
   // The hall is entered by the rig; a scene change asked by a screen is not this file's business.
   vi.spyOn(Game, "loadScene").mockImplementation(() => {});
 });
@@ -31,7 +29,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const sent = (action: string) => rig.sandbox.requests.filter((q) => q.action === action).length;

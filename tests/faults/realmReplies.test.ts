@@ -4,13 +4,13 @@ import { GameModel } from "../../src/core/GameModel";
 import { TAG_GENERALSCENE } from "../../src/core/popupTags";
 import { createScene, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
-import { openGenerals } from "../../src/hall/contracts/openers";
-import { MapScene } from "../../src/hall/MapScene";
-import { Miner } from "../../src/hall/Miner";
-import { MinerBuy } from "../../src/hall/MinerBuy";
-import { MyGeneralNode } from "../../src/hall/MyGeneralNode";
-import { labelAt, nodeAt } from "../../src/hall/realmParts";
-import { startRealmRig, type RealmRig } from "../../src/hall/realmTestRig";
+import { openGenerals } from "../../src/screens/openers";
+import { MapScene } from "../../src/hall/realm/MapScene";
+import { Miner } from "../../src/hall/realm/Miner";
+import { MinerBuy } from "../../src/hall/realm/MinerBuy";
+import { MyGeneralNode } from "../../src/hall/realm/MyGeneralNode";
+import { labelAt, nodeAt } from "../../src/screens/nodePaths";
+import { startRealmRig, type RealmRig } from "../rig/realmRig";
 import { DAY_SECONDS } from "../../sandbox/realm";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase, type FaultRig } from "./replyFaults";
@@ -20,17 +20,17 @@ let faultRig: FaultRig;
 
 beforeAll(async () => {
   rig = await startRealmRig();
-  faultRig = rig.hall;
+  faultRig = rig.client;
 });
 afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.hall.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const text = (root: Node | null, path: string): string => labelAt(root, path)?.string ?? "";
-const sent = (action: string) => rig.hall.sandbox.requests.filter((q) => q.action === action).length;
+const sent = (action: string) => rig.client.sandbox.requests.filter((q) => q.action === action).length;
 
 async function openMap(): Promise<void> {
   await rig.reset({ map_id: 1, city_id: 3 });
@@ -45,7 +45,7 @@ async function openMiners(): Promise<void> {
   rig.realm.setMiner(rig.player.uid, 1, 2);
   Object.assign(model(), { selectMapId: 1, selectCityId: 1, minerEnter: 0 });
   await rig.enterScene("Miner");
-  await rig.hall.runUntil(() => miner().pageCount > 0, "the pages");
+  await rig.client.runUntil(() => miner().pageCount > 0, "the pages");
 }
 const miner = (): Miner => rig.canvas().getComponent(Miner)!;
 const buyPanel = (): Node => nodeAt(rig.canvas(), "buyPanel")!;
@@ -57,17 +57,17 @@ async function openGeneralsWindow(): Promise<void> {
   director.runScene(createScene("Test"));
   const parent = director.getScene()!.canvas!;
   openGenerals(parent);
-  await rig.hall.runUntil(() => parent.getChildByName(TAG_GENERALSCENE) !== null, "the window");
+  await rig.client.runUntil(() => parent.getChildByName(TAG_GENERALSCENE) !== null, "the window");
   generals = parent.getChildByName(TAG_GENERALSCENE)!;
-  await rig.hall.runUntil(
-    () => sent("GeneralMyList") > 0 && rig.hall.overlay.includes("-185"),
+  await rig.client.runUntil(
+    () => sent("GeneralMyList") > 0 && rig.client.overlay.includes("-185"),
     "my generals",
   );
-  await rig.hall.runFor(0.05);
+  await rig.client.runFor(0.05);
 }
 const mine = (): Node => nodeAt(generals, "panels/my_general")!;
 
-const overlayDown = () => rig.hall.overlay.at(-1)?.startsWith("-") === true;
+const overlayDown = () => rig.client.overlay.at(-1)?.startsWith("-") === true;
 
 // What each case saw when it sent, to tell a good reply's effect from what was there before.
 let moneyAtSend = 0;
@@ -104,8 +104,8 @@ const CASES: readonly FaultCase[] = [
     reopen: async () => {
       const before = sent("MinerInfo");
       await rig.enterScene("Miner");
-      await rig.hall.runUntil(() => sent("MinerInfo") > before && miner().pageCount > 0, "the pages again");
-      await rig.hall.runFor(0.1);
+      await rig.client.runUntil(() => sent("MinerInfo") > before && miner().pageCount > 0, "the pages again");
+      await rig.client.runFor(0.1);
     },
     trigger: () => {
       miner().btnCallback(null, "buy");

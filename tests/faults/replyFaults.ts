@@ -20,7 +20,7 @@ export interface FaultRig {
   /** "+tag" for each start of the busy overlay, "-tag" for each stop. */
   readonly overlay: string[];
   runFor(seconds: number): Promise<void>;
-  runUntil(until: () => boolean, what: string, maxFrames?: number): Promise<void>;
+  runUntil(until: () => boolean, what: string, maxFrames?: number): Promise<unknown>;
 }
 
 /** One request of one screen and how a player sends it. */

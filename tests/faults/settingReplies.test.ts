@@ -8,7 +8,7 @@ import { Node } from "../../src/engine/Node";
 import type { Prefab } from "../../src/engine/description/Prefab";
 import { resources } from "../../src/engine/resources/Resources";
 import { Toggle } from "../../src/engine/ui/Toggle";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { HTTP_PACKET_OK } from "../../src/net/HttpPacket";
 import { readReply } from "../../src/net/HttpReply";
 import { Setting } from "../../src/widgets/Setting";
@@ -19,23 +19,20 @@ import { type FaultCase } from "./replyFaults";
 
 const PREFAB = "Prefab/Setting/Setting";
 
-let rig: HallRig;
-const previousHttp = Setting.http;
+let rig: ClientRig;
 
 beforeAll(async () => {
-  rig = await startHallRig();
-  Setting.http = () => rig.http;
+  rig = await startClientRig();
   Avatar.configure({
     session: () => ({ imageUrl: rig.sandbox.origin, uid: GameModel.getInstance().uid }),
   });
 });
 afterAll(async () => {
-  Setting.http = previousHttp;
   Avatar.restoreDefaults();
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 let screen: Setting;
 

@@ -15,7 +15,7 @@ import { instantiate } from "../../src/engine/instantiate";
 import { Node } from "../../src/engine/Node";
 import { registerComponent } from "../../src/engine/registry";
 import { resources } from "../../src/engine/resources/Resources";
-import { resetClient, startHallRig, type HallRig } from "../../src/hall/lobbyTestRig";
+import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
 import { hostDouble, type HostDouble } from "../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../src/sdk/WeChatSdk";
 import type { BonusSetup } from "../../src/widgets/ShareVideoBonus";
@@ -37,14 +37,13 @@ class CannonballScreen extends Component {
 }
 registerComponent("FaultCannonballScreen", CannonballScreen);
 
-let rig: HallRig;
+let rig: ClientRig;
 let host: HostDouble;
 let counters: ShareCounters;
 
 const setup = (): Partial<BonusSetup> => ({
   host: () => "wechat",
   sdk: () => new WeChatSdk({ wx: host.api }),
-  http: () => rig.http,
   counters: () => counters,
   save: () => {},
   // Draw 0: with the knobs unset the choice is a share.
@@ -55,14 +54,14 @@ const setup = (): Partial<BonusSetup> => ({
 });
 
 beforeAll(async () => {
-  rig = await startHallRig();
+  rig = await startClientRig();
 });
 afterAll(async () => {
   Share.setup = {};
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const sent = (action: string) => rig.sandbox.requests.filter((q) => q.action === action).length;

@@ -7,16 +7,12 @@ import { TAG_AVATARCLICKMORE, TAG_ENEMYSCENE } from "../../src/core/popupTags";
 import { CMD_WANTED } from "../../src/core/requestIds";
 import { createScene, director, type Node } from "../../src/engine";
 import { Label } from "../../src/engine/ui/Label";
-import { openAvatarMenu, openEnemies } from "../../src/hall/contracts/openers";
-import {
-  resetEnemyClient,
-  restoreEnemyRequests,
-  startEnemyRig,
-  type EnemyRig,
-} from "../../src/hall/enemyRig";
-import { EnemyScene } from "../../src/hall/EnemyScene";
-import { wantedDone } from "../../src/hall/wantedFlow";
-import { AvatarClickMore } from "../../src/social/AvatarClickMore";
+import { openAvatarMenu, openEnemies } from "../../src/screens/openers";
+import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { resetClient } from "../rig/clientRig";
+import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
+import { wantedDone } from "../../src/hall/enemies/wantedFlow";
+import { AvatarClickMore } from "../../src/social/profile/AvatarClickMore";
 import { currentAlertDialog, stopAlertDialog } from "../../src/widgets/alertDialogs";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
@@ -28,11 +24,10 @@ beforeAll(async () => {
   rig = await startEnemyRig();
 });
 afterAll(async () => {
-  restoreEnemyRequests();
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 const model = () => GameModel.getInstance();
 const [ENEMY, SECOND, THIRD] = COMPUTER_PLAYERS;
@@ -44,7 +39,7 @@ let window: EnemyScene;
 let target = ENEMY;
 
 async function openWindow(): Promise<void> {
-  resetEnemyClient(rig);
+  resetClient(rig);
   target = ENEMY;
   director.runScene(createScene("SocialTest"));
   const canvas: Node = director.getScene()!.canvas!;

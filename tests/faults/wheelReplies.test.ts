@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, it, vi } from "vitest";
 import { setPollHooks } from "../../src/net/pollHooks";
 import { Game } from "../../src/services/Game";
-import { freshEngine, startWheelRig, type WheelRig } from "../hall/wheelRig";
+import { freshEngine, startWheelRig, type WheelRig } from "../rig/wheelRig";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase, type FaultRig } from "./replyFaults";
 
@@ -36,7 +36,7 @@ afterAll(async () => {
   await rig.close();
 });
 
-const { recorder, throws } = useFaultHarness(() => rig.http);
+const { recorder, throws } = useFaultHarness();
 
 async function openHall(fields: Record<string, unknown> = {}): Promise<void> {
   freshEngine();

@@ -27,7 +27,7 @@ export interface Rig {
   close(): Promise<void>;
 }
 
-/** A sandbox and a client requester talking to it over real HTTP. */
+/** A sandbox and a client requester talking to it over real HTTP, installed as the one requester until closed. */
 export async function startRig(setup: Partial<HttpRequestSetup> = {}): Promise<Rig> {
   // The sandbox's clock starts at the requests' fixed time, so that their signed times are fresh.
   const started = Date.now();
@@ -42,6 +42,7 @@ export async function startRig(setup: Partial<HttpRequestSetup> = {}): Promise<R
     transport: createHttpTransport(),
     ...setup,
   });
+  const restoreRequester = HttpRequest.install(http);
   return {
     sandbox,
     model,
@@ -51,7 +52,10 @@ export async function startRig(setup: Partial<HttpRequestSetup> = {}): Promise<R
       model.uid = session.uid;
       model.skey = session.skey;
     },
-    close: () => sandbox.close(),
+    close: () => {
+      restoreRequester();
+      return sandbox.close();
+    },
   };
 }
 

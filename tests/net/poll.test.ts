@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => rig.close());
 
 /** Runs a poll on an engine scheduler, one frame every few milliseconds of real time, until it is done. */
-async function runPoll(options: Omit<PollOptions, "hooks" | "http">) {
+async function runPoll(options: Omit<PollOptions, "hooks">) {
   const scheduler = new Scheduler();
   const target = {};
   const owner: PollOwner = {
@@ -29,7 +29,7 @@ async function runPoll(options: Omit<PollOptions, "hooks" | "http">) {
     stopLoading: (tag) => events.push(`stop ${tag}`),
     showToast: (text) => events.push(`toast ${text}`),
   };
-  const handle = pollRequest(owner, { ...options, hooks, http: rig.http });
+  const handle = pollRequest(owner, { ...options, hooks });
   for (let frame = 0; !handle.done && frame < 500; frame++) {
     scheduler.update(1 / 60);
     await pause(2);

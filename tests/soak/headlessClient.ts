@@ -1,9 +1,8 @@
 // One whole client without a browser: the engine on files from disk, real HTTP and WebSockets against an
 // in-process sandbox, every component registered and the start-up's services installed, time on a manual clock
 // stepped while real I/O lands between frames.
-import { sessionAt } from "../sandboxSession";
 import { setImmediate as yieldToIo, setTimeout as sleep } from "node:timers/promises";
-import "../../src/boot/components";
+import { registerAllComponents } from "../../src/boot/components";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { startBots } from "../../sandbox/bots";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
@@ -28,8 +27,9 @@ import { MemoryStorage } from "../../src/platform/storage/MemoryStorage";
 import { setAppStorage } from "../../src/platform/storage/appStorage";
 import { useNodeWebSocket } from "../../src/platform/websocketNode";
 import { credentialKeys, encryption } from "../../src/services/credentials";
-import { Avatar } from "../../src/widgets/Avatar";
 import { installClientServices } from "../../src/startup/clientStart";
+import { avatarsFrom } from "../rig/clientRig";
+import { sessionAt } from "../rig/sandboxSession";
 
 export interface HeadlessClient {
   readonly sandbox: Sandbox;
@@ -69,6 +69,7 @@ export const canvasNode = (): Node | null => director.getScene()?.canvas ?? null
 export async function startHeadlessClient(options: HeadlessOptions = {}): Promise<HeadlessClient> {
   const sandbox = await startSandbox({ port: 0 });
   const stopBots = options.botsEveryMs ? startBots(sandbox, options.botsEveryMs) : () => undefined;
+  registerAllComponents();
   director.reset();
   resources.reset();
   installResources(new NodeFileSource());
@@ -90,7 +91,7 @@ export async function startHeadlessClient(options: HeadlessOptions = {}): Promis
   HttpRequest.getInstance().configure({ session: sessionAt(sandbox.apiUrl), transport });
 
   // Pictures of players come from the sandbox too: nothing leaves the loopback.
-  Avatar.configure({ session: () => ({ imageUrl: sandbox.origin, uid: GameModel.getInstance().uid }) });
+  const restoreAvatars = avatarsFrom(sandbox);
 
   // A guest who finished the guide, stored as the login keeps it, so the start-up logs in instead of registering.
   const { user, password, player } = accountsOf(sandbox.sessions).register();
@@ -139,7 +140,7 @@ export async function startHeadlessClient(options: HeadlessOptions = {}): Promis
     },
     async close() {
       stopBots();
-      Avatar.restoreDefaults();
+      restoreAvatars();
       director.reset();
       resources.reset();
       ChannelPoller.resetAll();

@@ -14,13 +14,13 @@ import {
   tapNode,
   type Node,
 } from "../../src/engine";
-import { Attack } from "../../src/hall/Attack";
-import { Build } from "../../src/hall/Build";
-import { BuildingCell } from "../../src/hall/BuildingCell";
-import { BuildingScene } from "../../src/hall/BuildingScene";
-import { Lobby } from "../../src/hall/Lobby";
-import { Steal } from "../../src/hall/Steal";
-import { TurnTable } from "../../src/hall/TurnTable";
+import { Attack } from "../../src/hall/attack/Attack";
+import { Build } from "../../src/hall/city/Build";
+import { BuildingCell } from "../../src/hall/city/BuildingCell";
+import { BuildingScene } from "../../src/hall/city/BuildingScene";
+import { Lobby } from "../../src/hall/lobby/Lobby";
+import { Steal } from "../../src/hall/raid/Steal";
+import { TurnTable } from "../../src/hall/wheel/TurnTable";
 import { Game } from "../../src/services/Game";
 import { tableView } from "../../src/widgets/tableView";
 import { canvasNode, sceneName, type HeadlessClient } from "./headlessClient";

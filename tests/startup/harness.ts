@@ -1,6 +1,6 @@
 // The client's start-up against the sandbox: real HTTP and real WebSockets, the client's time on a manual clock
 // stepped while the test awaits the real I/O.
-import { sessionAt } from "../sandboxSession";
+import { sessionAt } from "../rig/sandboxSession";
 import { existsSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -34,7 +34,7 @@ import { useNodeWebSocket } from "../../src/platform/websocketNode";
 import { setStartupHooks } from "../../src/startup/startupHooks";
 import "../../src/startup/Login";
 import "../../src/startup/SceneCurtain";
-import "../../src/hall/LobbyPlaceholder";
+import "./LobbyPlaceholder";
 import "../../src/services/BgMusic";
 import "../../src/services/LocalizedLabel";
 import "../../src/services/LocalizedSprite";

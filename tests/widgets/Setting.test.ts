@@ -190,7 +190,6 @@ describe("the other switches", () => {
     beforeEach(async () => {
       rig = await startRig();
       rig.login();
-      Setting.http = () => rig.http;
       toasts = [];
       previousHooks = setPollHooks({
         startLoading: () => {},
@@ -200,7 +199,6 @@ describe("the other switches", () => {
     });
     afterEach(async () => {
       setPollHooks(previousHooks);
-      Setting.http = () => rig.http;
       await rig.close();
     });
 

@@ -58,7 +58,6 @@ beforeEach(async () => {
   Share.setup = {
     host: () => "wechat",
     sdk: () => new WeChatSdk({ wx: host.api }),
-    http: () => rig.http,
     model: () => rig.model,
     counters: () => ({ preShareIn: 0, gameShareCount: 0, gameShareState: 0, videoState: 0 }),
     save: () => {},

@@ -62,7 +62,6 @@ function makeBonus(kind: ShareKind = SHARE_KINDS.coins): ShareVideoBonus {
       host: () => hostName,
       sdk: () =>
         hostName === "wechat" ? new WeChatSdk({ wx: host.api }) : new BaiduChatSdk({ swan: host.api }),
-      http: () => rig.http,
       model: () => model,
       counters: () => counters,
       save: () => events.push(`save ${JSON.stringify(counters)}`),

@@ -12,7 +12,7 @@ export class BoundsTracker implements DrawContext {
   minY = Infinity;
   maxX = -Infinity;
   maxY = -Infinity;
-  private readonly m = new Mat2D();
+  private m = new Mat2D();
 
   constructor(readonly inner: DrawContext | null) {}
 
@@ -53,7 +53,7 @@ export class BoundsTracker implements DrawContext {
     this.inner?.restore();
   }
   setTransform(m: Mat2D): void {
-    this.m.copy(m);
+    this.m = m;
     this.inner?.setTransform(m);
   }
   setAlpha(alpha: number): void {

@@ -2,6 +2,7 @@ import { Mat2D, type Color } from "../math";
 import type { SpriteFrame } from "../ui/SpriteFrame";
 import type { ClipShape, DrawContext, DrawLayer, PlaceholderLook, TextRun } from "./DrawContext";
 import { paintPlaceholder, paintTextRun, textBox, type TextBox } from "./canvasPainting";
+import { cutFrame, isOpaqueFrame, paintUpright } from "./frameBitmaps";
 import { slicePatches } from "./slicing";
 import { createSurface, type Surface, type Surface2D } from "./surfaces";
 
@@ -66,6 +67,12 @@ export class CanvasDrawContext implements DrawContext {
   private identity = false;
   /** a picture of part of the surface is under way, clipped to it */
   private inRegion = false;
+  /**
+   * The rectangles (left, top, right, bottom, …) the picture begun still has to clear to its background, and the
+   * colour: cleared before the first drawing, unless that drawing is an opaque picture covering them all.
+   */
+  private pendingRects: readonly number[] | null = null;
+  private pendingColor: Color = { r: 0, g: 0, b: 0, a: 255 };
   /** the matrix of the picture being copied */
   private readonly fin = new Mat2D();
   private texts = new WeakMap<TextRun, CachedText>();
@@ -91,15 +98,58 @@ export class CanvasDrawContext implements DrawContext {
       g.clip();
       this.inRegion = true;
     }
+    this.pendingRects = rects;
+    this.pendingColor = background;
+  }
+
+  /** Clears the picture's area to its background, if it still waits for that. */
+  private settle(): void {
+    const rects = this.pendingRects;
+    if (!rects) return;
+    this.pendingRects = null;
+    const g = this.g;
+    const background = this.pendingColor;
+    if (!this.identity) this.setSurfaceTransform(1, 0, 0, 1, 0, 0);
+    g.globalAlpha = 1;
+    this.appliedAlpha = 1;
     g.fillStyle = this.css(background);
     for (let i = 0; i + 3 < rects.length; i += 4) {
-      const [x, y, w, h] = [rects[i], rects[i + 1], rects[i + 2] - rects[i], rects[i + 3] - rects[i + 1]];
+      const x = rects[i];
+      const y = rects[i + 1];
+      const w = rects[i + 2] - x;
+      const h = rects[i + 3] - y;
       if (background.a < 255) g.clearRect(x, y, w, h);
       if (background.a > 0) g.fillRect(x, y, w, h);
     }
   }
 
+  /**
+   * Before the first drawing of a picture: when an opaque picture copied over (0, 0, dw, dh) of the final matrix
+   * covers every pixel still to be cleared, clearing is needless; otherwise it is done now.
+   */
+  private settleUnder(opaque: () => boolean, dw: number, dh: number, snapped: boolean): void {
+    const rects = this.pendingRects;
+    if (!rects) return;
+    const f = this.fin;
+    if (this.alpha >= 1 && f.b === 0 && f.c === 0 && f.a > 0 && f.d > 0) {
+      // The whole pixels the copy paints: a smoothed edge only partly covers its pixel.
+      const x0 = snapped ? Math.round(f.tx) : Math.ceil(f.tx - 1e-6);
+      const y0 = snapped ? Math.round(f.ty) : Math.ceil(f.ty - 1e-6);
+      const x1 = snapped ? x0 + Math.round(dw * f.a) : Math.floor(f.tx + dw * f.a + 1e-6);
+      const y1 = snapped ? y0 + Math.round(dh * f.d) : Math.floor(f.ty + dh * f.d + 1e-6);
+      let covers = true;
+      for (let i = 0; covers && i + 3 < rects.length; i += 4)
+        covers = x0 <= rects[i] && y0 <= rects[i + 1] && x1 >= rects[i + 2] && y1 >= rects[i + 3];
+      if (covers && opaque()) {
+        this.pendingRects = null;
+        return;
+      }
+    }
+    this.settle();
+  }
+
   endFrame(): void {
+    this.settle();
     if (!this.inRegion) return;
     this.inRegion = false;
     this.restore();
@@ -116,7 +166,7 @@ export class CanvasDrawContext implements DrawContext {
   }
 
   setTransform(m: Mat2D): void {
-    this.m.copy(m);
+    this.m = m;
   }
 
   setAlpha(alpha: number): void {
@@ -124,12 +174,14 @@ export class CanvasDrawContext implements DrawContext {
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: Color): void {
+    this.settle();
     const g = this.prepare();
     g.fillStyle = this.css(color);
     g.fillRect(x, y, w, h);
   }
 
   fillEllipse(x: number, y: number, w: number, h: number, color: Color): void {
+    this.settle();
     const g = this.prepare();
     g.fillStyle = this.css(color);
     g.beginPath();
@@ -138,6 +190,7 @@ export class CanvasDrawContext implements DrawContext {
   }
 
   clip(shape: ClipShape, x: number, y: number, w: number, h: number, inverted: boolean): void {
+    this.settle();
     const g = this.prepare();
     g.beginPath();
     const m = this.m;
@@ -159,6 +212,7 @@ export class CanvasDrawContext implements DrawContext {
   }
 
   clipPolygon(points: readonly number[]): void {
+    this.settle();
     const g = this.prepare();
     g.beginPath();
     for (let i = 0; i + 1 < points.length; i += 2) {
@@ -183,15 +237,23 @@ export class CanvasDrawContext implements DrawContext {
   ): void {
     const tex = frame.texture;
     if (!tex || !tex.source || sw <= 0 || sh <= 0) return;
+    this.flipAt(dx, dy + dh);
+    const r = frame.rect;
+    const whole = sx === 0 && sy === 0 && sw === r.width && sh === r.height;
+    const ownSize = this.atOwnSize(sw, sh, dw, dh);
+    if (this.pendingRects) this.settleUnder(() => whole && isOpaqueFrame(frame), dw, dh, ownSize);
     this.prepareAlpha();
     const packed = packColor(tint);
-    this.flipAt(dx, dy + dh);
     if (packed !== WHITE_PACKED) {
       // The tinted copy is upright and holds only the frame's rectangle.
       this.blit(this.tinted(frame, tint, packed), sx, sy, sw, sh, dw, dh);
       return;
     }
-    const r = frame.rect;
+    const cut = whole && ownSize ? cutFrame(frame) : null;
+    if (cut) {
+      this.blit(cut, 0, 0, sw, sh, dw, dh);
+      return;
+    }
     const src = tex.source as CanvasImageSource;
     if (!frame.rotated) {
       this.blit(src, r.x + sx, r.y + sy, sw, sh, dw, dh);
@@ -209,6 +271,7 @@ export class CanvasDrawContext implements DrawContext {
   drawSliced(frame: SpriteFrame, x: number, y: number, w: number, h: number, tint: Color): void {
     const tex = frame.texture;
     if (!tex || !tex.source || w <= 0 || h <= 0) return;
+    this.settle();
     this.prepareAlpha();
     const m = this.m;
     const pw = Math.min(2048, Math.max(1, Math.round(Math.hypot(m.a, m.b) * w)));
@@ -256,19 +319,21 @@ export class CanvasDrawContext implements DrawContext {
 
   drawPlaceholder(look: PlaceholderLook, x: number, y: number, w: number, h: number, tint: Color): void {
     if (w === 0 || h === 0) return;
-    this.prepareAlpha();
     const m = this.m;
     // Painted at its size on the surface, so it is copied pixel for pixel.
     const pw = Math.min(2048, Math.max(1, Math.round(Math.hypot(m.a, m.b) * Math.abs(w))));
     const ph = Math.min(2048, Math.max(1, Math.round(Math.hypot(m.c, m.d) * Math.abs(h))));
     const packed = packColor(tint);
     const key = `${look.key}|${pw}x${ph}|${packed}`;
+    const opaque = look.shape === "rect" && look.fill.a === 255 && look.edge.a === 255 && tint.a === 255;
+    this.flipAt(x, y + h);
+    if (this.pendingRects) this.settleUnder(() => opaque, w, h, this.atOwnSize(pw, ph, w, h));
+    this.prepareAlpha();
     let surface = this.placeholders.get(key);
     if (surface) {
       this.placeholders.delete(key);
       this.placeholders.set(key, surface);
     } else {
-      const opaque = look.shape === "rect" && look.fill.a === 255 && look.edge.a === 255 && tint.a === 255;
       const made = createSurface(pw, ph, opaque);
       surface = made.surface;
       paintPlaceholder(made.g, look, pw, ph, tint);
@@ -278,12 +343,12 @@ export class CanvasDrawContext implements DrawContext {
         if (oldest !== undefined) this.placeholders.delete(oldest);
       }
     }
-    this.flipAt(x, y + h);
     this.blit(surface, 0, 0, pw, ph, w, h);
   }
 
   drawText(run: TextRun, x: number, baseline: number, color: Color): void {
     if (run.glyphs.length === 0 || run.fontSize <= 0) return;
+    this.settle();
     this.prepareAlpha();
     const m = this.m;
     const scale = quantizeScale(Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)));
@@ -313,6 +378,7 @@ export class CanvasDrawContext implements DrawContext {
 
   drawLayer(layer: DrawLayer, x: number, y: number, w: number, h: number): void {
     if (!(layer instanceof CanvasLayer) || w === 0 || h === 0) return;
+    this.settle();
     this.prepareAlpha();
     this.flipAt(x, y + h);
     this.blit(layer.surface, 0, 0, layer.width, layer.height, w, h);
@@ -382,19 +448,30 @@ export class CanvasDrawContext implements DrawContext {
   ): void {
     const g = this.g;
     const f = this.fin;
-    if (f.b === 0 && f.c === 0 && f.a > 0 && f.d > 0) {
-      if (Math.abs(dw * f.a - sw) < SNAP && Math.abs(dh * f.d - sh) < SNAP) {
-        // Without a transform at all: a change of transform costs the rasteriser as much as a small copy.
-        if (!this.identity) {
-          g.setTransform(1, 0, 0, 1, 0, 0);
-          this.identity = true;
-        }
-        g.drawImage(src, sx, sy, sw, sh, Math.round(f.tx), Math.round(f.ty), sw, sh);
-        return;
+    if (this.atOwnSize(sw, sh, dw, dh)) {
+      // Without a transform at all: a change of transform costs the rasteriser as much as a small copy.
+      if (!this.identity) {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        this.identity = true;
       }
+      g.drawImage(src, sx, sy, sw, sh, Math.round(f.tx), Math.round(f.ty), sw, sh);
+      return;
     }
     this.setSurfaceTransform(f.a, f.b, f.c, f.d, f.tx, f.ty);
     g.drawImage(src, sx, sy, sw, sh, 0, 0, dw, dh);
+  }
+
+  /** Whether (sw × sh) source pixels over (dw × dh) of the final matrix land upright at their own size. */
+  private atOwnSize(sw: number, sh: number, dw: number, dh: number): boolean {
+    const f = this.fin;
+    return (
+      f.b === 0 &&
+      f.c === 0 &&
+      f.a > 0 &&
+      f.d > 0 &&
+      Math.abs(dw * f.a - sw) < SNAP &&
+      Math.abs(dh * f.d - sh) < SNAP
+    );
   }
 
   private css(c: Color): string {
@@ -415,15 +492,7 @@ export class CanvasDrawContext implements DrawContext {
     const h = Math.max(1, Math.round(r.height));
     const { surface, g } =
       known && known.surface.width === w && known.surface.height === h ? known : createSurface(w, h);
-    const src = frame.texture!.source as CanvasImageSource;
-    const upright = () => {
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      if (frame.rotated) {
-        g.setTransform(0, -1, 1, 0, 0, h);
-        g.drawImage(src, r.x, r.y, r.height, r.width, 0, 0, h, w);
-      } else g.drawImage(src, r.x, r.y, r.width, r.height, 0, 0, w, h);
-      g.setTransform(1, 0, 0, 1, 0, 0);
-    };
+    const upright = () => paintUpright(g, frame, w, h);
     g.globalCompositeOperation = "copy";
     upright();
     g.globalCompositeOperation = "multiply";

@@ -57,7 +57,10 @@ export interface DrawContext {
   endFrame(): void;
   save(): void;
   restore(): void;
-  /** Node space to the surface's pixels. */
+  /**
+   * Node space to the surface's pixels. The context holds the matrix rather than copying it: the caller leaves it
+   * unchanged until it sets another (a renderer keeps one matrix per depth of its walk).
+   */
   setTransform(m: Mat2D): void;
   /** 0..1, multiplied into everything drawn after it */
   setAlpha(alpha: number): void;

@@ -411,7 +411,7 @@ describe("drawing only where something changed", () => {
 
   it("draws the whole picture for a change that names no node or covers most of it, a new viewport, or when told not to", () => {
     const { a } = twoBoxes();
-    box("wide", canvas(), 0, 0, 720, 900);
+    box("wide", canvas(), 0, 0, 720, 1200);
     renderer.draw();
     expect(ctx.region).toBeNull();
     markRenderDirty();

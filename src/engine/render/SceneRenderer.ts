@@ -9,12 +9,21 @@ import {
   takeRenderChange,
 } from "../renderState";
 import { warnCapped } from "../log";
-import { RenderCache } from "../ui/RenderCache";
+import type { RenderCache } from "../ui/RenderCache";
 import { BoundsTracker } from "./BoundsTracker";
 import { addRect, boundsOf, rectsArea, type Rects } from "./changedArea";
 import type { DrawContext, DrawLayer } from "./DrawContext";
-import { clipRoutineOf, drawRoutineOf, type DrawPass } from "./drawRoutines";
+import type { DrawPass } from "./drawRoutines";
 import { registerBuiltinRoutines } from "./builtinRoutines";
+import { drawStateOf, enabledCache, knownDrawState, type NodeDrawState } from "./nodeDrawState";
+
+/** A rectangle of surface pixels. */
+export interface PixelArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 interface CachedLayer {
   layer: DrawLayer;
@@ -26,10 +35,9 @@ interface CachedLayer {
 const MAX_LAYER_SIDE = 4096;
 const CLEAR: Color = color(0, 0, 0, 0);
 /** A change covering more of the surface than this is drawn as a whole picture: one clip less. */
-const MOST_OF_THE_SURFACE = 0.6;
+const MOST_OF_THE_SURFACE = 0.9;
 /** Pixels added around a changed area for smoothed edges. */
 const EDGE = 2;
-const EMPTY_BOX: readonly number[] = [Infinity, Infinity, -Infinity, -Infinity];
 
 /**
  * Draws the running scene through a drawing context, only when the scene graph says something changed.
@@ -64,6 +72,8 @@ export class SceneRenderer implements DrawPass {
   private current = new Mat2D();
   /** visible area on the surface as [minX, minY, maxX, maxY] per clip level */
   private bounds: number[] = [];
+  /** the part of the surface that shows the picture, [minX, minY, maxX, maxY] */
+  private shown: readonly number[] = [0, 0, 720, 1280];
   private level = 0;
   /** where drawing goes now: the surface, or the layer being painted */
   private target: DrawContext;
@@ -78,10 +88,13 @@ export class SceneRenderer implements DrawPass {
   private readonly measurer = new BoundsTracker(null);
   /** the tracker noting boxes now: the surface's, the measurer, or none */
   private noting: BoundsTracker | null = null;
-  /** each node's box on the surface with its subtree, [minX, minY, maxX, maxY], as last drawn or measured */
-  private boxes = new WeakMap<Node, number[]>();
-  /** the boxes describe the surface's picture: a whole picture was drawn since the viewport was set */
+  /**
+   * The boxes on the nodes (`NodeDrawState`) describe the surface's picture: a whole picture was drawn since the
+   * viewport was set. Each holds what its node covered with its subtree, as last drawn or measured.
+   */
   private boxesValid = false;
+  /** a picture of part of the surface is under way: subtrees whose boxes miss the area are not walked */
+  private culling = false;
 
   constructor(
     readonly ctx: DrawContext,
@@ -94,13 +107,24 @@ export class SceneRenderer implements DrawPass {
     this.setViewport(pixelWidth, pixelHeight, director.getVisibleSize());
   }
 
-  /** The surface's pixel size and the visible design size it shows: world y up becomes pixel rows down. */
-  setViewport(pixelWidth: number, pixelHeight: number, visible: Size): void {
+  /**
+   * The surface's pixel size and the visible design size it shows: world y up becomes pixel rows down. The visible
+   * area fills the surface, or the pixel rectangle `area` of it on a surface wider or taller than the picture (a
+   * host's full-screen canvas, letterboxed); nothing is drawn outside the rectangle.
+   */
+  setViewport(pixelWidth: number, pixelHeight: number, visible: Size, area?: PixelArea): void {
     this.pixelWidth = pixelWidth;
     this.pixelHeight = pixelHeight;
-    const kx = visible.width > 0 ? pixelWidth / visible.width : 1;
-    const ky = visible.height > 0 ? pixelHeight / visible.height : 1;
-    this.view.set(kx, 0, 0, -ky, 0, pixelHeight);
+    const { x, y, width, height } = area ?? { x: 0, y: 0, width: pixelWidth, height: pixelHeight };
+    const kx = visible.width > 0 ? width / visible.width : 1;
+    const ky = visible.height > 0 ? height / visible.height : 1;
+    this.view.set(kx, 0, 0, -ky, x, y + height);
+    this.shown = [
+      Math.max(0, x),
+      Math.max(0, y),
+      Math.min(pixelWidth, x + width),
+      Math.min(pixelHeight, y + height),
+    ];
     this.boxesValid = false;
   }
 
@@ -134,14 +158,16 @@ export class SceneRenderer implements DrawPass {
       // Smoothed edges reach past a rectangle: what stands just outside is drawn too, clipped to the areas.
       const [x0, y0, x1, y1] = boundsOf(region);
       this.bounds.push(x0 - EDGE, y0 - EDGE, x1 + EDGE, y1 + EDGE);
-    } else this.bounds.push(0, 0, this.pixelWidth, this.pixelHeight);
+    } else this.bounds.push(...this.shown);
     this.target = ctx;
     this.painting = null;
     this.noting = region || !this.partialRedraw ? null : ctx;
+    this.culling = region !== null;
     try {
       if (scene) this.visit(scene, 1, 0);
     } finally {
       this.noting = null;
+      this.culling = false;
       ctx.endFrame();
     }
     if (!region) this.boxesValid = this.partialRedraw;
@@ -157,35 +183,41 @@ export class SceneRenderer implements DrawPass {
     const seen = new Set<Node>();
     // A cached subtree whose layer is stale shows the change through its root, even for a node gone from it.
     for (const target of [...named, ...changedRoots()]) {
-      const node = outermostCached(target as Node);
+      const node = this.outermostCached(target as Node);
       if (seen.has(node)) continue;
       seen.add(node);
-      const was = this.pixelBox(this.boxes.get(node) ?? EMPTY_BOX);
+      const was = knownDrawState(node, this);
       // Where it was is enough to tell most of the surface changed: no need to measure where it is.
-      addRect(rects, was[0], was[1], was[2], was[3]);
+      if (was?.known) this.addPixelBox(rects, was);
       if (rectsArea(rects) > most) return null;
-      const now = this.pixelBox(this.measure(node, scene));
-      addRect(rects, now[0], now[1], now[2], now[3]);
+      const now = this.measure(node, scene);
+      this.addPixelBox(rects, now);
       if (rectsArea(rects) > most) return null;
+      // The boxes above hold it where it is now, so a part picture that walks only the subtrees meeting its
+      // area still reaches it.
+      for (let a = node.parent; a; a = a.parent)
+        knownDrawState(a, this)?.growBox(now.minX, now.minY, now.maxX, now.maxY);
     }
     return rects;
   }
 
-  /** A box on the surface as whole pixels with room for smoothed edges, within the surface. */
-  private pixelBox(box: readonly number[]): number[] {
-    return [
-      Math.max(0, Math.floor(box[0]) - EDGE),
-      Math.max(0, Math.floor(box[1]) - EDGE),
-      Math.min(this.pixelWidth, Math.ceil(box[2]) + EDGE),
-      Math.min(this.pixelHeight, Math.ceil(box[3]) + EDGE),
-    ];
+  /** Adds a box on the surface as whole pixels with room for smoothed edges, within the surface. */
+  private addPixelBox(rects: Rects, box: NodeDrawState): void {
+    addRect(
+      rects,
+      Math.max(0, Math.floor(box.minX) - EDGE),
+      Math.max(0, Math.floor(box.minY) - EDGE),
+      Math.min(this.pixelWidth, Math.ceil(box.maxX) + EDGE),
+      Math.min(this.pixelHeight, Math.ceil(box.maxY) + EDGE),
+    );
   }
 
   /** What the node and its subtree cover on the surface now, noted for it and every node under it. */
-  private measure(node: Node, scene: Node): readonly number[] {
+  private measure(node: Node, scene: Node): NodeDrawState {
+    const state = drawStateOf(node, this);
     if (!node.isValid || !shownIn(node, scene)) {
-      this.boxes.set(node, [...EMPTY_BOX]);
-      return EMPTY_BOX;
+      state.clearBox();
+      return state;
     }
     const before = { target: this.target, level: this.level, bounds: this.bounds };
     const m = this.measurer;
@@ -194,7 +226,7 @@ export class SceneRenderer implements DrawPass {
     this.noting = m;
     this.painting = null;
     // What the screen shows of it: inside the surface and inside the masks it stands in.
-    this.bounds = [0, 0, this.pixelWidth, this.pixelHeight];
+    this.bounds = [...this.shown];
     this.level = 0;
     try {
       this.clipToAncestors(node);
@@ -205,7 +237,7 @@ export class SceneRenderer implements DrawPass {
       this.level = before.level;
       this.noting = null;
     }
-    return this.boxes.get(node) ?? EMPTY_BOX;
+    return state;
   }
 
   /** Narrows the visible area by the clips of the node's ancestors, outermost first. */
@@ -214,13 +246,14 @@ export class SceneRenderer implements DrawPass {
     for (let a = node.parent; a; a = a.parent) chain.push(a);
     for (let i = chain.length - 1; i >= 0; i--) {
       const a = chain[i];
-      for (const comp of a.components) {
-        const clip = clipRoutineOf(comp);
-        if (!clip || !comp.enabledInHierarchy) continue;
+      const state = drawStateOf(a, this).resolve(a);
+      for (let k = 0; k < state.clipComps.length; k++) {
+        const comp = state.clipComps[k];
+        if (!comp.enabledInHierarchy) continue;
         const m = this.matrixAt(0);
         Mat2D.multiply(m, this.view, a.getWorldMatrix());
         this.measurer.setTransform(m);
-        const box = clip(this.measurer, comp, a);
+        const box = state.clipFns[k](this.measurer, comp, a);
         if (box) this.narrowBounds(m, box.x, box.y, box.width, box.height);
       }
     }
@@ -228,19 +261,25 @@ export class SceneRenderer implements DrawPass {
 
   private visit(node: Node, parentAlpha: number, depth: number): void {
     const t = this.painting === null ? this.noting : null;
+    const state = drawStateOf(node, this);
     if (!node.active || node.opacity <= 0) {
-      if (t) this.note(node, EMPTY_BOX);
+      if (t) state.clearBox();
       return;
     }
     if (!t) {
-      this.visitNode(node, parentAlpha, depth);
+      // A part picture on the surface leaves out the subtrees that drew nowhere near its area.
+      if (this.culling && this.painting === null && state.known && !this.meetsBounds(state)) return;
+      this.visitNode(node, state.resolve(node), parentAlpha, depth);
       return;
     }
     // The box of this subtree alone, then added to the one it is part of.
-    const [x0, y0, x1, y1] = [t.minX, t.minY, t.maxX, t.maxY];
+    const x0 = t.minX;
+    const y0 = t.minY;
+    const x1 = t.maxX;
+    const y1 = t.maxY;
     t.reset();
     try {
-      this.visitNode(node, parentAlpha, depth);
+      this.visitNode(node, state.resolve(node), parentAlpha, depth);
     } finally {
       // Only what shows: inside the surface and the masks in force.
       const b = this.bounds;
@@ -250,7 +289,7 @@ export class SceneRenderer implements DrawPass {
       t.maxX = Math.min(t.maxX, b[at + 2]);
       t.maxY = Math.min(t.maxY, b[at + 3]);
       if (t.minX > t.maxX || t.minY > t.maxY) t.reset();
-      this.note(node, [t.minX, t.minY, t.maxX, t.maxY]);
+      state.setBox(t.minX, t.minY, t.maxX, t.maxY);
       t.minX = Math.min(t.minX, x0);
       t.minY = Math.min(t.minY, y0);
       t.maxX = Math.max(t.maxX, x1);
@@ -258,59 +297,56 @@ export class SceneRenderer implements DrawPass {
     }
   }
 
-  private note(node: Node, box: readonly number[]): void {
-    const known = this.boxes.get(node);
-    if (!known) this.boxes.set(node, [box[0], box[1], box[2], box[3]]);
-    else for (let i = 0; i < 4; i++) known[i] = box[i];
+  /** Whether a noted box meets the visible area in force. */
+  private meetsBounds(box: NodeDrawState): boolean {
+    const b = this.bounds;
+    const at = this.level * 4;
+    return box.maxX >= b[at] && box.minX <= b[at + 2] && box.maxY >= b[at + 1] && box.minY <= b[at + 3];
   }
 
-  private visitNode(node: Node, parentAlpha: number, depth: number): void {
+  private visitNode(node: Node, state: NodeDrawState, parentAlpha: number, depth: number): void {
     const m = this.placeAt(node, depth);
-    const comps = node.components;
     if (node === this.painting) {
       // Its own opacity applies when the layer is copied.
-      this.visitContent(node, m, parentAlpha, depth);
+      this.visitContent(node, state, m, parentAlpha, depth);
       return;
     }
     const alpha = (parentAlpha * node.opacity) / 255;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i];
-      if (comp instanceof RenderCache && comp.enabledInHierarchy) {
-        if (this.drawCached(comp, node, m, alpha, depth)) return;
-        break;
-      }
-    }
-    this.visitContent(node, m, alpha, depth);
+    const cache = state.caches.length > 0 ? enabledCache(state) : null;
+    if (cache && this.drawCached(cache, node, m, alpha, depth)) return;
+    this.visitContent(node, state, m, alpha, depth);
   }
 
-  private visitContent(node: Node, m: Mat2D, alpha: number, depth: number): void {
+  private visitContent(node: Node, state: NodeDrawState, m: Mat2D, alpha: number, depth: number): void {
     const ctx = this.target;
-    const comps = node.components;
     let clipped = false;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i];
-      const clip = clipRoutineOf(comp);
-      if (!clip || !comp.enabledInHierarchy) continue;
+    const clips = state.clipComps;
+    for (let i = 0; i < clips.length; i++) {
+      const comp = clips[i];
+      if (!comp.enabledInHierarchy) continue;
       if (!clipped) {
         clipped = true;
         ctx.save();
         this.pushBounds();
+        ctx.setTransform(m);
       }
-      ctx.setTransform(m);
-      const box = clip(ctx, comp, node);
+      const box = state.clipFns[i](ctx, comp, node);
       if (box) this.narrowBounds(m, box.x, box.y, box.width, box.height);
     }
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i];
-      const routine = drawRoutineOf(comp);
-      if (!routine || !comp.enabledInHierarchy) continue;
+    const draws = state.drawComps;
+    if (draws.length > 0) {
+      // Set once for all the node's routines: the context holds the matrix, it does not copy it.
       this.current = m;
       ctx.setTransform(m);
       ctx.setAlpha(alpha);
-      try {
-        routine(ctx, comp, node, this);
-      } catch (e) {
-        warnCapped(`render:${comp.constructor.name}`, `[engine] drawing ${comp.name} failed`, e);
+      for (let i = 0; i < draws.length; i++) {
+        const comp = draws[i];
+        if (!comp.enabledInHierarchy) continue;
+        try {
+          state.drawFns[i](ctx, comp, node, this);
+        } catch (e) {
+          warnCapped(`render:${comp.constructor.name}`, `[engine] drawing ${comp.name} failed`, e);
+        }
       }
     }
     const kids = node.children;
@@ -406,6 +442,16 @@ export class SceneRenderer implements DrawPass {
     }
   }
 
+  /** The outermost ancestor (or the node) drawn from a layer: a change inside shows through its picture. */
+  private outermostCached(node: Node): Node {
+    let found = node;
+    for (let n: Node | null = node; n; n = n.parent) {
+      const state = drawStateOf(n, this).resolve(n);
+      if (state.caches.length > 0 && enabledCache(state)) found = n;
+    }
+    return found;
+  }
+
   isVisible(x: number, y: number, w: number, h: number): boolean {
     const m = this.current;
     // The box of the rectangle's corners on the surface.
@@ -461,34 +507,24 @@ export class SceneRenderer implements DrawPass {
     this.current = m;
     const b = this.bounds;
     const at = this.level * 4;
-    const xs = [x, x + w, x, x + w];
-    const ys = [y, y, y + h, y + h];
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (let i = 0; i < 4; i++) {
-      const px = m.a * xs[i] + m.c * ys[i] + m.tx;
-      const py = m.b * xs[i] + m.d * ys[i] + m.ty;
-      minX = Math.min(minX, px);
-      maxX = Math.max(maxX, px);
-      minY = Math.min(minY, py);
-      maxY = Math.max(maxY, py);
-    }
+    // The box of the rectangle's corners on the surface.
+    const ax = m.a * x;
+    const aw = m.a * (x + w);
+    const bx = m.b * x;
+    const bw = m.b * (x + w);
+    const cy = m.c * y;
+    const ch = m.c * (y + h);
+    const dy = m.d * y;
+    const dh = m.d * (y + h);
+    const minX = Math.min(ax + cy, aw + cy, ax + ch, aw + ch) + m.tx;
+    const maxX = Math.max(ax + cy, aw + cy, ax + ch, aw + ch) + m.tx;
+    const minY = Math.min(bx + dy, bw + dy, bx + dh, bw + dh) + m.ty;
+    const maxY = Math.max(bx + dy, bw + dy, bx + dh, bw + dh) + m.ty;
     b[at] = Math.max(b[at], minX);
     b[at + 1] = Math.max(b[at + 1], minY);
     b[at + 2] = Math.min(b[at + 2], maxX);
     b[at + 3] = Math.min(b[at + 3], maxY);
   }
-}
-
-/** The outermost ancestor (or the node) drawn from a layer: a change inside shows through its picture. */
-function outermostCached(node: Node): Node {
-  let found = node;
-  for (let n: Node | null = node; n; n = n.parent) {
-    if (n.components.some((c) => c instanceof RenderCache && c.enabledInHierarchy)) found = n;
-  }
-  return found;
 }
 
 /** Whether the node is drawn in the scene: in it, active all the way up, no ancestor wholly transparent. */

@@ -35,6 +35,12 @@ const draws = new Map<Ctor, DrawRoutine<Component>>();
 const clips = new Map<Ctor, ClipRoutine<Component>>();
 const resolvedDraw = new Map<Ctor, DrawRoutine<Component> | null>();
 const resolvedClip = new Map<Ctor, ClipRoutine<Component> | null>();
+let tableVersion = 0;
+
+/** Counts registrations: what a renderer resolved for a node before a new registration is looked up again. */
+export function routinesVersion(): number {
+  return tableVersion;
+}
 
 /** The drawing of one kind of component; a subclass is drawn by its nearest registered base. */
 export function registerDrawRoutine<C extends Component>(
@@ -43,6 +49,7 @@ export function registerDrawRoutine<C extends Component>(
 ): void {
   draws.set(cls as unknown as Ctor, routine as unknown as DrawRoutine<Component>);
   resolvedDraw.clear();
+  tableVersion++;
 }
 
 export function registerClipRoutine<C extends Component>(
@@ -51,6 +58,7 @@ export function registerClipRoutine<C extends Component>(
 ): void {
   clips.set(cls as unknown as Ctor, routine as unknown as ClipRoutine<Component>);
   resolvedClip.clear();
+  tableVersion++;
 }
 
 function resolve<R>(comp: Component, table: Map<Ctor, R>, cache: Map<Ctor, R | null>): R | null {

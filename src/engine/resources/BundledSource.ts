@@ -1,8 +1,7 @@
+import { readBundledJson } from "./bundledJson";
 import type { ImageAsset, ResourceSource } from "./ResourceSource";
 
-// Descriptions and tables go into the bundle, each its own chunk fetched on first use; pictures and sounds
-// become files of the build whose addresses are known up front.
-const jsonFiles = import.meta.glob<unknown>("/assets/**/*.json", { import: "default" });
+// Pictures and sounds become files of the build whose addresses are known up front.
 const mediaUrls = import.meta.glob<string>("/assets/**/*.{png,jpg,webp,mp3,ogg,wav,m4a}", {
   query: "?url",
   import: "default",
@@ -13,13 +12,8 @@ const mediaUrls = import.meta.glob<string>("/assets/**/*.{png,jpg,webp,mp3,ogg,w
 export class BundledSource implements ResourceSource {
   readonly name = "bundle";
 
-  async readJson(file: string): Promise<unknown> {
-    const load = jsonFiles[`/assets/${file}`];
-    if (!load)
-      throw new Error(
-        `no file assets/${file} in the build: add it under assets/ and rebuild, or correct the path`,
-      );
-    return load();
+  readJson(file: string): Promise<unknown> {
+    return readBundledJson(file);
   }
 
   urlOf(file: string): string | null {

@@ -6,14 +6,13 @@ import { CMD_NEWGUIDEREWRAD, CMD_NEWGUIDEREWRADGET } from "../../core/requestIds
 import { isJsonRecord } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Label } from "../../engine/ui/Label";
 import { pollHooks } from "../../net/pollHooks";
 import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { CommonTip } from "../../widgets/CommonTip";
-import { cityRequests } from "../cityRequests";
+import { HttpRequest } from "../../net/HttpRequest";
 
 const SLOTS = 4;
 
@@ -23,9 +22,11 @@ const SLOTS = 4;
  * goes on.
  */
 export class Award extends Component {
-  static serializedFields = ["propNodeArray", "claimButton", "closeButton"] as const;
+  static serializedFields = ["propNodeArray", "propNums", "claimButton", "closeButton"] as const;
 
   propNodeArray: Node[] = [];
+  /** The count of each prop slot, in the same order. */
+  propNums: Label[] = [];
   /** `bg/btn`. */
   claimButton: Button | null = null;
   /** Shown once a claim has failed. */
@@ -38,13 +39,12 @@ export class Award extends Component {
     if (this.closeButton) this.closeButton.active = false;
     const claim = this.claimButton;
     if (claim) claim.clickEvents = [new EventHandler(this.node, "Award", "claim", "")];
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.infoPoll = pollRequest(this, {
       send: () => http.doNewGuideRewrad(),
       packet: CMD_NEWGUIDEREWRAD,
       overlay: false,
       toastTransportFailure: true,
-      http,
       onReply: (data) => this.fillSlots(data?.config),
     });
   }
@@ -61,7 +61,7 @@ export class Award extends Component {
       const slot = this.propNodeArray[i];
       if (!slot) return;
       slot.active = true;
-      const label = slot.getChildByName("num")?.getComponent(Label);
+      const label = this.propNums[i];
       const num: unknown = isJsonRecord(entry) ? entry.num : undefined;
       if (label && (typeof num === "number" || typeof num === "string")) label.string = String(num);
     });
@@ -73,7 +73,7 @@ export class Award extends Component {
 
   claim(): void {
     if (this.claimPending) return;
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     if (this.claimButton) this.claimButton.interactable = false;
     const failed = (): void => {
       if (this.claimButton) this.claimButton.interactable = true;
@@ -84,7 +84,6 @@ export class Award extends Component {
       packet: CMD_NEWGUIDEREWRADGET,
       overlay: false,
       toastTransportFailure: true,
-      http,
       onReply: (data) => {
         // Without its reward list the claim cannot be shown as made: the gift stays due and may be tried again.
         const rewards: unknown = data?.reward_data;
@@ -114,4 +113,3 @@ export class Award extends Component {
     Notification.emit(MSGTYPE_LOBBYSHOWPOPUP, "");
   }
 }
-registerComponent("Award", Award);

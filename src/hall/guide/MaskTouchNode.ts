@@ -5,16 +5,15 @@ import { Component } from "../../engine/Component";
 import { director } from "../../engine/Director";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { Node } from "../../engine/Node";
-import { registerComponent } from "../../engine/registry";
 import { Widget } from "../../engine/ui/Widget";
 import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { Game } from "../../services/Game";
-import { cityRequests } from "../cityRequests";
-import { MASK_NODE } from "../hallPeers";
+import { guideMask, holdGuideMask, releaseGuideMask } from "./guideMask";
 import { maskHole, NewbieStep, type MaskHole } from "./guideSteps";
+import { HttpRequest } from "../../net/HttpRequest";
 
-export const HAND_ANIMATION = "newbie_anim_01";
-export const SKIP_OVERLAY = "NewGuideSkip";
+const HAND_ANIMATION = "newbie_anim_01";
+const SKIP_OVERLAY = "NewGuideSkip";
 const MASK_SIZE = 10000;
 const NOTCH_SKIP_TOP = 235;
 /** Above the scene's canvas, so the layer hears touches before the controls beneath it. */
@@ -26,29 +25,29 @@ const MASK_Z = 1000;
  * every other touch stops at the layer.
  */
 export class MaskTouchNode extends Component {
-  static serializedFields = ["circleNode"] as const;
+  static serializedFields = ["layer", "circleNode", "hand", "skipWidget"] as const;
 
+  /** The visible layer. */
+  layer: Node | null = null;
   /** The hole (`touchNode` of the layer). */
   circleNode: Node | null = null;
+  /** The pointing hand, a skeleton. */
+  hand: Node | null = null;
+  /** The skip button's alignment, moved clear of a notch. */
+  skipWidget: Widget | null = null;
   /** The row shown now. */
   pos: MaskHole | null = null;
   isIphoneX = false;
   private skipPoll: PollHandle | null = null;
 
-  /** The visible layer. */
-  get layer(): Node | null {
-    return this.node.getChildByName("node");
-  }
-
   onLoad(): void {
-    // Screens find the mask by name among the scene's children: only the first one lives on.
-    const first = director
-      .getScene()
-      ?.children.find((n) => n !== this.node && n.name === MASK_NODE && director.isPersistRootNode(n));
-    if (first) {
+    // Screens reach the one mask through its holder: only the first one lives on.
+    const first = guideMask();
+    if (first && first !== this) {
       this.node.destroy();
       return;
     }
+    holdGuideMask(this);
     const canvas = director.getScene()?.canvas ?? null;
     director.addPersistRootNode(this.node);
     if (canvas) this.node.setPosition(canvas.x, canvas.y);
@@ -59,7 +58,7 @@ export class MaskTouchNode extends Component {
     if (layer) {
       if (layer.width < MASK_SIZE) layer.setContentSize(MASK_SIZE, MASK_SIZE);
       layer.on(Node.EventType.TOUCH_START, this.onLayerTouch, this);
-      const skip = layer.getChildByName("skipBtn")?.getComponent(Widget) ?? null;
+      const skip = this.skipWidget;
       if (skip && this.isIphoneX) {
         skip.top = NOTCH_SKIP_TOP;
         skip.updateAlignment();
@@ -68,6 +67,7 @@ export class MaskTouchNode extends Component {
   }
 
   onDestroy(): void {
+    releaseGuideMask(this);
     this.skipPoll?.cancel();
     const layer = this.layer;
     if (layer?.isValid) layer.off(Node.EventType.TOUCH_START, this.onLayerTouch, this);
@@ -96,7 +96,7 @@ export class MaskTouchNode extends Component {
       hole.setPosition(row.x, row.y);
       hole.setContentSize(row.width, row.height);
     }
-    const hand = layer.getChildByName("touchAnimation");
+    const hand = this.hand;
     if (hand) {
       hand.setPosition(row.x, row.y);
       hand.setScale(row.hand, 1);
@@ -125,12 +125,11 @@ export class MaskTouchNode extends Component {
   /** The skip button: ends the guide once the server agrees, then reloads the hall. */
   skipCallBack(): void {
     if (this.skipPoll && !this.skipPoll.done) return;
-    const http = cityRequests.http();
+    const http = HttpRequest.getInstance();
     this.skipPoll = pollRequest(this, {
       send: () => http.doNewGuideSkip(),
       packet: CMD_NEWGUIDESKIP,
       overlay: SKIP_OVERLAY,
-      http,
       onReply: () => {
         const m = GameModel.getInstance();
         m.newbieGuidance = 0;
@@ -141,4 +140,3 @@ export class MaskTouchNode extends Component {
     });
   }
 }
-registerComponent("MaskTouchNode", MaskTouchNode);

@@ -4,7 +4,7 @@ import { log } from "../../engine/log";
 import type { Prefab } from "../../engine/description/Prefab";
 import { resources } from "../../engine/resources/Resources";
 import type { Scene } from "../../engine/Scene";
-import { MASK_NODE } from "../hallPeers";
+import { guideMask, MASK_NODE } from "./guideMask";
 
 export const MASK_PREFAB = "Prefab/Guide/MaskNode";
 
@@ -14,10 +14,7 @@ let installed = false;
 function carryMask(next: Scene): void {
   if (!prefab || !next.canvas?.getComponent("Lobby")) return;
   if (next.getChildByName(MASK_NODE)) return;
-  const kept = director
-    .getScene()
-    ?.children.some((n) => n.name === MASK_NODE && director.isPersistRootNode(n));
-  if (kept) return;
+  if (guideMask()) return;
   next.addChild(instantiate(prefab));
 }
 

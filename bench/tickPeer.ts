@@ -1,0 +1,112 @@
+// The engine's tick beside PixiJS's update of the same tree, in one Node process: 10,000 nodes (100 panels of 99),
+// 1,000 of them moving back and forth, world transforms brought up to date on both sides every frame. Ours is
+// `director.tick` (the 1,000 moving by the engine's actions, then the world matrices of what moved); PixiJS's is
+// the same 1,000 placed by a plain loop and then `updateRenderGroupTransforms` of the stage. Alternating rounds.
+import { pathToFileURL } from "node:url";
+import { director, moveBy, repeatForever, sequence } from "../src/engine/index";
+import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { buildBenchScene, MOVING_COUNT, NODE_COUNT } from "./sceneTick";
+
+const FRAME = 1 / 60;
+const ROUNDS = 10;
+const WARM_UP = 100;
+const TICKS = 300;
+
+/** PixiJS reads the browser's navigator when it loads; Node 20 has none. */
+async function loadPixi(): Promise<typeof import("pixi.js")> {
+  const g = globalThis as { navigator?: unknown };
+  g.navigator ??= { userAgent: "node" };
+  return import("pixi.js");
+}
+
+export interface TickPeerSamples {
+  ours: number[];
+  pixi: number[];
+  nodes: { ours: number; pixi: number };
+}
+
+export async function measureTickPeer(rounds = ROUNDS, ticks = TICKS): Promise<TickPeerSamples> {
+  const PIXI = await loadPixi();
+  // Ours: the scene of the engine tick row, 1,000 nodes running moveBy back and forth.
+  const bench = buildBenchScene();
+  for (const n of bench.moving) n.runAction(repeatMove());
+  // The tick brings the world matrices of what moved up to date itself, before it would draw.
+  const oursFrame = () => director.tick(FRAME);
+  // PixiJS: the same shape of tree, the same 1,000 moving the same way.
+  const stage = new PIXI.Container({ isRenderGroup: true });
+  const moving: { c: import("pixi.js").Container; x: number }[] = [];
+  let made = 1;
+  const every = Math.floor((NODE_COUNT - 100) / MOVING_COUNT);
+  let seen = 0;
+  for (let p = 0; p < 100; p++) {
+    const panel = new PIXI.Container();
+    stage.addChild(panel);
+    made++;
+    for (let i = 0; i < NODE_COUNT / 100 - 1; i++) {
+      const c = i % 3 === 0 ? new PIXI.Container() : new PIXI.Sprite(PIXI.Texture.WHITE);
+      const x = (i % 10) * 70 - 320;
+      c.position.set(x, -(Math.floor(i / 10) * 100 - 500));
+      panel.addChild(c);
+      seen++;
+      if (seen % every === 0 && moving.length < MOVING_COUNT) moving.push({ c, x });
+      made++;
+    }
+  }
+  let t = 0;
+  const pixiFrame = () => {
+    t += FRAME;
+    // 20 to the right over half a second and back, as the engine's moveBy pair.
+    const p = t % 1;
+    const dx = 20 * (p < 0.5 ? p * 2 : 2 - p * 2);
+    for (let i = 0; i < moving.length; i++) moving[i].c.x = moving[i].x + dx;
+    PIXI.updateRenderGroupTransforms(stage.renderGroup, true);
+  };
+  const out: TickPeerSamples = { ours: [], pixi: [], nodes: { ours: bench.nodes + 1, pixi: made } };
+  for (let r = 0; r < rounds; r++) {
+    const order = r % 2 === 0 ? [oursFrame, pixiFrame] : [pixiFrame, oursFrame];
+    for (const f of order) {
+      sample(f, WARM_UP);
+      sample(f, ticks, f === oursFrame ? out.ours : out.pixi);
+    }
+  }
+  director.reset();
+  return out;
+}
+
+function repeatMove() {
+  return repeatForever(sequence(moveBy(0.5, 20, 0), moveBy(0.5, -20, 0)));
+}
+
+export const tickPeerSuite: BenchSuite = {
+  name: "engine tick beside PixiJS",
+  async run(): Promise<BenchRow[]> {
+    const s = await measureTickPeer();
+    const o = summarise(s.ours);
+    const p = summarise(s.pixi);
+    const us = (x: typeof o) => ({ samples: x.samples, median: x.median * 1000, p95: x.p95 * 1000 });
+    return [
+      {
+        name: `engine tick with world transforms, ${s.nodes.ours} nodes, ${MOVING_COUNT} moving, ours`,
+        ...us(o),
+        unit: "µs",
+        note: `${(o.median / p.median).toFixed(2)}× PixiJS; goal ≤ 1.0×`,
+      },
+      {
+        name: `the same tree's update in PixiJS 8 (${s.nodes.pixi} containers), world transforms`,
+        ...us(p),
+        unit: "µs",
+        note: "positions set by a loop, then updateRenderGroupTransforms",
+      },
+    ];
+  },
+};
+
+// Run on its own: `npx tsx bench/tickPeer.ts`.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  Promise.resolve(tickPeerSuite.run())
+    .then((rows) => console.log(formatTable(rows)))
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    });
+}

@@ -1,5 +1,0 @@
-// Typed contracts of the screens the hall opens, and their openers.
-export * from "./ScreenContract";
-export * from "./screens";
-export * from "./openScreen";
-export * from "./openers";

@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { BuzzModel } from "../../core/BuzzModel";
+import { Circlequeue } from "../../core/Circlequeue";
+import { buzzLineText, takeNewestLine } from "./buzzLine";
+
+const line = (n: number, content: string | null = `第${n}句`): BuzzModel =>
+  Object.assign(new BuzzModel(), { uid: n, playerName: `玩家${n}`, content });
+
+/** The marquee's ring as the world chat fills it: 20 lines, the oldest overwritten. */
+function ringWith(count: number): Circlequeue<BuzzModel> {
+  const ring = new Circlequeue<BuzzModel>(20);
+  for (let n = 1; n <= count; n++) ring.enterQueue2(line(n));
+  return ring;
+}
+
+describe("the marquee's drain", () => {
+  it("finds nothing in an empty ring", () => {
+    const ring = ringWith(0);
+    expect(takeNewestLine(ring)).toBeUndefined();
+    expect(ring.isEmpty()).toBe(true);
+  });
+
+  it("takes the one line that came", () => {
+    const ring = ringWith(1);
+    expect(takeNewestLine(ring)?.uid).toBe(1);
+    expect(ring.isEmpty()).toBe(true);
+  });
+
+  it("after 25 lines came unheard, shows the 25th and drops the 6th to the 24th", () => {
+    const ring = ringWith(25);
+    expect(ring.getList().map((l) => l.uid)).toEqual(Array.from({ length: 20 }, (_, i) => i + 6));
+    expect(takeNewestLine(ring)?.uid).toBe(25);
+    expect(ring.queueSize()).toBe(0);
+  });
+
+  it("shows the 26th line at its own event, not a waiting older one", () => {
+    const ring = ringWith(25);
+    ring.enterQueue2(line(26));
+    expect(takeNewestLine(ring)?.uid).toBe(26);
+    ring.enterQueue2(line(27));
+    expect(takeNewestLine(ring)?.uid).toBe(27);
+    expect(takeNewestLine(ring)).toBeUndefined();
+  });
+
+  it("keeps the ring's size for the lines that come next", () => {
+    const ring = ringWith(20);
+    takeNewestLine(ring);
+    for (let n = 30; n < 50; n++) ring.enterQueue2(line(n));
+    expect([ring.size, ring.queueSize(), ring.getList()[0].uid]).toEqual([20, 20, 30]);
+  });
+});
+
+describe("the marquee's text", () => {
+  it.each([
+    ["a short line", "张飞", "燕人张翼德在此", "张飞 : 燕人张翼德在此"],
+    ["a sender past four wide characters", "常山赵子龙", "来也", "常山赵子.. : 来也"],
+    ["a sender of narrow letters", "zhaoyun1", "hi", "zhaoyun1 : hi"],
+    [
+      "a text past twelve wide characters",
+      "关羽",
+      "一二三四五六七八九十甲乙丙",
+      "关羽 : 一二三四五六七八九十甲乙..",
+    ],
+    ["a line without text", "刘备", null, "刘备 : "],
+    ["a line without sender", null, "无名", " : 无名"],
+    [
+      "markup, which stays plain text",
+      "<b>x</b>",
+      "<color=#f00>红</color>",
+      "<b>x</b> : <color=#f00>红</color>",
+    ],
+  ])("of %s", (_case, playerName, content, shown) => {
+    expect(buzzLineText({ playerName, content })).toBe(shown);
+  });
+});

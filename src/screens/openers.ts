@@ -1,0 +1,152 @@
+import type { NoticeTipInfo } from "../core/records";
+import type { ServerNumber } from "../core/values";
+import type { Node } from "../engine/Node";
+import { Loading } from "../services/Loading";
+import { openScreen, type OpenOptions } from "./openScreen";
+import type { PlainScreen, ScreenContract } from "./ScreenContract";
+import {
+  AVATAR_CLICK_MORE,
+  ENEMY_SCENE,
+  FRIEND_NEW,
+  GENERAL_SCENE,
+  MAIL_SCENE,
+  NEWBIE_TASK,
+  NOTICE_TIP,
+  SHOP_SCENE,
+  type FriendTab,
+  type MailTab,
+  type ShopTab,
+} from "./contracts";
+
+/** What a caller may add to an opening: z order, a release of what it took, and the outcome. */
+export type OpenExtras = Omit<OpenOptions<object>, "init" | "onOpened"> & {
+  readonly onOpened?: (node: Node) => void;
+};
+
+/** The busy overlay the world-chat tab lifts once it shows. */
+export const WORLD_LOAD_OVERLAY = "updateWorldLoad";
+
+function extrasFor<T extends object>(extras: OpenExtras, init?: (screen: T) => void): OpenOptions<T> {
+  return {
+    init,
+    z: extras.z,
+    release: extras.release,
+    onFailed: extras.onFailed,
+    onOpened: extras.onOpened ? (node) => extras.onOpened?.(node) : undefined,
+  };
+}
+
+/** A screen opened with no initialiser. */
+export function openPlainScreen(
+  parent: Node,
+  contract: ScreenContract<PlainScreen>,
+  extras: OpenExtras = {},
+): void {
+  openScreen(parent, contract, extrasFor(extras));
+}
+
+/** The friends screen at a tab; its own popups go under `popupParent` (the hall node). */
+export function openFriendNew(
+  parent: Node,
+  popupParent: Node,
+  tab: FriendTab,
+  extras: OpenExtras = {},
+): void {
+  openScreen(
+    parent,
+    FRIEND_NEW,
+    extrasFor(extras, (screen) => {
+      screen.setParent(popupParent);
+      screen.initTabsContent(tab);
+    }),
+  );
+}
+
+/**
+ * The friends screen at the world tab, under the busy overlay that the tab lifts when it shows; the overlay is
+ * lifted here when the screen cannot open.
+ */
+export function openWorldChat(parent: Node, popupParent: Node, extras: OpenExtras = {}): void {
+  Loading.startLoading(WORLD_LOAD_OVERLAY);
+  openFriendNew(parent, popupParent, "world", {
+    ...extras,
+    release: () => {
+      Loading.stopLoading(WORLD_LOAD_OVERLAY);
+      extras.release?.();
+    },
+  });
+}
+
+export function openShop(parent: Node, tab: ShopTab, extras: OpenExtras = {}): void {
+  openScreen(
+    parent,
+    SHOP_SCENE,
+    extrasFor(extras, (screen) => screen.myInit(tab)),
+  );
+}
+
+export function openMail(parent: Node, tab: MailTab, extras: OpenExtras = {}): void {
+  openScreen(
+    parent,
+    MAIL_SCENE,
+    extrasFor(extras, (screen) => screen.initTabsContent(tab)),
+  );
+}
+
+export function openGenerals(parent: Node, extras: OpenExtras = {}): void {
+  openScreen(
+    parent,
+    GENERAL_SCENE,
+    extrasFor(extras, (screen) => screen.initTabsContent("my_general")),
+  );
+}
+
+export function openEnemies(parent: Node, extras: OpenExtras = {}): void {
+  openScreen(
+    parent,
+    ENEMY_SCENE,
+    extrasFor(extras, (screen) => screen.initTabsContent("thisweek")),
+  );
+}
+
+export function openNewbieTask(parent: Node, hall: unknown, extras: OpenExtras = {}): void {
+  openScreen(
+    parent,
+    NEWBIE_TASK,
+    extrasFor(extras, (screen) => screen.setParent(hall)),
+  );
+}
+
+/** The pushed-event banner over a scene node; `owner` is the creating screen. */
+export function openNoticeTip(
+  parent: Node,
+  owner: unknown,
+  info: NoticeTipInfo,
+  extras: OpenExtras = {},
+): void {
+  openScreen(
+    parent,
+    NOTICE_TIP,
+    extrasFor(extras, (screen) => {
+      screen.initParentNode(owner);
+      screen.init(info);
+    }),
+  );
+}
+
+/** The avatar menu over another player, with the `status` of its `FriendCheck` reply. */
+export function openAvatarMenu(
+  parent: Node,
+  status: ServerNumber,
+  uid: ServerNumber,
+  extras: OpenExtras = {},
+): void {
+  openScreen(
+    parent,
+    AVATAR_CLICK_MORE,
+    extrasFor(extras, (screen) => {
+      screen.setStatus(status);
+      screen.setUid(uid);
+    }),
+  );
+}
