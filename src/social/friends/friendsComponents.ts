@@ -1,0 +1,15 @@
+import { registration } from "../../screens/registration";
+import { FriendAddScene } from "./FriendAddScene";
+import { FriendChatRecordCell } from "./FriendChatRecordCell";
+import { FriendListCell } from "./FriendListCell";
+import { FriendNew } from "./FriendNew";
+import { FriendRequestCell } from "./FriendRequestCell";
+
+/** The friends screen, its rows, and the request dialog with its rows. */
+export const registerFriendsComponents = registration({
+  FriendNew,
+  FriendListCell,
+  FriendChatRecordCell,
+  FriendAddScene,
+  FriendRequestCell,
+});
