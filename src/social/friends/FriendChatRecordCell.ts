@@ -6,9 +6,9 @@ import type { Label } from "../../engine/ui/Label";
 import { show, write } from "../../screens/parts";
 import { toTimeForChatTime } from "../../services/timeFormats";
 import type { CellGroupPair } from "../../widgets/tableFigures";
-import type { TableViewData } from "../../widgets/viewCell";
+import { viewCell, type TableViewData } from "../../widgets/viewCell";
 import { hasUnread, type ChatRecordRow } from "./chatRecordRows";
-import { FriendCell } from "./friendCellParts";
+import type { FriendFace } from "./FriendFace";
 
 /** The newest line is cut to this display width. */
 const MESSAGE_WIDTH = 15;
@@ -30,15 +30,11 @@ const isRowTarget = (v: unknown): v is RowTarget =>
  * time; an unread dot while the friend has unread lines. A tap selects the friend (his full name: the protocol
  * carries it) and opens the private chat.
  */
-export class FriendChatRecordCell extends FriendCell {
-  static override serializedFields = [
-    ...FriendCell.serializedFields,
-    "uidLabel",
-    "msg",
-    "time",
-    "deleteBtn",
-    "redDot",
-  ];
+export class FriendChatRecordCell extends viewCell {
+  static serializedFields = ["face", "uidLabel", "msg", "time", "deleteBtn", "redDot"];
+
+  /** The friend's head, badges, name and city, on the same row. */
+  face: FriendFace | null = null;
 
   /** Holds the friend's id, hidden. */
   uidLabel: Label | null = null;
@@ -57,7 +53,7 @@ export class FriendChatRecordCell extends FriendCell {
     this.row = row;
     this.target = isRowTarget(data?.target) ? data.target : null;
     write(this.uidLabel, row.fuid);
-    this.drawFace(
+    this.face?.draw(
       { uid: row.fuid, sex: row.fsex, name: row.fname, level: row.level, vip: row.vip, city: row.city },
       row.fname,
       sameId(row.vip, 1),

@@ -7,9 +7,9 @@ import { show, write } from "../../screens/parts";
 import { t } from "../../services/i18n";
 import { toTimeForMsgList } from "../../services/timeFormats";
 import type { CellGroupPair } from "../../widgets/tableFigures";
-import type { TableViewData } from "../../widgets/viewCell";
+import { viewCell, type TableViewData } from "../../widgets/viewCell";
 import type { EnergyGiftKind } from "./energyButton";
-import { FriendCell } from "./friendCellParts";
+import type { FriendFace } from "./FriendFace";
 import { friendRowLook, type FriendListRow } from "./friendRows";
 
 /** What a friend row calls on its screen. */
@@ -28,15 +28,11 @@ const isRowTarget = (v: unknown): v is RowTarget =>
  * One friend: head, badges, name and city, online or when last seen, and the energy button that collects his gift
  * or sends him one. A tap on the row opens his card.
  */
-export class FriendListCell extends FriendCell {
-  static override serializedFields = [
-    ...FriendCell.serializedFields,
-    "state",
-    "time",
-    "energyBtn",
-    "energySprite",
-    "energyFrames",
-  ];
+export class FriendListCell extends viewCell {
+  static serializedFields = ["face", "state", "time", "energyBtn", "energySprite", "energyFrames"];
+
+  /** The friend's head, badges, name and city, on the same row. */
+  face: FriendFace | null = null;
 
   state: Label | null = null;
   time: Label | null = null;
@@ -56,7 +52,7 @@ export class FriendListCell extends FriendCell {
     this.row = row;
     this.target = isRowTarget(data?.target) ? data.target : null;
     const look = friendRowLook(row);
-    this.drawFace(row, look.name, look.vip);
+    this.face?.draw(row, look.name, look.vip);
     write(this.state, t(look.presence.word));
     if (this.state) this.state.node.color = { ...look.presence.colour, a: 255 };
     show(this.time?.node, look.presence.timeShown);

@@ -105,7 +105,8 @@ describe("opening the friends screen", () => {
       const me = rig.player();
       rig.controls.setFriends(me.uid, [{ uid: A.uid }]);
       const stage = rig.stage();
-      rig.sandbox.controls.script("FriendList", { delayMs: 1500 });
+      // Held back well past the test: the tab must not wait for it.
+      rig.sandbox.controls.script("FriendList", { delayMs: 30_000 });
       openFriendNew(stage, stage, tab);
       await rig.runUntil(() => stage.getChildByName(TAG_FRIENDSCENE) !== null, "the screen");
       const screen = stage.getChildByName(TAG_FRIENDSCENE)!.getComponent(FriendNew)!;
@@ -184,7 +185,7 @@ describe("the friend list", () => {
     const screen = await rig.openFriends("friend");
     expect(screen.friendCount?.string).toBe("好友数:3/50");
     expect(screen.collectedTip?.string).toBe("<color=#342620>今日已领取: </c><color=#825E2A>2/3</c>");
-    expect(cellsOf(screen.friendTable, FriendListCell).map((c) => c.nameLabel?.string)).toEqual(
+    expect(cellsOf(screen.friendTable, FriendListCell).map((c) => c.face?.nameLabel?.string)).toEqual(
       [A, B, C].map((b) => b.name),
     );
     expect(screen.allSendGetBtn?.interactable).toBe(true);
@@ -211,22 +212,23 @@ describe("the friend list", () => {
     rig.controls.setFriends(me.uid, [{ uid: A.uid, online: true }, { uid: friend.uid }]);
     const screen = await rig.openFriends("friend");
     const [bot, player] = cellsOf(screen.friendTable, FriendListCell);
-    expect([bot.state?.string, bot.time?.node.active, bot.city?.string]).toEqual([
+    expect([bot.state?.string, bot.time?.node.active, bot.face?.city?.string]).toEqual([
       "在线",
       false,
       expect.any(String),
     ]);
     expect(bot.state?.node.color).toMatchObject({ r: 35, g: 161, b: 28 });
-    expect([player.state?.string, player.time?.node.active, player.city?.string]).toEqual([
+    expect([player.state?.string, player.time?.node.active, player.face?.city?.string]).toEqual([
       "离线",
       true,
       "未设置",
     ]);
     expect(player.state?.node.color).toMatchObject({ r: 130, g: 94, b: 42 });
-    expect(player.nameLabel?.string).toBe("呼延大将军..");
+    expect(player.face?.nameLabel?.string).toBe("呼延大将军..");
     const right = (n: Node) => n.x + n.width * (1 - n.anchorX);
     const left = (n: Node) => n.x - n.width * n.anchorX;
-    const parts = [player.sex!.node, player.nameLabel!.node, player.location!, player.city!.node];
+    const face = player.face!;
+    const parts = [face.sex!.node, face.nameLabel!.node, face.location!, face.city!.node];
     for (let i = 1; i < parts.length; i++) expect(left(parts[i]) - right(parts[i - 1])).toBeCloseTo(10, 5);
   });
 });
@@ -400,7 +402,12 @@ describe("the conversation list", () => {
     expect(shown(screen)).toEqual(["你好", "晚上见"]);
     const cells = cellsOf(screen.chatTable, FriendChatRecordCell);
     expect(
-      cells.map((c) => [c.nameLabel?.string, c.uidLabel?.string, c.time?.node.active, c.deleteBtn?.active]),
+      cells.map((c) => [
+        c.face?.nameLabel?.string,
+        c.uidLabel?.string,
+        c.time?.node.active,
+        c.deleteBtn?.active,
+      ]),
     ).toEqual([
       [A.name, String(A.uid), true, false],
       [C.name, String(C.uid), true, false],

@@ -6,14 +6,14 @@ import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import { show, write } from "../../screens/parts";
 import { t } from "../../services/i18n";
 import type { Avatar } from "../../widgets/Avatar";
-import { viewCell } from "../../widgets/viewCell";
+import { Component } from "../../engine/Component";
 import { cityLabelOf, ROW_TEXT_WIDTH, sexIconOf } from "./friendRows";
 
 /** Name, location icon and city stand this far apart, left to right after the sex icon. */
 const GAP = 10;
 
 /** What both friend rows show of a friend: head, VIP mark, level, sex, name and where he lives. */
-export interface FriendFace {
+export interface FriendFaceData {
   readonly uid: ServerNumber;
   readonly sex: ServerNumber;
   readonly name: string;
@@ -23,11 +23,21 @@ export interface FriendFace {
 }
 
 /**
- * The base of the friend list's and the conversation list's rows: the friend's head, VIP mark, level, sex icon,
- * name, location icon and city, the last three placed one after another from the sex icon on.
+ * What the friend list's and the conversation list's rows share, on the row beside the row's own component: the
+ * friend's head, VIP mark, level, sex icon, name, location icon and city, the last three placed one after another
+ * from the sex icon on.
  */
-export abstract class FriendCell extends viewCell {
-  static serializedFields = ["avatar", "vip", "level", "sex", "nameLabel", "location", "city", "sexFrames"];
+export class FriendFace extends Component {
+  static serializedFields = [
+    "avatar",
+    "vip",
+    "level",
+    "sex",
+    "nameLabel",
+    "location",
+    "city",
+    "sexFrames",
+  ] as const;
 
   avatar: Avatar | null = null;
   vip: Node | null = null;
@@ -39,7 +49,7 @@ export abstract class FriendCell extends viewCell {
   sexFrames: Readonly<{ men?: SpriteFrame; women?: SpriteFrame }> | null = null;
 
   /** Draws the friend's part of the row; `name` is the name as the row shows it. */
-  protected drawFace(face: FriendFace, name: string, vip: boolean): void {
+  draw(face: FriendFaceData, name: string, vip: boolean): void {
     // The avatar widget shows only the picture of the player it was last asked for.
     this.avatar?.showAvatar(face.uid, face.sex);
     show(this.vip, vip);
