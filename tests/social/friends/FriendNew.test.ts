@@ -115,6 +115,8 @@ describe("opening the friends screen", () => {
       expect(screen.panels?.[tab]?.active).toBe(true);
       expect(screen.tabs?.[tab]?.isChecked).toBe(true);
       expect(screen.friendData).toBeNull();
+      // The held request reaches the sandbox within this test, so that it takes this test's script.
+      await rig.runUntil(() => rig.sent("FriendList") > 0, "the request at the sandbox");
     },
   );
 
