@@ -2,7 +2,7 @@
 // screen, same speed, alternate frames; live cells bounded by the viewport), and a new private line rebuilding the
 // conversation list with 500 friends against 20 (every friend with a ring of 20 lines).
 import { pathToFileURL } from "node:url";
-import type { FriendChatLine } from "../src/core/chatRecords";
+import { friendChatModel, type FriendChatLine } from "../src/core/chatRecords";
 import { Circlequeue } from "../src/core/Circlequeue";
 import { GameModel } from "../src/core/GameModel";
 import { TAG_FRIENDSCENE } from "../src/core/popupTags";
@@ -38,17 +38,8 @@ function friendListOf(n: number, base: number): Record<string, unknown> {
   return { ret: 0, desc: "", data: { list, accept_num: 0 } };
 }
 
-const line = (from: number, to: number, msg: string, ts: number): FriendChatLine => ({
-  fuid: from,
-  tuid: to,
-  fsex: 1,
-  tsex: 1,
-  fname: "",
-  tname: "",
-  ts,
-  msg,
-  level: 0,
-});
+const line = (from: number, to: number, msg: string, ts: number): FriendChatLine =>
+  friendChatModel({ fuid: from, tuid: to, fsex: 1, tsex: 1, msg, ts });
 
 interface Measured {
   readonly size: number;

@@ -5,8 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { GIFT_ENERGY } from "../../sandbox/friends";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
-import { autoRegister } from "../../sandbox/handlers/login";
-import type { HandlerInput } from "../../sandbox/handlers/types";
+import { scriptReturningGuest } from "../returningGuest";
 import { SHOTS, startSandboxClient, type SandboxClient } from "./sandboxClient";
 
 let client: SandboxClient;
@@ -80,15 +79,8 @@ describe("the friends in Chromium", () => {
   it("open from the side card, collect a computer friend's gift, count it, and show a friend's card", async () => {
     // A new guest past the guide: his two computer friends, the first of whom has sent him a gift.
     const { sandbox } = client;
-    const registered = autoRegister({
-      sandbox: { origin: sandbox.origin, sessions: sandbox.sessions },
-    } as HandlerInput);
-    const data = registered.data as Record<string, unknown>;
-    const player = accountsOf(sandbox.sessions).player(Number(data.uid));
+    const player = accountsOf(sandbox.sessions).player(scriptReturningGuest(sandbox));
     if (!player) throw new Error("no registered player");
-    Object.assign(player, { new_guide: 0, guide_type: 0, new_guide_gift: 2 });
-    Object.assign(data, { new_guide: 0, guide_type: 0, new_guide_gift: 2 });
-    sandbox.controls.script("AutoRegister", { body: registered });
     const [giver, second] = sandbox.worlds.hall.friendsOf(player.uid).map((f) => f.fuid);
 
     const at = await client.open();

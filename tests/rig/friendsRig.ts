@@ -1,9 +1,7 @@
-// The add-on to the client rig for the friends screen, the request dialog and the card: the sandbox's friends
-// world and its test controls, players with accounts, and a test scene standing in for the hall, whose node the
-// screens are opened over and the private chat goes under.
+// The add-on to the enemies' rig for the friends screen, the request dialog and the card: the sandbox's friends
+// world and its test controls, and a test scene standing in for the hall, whose node the screens are opened over
+// and the private chat goes under.
 import { friendWorldOf, type FriendWorld } from "../../sandbox/friends";
-import { hallWorldOf, type HallWorld } from "../../sandbox/hallWorld";
-import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import type { FriendControls } from "../../sandbox/controls";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_FRIENDSCENE } from "../../src/core/popupTags";
@@ -12,18 +10,13 @@ import type { Node } from "../../src/engine/Node";
 import { openFriendNew } from "../../src/screens/openers";
 import type { FriendTab } from "../../src/screens/contracts";
 import { FriendNew } from "../../src/social/friends/FriendNew";
-import { startClientRig, type ClientRig } from "./clientRig";
+import { startEnemyRig, type EnemyRig } from "./enemyRig";
 
-export interface FriendsRig extends ClientRig {
+export interface FriendsRig extends EnemyRig {
   readonly friends: FriendWorld;
-  readonly hallWorld: HallWorld;
   readonly controls: FriendControls;
-  /** A new account, logged in as the model's player. */
-  player(): PlayerRecord;
-  /** A new account that is not logged in. */
-  other(): PlayerRecord;
-  /** The `param` texts the sandbox received for an action, in order, parsed. */
-  params(action: string): unknown[];
+  /** The `param` objects the sandbox received for an action, in order. */
+  paramsOf(action: string): unknown[];
   /** How many requests of an action the sandbox received. */
   sent(action: string): number;
   /** A fresh scene whose canvas stands for the hall node (`lobbyNode`). */
@@ -33,28 +26,12 @@ export interface FriendsRig extends ClientRig {
 }
 
 export async function startFriendsRig(): Promise<FriendsRig> {
-  const client = await startClientRig();
-  const sessions = client.sandbox.sessions;
-  const accounts = accountsOf(sessions);
+  const client = await startEnemyRig();
   const rig: FriendsRig = Object.assign(client, {
-    friends: friendWorldOf(sessions),
-    hallWorld: hallWorldOf(sessions),
+    friends: friendWorldOf(client.sandbox.sessions),
     controls: client.sandbox.controls.friends,
-    player() {
-      const { player } = accounts.register();
-      const session = accounts.openSession(player);
-      const model = GameModel.getInstance();
-      model.uid = session.uid;
-      model.skey = session.skey;
-      model.myName = player.name;
-      model.sex = player.sex;
-      return player;
-    },
-    other: () => accounts.register().player,
-    params: (action: string) =>
-      client.sandbox.requests
-        .filter((r) => r.action === action)
-        .map((r) => JSON.parse(r.param ?? "null") as unknown),
+    paramsOf: (action: string) =>
+      client.params(action).map((p) => JSON.parse(p === "" ? "null" : p) as unknown),
     sent: (action: string) => client.sandbox.requests.filter((r) => r.action === action).length,
     stage() {
       director.runScene(createScene("FriendsTest"));

@@ -1,20 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { FriendChatLine } from "../../core/chatRecords";
+import { friendChatModel, type FriendChatLine } from "../../core/chatRecords";
 import { Circlequeue } from "../../core/Circlequeue";
 import { GameModel } from "../../core/GameModel";
 import { selectPrivateChat } from "./privateChatSelection";
 
-const line = (msg: string): FriendChatLine => ({
-  fuid: 7,
-  tuid: 1,
-  fsex: 1,
-  tsex: 1,
-  fname: "",
-  tname: "",
-  ts: 1,
-  msg,
-  level: 0,
-});
+const line = (msg: string): FriendChatLine =>
+  friendChatModel({ fuid: 7, tuid: 1, fsex: 1, tsex: 1, ts: 1, msg });
 
 describe("selecting the friend of a private chat", () => {
   it.each([

@@ -6,7 +6,7 @@ import type { Label } from "../../engine/ui/Label";
 import { show, write } from "../../screens/parts";
 import { toTimeForChatTime } from "../../services/timeFormats";
 import type { CellGroupPair } from "../../widgets/tableFigures";
-import { viewCell, type TableViewData } from "../../widgets/viewCell";
+import { rowTarget, viewCell, type TableViewData } from "../../widgets/viewCell";
 import { hasUnread, type ChatRecordRow } from "./chatRecordRows";
 import type { FriendFace } from "./FriendFace";
 
@@ -18,12 +18,6 @@ interface RowTarget {
   chatRecordCallback(): void;
   deleteChatCallback(fuid: ServerNumber): void;
 }
-
-const isRowTarget = (v: unknown): v is RowTarget =>
-  typeof v === "object" &&
-  v !== null &&
-  typeof (v as Partial<RowTarget>).chatRecordCallback === "function" &&
-  typeof (v as Partial<RowTarget>).deleteChatCallback === "function";
 
 /**
  * One conversation: the friend, the newest line and its time, or in delete mode a delete button in place of the
@@ -51,7 +45,7 @@ export class FriendChatRecordCell extends viewCell {
     if (index >= rows.length) return;
     const row = rows[index];
     this.row = row;
-    this.target = isRowTarget(data?.target) ? data.target : null;
+    this.target = rowTarget<RowTarget>(data, "chatRecordCallback", "deleteChatCallback");
     write(this.uidLabel, row.fuid);
     this.face?.draw(
       { uid: row.fuid, sex: row.fsex, name: row.fname, level: row.level, vip: row.vip, city: row.city },

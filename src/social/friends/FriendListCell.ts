@@ -7,7 +7,7 @@ import { show, write } from "../../screens/parts";
 import { t } from "../../services/i18n";
 import { toTimeForMsgList } from "../../services/timeFormats";
 import type { CellGroupPair } from "../../widgets/tableFigures";
-import { viewCell, type TableViewData } from "../../widgets/viewCell";
+import { rowTarget, viewCell, type TableViewData } from "../../widgets/viewCell";
 import type { EnergyGiftKind } from "./energyButton";
 import type { FriendFace } from "./FriendFace";
 import { friendRowLook, type FriendListRow } from "./friendRows";
@@ -17,12 +17,6 @@ interface RowTarget {
   sendEnergyCallBack(kind: EnergyGiftKind, uid: ServerNumber): void;
   openOtherPlayerInfoCallBack(uid: ServerNumber): void;
 }
-
-const isRowTarget = (v: unknown): v is RowTarget =>
-  typeof v === "object" &&
-  v !== null &&
-  typeof (v as Partial<RowTarget>).sendEnergyCallBack === "function" &&
-  typeof (v as Partial<RowTarget>).openOtherPlayerInfoCallBack === "function";
 
 /**
  * One friend: head, badges, name and city, online or when last seen, and the energy button that collects his gift
@@ -50,7 +44,7 @@ export class FriendListCell extends viewCell {
     if (index >= rows.length) return;
     const row = rows[index];
     this.row = row;
-    this.target = isRowTarget(data?.target) ? data.target : null;
+    this.target = rowTarget<RowTarget>(data, "sendEnergyCallBack", "openOtherPlayerInfoCallBack");
     const look = friendRowLook(row);
     this.face?.draw(row, look.name, look.vip);
     write(this.state, t(look.presence.word));

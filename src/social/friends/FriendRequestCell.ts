@@ -6,7 +6,7 @@ import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import { show, write } from "../../screens/parts";
 import type { Avatar } from "../../widgets/Avatar";
 import type { CellGroupPair } from "../../widgets/tableFigures";
-import { viewCell, type TableViewData } from "../../widgets/viewCell";
+import { rowTarget, viewCell, type TableViewData } from "../../widgets/viewCell";
 import { askerSexIcon, FriendConfirmStatus, type FriendRequestRow } from "./friendRequestRows";
 
 /** The request's message is cut to this display width. */
@@ -15,9 +15,6 @@ const MESSAGE_WIDTH = 16;
 interface RowTarget {
   answerCallback(sendUid: ServerNumber, status: FriendConfirmStatus): void;
 }
-
-const isRowTarget = (v: unknown): v is RowTarget =>
-  typeof v === "object" && v !== null && typeof (v as Partial<RowTarget>).answerCallback === "function";
 
 /** One friend request: the asker's head, sex, full name and message, with agree and refuse. */
 export class FriendRequestCell extends viewCell {
@@ -37,7 +34,7 @@ export class FriendRequestCell extends viewCell {
     if (index >= rows.length) return;
     const row = rows[index];
     this.row = row;
-    this.target = isRowTarget(data?.target) ? data.target : null;
+    this.target = rowTarget<RowTarget>(data, "answerCallback");
     this.avatar?.showAvatar(row.send_uid, row.sex);
     const icon = askerSexIcon(row.sex);
     const frame =

@@ -1,20 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { FriendChatLine } from "../../core/chatRecords";
+import { friendChatModel, type FriendChatLine } from "../../core/chatRecords";
 import { Circlequeue } from "../../core/Circlequeue";
 import { chatRecordRowsOf, deleteButtonsOf, hasUnread, newestLine } from "./chatRecordRows";
 import { friendListReplyOf } from "./friendRows";
 
-const line = (fuid: number, msg: string, ts: number): FriendChatLine => ({
-  fuid,
-  tuid: 1,
-  fsex: 1,
-  tsex: 1,
-  fname: "",
-  tname: "",
-  ts,
-  msg,
-  level: 0,
-});
+const line = (fuid: number, msg: string, ts: number): FriendChatLine =>
+  friendChatModel({ fuid, tuid: 1, fsex: 1, tsex: 1, msg, ts });
 const ring = (...lines: FriendChatLine[]) => {
   const q = new Circlequeue<FriendChatLine>(20);
   for (const l of lines) q.enterQueue2(l);

@@ -60,7 +60,7 @@ describe("the request dialog", () => {
       { from: A.uid, message: FRIEND_REQUEST_MESSAGE },
       { from: B.uid, message: "我们一起攻城掠地征战四方吧朋友们快来" },
     ]);
-    expect(rig.params("FriendRequestList")).toEqual([{ time: expect.any(Number) }]);
+    expect(rig.paramsOf("FriendRequestList")).toEqual([{ time: expect.any(Number) }]);
     expect(dialog.idBox?.placeholder).toBe("请输入对方的ID");
     expect(
       cells(dialog).map((c) => [c.nameLabel?.string, c.message?.string, c.sex?.spriteFrame?.name]),
@@ -107,7 +107,7 @@ describe("answering a request", () => {
       const lists = rig.sent("FriendList");
       tapNode(cells(dialog)[0].node.getChildByName(`${c.answer}Btn`)!);
       const next = await dialogOf(screen);
-      expect(rig.params("FriendConfirm")).toEqual([
+      expect(rig.paramsOf("FriendConfirm")).toEqual([
         { time: expect.any(Number), player_id: A.uid, status: c.status },
       ]);
       expect(events).toEqual(["27", "26"]);
@@ -131,7 +131,7 @@ describe("answering a request", () => {
     Notification.on(MSGTYPE_UPDATEFRIENDLIST, () => events.push("26"), events);
     dialog.actionCallback(null, "ignore");
     const next = await dialogOf(screen);
-    expect(rig.params("FriendConfirm")).toEqual([{ time: expect.any(Number), player_id: 0, status: 3 }]);
+    expect(rig.paramsOf("FriendConfirm")).toEqual([{ time: expect.any(Number), player_id: 0, status: 3 }]);
     expect(events).toEqual(["27"]);
     expect(next.ignoreBtn?.interactable).toBe(false);
   });
@@ -171,7 +171,7 @@ describe("the search by id", () => {
     type(dialog, "赵云123");
     dialog.actionCallback(null, "add");
     await rig.runUntil(() => rig.toasts.length > 0, "the refusal");
-    expect(rig.params("PlayerInfo")).toEqual([{ time: expect.any(Number), player_id: "赵云123" }]);
+    expect(rig.paramsOf("PlayerInfo")).toEqual([{ time: expect.any(Number), player_id: "赵云123" }]);
     expect(rig.toasts).toEqual(["该玩家不存在"]);
     expect(dialog.node.getChildByName(TAG_OTHERPLAYERINFO)).toBeNull();
   });
@@ -184,7 +184,7 @@ describe("the search by id", () => {
     dialog.actionCallback(null, "add");
     await rig.runUntil(() => dialog.node.getChildByName(TAG_OTHERPLAYERINFO) !== null, "the card");
     const card = dialog.node.getChildByName(TAG_OTHERPLAYERINFO)!.getComponent(OtherPlayerInfo)!;
-    expect(rig.params("PlayerInfo")).toEqual([{ time: expect.any(Number), player_id: String(other.uid) }]);
+    expect(rig.paramsOf("PlayerInfo")).toEqual([{ time: expect.any(Number), player_id: String(other.uid) }]);
     expect([card.profile?.uid, card.parentNode]).toEqual([other.uid, screen.parentNode]);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GIFT_ENERGY } from "../../../sandbox/friends";
 import { BOTS } from "../../../sandbox/roster";
 import { FRIEND_COM } from "../../../src/core/channels";
-import type { FriendChatLine } from "../../../src/core/chatRecords";
+import { friendChatModel, type FriendChatLine } from "../../../src/core/chatRecords";
 import { Circlequeue } from "../../../src/core/Circlequeue";
 import {
   MSGTYPE_UPDATECHATRECORD,
@@ -65,17 +65,8 @@ function cellsOf<T extends Component>(table: tableView | null, cls: new () => T)
   return cells;
 }
 
-const line = (from: number, to: number, msg: string, ts: number): FriendChatLine => ({
-  fuid: from,
-  tuid: to,
-  fsex: 1,
-  tsex: 1,
-  fname: "",
-  tname: "",
-  ts,
-  msg,
-  level: 0,
-});
+const line = (from: number, to: number, msg: string, ts: number): FriendChatLine =>
+  friendChatModel({ fuid: from, tuid: to, fsex: 1, tsex: 1, msg, ts });
 
 /** Fills a friend's private-chat ring, as the private channel's poller does, oldest first. */
 function ring(friend: number, ...msgs: string[]): void {
@@ -284,7 +275,7 @@ describe("the energy button on the sandbox", () => {
       expect(cell.energyBtn?.interactable).toBe(enabled);
       tapNode(cell.energyBtn!.node);
       await rig.frames(3);
-      expect(rig.params("FriendSendEnergy")).toEqual(
+      expect(rig.paramsOf("FriendSendEnergy")).toEqual(
         kind === null ? [] : [{ time: expect.any(Number), type: kind, player_id: A.uid }],
       );
     },
@@ -335,7 +326,7 @@ describe("an energy gift's reply", () => {
     rig.controls.setFriends(me.uid, [{ uid: A.uid, gift: 2 }, { uid: B.uid }]);
     const screen = await rig.openFriends("friend");
     await relisted(() => screen.qvCallback(null, "allSendGet"));
-    expect(rig.params("FriendSendEnergy")).toEqual([{ time: expect.any(Number), type: 3, player_id: 0 }]);
+    expect(rig.paramsOf("FriendSendEnergy")).toEqual([{ time: expect.any(Number), type: 3, player_id: 0 }]);
     expect(cellsOf(screen.friendTable, FriendListCell).map((c) => c.energySprite?.spriteFrame?.name)).toEqual(
       ["karvel_complete", "karvel_Physical_02"],
     );
@@ -542,7 +533,7 @@ describe("the screen's pop-ups", () => {
     tapNode(cell.node);
     await rig.runUntil(() => screen.node.getChildByName(TAG_OTHERPLAYERINFO) !== null, "the card");
     const card = screen.node.getChildByName(TAG_OTHERPLAYERINFO)!.getComponent(OtherPlayerInfo)!;
-    expect(rig.params("PlayerInfo")).toEqual([{ time: expect.any(Number), player_id: A.uid }]);
+    expect(rig.paramsOf("PlayerInfo")).toEqual([{ time: expect.any(Number), player_id: A.uid }]);
     expect([card.profile?.uid, card.parentNode, card.node.zIndex]).toEqual([A.uid, screen.parentNode, 1]);
     expect(rig.overlay).toEqual(expect.arrayContaining(["+PlayerInfo", "-PlayerInfo"]));
   });

@@ -158,7 +158,7 @@ describe("another player's card", () => {
     }
     tapNode(findNode(form.panel, "send")!);
     await rig.runUntil(() => rig.toasts.length > 0, "the reply");
-    expect(rig.params("FriendRequest")).toEqual([{ time: expect.any(Number), player_id: A.uid, message }]);
+    expect(rig.paramsOf("FriendRequest")).toEqual([{ time: expect.any(Number), player_id: A.uid, message }]);
     expect(rig.toasts).toEqual(["消息发送成功"]);
     expect(card.node.isValid).toBe(false);
   });
@@ -186,7 +186,7 @@ describe("another player's card", () => {
       channel.sendData = send;
     }
     const uid = model().uid;
-    expect(rig.params("FriendDel")).toEqual([{ time: expect.any(Number), player_id: A.uid }]);
+    expect(rig.paramsOf("FriendDel")).toEqual([{ time: expect.any(Number), player_id: A.uid }]);
     expect(log).toEqual([
       `26 "" after 删除成功`,
       `{"cmd":1005,"uid":${uid},"dstuid":${A.uid}} while the card is open`,
