@@ -1,6 +1,7 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { buildSizeSuite } from "./buildSize";
+import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
@@ -14,6 +15,7 @@ const suites: BenchSuite[] = [
   tickPeerSuite,
   labelLayoutSuite,
   listSuite,
+  friendsSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,

@@ -1,11 +1,11 @@
 import { NOTICE, type ChannelHub } from "./channels/ChannelHub";
 import type { NoticePusher } from "./channels/notices";
 import type { BattleMessage } from "./hallWorld";
-import { BOTS, type Bot } from "./roster";
+import { BOTS, botOf, FRIEND_REQUEST_MESSAGE, type Bot } from "./roster";
 import type { SessionStore } from "./SessionStore";
 import { worldsOf } from "./worlds";
 
-export { BOTS, type Bot } from "./roster";
+export { BOTS, FRIEND_REQUEST_MESSAGE, type Bot } from "./roster";
 
 /** What a bot does to a player: an attack on the city, or a raid on the coins. */
 export type BotDeed = "attack" | "raid";
@@ -184,11 +184,6 @@ export function actOnPlayer(
   return { ...outcome, delivered };
 }
 
-/** What a computer player writes with a friend request. */
-export const FRIEND_REQUEST_MESSAGE = "一起征战天下吧！";
-/** The share of the bots' turns spent on a friend request rather than an attack or a raid. */
-export const FRIEND_REQUEST_CHANCE = 0.2;
-
 /**
  * A computer player who is not yet the player's friend, and has not asked already, asks to be one: the player
  * hears of it (4015) and the friends' red hint counts it. Returns the bot who asked, or null when none is left.
@@ -206,14 +201,100 @@ export function askFriendship(world: BotWorld, uid: number, chance?: Chance): Bo
   return reply.ret === 0 ? bot : null;
 }
 
+/** What a computer player may do on its turn toward a player. */
+export type BotTurn = BotDeed | "askFriendship" | "sendEnergy" | "presence" | "accept";
+
+/**
+ * The share of each kind of turn. A turn that finds nothing to do (no computer friend left to send a gift, nobody
+ * left to ask) is an attack instead; a request of the player's waiting for a computer player is answered first.
+ */
+export const TURN_WEIGHTS: readonly (readonly [BotTurn, number])[] = [
+  ["attack", 0.4],
+  ["raid", 0.25],
+  ["askFriendship", 0.1],
+  ["sendEnergy", 0.15],
+  ["presence", 0.1],
+];
+
+/** What a turn came to: its kind and the computer player who took it. */
+export interface TurnDone {
+  readonly turn: BotTurn;
+  readonly bot: Bot;
+}
+
+function drawTurn(chance: Chance): BotTurn {
+  let roll = chance();
+  for (const [turn, weight] of TURN_WEIGHTS) {
+    if (roll < weight) return turn;
+    roll -= weight;
+  }
+  return "attack";
+}
+
+/** The player's computer friends, in list order. */
+function botFriendsOf(world: BotWorld, uid: number): Bot[] {
+  const worlds = worldsOf(world.sessions);
+  return worlds.hall
+    .friendsOf(uid)
+    .map((f) => BOTS.find((b) => b.uid === f.fuid))
+    .filter((b): b is Bot => b !== undefined);
+}
+
+/** A turn of the friends' kinds; null when it found nothing to do. */
+function friendTurn(world: BotWorld, uid: number, turn: BotTurn, chance: Chance): Bot | null {
+  const friends = worldsOf(world.sessions).friends;
+  const pick = (bots: readonly Bot[]): Bot | null => bots[Math.floor(chance() * bots.length)] ?? null;
+  switch (turn) {
+    case "accept": {
+      const asked = worldsOf(world.sessions)
+        .enemies.requests.filter((r) => r.from === uid)
+        .map((r) => BOTS.find((b) => b.uid === r.to))
+        .find((b): b is Bot => b !== undefined);
+      return asked && friends.acceptedBy(asked.uid, uid) ? asked : null;
+    }
+    case "sendEnergy": {
+      const bot = pick(botFriendsOf(world, uid).filter((b) => !friends.sentToday(b.uid, uid)));
+      return bot && friends.giftFrom(bot.uid, uid) ? bot : null;
+    }
+    case "presence": {
+      const bot = pick(botFriendsOf(world, uid));
+      if (bot) friends.setPresence(bot.uid, !friends.presenceOf(bot.uid).online);
+      return bot;
+    }
+    case "askFriendship":
+      return askFriendship(world, uid, chance);
+    default:
+      return null;
+  }
+}
+
+/**
+ * One computer player's turn toward a player: the kind given, or one drawn by `TURN_WEIGHTS` (a request of the
+ * player's waiting for a computer player is answered first). A turn with nothing to do becomes an attack.
+ */
+export function botTurn(world: BotWorld, uid: number, turn?: BotTurn, chance?: Chance): TurnDone {
+  const draw = chance ?? worldsOf(world.sessions).botChance;
+  const asked = worldsOf(world.sessions).enemies.requests.some((r) => r.from === uid && botOf(r.to) !== null);
+  const wanted = turn ?? (asked ? "accept" : drawTurn(draw));
+  if (wanted !== "attack" && wanted !== "raid") {
+    const bot = friendTurn(world, uid, wanted, draw);
+    world.changed?.();
+    if (bot) return { turn: wanted, bot };
+  }
+  const deed: BotDeed = wanted === "raid" ? "raid" : "attack";
+  const bot = BOTS[Math.floor(draw() * BOTS.length)];
+  actOnPlayer(world, uid, deed, bot, draw);
+  return { turn: deed, bot };
+}
+
 /** The players logged in on the notice channel now. */
 export function noticePlayers(world: BotWorld): number[] {
   return world.channels.playersOn(NOTICE);
 }
 
 /**
- * Lets the bots act now and then on the players logged in on the notice channel: every `everyMs`, one bot picks
- * one of them, and attacks, raids, or now and then asks to be a friend. Returns the stop.
+ * Lets the bots act now and then on the players logged in on the notice channel: every `everyMs`, one bot takes a
+ * turn toward one of them (`botTurn`). Returns the stop.
  */
 export function startBots(
   world: BotWorld,
@@ -225,9 +306,7 @@ export function startBots(
     const online = players().filter((uid) => world.channels.loggedIn(NOTICE, uid) > 0);
     if (online.length === 0) return;
     const uid = online[Math.floor(chance() * online.length)];
-    if (chance() < FRIEND_REQUEST_CHANCE && askFriendship(world, uid, chance)) return;
-    const bot = BOTS[Math.floor(chance() * BOTS.length)];
-    actOnPlayer(world, uid, chance() < 0.6 ? "attack" : "raid", bot, chance);
+    botTurn(world, uid, undefined, chance);
   }, everyMs);
   timer.unref?.();
   return () => clearInterval(timer);

@@ -1,4 +1,5 @@
 import type { UnlockSwitch } from "../src/core/GameModel";
+import type { BotTurn, TurnDone } from "./bots";
 import type { QueryPair } from "./query";
 
 /**
@@ -33,11 +34,50 @@ export interface RecordedRequest {
   readonly scripted: boolean;
 }
 
+/** One friend of a player as a test sets him up: today's gifts both ways and, for a computer player, presence. */
+export interface FriendSetup {
+  readonly uid: number;
+  /** The player sent to this friend today. */
+  readonly sent?: boolean;
+  /** The friend's gift: 2 waits to be collected, 1 collected today, 0 none. */
+  readonly gift?: 0 | 1 | 2;
+  /** A computer friend is online (true) or not. */
+  readonly online?: boolean;
+}
+
+/** One friend request waiting for a player. */
+export interface RequestSetup {
+  readonly from: number;
+  readonly message?: string;
+}
+
+/** The friends' test controls. */
+export interface FriendControls {
+  /** Replaces a player's friends (both sides) with these, in this order, each in the state given. */
+  setFriends(uid: number, friends: readonly FriendSetup[]): void;
+  /** Replaces the requests waiting for a player with these, in this order; the `point7` hint is not pushed. */
+  setRequests(uid: number, requests: readonly RequestSetup[]): void;
+  /** The gifts' day moves on. */
+  nextDay(days?: number): void;
+  /** A computer player's turn toward the player now (a kind, or one drawn as the bots draw it). */
+  botTurn(uid: number, turn?: BotTurn): TurnDone;
+}
+
 /** What the controls act on beside their scripts. */
 export interface ControlParts {
   /** Turns a feature switch on for a player and pushes it; false for an unknown player. */
   readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
+  readonly friends?: FriendControls;
 }
+
+const NO_FRIENDS: FriendControls = {
+  setFriends: () => undefined,
+  setRequests: () => undefined,
+  nextDay: () => undefined,
+  botTurn: () => {
+    throw new Error("these controls serve no computer players");
+  },
+};
 
 /** The test controls: scripted answers by action ("*" for any), consumed first in, first out, and a few others. */
 export class SandboxControls {
@@ -48,6 +88,11 @@ export class SandboxControls {
   /** Turns one feature switch on for a player and pushes the unlock message (4020) at once. */
   unlock(uid: number, name: UnlockSwitch): boolean {
     return this.parts.unlock(uid, name);
+  }
+
+  /** A player's friends and their states, the requests waiting for him, the gifts' day, a computer player's turn. */
+  get friends(): FriendControls {
+    return this.parts.friends ?? NO_FRIENDS;
   }
 
   /** Answers the next `times` requests of an action (or "*" for any) with a scripted reply. */

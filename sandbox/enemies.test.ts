@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { attackWorldOf } from "./attack";
 import { ENEMY_REFUSAL, enemyWorldOf, FRIEND_MESSAGE_MAX, WANTED_SECONDS, WEEK_SECONDS } from "./enemies";
+import { FRIEND_REFUSAL } from "./friends";
 import { hallWorldOf } from "./hallWorld";
 import { accountsOf } from "./handlers/loginAccounts";
 import { REFUSAL } from "./reply";
@@ -104,6 +105,8 @@ describe("the sandbox's enemies", () => {
       city_id: city.city_id,
       is_friend: 0,
     });
-    expect(w.enemies.playerInfo(w.me.uid, 12).ret).toBe(REFUSAL.PARAM);
+    // A search sends whatever was typed: an id of nobody and a text that is no id are both no such player.
+    for (const id of [12, "12abc", ""])
+      expect(w.enemies.playerInfo(w.me.uid, id).ret).toBe(FRIEND_REFUSAL.NO_PLAYER);
   });
 });

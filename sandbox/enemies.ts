@@ -12,14 +12,18 @@
  *   friend, a request already waiting, or a message longer than `FRIEND_MESSAGE_MAX` characters; the asked player
  *   hears of it (4015) and their hint of waiting requests (`point7`) counts it. At most `REQUESTS_MAX` wait for
  *   one player; a newer one drops the oldest.
- * - `PlayerInfo` gives the whole profile of any player: the card's fields, `is_friend` as the asker sees it, and
- *   the city with its buildings and destroyers.
+ * - `PlayerInfo` gives the whole profile of any player: the card's fields (star sign, province, area, guild,
+ *   WeChat, city text and signature, `profiles.ts`), `is_friend` as the asker sees it, and the city with its
+ *   buildings and destroyers. An id that names no player, or is not an id at all (a search types anything), is
+ *   refused as no such player (1601).
  */
 import type { AttackWorld, CityRecord } from "./attack";
 import type { NoticePusher } from "./channels/notices";
 import type { HallWorld } from "./hallWorld";
 import type { AccountStore } from "./handlers/loginAccounts";
+import { FRIEND_REFUSAL } from "./friends";
 import { idOf } from "./ids";
+import { profileOf } from "./profiles";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
 import type { SessionStore } from "./SessionStore";
 import { refill } from "./store/codec";
@@ -62,6 +66,8 @@ export interface EnemyParts {
   readonly attacks: AttackWorld;
   readonly hall: HallWorld;
   readonly notices: NoticePusher;
+  /** The name of the guild a real player is in, "" for none. */
+  readonly guildName?: (uid: number) => string;
 }
 
 export class EnemyWorld {
@@ -205,9 +211,10 @@ export class EnemyWorld {
   /** The whole profile of a player as `asker` sees it. */
   playerInfo(asker: number, playerId: unknown): Envelope {
     const uid = idOf(playerId) ?? 0;
-    const city = this.parts.attacks.city(uid);
-    if (!city) return refuse(REFUSAL.PARAM, "PlayerInfo: no such player");
+    const city = uid === 0 ? null : this.parts.attacks.city(uid);
+    if (!city) return refuse(FRIEND_REFUSAL.NO_PLAYER, "该玩家不存在");
     const account = this.parts.accounts.player(uid);
+    const profile = profileOf(uid, account, account ? (this.parts.guildName?.(uid) ?? "") : "");
     return ok({
       playerinfo: {
         uid: city.uid,
@@ -215,11 +222,13 @@ export class EnemyWorld {
         sex: city.sex,
         level: city.level,
         vip: city.vip,
-        constellation: account?.constellation ?? 0,
-        guild_name: "",
-        wechat: "",
-        city: "0",
-        ps: account?.ps ?? "",
+        constellation: profile.constellation,
+        province: profile.province,
+        area: profile.area,
+        guild_name: profile.guild_name,
+        wechat: profile.wechat,
+        city: profile.city,
+        ps: profile.ps,
         is_friend: this.#areFriends(asker, uid) ? 1 : 0,
         build: [...city.build],
         damage_info: city.damage_info.map((d) => ({ ...d })),

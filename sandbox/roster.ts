@@ -134,6 +134,9 @@ export const RICH_MAN: Bot = {
   generals: [0, 0, 0],
 };
 
+/** What a computer player writes with a friend request. */
+export const FRIEND_REQUEST_MESSAGE = "一起征战天下吧！";
+
 /** The computer player of a uid, the rich man included, or null. */
 export function botOf(uid: number): Bot | null {
   return uid === RICH_MAN.uid ? RICH_MAN : (BOTS.find((b) => b.uid === uid) ?? null);

@@ -12,7 +12,7 @@ import { RICH_MAN } from "./roster";
 import { startSandbox } from "./server";
 import { SessionStore } from "./SessionStore";
 import { COMPUTER_PLAYERS, WHEEL_SLOTS } from "./wheel";
-import { composeWorlds, WELCOME_FRIENDS, type SandboxWorlds } from "./worlds";
+import { composeWorlds, WELCOME_FRIENDS, WELCOME_REQUESTS, type SandboxWorlds } from "./worlds";
 
 type Data = Record<string, unknown>;
 const dataOf = (e: Envelope): Data => {
@@ -46,7 +46,7 @@ describe("a new player", () => {
     const friends = dataOf(call(worlds, "FriendList", me.uid)).list as Data[];
     expect(friends).toHaveLength(WELCOME_FRIENDS);
     for (const f of friends) expect(COMPUTER_PLAYERS).toContain(f.fuid);
-    const levels = friends.map((f) => Number(f.level));
+    const levels = friends.map((f) => Number(f.flevel));
     expect(new Set(levels).size).toBe(WELCOME_FRIENDS);
     const picker = dataOf(call(worlds, "TurntableFriendList", me.uid)).list as Data[];
     expect(picker.map((f) => f.fuid)).toEqual(friends.map((f) => f.fuid));
@@ -60,21 +60,35 @@ describe("a new player", () => {
     );
   });
 
+  it("finds a friend's gift waiting and a computer player asking to be a friend", () => {
+    const worlds = composeWorlds(new SessionStore(), { seed: 7 });
+    const me = registered(worlds);
+    const friends = dataOf(call(worlds, "FriendList", me.uid)).list as Data[];
+    expect(friends.map((f) => f.energy_accept)).toEqual([2, 0]);
+    const asking = dataOf(call(worlds, "FriendRequestList", me.uid)).list as Data[];
+    expect(asking).toHaveLength(WELCOME_REQUESTS);
+    expect(COMPUTER_PLAYERS).toContain(asking[0].send_uid);
+    expect(friends.map((f) => f.fuid)).not.toContain(asking[0].send_uid);
+    expect(me.red_point?.point7).toBe(WELCOME_REQUESTS);
+  });
+
   it("hears a computer player ask to be a friend, with the friends' red hint", async () => {
     const sandbox = await startSandbox({ seed: 3 });
     try {
       const me = registered(sandbox.worlds);
+      const welcomed = sandbox.worlds.enemies.requests.filter((r) => r.to === me.uid).map((r) => r.from);
       const bot = askFriendship(sandbox, me.uid, () => 0);
       expect(bot).not.toBeNull();
       expect(sandbox.worlds.hall.friendsOf(me.uid).map((f) => f.fuid)).not.toContain(bot!.uid);
       expect(sandbox.worlds.enemies.requests.filter((r) => r.to === me.uid).map((r) => r.from)).toEqual([
+        ...welcomed,
         bot!.uid,
       ]);
-      expect(me.red_point?.point7).toBe(1);
+      expect(me.red_point?.point7).toBe(WELCOME_REQUESTS + 1);
       // Each computer player asks once; those left ask in turn until none is.
       let asked = 1;
       while (askFriendship(sandbox, me.uid, () => 0)) asked++;
-      expect(asked).toBe(BOTS.length - WELCOME_FRIENDS);
+      expect(asked).toBe(BOTS.length - WELCOME_FRIENDS - WELCOME_REQUESTS);
     } finally {
       await sandbox.close();
     }

@@ -8,6 +8,7 @@ import { attachChannels } from "./channels";
 import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
+import { friendControls } from "./friendControls";
 import { HANDLERS } from "./handlers";
 import type { SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
@@ -150,12 +151,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     saveTimer.unref?.();
   };
 
+  // The channel hub is made once the server listens; the computer players act through it.
+  let channels: ChannelHub | null = null;
   const controls = new SandboxControls({
     unlock: (uid, name) => {
       const done = worlds.unlocks.unlock(uid, name);
       changed();
       return done;
     },
+    friends: friendControls(worlds, () => {
+      if (!channels) throw new Error("the sandbox is not listening yet");
+      return { sessions, channels, changed };
+    }),
   });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();
@@ -332,7 +339,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     store?.close();
     throw error;
   }
-  const channels = attachChannels(server, {
+  const hub = attachChannels(server, {
     sessions,
     worlds,
     records: cap,
@@ -340,12 +347,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     loginTimeoutMs: options.channelLoginMs,
     changed,
   });
+  channels = hub;
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${HOST}:${port}`;
   context = { origin, sessions };
 
   const botsEvery = options.botsEveryMs ?? 0;
-  const stopBots = botsEvery > 0 ? startBots({ sessions, channels, changed }, botsEvery) : () => undefined;
+  const stopBots =
+    botsEvery > 0 ? startBots({ sessions, channels: hub, changed }, botsEvery) : () => undefined;
 
   return {
     port,
@@ -355,7 +364,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     sessions,
     worlds,
     controls,
-    channels,
+    channels: hub,
     requests,
     clearRequests: () => {
       requests.length = 0;
@@ -372,7 +381,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           store.close();
         }
         // Upgraded sockets are not ended by closeAllConnections: the hub closes its own.
-        channels.close();
+        hub.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -1,24 +1,25 @@
 /**
  * Everything one sandbox keeps, made and wired in one place: the accounts, the hall's friends and battle messages,
  * the wheel, attacks and raids, enemies and friend requests, the city and guide, the realm, the free gifts, the
- * chats, the feature unlocks and the notice pushes. `startSandbox` composes them once; the lookups by session
+ * chats, the friends' gifts and answers, the feature unlocks and the notice pushes. `startSandbox` composes them once; the lookups by session
  * store (`worldsOf`, and the `…Of` helpers of each module) find that composition, so tests reach the same state the
  * handlers act on.
  */
 import type { UnlockSwitch } from "../src/core/GameModel";
 import { AttackWorld, type AttackState } from "./attack";
-import type { ChannelHub } from "./channels/ChannelHub";
+import { CHANNELS, type ChannelHub } from "./channels/ChannelHub";
 import { NoticePusher } from "./channels/notices";
 import { ChatWorld, type ChatPlayer, type ChatState } from "./chatWorld";
 import { CityWorld } from "./city";
 import { EnemyWorld, type EnemyState } from "./enemies";
 import { facebookTokenFor } from "./facebookTokens";
+import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
 import { HallWorld, type HallState } from "./hallWorld";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { RealmWorld, type RealmState } from "./realm";
-import { BOTS, botOf } from "./roster";
+import { BOTS, botOf, FRIEND_REQUEST_MESSAGE } from "./roster";
 import { SessionStore } from "./SessionStore";
 import { Unlocks } from "./unlocks";
 import { WheelWorld, type WheelState } from "./wheel";
@@ -44,6 +45,7 @@ export interface SandboxState {
   readonly realm: RealmState;
   readonly gifts: GiftState;
   readonly chat: ChatState;
+  readonly friends: FriendState;
 }
 
 export interface SandboxWorlds {
@@ -60,6 +62,7 @@ export interface SandboxWorlds {
   readonly realm: RealmWorld;
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
+  readonly friends: FriendWorld;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -71,14 +74,19 @@ export interface SandboxWorlds {
   attachHub(hub: ChannelHub): void;
   /** The Facebook token the sandbox issues for an identity. */
   facebookToken(puid: string): string;
-  /** What a new player finds: a few computer-run friends, each at a progress of his own. */
+  /**
+   * What a new player finds: computer-run friends, each at a progress of his own, one of whom has sent a gift,
+   * and a computer player asking to be one.
+   */
   welcome(uid: number): void;
   save(): SandboxState;
   load(state: SandboxState): void;
 }
 
-/** The computer friends a new player starts with: one from each third of the roster by star level. */
-export const WELCOME_FRIENDS = 3;
+/** The computer friends a new player starts with: one from each part of the roster by star level. */
+export const WELCOME_FRIENDS = 2;
+/** The computer players asking a new player to be friends. */
+export const WELCOME_REQUESTS = 1;
 
 const composed = new WeakMap<SessionStore, SandboxWorlds>();
 
@@ -103,8 +111,13 @@ export function composeWorlds(
   const attacks = new AttackWorld({ accounts, wheel, hall, notices }, streamOf(seed, "attacks"));
   wheel.pickTarget = (uid) => attacks.randomTarget(uid);
   wheel.rich = () => ({ ...attacks.rich });
+  // The guild a real player is in, as the chats keep guilds.
+  const guildName = (uid: number): string => {
+    const player = accounts.player(uid);
+    return (player && chat.guild(player.guild_id)?.name) ?? "";
+  };
   // The enemies keep the wheel's clock, which a test may move on alone.
-  const enemies = new EnemyWorld({ accounts, attacks, hall, notices }, () => wheel.now());
+  const enemies = new EnemyWorld({ accounts, attacks, hall, notices, guildName }, () => wheel.now());
   const city = new CityWorld({ accounts, progressed });
   const realm = new RealmWorld({ accounts, attacks, hall, progressed }, () => now() / 1000);
   const gifts = new GiftWorld({ accounts, wheel }, now);
@@ -120,27 +133,40 @@ export function composeWorlds(
     }
     return held;
   };
-  const friendEntry = (p: ChatPlayer) => ({ fuid: p.uid, fname: p.name, fsex: p.sex, level: p.level });
   const chat = new ChatWorld({
     playerOf: (uid) => accounts.player(uid) ?? botPlayer(uid),
     friendsOf: (uid) => hall.friendsOf(uid).map((f) => f.fuid),
-    befriend: (a, b) => {
-      if (!hall.friendsOf(a.uid).some((f) => f.fuid === b.uid))
-        hall.setFriends(a.uid, [...hall.friendsOf(a.uid), friendEntry(b)]);
-      if (!hall.friendsOf(b.uid).some((f) => f.fuid === a.uid))
-        hall.setFriends(b.uid, [...hall.friendsOf(b.uid), friendEntry(a)]);
-    },
+    befriend: (a, b) => void friends.befriend(a.uid, b.uid),
     now: seconds,
   });
   const friendChance = streamOf(seed, "friends");
+  const friends = new FriendWorld(
+    {
+      accounts,
+      hall,
+      enemies,
+      wheel,
+      notices,
+      online: (uid) => hub !== null && CHANNELS.some((c) => (hub?.loggedIn(c, uid) ?? 0) > 0),
+      guildName,
+      chance: friendChance,
+    },
+    now,
+  );
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
-    for (let band = 0; band < WELCOME_FRIENDS; band++) {
-      const from = Math.floor((band * byLevel.length) / WELCOME_FRIENDS);
-      const to = Math.floor(((band + 1) * byLevel.length) / WELCOME_FRIENDS);
-      const bot = byLevel[from + Math.floor(friendChance() * (to - from))];
-      if (bot) chat.befriend(uid, bot.uid);
-    }
+    const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
+    const picked = Array.from({ length: bands }, (_, band) => {
+      const from = Math.floor((band * byLevel.length) / bands);
+      const to = Math.floor(((band + 1) * byLevel.length) / bands);
+      return byLevel[from + Math.floor(friendChance() * (to - from))];
+    });
+    // The friends come from the lower parts of the roster, the one who asks from the top.
+    for (const bot of picked.slice(0, WELCOME_FRIENDS)) chat.befriend(uid, bot.uid);
+    const [first] = picked;
+    if (first) friends.giftFrom(first.uid, uid);
+    for (const bot of picked.slice(WELCOME_FRIENDS))
+      enemies.friendRequest(bot.uid, uid, FRIEND_REQUEST_MESSAGE);
   };
   const worlds: SandboxWorlds = {
     sessions,
@@ -155,6 +181,7 @@ export function composeWorlds(
     realm,
     gifts,
     chat,
+    friends,
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -175,6 +202,7 @@ export function composeWorlds(
       realm: realm.save(),
       gifts: gifts.save(),
       chat: chat.save(),
+      friends: friends.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -185,6 +213,7 @@ export function composeWorlds(
       realm.load(state.realm);
       gifts.load(state.gifts);
       chat.load(state.chat);
+      friends.load(state.friends);
     },
   };
   composed.set(sessions, worlds);

@@ -1,3 +1,4 @@
+import { FRIEND_MAX } from "../friends";
 import { lastValue } from "../query";
 import { ok, REFUSAL, refuse } from "../reply";
 import type { Handler } from "./types";
@@ -26,7 +27,7 @@ export const gameConf: Handler = ({ request, pairs, sandbox }) => {
     login_reward: {
       reward: [1, 2, 3, 4, 5, 6, 7].map((day) => ({ type: day % 2 === 0 ? 2 : 1, num: day * 10 })),
     },
-    firend_max: 50,
+    firend_max: FRIEND_MAX,
     invite_config: {
       num: 5,
       reward_config: [[{ level: 1, type: 1, num: 10 }], [{ level: 10, type: 2, num: 5000 }]],

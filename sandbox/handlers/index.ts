@@ -1,6 +1,7 @@
 import { ATTACK_HANDLERS } from "./attack";
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
+import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
 import { HALL_HANDLERS } from "./hallLists";
@@ -22,4 +23,5 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...GIFT_HANDLERS,
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
+  ...FRIEND_HANDLERS,
 };

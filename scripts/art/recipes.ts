@@ -186,6 +186,10 @@ const SIGNS = [
   "capricorn",
 ];
 
+/** A button with its icon on the left, its caption being a label on the right. */
+const cardButton = (face: RampName, spec: IconSpec): Draw =>
+  layered(button(face), within([0.06, 0.14, 0.28, 0.62], icon(spec)));
+
 /** The wheel's slot rewards by result type: 1 energy, 2 raid, 3 shields, 4 attack, 5 coins. */
 const SLOT_ICONS: readonly Draw[] = [
   icon(E("high-voltage")),
@@ -620,6 +624,31 @@ export const ATLASES: AtlasRecipe[] = [
       ["enemy_attack_badge", 60, 30, tag("red", G("crossed-swords", "parchment"))],
       ["enemy_empty_city", 80, 30, tag("grey")],
       ["enemy_wanted_btn", 130, 60, button("red", E("scroll"))],
+    ]),
+  },
+  {
+    // The friends screen and its rows; the request dialog and the card take the sex icons and badges from here.
+    path: "Prefab/FriendNew/FriendNewAtlas",
+    frames: rows([
+      ["karvel_Physical_01", 110, 60, button("jade", E("high-voltage"))],
+      ["karvel_Physical_02", 110, 60, button("grey", G("sands-of-time", "parchment"))],
+      ["karvel_Physical_03", 110, 60, button("gold", E("wrapped-gift"))],
+      ["karvel_complete", 110, 60, layered(button("grey"), within([0.3, 0.1, 0.4, 0.8], tick))],
+      ["sex_men", 32, 32, icon(E("male-sign"))],
+      ["sex_women", 32, 32, icon(E("female-sign"))],
+      ["friend_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
+      ["friend_location", 24, 30, icon(E("round-pushpin"))],
+      ["friend_level_bg", 64, 26, tag("blue")],
+    ]),
+  },
+  {
+    path: "Prefab/PlayerInfo/PlayerInfoAtlas",
+    frames: rows([
+      // The card's buttons carry their caption on the right: the icon sits on the left.
+      ["player_info_visit", 180, 70, cardButton("blue", E("house"))],
+      ["player_info_add", 180, 70, cardButton("jade", E("handshake"))],
+      ["player_info_delete", 180, 70, cardButton("red", E("broken-heart"))],
+      ["player_info_chat", 180, 70, cardButton("gold", E("speech-balloon"))],
     ]),
   },
   {

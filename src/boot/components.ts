@@ -36,6 +36,7 @@ import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import type { Registration } from "../screens/registration";
+import { registerFriendsComponents } from "../social/friends/friendsComponents";
 import { registerProfileComponents } from "../social/profile/profileComponents";
 
 /** The registration of every screen folder. */
@@ -50,6 +51,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerEnergyComponents,
   registerEnemiesComponents,
   registerProfileComponents,
+  registerFriendsComponents,
   registerNoticesComponents,
   registerJigsawComponents,
 ];

@@ -10,6 +10,10 @@ export interface RewardItem {
   num: ServerNumber;
 }
 
+/** `SexCode`: a player's sex in every player record; 0 where a record lacks it. */
+export const SexCode = { NONE: 0, MALE: 1, FEMALE: 2 } as const;
+export type SexCode = (typeof SexCode)[keyof typeof SexCode];
+
 /** A prop id and an amount in lists that are only shown, never applied. */
 export interface PropAmount {
   type: ServerNumber;

@@ -1,7 +1,8 @@
 import { currentLang, type Lang } from "../services/currentLang";
+import { AREAS_ZH, AREAS_ZHT } from "./areaNames";
 
-// The profile's constellation and province, stored as indexes; these turn them into names in the player's script.
-// Entry 0 of each is the not-set word.
+// The profile's constellation, province and area, stored as indexes; these turn them into names in the player's
+// script. Entry 0 of each, and of every area list, is the not-set word.
 
 const CONSTELLATIONS: Readonly<Record<Lang, readonly string[]>> = {
   zh: [
@@ -138,4 +139,28 @@ export function CN_Provinces(index: number): string {
 
 export function GetProvincesLength(): number {
   return PROVINCES[currentLang()].length;
+}
+
+/** The area lists by province, each led by the not-set word; made once per script. */
+const AREAS: Readonly<Record<Lang, readonly (readonly string[])[]>> = {
+  zh: AREAS_ZH.map((names) => [PROVINCES.zh[0], ...(names === "" ? [] : names.split(" "))]),
+  zht: AREAS_ZHT.map((names) => [PROVINCES.zht[0], ...(names === "" ? [] : names.split(" "))]),
+};
+
+/** The areas of a province; a province outside the table has the not-set area alone. */
+function areasOf(province: number): readonly string[] {
+  const lists = AREAS[currentLang()];
+  return Number.isInteger(province) && province >= 0 && province < lists.length
+    ? lists[province]
+    : [lists[0][0]];
+}
+
+/** The area's name at an area index of a province (0 to one below `GetCitysLength`), in the current script. */
+export function CN_Citys(province: number, index: number): string {
+  return entryOf(areasOf(province), index);
+}
+
+/** The entries of a province's area list, the not-set one included (1 to 41). */
+export function GetCitysLength(province: number): number {
+  return areasOf(province).length;
 }

@@ -15,6 +15,7 @@ import {
   TAG_NOTICESCENE,
   TAG_NOTICETIP,
   TAG_OFFLINEMSGNODE,
+  TAG_OTHERPLAYERINFO,
   TAG_OFFLINEREWARDNODE,
   TAG_RANKSCENE,
   TAG_RECEIVEENERGY,
@@ -22,7 +23,7 @@ import {
   TAG_SHOPSCENE,
 } from "../core/popupTags";
 import type { NoticeTipInfo } from "../core/records";
-import type { ServerNumber } from "../core/values";
+import type { JsonRecord, ServerNumber } from "../core/values";
 import type { Node } from "../engine/Node";
 import type { PlainScreen, ScreenContract } from "./ScreenContract";
 
@@ -70,6 +71,12 @@ export interface NoticeTipScreen {
 export interface AvatarMenuScreen {
   setStatus(status: ServerNumber): void;
   setUid(uid: ServerNumber): void;
+}
+
+/** Another player's card, with the `playerinfo` of his `PlayerInfo` reply; its pop-ups go under `setParent`'s node. */
+export interface PlayerCardScreen {
+  setData(profile: JsonRecord): void;
+  setParent(node: Node): void;
 }
 
 const plain = (component: string, prefab: string, tag: string): ScreenContract<PlainScreen> => ({
@@ -126,6 +133,13 @@ export const NOTICE_TIP: ScreenContract<NoticeTipScreen> = {
   prefab: "Prefab/NoticeTip/NoticeTip",
   tag: TAG_NOTICETIP,
   initialisers: ["initParentNode", "init"],
+};
+
+export const OTHER_PLAYER_INFO: ScreenContract<PlayerCardScreen> = {
+  component: "OtherPlayerInfo",
+  prefab: "Prefab/PlayerInfo/OtherPlayerInfo",
+  tag: TAG_OTHERPLAYERINFO,
+  initialisers: ["setData", "setParent"],
 };
 
 export const AVATAR_CLICK_MORE: ScreenContract<AvatarMenuScreen> = {

@@ -1,5 +1,5 @@
 import type { NoticeTipInfo } from "../core/records";
-import type { ServerNumber } from "../core/values";
+import type { JsonRecord, ServerNumber } from "../core/values";
 import type { Node } from "../engine/Node";
 import { Loading } from "../services/Loading";
 import { openScreen, type OpenOptions } from "./openScreen";
@@ -12,6 +12,7 @@ import {
   MAIL_SCENE,
   NEWBIE_TASK,
   NOTICE_TIP,
+  OTHER_PLAYER_INFO,
   SHOP_SCENE,
   type FriendTab,
   type MailTab,
@@ -147,6 +148,23 @@ export function openAvatarMenu(
     extrasFor(extras, (screen) => {
       screen.setStatus(status);
       screen.setUid(uid);
+    }),
+  );
+}
+
+/** Another player's card over `parent`, with his profile; the pop-ups it opens go under `popupParent`. */
+export function openOtherPlayerInfo(
+  parent: Node,
+  profile: JsonRecord,
+  popupParent: Node,
+  extras: OpenExtras = {},
+): void {
+  openScreen(
+    parent,
+    OTHER_PLAYER_INFO,
+    extrasFor(extras, (card) => {
+      card.setData(profile);
+      card.setParent(popupParent);
     }),
   );
 }

@@ -65,8 +65,8 @@ function markupFault(text: string): string | null {
 }
 
 describe("the string tables", () => {
-  it("hold the same 329 keys in the same order", () => {
-    expect(stringKeys).toHaveLength(329);
+  it("hold the same 347 keys in the same order", () => {
+    expect(stringKeys).toHaveLength(347);
     expect(Object.keys(zht)).toEqual(Object.keys(zh));
   });
 

@@ -17,6 +17,17 @@ export interface TableViewData {
   [key: string]: unknown;
 }
 
+/** The screen a row's record names as its target, when it has every method the row calls on it; else null. */
+export function rowTarget<T>(
+  data: TableViewData | null | undefined,
+  ...methods: readonly (keyof T & string)[]
+): T | null {
+  const target = data?.target;
+  if (typeof target !== "object" || target === null) return null;
+  const calls = target as Record<string, unknown>;
+  return methods.every((m) => typeof calls[m] === "function") ? (target as T) : null;
+}
+
 const { TOUCH_START, TOUCH_END, TOUCH_CANCEL } = Node.EventType;
 
 // Kept off the instance, so that a copied cell (instantiate copies own fields) starts without them.

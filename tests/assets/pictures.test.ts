@@ -28,9 +28,9 @@ const PICTURE_BUDGET = 1_500_000;
 
 /**
  * Characters that are traditional forms too, which the converter still rewrites out of context (the 里 of
- * 萬里 stays 里 in traditional script; alone, the converter makes it 裡).
+ * 萬里 stays 里 in traditional script; alone, the converter makes it 裡; the 伙 of 傢伙 likewise becomes 夥).
  */
-const TRADITIONAL_AS_WELL = new Set(["里"]);
+const TRADITIONAL_AS_WELL = new Set(["里", "伙"]);
 
 /** The characters of a text that the conversion to traditional script would still change. */
 function stillSimplified(text: string): string[] {

@@ -33,6 +33,9 @@ export async function startEnemyRig(): Promise<EnemyRig> {
       const model = GameModel.getInstance();
       model.uid = session.uid;
       model.skey = session.skey;
+      // The name and sex the login reply would have given.
+      model.myName = player.name;
+      model.sex = player.sex;
       return player;
     },
     other: () => accounts.register().player,

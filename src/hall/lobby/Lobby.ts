@@ -242,12 +242,8 @@ export class Lobby extends Component implements WheelHall, HallHost {
     const music = Game.persistRootNode(BG_MUSIC_NODE);
     if (music instanceof BgMusic) music.loadBgm(LOBBY_BG_TAG);
     if (sameId(this.model.isAutoTurnTable, 1)) Notification.emit(TURNTABLE_INFO);
-    const strip = this.GuideTask;
-    if (sameId(this.model.newbieGuidance, 1)) {
-      if (strip) strip.active = false;
-    } else if (wholeNumber(this.model.newbieGuidance) === 0) {
-      this.showGuideTask();
-    }
+    if (sameId(this.model.newbieGuidance, 1)) this.openGuideTask("close");
+    else if (wholeNumber(this.model.newbieGuidance) === 0) this.openGuideTask("open");
   }
 
   private initialFill(): void {
@@ -283,12 +279,12 @@ export class Lobby extends Component implements WheelHall, HallHost {
     this.shieldPointArray = points;
   }
 
-  /** Shows the guide-task strip and starts it. */
-  showGuideTask(): void {
+  /** The guide-task strip: "open" shows it and starts it, "close" hides it. */
+  openGuideTask(mode: "open" | "close"): void {
     const strip = this.GuideTask;
     if (!strip) return;
-    strip.active = true;
-    this.guideTaskStrip?.init();
+    strip.active = mode === "open";
+    if (mode === "open") this.guideTaskStrip?.init();
   }
 
   // ---- the entry chain ------------------------------------------------------------------------
@@ -482,7 +478,7 @@ export class Lobby extends Component implements WheelHall, HallHost {
       else if (effect === "closeMask") this.showNewbieGuidance("close");
       else if (effect === "endGuide") {
         m.newbieGuidance = 0;
-        this.showGuideTask();
+        this.openGuideTask("open");
         this.showPopup();
       } else if (!released) {
         released = true;

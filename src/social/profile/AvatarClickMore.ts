@@ -1,22 +1,13 @@
 import { GameModel } from "../../core/GameModel";
-import { CMD_ADDFRIEND } from "../../core/requestIds";
 import { sameId, toWholeNumber, type ServerNumber } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { EventTouch } from "../../engine/input/EventTouch";
 import { isTouchOutside } from "../../engine/input/touchOutside";
 import { Node } from "../../engine/Node";
 import type { Button } from "../../engine/ui/Button";
-import { pollHooks } from "../../net/pollHooks";
-import { pollRequest, type PollHandle } from "../../net/pollRequest";
 import { Game } from "../../services/Game";
-import { t } from "../../services/i18n";
-import { AlertVariant } from "../../widgets/AlertVariant";
-import type { AlertDialog } from "../../widgets/AlertDialog";
-import { startAlertDialog } from "../../widgets/alertDialogs";
-import { HttpRequest } from "../../net/HttpRequest";
+import { FriendRequestForm } from "./FriendRequestForm";
 
-/** The busy overlay of a friend request. */
-const ADD_FRIEND_OVERLAY = "addFriend";
 const CHECK_BUILD_SCENE = "CheckBuild";
 
 /**
@@ -32,12 +23,10 @@ export class AvatarClickMore extends Component {
 
   /** The player the menu acts on. */
   uid: ServerNumber = 0;
-  /** The friend-request form this menu opened, while it is open. */
-  private form: AlertDialog | null = null;
-  private pending: PollHandle | null = null;
+  private readonly form = new FriendRequestForm(this, "AvatarClickMore", "addAlertDialogCallback");
 
   get formOpen(): boolean {
-    return this.form?.isValid === true;
+    return this.form.isOpen;
   }
 
   onLoad(): void {
@@ -46,10 +35,7 @@ export class AvatarClickMore extends Component {
 
   onDestroy(): void {
     // A form left open would send for a menu that is gone.
-    if (this.formOpen) this.form?.node.destroy();
-    this.form = null;
-    this.pending?.cancel();
-    this.pending = null;
+    this.form.close();
     if (this.node.isValid) this.node.targetOff(this);
   }
 
@@ -72,30 +58,12 @@ export class AvatarClickMore extends Component {
       if ((toWholeNumber(this.uid) ?? 0) !== 0) Game.loadScene(CHECK_BUILD_SCENE);
       return;
     }
-    if (action !== "addFriend") return;
-    model.friend_applyFor_message = null;
-    startAlertDialog((dialog) => {
-      dialog.myInit(AlertVariant.FRIEND_REQUEST, this.node, "AvatarClickMore", "addAlertDialogCallback");
-      this.form = dialog;
-    });
+    if (action === "addFriend") this.form.open();
   }
 
-  /** The form's send button: the request with what the player typed, filtered. */
+  /** The form's send button: the request with what the player typed, filtered; the menu stays. */
   addAlertDialogCallback(): void {
-    const model = GameModel.getInstance();
-    // A send tapped while the box is still being edited comes before the box's end of editing.
-    if (this.formOpen) this.form?.editCallback(null);
-    const message = model.friend_applyFor_message ?? "";
-    const uid = this.uid;
-    const http = HttpRequest.getInstance();
-    this.pending?.cancel();
-    this.pending = pollRequest(this, {
-      send: () => http.doFriendRequest(uid, message),
-      packet: CMD_ADDFRIEND,
-      overlay: ADD_FRIEND_OVERLAY,
-      onReply: () => pollHooks().showToast(t("toastSendMsg")),
-    });
-    model.friend_applyFor_message = null;
+    this.form.send(this.uid);
   }
 
   private onTouch(event: EventTouch): void {
