@@ -63,11 +63,27 @@ export interface FriendControls {
   botTurn(uid: number, turn?: BotTurn): TurnDone;
 }
 
+/** The world boss's test controls. */
+export interface BossControls {
+  /** Sets a player's summon tokens and shells. */
+  setItems(uid: number, items: { readonly tokens?: number; readonly shells?: number }): void;
+  items(uid: number): { tokens: number; shells: number };
+  /** Sets the blood and the seconds left of a player's newest boss; false when he has none. */
+  setBoss(owner: number, change: { readonly blood?: number; readonly seconds?: number }): boolean;
+  /** The blood of a player's newest boss, or null. */
+  blood(owner: number): number | null;
+  /** A computer player strikes the living boss of `owner` now; false when it could not. */
+  strikeNow(bot: number, owner: number): boolean;
+  /** A computer friend summons a boss (unless his lives) and invites the player to it now. */
+  inviteNow(bot: number, player: number): boolean;
+}
+
 /** What the controls act on beside their scripts. */
 export interface ControlParts {
   /** Turns a feature switch on for a player and pushes it; false for an unknown player. */
   readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
   readonly friends?: FriendControls;
+  readonly boss?: BossControls;
 }
 
 const NO_FRIENDS: FriendControls = {
@@ -93,6 +109,13 @@ export class SandboxControls {
   /** A player's friends and their states, the requests waiting for him, the gifts' day, a computer player's turn. */
   get friends(): FriendControls {
     return this.parts.friends ?? NO_FRIENDS;
+  }
+
+  /** The world boss: items, a boss's blood and time, a computer strike or invitation now. */
+  get boss(): BossControls {
+    const boss = this.parts.boss;
+    if (!boss) throw new Error("these controls serve no world boss");
+    return boss;
   }
 
   /** Answers the next `times` requests of an action (or "*" for any) with a scripted reply. */

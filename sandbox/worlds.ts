@@ -7,6 +7,7 @@
  */
 import type { UnlockSwitch } from "../src/core/GameModel";
 import { AttackWorld, type AttackState } from "./attack";
+import { BossWorld, type BossState } from "./boss";
 import { CHANNELS, type ChannelHub } from "./channels/ChannelHub";
 import { NoticePusher } from "./channels/notices";
 import { ChatWorld, type ChatPlayer, type ChatState } from "./chatWorld";
@@ -46,6 +47,8 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  /** Absent in a store written before the world boss came. */
+  readonly boss?: BossState;
 }
 
 export interface SandboxWorlds {
@@ -63,6 +66,7 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly boss: BossWorld;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -153,6 +157,10 @@ export function composeWorlds(
     },
     now,
   );
+  const boss = new BossWorld(
+    { accounts, hall, wheel, notices, shareLeft: (uid) => (gifts.day(uid).shared.has("boss") ? 0 : 1) },
+    seconds,
+  );
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -182,6 +190,7 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    boss,
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -203,6 +212,7 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      boss: boss.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -214,6 +224,7 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      boss.load(state.boss);
     },
   };
   composed.set(sessions, worlds);

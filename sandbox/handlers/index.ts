@@ -1,4 +1,5 @@
 import { ATTACK_HANDLERS } from "./attack";
+import { BOSS_HANDLERS } from "./boss";
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
 import { FRIEND_HANDLERS } from "./friends";
@@ -24,4 +25,5 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...BOSS_HANDLERS,
 };
