@@ -183,6 +183,8 @@ export class BossBattleField extends Component {
 
   /** The home, set by the scene. */
   home: BossHome | null = null;
+  /** Runs the strikes' polls: the scene, so that a strike sent before the player went back is still answered. */
+  strikeOwner: Component = this;
 
   bossInfoData: JsonRecord | null = null;
   remainTime = 0;
@@ -541,7 +543,7 @@ export class BossBattleField extends Component {
       this.sendNext();
     };
     this.polls.run(CMD_GBOSSATTACK, () =>
-      pollRequest(this, {
+      pollRequest(this.strikeOwner, {
         send: () => http.doGBossAttack(next.hurt, next.owner),
         packet: CMD_GBOSSATTACK,
         overlay: false,

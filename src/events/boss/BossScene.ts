@@ -22,6 +22,7 @@ export class BossScene extends Component {
     if (this.home && this.battle) {
       this.home.battle = this.battle;
       this.battle.home = this.home;
+      this.battle.strikeOwner = this;
     }
   }
 
