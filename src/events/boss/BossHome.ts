@@ -3,7 +3,7 @@ import { GameModel } from "../../core/GameModel";
 import { Notification } from "../../core/Notification";
 import { CMD_GBOSSCALL, CMD_GBOSSINFO, CMD_GBOSSMAIN } from "../../core/requestIds";
 import { SOUND_BOSS_SLEEP } from "../../core/sounds";
-import { toWholeNumber, wholeNumber, type JsonRecord, type ServerNumber } from "../../core/values";
+import { isJsonRecord, toWholeNumber, wholeNumber, type JsonRecord, type ServerNumber } from "../../core/values";
 import type { Skeleton } from "../../engine/anim/Skeleton";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -57,6 +57,8 @@ export class BossHome extends Component {
 
   /** The battle view, set by the scene. */
   battle: BossBattleField | null = null;
+  /** Runs the polls of the battle's fetches: the scene, so that one answered after the home hid still lands. */
+  fetchOwner: Component = this;
 
   private readonly polls = new KeyedPolls();
 
@@ -171,10 +173,12 @@ export class BossHome extends Component {
 
   private fetchBattle(id: string, send: () => void, then?: () => void): void {
     this.polls.run(id, () =>
-      pollRequest(this, {
+      pollRequest(this.fetchOwner, {
         send,
         packet: id,
         onReply: (data) => {
+          // Without its boss there is nothing to fight: the home stays, as after a refusal.
+          if (!isJsonRecord(data?.boss_info)) return;
           then?.();
           this.enterBattle(data);
         },

@@ -23,6 +23,7 @@ export class BossScene extends Component {
       this.home.battle = this.battle;
       this.battle.home = this.home;
       this.battle.strikeOwner = this;
+      this.home.fetchOwner = this;
     }
   }
 
