@@ -1,5 +1,6 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
+import { bossSuite } from "./boss";
 import { buildSizeSuite } from "./buildSize";
 import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
@@ -16,6 +17,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  bossSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,
