@@ -758,7 +758,7 @@ export class BossBattleField extends Component {
   }
 
   /** A good share claim: the offers left, and the shells its reward names (else the view keeps its count). */
-  private afterShare(data: JsonRecord): void {
+  afterShare(data: JsonRecord): void {
     const share = toWholeNumber(data.share);
     if (share !== null) this.shareNum = share;
     show(this.bombFree, this.shareNum > 0);

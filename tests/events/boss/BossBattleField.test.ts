@@ -222,3 +222,45 @@ describe("friends' strikes", () => {
     expect(rig.shells(battle, "otherstone")).toHaveLength(0);
   });
 });
+
+describe("re-entry and shares", () => {
+  const record = (expire: number) => ({
+    boss_info: {
+      uid: me,
+      name: "我",
+      blood: 100,
+      blood_max: 100,
+      expire_second: expire,
+      bomb: 5,
+      hurt_list: [],
+    },
+    share: 1,
+  });
+
+  it("never stacks the battle's countdown when the view is set up again", async () => {
+    battle.init(record(100));
+    battle.init(record(100));
+    await rig.frames(60 * 3 + 2);
+    expect([battle.remainTime, battle.timeLabel?.string]).toEqual([97, "00:01:37"]);
+  });
+
+  it("takes a share's shells from its reward entry, keeps a shell in the air flying, and keeps its count without one", async () => {
+    battle.init(record(100));
+    expect(battle.bombFree?.active).toBe(true);
+    battle.afterShare({ share: 1, reward_data: [{ type: 2, add: 100, num: 900 }] });
+    expect(battle.bombNum).toBe(4);
+    rig.aimAt(battle, PERFECT);
+    battle.throwShell();
+    const [shell] = rig.shells(battle, "stone");
+    battle.afterShare({ share: 0, reward_data: [{ type: 7, add: 3, num: 7 }] });
+    expect([shell.isValid, battle.isAttack, battle.bombNum, battle.bombFree?.active]).toEqual([
+      true,
+      true,
+      6,
+      false,
+    ]);
+    await rig.frames(68);
+    expect([shell.isValid, rig.shells(battle, "stone").length]).toEqual([false, 1]);
+    await rig.runUntil(() => battle.sending === null && strikes().length === 1, "the strike");
+  });
+});
