@@ -3,7 +3,13 @@ import { GameModel } from "../../core/GameModel";
 import { Notification } from "../../core/Notification";
 import { CMD_GBOSSCALL, CMD_GBOSSINFO, CMD_GBOSSMAIN } from "../../core/requestIds";
 import { SOUND_BOSS_SLEEP } from "../../core/sounds";
-import { isJsonRecord, toWholeNumber, wholeNumber, type JsonRecord, type ServerNumber } from "../../core/values";
+import {
+  isJsonRecord,
+  toWholeNumber,
+  wholeNumber,
+  type JsonRecord,
+  type ServerNumber,
+} from "../../core/values";
 import type { Skeleton } from "../../engine/anim/Skeleton";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";

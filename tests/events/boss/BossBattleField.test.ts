@@ -5,7 +5,7 @@ import { MSGTYPE_UPDATEFRIENDSATTACKBOSSMSG } from "../../../src/core/eventIds";
 import { Notification } from "../../../src/core/Notification";
 import type { BossStrikeMessage } from "../../../src/core/records";
 import type { BossBattleField } from "../../../src/events/boss/BossBattleField";
-import { MARKER_TOP } from "../../../src/events/boss/strike";
+import { MARKER_TOP } from "../../../src/services/bossStrike";
 import { resetClient } from "../../rig/clientRig";
 import { startBossRig, type BossRig, type BossViews } from "../../rig/bossRig";
 

@@ -12,7 +12,7 @@ import {
   throwShell,
   type Catapult,
   type PerfectCounters,
-} from "./strike";
+} from "./bossStrike";
 
 describe("the hurt of a marker height", () => {
   it.each([
