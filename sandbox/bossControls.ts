@@ -1,4 +1,4 @@
-import type { BossControls } from "./controls";
+import type { BossControls, GuildBossControls } from "./controls";
 import { SHELL_PROP, TOKEN_PROP } from "./boss";
 import type { SandboxWorlds } from "./worlds";
 
@@ -20,5 +20,30 @@ export function bossControls(worlds: SandboxWorlds, changed: () => void): BossCo
     blood: (owner) => boss.bossOf(owner)?.blood ?? null,
     strikeNow: (bot, owner) => done(boss.computerStrike(bot, owner, worlds.botChance)?.ret === 0),
     inviteNow: (bot, player) => done(boss.computerSummon(bot, player) !== null),
+  };
+}
+
+/** The guild boss's test controls over a sandbox's worlds. */
+export function guildBossControls(worlds: SandboxWorlds, changed: () => void): GuildBossControls {
+  const { guildBoss } = worlds;
+  return {
+    setShells: (uid, shells, refillSeconds) => {
+      guildBoss.setShells(uid, shells, refillSeconds);
+      changed();
+    },
+    setInspire: (uid, level, cooldownSeconds) => {
+      guildBoss.setInspire(uid, level, cooldownSeconds);
+      changed();
+    },
+    setBlood: (blood) => {
+      guildBoss.setBlood(blood);
+      changed();
+    },
+    blood: () => guildBoss.blood,
+    strikeNow: (bot) => {
+      const done = guildBoss.computerStrike(bot, worlds.botChance);
+      changed();
+      return done;
+    },
   };
 }

@@ -78,12 +78,26 @@ export interface BossControls {
   inviteNow(bot: number, player: number): boolean;
 }
 
+/** The guild boss's test controls. */
+export interface GuildBossControls {
+  /** A member's free shells and the seconds to their refill (-1: none pending). */
+  setShells(uid: number, shells: number, refillSeconds?: number): void;
+  /** A member's inspiration level and its cooldown left. */
+  setInspire(uid: number, level: number, cooldownSeconds?: number): void;
+  /** The boss's blood; 0 kills it now. */
+  setBlood(blood: number): void;
+  blood(): number;
+  /** A computer member of a guild strikes now; false when he could not. */
+  strikeNow(bot: number): boolean;
+}
+
 /** What the controls act on beside their scripts. */
 export interface ControlParts {
   /** Turns a feature switch on for a player and pushes it; false for an unknown player. */
   readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
   readonly friends?: FriendControls;
   readonly boss?: BossControls;
+  readonly guildBoss?: GuildBossControls;
 }
 
 const NO_FRIENDS: FriendControls = {
@@ -116,6 +130,13 @@ export class SandboxControls {
     const boss = this.parts.boss;
     if (!boss) throw new Error("these controls serve no world boss");
     return boss;
+  }
+
+  /** The guild boss: a member's shells and inspiration, the boss's blood, a computer member's strike now. */
+  get guildBoss(): GuildBossControls {
+    const guildBoss = this.parts.guildBoss;
+    if (!guildBoss) throw new Error("these controls serve no guild boss");
+    return guildBoss;
   }
 
   /** Answers the next `times` requests of an action (or "*" for any) with a scripted reply. */

@@ -4,7 +4,7 @@ import type { UnlockSwitch } from "../src/core/GameModel";
 import { config } from "../src/config";
 import { avatarReply } from "./avatars";
 import { startBots } from "./bots";
-import { bossControls } from "./bossControls";
+import { bossControls, guildBossControls } from "./bossControls";
 import { startBossBots } from "./bossBots";
 import { streamOf } from "./random";
 import { attachChannels } from "./channels";
@@ -167,6 +167,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return { sessions, channels, changed };
     }),
     boss: bossControls(worlds, () => changed()),
+    guildBoss: guildBossControls(worlds, () => changed()),
   });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();

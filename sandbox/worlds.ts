@@ -16,6 +16,7 @@ import { EnemyWorld, type EnemyState } from "./enemies";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { GuildBossWorld, type GuildBossState } from "./guildBoss";
 import { HallWorld, type HallState } from "./hallWorld";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
@@ -49,6 +50,7 @@ export interface SandboxState {
   readonly friends: FriendState;
   /** Absent in a store written before the world boss came. */
   readonly boss?: BossState;
+  readonly guildBoss?: GuildBossState;
 }
 
 export interface SandboxWorlds {
@@ -67,6 +69,7 @@ export interface SandboxWorlds {
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
   readonly boss: BossWorld;
+  readonly guildBoss: GuildBossWorld;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -161,6 +164,7 @@ export function composeWorlds(
     { accounts, hall, wheel, notices, shareLeft: (uid) => (gifts.day(uid).shared.has("boss") ? 0 : 1) },
     seconds,
   );
+  const guildBoss = new GuildBossWorld(chat, seconds);
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -191,6 +195,7 @@ export function composeWorlds(
     chat,
     friends,
     boss,
+    guildBoss,
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -213,6 +218,7 @@ export function composeWorlds(
       chat: chat.save(),
       friends: friends.save(),
       boss: boss.save(),
+      guildBoss: guildBoss.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -225,6 +231,7 @@ export function composeWorlds(
       chat.load(state.chat);
       friends.load(state.friends);
       boss.load(state.boss);
+      guildBoss.load(state.guildBoss);
     },
   };
   composed.set(sessions, worlds);

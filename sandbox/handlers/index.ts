@@ -4,6 +4,7 @@ import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
+import { GUILD_BOSS_HANDLERS } from "./guildBoss";
 import { GIFT_HANDLERS } from "./gifts";
 import { HALL_HANDLERS } from "./hallLists";
 import { LOGIN_HANDLERS } from "./login";
@@ -26,4 +27,5 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
   ...BOSS_HANDLERS,
+  ...GUILD_BOSS_HANDLERS,
 };
