@@ -12,6 +12,7 @@ import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
 import { friendControls } from "./friendControls";
+import { guildControls } from "./guildControls";
 import { HANDLERS } from "./handlers";
 import type { SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
@@ -168,6 +169,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }),
     boss: bossControls(worlds, () => changed()),
     guildBoss: guildBossControls(worlds, () => changed()),
+    guilds: guildControls(worlds, changed),
   });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();

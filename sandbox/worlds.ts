@@ -17,6 +17,9 @@ import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
 import { GuildBossWorld, type GuildBossState } from "./guildBoss";
+import { GuildBots, seedGuilds } from "./guildBots";
+import { DonationWorld, type DonationState } from "./guildDonations";
+import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
@@ -51,6 +54,8 @@ export interface SandboxState {
   /** Absent in a store written before the world boss came. */
   readonly boss?: BossState;
   readonly guildBoss?: GuildBossState;
+  readonly guilds: GuildState;
+  readonly donations: DonationState;
 }
 
 export interface SandboxWorlds {
@@ -70,6 +75,12 @@ export interface SandboxWorlds {
   readonly friends: FriendWorld;
   readonly boss: BossWorld;
   readonly guildBoss: GuildBossWorld;
+  readonly guilds: GuildWorld;
+  readonly donations: DonationWorld;
+  /** The computer players' guild turns. */
+  readonly guildBots: GuildBots;
+  /** Moves the guilds' clock on (requests' end times, the donation day). */
+  passGuildTime(seconds: number): void;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -165,6 +176,26 @@ export function composeWorlds(
     seconds,
   );
   const guildBoss = new GuildBossWorld(chat, seconds);
+  // The guilds keep the sandbox's clock, which a test may move on for them alone.
+  let guildOffset = 0;
+  const guildNow = () => seconds() + guildOffset;
+  const online = (uid: number) => hub !== null && CHANNELS.some((c) => (hub?.loggedIn(c, uid) ?? 0) > 0);
+  const guilds = new GuildWorld({ chat, accounts, notices, now: guildNow, online });
+  const donations = new DonationWorld({
+    guilds,
+    unlocked: (uid, name) => {
+      const player = accounts.player(uid);
+      return player ? player.server.unlocks.includes(name) : botOf(uid) !== null;
+    },
+    dayOf: (at) => new Date(at * 1000).toDateString(),
+  });
+  const guildBots = new GuildBots({
+    guilds,
+    donations,
+    toGuild: (id, message) => hub?.toGuild(id, message) ?? 0,
+    chance: streamOf(seed, "guildBots"),
+  });
+  seedGuilds(guilds);
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -196,6 +227,12 @@ export function composeWorlds(
     friends,
     boss,
     guildBoss,
+    guilds,
+    donations,
+    guildBots,
+    passGuildTime: (by) => {
+      guildOffset += by;
+    },
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -219,6 +256,8 @@ export function composeWorlds(
       friends: friends.save(),
       boss: boss.save(),
       guildBoss: guildBoss.save(),
+      guilds: guilds.save(),
+      donations: donations.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -232,6 +271,8 @@ export function composeWorlds(
       friends.load(state.friends);
       boss.load(state.boss);
       guildBoss.load(state.guildBoss);
+      guilds.load(state.guilds);
+      donations.load(state.donations);
     },
   };
   composed.set(sessions, worlds);

@@ -6,6 +6,7 @@ import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GUILD_BOSS_HANDLERS } from "./guildBoss";
 import { GIFT_HANDLERS } from "./gifts";
+import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
 import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
@@ -28,4 +29,6 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...FRIEND_HANDLERS,
   ...BOSS_HANDLERS,
   ...GUILD_BOSS_HANDLERS,
+  ...GUILD_HANDLERS,
+  ...DONATION_HANDLERS,
 };
