@@ -26,6 +26,7 @@ import "../widgets/tableView";
 import "../widgets/viewCell";
 import { registerBossComponents } from "../events/boss/bossComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
+import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
@@ -60,6 +61,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerBossComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
+  registerGuildBossComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

@@ -2,7 +2,8 @@
 // with its two views, and the throw driven the way a touch drives it.
 import { bossWorldOf, type BossWorld } from "../../sandbox/boss";
 import type { BossControls } from "../../sandbox/controls";
-import { BossBattleField } from "../../src/events/boss/BossBattleField";
+import type { BossBattleField } from "../../src/events/boss/BossBattleField";
+import type { CatapultField } from "../../src/widgets/CatapultField";
 import { BossHome } from "../../src/events/boss/BossHome";
 import { BossScene } from "../../src/events/boss/BossScene";
 import { director } from "../../src/engine/Director";
@@ -23,9 +24,9 @@ export interface BossRig extends FriendsRig {
   /** The home's summon (or fight) button, until the battle shows its boss. */
   toBattle(views: BossViews, button?: "attack" | "fight"): Promise<void>;
   /** Freezes the marker at a height, so that the next throw reads it. */
-  aimAt(battle: BossBattleField, y: number): void;
+  aimAt(battle: CatapultField, y: number): void;
   /** The flying shells and friends' shells over the view. */
-  shells(battle: BossBattleField, name: "stone" | "otherstone"): Node[];
+  shells(battle: CatapultField, name: "stone" | "otherstone"): Node[];
 }
 
 export async function startBossRig(): Promise<BossRig> {
@@ -57,13 +58,13 @@ export async function startBossRig(): Promise<BossRig> {
       await rig.runUntil(() => views.battle.visit > visit && views.battle.node.active, "the battle");
       await rig.frames(1);
     },
-    aimAt(battle: BossBattleField, y: number) {
+    aimAt(battle: CatapultField, y: number) {
       const marker = battle.marker;
       if (!marker) throw new Error("no marker");
       marker.stopAllActions();
       marker.y = y;
     },
-    shells: (battle: BossBattleField, name: "stone" | "otherstone") =>
+    shells: (battle: CatapultField, name: "stone" | "otherstone") =>
       (battle.stone?.parent?.children ?? []).filter((n) => n.name === name && n.active),
   });
   return rig;
