@@ -225,6 +225,24 @@ function slotHintRows(lang: "zh" | "zht"): Row[] {
   );
 }
 
+/** The assist rows' outcome marks, in the player's script: helped to a kill, or the boss got away. */
+function bossMarkRows(lang: "zh" | "zht"): Row[] {
+  return [
+    [
+      "boss_friends_help_successful_icon",
+      72,
+      40,
+      layered(tag("jade"), wordFrame(inScript("成功", lang), "parchment", 0.6)),
+    ],
+    [
+      "boss_friends_help_failure_icon",
+      72,
+      40,
+      layered(tag("grey"), wordFrame(inScript("失败", lang), "parchment", 0.6)),
+    ],
+  ];
+}
+
 /** The task button: a scroll with a ribbon of words (newbie tasks, daily tasks). */
 function taskRows(lang: "zh" | "zht"): Row[] {
   const task = (text: string, face: RampName): Draw =>
@@ -676,6 +694,45 @@ export const ATLASES: AtlasRecipe[] = [
       ["army_log", 60, 60, roundButton("blue", E("scroll"))],
       ["army_set", 60, 60, roundButton("jade", E("memo"))],
     ]),
+  },
+  {
+    // The boss scenes (over the attack's battlefield): the boss, its fire, the catapult with its power bar, the marks, the reward icons.
+    path: "Prefab/Boss/BossAtlas",
+    frames: rows([
+      ["boss_figure", 120, 140, icon(E("ogre"), 0.9)],
+      ["boss_fire", 100, 40, glow("#ff7a2a")],
+      ["boss_energy_bar", 20, 330, bar(null)],
+      ["boss_marker", 60, 20, bar("gold")],
+      ["boss_demolisher01", 120, 110, icon(G("catapult", "wood"), 0.9)],
+      ["boss_demolisher03", 120, 110, layered(glow("#ffd24a"), icon(G("catapult", "wood"), 0.9))],
+      ["boss_perfect", 150, 60, wordFrame("PERFECT", "gold", 0.8)],
+      ["boss_perfect_ball", 120, 40, layered(tag("red"), wordFrame("x2", "gold", 0.7))],
+      ...(
+        [
+          ["boss_energy_icon", 1],
+          ["boss_gold_icon", 2],
+          ["boss_shield_icon", 3],
+          ["boss_crusade_icon", 5],
+          ["boss_crump_icon", 7],
+          ["boss_cereals_icon", 10],
+          ["boss_summon_icon", 11],
+        ] as const
+      ).map(([name, id]): Row => [name, 44, 44, propDraw(PROP_ICONS[id])]),
+    ]),
+  },
+  { path: "Prefab/Boss/BossAtlas_zh", frames: rows(bossMarkRows("zh")) },
+  { path: "Prefab/Boss/BossAtlas_zht", frames: rows(bossMarkRows("zht")) },
+  {
+    // The guild boss's rankings: the medals of the first three.
+    path: "Prefab/ArmyBoss/ArmyBossAtlas",
+    frames: rows(
+      (["gold", "grey", "orange"] as const).map((face, i): Row => [
+        `ranked_nub_0${i + 1}`,
+        40,
+        40,
+        layered(dot(face), wordFrame(String(i + 1), "ink", 0.6)),
+      ]),
+    ),
   },
   {
     // The friends screen and its rows; the request dialog and the card take the sex icons and badges from here.

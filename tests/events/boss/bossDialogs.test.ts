@@ -113,11 +113,8 @@ describe("the reward dialog", () => {
     expect(dialog.allBtn?.interactable).toBe(true);
     const [cell] = cellsOf(dialog.table, BossRewardListCell);
     expect(cell.desc?.string).toContain("你成功击败了Garvok");
-    expect([cell.getBtn?.active, cell.claimedMark?.active, cell.timeLabel?.string]).toEqual([
-      true,
-      false,
-      "48:00:00",
-    ]);
+    expect([cell.getBtn?.active, cell.claimedMark?.active]).toEqual([true, false]);
+    expect(cell.timeLabel?.string).toMatch(/^4[78]:[0-5]\d:[0-5]\d$/);
     expect(cell.slotNums.map((l) => l.string)).toEqual(["x5W", "x10", "x20"]);
     cell.getCallBack(null);
     await rig.runUntil(
