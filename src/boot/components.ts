@@ -24,6 +24,7 @@ import "../widgets/PropInfo";
 import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
+import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
@@ -36,6 +37,7 @@ import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import type { Registration } from "../screens/registration";
+import { registerChatComponents } from "../social/chat/chatComponents";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
 import { registerProfileComponents } from "../social/profile/profileComponents";
 
@@ -54,6 +56,8 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerFriendsComponents,
   registerNoticesComponents,
   registerJigsawComponents,
+  registerChatComponents,
+  registerExchangeComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */
