@@ -40,6 +40,7 @@ import type { Registration } from "../screens/registration";
 import { registerChatComponents } from "../social/chat/chatComponents";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
 import { registerProfileComponents } from "../social/profile/profileComponents";
+import { registerWorldComponents } from "../social/world/worldComponents";
 
 /** The registration of every screen folder. */
 export const SCREEN_REGISTRATIONS: readonly Registration[] = [
@@ -58,6 +59,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerJigsawComponents,
   registerChatComponents,
   registerExchangeComponents,
+  registerWorldComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */
