@@ -1,5 +1,5 @@
 import { NOTICE, type ChannelHub } from "./channels/ChannelHub";
-import { answerLine, answerTrade, botAskedToTrade, botPostsWorld, offerTrade } from "./chatBots";
+import { answerLine, answerTrade, botAskedToTrade, botPostsWorld, botRecruits, offerTrade } from "./chatBots";
 import type { NoticePusher } from "./channels/notices";
 import type { BattleMessage } from "./hallWorld";
 import { BOTS, botOf, FRIEND_REQUEST_MESSAGE, type Bot } from "./roster";
@@ -212,14 +212,15 @@ export type BotTurn =
   | "chat"
   | "offerTrade"
   | "answerTrade"
-  | "worldLine";
+  | "worldLine"
+  | "recruit";
 
 /**
  * The share of each kind of turn. A turn that finds nothing to do (no computer friend left to send a gift, nobody
  * left to ask) is an attack instead; a request of the player's waiting for a computer player is answered first.
  */
 export const TURN_WEIGHTS: readonly (readonly [BotTurn, number])[] = [
-  ["attack", 0.3],
+  ["attack", 0.25],
   ["raid", 0.2],
   ["askFriendship", 0.1],
   ["sendEnergy", 0.1],
@@ -227,6 +228,7 @@ export const TURN_WEIGHTS: readonly (readonly [BotTurn, number])[] = [
   ["chat", 0.05],
   ["offerTrade", 0.05],
   ["worldLine", 0.1],
+  ["recruit", 0.05],
 ];
 
 /** What a turn came to: its kind and the computer player who took it. */
@@ -287,6 +289,10 @@ function friendTurn(world: BotWorld, uid: number, turn: BotTurn, chance: Chance)
     case "answerTrade": {
       const bot = botAskedToTrade(world, uid);
       return bot && answerTrade(world, bot.uid, uid, chance) ? bot : null;
+    }
+    case "recruit": {
+      botRecruits(world);
+      return [...BOTS].sort((a, b) => b.level - a.level)[0] ?? null;
     }
     case "worldLine": {
       const bot = pick(BOTS);
