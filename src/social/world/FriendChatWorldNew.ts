@@ -85,7 +85,7 @@ export class FriendChatWorldNew extends Component {
   }
 
   onEnable(): void {
-    Notification.on(MSGTYPE_UPDATEWORLDCHATLIST, this.lineArrived, this);
+    Notification.on(MSGTYPE_UPDATEWORLDCHATLIST, this.updateWorldChatList, this);
     Notification.on(MSGTYPE_UPDATESPEAKER, this.drawSpeakers, this);
     this.scrollView?.node.on(ScrollView.EventType.SCROLLING, this.getCurContentHeightCallback, this);
   }
@@ -138,7 +138,8 @@ export class FriendChatWorldNew extends Component {
 
   // ---- lines -------------------------------------------------------------------------------------------------
 
-  private lineArrived(line: BuzzModel): void {
+  /** Event 23: one more line, and the new-message tip by where the list stands. */
+  updateWorldChatList(line: BuzzModel): void {
     const list = this.scrollView;
     if (!list) return;
     list.append_data([this.itemOf(line)]);
