@@ -77,7 +77,10 @@ export function visibleRange(
   }
   const far = offset + viewLength;
   // Items lie end to end, so both edges grow with the index: two binary searches, whatever the list's length.
-  out.start = Math.min(n - 1, firstIndex(n, (i) => farEdge(items[i], vertical) >= offset));
+  out.start = Math.min(
+    n - 1,
+    firstIndex(n, (i) => farEdge(items[i], vertical) >= offset),
+  );
   out.stop = Math.max(0, firstIndex(n, (i) => nearEdge(items[i], vertical) > far) - 1);
   return out;
 }
