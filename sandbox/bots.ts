@@ -291,8 +291,12 @@ function friendTurn(world: BotWorld, uid: number, turn: BotTurn, chance: Chance)
       return bot && answerTrade(world, bot.uid, uid, chance) ? bot : null;
     }
     case "recruit": {
-      botRecruits(world);
-      return [...BOTS].sort((a, b) => b.level - a.level)[0] ?? null;
+      const id = botRecruits(world);
+      const leader =
+        id === null
+          ? null
+          : worldsOf(world.sessions).guilds.leaderOf(worldsOf(world.sessions).chat.guild(id)!);
+      return leader ? botOf(leader.uid) : null;
     }
     case "worldLine": {
       const bot = pick(BOTS);
@@ -344,6 +348,9 @@ export function startBots(
     if (online.length === 0) return;
     const uid = online[Math.floor(chance() * online.length)];
     botTurn(world, uid, undefined, chance);
+    // The guilds' computer members take a turn of their own, on their own stream.
+    worldsOf(world.sessions).guildBots.turn(uid);
+    world.changed?.();
   }, everyMs);
   timer.unref?.();
   return () => clearInterval(timer);

@@ -7,7 +7,7 @@ import type { BotWorld, Chance } from "./bots";
 import { PRIVATE, WORLD } from "./channels/ChannelHub";
 import { arrivalMessages } from "./channels/privateChat";
 import { BOOKS, EXCHANGE_STATUS, PIECES } from "./exchanges";
-import { BOTS, botOf, type Bot } from "./roster";
+import { botOf, type Bot } from "./roster";
 import { worldsOf } from "./worlds";
 
 /** What a computer friend says back. */
@@ -122,20 +122,23 @@ export function botAskedToTrade(world: BotWorld, uid: number): Bot | null {
   return open ? botOf(open.auid) : null;
 }
 
-/** The guild a computer leader recruits for, with its rules: anyone may join at once. */
-export const BOT_GUILD = { id: 9001, name: "虎贲营", join_type: 1, join_level: 0, max_members: 30 } as const;
-/** What the computer leader writes on his card. */
-export const RECRUIT_TEXT = "虎贲营招人，每日捐献，一起打军团boss！";
+/** What a computer leader writes on his card. */
+export const RECRUIT_TEXT = "招兵买马，每日捐献，一起打军团boss！";
 
-/** The computer leader (the highest of the roster) posts his guild's recruiting card to everyone on the world chat. */
-export function botRecruits(world: BotWorld): number {
+/**
+ * A computer leader posts his guild's recruiting card to everyone on the world chat: the first guild led by a
+ * computer player that anyone may join or apply to. Returns the guild's id, or null when there is none.
+ */
+export function botRecruits(world: BotWorld): number | null {
   const worlds = worldsOf(world.sessions);
-  const chat = worlds.chat;
-  const leader = [...BOTS_BY_LEVEL()].pop();
-  if (!leader) return 0;
-  const { id, name, ...rules } = BOT_GUILD;
-  const guild = chat.guild(id) ?? chat.foundGuild(id, name, leader.uid, rules);
-  return world.channels.push(WORLD, {
+  const guilds = worlds.guilds;
+  const guild = guilds.guilds().find((g) => {
+    const leader = guilds.leaderOf(g);
+    return g.join_type !== 0 && leader !== null && botOf(leader.uid) !== null;
+  });
+  const leader = guild ? guilds.leaderOf(guild) : null;
+  if (!guild || !leader) return null;
+  world.channels.push(WORLD, {
     cmd: 4006,
     uid: leader.uid,
     money: leader.money,
@@ -145,8 +148,8 @@ export function botRecruits(world: BotWorld): number {
     name: leader.name,
     str: RECRUIT_TEXT,
     vip: leader.vip,
-    city: "",
-    time: chat.now(),
+    city: leader.city ?? "",
+    time: worlds.chat.now(),
     guild_id: guild.id,
     guild_name: guild.name,
     join_level: guild.join_level,
@@ -154,6 +157,5 @@ export function botRecruits(world: BotWorld): number {
     max_members: guild.max_members,
     members: guild.members.size,
   });
+  return guild.id;
 }
-
-const BOTS_BY_LEVEL = (): Bot[] => [...BOTS].sort((a, b) => a.level - b.level);

@@ -11,6 +11,7 @@ import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
 import { friendControls } from "./friendControls";
+import { guildControls } from "./guildControls";
 import { HANDLERS } from "./handlers";
 import type { SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
@@ -181,6 +182,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       setDoneToday: (uid, count) => worlds.exchanges.setDoneToday(uid, count),
       nextDay: (days) => worlds.exchanges.nextDay(days),
     },
+    guilds: guildControls(worlds, changed),
   });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();

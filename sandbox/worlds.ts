@@ -16,6 +16,9 @@ import { BOOKS, ExchangeWorld, PIECES, type ExchangeState } from "./exchanges";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { GuildBots, seedGuilds } from "./guildBots";
+import { DonationWorld, type DonationState } from "./guildDonations";
+import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
@@ -49,6 +52,8 @@ export interface SandboxState {
   readonly friends: FriendState;
   /** Absent in a store kept before exchanges were served. */
   readonly exchanges?: ExchangeState;
+  readonly guilds: GuildState;
+  readonly donations: DonationState;
 }
 
 export interface SandboxWorlds {
@@ -67,6 +72,12 @@ export interface SandboxWorlds {
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
   readonly exchanges: ExchangeWorld;
+  readonly guilds: GuildWorld;
+  readonly donations: DonationWorld;
+  /** The computer players' guild turns. */
+  readonly guildBots: GuildBots;
+  /** Moves the guilds' clock on (requests' end times, the donation day). */
+  passGuildTime(seconds: number): void;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -174,6 +185,26 @@ export function composeWorlds(
         exchanges.give(uid, type, 1 + Math.floor(stockChance() * 2));
       }
   };
+  // The guilds keep the sandbox's clock, which a test may move on for them alone.
+  let guildOffset = 0;
+  const guildNow = () => seconds() + guildOffset;
+  const online = (uid: number) => hub !== null && CHANNELS.some((c) => (hub?.loggedIn(c, uid) ?? 0) > 0);
+  const guilds = new GuildWorld({ chat, accounts, notices, now: guildNow, online });
+  const donations = new DonationWorld({
+    guilds,
+    unlocked: (uid, name) => {
+      const player = accounts.player(uid);
+      return player ? player.server.unlocks.includes(name) : botOf(uid) !== null;
+    },
+    dayOf: (at) => new Date(at * 1000).toDateString(),
+  });
+  const guildBots = new GuildBots({
+    guilds,
+    donations,
+    toGuild: (id, message) => hub?.toGuild(id, message) ?? 0,
+    chance: streamOf(seed, "guildBots"),
+  });
+  seedGuilds(guilds);
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -206,6 +237,12 @@ export function composeWorlds(
     friends,
     exchanges,
     stock,
+    guilds,
+    donations,
+    guildBots,
+    passGuildTime: (by) => {
+      guildOffset += by;
+    },
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -228,6 +265,8 @@ export function composeWorlds(
       chat: chat.save(),
       friends: friends.save(),
       exchanges: exchanges.save(),
+      guilds: guilds.save(),
+      donations: donations.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -240,6 +279,8 @@ export function composeWorlds(
       chat.load(state.chat);
       friends.load(state.friends);
       exchanges.load(state.exchanges);
+      guilds.load(state.guilds);
+      donations.load(state.donations);
     },
   };
   composed.set(sessions, worlds);

@@ -1,6 +1,6 @@
-import { servedOn } from "./served";
+import { served, servedOn } from "./served";
 
-/** The exchanges' rows of the handler table, with the reports and the post notices. */
+/** The exchanges' rows of the handler table, with the reports. */
 export const EXCHANGE_HANDLERS = servedOn((w) => w.exchanges, {
   Transaction: (w, uid, p) => w.offer(uid, p("utype"), p("auid"), p("atype")),
   TransactionInfo: (w, uid, p) => w.info(uid, p("player_id")),
@@ -11,5 +11,10 @@ export const EXCHANGE_HANDLERS = servedOn((w) => w.exchanges, {
   TransactionCancel: (w, uid, p) => w.cancel(uid, p("id")),
   TransactionOwn: (w, uid) => w.own(uid),
   InformPlayer: (w, uid, p) => w.report(uid, p("player_id"), p("content")),
-  NoticeMessage: (w, uid, p) => w.notice(uid, p("type")),
 });
+
+/** Counts a post notice the guilds' rule took (the world chat's and the guild chat's posts). */
+export const countNotice = served(
+  (w) => w.exchanges,
+  (w, uid, p) => w.notice(uid, p("type")),
+);

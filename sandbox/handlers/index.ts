@@ -1,10 +1,11 @@
 import { ATTACK_HANDLERS } from "./attack";
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
-import { EXCHANGE_HANDLERS } from "./exchanges";
+import { countNotice, EXCHANGE_HANDLERS } from "./exchanges";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
+import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
 import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
@@ -26,4 +27,11 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
   ...EXCHANGE_HANDLERS,
+  ...GUILD_HANDLERS,
+  ...DONATION_HANDLERS,
+  NoticeMessage: (input) => {
+    const reply = GUILD_HANDLERS.NoticeMessage(input);
+    if (reply.ret === 0) countNotice(input);
+    return reply;
+  },
 };

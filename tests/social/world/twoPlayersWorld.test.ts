@@ -1,7 +1,8 @@
 // Two players in the world chat on the sandbox: the whole client, its world tab opened from the hall's speaker
 // line, and a second player whose channels are plain connections; a computer leader posts his guild's card.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BOT_GUILD, RECRUIT_TEXT } from "../../../sandbox/chatBots";
+import { RECRUIT_TEXT } from "../../../sandbox/chatBots";
+import { SEEDED_GUILDS } from "../../../sandbox/guildBots";
 import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../../sandbox/channels";
 import { accountsOf, type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
 import {
@@ -79,15 +80,15 @@ describe("two players in the world chat", () => {
     client.sandbox.controls.friends.botTurn(me(), "recruit");
     await client.until(() => lines().some((l) => l.content === RECRUIT_TEXT), "the recruiting card");
     await client.until(
-      () => otherChannels.received[COMMON_COM].some((m) => m.guild_id === BOT_GUILD.id),
+      () => otherChannels.received[COMMON_COM].some((m) => m.str === RECRUIT_TEXT),
       "the card at the other end",
     );
     const card = (panel.scrollView?.items ?? [])
       .map((i) => i.node?.getComponent(ChatItem))
-      .find((c) => c?.line?.guild_id === BOT_GUILD.id);
+      .find((c) => c?.line?.content === RECRUIT_TEXT);
     await client.frame();
     expect(card?.joinBtn?.node.active).toBe(true);
-    expect(card?.guildName?.string).toBe(BOT_GUILD.name);
+    expect(card?.guildName?.string).toBe(SEEDED_GUILDS[0].name);
   });
 });
 
