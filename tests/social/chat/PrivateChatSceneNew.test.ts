@@ -210,7 +210,7 @@ describe("the trade dialog's check mode", () => {
       "剩余2",
       4,
     ],
-    ["a refusal", { body: { ret: 1709, desc: "交换请求不存在" } }, "", null],
+    ["a refusal", { body: { ret: 1909, desc: "交换请求不存在" } }, "", null],
   ])("with %s", async (_name, reply, left, id) => {
     rig.player();
     model().day_transaction = 3;

@@ -13,11 +13,12 @@ import {
   type ChannelId,
 } from "../../../src/core/channels";
 import { GameModel } from "../../../src/core/GameModel";
-import { TAG_FRIENDSCENE } from "../../../src/core/popupTags";
+import { TAG_FRIENDSCENE, TAG_FRIENDWORLDMEMBER } from "../../../src/core/popupTags";
 import { buzzFrame } from "../../../src/net/socket/frames";
 import { FriendNew } from "../../../src/social/friends/FriendNew";
 import { ChatItem } from "../../../src/social/world/ChatItem";
 import type { FriendChatWorldNew } from "../../../src/social/world/FriendChatWorldNew";
+import { FriendWorldMember } from "../../../src/social/world/FriendWorldMember";
 import { openSecondClient, type SecondClient } from "../../channels/secondClient";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
@@ -89,6 +90,21 @@ describe("two players in the world chat", () => {
     await client.frame();
     expect(card?.joinBtn?.node.active).toBe(true);
     expect(card?.guildName?.string).toBe(SEEDED_GUILDS[0].name);
+
+    // From the card: the guild's member list over the friends screen, then the join.
+    const friends = canvasNode()!.getChildByName(TAG_FRIENDSCENE)!;
+    card!.guildCallback();
+    await client.until(() => friends.getChildByName(TAG_FRIENDWORLDMEMBER) !== null, "the member list");
+    const members = friends.getChildByName(TAG_FRIENDWORLDMEMBER)!.getComponent(FriendWorldMember)!;
+    expect(members.rows.map((r) => r.player_id)).toEqual(SEEDED_GUILDS[0].members);
+    const registered = client.sandbox.channels.framesOf(GUILD, 1010).filter((f) => f.uid === me()).length;
+    card!.joinCallback();
+    await client.until(() => Number(model.guild_id) === card!.line!.guild_id, "the join");
+    expect(Number(model.job)).toBe(3);
+    await client.until(
+      () => client.sandbox.channels.framesOf(GUILD, 1010).filter((f) => f.uid === me()).length > registered,
+      "the guild chat's registration",
+    );
   });
 });
 
