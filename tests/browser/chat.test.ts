@@ -114,6 +114,34 @@ describe("the chats in Chromium", () => {
       player.uid,
       friend,
     ]);
+
+    // The more-menu's exchange: the panel of the pieces and books held, and the trade dialog for one of them.
+    await at.tap(`${PRIVATE_CHAT}/window/moreBtn`, 80);
+    await page.waitForTimeout(300);
+    await at.tap(`${PRIVATE_CHAT}/more/base/exchange`, 80);
+    await at.waitIn("the exchange panel", () => {
+      const panel = window.__engine?.director
+        .getScene()
+        ?.getChildByPath("Canvas/TAG_NAME_1007/jigsaw")
+        ?.getComponent("PrivateChatJigSawNode") as unknown as { groups: unknown[] } | null;
+      return (panel?.groups.length ?? 0) === 2;
+    });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(SHOTS, "chat-exchange-panel.png") });
+    const held = [...sandbox.worlds.wheel.player(player.uid).props].find(([type, n]) => type >= 31 && n > 0);
+    if (!held) throw new Error("the new player holds no piece or book");
+    await page.evaluate((type) => {
+      const panel = window.__engine?.director
+        .getScene()
+        ?.getChildByPath("Canvas/TAG_NAME_1007/jigsaw")
+        ?.getComponent("PrivateChatJigSawNode") as unknown as { offerProp(t: number): void };
+      panel.offerProp(type);
+    }, held[0]);
+    await at.waitIn("the trade dialog", () =>
+      Boolean(window.__engine?.director.getScene()?.getChildByPath("Canvas/TAG_NAME_1007/TAG_NAME_1019")),
+    );
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(SHOTS, "chat-trade-dialog.png") });
     expect(at.pageErrors()).toEqual([]);
   });
 });
