@@ -5,6 +5,7 @@ import {
   MSGTYPE_UPDATECLOSEPRIVATECHAT,
   MSGTYPE_UPDATEEXCHANGETIP,
   MSGTYPE_UPDATEFRIENDCHATLIST,
+  MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON,
 } from "../../../src/core/eventIds";
 import { GameModel } from "../../../src/core/GameModel";
 import { Notification } from "../../../src/core/Notification";
@@ -18,6 +19,7 @@ import { PrivateChatJigSawCell } from "../../../src/social/chat/PrivateChatJigSa
 import { PrivateChatJigSawContent } from "../../../src/social/chat/PrivateChatJigSawContent";
 import { PrivateChatSceneNew } from "../../../src/social/chat/PrivateChatSceneNew";
 import { Loading } from "../../../src/services/Loading";
+import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { resetClient } from "../../rig/clientRig";
 import { startFriendsRig, type FriendsRig } from "../../rig/friendsRig";
 
@@ -137,6 +139,37 @@ describe("the private chat's lines and closing", () => {
     Notification.emit(MSGTYPE_UPDATECLOSEPRIVATECHAT, removed());
     await rig.frames(1);
     expect(chat.node.isValid).toBe(stays);
+  });
+});
+
+describe("the more-menu", () => {
+  it("asks for the block lists on opening, confirms a block, unblocks at once, and follows 32 only once opened", async () => {
+    const chat = await openChat();
+    const asked = rig.privateFrames.filter((f) => f.includes('"cmd":1019')).length;
+    Notification.emit(MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON, "");
+    model().blackList = [A.uid];
+    Notification.emit(MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON, "");
+    expect(chat.more?.node.active).toBe(false);
+    chat.privateMoreCallback();
+    await rig.runUntil(
+      () => rig.privateFrames.filter((f) => f.includes('"cmd":1019')).length > asked,
+      "1019",
+    );
+    const more = chat.more!;
+    expect([more.shielding?.active, more.shieldingCancel?.active]).toEqual([false, true]);
+    model().blackList = [];
+    Notification.emit(MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON, "");
+    expect([more.shielding?.active, more.shieldingCancel?.active]).toEqual([true, false]);
+    more.qvCallback(null, "shielding");
+    await rig.runUntil(() => currentAlertDialog() !== null, "the confirmation");
+    expect(rig.privateFrames.some((f) => f.includes('"cmd":1017'))).toBe(false);
+    more.privateChatMoreCallback();
+    await rig.runUntil(() => rig.privateFrames.some((f) => f.includes('"cmd":1017')), "the block");
+    more.qvCallback(null, "cancel");
+    await rig.runUntil(() => rig.privateFrames.some((f) => f.includes('"cmd":1018')), "the unblock");
+    expect(more.node.active).toBe(true);
+    more.closeCallback();
+    expect(more.node.active).toBe(false);
   });
 });
 
