@@ -1,7 +1,7 @@
 // Two players in the world chat on the sandbox: the whole client, its world tab opened from the hall's speaker
 // line, and a second player whose channels are plain connections; a computer leader posts his guild's card.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RECRUIT_TEXT } from "../../../sandbox/chatBots";
+import { RECRUIT_TEXT, WORLD_LINES } from "../../../sandbox/chatBots";
 import { SEEDED_GUILDS } from "../../../sandbox/guildBots";
 import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../../sandbox/channels";
 import { accountsOf, type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
@@ -77,6 +77,13 @@ describe("two players in the world chat", () => {
 
     otherChannels.send(COMMON_COM, buzzFrame(other.uid, "我也求"));
     await client.until(() => lines().some((l) => l.content === "我也求"), "the other's line");
+
+    const before = lines().length;
+    expect(client.sandbox.controls.friends.botTurn(me(), "worldLine").turn).toBe("worldLine");
+    await client.until(
+      () => lines().length > before && WORLD_LINES.includes(lines().at(-1)!.content),
+      "a computer player's line",
+    );
 
     client.sandbox.controls.friends.botTurn(me(), "recruit");
     await client.until(() => lines().some((l) => l.content === RECRUIT_TEXT), "the recruiting card");
