@@ -2,6 +2,7 @@
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { bossSuite } from "./boss";
 import { buildSizeSuite } from "./buildSize";
+import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
 import { labelLayoutSuite } from "./labelLayout";
@@ -18,6 +19,7 @@ const suites: BenchSuite[] = [
   listSuite,
   friendsSuite,
   bossSuite,
+  chatSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,

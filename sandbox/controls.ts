@@ -92,6 +92,18 @@ export interface GuildBossControls {
   strikeNow(bot: number): boolean;
 }
 
+/** The exchanges' test controls. */
+export interface ExchangeControls {
+  /** The trading event runs (its own props list answers) or not. */
+  setEvent(open: boolean): void;
+  /** A player holds this many of a prop. */
+  setItem(uid: number, type: number, num: number): void;
+  /** A player completed this many exchanges today. */
+  setDoneToday(uid: number, count: number): void;
+  /** The exchanges' day moves on. */
+  nextDay(days?: number): void;
+}
+
 /** The guilds' test controls. */
 export interface GuildControls {
   /** Seats a player in a guild at a job (1 leader, 2 vice leader, 3 member), out of any guild he was in. */
@@ -113,8 +125,16 @@ export interface ControlParts {
   readonly friends?: FriendControls;
   readonly boss?: BossControls;
   readonly guildBoss?: GuildBossControls;
+  readonly exchanges?: ExchangeControls;
   readonly guilds?: GuildControls;
 }
+
+const NO_EXCHANGES: ExchangeControls = {
+  setEvent: () => undefined,
+  setItem: () => undefined,
+  setDoneToday: () => undefined,
+  nextDay: () => undefined,
+};
 
 const NO_FRIENDS: FriendControls = {
   setFriends: () => undefined,
@@ -161,6 +181,11 @@ export class SandboxControls {
     const guildBoss = this.parts.guildBoss;
     if (!guildBoss) throw new Error("these controls serve no guild boss");
     return guildBoss;
+  }
+
+  /** The trading event, a player's props and his exchanges of the day. */
+  get exchanges(): ExchangeControls {
+    return this.parts.exchanges ?? NO_EXCHANGES;
   }
 
   /** Seating players in guilds, medals, a computer player's guild turn, the guilds' clock and day. */

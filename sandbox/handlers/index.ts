@@ -2,6 +2,7 @@ import { ATTACK_HANDLERS } from "./attack";
 import { BOSS_HANDLERS } from "./boss";
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
+import { countNotice, EXCHANGE_HANDLERS } from "./exchanges";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GUILD_BOSS_HANDLERS } from "./guildBoss";
@@ -29,6 +30,12 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...FRIEND_HANDLERS,
   ...BOSS_HANDLERS,
   ...GUILD_BOSS_HANDLERS,
+  ...EXCHANGE_HANDLERS,
   ...GUILD_HANDLERS,
   ...DONATION_HANDLERS,
+  NoticeMessage: (input) => {
+    const reply = GUILD_HANDLERS.NoticeMessage(input);
+    if (reply.ret === 0) countNotice(input);
+    return reply;
+  },
 };

@@ -25,6 +25,7 @@ import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
 import { registerBossComponents } from "../events/boss/bossComponents";
+import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
@@ -40,8 +41,10 @@ import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import type { Registration } from "../screens/registration";
+import { registerChatComponents } from "../social/chat/chatComponents";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
 import { registerProfileComponents } from "../social/profile/profileComponents";
+import { registerWorldComponents } from "../social/world/worldComponents";
 
 /** The registration of every screen folder. */
 export const SCREEN_REGISTRATIONS: readonly Registration[] = [
@@ -59,6 +62,9 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerNoticesComponents,
   registerJigsawComponents,
   registerBossComponents,
+  registerChatComponents,
+  registerExchangeComponents,
+  registerWorldComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
   registerGuildBossComponents,
