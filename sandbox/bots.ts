@@ -202,14 +202,18 @@ export function askFriendship(world: BotWorld, uid: number, chance?: Chance): Bo
 }
 
 /** What a computer player may do on its turn toward a player. */
-export type BotTurn = BotDeed | "askFriendship" | "sendEnergy" | "presence" | "accept";
+export type BotTurn =
+  BotDeed | "askFriendship" | "sendEnergy" | "presence" | "accept" | "hunt" | "giveBook" | "givePiece";
 
 /**
  * The share of each kind of turn. A turn that finds nothing to do (no computer friend left to send a gift, nobody
  * left to ask) is an attack instead; a request of the player's waiting for a computer player is answered first.
  */
 export const TURN_WEIGHTS: readonly (readonly [BotTurn, number])[] = [
-  ["attack", 0.4],
+  ["attack", 0.3],
+  ["hunt", 0.05],
+  ["giveBook", 0.03],
+  ["givePiece", 0.02],
   ["raid", 0.25],
   ["askFriendship", 0.1],
   ["sendEnergy", 0.15],
@@ -263,6 +267,18 @@ function friendTurn(world: BotWorld, uid: number, turn: BotTurn, chance: Chance)
     }
     case "askFriendship":
       return askFriendship(world, uid, chance);
+    case "hunt": {
+      const bot = pick(botFriendsOf(world, uid));
+      return bot && worldsOf(world.sessions).hunting.botHunt(bot.uid, uid) ? bot : null;
+    }
+    case "giveBook":
+    case "givePiece": {
+      const bot = pick(botFriendsOf(world, uid));
+      if (!bot) return null;
+      const type = turn === "giveBook" ? 41 + Math.floor(chance() * 6) : 31 + Math.floor(chance() * 9);
+      worldsOf(world.sessions).hunting.botGift(bot.uid, uid, type);
+      return bot;
+    }
     default:
       return null;
   }

@@ -63,11 +63,24 @@ export interface FriendControls {
   botTurn(uid: number, turn?: BotTurn): TurnDone;
 }
 
+/** The hunting and jigsaw test controls. */
+export interface HuntControls {
+  /** A player's count of a prop: arrows 47, summon cards 40, books 41-46, pieces 30-39. */
+  setCount(uid: number, type: number, num: number): void;
+  /** A ground's slots (a kind per slot) and level; all empty starts its recovery. */
+  setGround(uid: number, animal: readonly number[], level?: number): void;
+  /** Seconds an emptied ground takes to recover. */
+  setBookTime(seconds: number): void;
+  /** A computer player gives the player one item now (a book or a piece). */
+  giftNow(from: number, uid: number, type: number): void;
+}
+
 /** What the controls act on beside their scripts. */
 export interface ControlParts {
   /** Turns a feature switch on for a player and pushes it; false for an unknown player. */
   readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
   readonly friends?: FriendControls;
+  readonly hunting?: HuntControls;
 }
 
 const NO_FRIENDS: FriendControls = {
@@ -93,6 +106,12 @@ export class SandboxControls {
   /** A player's friends and their states, the requests waiting for him, the gifts' day, a computer player's turn. */
   get friends(): FriendControls {
     return this.parts.friends ?? NO_FRIENDS;
+  }
+
+  /** Props, grounds, the recovery time and a computer player's gift. */
+  get hunting(): HuntControls {
+    if (!this.parts.hunting) throw new Error("these controls serve no hunting");
+    return this.parts.hunting;
   }
 
   /** Answers the next `times` requests of an action (or "*" for any) with a scripted reply. */

@@ -163,6 +163,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!channels) throw new Error("the sandbox is not listening yet");
       return { sessions, channels, changed };
     }),
+    hunting: {
+      setCount: (uid, type, num) => worlds.hunting.setCount(uid, type, num),
+      setGround: (uid, animal, level) => worlds.hunting.setGround(uid, animal, level),
+      setBookTime: (seconds) => {
+        worlds.hunting.bookTime = seconds;
+      },
+      giftNow: (from, uid, type) => worlds.hunting.botGift(from, uid, type),
+    },
   });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();

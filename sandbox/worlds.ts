@@ -16,6 +16,7 @@ import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
 import { HallWorld, type HallState } from "./hallWorld";
+import { HuntWorld, type HuntState } from "./hunting";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { RealmWorld, type RealmState } from "./realm";
@@ -46,6 +47,8 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  /** Absent in a store written before the hunting event existed. */
+  readonly hunting?: HuntState;
 }
 
 export interface SandboxWorlds {
@@ -63,6 +66,7 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly hunting: HuntWorld;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -153,6 +157,20 @@ export function composeWorlds(
     },
     now,
   );
+  const hunting = new HuntWorld(
+    {
+      accounts,
+      hall,
+      wheel,
+      notices,
+      shareLeft: (uid) => {
+        const info = gifts.shareInfo(uid, "hunter").data as { share?: number } | undefined;
+        return info?.share ?? 0;
+      },
+      chance: streamOf(seed, "hunting"),
+    },
+    now,
+  );
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -182,6 +200,7 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    hunting,
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -203,6 +222,7 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      hunting: hunting.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -214,6 +234,7 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      hunting.load(state.hunting);
     },
   };
   composed.set(sessions, worlds);

@@ -5,6 +5,7 @@ import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
 import { HALL_HANDLERS } from "./hallLists";
+import { HUNTING_HANDLERS } from "./hunting";
 import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
@@ -24,4 +25,5 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...HUNTING_HANDLERS,
 };

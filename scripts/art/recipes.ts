@@ -225,6 +225,17 @@ function slotHintRows(lang: "zh" | "zht"): Row[] {
   );
 }
 
+/** The ground-level icons of the friends' grounds, with the level's word in each script. */
+function huntingLevelRows(lang: "zh" | "zht"): Row[] {
+  return (
+    [
+      ["hunting_primary_icon", "初级", "jade"],
+      ["hunting_middle_icon", "中级", "blue"],
+      ["hunting_high_icon", "高级", "red"],
+    ] as const
+  ).map(([name, word, ramp]) => [name, 90, 36, wordFrame(inScript(word, lang), ramp, 0.8)] as const);
+}
+
 /** The task button: a scroll with a ribbon of words (newbie tasks, daily tasks). */
 function taskRows(lang: "zh" | "zht"): Row[] {
   const task = (text: string, face: RampName): Draw =>
@@ -506,6 +517,49 @@ export const ATLASES: AtlasRecipe[] = [
       ],
     ]),
   },
+  {
+    // The hunting ground, its top bar, buttons and panels.
+    path: "atlas/Hunting",
+    frames: rows([
+      ["hunting_bg", 360, 780, landscape({ seed: 27, horizon: 0.2, dusk: false, town: false })],
+      ["hunting_pig", 100, 100, icon(E("pig"))],
+      ["hunting_sheep", 100, 100, icon(E("ewe"))],
+      ["hunting_rabbit", 100, 100, icon(E("rabbit"))],
+      ["hit_pig", 100, 100, layered(icon(E("pig"), 0.8), icon(E("collision"), 0.6))],
+      ["hit_sheep", 100, 100, layered(icon(E("ewe"), 0.8), icon(E("collision"), 0.6))],
+      ["hit_rabbit", 100, 100, layered(icon(E("rabbit"), 0.8), icon(E("collision"), 0.6))],
+      ["hunting_bow", 140, 140, icon(G("pocket-bow", "wood"))],
+      ["hunting_bow_and_arrow", 140, 140, icon(G("bow-arrow", "wood"))],
+      ["hunting_arrow", 24, 120, icon(G("arrowhead", "grey"))],
+      ["hunting_top_bg", 300, 100, strip("ink", 0.8)],
+      ["hunting_time_base", 260, 70, tag("wood")],
+      ...(["01", "03", "05", "07", "09", "11"] as const).map(
+        (n, i) =>
+          [
+            `hunting_expiry_war_${n}`,
+            50,
+            60,
+            icon(G("book-cover", (["red", "blue", "jade", "purple", "orange", "gold"] as const)[i]), 0.9),
+          ] as const,
+      ),
+      ["hunting_badge", 56, 36, tag("red")],
+      ["hunting_strategy_btn", 90, 90, roundButton("blue", E("scroll"))],
+      ["hunting_info_btn", 90, 90, roundButton("orange", E("speech-balloon"))],
+      ["hunting_friend_btn", 90, 90, roundButton("jade", E("busts-in-silhouette"))],
+      ["hunting_free_btn", 100, 100, roundButton("gold", E("wrapped-gift"))],
+      ["hunting_arrow_btn", 100, 100, roundButton("wood", G("arrow-flights", "parchment"))],
+      ["hunting_refresh_btn", 100, 100, roundButton("purple", E("flower-playing-cards"))],
+      ["hunting_convert_btn", 100, 100, roundButton("red", E("open-book"))],
+      ["hunting_return_btn", 100, 100, roundButton("jade", E("house"))],
+      ["hunting_home_btn", 100, 100, roundButton("blue", E("houses"))],
+      ["hunting_panel", 96, 96, panel("parchment", "wood"), 30],
+      ["hunting_strategy_rules", 260, 380, inset("parchment")],
+      ["hunting_box", 90, 90, icon(G("open-treasure-chest", "gold"))],
+      ["hunting_book_off", 60, 70, inset("grey")],
+    ]),
+  },
+  { path: "atlas/HuntingLevel_zh", frames: rows(huntingLevelRows("zh")) },
+  { path: "atlas/HuntingLevel_zht", frames: rows(huntingLevelRows("zht")) },
   {
     path: "atlas/Miner",
     frames: rows([

@@ -24,6 +24,7 @@ import "../widgets/PropInfo";
 import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
+import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
@@ -54,6 +55,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerFriendsComponents,
   registerNoticesComponents,
   registerJigsawComponents,
+  registerHuntingComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

@@ -8,6 +8,7 @@ import {
   TAG_GENERALSCENE,
   TAG_INVITREWARD,
   TAG_JIGSAW,
+  TAG_JIGSAWCHANGE,
   TAG_LOGINAWARD,
   TAG_MAILSCENE,
   TAG_MODIFYPLAYERINFO,
@@ -170,6 +171,30 @@ export const OFFLINE_REWARD = plain(
   TAG_OFFLINEREWARDNODE,
 );
 export const OFFLINE_MSG = plain("OfflineMsgNode", "Prefab/OfflineMsg/OfflineMsgNode", TAG_OFFLINEMSGNODE);
+
+/** The partner of a trade offered in request mode. */
+export interface ExchangePartner {
+  readonly uid: ServerNumber;
+  readonly sex: ServerNumber;
+  readonly name: string;
+}
+
+/**
+ * The trade dialog of an item exchange between friends: "request" with the offered prop id and the partner, or
+ * "check" with the requester's uid; the private chat that opens a check hands itself over with `setCurNode`.
+ */
+export interface JigsawChangeScreen {
+  initExchangeRequest(mode: "request", propId: ServerNumber, partner: ExchangePartner): void;
+  initExchangeRequest(mode: "check", uid: ServerNumber): void;
+  setCurNode(node: Node): void;
+}
+
+export const JIGSAW_CHANGE: ScreenContract<JigsawChangeScreen> = {
+  component: "JigsawChange",
+  prefab: "Prefab/Jigsaw/JigsawChange",
+  tag: TAG_JIGSAWCHANGE,
+  initialisers: ["initExchangeRequest", "setCurNode"],
+};
 
 /** Scenes the hall loads by name; each returns to the hall by loading `Lobby`. */
 export const HALL_SCENES = [

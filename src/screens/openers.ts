@@ -9,11 +9,13 @@ import {
   ENEMY_SCENE,
   FRIEND_NEW,
   GENERAL_SCENE,
+  JIGSAW_CHANGE,
   MAIL_SCENE,
   NEWBIE_TASK,
   NOTICE_TIP,
   OTHER_PLAYER_INFO,
   SHOP_SCENE,
+  type ExchangePartner,
   type FriendTab,
   type MailTab,
   type ShopTab,
@@ -166,5 +168,19 @@ export function openOtherPlayerInfo(
       card.setData(profile);
       card.setParent(popupParent);
     }),
+  );
+}
+
+/** The trade dialog in request mode: the player offers `propId` to `partner`. */
+export function openJigsawChange(
+  parent: Node,
+  propId: ServerNumber,
+  partner: ExchangePartner,
+  extras: OpenExtras = {},
+): void {
+  openScreen(
+    parent,
+    JIGSAW_CHANGE,
+    extrasFor(extras, (screen) => screen.initExchangeRequest("request", propId, partner)),
   );
 }
