@@ -93,14 +93,15 @@ export const HUNT_REFUSAL = {
   NO_ITEM: 1707,
   SEND_LIMIT: 1708,
   NOT_GIVABLE: 1709,
+  NO_PLAYER: 1710,
 } as const;
 
 const BOOK_NAMES = ["孙子兵法", "吴子兵法", "孙膑兵法", "六韬", "尉缭子", "司马法"];
 /** The display name of a givable item. */
 export function itemName(type: number): string {
   if (type >= BOOK_FIRST && type < BOOK_FIRST + 6) return BOOK_NAMES[type - BOOK_FIRST];
-  if (type > PIECE_FIRST && type < PIECE_FIRST + 10) return `拼图碎片${type - PIECE_FIRST}`;
-  if (type === PIECE_FIRST) return "万能碎片";
+  if (type > PIECE_FIRST && type < PIECE_FIRST + 10) return `拼图${type - PIECE_FIRST}`;
+  if (type === PIECE_FIRST) return "万能拼图";
   return "";
 }
 
@@ -454,6 +455,23 @@ export class HuntWorld {
     } else {
       this.parts.notices.redHint(to, "point8", 1);
     }
+  }
+
+  /** `FriendSearch`: one player by id, as the picker's row shows him. */
+  search(playerValue: unknown): Envelope {
+    const id = idOf(playerValue);
+    if (id === null || (!this.parts.accounts.player(id) && !botOf(id)))
+      return refuse(HUNT_REFUSAL.NO_PLAYER, "该玩家不存在");
+    const who = this.who(id);
+    return ok({
+      uid: id,
+      level: who.level,
+      sex: who.sex,
+      vip: who.vip,
+      name: who.name,
+      time: this.seconds(),
+      online: 0,
+    });
   }
 
   giftLog(uid: number): Envelope {

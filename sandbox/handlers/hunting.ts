@@ -12,4 +12,5 @@ export const HUNTING_HANDLERS = servedOn((w) => w.hunting, {
   GHunterMessage: (w, uid) => w.messages(uid),
   PropGive: (w, uid, p) => w.give(uid, p("type"), p("get_uid")),
   PuzzleMessage: (w, uid) => w.giftLog(uid),
+  FriendSearch: (w, _uid, p) => w.search(p("player_id")),
 });

@@ -3,6 +3,8 @@
 // points at the animal of a slot.
 import { huntWorldOf, type HuntWorld } from "../../sandbox/hunting";
 import type { HuntControls } from "../../sandbox/controls";
+import { initStaticTables, staticTableLoaders } from "../../src/data/staticTables";
+import { Language } from "../../src/services/Language";
 import { director } from "../../src/engine/Director";
 import { tapNode } from "../../src/engine/input/touchGestures";
 import type { Node } from "../../src/engine/Node";
@@ -25,6 +27,8 @@ export function cellsOf<T extends Component>(table: tableView | null | undefined
 export interface HuntingRig extends FriendsRig {
   readonly hunting: HuntWorld;
   readonly hunt: HuntControls;
+  /** The static tables and the string tables, loaded afresh (the picker names items from the Prop table). */
+  loadTables(): Promise<void>;
   /** The hunting scene, once the ground it names has been drawn. */
   enterHunting(): Promise<Hunting>;
   /** The running hunting scene. */
@@ -46,6 +50,17 @@ export async function startHuntingRig(): Promise<HuntingRig> {
   const rig: HuntingRig = Object.assign(client, {
     hunting: huntWorldOf(client.sandbox.sessions),
     hunt: client.sandbox.controls.hunting,
+    async loadTables() {
+      Language.resetInstance();
+      let languageDone = false;
+      Language.getInstance().init(undefined, () => (languageDone = true));
+      const before = staticTableLoaders().map((l) => l.loadCount);
+      initStaticTables();
+      await rig.runUntil(
+        () => languageDone && staticTableLoaders().every((l, i) => l.loadCount > before[i]),
+        "the tables",
+      );
+    },
     async enterHunting() {
       const own = HuntingModel.getInstance().ismyself === 1;
       const action = own ? "GHunterInfo" : "GHunterFriendInfo";
