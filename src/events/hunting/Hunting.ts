@@ -115,6 +115,7 @@ export class Hunting extends Component {
     "topTitle",
     "refreshTimeLabel",
     "leftTimeLabel",
+    "avatarBox",
     "avatar",
     "pnameLabel",
     "buttons",
@@ -144,6 +145,8 @@ export class Hunting extends Component {
   topTitle: Label | null = null;
   refreshTimeLabel: Label | null = null;
   leftTimeLabel: Label | null = null;
+  /** The visited friend's head with his name. */
+  avatarBox: Node | null = null;
   avatar: Avatar | null = null;
   pnameLabel: Label | null = null;
   buttons: Buttons | null = null;
@@ -399,7 +402,7 @@ export class Hunting extends Component {
   }
 
   showAvatar(shown: boolean): void {
-    show(this.avatar?.node.parent, shown);
+    show(this.avatarBox, shown);
   }
 
   showTop1(shown: boolean): void {
