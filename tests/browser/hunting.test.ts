@@ -81,7 +81,7 @@ describe("hunting in Chromium", () => {
     await at.sceneReady("Hunting", 20000);
     await at.waitIn("the ground", () => {
       const battle = window.__engine?.director.getScene()?.getChildByPath("Canvas/battle");
-      return battle?.getChildByName("ani_110") !== null && battle?.getChildByName("ani_109") !== null;
+      return !!battle?.getChildByName("ani_110") && !!battle?.getChildByName("ani_109");
     });
     expect(await arrowBadge(page)).toBe("5");
     await page.waitForTimeout(300);
