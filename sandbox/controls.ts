@@ -73,6 +73,11 @@ export interface HuntControls {
   setBookTime(seconds: number): void;
   /** A computer player gives the player one item now (a book or a piece). */
   giftNow(from: number, uid: number, type: number): void;
+  /** A player's jigsaw board: filled slots (nine flags), universal slots, a pending reward, claims so far. */
+  setBoard(
+    uid: number,
+    board: { used?: readonly number[]; master?: readonly number[]; pending?: boolean; times?: number },
+  ): void;
 }
 
 /** What the controls act on beside their scripts. */

@@ -170,6 +170,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         worlds.hunting.bookTime = seconds;
       },
       giftNow: (from, uid, type) => worlds.hunting.botGift(from, uid, type),
+      setBoard: (uid, board) => worlds.jigsaw.setBoard(uid, board),
     },
   });
   const requests: RecordedRequest[] = [];

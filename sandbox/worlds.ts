@@ -17,6 +17,7 @@ import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
 import { HallWorld, type HallState } from "./hallWorld";
 import { HuntWorld, type HuntState } from "./hunting";
+import { JigsawWorld, type JigsawState } from "./jigsaw";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { RealmWorld, type RealmState } from "./realm";
@@ -49,6 +50,7 @@ export interface SandboxState {
   readonly friends: FriendState;
   /** Absent in a store written before the hunting event existed. */
   readonly hunting?: HuntState;
+  readonly jigsaw?: JigsawState;
 }
 
 export interface SandboxWorlds {
@@ -67,6 +69,7 @@ export interface SandboxWorlds {
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
   readonly hunting: HuntWorld;
+  readonly jigsaw: JigsawWorld;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -171,6 +174,7 @@ export function composeWorlds(
     },
     now,
   );
+  const jigsaw = new JigsawWorld({ accounts, wheel }, now);
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -201,6 +205,7 @@ export function composeWorlds(
     chat,
     friends,
     hunting,
+    jigsaw,
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -223,6 +228,7 @@ export function composeWorlds(
       chat: chat.save(),
       friends: friends.save(),
       hunting: hunting.save(),
+      jigsaw: jigsaw.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -235,6 +241,7 @@ export function composeWorlds(
       chat.load(state.chat);
       friends.load(state.friends);
       hunting.load(state.hunting);
+      jigsaw.load(state.jigsaw);
     },
   };
   composed.set(sessions, worlds);

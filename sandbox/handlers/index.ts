@@ -6,6 +6,7 @@ import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
 import { HALL_HANDLERS } from "./hallLists";
 import { HUNTING_HANDLERS } from "./hunting";
+import { JIGSAW_HANDLERS } from "./jigsaw";
 import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
@@ -26,4 +27,5 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
   ...HUNTING_HANDLERS,
+  ...JIGSAW_HANDLERS,
 };
