@@ -225,6 +225,13 @@ function slotHintRows(lang: "zh" | "zht"): Row[] {
   );
 }
 
+/** A jigsaw tile with its number (0 the universal piece, drawn with a star). */
+function jigsawTile(n: number, ramp: RampName): Draw {
+  return layered(icon(E("puzzle-piece"), 0.86), (doc, w, h) =>
+    words(doc, n === 0 ? "★" : String(n), w * 0.5, h * 0.56, h * 0.3, ramp === "grey" ? "grey" : "parchment"),
+  );
+}
+
 /** The ground-level icons of the friends' grounds, with the level's word in each script. */
 function huntingLevelRows(lang: "zh" | "zht"): Row[] {
   return (
@@ -556,6 +563,30 @@ export const ATLASES: AtlasRecipe[] = [
       ["hunting_strategy_rules", 260, 380, inset("parchment")],
       ["hunting_box", 90, 90, icon(G("open-treasure-chest", "gold"))],
       ["hunting_book_off", 60, 70, inset("grey")],
+    ]),
+  },
+  {
+    // The jigsaw board: its slots, the nine pieces large and small (held and not), the universal frames, buttons.
+    path: "Prefab/Jigsaw/JigsawAtlas",
+    frames: rows([
+      ["jigsaw_bg", 96, 96, panel("parchment", "wood"), 30],
+      ["jigsaw_board", 270, 270, inset("parchment")],
+      ["jigsaw_slot_empty", 80, 80, inset("grey")],
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => [`jigsaw_puzzle_0${n}`, 160, 160, jigsawTile(n, "gold")] as const),
+      ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((n) => [
+        [`jigsaw_puzzle_small_0${n}`, 100, 100, jigsawTile(n, n === 0 ? "purple" : "gold")] as const,
+        [`jigsaw_puzzle_small_1${n}`, 100, 100, jigsawTile(n, "grey")] as const,
+      ]),
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(
+        (n) => [`universal_fragment_frame_0${n}`, 166, 166, ringFrame("purple", false)] as const,
+      ),
+      ["jigsaw_placed", 150, 64, layered(button("grey"), within([0.35, 0.1, 0.3, 0.8], tick))],
+      ["jigsaw_btn_log", 90, 90, roundButton("orange", E("speech-balloon"))],
+      ["jigsaw_btn_reward", 90, 90, roundButton("gold", E("wrapped-gift"))],
+      ["jigsaw_btn_rules", 90, 90, roundButton("blue", E("scroll"))],
+      ["jigsaw_arrow_left", 50, 90, arrow("left")],
+      ["jigsaw_arrow_right", 50, 90, arrow("right")],
+      ["jigsaw_rules", 260, 370, inset("parchment")],
     ]),
   },
   { path: "atlas/HuntingLevel_zh", frames: rows(huntingLevelRows("zh")) },
