@@ -572,7 +572,9 @@ export const ATLASES: AtlasRecipe[] = [
       ["jigsaw_bg", 96, 96, panel("parchment", "wood"), 30],
       ["jigsaw_board", 270, 270, inset("parchment")],
       ["jigsaw_slot_empty", 80, 80, inset("grey")],
-      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => [`jigsaw_puzzle_0${n}`, 160, 160, jigsawTile(n, "gold")] as const),
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(
+        (n) => [`jigsaw_puzzle_0${n}`, 160, 160, jigsawTile(n, "gold")] as const,
+      ),
       ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((n) => [
         [`jigsaw_puzzle_small_0${n}`, 100, 100, jigsawTile(n, n === 0 ? "purple" : "gold")] as const,
         [`jigsaw_puzzle_small_1${n}`, 100, 100, jigsawTile(n, "grey")] as const,

@@ -139,17 +139,25 @@ export class JigsawScene extends Component implements GiftPickerCaller {
     if (this.node.isValid) this.node.targetOff(this);
   }
 
-  private run(id: string, overlay: string, send: (http: HttpRequest) => void, onReply: (data: JsonRecord | undefined) => void): void {
+  private run(
+    id: string,
+    overlay: string,
+    send: (http: HttpRequest) => void,
+    onReply: (data: JsonRecord | undefined) => void,
+  ): void {
     const http = HttpRequest.getInstance();
-    this.polls.run(id, () =>
-      pollRequest(this, { send: () => send(http), packet: id, overlay, onReply }),
-    );
+    this.polls.run(id, () => pollRequest(this, { send: () => send(http), packet: id, overlay, onReply }));
   }
 
   /** Loads the board afresh, the friend picker gone. */
   myJigsawInit(): void {
     this.node.getChildByName(TAG_FRIENDINFO)?.destroy();
-    this.run(CMD_PUZZLEINFO, "JigsawInfo", (h) => h.doPuzzleInfo(), (data) => this.infoArrived(data));
+    this.run(
+      CMD_PUZZLEINFO,
+      "JigsawInfo",
+      (h) => h.doPuzzleInfo(),
+      (data) => this.infoArrived(data),
+    );
   }
 
   private infoArrived(data: JsonRecord | undefined): void {
@@ -313,33 +321,43 @@ export class JigsawScene extends Component implements GiftPickerCaller {
       this.universal?.Universal(this.used_pic);
       return;
     }
-    this.run(CMD_PUZZLEUSED, "PuzzleUsed", (h) => h.doPuzzleUsed(k), (data) => {
-      const number = toWholeNumber(data?.number);
-      if (number === null || !Array.isArray(data?.used_pic)) return;
-      this.setClaim(data?.is_reward);
-      show(this.menu?.node, false);
-      this.used_pic = usedPicOf(data?.used_pic);
-      this.pic[k] = number;
-      this.rebuildStrip(true);
-      this.fly(k, false);
-      this.noticeWhenFull();
-    });
+    this.run(
+      CMD_PUZZLEUSED,
+      "PuzzleUsed",
+      (h) => h.doPuzzleUsed(k),
+      (data) => {
+        const number = toWholeNumber(data?.number);
+        if (number === null || !Array.isArray(data?.used_pic)) return;
+        this.setClaim(data?.is_reward);
+        show(this.menu?.node, false);
+        this.used_pic = usedPicOf(data?.used_pic);
+        this.pic[k] = number;
+        this.rebuildStrip(true);
+        this.fly(k, false);
+        this.noticeWhenFull();
+      },
+    );
   }
 
   /** Places a universal piece on a slot (sent as decimal text). */
   PuzzleUsedMasterPic(slot: number): void {
-    this.run(CMD_PUZZLEUSEDMASTERPIC, "PuzzleUsedMasterPic", (h) => h.doPuzzleUsedMasterPic(String(slot)), (data) => {
-      const number = toWholeNumber(data?.number);
-      if (number === null || !Array.isArray(data?.used_pic)) return;
-      this.setClaim(data?.is_reward);
-      show(this.menu?.node, false);
-      this.used_pic = usedPicOf(data?.used_pic);
-      this.used_master_pic = masterPicOf(data?.used_master_pic);
-      this.pic[0] = number;
-      this.rebuildStrip(true);
-      this.fly(slot, true);
-      this.noticeWhenFull();
-    });
+    this.run(
+      CMD_PUZZLEUSEDMASTERPIC,
+      "PuzzleUsedMasterPic",
+      (h) => h.doPuzzleUsedMasterPic(String(slot)),
+      (data) => {
+        const number = toWholeNumber(data?.number);
+        if (number === null || !Array.isArray(data?.used_pic)) return;
+        this.setClaim(data?.is_reward);
+        show(this.menu?.node, false);
+        this.used_pic = usedPicOf(data?.used_pic);
+        this.used_master_pic = masterPicOf(data?.used_master_pic);
+        this.pic[0] = number;
+        this.rebuildStrip(true);
+        this.fly(slot, true);
+        this.noticeWhenFull();
+      },
+    );
   }
 
   private noticeWhenFull(): void {
@@ -390,44 +408,59 @@ export class JigsawScene extends Component implements GiftPickerCaller {
   }
 
   private recover(slot: number): void {
-    this.run(CMD_PUZZLERECOVER, "PuzzleRecover", (h) => h.doPuzzleRecover(String(slot)), (data) => {
-      const pic = recoveredPicOf(data);
-      if (!pic || !Array.isArray(data?.used_pic)) return;
-      this.setClaim(data?.is_reward);
-      this.pic = pic;
-      this.used_pic = usedPicOf(data?.used_pic);
-      this.used_master_pic = masterPicOf(data?.used_master_pic);
-      this.drawSlots();
-      this.rebuildStrip(true);
-    });
+    this.run(
+      CMD_PUZZLERECOVER,
+      "PuzzleRecover",
+      (h) => h.doPuzzleRecover(String(slot)),
+      (data) => {
+        const pic = recoveredPicOf(data);
+        if (!pic || !Array.isArray(data?.used_pic)) return;
+        this.setClaim(data?.is_reward);
+        this.pic = pic;
+        this.used_pic = usedPicOf(data?.used_pic);
+        this.used_master_pic = masterPicOf(data?.used_master_pic);
+        this.drawSlots();
+        this.rebuildStrip(true);
+      },
+    );
   }
 
   /** OK of the full board's notice, and a full board loaded: the reward is composed. */
   completeCallback(): void {
     if (!this.node.isValid) return;
-    this.run(CMD_PUZZLECOMPOSE, "PuzzleCompose", (h) => h.doPuzzleCompose(), (data) => {
-      if (!data) return;
-      this.setClaim(data.is_reward);
-      this.setPreview([data.reward_energy, data.reward_money, data.reward_pet_food]);
-      if (Array.isArray(data.used_pic)) this.used_pic = usedPicOf(data.used_pic);
-    });
+    this.run(
+      CMD_PUZZLECOMPOSE,
+      "PuzzleCompose",
+      (h) => h.doPuzzleCompose(),
+      (data) => {
+        if (!data) return;
+        this.setClaim(data.is_reward);
+        this.setPreview([data.reward_energy, data.reward_money, data.reward_pet_food]);
+        if (Array.isArray(data.used_pic)) this.used_pic = usedPicOf(data.used_pic);
+      },
+    );
   }
 
   private claim(): void {
-    this.run(CMD_PUZZLEREWARDS, "PuzzleRewards", (h) => h.doPuzzleRewards(), (data) => {
-      const times = toWholeNumber(data?.puzzle_times);
-      if (times === null) return;
-      this.stopWiggle();
-      this.setClaim(data?.is_reward);
-      this.used_pic = usedPicOf(data?.used_pic);
-      this.used_master_pic = [];
-      this.drawSlots();
-      this.puzzle_times = times;
-      this.drawTimes();
-      const rewards = data?.reward_data;
-      if (Array.isArray(rewards)) CommonTip.getCommonTip().showPropInfo(rewards as RewardItem[]);
-      this.amounts.forEach((a) => write(a, "0"));
-    });
+    this.run(
+      CMD_PUZZLEREWARDS,
+      "PuzzleRewards",
+      (h) => h.doPuzzleRewards(),
+      (data) => {
+        const times = toWholeNumber(data?.puzzle_times);
+        if (times === null) return;
+        this.stopWiggle();
+        this.setClaim(data?.is_reward);
+        this.used_pic = usedPicOf(data?.used_pic);
+        this.used_master_pic = [];
+        this.drawSlots();
+        this.puzzle_times = times;
+        this.drawTimes();
+        const rewards = data?.reward_data;
+        if (Array.isArray(rewards)) CommonTip.getCommonTip().showPropInfo(rewards as RewardItem[]);
+        this.amounts.forEach((a) => write(a, "0"));
+      },
+    );
   }
 
   // ---- the friend picker -------------------------------------------------------------------------------

@@ -62,7 +62,12 @@ export interface PieceMenu {
   readonly useX: number;
 }
 
-export function pieceMenuOf(index: number, timesUsed: number, maxTimes: number, used: readonly number[]): PieceMenu {
+export function pieceMenuOf(
+  index: number,
+  timesUsed: number,
+  maxTimes: number,
+  used: readonly number[],
+): PieceMenu {
   const capped = timesUsed >= maxTimes;
   if (index === 0) {
     const full = used.every((u) => u === 1);
