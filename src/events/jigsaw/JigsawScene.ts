@@ -34,7 +34,6 @@ import { pollRequest } from "../../net/pollRequest";
 import { openScreen } from "../../screens/openScreen";
 import { show, write } from "../../screens/parts";
 import type { ScreenContract } from "../../screens/ScreenContract";
-import { t } from "../../services/i18n";
 import { Sound } from "../../services/Sound";
 import { tsToDayAndHourAndMin } from "../../services/timeFormats";
 import { AlertVariant } from "../../widgets/AlertVariant";
