@@ -9,6 +9,7 @@ import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
 import { friendControls } from "./friendControls";
+import { guildControls } from "./guildControls";
 import { HANDLERS } from "./handlers";
 import type { SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
@@ -172,6 +173,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       giftNow: (from, uid, type) => worlds.hunting.botGift(from, uid, type),
       setBoard: (uid, board) => worlds.jigsaw.setBoard(uid, board),
     },
+    guilds: guildControls(worlds, changed),
   });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();

@@ -15,6 +15,9 @@ import { EnemyWorld, type EnemyState } from "./enemies";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { GuildBots, seedGuilds } from "./guildBots";
+import { DonationWorld, type DonationState } from "./guildDonations";
+import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
 import { HuntWorld, type HuntState } from "./hunting";
 import { JigsawWorld, type JigsawState } from "./jigsaw";
@@ -51,6 +54,8 @@ export interface SandboxState {
   /** Absent in a store written before the hunting event existed. */
   readonly hunting?: HuntState;
   readonly jigsaw?: JigsawState;
+  readonly guilds: GuildState;
+  readonly donations: DonationState;
 }
 
 export interface SandboxWorlds {
@@ -70,6 +75,12 @@ export interface SandboxWorlds {
   readonly friends: FriendWorld;
   readonly hunting: HuntWorld;
   readonly jigsaw: JigsawWorld;
+  readonly guilds: GuildWorld;
+  readonly donations: DonationWorld;
+  /** The computer players' guild turns. */
+  readonly guildBots: GuildBots;
+  /** Moves the guilds' clock on (requests' end times, the donation day). */
+  passGuildTime(seconds: number): void;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -175,6 +186,26 @@ export function composeWorlds(
     now,
   );
   const jigsaw = new JigsawWorld({ accounts, wheel }, now);
+  // The guilds keep the sandbox's clock, which a test may move on for them alone.
+  let guildOffset = 0;
+  const guildNow = () => seconds() + guildOffset;
+  const online = (uid: number) => hub !== null && CHANNELS.some((c) => (hub?.loggedIn(c, uid) ?? 0) > 0);
+  const guilds = new GuildWorld({ chat, accounts, notices, now: guildNow, online });
+  const donations = new DonationWorld({
+    guilds,
+    unlocked: (uid, name) => {
+      const player = accounts.player(uid);
+      return player ? player.server.unlocks.includes(name) : botOf(uid) !== null;
+    },
+    dayOf: (at) => new Date(at * 1000).toDateString(),
+  });
+  const guildBots = new GuildBots({
+    guilds,
+    donations,
+    toGuild: (id, message) => hub?.toGuild(id, message) ?? 0,
+    chance: streamOf(seed, "guildBots"),
+  });
+  seedGuilds(guilds);
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -206,6 +237,12 @@ export function composeWorlds(
     friends,
     hunting,
     jigsaw,
+    guilds,
+    donations,
+    guildBots,
+    passGuildTime: (by) => {
+      guildOffset += by;
+    },
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -229,6 +266,8 @@ export function composeWorlds(
       friends: friends.save(),
       hunting: hunting.save(),
       jigsaw: jigsaw.save(),
+      guilds: guilds.save(),
+      donations: donations.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -242,6 +281,8 @@ export function composeWorlds(
       friends.load(state.friends);
       hunting.load(state.hunting);
       jigsaw.load(state.jigsaw);
+      guilds.load(state.guilds);
+      donations.load(state.donations);
     },
   };
   composed.set(sessions, worlds);

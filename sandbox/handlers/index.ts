@@ -4,6 +4,7 @@ import { ENEMY_HANDLERS } from "./enemies";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
+import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
 import { HUNTING_HANDLERS } from "./hunting";
 import { JIGSAW_HANDLERS } from "./jigsaw";
@@ -28,4 +29,6 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...FRIEND_HANDLERS,
   ...HUNTING_HANDLERS,
   ...JIGSAW_HANDLERS,
+  ...GUILD_HANDLERS,
+  ...DONATION_HANDLERS,
 };

@@ -227,20 +227,9 @@ function slotHintRows(lang: "zh" | "zht"): Row[] {
 
 /** A jigsaw tile with its number (0 the universal piece, drawn with a star). */
 function jigsawTile(n: number, ramp: RampName): Draw {
-  return layered(icon(E("puzzle-piece"), 0.86), (doc, w, h) =>
+  return layered(inset(ramp), (doc, w, h) =>
     words(doc, n === 0 ? "★" : String(n), w * 0.5, h * 0.56, h * 0.3, ramp === "grey" ? "grey" : "parchment"),
   );
-}
-
-/** The ground-level icons of the friends' grounds, with the level's word in each script. */
-function huntingLevelRows(lang: "zh" | "zht"): Row[] {
-  return (
-    [
-      ["hunting_primary_icon", "初级", "jade"],
-      ["hunting_middle_icon", "中级", "blue"],
-      ["hunting_high_icon", "高级", "red"],
-    ] as const
-  ).map(([name, word, ramp]) => [name, 72, 28, wordFrame(inScript(word, lang), ramp, 0.8)] as const);
 }
 
 /** The task button: a scroll with a ribbon of words (newbie tasks, daily tasks). */
@@ -525,74 +514,54 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
   {
-    // The hunting ground, its top bar, buttons and panels.
+    // The hunting ground: the field, the animals and their hit pictures, the bows and the arrow, the top bar's
+    // books, the arrow badge's button and the exchange boxes (the other buttons and panels are shared ones).
     path: "atlas/Hunting",
     frames: rows([
-      ["hunting_bg", 120, 260, landscape({ seed: 27, horizon: 0.2, dusk: false, town: false })],
-      ["hunting_pig", 72, 72, icon(E("pig"))],
-      ["hunting_sheep", 72, 72, icon(E("ewe"))],
-      ["hunting_rabbit", 72, 72, icon(E("rabbit"))],
-      ["hit_pig", 72, 72, layered(icon(E("pig"), 0.8), icon(E("collision"), 0.6))],
-      ["hit_sheep", 72, 72, layered(icon(E("ewe"), 0.8), icon(E("collision"), 0.6))],
-      ["hit_rabbit", 72, 72, layered(icon(E("rabbit"), 0.8), icon(E("collision"), 0.6))],
-      ["hunting_bow", 96, 96, icon(G("pocket-bow", "wood"))],
-      ["hunting_bow_and_arrow", 96, 96, icon(G("bow-arrow", "wood"))],
+      ["hunting_bg", 36, 78, solid("#8ccf6a")],
+      ["hunting_pig", 56, 56, icon(E("pig"))],
+      ["hunting_sheep", 56, 56, icon(E("ewe"))],
+      ["hunting_rabbit", 56, 56, icon(E("rabbit"))],
+      ["hunting_hit", 48, 48, icon(E("collision"))],
+      ["hunting_bow", 72, 72, icon(G("pocket-bow", "wood"))],
+      ["hunting_bow_and_arrow", 72, 72, icon(G("bow-arrow", "wood"))],
       ["hunting_arrow", 24, 120, icon(G("arrowhead", "grey"))],
-      ["hunting_top_bg", 150, 50, strip("ink", 0.8)],
-      ["hunting_time_base", 260, 70, tag("wood")],
       ...(["01", "03", "05", "07", "09", "11"] as const).map(
         (n, i) =>
           [
             `hunting_expiry_war_${n}`,
+            32,
             40,
-            48,
             icon(G("book-cover", (["red", "blue", "jade", "purple", "orange", "gold"] as const)[i]), 0.9),
           ] as const,
       ),
-      ["hunting_badge", 56, 36, tag("red")],
-      ["hunting_strategy_btn", 70, 70, roundButton("blue", E("scroll"))],
-      ["hunting_info_btn", 70, 70, roundButton("orange", E("speech-balloon"))],
-      ["hunting_friend_btn", 70, 70, roundButton("jade", E("busts-in-silhouette"))],
-      ["hunting_free_btn", 76, 76, roundButton("gold", E("wrapped-gift"))],
-      ["hunting_arrow_btn", 76, 76, roundButton("wood", G("arrow-flights", "parchment"))],
-      ["hunting_refresh_btn", 76, 76, roundButton("purple", E("flower-playing-cards"))],
-      ["hunting_convert_btn", 76, 76, roundButton("red", E("open-book"))],
-      ["hunting_return_btn", 76, 76, roundButton("jade", E("house"))],
-      ["hunting_home_btn", 76, 76, roundButton("blue", E("houses"))],
-      ["hunting_panel", 96, 96, panel("parchment", "wood"), 30],
-      ["hunting_strategy_rules", 260, 380, inset("parchment")],
-      ["hunting_box", 64, 64, icon(G("open-treasure-chest", "gold"))],
-      ["hunting_book_off", 60, 70, inset("grey")],
+      ["hunting_arrow_btn", 60, 60, roundButton("wood", G("arrow-flights", "parchment"))],
+      ["hunting_box", 48, 48, icon(G("open-treasure-chest", "gold"))],
+      // The ground levels of the friends' rows, in stars: the same in both scripts.
+      ["hunting_primary_icon", 60, 24, wordFrame("★", "jade", 0.8)],
+      ["hunting_middle_icon", 60, 24, wordFrame("★★", "blue", 0.8)],
+      ["hunting_high_icon", 60, 24, wordFrame("★★★", "red", 0.8)],
     ]),
   },
   {
-    // The jigsaw board: its slots, the nine pieces large and small (held and not), the universal frames, buttons.
+    // The jigsaw board: its slots, the nine pieces large and small (held and not) and the universal frames.
     path: "Prefab/Jigsaw/JigsawAtlas",
     frames: rows([
-      ["jigsaw_bg", 96, 96, panel("parchment", "wood"), 30],
-      ["jigsaw_board", 270, 270, inset("parchment")],
-      ["jigsaw_slot_empty", 80, 80, inset("grey")],
+      ["jigsaw_board", 135, 135, inset("parchment")],
+      ["jigsaw_slot_empty", 64, 64, inset("grey")],
       ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(
-        (n) => [`jigsaw_puzzle_0${n}`, 80, 80, jigsawTile(n, "gold")] as const,
+        (n) => [`jigsaw_puzzle_0${n}`, 56, 56, jigsawTile(n, "gold")] as const,
       ),
       ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((n) => [
-        [`jigsaw_puzzle_small_0${n}`, 56, 56, jigsawTile(n, n === 0 ? "purple" : "gold")] as const,
-        [`jigsaw_puzzle_small_1${n}`, 56, 56, jigsawTile(n, "grey")] as const,
+        [`jigsaw_puzzle_small_0${n}`, 40, 40, jigsawTile(n, n === 0 ? "purple" : "gold")] as const,
+        [`jigsaw_puzzle_small_1${n}`, 40, 40, jigsawTile(n, "grey")] as const,
       ]),
       ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(
-        (n) => [`universal_fragment_frame_0${n}`, 80, 80, ringFrame("purple", false)] as const,
+        (n) => [`universal_fragment_frame_0${n}`, 44, 44, ringFrame("purple", false)] as const,
       ),
-      ["jigsaw_placed", 150, 64, layered(button("grey"), within([0.35, 0.1, 0.3, 0.8], tick))],
-      ["jigsaw_btn_log", 70, 70, roundButton("orange", E("speech-balloon"))],
-      ["jigsaw_btn_reward", 70, 70, roundButton("gold", E("wrapped-gift"))],
-      ["jigsaw_btn_rules", 70, 70, roundButton("blue", E("scroll"))],
-      ["jigsaw_arrow_left", 50, 90, arrow("left")],
-      ["jigsaw_arrow_right", 50, 90, arrow("right")],
-      ["jigsaw_rules", 260, 370, inset("parchment")],
+      ["jigsaw_placed", 100, 44, layered(button("grey"), within([0.35, 0.1, 0.3, 0.8], tick))],
     ]),
   },
-  { path: "atlas/HuntingLevel_zh", frames: rows(huntingLevelRows("zh")) },
-  { path: "atlas/HuntingLevel_zht", frames: rows(huntingLevelRows("zht")) },
   {
     path: "atlas/Miner",
     frames: rows([
@@ -711,6 +680,57 @@ export const ATLASES: AtlasRecipe[] = [
       ["enemy_attack_badge", 60, 30, tag("red", G("crossed-swords", "parchment"))],
       ["enemy_empty_city", 80, 30, tag("grey")],
       ["enemy_wanted_btn", 130, 60, button("red", E("scroll"))],
+    ]),
+  },
+  {
+    // The guild scene, its pages, rows and dialogs.
+    path: "Prefab/ArmyGroup/ArmyGroupAtlas",
+    frames: rows([
+      ["army_bg", 360, 640, panel("parchment", "wood")],
+      ...(["shield", "crossed-swords", "crown", "dragon", "fire"] as const).map((name, i): Row => [
+        `army_lobby_icon_0${i + 1}`,
+        96,
+        96,
+        layered(dot("gold"), within([0.15, 0.15, 0.7, 0.7], icon(E(name)))),
+      ]),
+      ["army_inf_colonel_icon", 40, 40, layered(tag("red"), within([0.15, 0.1, 0.7, 0.8], icon(E("crown"))))],
+      [
+        "army_inf_colonel_icon_02",
+        40,
+        40,
+        layered(tag("blue"), within([0.15, 0.1, 0.7, 0.8], icon(E("glowing-star")))),
+      ],
+      [
+        "army_inf_colonel_icon_03",
+        40,
+        40,
+        layered(tag("jade"), within([0.15, 0.1, 0.7, 0.8], icon(E("bust-in-silhouette")))),
+      ],
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n): Row => [
+        `army_donate_cube_0${n}`,
+        72,
+        72,
+        propDraw(PROP_ICONS[30 + n]),
+      ]),
+      ...[41, 42, 43, 44, 45, 46].map((id): Row => [`prop_icon_${id}`, 72, 72, propDraw(PROP_ICONS[id])]),
+      ["army_closed", 56, 56, icon(E("locked"))],
+      ["army_none", 32, 32, icon(E("cross-mark"))],
+      ["army_red_point", 24, 24, icon(E("red-circle"))],
+      ["army_online", 24, 24, icon(E("green-circle"))],
+      ["army_location", 24, 30, icon(E("round-pushpin"))],
+      ["army_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
+      ["army_marker", 110, 14, bar("gold")],
+      ["army_new_msg", 160, 44, button("red", E("speech-balloon"), "pill")],
+      ["army_bar_bg", 300, 24, bar(null)],
+      ["army_bar", 300, 24, bar("jade")],
+      ["sex_men", 32, 32, icon(E("male-sign"))],
+      ["sex_women", 32, 32, icon(E("female-sign"))],
+      ["army_welfare", 150, 150, roundButton("orange", E("wrapped-gift"))],
+      ["army_shop", 150, 150, roundButton("blue", E("shopping-bags"))],
+      ["army_boss", 150, 150, roundButton("red", E("ogre"))],
+      ["army_member", 130, 60, button("jade", E("busts-in-silhouette"))],
+      ["army_log", 60, 60, roundButton("blue", E("scroll"))],
+      ["army_set", 60, 60, roundButton("jade", E("memo"))],
     ]),
   },
   {

@@ -26,6 +26,8 @@ import "../widgets/tableView";
 import "../widgets/viewCell";
 import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
+import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
+import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
 import { registerEnemiesComponents } from "../hall/enemies/enemiesComponents";
@@ -56,6 +58,8 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerNoticesComponents,
   registerJigsawComponents,
   registerHuntingComponents,
+  registerGuildSceneComponents,
+  registerGuildLobbyComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */
