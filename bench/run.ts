@@ -3,6 +3,7 @@ import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { buildSizeSuite } from "./buildSize";
 import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
+import { huntingSuite } from "./hunting";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
 import { renderFrameSuite } from "./renderFrame";
@@ -16,6 +17,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  huntingSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,

@@ -29,7 +29,9 @@ import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { HttpRequest } from "../../net/HttpRequest";
+import type { HttpReply } from "../../net/HttpReply";
 import { KeyedPolls } from "../../net/KeyedPolls";
+import { pollHooks } from "../../net/pollHooks";
 import { pollRequest } from "../../net/pollRequest";
 import { openScreen } from "../../screens/openScreen";
 import { show, write } from "../../screens/parts";
@@ -143,9 +145,12 @@ export class JigsawScene extends Component implements GiftPickerCaller {
     overlay: string,
     send: (http: HttpRequest) => void,
     onReply: (data: JsonRecord | undefined) => void,
+    onRefusal?: (reply: HttpReply) => void,
   ): void {
     const http = HttpRequest.getInstance();
-    this.polls.run(id, () => pollRequest(this, { send: () => send(http), packet: id, overlay, onReply }));
+    this.polls.run(id, () =>
+      pollRequest(this, { send: () => send(http), packet: id, overlay, onReply, onRefusal }),
+    );
   }
 
   /** Loads the board afresh, the friend picker gone. */
@@ -156,6 +161,12 @@ export class JigsawScene extends Component implements GiftPickerCaller {
       "JigsawInfo",
       (h) => h.doPuzzleInfo(),
       (data) => this.infoArrived(data),
+      (reply) => {
+        // A refused board shows why and empties the strip; the rest stays as it was.
+        if (reply.desc !== "") pollHooks().showToast(reply.desc);
+        this.pic = [];
+        this.rebuildStrip(false);
+      },
     );
   }
 

@@ -198,6 +198,21 @@ describe("the jigsaw board", () => {
     expect(cell(board, 5).count?.string).toBe("1");
   });
 
+  it("a refused board shows why and empties the strip", async () => {
+    setPieces([1, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
+    const board = await openBoard();
+    rig.sandbox.controls.script("PuzzleInfo", { body: { ret: 1899, desc: "活动未开启" } });
+    board.myJigsawInit();
+    await rig.runUntil(
+      () => rig.sent("PuzzleInfo") === 2 && rig.overlay.at(-1) === "-JigsawInfo",
+      "the refusal",
+    );
+    await rig.frames(2);
+    expect(rig.toasts).toContain("活动未开启");
+    expect(board.pic).toEqual([]);
+    expect(cellsOf(board.strip, JigsawCell).filter((c) => c.node.activeInHierarchy).length).toBe(0);
+  });
+
   it("counts the event time down a minute at a time and stops at zero", async () => {
     const board = await openBoard();
     board.leftTime = 3700;
