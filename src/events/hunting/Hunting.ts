@@ -50,6 +50,7 @@ import { PropList } from "../../widgets/PropList";
 import { ShareVideoBonus } from "../../widgets/ShareVideoBonus";
 import {
   ANIMAL_NAMES,
+  arrowsAfterShare,
   animalNodeName,
   ARROW_RANGE,
   directionOf,
@@ -747,9 +748,7 @@ export class Hunting extends Component {
     const share = toWholeNumber(data.share);
     if (share !== null) this.shareNum = share;
     this.updateShareBtnStatus();
-    const rewards = Array.isArray(data.reward_data) ? (data.reward_data as unknown[]) : [];
-    const entry = rewards.find((r) => isJsonRecord(r) && toWholeNumber(r.type) === ARROW_PROP);
-    const arrows = isJsonRecord(entry) ? toWholeNumber(entry.num) : null;
+    const arrows = arrowsAfterShare(data.reward_data, ARROW_PROP);
     if (arrows !== null) {
       this.model.arrow = arrows;
       this.setArrowCount(arrows);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   animalsOf,
+  arrowsAfterShare,
   bowAngleAt,
   boxFlags,
   directionOf,
@@ -170,5 +171,23 @@ describe("hunting messages and friends' rows", () => {
     [4, null],
   ])("ground level %s shows %s", (level, icon) => {
     expect(levelIconOf(level)).toBe(icon);
+  });
+});
+
+describe("the arrows after a share", () => {
+  it.each([
+    [
+      "the reply's arrow entry",
+      [
+        { type: 2, add: 5, num: 900 },
+        { type: 47, add: 3, num: 13 },
+      ],
+      13,
+    ],
+    ["its total as text", [{ type: "47", add: 3, num: "8" }], 8],
+    ["no arrow entry: the count stays", [{ type: 2, add: 5, num: 900 }], null],
+    ["no list: the count stays", undefined, null],
+  ])("%s", (_what, rewards, arrows) => {
+    expect(arrowsAfterShare(rewards)).toBe(arrows);
   });
 });

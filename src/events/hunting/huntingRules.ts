@@ -216,3 +216,10 @@ export function levelIconOf(level: unknown): string | null {
         ? "hunting_high_icon"
         : null;
 }
+
+/** The arrows after a claimed share: the total of the reply's arrow entry, or null to keep the count as it is. */
+export function arrowsAfterShare(rewards: unknown, arrowProp = 47): number | null {
+  if (!Array.isArray(rewards)) return null;
+  const entry = rewards.find((r) => isJsonRecord(r) && toWholeNumber(r.type) === arrowProp);
+  return isJsonRecord(entry) ? toWholeNumber(entry.num) : null;
+}

@@ -10,6 +10,7 @@ import { rowY } from "../../../src/events/hunting/huntingRules";
 import { resetClient } from "../../rig/clientRig";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../../rig/huntingRig";
 import { HuntingFriendCell } from "../../../src/events/hunting/HuntingFriendCell";
+import { HuntingMsgCell } from "../../../src/events/hunting/HuntingMsgCell";
 
 let rig: HuntingRig;
 let me = 0;
@@ -211,5 +212,78 @@ describe("a friend's ground", () => {
     expect(rig.paramsOf("GHunterFriendAttack")).toEqual([{ fid: A.uid, id: 11 }]);
     const told = rig.hunting.messages(A.uid).data as { uid: number; flag: number }[];
     expect(told[0]).toMatchObject({ uid: me, flag: 0 });
+  });
+});
+
+describe("the friends' grounds and the messages", () => {
+  const friendRow = (book_time: number, hunter_level: number) => ({
+    fuid: A.uid,
+    sex: 1,
+    vip: 1,
+    level: 30,
+    name: A.name,
+    book_time,
+    hunter_level,
+  });
+
+  it("counts a friend's recovery down once a second to one second, and a redraw never stacks its timer", async () => {
+    rig.hunt.setGround(me, [1]);
+    const scene = await rig.enterHunting();
+    rig.sandbox.controls.script("GHunterFriendList", { body: { ret: 0, desc: "", data: [friendRow(3, 2)] } });
+    scene.qvCallBack(null, "friend");
+    await rig.runUntil(() => cellsOf(scene.friend?.list, HuntingFriendCell).length === 1, "the row");
+    const cell = cellsOf(scene.friend?.list, HuntingFriendCell)[0];
+    // Drawn again at once: still one countdown.
+    cell.setSpecialValue(3);
+    expect([cell.content?.node.active, cell.countdown?.node.active, cell.levelIcon?.node.active]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const shown: string[] = [];
+    for (let s = 0; s < 5; s++) {
+      await rig.runFor(1);
+      shown.push(cell.countdown?.string ?? "");
+    }
+    expect(shown).toEqual(["00:00:03", "00:00:02", "00:00:01", "00:00:01", "00:00:01"]);
+  });
+
+  it.each([
+    ["no recovery", friendRow(0, 1), [false, false, true]],
+    ["a ground level outside 1-3", friendRow(0, 7), [false, false, false]],
+  ])(
+    "a friend with %s shows %j of the label, the countdown and the level icon",
+    async (_what, row, shown) => {
+      rig.hunt.setGround(me, [1]);
+      const scene = await rig.enterHunting();
+      rig.sandbox.controls.script("GHunterFriendList", { body: { ret: 0, desc: "", data: [row] } });
+      scene.qvCallBack(null, "friend");
+      await rig.runUntil(() => cellsOf(scene.friend?.list, HuntingFriendCell).length === 1, "the row");
+      const cell = cellsOf(scene.friend?.list, HuntingFriendCell)[0];
+      expect([cell.content?.node.active, cell.countdown?.node.active, cell.levelIcon?.node.active]).toEqual(
+        shown,
+      );
+    },
+  );
+
+  it.each([
+    ["no data", { ret: 0, desc: "" }],
+    ["an empty list", { ret: 0, desc: "", data: [] }],
+  ])("messages with %s show an empty list", async (_what, body) => {
+    rig.hunt.setGround(me, [1]);
+    const scene = await rig.enterHunting();
+    rig.sandbox.controls.script("GHunterMessage", { body });
+    scene.qvCallBack(null, "msg");
+    await rig.runUntil(() => rig.overlay.at(-1) === "-gHunterMessage", "the messages");
+    expect(cellsOf(scene.msg?.list, HuntingMsgCell).filter((c) => c.node.activeInHierarchy).length).toBe(0);
+  });
+
+  it("a computer friend shooting at the player's ground shows in his messages", async () => {
+    rig.hunt.setGround(me, [1, 2, 3]);
+    rig.controls.botTurn(me, "hunt");
+    const scene = await rig.enterHunting();
+    expect(model().animal_cnt).toBe(2);
+    scene.qvCallBack(null, "msg");
+    await rig.runUntil(() => cellsOf(scene.msg?.list, HuntingMsgCell).length === 1, "the message");
   });
 });
