@@ -4,6 +4,7 @@ import { buildSizeSuite } from "./buildSize";
 import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
+import { huntingSuite } from "./hunting";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
 import { renderFrameSuite } from "./renderFrame";
@@ -18,6 +19,7 @@ const suites: BenchSuite[] = [
   listSuite,
   friendsSuite,
   chatSuite,
+  huntingSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,

@@ -20,6 +20,8 @@ import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
+import { HuntWorld, type HuntState } from "./hunting";
+import { JigsawWorld, type JigsawState } from "./jigsaw";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { RealmWorld, type RealmState } from "./realm";
@@ -52,6 +54,9 @@ export interface SandboxState {
   readonly friends: FriendState;
   /** Absent in a store kept before exchanges were served. */
   readonly exchanges?: ExchangeState;
+  /** Absent in a store written before the hunting event existed. */
+  readonly hunting?: HuntState;
+  readonly jigsaw?: JigsawState;
   readonly guilds: GuildState;
   readonly donations: DonationState;
 }
@@ -72,6 +77,8 @@ export interface SandboxWorlds {
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
   readonly exchanges: ExchangeWorld;
+  readonly hunting: HuntWorld;
+  readonly jigsaw: JigsawWorld;
   readonly guilds: GuildWorld;
   readonly donations: DonationWorld;
   /** The computer players' guild turns. */
@@ -185,6 +192,21 @@ export function composeWorlds(
         exchanges.give(uid, type, 1 + Math.floor(stockChance() * 2));
       }
   };
+  const hunting = new HuntWorld(
+    {
+      accounts,
+      hall,
+      wheel,
+      notices,
+      shareLeft: (uid) => {
+        const info = gifts.shareInfo(uid, "hunter").data as { share?: number } | undefined;
+        return info?.share ?? 0;
+      },
+      chance: streamOf(seed, "hunting"),
+    },
+    now,
+  );
+  const jigsaw = new JigsawWorld({ accounts, wheel }, now);
   // The guilds keep the sandbox's clock, which a test may move on for them alone.
   let guildOffset = 0;
   const guildNow = () => seconds() + guildOffset;
@@ -237,6 +259,8 @@ export function composeWorlds(
     friends,
     exchanges,
     stock,
+    hunting,
+    jigsaw,
     guilds,
     donations,
     guildBots,
@@ -265,6 +289,8 @@ export function composeWorlds(
       chat: chat.save(),
       friends: friends.save(),
       exchanges: exchanges.save(),
+      hunting: hunting.save(),
+      jigsaw: jigsaw.save(),
       guilds: guilds.save(),
       donations: donations.save(),
     }),
@@ -279,6 +305,8 @@ export function composeWorlds(
       chat.load(state.chat);
       friends.load(state.friends);
       exchanges.load(state.exchanges);
+      hunting.load(state.hunting);
+      jigsaw.load(state.jigsaw);
       guilds.load(state.guilds);
       donations.load(state.donations);
     },
