@@ -22,6 +22,8 @@ import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
+import { HuntWorld, type HuntState } from "./hunting";
+import { JigsawWorld, type JigsawState } from "./jigsaw";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { RealmWorld, type RealmState } from "./realm";
@@ -57,6 +59,9 @@ export interface SandboxState {
   readonly guildBoss?: GuildBossState;
   /** Absent in a store kept before exchanges were served. */
   readonly exchanges?: ExchangeState;
+  /** Absent in a store written before the hunting event existed. */
+  readonly hunting?: HuntState;
+  readonly jigsaw?: JigsawState;
   readonly guilds: GuildState;
   readonly donations: DonationState;
 }
@@ -79,6 +84,8 @@ export interface SandboxWorlds {
   readonly boss: BossWorld;
   readonly guildBoss: GuildBossWorld;
   readonly exchanges: ExchangeWorld;
+  readonly hunting: HuntWorld;
+  readonly jigsaw: JigsawWorld;
   readonly guilds: GuildWorld;
   readonly donations: DonationWorld;
   /** The computer players' guild turns. */
@@ -197,6 +204,21 @@ export function composeWorlds(
         exchanges.give(uid, type, 1 + Math.floor(stockChance() * 2));
       }
   };
+  const hunting = new HuntWorld(
+    {
+      accounts,
+      hall,
+      wheel,
+      notices,
+      shareLeft: (uid) => {
+        const info = gifts.shareInfo(uid, "hunter").data as { share?: number } | undefined;
+        return info?.share ?? 0;
+      },
+      chance: streamOf(seed, "hunting"),
+    },
+    now,
+  );
+  const jigsaw = new JigsawWorld({ accounts, wheel }, now);
   // The guilds keep the sandbox's clock, which a test may move on for them alone.
   let guildOffset = 0;
   const guildNow = () => seconds() + guildOffset;
@@ -251,6 +273,8 @@ export function composeWorlds(
     guildBoss,
     exchanges,
     stock,
+    hunting,
+    jigsaw,
     guilds,
     donations,
     guildBots,
@@ -281,6 +305,8 @@ export function composeWorlds(
       boss: boss.save(),
       guildBoss: guildBoss.save(),
       exchanges: exchanges.save(),
+      hunting: hunting.save(),
+      jigsaw: jigsaw.save(),
       guilds: guilds.save(),
       donations: donations.save(),
     }),
@@ -297,6 +323,8 @@ export function composeWorlds(
       boss.load(state.boss);
       guildBoss.load(state.guildBoss);
       exchanges.load(state.exchanges);
+      hunting.load(state.hunting);
+      jigsaw.load(state.jigsaw);
       guilds.load(state.guilds);
       donations.load(state.donations);
     },

@@ -9,6 +9,8 @@ import { GUILD_BOSS_HANDLERS } from "./guildBoss";
 import { GIFT_HANDLERS } from "./gifts";
 import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
+import { HUNTING_HANDLERS } from "./hunting";
+import { JIGSAW_HANDLERS } from "./jigsaw";
 import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
@@ -31,6 +33,8 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...BOSS_HANDLERS,
   ...GUILD_BOSS_HANDLERS,
   ...EXCHANGE_HANDLERS,
+  ...HUNTING_HANDLERS,
+  ...JIGSAW_HANDLERS,
   ...GUILD_HANDLERS,
   ...DONATION_HANDLERS,
   NoticeMessage: (input) => {

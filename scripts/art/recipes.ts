@@ -225,22 +225,11 @@ function slotHintRows(lang: "zh" | "zht"): Row[] {
   );
 }
 
-/** The assist rows' outcome marks, in the player's script: helped to a kill, or the boss got away. */
-function bossMarkRows(lang: "zh" | "zht"): Row[] {
-  return [
-    [
-      "boss_friends_help_successful_icon",
-      72,
-      40,
-      layered(tag("jade"), wordFrame(inScript("成功", lang), "parchment", 0.6)),
-    ],
-    [
-      "boss_friends_help_failure_icon",
-      72,
-      40,
-      layered(tag("grey"), wordFrame(inScript("失败", lang), "parchment", 0.6)),
-    ],
-  ];
+/** A jigsaw tile with its number (0 the universal piece, drawn with a star). */
+function jigsawTile(n: number, ramp: RampName): Draw {
+  return layered(inset(ramp), (doc, w, h) =>
+    words(doc, n === 0 ? "★" : String(n), w * 0.5, h * 0.56, h * 0.3, ramp === "grey" ? "grey" : "parchment"),
+  );
 }
 
 /** The task button: a scroll with a ribbon of words (newbie tasks, daily tasks). */
@@ -525,6 +514,55 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
   {
+    // The hunting ground: the field, the animals and their hit pictures, the bows and the arrow, the top bar's
+    // books, the arrow badge's button and the exchange boxes (the other buttons and panels are shared ones).
+    path: "atlas/Hunting",
+    frames: rows([
+      ["hunting_bg", 36, 78, solid("#8ccf6a")],
+      ["hunting_pig", 56, 56, icon(E("pig"))],
+      ["hunting_sheep", 56, 56, icon(E("ewe"))],
+      ["hunting_rabbit", 56, 56, icon(E("rabbit"))],
+      ["hunting_hit", 48, 48, icon(E("collision"))],
+      ["hunting_bow", 72, 72, icon(G("pocket-bow", "wood"))],
+      ["hunting_bow_and_arrow", 72, 72, icon(G("bow-arrow", "wood"))],
+      ["hunting_arrow", 24, 120, icon(G("arrowhead", "grey"))],
+      ...(["01", "03", "05", "07", "09", "11"] as const).map(
+        (n, i) =>
+          [
+            `hunting_expiry_war_${n}`,
+            32,
+            40,
+            icon(G("book-cover", (["red", "blue", "jade", "purple", "orange", "gold"] as const)[i]), 0.9),
+          ] as const,
+      ),
+      ["hunting_arrow_btn", 60, 60, roundButton("wood", G("arrow-flights", "parchment"))],
+      ["hunting_box", 48, 48, icon(G("open-treasure-chest", "gold"))],
+      // The ground levels of the friends' rows, in stars: the same in both scripts.
+      ["hunting_primary_icon", 60, 24, wordFrame("★", "jade", 0.8)],
+      ["hunting_middle_icon", 60, 24, wordFrame("★★", "blue", 0.8)],
+      ["hunting_high_icon", 60, 24, wordFrame("★★★", "red", 0.8)],
+    ]),
+  },
+  {
+    // The jigsaw board: its slots, the nine pieces large and small (held and not) and the universal frames.
+    path: "Prefab/Jigsaw/JigsawAtlas",
+    frames: rows([
+      ["jigsaw_board", 135, 135, inset("parchment")],
+      ["jigsaw_slot_empty", 64, 64, inset("grey")],
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(
+        (n) => [`jigsaw_puzzle_0${n}`, 56, 56, jigsawTile(n, "gold")] as const,
+      ),
+      ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((n) => [
+        [`jigsaw_puzzle_small_0${n}`, 40, 40, jigsawTile(n, n === 0 ? "purple" : "gold")] as const,
+        [`jigsaw_puzzle_small_1${n}`, 40, 40, jigsawTile(n, "grey")] as const,
+      ]),
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(
+        (n) => [`universal_fragment_frame_0${n}`, 44, 44, ringFrame("purple", false)] as const,
+      ),
+      ["jigsaw_placed", 100, 44, layered(button("grey"), within([0.35, 0.1, 0.3, 0.8], tick))],
+    ]),
+  },
+  {
     path: "atlas/Miner",
     frames: rows([
       ["miner_bg", 360, 640, mine],
@@ -694,45 +732,6 @@ export const ATLASES: AtlasRecipe[] = [
       ["army_log", 60, 60, roundButton("blue", E("scroll"))],
       ["army_set", 60, 60, roundButton("jade", E("memo"))],
     ]),
-  },
-  {
-    // The boss scenes (over the attack's battlefield): the boss, its fire, the catapult with its power bar, the marks, the reward icons.
-    path: "Prefab/Boss/BossAtlas",
-    frames: rows([
-      ["boss_figure", 120, 140, icon(E("ogre"), 0.9)],
-      ["boss_fire", 100, 40, glow("#ff7a2a")],
-      ["boss_energy_bar", 20, 330, bar(null)],
-      ["boss_marker", 60, 20, bar("gold")],
-      ["boss_demolisher01", 120, 110, icon(G("catapult", "wood"), 0.9)],
-      ["boss_demolisher03", 120, 110, layered(glow("#ffd24a"), icon(G("catapult", "wood"), 0.9))],
-      ["boss_perfect", 150, 60, wordFrame("PERFECT", "gold", 0.8)],
-      ["boss_perfect_ball", 120, 40, layered(tag("red"), wordFrame("x2", "gold", 0.7))],
-      ...(
-        [
-          ["boss_energy_icon", 1],
-          ["boss_gold_icon", 2],
-          ["boss_shield_icon", 3],
-          ["boss_crusade_icon", 5],
-          ["boss_crump_icon", 7],
-          ["boss_cereals_icon", 10],
-          ["boss_summon_icon", 11],
-        ] as const
-      ).map(([name, id]): Row => [name, 44, 44, propDraw(PROP_ICONS[id])]),
-    ]),
-  },
-  { path: "Prefab/Boss/BossAtlas_zh", frames: rows(bossMarkRows("zh")) },
-  { path: "Prefab/Boss/BossAtlas_zht", frames: rows(bossMarkRows("zht")) },
-  {
-    // The guild boss's rankings: the medals of the first three.
-    path: "Prefab/ArmyBoss/ArmyBossAtlas",
-    frames: rows(
-      (["gold", "grey", "orange"] as const).map((face, i): Row => [
-        `ranked_nub_0${i + 1}`,
-        40,
-        40,
-        layered(dot(face), wordFrame(String(i + 1), "ink", 0.6)),
-      ]),
-    ),
   },
   {
     // The friends screen and its rows; the request dialog and the card take the sex icons and badges from here.

@@ -26,6 +26,7 @@ import "../widgets/tableView";
 import "../widgets/viewCell";
 import { registerBossComponents } from "../events/boss/bossComponents";
 import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
+import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
@@ -65,6 +66,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerChatComponents,
   registerExchangeComponents,
   registerWorldComponents,
+  registerHuntingComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
   registerGuildBossComponents,

@@ -62,8 +62,6 @@ import {
 import { Game } from "../services/Game";
 import { Sound } from "../services/Sound";
 
-const FRAME_NORMAL = "boss_demolisher01";
-const FRAME_CHARGED = "boss_demolisher03";
 const CLIP_NORMAL = "bossDemolisher";
 const CLIP_CHARGED = "bossDemolisher1";
 
@@ -109,6 +107,8 @@ export abstract class CatapultField extends Component {
     "harmValueLabel",
     "stone",
     "spAtlas",
+    "normalFrame",
+    "chargedFrame",
   ];
 
   bossSp: Skeleton | null = null;
@@ -126,6 +126,9 @@ export abstract class CatapultField extends Component {
   /** The shell template. */
   stone: Node | null = null;
   spAtlas: SpriteAtlas | null = null;
+  /** The catapult's pictures in that atlas, at rest and charged by the energy ball. */
+  normalFrame = "boss_demolisher01";
+  chargedFrame = "boss_demolisher03";
 
   /** Runs the strikes' polls: the scene, so that a strike sent before the player went back is still answered. */
   strikeOwner: Component = this;
@@ -222,7 +225,7 @@ export abstract class CatapultField extends Component {
     }
     show(this.perfect, false);
     show(this.harmValueLabel?.node, false);
-    this.setCatapultFrame(FRAME_NORMAL);
+    this.setCatapultFrame(this.normalFrame);
     this.isKill = 0;
     this.counters = NO_PERFECTS;
   }
@@ -398,7 +401,7 @@ export abstract class CatapultField extends Component {
     }
     this.unschedule(this.energyBallCallBack);
     this.schedule(this.energyBallCallBack, BALL_TICK_SECONDS);
-    this.setCatapultFrame(FRAME_CHARGED);
+    this.setCatapultFrame(this.chargedFrame);
   }
 
   /** One tick of the energy ball. */
@@ -408,7 +411,7 @@ export abstract class CatapultField extends Component {
     if (this.ballTenths > 0) return;
     show(this.energyBall?.node, false);
     this.unschedule(this.energyBallCallBack);
-    if (!this.isAttack) this.setCatapultFrame(FRAME_NORMAL);
+    if (!this.isAttack) this.setCatapultFrame(this.normalFrame);
   };
 
   private setCatapultFrame(name: string): void {

@@ -33,6 +33,7 @@ export class BossAssistListCell extends viewCell {
     "mark",
     "sexAtlas",
     "markAtlases",
+    "markFrames",
   ];
 
   vip: Node | null = null;
@@ -48,6 +49,8 @@ export class BossAssistListCell extends viewCell {
   sexAtlas: SpriteAtlas | null = null;
   /** The marks' atlases: zh first, zht second. */
   markAtlases: SpriteAtlas[] = [];
+  /** The marks' pictures by outcome, where an atlas names them otherwise. */
+  markFrames: Record<string, string> = {};
 
   uid: ServerNumber | null = null;
   remainTime = 0;
@@ -77,7 +80,7 @@ export class BossAssistListCell extends viewCell {
     show(this.mark?.node, mark !== null && mark !== "assist");
     if (mark && mark !== "assist") {
       const atlas = this.markAtlases[userData.lang === "zht" ? 1 : 0] ?? this.markAtlases[0] ?? null;
-      this.mark?.setFrame(atlas, mark);
+      this.mark?.setFrame(atlas, this.markFrames[mark] ?? mark);
     }
   }
 

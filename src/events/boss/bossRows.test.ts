@@ -60,9 +60,9 @@ describe("the reward rows", () => {
   });
 
   it.each([
-    [1, "boss_energy_icon"],
-    [7, "boss_crump_icon"],
-    ["11", "boss_summon_icon"],
+    [1, "prop_icon_1"],
+    [7, "prop_icon_7"],
+    ["11", "prop_icon_11"],
     [4, null],
     ["x", null],
   ])("gives prop %j the icon %s", (type, icon) => {

@@ -30,20 +30,12 @@ export function rewardAmount(num: unknown): string {
   return `x${n}`;
 }
 
-/** The reward icons by prop id; any other prop leaves the slot's icon as it was. */
-export const REWARD_ICONS: Readonly<Record<number, string>> = {
-  1: "boss_energy_icon",
-  2: "boss_gold_icon",
-  3: "boss_shield_icon",
-  5: "boss_crusade_icon",
-  7: "boss_crump_icon",
-  10: "boss_cereals_icon",
-  11: "boss_summon_icon",
-};
+/** The props a reward row has an icon for (the props' own, of the prop icon atlas); any other leaves the slot's icon. */
+export const REWARD_ICON_PROPS: readonly number[] = [1, 2, 3, 5, 7, 10, 11];
 
 export function rewardIcon(type: unknown): string | null {
   const id = toWholeNumber(type);
-  return id === null ? null : (REWARD_ICONS[id] ?? null);
+  return id !== null && REWARD_ICON_PROPS.includes(id) ? `prop_icon_${id}` : null;
 }
 
 /** A reward row's description: its key and values, by who owned the boss and who killed it. */

@@ -21,6 +21,7 @@ export class ArmyBossList extends viewCell {
     "ownerLabel",
     "badgeAtlas",
     "rankAtlas",
+    "medalFrames",
   ];
 
   badge: Sprite | null = null;
@@ -32,12 +33,14 @@ export class ArmyBossList extends viewCell {
   ownerLabel: Label | null = null;
   badgeAtlas: SpriteAtlas | null = null;
   rankAtlas: SpriteAtlas | null = null;
+  /** The medals' pictures by rank, where the atlas names them otherwise. */
+  medalFrames: Record<string, string> = {};
 
   override init(index: number, data: TableViewData | null, _reload?: boolean, _group?: CellGroupPair): void {
     const row = rowAt(index, data);
     if (!row) return;
     this.badge?.setFrame(this.badgeAtlas, badgeFrame(row.icon_type));
-    drawRank(this.medal, this.rankLabel, this.rankAtlas, row.order);
+    drawRank(this.medal, this.rankLabel, this.rankAtlas, row.order, this.medalFrames);
     write(this.nameLabel, guildRowName(row));
     write(this.hurtLabel, String(wholeNumber(row.guild_hurt)));
     write(this.ownerLabel, ` : ${parseName(8, String(row.owner_name ?? ""))}`);

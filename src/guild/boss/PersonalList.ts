@@ -18,6 +18,7 @@ export class PersonalList extends viewCell {
     "hurtLabel",
     "guildLabel",
     "rankAtlas",
+    "medalFrames",
   ];
 
   medal: Sprite | null = null;
@@ -27,11 +28,13 @@ export class PersonalList extends viewCell {
   hurtLabel: Label | null = null;
   guildLabel: Label | null = null;
   rankAtlas: SpriteAtlas | null = null;
+  /** The medals' pictures by rank, where the atlas names them otherwise. */
+  medalFrames: Record<string, string> = {};
 
   override init(index: number, data: TableViewData | null, _reload?: boolean, _group?: CellGroupPair): void {
     const row = rowAt(index, data);
     if (!row) return;
-    drawRank(this.medal, this.rankLabel, this.rankAtlas, row.order);
+    drawRank(this.medal, this.rankLabel, this.rankAtlas, row.order, this.medalFrames);
     write(this.levelLabel, String(wholeNumber(row.level)));
     write(this.nameLabel, parseName(11, String(row.name ?? "")));
     write(this.hurtLabel, String(wholeNumber(row.hurt)));

@@ -74,8 +74,8 @@ describe("the guild boss's home", () => {
 
 describe("the ranking rows", () => {
   it.each([
-    [1, { medal: "ranked_nub_01", number: "" }],
-    [3, { medal: "ranked_nub_03", number: "" }],
+    [1, { medal: "ranked_nub_01", number: "1" }],
+    [3, { medal: "ranked_nub_03", number: "3" }],
     [4, { medal: null, number: "4" }],
     ["12", { medal: null, number: "12" }],
   ])("marks rank %j with %j", (order, mark) => {

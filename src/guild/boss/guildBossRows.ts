@@ -50,10 +50,10 @@ export function tickDown(seconds: number): number {
   return Math.max(0, seconds - 1);
 }
 
-/** The rank's medal for the top three, else the number. */
+/** The rank's medal for the top three (the number on it), else the number alone. */
 export function rankMark(order: unknown): { medal: string | null; number: string } {
   const n = wholeNumber(order);
-  return n >= 1 && n <= 3 ? { medal: `ranked_nub_0${n}`, number: "" } : { medal: null, number: String(n) };
+  return { medal: n >= 1 && n <= 3 ? `ranked_nub_0${n}` : null, number: String(n) };
 }
 
 /** A guild row's name: cut to 8 wide characters, then its members over its cap. */

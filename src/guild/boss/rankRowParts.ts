@@ -10,15 +10,16 @@ export type Row = Record<string, unknown>;
 export const rowAt = (index: number, data: TableViewData | null): Row | null =>
   ((data?.array ?? []) as readonly Row[])[index] ?? null;
 
-/** Ranks 1 to 3 as a medal, the others as a number. */
+/** Ranks 1 to 3 on a medal, the others as a number alone; `frames` names the medals where an atlas does otherwise. */
 export function drawRank(
   medal: Sprite | null,
   number: Label | null,
   atlas: SpriteAtlas | null,
   order: unknown,
+  frames: Readonly<Record<string, string>> = {},
 ): void {
   const mark = rankMark(order);
   show(medal?.node, mark.medal !== null);
-  if (mark.medal) medal?.setFrame(atlas, mark.medal);
+  if (mark.medal) medal?.setFrame(atlas, frames[mark.medal] ?? mark.medal);
   write(number, mark.number);
 }

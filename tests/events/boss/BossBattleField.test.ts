@@ -98,7 +98,7 @@ describe("the energy ball", () => {
   it("comes after three perfect throws, doubles the hurt, and goes after 10 s", async () => {
     for (let i = 0; i < 3; i++) await throwAt(PERFECT);
     expect(battle.energyBall?.node.active).toBe(true);
-    expect(battle.demolisherSprite?.spriteFrame?.name).toBe("boss_demolisher03");
+    expect(battle.demolisherSprite?.spriteFrame?.name).toBe(battle.chargedFrame);
     await throwAt(PERFECT);
     expect(strikes().map((s) => s.hurt)).toEqual([100, 100, 100, 200]);
     expect(battle.lastClip).toBe("bossDemolisher1");
@@ -106,7 +106,7 @@ describe("the energy ball", () => {
     expect(battle.counters).toEqual({ inRow: 0, inAll: 0 });
     await rig.frames(600);
     expect([battle.energyBall?.node.active, battle.ballTenths]).toEqual([false, 0]);
-    expect(battle.demolisherSprite?.spriteFrame?.name).toBe("boss_demolisher01");
+    expect(battle.demolisherSprite?.spriteFrame?.name).toBe(battle.normalFrame);
   });
 });
 
