@@ -39,7 +39,9 @@ import {
 } from "./templates/ui";
 import { spinButton, wheelBase, wheelDisc, wheelPointer } from "./templates/wheel";
 import { demandedLike } from "./frameDemands";
-import type { RampName } from "./style";
+import { PALETTE, type RampName } from "./style";
+import { emoji } from "./icons";
+import { circle, outlined } from "./svg";
 import type { Draw } from "./svg";
 
 /** One frame: name, width, height, drawing; `slice` gives nine-slice insets for frames meant to stretch. */
@@ -57,7 +59,16 @@ export interface AtlasRecipe {
   frames: Recipe[];
   /** Keep full colour (no palette): for atlases of soft gradients that would band. */
   fullColour?: boolean;
+  /** Palette size; the flat art of icons and boards reads the same in `DEFAULT_COLOURS`. */
+  colours?: number;
 }
+
+/**
+ * The palette of most sheets: flat faces, outlines and soft shadows of one hue need few colours. Sheets with
+ * painted backdrops (sky, curtains, the map) keep more, or their gradients band.
+ */
+export const DEFAULT_COLOURS = 64;
+const BACKDROP_COLOURS = 128;
 
 type Row = readonly [name: string, w: number, h: number, draw: Draw, slice?: number];
 const rows = (list: readonly Row[]): Recipe[] =>
@@ -225,12 +236,19 @@ function slotHintRows(lang: "zh" | "zht"): Row[] {
   );
 }
 
+/**
+ * A hall button with its caption label under it: the disc drawn a little smaller and higher in its frame, so the
+ * caption clears both the disc and the button below.
+ */
+const hallButton = (face: RampName, spec: IconSpec): Draw =>
+  within([0.06, 0.01, 0.88, 0.88], roundButton(face, spec));
+
 /** The task button: a scroll with a ribbon of words (newbie tasks, daily tasks). */
 function taskRows(lang: "zh" | "zht"): Row[] {
   const task = (text: string, face: RampName): Draw =>
     layered(
-      roundButton(face, E("scroll")),
-      within([0, 0.62, 1, 0.38], layered(ribbon("red"), wordFrame(inScript(text, lang), "parchment", 0.62))),
+      hallButton(face, E("scroll")),
+      within([0, 0.5, 1, 0.36], layered(ribbon("red"), wordFrame(inScript(text, lang), "parchment", 0.62))),
     );
   return [
     ["lobby_icon_10", 76, 76, task("新手", "jade")],
@@ -275,9 +293,79 @@ const spinFrame = (pressed: boolean): Draw =>
     within([0.1, 0.7, 0.8, 0.2], inset("ink")),
   );
 
+/** The generals' figures: a bust each, cycled with three skin tones so no two of the table look alike. */
+const GENERAL_FIGURES = [
+  "person-beard",
+  "man-beard",
+  "woman-red-hair",
+  "old-man",
+  "ninja",
+  "prince",
+  "person-with-crown",
+  "man-mage",
+  "princess",
+  "man-wearing-turban",
+  "person-with-skullcap",
+  "man-white-hair",
+  "woman-mage",
+  "man-red-hair",
+  "man-bald",
+  "man-curly-hair",
+  "older-person",
+];
+const GENERAL_TONES = ["-medium-light", "-medium", "-light"];
+/** The arm each general is known for, shown on a badge at the foot of the portrait. */
+const GENERAL_ARMS = ["broadsword", "bow-arrow", "halberd", "crossbow", "war-axe", "barbed-spear", "flail"];
+const GENERAL_BACKDROPS: readonly RampName[] = [
+  "red",
+  "blue",
+  "jade",
+  "purple",
+  "orange",
+  "teal",
+  "ink",
+  "gold",
+];
+
+/** One general's portrait: the figure on a backdrop of its colour, its arm on a badge, in a ring of its rank. */
+function generalPortrait(i: number): Draw {
+  const figure = GENERAL_FIGURES[i % GENERAL_FIGURES.length];
+  const tone = GENERAL_TONES[Math.floor(i / GENERAL_FIGURES.length) % GENERAL_TONES.length];
+  const backdrop = PALETTE[GENERAL_BACKDROPS[i % GENERAL_BACKDROPS.length]];
+  const arm = GENERAL_ARMS[i % GENERAL_ARMS.length];
+  const ring: RampName = i % 3 === 0 ? "gold" : i % 3 === 1 ? "grey" : "wood";
+  return (doc, w, h) => {
+    const R = w * 0.42;
+    const clip = doc.id("c");
+    doc.defs.push(`<clipPath id="${clip}"><circle cx="${w / 2}" cy="${h / 2}" r="${R}"/></clipPath>`);
+    const back =
+      `<circle cx="${w / 2}" cy="${h / 2}" r="${R}" fill="${doc.ball(backdrop)}"/>` +
+      `<circle cx="${w / 2}" cy="${h * 0.4}" r="${R * 0.62}" fill="${doc.glow("#fff3d6", 0.55)}"/>`;
+    const bust = emoji(doc, figure + tone, { cx: w / 2, cy: h * 0.56, size: w * 0.82 }, false);
+    const badge = within(
+      [0.64, 0.62, 0.34, 0.34],
+      layered(
+        (d, bw, bh) => circle(bw / 2, bh / 2, bw * 0.42, outlined(d, d.ball(PALETTE.ink), 0.6)),
+        icon(G(arm, "gold"), 0.7),
+      ),
+    );
+    return (
+      `<g clip-path="url(#${clip})">${back}${bust}</g>` + ringFrame(ring, false)(doc, w, h) + badge(doc, w, h)
+    );
+  };
+}
+
+/** The generals' portraits by the General table's `icon` (general_head_base_<id>). */
+function generalPortraitRows(size: number): Row[] {
+  return demandedLike("atlas/Portraits", /^general_head_base_\d+$/).map(
+    (name, i) => [name, size, size, generalPortrait(i)] as const,
+  );
+}
+
 export const ATLASES: AtlasRecipe[] = [
   {
     path: "atlas/Login",
+    colours: BACKDROP_COLOURS,
     frames: rows([
       ["login_bg", 360, 780, landscape({ seed: 11, horizon: 0.6, town: true })],
       ["login_island", 300, 200, island],
@@ -296,6 +384,7 @@ export const ATLASES: AtlasRecipe[] = [
   },
   {
     path: "atlas/Lobby",
+    colours: BACKDROP_COLOURS,
     frames: rows([
       ["lobby_bg", 360, 780, palaceHall],
       ["lobby_story_bg", 360, 780, landscape({ seed: 5, horizon: 0.5, dusk: true, town: true })],
@@ -328,20 +417,20 @@ export const ATLASES: AtlasRecipe[] = [
       ["lobby_btn_side", 90, 90, roundButton("red", E("scroll"))],
       ["lobby_btn_building", 150, 140, roundButton("red", E("japanese-castle"))],
       ["lobby_btn_energyday", 100, 100, roundButton("red", E("red-envelope"))],
-      ["lobby_btn_bossBtn", 76, 76, roundButton("purple", E("dragon-face"))],
-      ["lobby_btn_chatBtn", 76, 76, roundButton("blue", E("busts-in-silhouette"))],
-      ["lobby_btn_energyBtn", 76, 76, roundButton("jade", E("high-voltage"))],
-      ["lobby_btn_generalBtn", 76, 76, roundButton("red", G("samurai-helmet", "gold"))],
-      ["lobby_btn_huntBtn", 76, 76, roundButton("grass", E("bow-and-arrow"))],
-      ["lobby_btn_inviteBtn", 76, 76, roundButton("pink", E("love-letter"))],
-      ["lobby_btn_legionBtn", 76, 76, roundButton("ink", E("crossed-flags"))],
-      ["lobby_btn_loginawardBtn", 76, 76, roundButton("orange", E("wrapped-gift"))],
-      ["lobby_btn_mapBtn", 76, 76, roundButton("teal", E("world-map"))],
-      ["lobby_btn_minerBtn", 76, 76, roundButton("wood", E("pick"))],
-      ["lobby_btn_puzzBtn", 76, 76, roundButton("purple", E("puzzle-piece"))],
-      ["lobby_btn_rankBtn", 76, 76, roundButton("blue", E("trophy"))],
-      ["lobby_btn_taskBtn", 76, 76, roundButton("jade", E("scroll"))],
-      ["lobby_btn_weaponBtn", 76, 76, roundButton("grey", E("crossed-swords"))],
+      ["lobby_btn_bossBtn", 76, 76, hallButton("purple", E("dragon-face"))],
+      ["lobby_btn_chatBtn", 76, 76, hallButton("blue", E("busts-in-silhouette"))],
+      ["lobby_btn_energyBtn", 76, 76, hallButton("jade", E("high-voltage"))],
+      ["lobby_btn_generalBtn", 76, 76, hallButton("red", G("samurai-helmet", "gold"))],
+      ["lobby_btn_huntBtn", 76, 76, hallButton("grass", E("bow-and-arrow"))],
+      ["lobby_btn_inviteBtn", 76, 76, hallButton("pink", E("love-letter"))],
+      ["lobby_btn_legionBtn", 76, 76, hallButton("ink", E("crossed-flags"))],
+      ["lobby_btn_loginawardBtn", 76, 76, hallButton("orange", E("wrapped-gift"))],
+      ["lobby_btn_mapBtn", 76, 76, hallButton("teal", E("world-map"))],
+      ["lobby_btn_minerBtn", 76, 76, hallButton("wood", E("pick"))],
+      ["lobby_btn_puzzBtn", 76, 76, hallButton("purple", E("puzzle-piece"))],
+      ["lobby_btn_rankBtn", 76, 76, hallButton("blue", E("trophy"))],
+      ["lobby_btn_taskBtn", 76, 76, hallButton("jade", E("scroll"))],
+      ["lobby_btn_weaponBtn", 76, 76, hallButton("grey", E("crossed-swords"))],
       ["lobby_side_buildingBtn", 96, 96, roundButton("red", E("japanese-castle"))],
       ["lobby_side_mapBtn", 96, 96, roundButton("teal", E("world-map"))],
       ["lobby_side_shopBtn", 96, 96, roundButton("orange", E("shopping-bags"))],
@@ -397,11 +486,16 @@ export const ATLASES: AtlasRecipe[] = [
       ["attack_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
       ["avatar_default", 100, 100, avatar()],
       ...Array.from({ length: 5 }, (_, i) => [`attack_build_${i + 1}`, 176, 160, rubble(i + 1)] as const),
-      ...buildingRows(150, 136),
     ]),
   },
   {
-    path: "atlas/AttackGeneral",
+    // Every building at every level, whole and damaged: one sheet the own city, the attack and the raid share.
+    path: "atlas/Buildings",
+    frames: rows(buildingRows(150, 136)),
+  },
+  {
+    // The generals' portraits, shared by the generals window, the attack and the raid.
+    path: "atlas/Portraits",
     frames: rows(generalPortraitRows(84)),
   },
   {
@@ -442,10 +536,8 @@ export const ATLASES: AtlasRecipe[] = [
       ["build_btn_gold", 240, 80, button("gold")],
       ["build_rank_bg", 300, 100, strip("ink", 0.8)],
       ["build_avatar_default", 80, 80, avatar()],
-      ...buildingRows(150, 136),
       ...BUILDING_KINDS.map((k) => [`build_${k}_icon`, 90, 90, buildingSign(k)] as const),
       ...BUILDING_KINDS.flatMap((k) => levelButtonRows(k, 84)),
-      ...propIconRows(64),
     ]),
   },
   {
@@ -467,12 +559,11 @@ export const ATLASES: AtlasRecipe[] = [
       ["steal_win", 200, 80, layered(ribbon("gold"), icon(E("money-bag"), 0.7))],
       ["steal_confirm", 188, 80, button("red")],
       ["avatar_default", 100, 100, avatar()],
-      ...BUILDING_KINDS.map((k) => [`build_${k}_1`, 110, 110, building(k, 3)] as const),
-      ...buildingRows(100, 92),
     ]),
   },
   {
     path: "atlas/Map",
+    colours: BACKDROP_COLOURS,
     frames: rows([
       ["map_bg", 360, 780, parchmentMap(17)],
       [
@@ -508,6 +599,7 @@ export const ATLASES: AtlasRecipe[] = [
   },
   {
     path: "atlas/Miner",
+    colours: BACKDROP_COLOURS,
     frames: rows([
       ["miner_bg", 360, 640, mine],
       ["shield", 40, 40, icon(E("shield"))],
@@ -565,7 +657,6 @@ export const ATLASES: AtlasRecipe[] = [
       ["general_help", 60, 60, roundButton("blue", E("red-question-mark"))],
       ["general_help_bg", 600, 700, panel("parchment", "wood")],
       ["general_picker_bg", 680, 900, panel("parchment", "wood")],
-      ...generalPortraitRows(84),
     ]),
   },
   { path: "atlas/NoticeTip", frames: rows([["notice_tip_bg", 680, 90, strip("ink", 0.85)]]) },
@@ -755,31 +846,6 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
 ];
-
-/** The generals' portraits by the General table's `icon` (general_head_base_<id>). */
-function generalPortraitRows(size: number): Row[] {
-  const helmets = [
-    "spartan-helmet",
-    "samurai-helmet",
-    "crested-helmet",
-    "warlord-helmet",
-    "centurion-helmet",
-    "dwarf-helmet",
-    "viking-helmet",
-    "black-knight-helm",
-  ];
-  const faces: readonly RampName[] = ["red", "blue", "jade", "purple", "orange", "teal", "ink", "pink"];
-  return demandedLike("atlas/General", /^general_head_base_\d+$/).map((name, i) => {
-    const ring: RampName = i % 3 === 0 ? "gold" : i % 3 === 1 ? "grey" : "wood";
-    const draw = layered(
-      (doc, w, h) =>
-        `<circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.42}" fill="${doc.vertical({ hi: "#fff3d6", base: "#f0d7a8", lo: "#c9a26a" })}"/>`,
-      within([0.14, 0.12, 0.72, 0.72], icon(G(helmets[i % helmets.length], faces[i % faces.length]), 0.95)),
-      ringFrame(ring, false),
-    );
-    return [name, size, size, draw] as const;
-  });
-}
 
 /** The miners' city pages by the Miner table's pictures: the mine at each city, open and locked. */
 function minerPageRows(): Row[] {
