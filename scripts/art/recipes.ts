@@ -641,7 +641,8 @@ export const ATLASES: AtlasRecipe[] = [
       ["general_tab", 200, 70, tab(false)],
       ["general_tab_on", 200, 70, tab(true)],
       ["general_close", 70, 70, closeButton],
-      ["general_item", 620, 140, listRow],
+      // The rows carry white captions: a dark board under them.
+      ["general_item", 620, 140, panel("ink", "gold", false)],
       ["general_bar_bg", 200, 20, bar(null)],
       ["general_bar", 200, 20, bar("jade")],
       ["general_btn", 120, 56, button("gold")],
