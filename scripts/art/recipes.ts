@@ -378,8 +378,6 @@ export const ATLASES: AtlasRecipe[] = [
       ["btn_guest", 280, 100, button("jade", null, "pill")],
       ["btn_facebook", 280, 100, button("blue", null, "pill")],
       ["curtain_layer", 90, 195, solid("#1d1012")],
-      ["hall_bg", 90, 195, palaceHall],
-      ["hall_panel", 320, 110, panel("parchment")],
     ]),
   },
   {
@@ -515,19 +513,19 @@ export const ATLASES: AtlasRecipe[] = [
         "build_btn_build",
         188,
         177,
-        layered(roundButton("red", null), within([0.3, 0.12, 0.4, 0.4], icon(E("hammer-and-wrench")))),
+        layered(roundButton("red", null), within([0.32, 0.1, 0.36, 0.32], icon(E("hammer-and-wrench")))),
       ],
       [
         "build_btn_hall",
         188,
         177,
-        layered(roundButton("jade", null), within([0.3, 0.12, 0.4, 0.4], icon(E("classical-building")))),
+        layered(roundButton("jade", null), within([0.32, 0.1, 0.36, 0.32], icon(E("classical-building")))),
       ],
       [
         "build_btn_map",
         188,
         177,
-        layered(roundButton("teal", null), within([0.3, 0.12, 0.4, 0.4], icon(E("world-map")))),
+        layered(roundButton("teal", null), within([0.32, 0.1, 0.36, 0.32], icon(E("world-map")))),
       ],
       ["build_mask", 8, 8, solid("rgba(0,0,0,0.62)")],
       ["build_shine", 250, 100, glow("#fff1a0")],
@@ -581,7 +579,6 @@ export const ATLASES: AtlasRecipe[] = [
       ["map_miner", 140, 140, roundButton("wood", E("pick"))],
       ["map_picker_bg", 640, 900, panel("parchment", "wood")],
       ["map_picker_btn", 280, 90, button("gold")],
-      ["city_player_bg", 200, 70, tag("ink")],
       ["map_expand", 40, 40, arrow("down", "jade")],
       ["map_collapse", 40, 40, arrow("up", "jade")],
       ["avatar_default", 56, 56, avatar()],
@@ -639,7 +636,6 @@ export const ATLASES: AtlasRecipe[] = [
     frames: rows([
       ["general_bg", 680, 1100, panel("parchment", "red")],
       ["general_tab", 200, 70, tab(false)],
-      ["general_tab_on", 200, 70, tab(true)],
       ["general_close", 70, 70, closeButton],
       // The rows carry white captions: a dark board under them.
       ["general_item", 620, 140, panel("ink", "gold", false)],

@@ -53,7 +53,7 @@ describe("the start-up bench", () => {
       expect.stringMatching(/interactive hall, network 1 MB\/s, every picture blank/),
       expect.stringMatching(/real hall .* wheel turning, page's own frames/),
       expect.stringMatching(/real hall, wheel turning, frames stepped/),
-      expect.stringMatching(/sockets open at once, 4 starts, 1 with every channel dropped/),
+      expect.stringMatching(/sockets open at once, 5 starts, 1 with every channel dropped/),
     ]);
     expect(formatTable(startupRows(result))).toMatch(/round trips one after another/);
     expect(formatTable(startupRows(result)).split("\n")).toHaveLength(11);

@@ -208,7 +208,8 @@ export const parchmentMap =
   (doc, w, h) => {
     const rnd = seeded(seed);
     let out = rect(0, 0, w, h, 0, `fill="${doc.fade("#e9d3a4", "#d3b47c")}"`);
-    out += rect(0, 0, w, h, 0, `fill="${doc.glow("#fff3d4", 0.5)}"`);
+    // The paper's lighter middle as one flat patch: a radial glow this size bands into rings in a palette.
+    out += ellipse(w * 0.42, h * 0.5, w * 0.4, h * 0.38, `fill="#fff3d4" opacity="0.22"`);
     // Sea at the right edge.
     out += path(
       `M${r2(w * 0.82)},0 Q${r2(w * 0.7)},${r2(h * 0.3)} ${r2(w * 0.86)},${r2(h * 0.55)} Q${r2(w * 0.95)},${r2(h * 0.8)} ${r2(w * 0.8)},${r2(h)} L${r2(w)},${r2(h)} L${r2(w)},0 Z`,
