@@ -643,7 +643,8 @@ export const ATLASES: AtlasRecipe[] = [
       ["general_bar", 200, 20, bar("jade")],
       ["general_btn", 120, 56, button("gold")],
       ["general_mark", 90, 30, tag("red")],
-      ["general_page", 60, 50, button("wood")],
+      ["general_page_prev", 60, 50, layered(button("wood"), within([0.25, 0.08, 0.5, 0.7], arrow("left")))],
+      ["general_page_next", 60, 50, layered(button("wood"), within([0.25, 0.08, 0.5, 0.7], arrow("right")))],
       [
         "general_place",
         140,
