@@ -84,10 +84,13 @@ try {
     if (lang === "zh") {
       await spinWheel(at);
       await shot(at, "hall-spin-zh", 900);
-      await at.page.waitForTimeout(5000);
-      await at.tap("Canvas/btnNode/sideBtn", 80);
-      await shot(at, "side-zh");
     }
+    await at.page.close();
+  }
+  if (wanted("hall")) {
+    const at = await hall();
+    await at.tap("Canvas/btnNode/sideBtn", 80);
+    await shot(at, "side-zh", 1200);
     await at.page.close();
   }
 

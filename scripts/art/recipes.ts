@@ -387,7 +387,8 @@ export const ATLASES: AtlasRecipe[] = [
       ["lobby_bg", 360, 780, palaceHall],
       ["lobby_story_bg", 360, 780, landscape({ seed: 5, horizon: 0.5, dusk: true, town: true })],
       ["lobby_black", 8, 8, MASK],
-      ["lobby_side_bg", 250, 640, panel("parchment", "red")],
+      // The side card's texts are white: a dark lacquer board under them.
+      ["lobby_side_bg", 250, 640, panel("ink", "gold")],
       ["lobby_sabot_bg", 660, 660, wheelBase],
       ["lobby_sabot_wheel", 600, 600, wheelDisc],
       ["lobby_sabot_pointer", 70, 90, wheelPointer],
@@ -440,8 +441,9 @@ export const ATLASES: AtlasRecipe[] = [
       ["lobby_side_noticeBtn", 96, 96, roundButton("orange", E("loudspeaker"))],
       ["lobby_side_settingBtn", 96, 96, roundButton("grey", E("gear"))],
       ["lobby_side_fbBindBtn", 96, 96, roundButton("blue", E("link"))],
-      ["lobby_side_modifyBtn", 64, 40, button("gold", E("pencil"))],
-      ["lobby_side_copyBtn", 64, 40, button("blue", E("clipboard"))],
+      // Their captions are labels across them: no icon under the words.
+      ["lobby_side_modifyBtn", 64, 40, button("gold")],
+      ["lobby_side_copyBtn", 64, 40, button("blue")],
       ...SIGNS.map((s, i) => [`lobby_sign_${i}`, 44, 44, icon(E(s), 0.9)] as const),
     ]),
   },
