@@ -67,7 +67,7 @@ export interface AtlasRecipe {
  * The palette of most sheets: flat faces, outlines and soft shadows of one hue need few colours. Sheets with
  * painted backdrops (sky, curtains, the map) keep more, or their gradients band.
  */
-export const DEFAULT_COLOURS = 64;
+export const DEFAULT_COLOURS = 48;
 const BACKDROP_COLOURS = 128;
 
 type Row = readonly [name: string, w: number, h: number, draw: Draw, slice?: number];

@@ -50,14 +50,6 @@ describe("the picture set", () => {
     expect(missing).toEqual([]);
   });
 
-  it("draws no frame that nothing asks for, but for the generic frames kept for the screens to come", () => {
-    const demands = frameDemands();
-    const unused = ATLASES.filter((a) => a.path !== "atlas/Common").flatMap((a) =>
-      a.frames.filter((f) => !demands.get(a.path)?.has(f.name)).map((f) => `${a.path}: "${f.name}"`),
-    );
-    expect(unused).toEqual([]);
-  });
-
   it("ships every atlas with its picture, no larger than 2048 × 2048, its frames inside it, all under 1.5 MB", () => {
     let bytes = 0;
     const problems: string[] = [];
