@@ -41,7 +41,7 @@ import { spinButton, wheelBase, wheelDisc, wheelPointer } from "./templates/whee
 import { demandedLike } from "./frameDemands";
 import { PALETTE, type RampName } from "./style";
 import { emoji } from "./icons";
-import { circle, outlined } from "./svg";
+import { circle, outlined, path, rect } from "./svg";
 import type { Draw } from "./svg";
 
 /** One frame: name, width, height, drawing; `slice` gives nine-slice insets for frames meant to stretch. */
@@ -900,9 +900,38 @@ export const ATLASES: AtlasRecipe[] = [
 
 /** The miners' city pages by the Miner table's pictures: the mine at each city, open and locked. */
 function minerPageRows(): Row[] {
+  // A mine in its hill: a timbered adit under the rock, a pick against it, its ore heaped by the mouth.
+  const adit: Draw = (doc, w, h) => {
+    const cx = w / 2;
+    const top = h * 0.5;
+    const bw = w * 0.2;
+    const mouth = `M${cx - bw},${h * 0.9} L${cx - bw},${top + bw * 0.6} Q${cx},${top - bw * 0.5} ${cx + bw},${top + bw * 0.6} L${cx + bw},${h * 0.9} Z`;
+    const beam = (x: number) =>
+      rect(
+        x - w * 0.025,
+        top + bw * 0.2,
+        w * 0.05,
+        h * 0.9 - top - bw * 0.2,
+        2,
+        outlined(doc, doc.vertical(PALETTE.wood)),
+      );
+    return (
+      path(mouth, outlined(doc, "#1d120c")) +
+      beam(cx - bw) +
+      beam(cx + bw) +
+      rect(cx - bw * 1.25, top + bw * 0.05, bw * 2.5, h * 0.05, 2, outlined(doc, doc.vertical(PALETTE.wood)))
+    );
+  };
   const page = (locked: boolean): Draw =>
     layered(
-      within([0.05, 0.05, 0.9, 0.9], building("granary", 3)),
+      within([0.05, 0.0, 0.9, 0.92], icon(E("mountain"), 1)),
+      adit,
+      within([0.66, 0.52, 0.26, 0.36], icon(E("pick"))),
+      iconHeap([
+        [E("gem-stone"), -0.3, 0.3, 0.16],
+        [E("coin"), -0.2, 0.33, 0.14],
+        [E("rock"), -0.38, 0.34, 0.14],
+      ]),
       ...(locked ? [within([0.38, 0.35, 0.24, 0.28], icon(E("locked")))] : []),
     );
   return [
