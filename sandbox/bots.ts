@@ -279,11 +279,15 @@ export function botTurn(world: BotWorld, uid: number, turn?: BotTurn, chance?: C
   if (wanted !== "attack" && wanted !== "raid") {
     const bot = friendTurn(world, uid, wanted, draw);
     world.changed?.();
-    if (bot) return { turn: wanted, bot };
+    if (bot) {
+      worldsOf(world.sessions).ranks.botActed(bot.uid);
+      return { turn: wanted, bot };
+    }
   }
   const deed: BotDeed = wanted === "raid" ? "raid" : "attack";
   const bot = BOTS[Math.floor(draw() * BOTS.length)];
   actOnPlayer(world, uid, deed, bot, draw);
+  worldsOf(world.sessions).ranks.botActed(bot.uid);
   return { turn: deed, bot };
 }
 

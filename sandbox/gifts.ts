@@ -210,8 +210,8 @@ export class GiftWorld {
     return ok({ reward_data: bonus ? [this.give(uid, bonus.type, bonus.num)] : [], share: 0 });
   }
 
-  /** Adds to a player's total and returns the reward entry with the new total. */
-  private give(uid: number, type: number, add: number): { type: number; add: number; num: number } {
+  /** Adds to a player's total and returns the reward entry with the new total (the tasks pay through it too). */
+  give(uid: number, type: number, add: number): { type: number; add: number; num: number } {
     const player = this.parts.wheel.player(uid);
     const account = this.parts.accounts.player(uid);
     let num: number;

@@ -8,6 +8,7 @@ import { attachChannels } from "./channels";
 import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
+import { noteAnswered } from "./deeds";
 import { friendControls } from "./friendControls";
 import { HANDLERS } from "./handlers";
 import type { SandboxContext } from "./handlers/types";
@@ -273,6 +274,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         console.error(`[sandbox] handler of ${checked.row.action} threw`, error);
         return send(res, 500, "", "text/plain; charset=utf-8");
       }
+      noteAnswered(worlds, checked.session?.uid ?? null, checked.row.action, envelope);
       changed();
       sendEnvelope(res, envelope);
     };

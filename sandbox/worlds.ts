@@ -18,9 +18,11 @@ import { GiftWorld, type GiftState } from "./gifts";
 import { HallWorld, type HallState } from "./hallWorld";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
+import { RankWorld, type RankState } from "./ranks";
 import { RealmWorld, type RealmState } from "./realm";
 import { BOTS, botOf, FRIEND_REQUEST_MESSAGE } from "./roster";
 import { SessionStore } from "./SessionStore";
+import { TaskWorld, type TaskState } from "./tasks";
 import { Unlocks } from "./unlocks";
 import { WheelWorld, type WheelState } from "./wheel";
 
@@ -46,6 +48,8 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  readonly tasks?: TaskState;
+  readonly ranks?: RankState;
 }
 
 export interface SandboxWorlds {
@@ -63,6 +67,8 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly tasks: TaskWorld;
+  readonly ranks: RankWorld;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -153,6 +159,23 @@ export function composeWorlds(
     },
     now,
   );
+  const tasks = new TaskWorld({ accounts, gifts, notices }, now);
+  const ranks = new RankWorld(
+    {
+      accounts,
+      hall,
+      guild: (id) => chat.guild(id),
+      presence: (uid) => friends.presenceOf(uid),
+    },
+    now,
+  );
+  // A world-chat line counts toward the chat tasks: the speaker it costs is the line's mark.
+  const spendSpeaker = chat.spendSpeaker.bind(chat);
+  chat.spendSpeaker = (uid) => {
+    const spent = spendSpeaker(uid);
+    if (spent) tasks.saw(uid, "chat");
+    return spent;
+  };
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -182,6 +205,8 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    tasks,
+    ranks,
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -203,6 +228,8 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      tasks: tasks.save(),
+      ranks: ranks.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -214,6 +241,8 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      if (state.tasks) tasks.load(state.tasks);
+      if (state.ranks) ranks.load(state.ranks);
     },
   };
   composed.set(sessions, worlds);

@@ -1,0 +1,15 @@
+import { servedOn } from "./served";
+
+/** The tasks' rows of the handler table: the day's tasks, the newbie goals, their claims and the day-task chain. */
+export const TASK_HANDLERS = servedOn((w) => w.tasks, {
+  TaskDailyInfo: (w, uid) => w.dailyInfo(uid),
+  TaskNewInfo: (w, uid) => w.newInfo(uid),
+  TaskGet: (w, uid, p) => w.get(uid, p("type"), p("goal"), p("task")),
+  TaskDay: (w, uid) => w.day(uid),
+  TaskDayGet: (w, uid, p) => w.dayGet(uid, p("task")),
+});
+
+/** The rankings' row. */
+export const RANK_HANDLERS = servedOn((w) => w.ranks, {
+  RankList: (w, uid, p) => w.list(uid, p("type")),
+});
