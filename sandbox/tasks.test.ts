@@ -139,7 +139,7 @@ describe("the sandbox's day-task chain", () => {
 });
 
 describe("the sandbox's rankings", () => {
-  it("ranks everyone by star level with places from 1, the city as \"0\" when unset", () => {
+  it('ranks everyone by star level with places from 1, the city as "0" when unset', () => {
     const { worlds, me } = sandbox();
     me.level = 30;
     me.province = 1;

@@ -156,10 +156,38 @@ export interface DayTaskDef {
 }
 
 export const DAY_CHAIN: readonly DayTaskDef[] = [
-  { key: "day_spin", kind: "spin", goal: 10, reward: { type: 2, num: 5000 }, action_type: 1, desc: "转动转盘10次" },
-  { key: "day_build", kind: "build", goal: 1, reward: { type: 1, num: 10 }, action_type: 2, desc: "升级建筑1次" },
-  { key: "day_miner", kind: "miner", goal: 1, reward: { type: 2, num: 8000 }, action_type: 3, desc: "购买矿工1次" },
-  { key: "day_boss", kind: "boss", goal: 1, reward: { type: 7, num: 2 }, action_type: 4, desc: "攻击世界BOSS1次" },
+  {
+    key: "day_spin",
+    kind: "spin",
+    goal: 10,
+    reward: { type: 2, num: 5000 },
+    action_type: 1,
+    desc: "转动转盘10次",
+  },
+  {
+    key: "day_build",
+    kind: "build",
+    goal: 1,
+    reward: { type: 1, num: 10 },
+    action_type: 2,
+    desc: "升级建筑1次",
+  },
+  {
+    key: "day_miner",
+    kind: "miner",
+    goal: 1,
+    reward: { type: 2, num: 8000 },
+    action_type: 3,
+    desc: "购买矿工1次",
+  },
+  {
+    key: "day_boss",
+    kind: "boss",
+    goal: 1,
+    reward: { type: 7, num: 2 },
+    action_type: 4,
+    desc: "攻击世界BOSS1次",
+  },
 ];
 
 export const TASK_REFUSAL = {
@@ -268,7 +296,9 @@ export class TaskWorld {
     const account = this.parts.accounts.player(uid);
     const def = this.#goalDef(record);
     if (account?.novice === 1 && def)
-      return this.#goalStatus(record, def) === 1 || def.tasks.some((t) => this.#status(record, t, false) === 1);
+      return (
+        this.#goalStatus(record, def) === 1 || def.tasks.some((t) => this.#status(record, t, false) === 1)
+      );
     return this.#boxStatus(record) === 1 || DAILY_TASKS.some((d) => this.#status(record, d, true) === 1);
   }
 

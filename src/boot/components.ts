@@ -34,6 +34,7 @@ import { registerLobbyComponents } from "../hall/lobby/lobbyComponents";
 import { registerRaidComponents } from "../hall/raid/raidComponents";
 import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
+import { registerTasksComponents } from "../meta/tasks/tasksComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import type { Registration } from "../screens/registration";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
@@ -54,6 +55,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerFriendsComponents,
   registerNoticesComponents,
   registerJigsawComponents,
+  registerTasksComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

@@ -1,0 +1,8 @@
+import { registration } from "../../screens/registration";
+import { DailyTask } from "./DailyTask";
+import { DailyTaskCell } from "./DailyTaskCell";
+import { NewbieTask } from "./NewbieTask";
+import { NewbieTaskCell } from "./NewbieTaskCell";
+
+/** The daily and newbie task panels and their rows. */
+export const registerTasksComponents = registration({ DailyTask, DailyTaskCell, NewbieTask, NewbieTaskCell });
