@@ -307,6 +307,8 @@ export function startBots(
   chance: Chance = worldsOf(world.sessions).botChance,
 ): () => void {
   const timer = setInterval(() => {
+    // The invited players grow at every turn, whoever is online.
+    worldsOf(world.sessions).invites.grow();
     const online = players().filter((uid) => world.channels.loggedIn(NOTICE, uid) > 0);
     if (online.length === 0) return;
     const uid = online[Math.floor(chance() * online.length)];

@@ -86,6 +86,9 @@ export interface GiftState {
 }
 
 export class GiftWorld {
+  /** Hears each share counted (the invitations add an invitee for theirs). */
+  onShared: ((uid: number, type: string) => void) | null = null;
+
   readonly #days = new Map<number, DayState>();
 
   constructor(
@@ -206,6 +209,7 @@ export class GiftWorld {
     const day = this.day(uid);
     if (day.shared.has(type)) return refuse(GIFT_REFUSAL.SHARED, "今天已经分享过了");
     day.shared.add(type);
+    this.onShared?.(uid, type);
     const bonus = SHARE_BONUS[type];
     return ok({ reward_data: bonus ? [this.give(uid, bonus.type, bonus.num)] : [], share: 0 });
   }

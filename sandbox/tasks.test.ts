@@ -184,3 +184,40 @@ describe("the sandbox's rankings", () => {
     expect(call(worlds, "RankList", me.uid, { type: 5 }).ret).not.toBe(0);
   });
 });
+
+describe("the sandbox's invitations", () => {
+  it("pays a reached tier once, grows invitees up to the top, and adds one per day's reported share", async () => {
+    const { INVITE_TIERS, INVITEE_TOP, INVITE_REFUSAL } = await import("./invites");
+    const { worlds, me } = sandbox();
+    worlds.welcome(me.uid);
+    let list = dataOf(call(worlds, "InviteRewardInfo", me.uid, { time: 1 })) as unknown as Data[];
+    expect(list).toHaveLength(2);
+    expect(list[0]).toMatchObject({ level: 1 });
+    const id = list[0].id as number;
+    const tiers = () =>
+      (dataOf(call(worlds, "InvitePlayerInfo", me.uid, { player_id: id })).invite_status as Data[]).map(
+        (s) => s.status,
+      );
+    expect(tiers()).toEqual(INVITE_TIERS.map(() => 0));
+    expect(call(worlds, "InviteRewardGet", me.uid, { player_id: id, type: 1 }).ret).toBe(
+      INVITE_REFUSAL.NOT_REACHED,
+    );
+    worlds.invites.grow();
+    worlds.invites.grow();
+    expect(tiers()[0]).toBe(1);
+    expect(
+      dataOf(call(worlds, "InviteRewardGet", me.uid, { player_id: id, type: 1 })).reward_data,
+    ).toHaveLength(1);
+    expect(call(worlds, "InviteRewardGet", me.uid, { player_id: id, type: 1 }).ret).toBe(INVITE_REFUSAL.PAID);
+    expect(tiers()[0]).toBe(2);
+    for (let i = 0; i < 20; i++) worlds.invites.grow();
+    expect(worlds.invites.invitees(me.uid)[0].level).toBe(INVITEE_TOP);
+    expect(call(worlds, "InvitePlayerInfo", me.uid, { player_id: 12345 }).ret).toBe(
+      INVITE_REFUSAL.NOT_INVITED,
+    );
+    dataOf(call(worlds, "WechatShareSucc", me.uid, { type: "invite" }));
+    expect(call(worlds, "WechatShareSucc", me.uid, { type: "invite" }).ret).not.toBe(0);
+    list = dataOf(call(worlds, "InviteRewardInfo", me.uid, { time: 1 })) as unknown as Data[];
+    expect(list).toHaveLength(3);
+  });
+});

@@ -16,6 +16,7 @@ import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
 import { HallWorld, type HallState } from "./hallWorld";
+import { InviteWorld, type InviteState } from "./invites";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { RankWorld, type RankState } from "./ranks";
@@ -50,6 +51,7 @@ export interface SandboxState {
   readonly friends: FriendState;
   readonly tasks?: TaskState;
   readonly ranks?: RankState;
+  readonly invites?: InviteState;
 }
 
 export interface SandboxWorlds {
@@ -69,6 +71,7 @@ export interface SandboxWorlds {
   readonly friends: FriendWorld;
   readonly tasks: TaskWorld;
   readonly ranks: RankWorld;
+  readonly invites: InviteWorld;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -169,6 +172,11 @@ export function composeWorlds(
     },
     now,
   );
+  const invites = new InviteWorld({ gifts, notices });
+  // A reported invitation share brings one more invitee.
+  gifts.onShared = (uid, type) => {
+    if (type === "invite") invites.shared(uid);
+  };
   // A world-chat line counts toward the chat tasks: the speaker it costs is the line's mark.
   const spendSpeaker = chat.spendSpeaker.bind(chat);
   chat.spendSpeaker = (uid) => {
@@ -190,6 +198,7 @@ export function composeWorlds(
     if (first) friends.giftFrom(first.uid, uid);
     for (const bot of picked.slice(WELCOME_FRIENDS))
       enemies.friendRequest(bot.uid, uid, FRIEND_REQUEST_MESSAGE);
+    invites.welcome(uid);
   };
   const worlds: SandboxWorlds = {
     sessions,
@@ -207,6 +216,7 @@ export function composeWorlds(
     friends,
     tasks,
     ranks,
+    invites,
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -230,6 +240,7 @@ export function composeWorlds(
       friends: friends.save(),
       tasks: tasks.save(),
       ranks: ranks.save(),
+      invites: invites.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -243,6 +254,7 @@ export function composeWorlds(
       friends.load(state.friends);
       if (state.tasks) tasks.load(state.tasks);
       if (state.ranks) ranks.load(state.ranks);
+      if (state.invites) invites.load(state.invites);
     },
   };
   composed.set(sessions, worlds);

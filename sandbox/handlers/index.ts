@@ -9,7 +9,7 @@ import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
 import { WHEEL_HANDLERS } from "./turntable";
-import { RANK_HANDLERS, TASK_HANDLERS } from "./tasks";
+import { INVITE_HANDLERS, RANK_HANDLERS, TASK_HANDLERS } from "./tasks";
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
@@ -27,4 +27,5 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...FRIEND_HANDLERS,
   ...TASK_HANDLERS,
   ...RANK_HANDLERS,
+  ...INVITE_HANDLERS,
 };

@@ -13,3 +13,10 @@ export const TASK_HANDLERS = servedOn((w) => w.tasks, {
 export const RANK_HANDLERS = servedOn((w) => w.ranks, {
   RankList: (w, uid, p) => w.list(uid, p("type")),
 });
+
+/** The invitations' rows. */
+export const INVITE_HANDLERS = servedOn((w) => w.invites, {
+  InviteRewardInfo: (w, uid) => w.info(uid),
+  InvitePlayerInfo: (w, uid, p) => w.playerInfo(uid, p("player_id")),
+  InviteRewardGet: (w, uid, p) => w.get(uid, p("player_id"), p("type")),
+});
