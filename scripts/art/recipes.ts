@@ -673,6 +673,22 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
   {
+    path: "Prefab/InvitReward/InvitRewardAtlas",
+    frames: rows([
+      ["invite_mask", 8, 8, MASK],
+      ["invite_bg", 680, 1040, panel("parchment", "red")],
+      ["invite_close", 70, 70, closeButton],
+      ["invite_btn", 240, 80, button("jade", E("envelope"))],
+      ["avatar_null", 100, 100, layered(ringFrame("grey"), within([0.25, 0.25, 0.5, 0.5], plus("grey")))],
+      ["avatar_frame", 110, 110, ringFrame("gold")],
+      ["avatar_default", 100, 100, avatar("red")],
+      ["invite_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
+      ["invite_tier_bg", 640, 160, listRow],
+      ["invite_get", 140, 60, button("gold", E("wrapped-gift"))],
+      ["invite_item_bg", 80, 80, ringFrame("gold")],
+    ]),
+  },
+  {
     path: "Prefab/Rank/RankAtlas",
     frames: rows([
       ["rank_mask", 8, 8, MASK],

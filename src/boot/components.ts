@@ -34,6 +34,7 @@ import { registerLobbyComponents } from "../hall/lobby/lobbyComponents";
 import { registerRaidComponents } from "../hall/raid/raidComponents";
 import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
+import { registerInviteComponents } from "../meta/invite/inviteComponents";
 import { registerRankComponents } from "../meta/rank/rankComponents";
 import { registerTasksComponents } from "../meta/tasks/tasksComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
@@ -58,6 +59,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerJigsawComponents,
   registerTasksComponents,
   registerRankComponents,
+  registerInviteComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

@@ -1,6 +1,7 @@
 // The task panels, the hall's day-task strip and the rankings against bad replies: the daily and newbie lists,
 // the claims of a task and of a goal's gift, the day task and its claim, and a ranking's list.
 import { afterAll, beforeAll } from "vitest";
+import { INVITE_TIERS, inviteWorldOf } from "../../sandbox/invites";
 import { DAILY_TASKS, DAY_CHAIN, NEWBIE_GOALS } from "../../sandbox/tasks";
 import { GameModel } from "../../src/core/GameModel";
 import { DailyTask, DAILY_TASK_OVERLAY } from "../../src/meta/tasks/DailyTask";
@@ -8,12 +9,14 @@ import { GuideTask } from "../../src/meta/tasks/GuideTask";
 import { NewbieTask, NEWBIE_TASK_OVERLAY } from "../../src/meta/tasks/NewbieTask";
 import { RankCell } from "../../src/meta/rank/RankCell";
 import { RankScene } from "../../src/meta/rank/RankScene";
-import { DAILY_TASK, NEWBIE_TASK, RANK_SCENE } from "../../src/screens/contracts";
+import { InvitListCell } from "../../src/meta/invite/InvitListCell";
+import { InvitReward, INVITE_INFO_OVERLAY } from "../../src/meta/invite/InvitReward";
+import { DAILY_TASK, INVIT_REWARD, NEWBIE_TASK, RANK_SCENE } from "../../src/screens/contracts";
 import { resetClient } from "../rig/clientRig";
 import { startTasksRig, type TasksRig } from "../rig/tasksRig";
-import { describeFaults } from "./deepFaults";
+import { DEEP_FAULTS, describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
-import type { FaultCase } from "./replyFaults";
+import { FAULTS, type FaultCase } from "./replyFaults";
 
 let rig: TasksRig;
 beforeAll(async () => {
@@ -31,6 +34,32 @@ let newbie: NewbieTask;
 let strip: GuideTask;
 let ranks: RankScene;
 let asksAtClaim = 0;
+let invite: InvitReward;
+let invitee = 0;
+
+async function openInvites(): Promise<void> {
+  resetClient(rig);
+  GameModel.getInstance().gameConfPacket = {
+    ret: 0,
+    desc: "",
+    data: { invite_config: { num: 5, reward_config: INVITE_TIERS } },
+  };
+  me = rig.player().uid;
+  const invites = inviteWorldOf(rig.sandbox.sessions);
+  invites.invite(me);
+  invitee = invites.invitees(me)[0].id;
+  invites.setLevel(me, invitee, 3);
+  invite = await rig.open(INVIT_REWARD, InvitReward, INVITE_INFO_OVERLAY);
+  await rig.runUntil(() => invite.tiers[0]?.status === 1, "the first invitee's tiers");
+}
+
+function slotCell(): InvitListCell | null {
+  let found: InvitListCell | null = null;
+  invite.slotList?.getCells((nodes) => {
+    found = nodes.map((n) => n.getComponent(InvitListCell)).find((c) => c?.row === 0) ?? null;
+  });
+  return found;
+}
 const [firstDaily] = DAILY_TASKS;
 const [goal1] = NEWBIE_GOALS;
 
@@ -165,6 +194,64 @@ const CASES: readonly FaultCase[] = [
     },
     worked: () => worldRows() > 0,
   },
+  {
+    screen: "invitation rewards (a slot)",
+    action: "InvitePlayerInfo",
+    open: async () => {
+      await openInvites();
+      invite.tiers = [];
+    },
+    trigger: () => {
+      invite.tiers = [];
+      const cell = slotCell();
+      if (cell) invite.avatarCallback(cell.node, invitee, 0);
+    },
+    worked: () => invite.tiers.length === INVITE_TIERS.length,
+  },
+  {
+    screen: "invitation rewards (a tier)",
+    action: "InviteRewardGet",
+    open: openInvites,
+    // A tier the server paid while its reply went missing is reached afresh by another invitee.
+    reopen: async () => {
+      const invites = inviteWorldOf(rig.sandbox.sessions);
+      invites.invite(me);
+      invitee = invites.invitees(me).at(-1)!.id;
+      invites.setLevel(me, invitee, 3);
+      invite.tiers = [];
+      const cell = slotCell();
+      if (cell) invite.avatarCallback(cell.node, invitee, 1);
+      await rig.runUntil(() => invite.tiers[0]?.status === 1, "the new invitee's tiers");
+    },
+    trigger: () => {
+      const [tier] = invite.tiers;
+      if (tier) invite.claimTier(tier);
+    },
+    worked: () => invite.tiers[0]?.status === 2,
+  },
 ];
 
 describeFaults({ rig: () => rig, recorder, throws: () => throws }, CASES);
+
+// The invitees are the reply's whole data, a list: members added to it would make it a record, no list at all.
+const LIST_CASES: readonly FaultCase[] = [
+  {
+    screen: "invitation rewards",
+    action: "InviteRewardInfo",
+    open: async () => {
+      await openInvites();
+      invite.slots = [];
+    },
+    trigger: () => {
+      invite.slots = [];
+      invite.start();
+    },
+    // The slots, and the first invitee's tiers that their drawing asks for.
+    worked: () => invite.slots.filter((slot) => slot.player).length === 1 && invite.tiers[0]?.status === 1,
+  },
+];
+describeFaults(
+  { rig: () => rig, recorder, throws: () => throws },
+  LIST_CASES,
+  [...FAULTS, ...DEEP_FAULTS].filter(([name]) => name !== "a reply with extra fields"),
+);
