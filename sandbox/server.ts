@@ -319,7 +319,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
       return;
     }
-    const picture = avatarReply(req.method ?? "GET", path);
+    const picture = avatarReply(req.method ?? "GET", path, (uid) => worlds.profileEdits.picture(uid));
     recordPlain(picture ? picture.verdict : "not found");
     if (picture) {
       res.writeHead(picture.status, { ...COMMON_HEADERS, "Content-Type": picture.type });

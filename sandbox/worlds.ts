@@ -19,6 +19,7 @@ import { HallWorld, type HallState } from "./hallWorld";
 import { InviteWorld, type InviteState } from "./invites";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
+import { ProfileEditWorld } from "./profileEdit";
 import { RankWorld, type RankState } from "./ranks";
 import { RealmWorld, type RealmState } from "./realm";
 import { BOTS, botOf, FRIEND_REQUEST_MESSAGE } from "./roster";
@@ -72,6 +73,7 @@ export interface SandboxWorlds {
   readonly tasks: TaskWorld;
   readonly ranks: RankWorld;
   readonly invites: InviteWorld;
+  readonly profileEdits: ProfileEditWorld;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -173,6 +175,7 @@ export function composeWorlds(
     now,
   );
   const invites = new InviteWorld({ gifts, notices });
+  const profileEdits = new ProfileEditWorld(accounts);
   // A reported invitation share brings one more invitee.
   gifts.onShared = (uid, type) => {
     if (type === "invite") invites.shared(uid);
@@ -217,6 +220,7 @@ export function composeWorlds(
     tasks,
     ranks,
     invites,
+    profileEdits,
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,

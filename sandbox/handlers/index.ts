@@ -9,7 +9,7 @@ import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
 import { WHEEL_HANDLERS } from "./turntable";
-import { INVITE_HANDLERS, RANK_HANDLERS, TASK_HANDLERS } from "./tasks";
+import { INVITE_HANDLERS, PROFILE_EDIT_HANDLERS, RANK_HANDLERS, TASK_HANDLERS } from "./tasks";
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
@@ -28,4 +28,5 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...TASK_HANDLERS,
   ...RANK_HANDLERS,
   ...INVITE_HANDLERS,
+  ...PROFILE_EDIT_HANDLERS,
 };

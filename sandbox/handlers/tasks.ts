@@ -20,3 +20,9 @@ export const INVITE_HANDLERS = servedOn((w) => w.invites, {
   InvitePlayerInfo: (w, uid, p) => w.playerInfo(uid, p("player_id")),
   InviteRewardGet: (w, uid, p) => w.get(uid, p("player_id"), p("type")),
 });
+
+/** The own profile's rows: the edit and the avatar upload (its picture is the POST body). */
+export const PROFILE_EDIT_HANDLERS = servedOn((w) => w.profileEdits, {
+  PlayerInfoEdit: (w, uid, p) => w.edit(uid, p),
+  ModifyImage: (w, uid, _p, input) => w.upload(uid, input.body),
+});

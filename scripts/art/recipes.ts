@@ -673,6 +673,24 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
   {
+    // The own profile editor and its drop-downs.
+    path: "Prefab/PlayerInfo/ModifyPlayerInfoAtlas",
+    frames: rows([
+      ["modify_mask", 8, 8, MASK],
+      ["modify_bg", 620, 820, panel("parchment", "red")],
+      ["modify_close", 70, 70, closeButton],
+      ["modify_input", 360, 60, inset("parchment")],
+      ["modify_drop_bg", 260, 420, panel("parchment", "wood", false)],
+      ["modify_drop_row", 240, 56, listRow],
+      ["avatar_default", 130, 130, avatar()],
+      ["modify_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
+      ["playerInfo_btn_up", 44, 44, arrow("up")],
+      ["playerInfo_btn_down", 44, 44, arrow("down")],
+      ["playerInfo_site_icon_02", 28, 34, icon(E("round-pushpin"))],
+      ...SIGNS.map((s, i) => [`playerInfo_sign_${i}`, 44, 44, icon(E(s), 0.9)] as const),
+    ]),
+  },
+  {
     path: "Prefab/InvitReward/InvitRewardAtlas",
     frames: rows([
       ["invite_mask", 8, 8, MASK],

@@ -11,7 +11,16 @@ import { RankCell } from "../../src/meta/rank/RankCell";
 import { RankScene } from "../../src/meta/rank/RankScene";
 import { InvitListCell } from "../../src/meta/invite/InvitListCell";
 import { InvitReward, INVITE_INFO_OVERLAY } from "../../src/meta/invite/InvitReward";
-import { DAILY_TASK, INVIT_REWARD, NEWBIE_TASK, RANK_SCENE } from "../../src/screens/contracts";
+import {
+  DAILY_TASK,
+  INVIT_REWARD,
+  MODIFY_PLAYER_INFO,
+  NEWBIE_TASK,
+  RANK_SCENE,
+} from "../../src/screens/contracts";
+import { openPlainScreen } from "../../src/screens/openers";
+import { TAG_MODIFYPLAYERINFO } from "../../src/core/popupTags";
+import { ModifyPlayerInfo } from "../../src/social/profile/ModifyPlayerInfo";
 import { resetClient } from "../rig/clientRig";
 import { startTasksRig, type TasksRig } from "../rig/tasksRig";
 import { DEEP_FAULTS, describeFaults } from "./deepFaults";
@@ -51,6 +60,19 @@ async function openInvites(): Promise<void> {
   invites.setLevel(me, invitee, 3);
   invite = await rig.open(INVIT_REWARD, InvitReward, INVITE_INFO_OVERLAY);
   await rig.runUntil(() => invite.tiers[0]?.status === 1, "the first invitee's tiers");
+}
+
+let editor: ModifyPlayerInfo;
+let saves = 0;
+
+async function openEditor(): Promise<void> {
+  resetClient(rig);
+  rig.player();
+  const stage = rig.stage();
+  openPlainScreen(stage, MODIFY_PLAYER_INFO);
+  await rig.runUntil(() => stage.getChildByName(TAG_MODIFYPLAYERINFO) !== null, "the editor");
+  await rig.frames(2);
+  editor = stage.getChildByName(TAG_MODIFYPLAYERINFO)!.getComponent(ModifyPlayerInfo)!;
 }
 
 function slotCell(): InvitListCell | null {
@@ -228,6 +250,24 @@ const CASES: readonly FaultCase[] = [
       if (tier) invite.claimTier(tier);
     },
     worked: () => invite.tiers[0]?.status === 2,
+  },
+  {
+    screen: "profile editor",
+    action: "PlayerInfoEdit",
+    open: openEditor,
+    // A new name each time, so that no save repeats the one that failed.
+    trigger: () => {
+      saves += 1;
+      editor.nameText = `新名${saves}`;
+      editor.closeCallback(null, "close");
+    },
+    // A reply that named no profile may still close the editor: a fresh one is opened for the next save.
+    reopen: async () => {
+      if (!editor.node.isValid) await openEditor();
+    },
+    worked: () =>
+      !editor.node.isValid && GameModel.getInstance().myName === recorder.lastData("PlayerInfoEdit", "name"),
+    touches: ["myName"],
   },
 ];
 
