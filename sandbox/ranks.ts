@@ -6,9 +6,9 @@
  *   first `WORLD_TOP` places. `player_city` is the player's area name, "0" when none is set.
  * - Type 1: the player and his friends, by star level the same way; `player_activity_time` says when each was last
  *   active: a real player by his last request, a computer player by its presence ("在线" while online).
- * - Type 2: guilds by this week's activity (the week starts on Monday, local time): a member's spin, build,
- *   attack, raid, gift, feeding, miner or boss strike adds `ACTIVITY_PER_DEED` to his guild; the computer-run
- *   guilds (`BOT_GUILDS`) gain activity as their players act. Ties go to the lower id.
+ * - Type 2: every guild with members, by this week's activity (the week starts on Monday, local time): what its
+ *   members did for it by the guilds' own rules (donations), and `ACTIVITY_PER_DEED` for each spin, build,
+ *   attack, raid, gift, feeding, miner or boss strike of a member, real or computer-run. Ties go to the lower id.
  * - Computer players climb: every `BUILDS_PER_STAR` turns a computer player takes (its attacks, raids, gifts),
  *   it has built one star's worth and its level rises by one.
  */
@@ -26,19 +26,12 @@ export const ACTIVITY_PER_DEED = 10;
 export const BUILDS_PER_STAR = 3;
 export const RANK_REFUSAL = { TYPE: 1801 } as const;
 
-/** The computer-run guilds of the guild ranking: id, name, badge, activity at the week's start, members. */
-export const BOT_GUILDS: readonly {
+export interface RankedGuild {
   readonly gid: number;
-  readonly guild_name: string;
+  readonly name: string;
   readonly icon_type: number;
-  readonly base: number;
-  readonly members: readonly number[];
-}[] = [
-  { gid: 9001, guild_name: "汉家天下", icon_type: 0, base: 1200, members: [90007, 90008] },
-  { gid: 9002, guild_name: "大秦铁骑", icon_type: 3, base: 900, members: [90001, 90002] },
-  { gid: 9003, guild_name: "江东子弟", icon_type: 5, base: 600, members: [90003, 90004] },
-  { gid: 9004, guild_name: "燕赵豪杰", icon_type: 1, base: 300, members: [90005, 90006] },
-];
+  readonly week: number;
+}
 
 export interface RankState {
   readonly climbs: [number, number][];
@@ -49,8 +42,10 @@ export interface RankState {
 export interface RankParts {
   readonly accounts: AccountStore;
   readonly hall: HallWorld;
-  /** A guild of the chats, by id (its name and members). */
-  readonly guild: (id: number) => { readonly name: string; readonly members: ReadonlySet<number> } | null;
+  /** Every guild with members: id, name, badge and what its members did this week by the guilds' own rules. */
+  readonly guilds: () => readonly RankedGuild[];
+  /** The guild a player, real or computer-run, is in (0: none). */
+  readonly guildOf: (uid: number) => number;
   /** A computer player's presence. */
   readonly presence: (uid: number) => { online: boolean; time: number };
 }
@@ -121,13 +116,12 @@ export class RankWorld {
   botActed(uid: number): void {
     if (!botOf(uid)) return;
     this.#climbs.set(uid, (this.#climbs.get(uid) ?? 0) + 1);
-    const guild = BOT_GUILDS.find((g) => g.members.includes(uid));
-    if (guild) this.#gain(guild.gid);
+    this.deed(uid);
   }
 
-  /** A real player did something that counts: his guild gains activity. */
+  /** A player did something that counts: his guild gains activity. */
   deed(uid: number): void {
-    const gid = this.parts.accounts.player(uid)?.guild_id ?? 0;
+    const gid = this.parts.guildOf(uid);
     if (gid > 0) this.#gain(gid);
   }
 
@@ -226,26 +220,16 @@ export class RankWorld {
   }
 
   #guilds(): Record<string, unknown>[] {
-    const rows = BOT_GUILDS.map((g) => ({
-      gid: g.gid,
-      guild_name: g.guild_name,
-      guild_active: g.base + this.#weekActivity(g.gid),
-      guild_avatar: "",
-      icon_type: g.icon_type,
-    }));
-    const real = new Set(this.parts.accounts.players().map((p) => p.guild_id));
-    for (const gid of real) {
-      const guild = gid > 0 ? this.parts.guild(gid) : null;
-      if (!guild) continue;
-      rows.push({
-        gid,
-        guild_name: guild.name,
-        guild_active: this.#weekActivity(gid),
+    return this.parts
+      .guilds()
+      .map((g) => ({
+        gid: g.gid,
+        guild_name: g.name,
+        guild_active: g.week + this.#weekActivity(g.gid),
         guild_avatar: "",
-        icon_type: gid % 6,
-      });
-    }
-    return rows.sort((a, b) => b.guild_active - a.guild_active || a.gid - b.gid);
+        icon_type: g.icon_type,
+      }))
+      .sort((a, b) => b.guild_active - a.guild_active || a.gid - b.gid);
   }
 }
 

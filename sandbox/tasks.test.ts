@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HANDLERS } from "./handlers";
 import type { HandlerInput } from "./handlers/types";
-import { ACTIVITY_PER_DEED, BOT_GUILDS, BUILDS_PER_STAR } from "./ranks";
+import { ACTIVITY_PER_DEED, BUILDS_PER_STAR } from "./ranks";
 import { type Envelope } from "./reply";
 import { BOTS } from "./roster";
 import { SessionStore } from "./SessionStore";
@@ -170,15 +170,19 @@ describe("the sandbox's rankings", () => {
 
   it("lets computer players climb as they act, and ranks guilds by the week's activity", () => {
     const { worlds, me } = sandbox();
-    const bot = BOTS[0];
-    const guild = BOT_GUILDS.find((g) => g.members.includes(bot.uid))!;
+    // A computer player in one of the sandbox's guilds.
+    const bot = BOTS.find((b) => worlds.chat.player(b.uid).guild_id > 0)!;
+    const gid = worlds.chat.player(bot.uid).guild_id;
+    const activeOf = () =>
+      (dataOf(call(worlds, "RankList", me.uid, { type: 2 })).ranks as Data[]).find((r) => r.gid === gid)
+        ?.guild_active as number;
     const before = worlds.ranks.botLevel(bot.uid);
+    const activeBefore = activeOf();
     for (let i = 0; i < BUILDS_PER_STAR; i++) worlds.ranks.botActed(bot.uid);
     expect(worlds.ranks.botLevel(bot.uid)).toBe(before + 1);
+    expect(activeOf()).toBe(activeBefore + BUILDS_PER_STAR * ACTIVITY_PER_DEED);
     const rows = dataOf(call(worlds, "RankList", me.uid, { type: 2 })).ranks as Data[];
-    expect(rows.find((r) => r.gid === guild.gid)?.guild_active).toBe(
-      guild.base + BUILDS_PER_STAR * ACTIVITY_PER_DEED,
-    );
+    expect(rows.length).toBeGreaterThan(1);
     const active = rows.map((r) => r.guild_active as number);
     expect(active).toEqual([...active].sort((a, b) => b - a));
     expect(call(worlds, "RankList", me.uid, { type: 5 }).ret).not.toBe(0);

@@ -15,6 +15,9 @@ import { EnemyWorld, type EnemyState } from "./enemies";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { GuildBots, seedGuilds } from "./guildBots";
+import { DonationWorld, type DonationState } from "./guildDonations";
+import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
 import { InviteWorld, type InviteState } from "./invites";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
@@ -53,6 +56,8 @@ export interface SandboxState {
   readonly tasks?: TaskState;
   readonly ranks?: RankState;
   readonly invites?: InviteState;
+  readonly guilds: GuildState;
+  readonly donations: DonationState;
 }
 
 export interface SandboxWorlds {
@@ -74,6 +79,12 @@ export interface SandboxWorlds {
   readonly ranks: RankWorld;
   readonly invites: InviteWorld;
   readonly profileEdits: ProfileEditWorld;
+  readonly guilds: GuildWorld;
+  readonly donations: DonationWorld;
+  /** The computer players' guild turns. */
+  readonly guildBots: GuildBots;
+  /** Moves the guilds' clock on (requests' end times, the donation day). */
+  passGuildTime(seconds: number): void;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -169,7 +180,14 @@ export function composeWorlds(
     {
       accounts,
       hall,
-      guild: (id) => chat.guild(id),
+      guilds: () =>
+        guilds.guilds().map((g) => ({
+          gid: g.id,
+          name: g.name,
+          icon_type: guilds.card(g.id).icon_type,
+          week: guilds.membersOf(g).reduce((sum, m) => sum + guilds.standing(m.uid).active_week, 0),
+        })),
+      guildOf: (uid) => chat.player(uid).guild_id,
       presence: (uid) => friends.presenceOf(uid),
     },
     now,
@@ -187,6 +205,26 @@ export function composeWorlds(
     if (spent) tasks.saw(uid, "chat");
     return spent;
   };
+  // The guilds keep the sandbox's clock, which a test may move on for them alone.
+  let guildOffset = 0;
+  const guildNow = () => seconds() + guildOffset;
+  const online = (uid: number) => hub !== null && CHANNELS.some((c) => (hub?.loggedIn(c, uid) ?? 0) > 0);
+  const guilds = new GuildWorld({ chat, accounts, notices, now: guildNow, online });
+  const donations = new DonationWorld({
+    guilds,
+    unlocked: (uid, name) => {
+      const player = accounts.player(uid);
+      return player ? player.server.unlocks.includes(name) : botOf(uid) !== null;
+    },
+    dayOf: (at) => new Date(at * 1000).toDateString(),
+  });
+  const guildBots = new GuildBots({
+    guilds,
+    donations,
+    toGuild: (id, message) => hub?.toGuild(id, message) ?? 0,
+    chance: streamOf(seed, "guildBots"),
+  });
+  seedGuilds(guilds);
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -221,6 +259,12 @@ export function composeWorlds(
     ranks,
     invites,
     profileEdits,
+    guilds,
+    donations,
+    guildBots,
+    passGuildTime: (by) => {
+      guildOffset += by;
+    },
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -245,6 +289,8 @@ export function composeWorlds(
       tasks: tasks.save(),
       ranks: ranks.save(),
       invites: invites.save(),
+      guilds: guilds.save(),
+      donations: donations.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -259,6 +305,8 @@ export function composeWorlds(
       if (state.tasks) tasks.load(state.tasks);
       if (state.ranks) ranks.load(state.ranks);
       if (state.invites) invites.load(state.invites);
+      guilds.load(state.guilds);
+      donations.load(state.donations);
     },
   };
   composed.set(sessions, worlds);

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { BOT_GUILDS } from "../../../sandbox/ranks";
 import { BOTS } from "../../../sandbox/roster";
 import { TAG_OTHERPLAYERINFO } from "../../../src/core/popupTags";
 import { ArmyRankCell } from "../../../src/meta/rank/ArmyRankCell";
@@ -57,6 +56,8 @@ describe("the rankings", () => {
     const bot = BOTS[2];
     rig.friends.befriend(me.uid, bot.uid);
     rig.friends.setPresence(bot.uid, true);
+    // The player's own guild beside the sandbox's.
+    rig.sandbox.worlds.guilds.found(me.uid, "蜀汉", { join_type: 0, join_level: 0, icon_type: 4 });
     const scene = await rig.open(RANK_SCENE, RankScene, "WorldRankList");
     await listed(scene, "friendRank", "FriendRankList");
     expect(scene.panels?.worldRank?.active).toBe(false);
@@ -65,10 +66,14 @@ describe("the rankings", () => {
     expect(friends.find((c) => c.row?.player_id === bot.uid)?.location?.string).toBe("在线");
     await listed(scene, "ArmyRank", "ArmyRankList");
     const guilds = cells(scene.lists?.ArmyRank, ArmyRankCell);
-    expect(guilds.map((g) => g.nameLabel?.string)).toEqual(
-      [...BOT_GUILDS].sort((a, b) => b.base - a.base).map((g) => g.guild_name),
-    );
+    // The rows in the order the sandbox ranked them.
+    const ranked = rig.ranks.list(me.uid, 2).data as { ranks: { gid: number }[] };
+    expect(guilds.map((g) => g.row?.gid)).toEqual(ranked.ranks.map((r) => r.gid).slice(0, guilds.length));
+    expect(guilds.length).toBeGreaterThan(3);
     expect(guilds[3].placeLabel?.string).toBe("4");
+    expect(guilds.find((g) => g.row?.guild_name === "蜀汉")?.badge?.spriteFrame?.name).toBe(
+      "army_lobby_icon_05",
+    );
     await listed(scene, "worldRank", "WorldRankList");
     expect(rig.paramsOf("RankList")).toEqual([{ type: 0 }, { type: 1 }, { type: 2 }, { type: 0 }]);
   });
