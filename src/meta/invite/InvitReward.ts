@@ -9,6 +9,8 @@ import {
 import { serverConfigOf } from "../../core/ServerConfig";
 import { isJsonRecord, replyText, type ServerNumber } from "../../core/values";
 import { Component } from "../../engine/Component";
+import type { RichText } from "../../engine/rich/RichText";
+import { t } from "../../services/i18n";
 import type { Node } from "../../engine/Node";
 import { HttpRequest } from "../../net/HttpRequest";
 import { KeyedPolls } from "../../net/KeyedPolls";
@@ -32,19 +34,25 @@ const BUTTON_SHARE = "invit";
  * is selected by itself when the slots are built.
  */
 export class InvitReward extends Component {
-  static serializedFields = ["slotList", "tierList"] as const;
+  static serializedFields = ["slotList", "tierList", "ruleText"] as const;
 
   /** Test seam: the share card's waiter. */
   static share: () => JudgedShare = () => judgedShare;
 
   slotList: tableView | null = null;
   tierList: tableView | null = null;
+  /** The rule above the slots: an invitation counts once the new player has three stars. */
+  ruleText: RichText | null = null;
 
   slots: SlotRecord[] = [];
   tiers: TierRow[] = [];
   /** The selected slot's row; selection follows rows, whichever cell shows them. */
   selectedRow: number | null = null;
   private readonly polls = new KeyedPolls();
+
+  onLoad(): void {
+    if (this.ruleText) this.ruleText.string = t("inviteRule");
+  }
 
   start(): void {
     const http = HttpRequest.getInstance();

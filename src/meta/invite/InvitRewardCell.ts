@@ -6,6 +6,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { nodeAt, setText } from "../../screens/nodePaths";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { show, write } from "../../screens/parts";
+import { t } from "../../services/i18n";
 import type { CellGroupPair } from "../../widgets/tableFigures";
 import { rowTarget, viewCell, type TableViewData } from "../../widgets/viewCell";
 import { tierHeadingOf, tierLookOf, type TierRow } from "./inviteRows";
@@ -47,7 +48,7 @@ export class InvitRewardCell extends viewCell {
     this.tier = tier;
     this.target = rowTarget<TierTarget>(data, "claimTier");
     const look = tierLookOf(tier.status);
-    write(this.stateLabel, look.text);
+    write(this.stateLabel, look.text === "" ? "" : t(look.text));
     show(this.stateLabel?.node, !look.claim);
     show(this.receiveBtn, look.claim);
     if (this.heading) this.heading.string = tierHeadingOf(tier);

@@ -47,10 +47,10 @@ describe("the reward tiers", () => {
     );
   });
   it.each([
-    [0, "未达到", false],
+    [0, "inviteNotReached", false],
     [1, "", true],
-    [2, "已领取", false],
-    [7, "未达到", false],
+    [2, "inviteClaimed", false],
+    [7, "inviteNotReached", false],
   ])("state %i shows %j, claim %s", (status, text, claim) => {
     expect(tierLookOf(status)).toEqual({ text, claim });
   });

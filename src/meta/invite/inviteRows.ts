@@ -85,11 +85,14 @@ export function tierHeadingOf(row: TierRow): string {
   return `<color=#F25A07>${escapeRichText(String(level))}星</c><color=#402D1F>奖励</color>`;
 }
 
-/** What a tier row shows by its state. */
-export function tierLookOf(status: number): { readonly text: string; readonly claim: boolean } {
+/** What a tier row shows by its state: the key of its text, or the claim button. */
+export function tierLookOf(status: number): {
+  readonly text: "inviteClaimed" | "inviteNotReached" | "";
+  readonly claim: boolean;
+} {
   if (status === 1) return { text: "", claim: true };
-  if (status === 2) return { text: "已领取", claim: false };
-  return { text: "未达到", claim: false };
+  if (status === 2) return { text: "inviteClaimed", claim: false };
+  return { text: "inviteNotReached", claim: false };
 }
 
 /** The share's query: the inviter's uid, a whole number. */

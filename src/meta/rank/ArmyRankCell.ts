@@ -9,7 +9,15 @@ import { guildRowLook, type GuildRankModel } from "./rankRows";
 
 /** One guild of the guild ranking: its badge, place, name and this week's activity. */
 export class ArmyRankCell extends viewCell {
-  static serializedFields = ["badge", "medal", "placeLabel", "nameLabel", "active", "rankAtlas"];
+  static serializedFields = [
+    "badge",
+    "medal",
+    "placeLabel",
+    "nameLabel",
+    "active",
+    "rankAtlas",
+    "badgeAtlas",
+  ];
 
   badge: Sprite | null = null;
   medal: Sprite | null = null;
@@ -17,6 +25,8 @@ export class ArmyRankCell extends viewCell {
   nameLabel: Label | null = null;
   active: Label | null = null;
   rankAtlas: SpriteAtlas | null = null;
+  /** The guilds' badges. */
+  badgeAtlas: SpriteAtlas | null = null;
 
   row: GuildRankModel | null = null;
 
@@ -26,7 +36,7 @@ export class ArmyRankCell extends viewCell {
     const row = rows[index];
     this.row = row;
     const look = guildRowLook(row, index);
-    if (this.badge) this.badge.spriteFrame = this.rankAtlas?.getSpriteFrame(look.badge) ?? null;
+    if (this.badge) this.badge.spriteFrame = this.badgeAtlas?.getSpriteFrame(look.badge) ?? null;
     drawPlace(this.medal, this.placeLabel, this.rankAtlas, look.place);
     write(this.nameLabel, look.name);
     write(this.active, look.active);

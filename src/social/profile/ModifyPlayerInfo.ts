@@ -131,6 +131,7 @@ export class ModifyPlayerInfo extends Component {
     show(this.nameBase, !facebook);
     show(this.nameLabel?.node, facebook);
     if (this.nameBox) this.nameBox.placeholder = t("modifyPlaceholder");
+    if (this.psBox) this.psBox.placeholder = t("modifyPsPlaceholder");
   }
 
   start(): void {
