@@ -1,6 +1,7 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { buildSizeSuite } from "./buildSize";
+import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
 import { labelLayoutSuite } from "./labelLayout";
@@ -18,6 +19,7 @@ const suites: BenchSuite[] = [
   listSuite,
   friendsSuite,
   rankingsSuite,
+  chatSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,

@@ -24,6 +24,7 @@ import "../widgets/PropInfo";
 import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
+import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
@@ -41,8 +42,10 @@ import { registerRankComponents } from "../meta/rank/rankComponents";
 import { registerTasksComponents } from "../meta/tasks/tasksComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import type { Registration } from "../screens/registration";
+import { registerChatComponents } from "../social/chat/chatComponents";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
 import { registerProfileComponents } from "../social/profile/profileComponents";
+import { registerWorldComponents } from "../social/world/worldComponents";
 
 /** The registration of every screen folder. */
 export const SCREEN_REGISTRATIONS: readonly Registration[] = [
@@ -62,6 +65,9 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerTasksComponents,
   registerRankComponents,
   registerInviteComponents,
+  registerChatComponents,
+  registerExchangeComponents,
+  registerWorldComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
 ];
