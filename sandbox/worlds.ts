@@ -21,6 +21,8 @@ import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
 import { InviteWorld, type InviteState } from "./invites";
+import { HuntWorld, type HuntState } from "./hunting";
+import { JigsawWorld, type JigsawState } from "./jigsaw";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { ProfileEditWorld } from "./profileEdit";
@@ -59,6 +61,9 @@ export interface SandboxState {
   readonly invites?: InviteState;
   /** Absent in a store kept before exchanges were served. */
   readonly exchanges?: ExchangeState;
+  /** Absent in a store written before the hunting event existed. */
+  readonly hunting?: HuntState;
+  readonly jigsaw?: JigsawState;
   readonly guilds: GuildState;
   readonly donations: DonationState;
 }
@@ -83,6 +88,8 @@ export interface SandboxWorlds {
   readonly invites: InviteWorld;
   readonly profileEdits: ProfileEditWorld;
   readonly exchanges: ExchangeWorld;
+  readonly hunting: HuntWorld;
+  readonly jigsaw: JigsawWorld;
   readonly guilds: GuildWorld;
   readonly donations: DonationWorld;
   /** The computer players' guild turns. */
@@ -226,6 +233,21 @@ export function composeWorlds(
         exchanges.give(uid, type, 1 + Math.floor(stockChance() * 2));
       }
   };
+  const hunting = new HuntWorld(
+    {
+      accounts,
+      hall,
+      wheel,
+      notices,
+      shareLeft: (uid) => {
+        const info = gifts.shareInfo(uid, "hunter").data as { share?: number } | undefined;
+        return info?.share ?? 0;
+      },
+      chance: streamOf(seed, "hunting"),
+    },
+    now,
+  );
+  const jigsaw = new JigsawWorld({ accounts, wheel }, now);
   // The guilds keep the sandbox's clock, which a test may move on for them alone.
   let guildOffset = 0;
   const guildNow = () => seconds() + guildOffset;
@@ -283,6 +305,8 @@ export function composeWorlds(
     profileEdits,
     exchanges,
     stock,
+    hunting,
+    jigsaw,
     guilds,
     donations,
     guildBots,
@@ -314,6 +338,8 @@ export function composeWorlds(
       ranks: ranks.save(),
       invites: invites.save(),
       exchanges: exchanges.save(),
+      hunting: hunting.save(),
+      jigsaw: jigsaw.save(),
       guilds: guilds.save(),
       donations: donations.save(),
     }),
@@ -331,6 +357,8 @@ export function composeWorlds(
       if (state.ranks) ranks.load(state.ranks);
       if (state.invites) invites.load(state.invites);
       exchanges.load(state.exchanges);
+      hunting.load(state.hunting);
+      jigsaw.load(state.jigsaw);
       guilds.load(state.guilds);
       donations.load(state.donations);
     },

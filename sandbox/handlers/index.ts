@@ -7,6 +7,8 @@ import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
 import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
+import { HUNTING_HANDLERS } from "./hunting";
+import { JIGSAW_HANDLERS } from "./jigsaw";
 import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
@@ -32,6 +34,8 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...INVITE_HANDLERS,
   ...PROFILE_EDIT_HANDLERS,
   ...EXCHANGE_HANDLERS,
+  ...HUNTING_HANDLERS,
+  ...JIGSAW_HANDLERS,
   ...GUILD_HANDLERS,
   ...DONATION_HANDLERS,
   NoticeMessage: (input) => {
