@@ -759,49 +759,6 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
   {
-    // The task panels and their rows, and the hall's day-task strip.
-    path: "Prefab/Task/TaskAtlas",
-    frames: rows([
-      ["task_go", 120, 56, button("jade", E("right-arrow"))],
-      ["task_get", 120, 56, button("gold", E("wrapped-gift"))],
-      ["task_done", 100, 44, layered(tag("jade"), within([0.3, 0.05, 0.4, 0.9], tick))],
-      [
-        "task_wenhao",
-        90,
-        90,
-        layered(ringFrame("grey"), within([0.2, 0.2, 0.6, 0.6], icon(E("red-question-mark")))),
-      ],
-      ["task_star", 48, 48, icon(E("star"))],
-      ["guide_light", 120, 120, rays("#fff3b0", 12)],
-      ["guide_get", 100, 56, button("gold", E("wrapped-gift"))],
-    ]),
-  },
-  {
-    // The own profile editor and its drop-downs.
-    path: "Prefab/PlayerInfo/ModifyPlayerInfoAtlas",
-    frames: rows([
-      ["playerInfo_btn_up", 44, 44, arrow("up")],
-      ["playerInfo_btn_down", 44, 44, arrow("down")],
-      ["playerInfo_site_icon_02", 28, 34, icon(E("round-pushpin"))],
-      ...SIGNS.map((s, i) => [`playerInfo_sign_${i}`, 44, 44, icon(E(s), 0.9)] as const),
-    ]),
-  },
-  {
-    path: "Prefab/InvitReward/InvitRewardAtlas",
-    frames: rows([
-      ["avatar_null", 100, 100, layered(ringFrame("grey"), within([0.25, 0.25, 0.5, 0.5], plus("grey")))],
-    ]),
-  },
-  {
-    path: "Prefab/Rank/RankAtlas",
-    frames: rows([
-      ["ranked_nub_01", 70, 70, icon(E("1st-place-medal"))],
-      ["ranked_nub_02", 70, 70, icon(E("2nd-place-medal"))],
-      ["ranked_nub_03", 70, 70, icon(E("3rd-place-medal"))],
-      ["rank_star", 30, 30, icon(E("star"))],
-    ]),
-  },
-  {
     path: "Prefab/EnergyDay/EnergyDayAtlas",
     frames: rows([
       ["energyday_mask", 8, 8, MASK],

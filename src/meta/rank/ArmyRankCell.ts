@@ -9,22 +9,13 @@ import { guildRowLook, type GuildRankModel } from "./rankRows";
 
 /** One guild of the guild ranking: its badge, place, name and this week's activity. */
 export class ArmyRankCell extends viewCell {
-  static serializedFields = [
-    "badge",
-    "medal",
-    "placeLabel",
-    "nameLabel",
-    "active",
-    "rankAtlas",
-    "badgeAtlas",
-  ];
+  static serializedFields = ["badge", "medal", "placeLabel", "nameLabel", "active", "badgeAtlas"];
 
   badge: Sprite | null = null;
   medal: Sprite | null = null;
   placeLabel: Label | null = null;
   nameLabel: Label | null = null;
   active: Label | null = null;
-  rankAtlas: SpriteAtlas | null = null;
   /** The guilds' badges. */
   badgeAtlas: SpriteAtlas | null = null;
 
@@ -37,7 +28,7 @@ export class ArmyRankCell extends viewCell {
     this.row = row;
     const look = guildRowLook(row, index);
     if (this.badge) this.badge.spriteFrame = this.badgeAtlas?.getSpriteFrame(look.badge) ?? null;
-    drawPlace(this.medal, this.placeLabel, this.rankAtlas, look.place);
+    drawPlace(this.medal, this.placeLabel, look.place);
     write(this.nameLabel, look.name);
     write(this.active, look.active);
   }

@@ -1,27 +1,22 @@
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
-import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { show, write } from "../../screens/parts";
 import type { Avatar } from "../../widgets/Avatar";
 import type { CellGroupPair } from "../../widgets/tableFigures";
 import { rowTarget, viewCell, type TableViewData } from "../../widgets/viewCell";
-import { playerRowLook, type PlaceLook, type RankModel } from "./rankRows";
+import { MEDAL_COLOURS, playerRowLook, type PlaceLook, type RankModel } from "./rankRows";
 
 /** What a player row calls on the ranking. */
 interface RankRowTarget {
   openPlayerCallBack(row: RankModel): void;
 }
 
-/** Draws a place: its medal, or its number. */
-export function drawPlace(
-  medal: Sprite | null,
-  label: Label | null,
-  atlas: SpriteAtlas | null,
-  place: PlaceLook,
-): void {
+/** Draws a place: its medal (the star in the medal's colour), or its number. */
+export function drawPlace(medal: Sprite | null, label: Label | null, place: PlaceLook): void {
   show(medal?.node, place.medal !== null);
-  if (medal && place.medal) medal.spriteFrame = atlas?.getSpriteFrame(place.medal) ?? null;
+  const colour = place.medal ? MEDAL_COLOURS[place.medal] : undefined;
+  if (medal && colour) medal.node.color = { ...colour, a: 255 };
   show(label?.node, place.medal === null);
   write(label, place.text);
 }
@@ -46,7 +41,6 @@ export class RankCell extends viewCell {
   vip: Node | null = null;
   level: Label | null = null;
   location: Label | null = null;
-  rankAtlas: SpriteAtlas | null = null;
 
   row: RankModel | null = null;
   private target: RankRowTarget | null = null;
@@ -59,7 +53,7 @@ export class RankCell extends viewCell {
     this.target = rowTarget<RankRowTarget>(data, "openPlayerCallBack");
     const look = playerRowLook(row);
     this.avatar?.showAvatar(row.player_id, row.player_sex);
-    drawPlace(this.medal, this.placeLabel, this.rankAtlas, look.place);
+    drawPlace(this.medal, this.placeLabel, look.place);
     write(this.nameLabel, look.name);
     show(this.vip, look.vip);
     write(this.level, look.level);

@@ -94,6 +94,13 @@ export interface PlaceLook {
   readonly text: string;
 }
 
+/** The medals' colours, by medal: the star of the list rows tinted gold, silver and bronze. */
+export const MEDAL_COLOURS: Readonly<Record<string, { r: number; g: number; b: number }>> = {
+  ranked_nub_01: { r: 255, g: 204, b: 51 },
+  ranked_nub_02: { r: 200, g: 205, b: 215 },
+  ranked_nub_03: { r: 205, g: 127, b: 50 },
+};
+
 export function placeLookOf(place: number): PlaceLook {
   if (place >= 1 && place <= MEDALS) return { medal: `ranked_nub_${doubleDigit(place)}`, text: "" };
   return { medal: null, text: String(place) };

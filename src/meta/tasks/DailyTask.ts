@@ -17,8 +17,8 @@ import { propFrameOf } from "./taskRowDraw";
 import { claimedCount, giftSlotsOf, TaskListType, taskEntriesOf, type TaskEntry } from "./taskRows";
 
 export const DAILY_TASK_OVERLAY = "DailyTasking";
-/** The empty gift slot's picture in the task atlas. */
-export const EMPTY_SLOT_FRAME = "task_wenhao";
+/** The empty gift slot's picture: the question mark of the hall's atlas. */
+export const EMPTY_SLOT_FRAME = "lobby_sign_0";
 
 /** One gift slot of a panel. */
 export interface GiftSlotParts {

@@ -21,6 +21,7 @@ import { EditBox } from "../../engine/ui/EditBox";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import { HTTP_PACKET_OK } from "../../net/HttpPacket";
 import { readReply, RET_TRANSPORT_FAILURE } from "../../net/HttpReply";
 import { HttpRequest } from "../../net/HttpRequest";
@@ -48,8 +49,11 @@ export const PROFILE_EDIT_OVERLAY = "PlayerInfoEdit";
 export const AVATAR_UPLOAD_OVERLAY = "ModifyInfo";
 /** `loginType` after a Facebook login: the name is the account's and cannot be edited. */
 const FACEBOOK_LOGIN = 2;
-const SELECTOR_UP = "playerInfo_btn_up";
-const SELECTOR_DOWN = "playerInfo_btn_down";
+/** The selector buttons' two faces: raised while its list is open, down otherwise. */
+const SELECTOR_UP = "up";
+const SELECTOR_DOWN = "down";
+/** The star signs' pictures in the hall's atlas, as the side card and the card show them. */
+export const SIGN_FRAME_PREFIX = "lobby_sign_";
 
 /** The pick statuses of the Android picture dialog. */
 const PICK_CANCELLED = 1;
@@ -76,7 +80,7 @@ export class ModifyPlayerInfo extends Component {
     "provinceLabel",
     "areaLabel",
     "selectors",
-    "selectorAtlas",
+    "selectorFrames",
     "signAtlas",
     "dropDownNode",
     "playerInfoDropDownNode",
@@ -97,7 +101,8 @@ export class ModifyPlayerInfo extends Component {
   areaLabel: Label | null = null;
   /** The three selector buttons' sprites by button name. */
   selectors: Readonly<Record<string, Sprite>> | null = null;
-  selectorAtlas: SpriteAtlas | null = null;
+  /** The selectors' faces, up and down. */
+  selectorFrames: Readonly<Partial<Record<"up" | "down", SpriteFrame>>> | null = null;
   signAtlas: SpriteAtlas | null = null;
   dropDownNode: Node | null = null;
   /** The drop-down's prefab. */
@@ -168,7 +173,7 @@ export class ModifyPlayerInfo extends Component {
     write(this.constellationLabel, CN_Constellations(this.constellation));
     if (this.signSprite)
       this.signSprite.spriteFrame =
-        this.signAtlas?.getSpriteFrame(`playerInfo_sign_${this.constellation}`) ?? null;
+        this.signAtlas?.getSpriteFrame(`${SIGN_FRAME_PREFIX}${this.constellation}`) ?? null;
     write(this.provinceLabel, CN_Provinces(this.province));
     write(this.areaLabel, CN_Citys(this.province, this.area));
   }
@@ -184,9 +189,10 @@ export class ModifyPlayerInfo extends Component {
 
   // ---- the drop-downs ---------------------------------------------------------------------------------------
 
-  private setSelector(button: string, frame: string): void {
+  private setSelector(button: string, face: "up" | "down"): void {
     const sprite = this.selectors?.[button];
-    if (sprite) sprite.spriteFrame = this.selectorAtlas?.getSpriteFrame(frame) ?? null;
+    const frame = this.selectorFrames?.[face];
+    if (sprite && frame) sprite.spriteFrame = frame;
   }
 
   dropDownCallback(_event: unknown, button: string): void {

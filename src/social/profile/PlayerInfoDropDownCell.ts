@@ -1,6 +1,7 @@
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import { CN_Citys, CN_Constellations, CN_Provinces } from "../../data/profileNames";
 import { show, write } from "../../screens/parts";
 import type { CellGroupPair } from "../../widgets/tableFigures";
@@ -27,11 +28,14 @@ export function choiceTextOf(kind: ProfileChoiceKind, index: number, province: n
 
 /** One choice of a drop-down: its text, and the star sign's picture or the province's pin. */
 export class PlayerInfoDropDownCell extends viewCell {
-  static serializedFields = ["textLabel", "sign", "signAtlas"];
+  static serializedFields = ["textLabel", "sign", "signAtlas", "pinFrame"];
 
   textLabel: Label | null = null;
   sign: Sprite | null = null;
+  /** The star signs' pictures (the hall's atlas). */
   signAtlas: SpriteAtlas | null = null;
+  /** The province rows' pin. */
+  pinFrame: SpriteFrame | null = null;
 
   index = -1;
   kind: ProfileChoiceKind = ProfileChoiceKind.CONSTELLATION;
@@ -46,9 +50,10 @@ export class PlayerInfoDropDownCell extends viewCell {
     write(this.textLabel, choiceTextOf(rows.type, index, rows.province));
     show(this.sign?.node, rows.type !== ProfileChoiceKind.AREA);
     if (!this.sign) return;
-    const frame =
-      rows.type === ProfileChoiceKind.CONSTELLATION ? `playerInfo_sign_${index}` : "playerInfo_site_icon_02";
-    this.sign.spriteFrame = this.signAtlas?.getSpriteFrame(frame) ?? null;
+    this.sign.spriteFrame =
+      rows.type === ProfileChoiceKind.CONSTELLATION
+        ? (this.signAtlas?.getSpriteFrame(`lobby_sign_${index}`) ?? null)
+        : this.pinFrame;
   }
 
   btnCallback(): void {

@@ -45,7 +45,7 @@ describe("the rankings", () => {
     const rows = cells(scene.lists?.worldRank, RankCell);
     expect(rows[0].row?.player_id).toBe(me.uid);
     expect(rows[0].medal?.node.active).toBe(true);
-    expect(rows[0].medal?.spriteFrame?.name).toBe("ranked_nub_01");
+    expect(rows[0].medal?.node.color).toMatchObject({ r: 255, g: 204, b: 51 });
     expect(rows[3].placeLabel?.string).toBe("4");
     expect(rows[3].medal?.node.active).toBe(false);
     expect(scene.panels?.friendRank?.active).toBe(false);

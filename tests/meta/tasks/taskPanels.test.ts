@@ -70,7 +70,7 @@ describe("the daily tasks", () => {
     expect(panel.tag_label?.string).toBe(`目标奖励(1/${DAILY_TASKS.length})`);
     expect(panel.dailytask_get?.active).toBe(false);
     expect(panel.giftSlots.map((s) => s.num?.string)).toEqual([...DAILY_BOX.map((b) => `x${b.num}`), ""]);
-    expect(panel.giftSlots[2].icon?.spriteFrame?.name).toBe("task_wenhao");
+    expect(panel.giftSlots[2].icon?.spriteFrame?.name).toBe("lobby_sign_0");
     const cells = cellsOf(panel.tableView, DailyTaskCell);
     const buildCell = cells.find((c) => c.entry?.key === build.key)!;
     expect(buildCell.title?.string).toBe(build.title);

@@ -189,7 +189,7 @@ describe("the own profile editor", () => {
     cells[2].btnCallback();
     expect(list?.node.active).toBe(false);
     expect(editor.constellation).toBe(2);
-    expect(editor.selectors?.constellationBtn?.spriteFrame?.name).toBe("playerInfo_btn_down");
+    expect(editor.selectors?.constellationBtn?.spriteFrame?.name).toBe("common_arrow_right");
   });
 });
 
