@@ -5,6 +5,7 @@ import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
 import { huntingSuite } from "./hunting";
+import { huntingPageSuite } from "./huntingPage";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
 import { renderFrameSuite } from "./renderFrame";
@@ -23,6 +24,7 @@ const suites: BenchSuite[] = [
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,
+  huntingPageSuite,
   buildSizeSuite,
 ];
 
