@@ -72,6 +72,8 @@ async function tradeThroughPicker(picker: FriendInfo, offered: number, wanted: n
   if (!cell) throw new Error(`no picker cell for ${wanted}`);
   tapNode(cell.node);
   expect([d.wanted, d.picker?.node.active, d.requestBtn?.interactable]).toEqual([wanted, false, true]);
+  // The wanted prop's icon shows, no longer under the plus.
+  expect([d.rightIcon?.spriteFrame?.name, d.changeBtn?.opacity]).toEqual([`prop_icon_${wanted}`, 0]);
 
   const before = count(me, offered);
   tapNode(d.requestBtn!.node);
