@@ -9,6 +9,7 @@ import { ARROW_PROP } from "../sandbox/hunting";
 import { startSandboxClient, type ClientPage, type SandboxClient } from "../tests/browser/sandboxClient";
 import { scriptReturningGuest } from "../tests/returningGuest";
 import { HALL_SLOTS } from "./hallSpin";
+import { serveGzipped } from "./gzipServer";
 import { timeSpins, tryTheSpinButton, type StartupResult } from "./startup";
 import { formatTable, summarise, type BenchRow, type BenchSuite } from "./harness";
 
@@ -36,6 +37,8 @@ export interface HuntingPageResult extends HallTimes {
   fieldNodes: number;
   /** the order the scenes were timed in, one letter a stretch ("h" hall, "f" field) */
   order: string;
+  /** whether the page was cross-origin isolated (its clock then reads to 5 µs, else to 100) */
+  isolated: boolean;
 }
 
 interface FieldTimes {
@@ -174,7 +177,10 @@ async function timeField(page: Page, options: HuntingPageOptions, into: HuntingP
 export async function measureHuntingPage(
   options: HuntingPageOptions = HUNTING_PAGE_OPTIONS,
 ): Promise<HuntingPageResult> {
-  const client: SandboxClient = await startSandboxClient("bench-hunting", { unlock: ["hunter_ok"] });
+  // Served cross-origin isolated, as the start-up bench serves it, so the page's clock reads to 5 µs.
+  const client: SandboxClient = await startSandboxClient("bench-hunting", { unlock: ["hunter_ok"] }, (dist) =>
+    serveGzipped(dist),
+  );
   try {
     const { sandbox } = client;
     const uid = scriptReturningGuest(
@@ -202,6 +208,7 @@ export async function measureHuntingPage(
       fieldSteppedScript: [],
       fieldNodes: 0,
       order: "",
+      isolated: await at.page.evaluate(() => crossOriginIsolated),
     };
     let inHall = true;
     for (let round = 0; round < options.rounds; round++) {
@@ -247,7 +254,7 @@ export function huntingPageRows(r: HuntingPageResult): BenchRow[] {
       name: `render: real hall (${r.hallNodes} nodes), wheel turning, page's own frames, beside the field`,
       ...hall,
       unit: "ms",
-      note: `script ${ms(r.liveScript)} ms; ${r.order.length / 2} rounds, order ${r.order}`,
+      note: `script ${ms(r.liveScript)} ms; ${r.order.length / 2} rounds, order ${r.order}${r.isolated ? "" : "; page NOT isolated"}`,
     },
     {
       name: "render: hunting field, an arrow flying, frames stepped back to back",

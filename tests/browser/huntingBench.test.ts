@@ -8,7 +8,7 @@ describe("the hunting field's bench", () => {
   it("times the field and the hall's turning wheel alternately and reports every row", async () => {
     const result = await measureHuntingPage({ rounds: 2, fieldMs: 600, steppedFrames: 30 });
 
-    expect(result.order).toBe("hffh");
+    expect([result.order, result.isolated]).toEqual(["hffh", true]);
     expect(result.fieldLive.length).toBeGreaterThan(0);
     expect(result.fieldLiveScript).toHaveLength(result.fieldLive.length);
     expect(result.fieldStepped).toHaveLength(60);
