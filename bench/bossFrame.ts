@@ -11,6 +11,7 @@ import { BOSS_BLOOD } from "../sandbox/boss";
 import { scriptReturningGuest } from "../tests/returningGuest";
 import { spinWheel, startSandboxClient, type ClientPage } from "../tests/browser/sandboxClient";
 import { HALL_SLOTS } from "./hallSpin";
+import { serveGzipped } from "./gzipServer";
 import { formatTable, summarise, type BenchRow, type BenchSuite } from "./harness";
 
 export interface BossFrameOptions {
@@ -44,6 +45,8 @@ export interface BossFrameResult {
   ball: number;
   /** computer friends' strikes made during the timing */
   friendStrikes: number;
+  /** whether the page was cross-origin isolated (its clock then reads to 5 µs, else to 100) */
+  isolated: boolean;
 }
 
 interface Timed {
@@ -136,7 +139,8 @@ async function perfectThrow(at: ClientPage): Promise<void> {
 export async function measureBossFrame(
   options: BossFrameOptions = BOSS_FRAME_OPTIONS,
 ): Promise<BossFrameResult> {
-  const client = await startSandboxClient("bench-boss");
+  // Served cross-origin isolated, as the start-up bench serves it, so the page's clock reads to 5 µs.
+  const client = await startSandboxClient("bench-boss", {}, (dist) => serveGzipped(dist));
   try {
     const { sandbox } = client;
     const uid = scriptReturningGuest(
@@ -158,6 +162,7 @@ export async function measureBossFrame(
       flying: 0,
       ball: 0,
       friendStrikes: 0,
+      isolated: await page.evaluate(() => crossOriginIsolated),
     };
     let batch = 0;
     for (let s = 0; s < options.spins; s++) {
@@ -257,7 +262,7 @@ export function bossFrameRows(r: BossFrameResult): BenchRow[] {
       name: `render: real hall (${r.hallNodes} nodes), wheel turning, the same page and run`,
       ...hall,
       unit: "ms",
-      note: `script ${summarise(r.hallScript).median.toFixed(2)} ms`,
+      note: `script ${summarise(r.hallScript).median.toFixed(2)} ms${r.isolated ? "" : "; page NOT isolated"}`,
     },
   ];
 }

@@ -17,6 +17,7 @@ describe("the boss battle frame bench", () => {
     expect(result.friendStrikes).toBe(3);
     expect(result.battleNodes).toBeGreaterThan(0);
     expect(result.hallNodes).toBeGreaterThan(0);
+    expect(result.isolated).toBe(true);
     const rows = bossFrameRows(result);
     expect(rows.map((r) => r.name)).toEqual([
       expect.stringMatching(
