@@ -6,15 +6,17 @@ import { bossFrameRows, measureBossFrame } from "../../bench/bossFrame";
 
 describe("the boss battle frame bench", () => {
   it("times the hall while the wheel turns and the battle with every part moving, and reports both rows", async () => {
-    const result = await measureBossFrame({ spins: 1, batches: 6, framesPerBatch: 20 });
+    const result = await measureBossFrame({ rounds: 2, batches: 3, framesPerBatch: 20 });
     expect(result.hall.length).toBeGreaterThan(0);
     expect(result.hallScript).toHaveLength(result.hall.length);
-    expect(result.battle).toHaveLength(6 * 20);
+    expect(result.battle).toHaveLength(2 * 3 * 20);
+    // Both rounds, the second in the other order: out of the battle to the hall and back into it.
+    expect(result.order).toBe("hbbh");
     expect(result.battleScript).toHaveLength(result.battle.length);
     // A shell was in the air and the ball was on in most frames, and friends struck.
     expect(result.flying).toBeGreaterThan(result.battle.length / 2);
     expect(result.ball).toBe(result.battle.length);
-    expect(result.friendStrikes).toBe(3);
+    expect(result.friendStrikes).toBe(2);
     expect(result.battleNodes).toBeGreaterThan(0);
     expect(result.hallNodes).toBeGreaterThan(0);
     expect(result.isolated).toBe(true);
