@@ -26,6 +26,7 @@ import "../widgets/tableView";
 import "../widgets/viewCell";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
+import { registerGuildMembersComponents } from "../guild/members/membersComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
@@ -58,6 +59,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerJigsawComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
+  registerGuildMembersComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */
