@@ -25,6 +25,7 @@ import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
+import { registerGuildChatComponents } from "../guild/chat/chatComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildMembersComponents } from "../guild/members/membersComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
@@ -60,6 +61,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
   registerGuildMembersComponents,
+  registerGuildChatComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

@@ -6,6 +6,7 @@ import type { Label } from "../../engine/ui/Label";
 import { show, write } from "../../screens/parts";
 import { t } from "../../services/i18n";
 import type { ArmyApplyList } from "./ArmyApplyList";
+import type { ArmyRecruitDialog } from "./ArmyRecruitDialog";
 import type { ArmyMemberHeadBtnDialog } from "./ArmyMemberHeadBtnDialog";
 import type { ArmyMemberList } from "./ArmyMemberList";
 import type { ArmyMemberOperationDialog } from "./ArmyMemberOperationDialog";
@@ -14,12 +15,6 @@ import { applicationsShown, type HeadAction } from "./memberRules";
 /** What the member dialog tells the lobby page: the card's member count. */
 export interface MemberCountHost {
   showMembers(members: unknown, max: unknown): void;
-}
-
-/** The recruit dialog, shown in place. */
-export interface RecruitDialog {
-  readonly node: Node;
-  open(): void;
 }
 
 /**
@@ -36,7 +31,7 @@ export class ArmyMemberInfo extends Component {
     "averageLabel",
     "headDialog",
     "operationDialog",
-    "recruitNode",
+    "recruitDialog",
   ] as const;
 
   applyTab: Node | null = null;
@@ -47,9 +42,7 @@ export class ArmyMemberInfo extends Component {
   averageLabel: Label | null = null;
   headDialog: ArmyMemberHeadBtnDialog | null = null;
   operationDialog: ArmyMemberOperationDialog | null = null;
-  recruitNode: Node | null = null;
-  /** The recruit dialog's component, set by it when it loads. */
-  recruit: RecruitDialog | null = null;
+  recruitDialog: ArmyRecruitDialog | null = null;
 
   lobby: MemberCountHost | null = null;
   shownTab: "1" | "2" | null = null;
@@ -61,7 +54,7 @@ export class ArmyMemberInfo extends Component {
     if (this.operationDialog) this.operationDialog.host = this;
     show(this.headDialog?.node, false);
     show(this.operationDialog?.node, false);
-    show(this.recruitNode, false);
+    show(this.recruitDialog?.node, false);
   }
 
   init(averageActive: number): void {
@@ -102,8 +95,7 @@ export class ArmyMemberInfo extends Component {
   }
 
   openRecruit(): void {
-    if (this.recruit) this.recruit.open();
-    else show(this.recruitNode, true);
+    this.recruitDialog?.open();
   }
 
   kicked(members: unknown, max: unknown): void {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { applicationsShown, confirmationOf, headButtons, lastLoginX, quitShown, recruitEnabled } from "./memberRules";
+import {
+  applicationsShown,
+  confirmationOf,
+  headButtons,
+  lastLoginX,
+  quitShown,
+  recruitEnabled,
+} from "./memberRules";
 
 describe("the member dialog's rules", () => {
   it.each([
@@ -23,8 +30,25 @@ describe("the member dialog's rules", () => {
 
   it.each([
     [1, 1, [["addBtn", 0]]],
-    [2, 1, [["promotionBtn", -198], ["demotionBtn", -66], ["kickBtn", 66], ["addBtn", 198]]],
-    [3, 1, [["promotionBtn", -132], ["kickBtn", 0], ["addBtn", 132]]],
+    [
+      2,
+      1,
+      [
+        ["promotionBtn", -198],
+        ["demotionBtn", -66],
+        ["kickBtn", 66],
+        ["addBtn", 198],
+      ],
+    ],
+    [
+      3,
+      1,
+      [
+        ["promotionBtn", -132],
+        ["kickBtn", 0],
+        ["addBtn", 132],
+      ],
+    ],
     [3, 2, [["addBtn", 0]]],
     [2, 2, [["addBtn", 0]]],
     [1, 3, [["addBtn", 0]]],

@@ -6,6 +6,7 @@ import { ArmyMemberInfo } from "./ArmyMemberInfo";
 import { ArmyMemberItemCell } from "./ArmyMemberItemCell";
 import { ArmyMemberList } from "./ArmyMemberList";
 import { ArmyMemberOperationDialog } from "./ArmyMemberOperationDialog";
+import { ArmyRecruitDialog } from "./ArmyRecruitDialog";
 
 /** The member dialog, its two lists and their rows, the actions on a member and their confirmation. */
 export const registerGuildMembersComponents = registration({
@@ -16,4 +17,5 @@ export const registerGuildMembersComponents = registration({
   ArmyApplyListCell,
   ArmyMemberHeadBtnDialog,
   ArmyMemberOperationDialog,
+  ArmyRecruitDialog,
 });
