@@ -26,6 +26,7 @@ import "../widgets/tableView";
 import "../widgets/viewCell";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildChatComponents } from "../guild/chat/chatComponents";
+import { registerGuildDonationsComponents } from "../guild/donations/donationsComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildMembersComponents } from "../guild/members/membersComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
@@ -62,6 +63,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerGuildLobbyComponents,
   registerGuildMembersComponents,
   registerGuildChatComponents,
+  registerGuildDonationsComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */
