@@ -2,6 +2,7 @@
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { buildSizeSuite } from "./buildSize";
 import { friendsSuite } from "./friends";
+import { guildSuite } from "./guild";
 import { hallSpinSuite } from "./hallSpin";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
@@ -16,6 +17,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  guildSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,
