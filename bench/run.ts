@@ -1,9 +1,11 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { buildSizeSuite } from "./buildSize";
+import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
 import { guildSuite } from "./guild";
 import { hallSpinSuite } from "./hallSpin";
+import { huntingSuite } from "./hunting";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
 import { renderFrameSuite } from "./renderFrame";
@@ -18,6 +20,8 @@ const suites: BenchSuite[] = [
   listSuite,
   friendsSuite,
   guildSuite,
+  chatSuite,
+  huntingSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,
