@@ -44,6 +44,7 @@ async function open(): Promise<void> {
   guild = rig.guilds.found(me, `赠${me}`, { join_type: 1, join_level: 0, icon_type: 0 });
   rig.guilds.enter(other, guild.id);
   rig.donations.open(other, guild.id, 32, 1);
+  rig.donations.setHeld(me, 32, 100);
   GameModel.getInstance().guild_id = guild.id;
   GameModel.getInstance().job = 1;
   await rig.enterGuild();

@@ -148,6 +148,7 @@ describe("two players in one guild", () => {
 
     // The second player asks a piece; the player gives one; the request ends and is collected.
     const asked = await otherAsks((h) => h.doGuildDonateRequest(31, 1), CMD_GUILDDONATEREQUEST);
+    client.sandbox.worlds.donations.setHeld(client.player.uid, 31, 2);
     myGuild()!.tabCallBack(null, "donation");
     const donation = tabPage()!.getComponent(ArmyDonation)!;
     await client.until(() => donation.rows.length === 1, "the second player's request");
@@ -157,7 +158,8 @@ describe("two players in one guild", () => {
     await client.runFor(0.5);
     client.sandbox.controls.guilds.passTime(REQUEST_SECONDS);
     const got = await otherAsks((h) => h.doGuildDonateGet(asked.id as number), CMD_GUILDDONATEREGET);
-    expect(got.reward_data).toEqual([{ type: 31, add: 1, num: 3 }]);
+    expect(got.reward_data).toEqual([{ type: 31, add: 1, num: 1 }]);
+    expect(client.sandbox.worlds.donations.held(client.player.uid, 31)).toBe(1);
 
     // The player promotes him: he may see the applications.
     const members = await memberDialog();

@@ -118,6 +118,7 @@ describe("the donation tab", () => {
     const second = rig.other();
     rig.guilds.enter(second.uid, guild.id);
     const named = rig.donations.open(other.uid, guild.id, 32, 1);
+    rig.donations.setHeld(Number(GameModel.getInstance().uid), 32, 3);
     await reload(tab);
     tab.presentCallBack(null, 0);
     rig.donations.open(second.uid, guild.id, 34, 1);
@@ -133,7 +134,7 @@ describe("the donation tab", () => {
 describe("the request dialog", () => {
   it("does nothing on add before a good slot reply, then picks above the overlay only what is open", async () => {
     const { tab } = await donations(["puzzle_ok"]);
-    rig.sandbox.controls.script("GuildDonateInfo", { body: { ret: 1712, desc: "你还没有加入军团" } });
+    rig.sandbox.controls.script("GuildDonateInfo", { body: { ret: 2012, desc: "你还没有加入军团" } });
     const dialog = await openDialog(tab);
     dialog.qvCallBack(null, "addBtn1");
     expect(dialog.selecting).toBe(false);
@@ -198,6 +199,6 @@ describe("the request dialog", () => {
     dialog.qvCallBack(null, "getBtn1");
     await rig.runUntil(again, "the slots again");
     expect(dialog.slots[0].addBtn!.active).toBe(true);
-    expect(rig.donations.held(me.uid, 36)).toBe(2 + PIECE_NEED);
+    expect(rig.donations.held(me.uid, 36)).toBe(PIECE_NEED);
   });
 });
