@@ -214,7 +214,6 @@ export class DonationWorld {
     this.setHeld(request.uid, request.type, total);
     return total;
   }
-
 }
 
 // The requests.
