@@ -74,7 +74,7 @@ export class ArmyRecruitDialog extends Component {
     if (text === "") return pollHooks().showToast(t("toastRecruitNoContent"));
     const socket = SocketRequest.getInstance(COMMON_COM);
     // A post on a closed channel would be lost: the text stays for another try.
-    if (!socket.isOpen()) return pollHooks().showToast(t("toastGuildChannelClosed"));
+    if (!socket.isOpen()) return pollHooks().showToast(t("toastWorldChannelClosed"));
     const model = GameModel.getInstance();
     socket.sendData(guildRecruitFrame(model.uid, model.guild_id, text));
   }
