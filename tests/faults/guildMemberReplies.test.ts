@@ -180,6 +180,16 @@ const CASES: readonly FaultCase[] = [
       rig.toasts.filter((t) => t === "消息发送成功").length > toastsAtSend &&
       !info.operationDialog!.node.active,
   },
+  {
+    screen: "member list (quit)",
+    action: "GuildQuit",
+    open: () => open(3),
+    // A quit taken on a reply of another kind has left for the hall: a member of a new guild quits again.
+    reopen: () => open(3),
+    trigger: () => info.memberList!.quitAlertCallback(),
+    worked: () => GameModel.getInstance().guild_id === 0 && GameModel.getInstance().job === 0,
+    touches: ["guild_id", "job"],
+  },
 ];
 
 describeFaults({ rig: () => rig, recorder, throws: () => throws }, CASES);

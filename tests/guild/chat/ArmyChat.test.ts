@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GUILD } from "../../../sandbox/channels/ChannelHub";
+import { BuzzModel } from "../../../src/core/BuzzModel";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_AVATARCLICKMORE, TAG_SHOPSCENE } from "../../../src/core/popupTags";
 import { ArmyChat, CHAT_RECORD_OVERLAY, LEADER_DIALOG } from "../../../src/guild/chat/ArmyChat";
@@ -94,6 +95,9 @@ describe("the guild chat", () => {
   it("without a history in 5 s lifts its overlay, shows live lines, and rebuilds from a late history", async () => {
     const page = await chat(3, false);
     expect(page.built).toBe(false);
+    // A line before any history has built the list is not shown.
+    page.updateChatList(Object.assign(new BuzzModel(), { uid: 90001, type: 0, msg: "太早了" }));
+    expect(page.list!.items.length).toBe(0);
     await rig.runFor(5.1);
     expect([page.built, rig.overlay.at(-1), rig.toasts]).toEqual([
       true,
