@@ -8,6 +8,7 @@ import { hallSpinSuite } from "./hallSpin";
 import { huntingSuite } from "./hunting";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
+import { rankingsSuite } from "./rankings";
 import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
@@ -20,6 +21,7 @@ const suites: BenchSuite[] = [
   listSuite,
   friendsSuite,
   guildSuite,
+  rankingsSuite,
   chatSuite,
   huntingSuite,
   renderFrameSuite,

@@ -134,7 +134,7 @@ describe("the donation tab", () => {
 describe("the request dialog", () => {
   it("does nothing on add before a good slot reply, then picks above the overlay only what is open", async () => {
     const { tab } = await donations(["puzzle_ok"]);
-    rig.sandbox.controls.script("GuildDonateInfo", { body: { ret: 2012, desc: "你还没有加入军团" } });
+    rig.sandbox.controls.script("GuildDonateInfo", { body: { ret: 2412, desc: "你还没有加入军团" } });
     const dialog = await openDialog(tab);
     dialog.qvCallBack(null, "addBtn1");
     expect(dialog.selecting).toBe(false);
