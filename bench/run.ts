@@ -1,5 +1,6 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
+import { bossSuite } from "./boss";
 import { buildSizeSuite } from "./buildSize";
 import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
@@ -21,6 +22,7 @@ const suites: BenchSuite[] = [
   listSuite,
   friendsSuite,
   guildSuite,
+  bossSuite,
   rankingsSuite,
   chatSuite,
   huntingSuite,

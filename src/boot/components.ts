@@ -24,11 +24,13 @@ import "../widgets/PropInfo";
 import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
+import { registerBossComponents } from "../events/boss/bossComponents";
 import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
 import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildChatComponents } from "../guild/chat/chatComponents";
 import { registerGuildDonationsComponents } from "../guild/donations/donationsComponents";
+import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildMembersComponents } from "../guild/members/membersComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
@@ -66,6 +68,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerFriendsComponents,
   registerNoticesComponents,
   registerJigsawComponents,
+  registerBossComponents,
   registerTasksComponents,
   registerRankComponents,
   registerInviteComponents,
@@ -78,6 +81,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerGuildMembersComponents,
   registerGuildChatComponents,
   registerGuildDonationsComponents,
+  registerGuildBossComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */
