@@ -272,6 +272,7 @@ export function composeWorlds(
       return player ? player.server.unlocks.includes(name) : botOf(uid) !== null;
     },
     dayOf: (at) => new Date(at * 1000).toDateString(),
+    props: (uid) => wheel.player(uid).props,
   });
   const guildBots = new GuildBots({
     guilds,
