@@ -5,6 +5,7 @@ import { bossFrameSuite } from "./bossFrame";
 import { buildSizeSuite } from "./buildSize";
 import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
+import { guildSuite } from "./guild";
 import { hallSpinSuite } from "./hallSpin";
 import { huntingSuite } from "./hunting";
 import { huntingPageSuite } from "./huntingPage";
@@ -22,6 +23,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  guildSuite,
   bossSuite,
   rankingsSuite,
   chatSuite,
