@@ -1,5 +1,6 @@
 import type { JsonRecord } from "../core/values";
 import { warnCapped } from "../engine/log";
+import { scheduler } from "../engine/Scheduler";
 import { HTTP_PACKET_OK, type HttpPacket } from "./HttpPacket";
 import { FAILURE_REPLY, readReply, RET_TRANSPORT_FAILURE, type HttpReply } from "./HttpReply";
 import { HttpRequest } from "./HttpRequest";
@@ -9,6 +10,8 @@ import { pollHooks, type PollHooks } from "./pollHooks";
 export interface PollOwner {
   schedule(callback: (dt: number) => void, interval?: number, repeat?: number, delay?: number): void;
   unschedule(callback: (dt: number) => void): void;
+  /** False once the owner is destroyed (a component); an owner without it is taken to live as long as the poll. */
+  readonly isValid?: boolean;
 }
 
 export interface PollOptions {
@@ -64,9 +67,17 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
     }
   };
 
+  // A destroyed owner's timers are dropped with it, so the poll's own tick never comes again: a global watcher
+  // ends the poll then, or its overlay tag would keep every later overlay up until the guard lifts it.
+  const watcher = {};
+  const watch = (): void => {
+    if (!done && owner.isValid === false) stop();
+  };
+
   const stop = (): void => {
     done = true;
     guard("unschedule", () => owner.unschedule(tick));
+    scheduler.unschedule(watcher, watch);
     if (tag !== null) guard("stopLoading", () => hooks.stopLoading(tag));
   };
 
@@ -113,6 +124,7 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
   guard("send", options.send);
   if (tag !== null) guard("startLoading", () => hooks.startLoading(tag));
   guard("schedule", () => owner.schedule(tick, options.interval ?? 0));
+  if ("isValid" in owner) scheduler.schedule(watcher, watch);
 
   return {
     get done() {
