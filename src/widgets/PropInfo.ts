@@ -75,16 +75,13 @@ export class PropInfo extends Component {
   }
 
   /**
-   * Goes without the closing event, for a tip that replaces it: the entries it has not shown still get their
-   * named counters, since their totals are already in `propList`.
+   * Goes without the closing event, for a tip that replaces it. The entries it has not shown set no named
+   * counter: their totals are in `propList` already, and the newer list's may be fresher than theirs.
    */
   dismiss(): void {
     if (this.closed) return;
     this.closed = true;
-    while (this.list.length > 0) {
-      const entry = this.list.shift();
-      this.showInfo(entry?.type, entry?.num);
-    }
+    this.list.length = 0;
     this.node.destroy();
   }
 
