@@ -171,9 +171,9 @@ const CASES: readonly (readonly [string, Setup, Expected])[] = [
     },
   ],
   [
-    "no login type with a stored guest, guest button: it logs in and is remembered as a guest login",
+    "no login type with a stored guest, guest button: it logs in and leaves the login type unstored",
     { guest: "registered", android: "no-native-outcome", press: "guestBtn" },
-    { action: "Login", loginType: "1", guest: "same", facebook: "none" },
+    { action: "Login", loginType: null, guest: "same", facebook: "none" },
   ],
   [
     "login type 2 with a stored Facebook account: its password travels as pname, the literal ptoken",
