@@ -30,6 +30,15 @@ export function uidsOf(value: unknown): ServerNumber[] {
   );
 }
 
+/**
+ * A block list as a message gives it: an absent list is an empty one (it must not leak the lists of the account
+ * held before), while a member of another shape is malformed and leaves the held list as it was.
+ */
+export function blockListOf(value: unknown, held: ServerNumber[]): ServerNumber[] {
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? uidsOf(value) : held;
+}
+
 /** True when the value stands for the whole number n. */
 export function isNumber(value: unknown, n: number): boolean {
   return toWholeNumber(value) === n;

@@ -131,13 +131,16 @@ describe("the login replies of the guild and private chats (4001)", () => {
     expect(kit.sent(channel)).toEqual([{ cmd: 1010, gid: 77 }]);
   });
 
-  it("keeps the lists held when a login reply leaves them out", () => {
+  it.each([
+    ["guild chat", GUILD_HANDLERS, ARMYGROUP_COM],
+    ["private chat", PRIVATE_HANDLERS, FRIEND_COM],
+  ] as const)("on the %s empties the lists a login reply leaves out", (_, table, channel) => {
     kit.model.blackList = [5];
     kit.model.blackListed = [6];
-    kit.run(GUILD_HANDLERS, ARMYGROUP_COM, { cmd: 4001 });
-    expect(kit.model.blackList).toEqual([5]);
-    expect(kit.model.blackListed).toEqual([6]);
-    expect(kit.sent(ARMYGROUP_COM)).toEqual([{ cmd: 1010, gid: 77 }]);
+    kit.run(table, channel, { cmd: 4001 });
+    expect(kit.model.blackList).toEqual([]);
+    expect(kit.model.blackListed).toEqual([]);
+    expect(kit.sent(channel)).toEqual([{ cmd: 1010, gid: 77 }]);
   });
 
   it("registers with gid 0 outside a guild", () => {
