@@ -87,11 +87,13 @@ describe("the guild history (4021)", () => {
     expect(kit.events).toEqual([["22", kit.model.guildQueueList]]);
   });
 
-  it("makes the ring of 1000 also when live lines came first, and drops those lines", () => {
-    for (let i = 0; i < 20; i++) run({ cmd: 4015, ...line(42, `live${i}`) });
+  it("keeps the ring of 20 when live lines came first: it drops them and keeps the newest 20 of the history", () => {
+    const ring = kit.model.guildQueueList;
+    for (let i = 0; i < 3; i++) run({ cmd: 4015, ...line(42, `live${i}`) });
     run({ cmd: 4021, msgs: history(30) });
-    expect(kit.model.guildQueueList.size).toBe(1000);
-    expect(texts()).toEqual(range(1, 30));
+    expect(kit.model.guildQueueList).toBe(ring);
+    expect(kit.model.guildQueueList.size).toBe(20);
+    expect(texts()).toEqual(range(11, 30));
   });
 
   it("clears and refills the ring of 1000 on later histories, keeping the newest 1000", () => {
