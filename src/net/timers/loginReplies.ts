@@ -1,7 +1,7 @@
 import { flagOn } from "../../core/values";
 import { guildChatRegisterFrame } from "../socket/frames";
 import type { ChannelHandler } from "./ChannelPoller";
-import { blockListOf, numberOf } from "./handlers/fields";
+import { numberOf, uidsOf } from "./handlers/fields";
 
 /** World chat, 4001: keeps the world-chat group number when one is given. */
 export const handler_server_login_succ_uc: ChannelHandler = (message, { model }) => {
@@ -14,7 +14,7 @@ export const handler_server_login_succ_uc: ChannelHandler = (message, { model })
  * the player's guild chat (gid 0 outside a guild).
  */
 export const handler_friend_server_login_succ_uc: ChannelHandler = (message, { model, socket }) => {
-  model.blackList = blockListOf(message.blacklist, model.blackList);
-  model.blackListed = blockListOf(message.blacklisted, model.blackListed);
+  model.blackList = uidsOf(message.blacklist);
+  model.blackListed = uidsOf(message.blacklisted);
   socket.sendData(guildChatRegisterFrame(model.guild_id));
 };

@@ -15,7 +15,7 @@ import { pollHooks } from "../../pollHooks";
 import { chatHistoryAckFrame } from "../../socket/frames";
 import type { ChannelHandler, HandlerTable } from "../ChannelPoller";
 import { handler_friend_server_login_succ_uc } from "../loginReplies";
-import { blockListOf, isNumber, numberOf, numberOr, recordsOf } from "./fields";
+import { isNumber, numberOf, numberOr, recordsOf, uidsOf } from "./fields";
 
 export const BLOCKED_TOAST = "拉黑成功";
 export const UNBLOCKED_TOAST = "解除黑名单成功";
@@ -191,7 +191,7 @@ export const handler_server_chat_last_succ_uc: ChannelHandler = (message, { mode
 function ownBlockListChanged(toast: string): ChannelHandler {
   return (message, { model }) => {
     pollHooks().showToast(toast);
-    model.blackList = blockListOf(message.blacklist, model.blackList);
+    model.blackList = uidsOf(message.blacklist);
     Notification.emit(MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON, "");
   };
 }
@@ -200,13 +200,13 @@ export const handler_server_chat_remove_blacklist_succ_uc = ownBlockListChanged(
 
 /** 4035: both block lists. */
 export const handler_server_chat_get_blacklist_succ_uc: ChannelHandler = (message, { model }) => {
-  model.blackList = blockListOf(message.blacklist, model.blackList);
-  model.blackListed = blockListOf(message.blacklisted, model.blackListed);
+  model.blackList = uidsOf(message.blacklist);
+  model.blackListed = uidsOf(message.blacklisted);
 };
 
 /** 4036, 4037: someone blocked or unblocked the player. */
 export const handler_server_chat_blacklisted: ChannelHandler = (message, { model }) => {
-  model.blackListed = blockListOf(message.blacklisted, model.blackListed);
+  model.blackListed = uidsOf(message.blacklisted);
 };
 
 /** Refusals are not shown: a refused message simply never enters its conversation. */
