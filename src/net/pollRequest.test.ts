@@ -188,6 +188,18 @@ describe("the reply poll", () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it("polling every frame, re-sends after its seconds of the frame clock without an outcome", () => {
+    const onResend = vi.fn();
+    const { owner, send, answer, onReply } = setup({ resend: { afterSeconds: 5, onResend } });
+    owner.step(1 / 60, 299);
+    expect([send.mock.calls.length, onResend.mock.calls.length]).toEqual([1, 0]);
+    owner.step(1 / 60, 1);
+    expect([send.mock.calls.length, onResend.mock.calls.length]).toEqual([2, 1]);
+    answer(200, '{"ret":0,"desc":""}');
+    owner.step(1 / 60, 1);
+    expect(onReply).toHaveBeenCalledTimes(1);
+  });
+
   it("once cancelled it lifts the overlay and ignores the outcome", () => {
     const { owner, events, onReply, answer, handle } = setup();
     handle.cancel();

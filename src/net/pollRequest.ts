@@ -25,8 +25,15 @@ export interface PollOptions {
   readonly toastTransportFailure?: boolean;
   /** Seconds between polls; 0 (the default) polls every frame. */
   readonly interval?: number;
-  /** Re-send after this many polls without an outcome; `onResend` runs first (a screen's toast). */
-  readonly resend?: { readonly after: number; readonly onResend?: () => void };
+  /**
+   * Re-send after this many polls without an outcome, or after this many seconds of the frame clock
+   * (`afterSeconds`, for a poll that reads every frame); `onResend` runs first (a screen's toast).
+   */
+  readonly resend?: {
+    readonly after?: number;
+    readonly afterSeconds?: number;
+    readonly onResend?: () => void;
+  };
   /** A good reply: `ret` 0 with a body. */
   readonly onReply: (data: JsonRecord | undefined, reply: HttpReply) => void;
   /** A refusal; when given it replaces the toast of `desc`. */
@@ -54,10 +61,12 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
   const read = typeof packet === "string" ? () => HttpRequest.getInstance().getHttpPacket(packet) : packet;
   const tag = options.overlay === false ? null : (options.overlay ?? id ?? "request");
   const label = id ?? tag ?? "request";
-  const resendAfter = options.resend ? Math.max(1, Math.floor(options.resend.after)) : 0;
+  const resendAfter = options.resend?.after !== undefined ? Math.max(1, Math.floor(options.resend.after)) : 0;
+  const resendAfterSeconds = Math.max(0, options.resend?.afterSeconds ?? 0);
 
   let done = false;
   let pollsWithoutOutcome = 0;
+  let secondsWithoutOutcome = 0;
 
   const guard = (what: string, run: () => void): void => {
     try {
@@ -103,7 +112,7 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
     guard("onReply", () => options.onReply(reply.data, reply));
   };
 
-  function tick(): void {
+  function tick(dt: number): void {
     if (done) return;
     let record: HttpPacket | undefined;
     guard("read", () => {
@@ -114,8 +123,13 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
       return;
     }
     pollsWithoutOutcome += 1;
-    if (resendAfter > 0 && pollsWithoutOutcome >= resendAfter) {
+    secondsWithoutOutcome += Number.isFinite(dt) ? dt : 0;
+    const byCount = resendAfter > 0 && pollsWithoutOutcome >= resendAfter;
+    // A small allowance so that 300 frames of 1/60 s count as the 5 s they are.
+    const byClock = resendAfterSeconds > 0 && secondsWithoutOutcome + 1e-6 >= resendAfterSeconds;
+    if (byCount || byClock) {
       pollsWithoutOutcome = 0;
+      secondsWithoutOutcome = 0;
       if (options.resend?.onResend) guard("onResend", () => options.resend?.onResend?.());
       guard("send", options.send);
     }

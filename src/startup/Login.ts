@@ -33,9 +33,11 @@ import { applyStartupSettings } from "./startupSettings";
 import { startupHooks } from "./startupHooks";
 import { LOGIN_TYPE_KEY, readStoredAccounts, writeStoredAfter } from "./storedAccounts";
 
-/** Seconds between two configuration polls; ten without an outcome re-send the request with a toast. */
-export const CONF_POLL_INTERVAL = 0.5;
-export const CONF_POLLS_BEFORE_RESEND = 10;
+/**
+ * Seconds of the client's clock without a reply before the configuration is sent again with a toast. Its record is
+ * read every frame, so the reply is taken on the frame it lands.
+ */
+export const CONF_RESEND_AFTER = 5;
 /** Seconds a failed or refused configuration request waits before it is sent again. */
 export const CONF_RETRY_WAIT = 2;
 /** Seconds between two reads of the native Facebook state. */
@@ -161,10 +163,9 @@ export class Login extends Component {
         return http.getHttpPacket(CMD_GAMECONF);
       },
       overlay: false,
-      interval: CONF_POLL_INTERVAL,
       hooks: startupHooks(),
       resend: {
-        after: CONF_POLLS_BEFORE_RESEND,
+        afterSeconds: CONF_RESEND_AFTER,
         onResend: () => startupHooks().showToast(t("toastInterErr")),
       },
       // A configuration without its data names no channels: it is tried again like a failed one.

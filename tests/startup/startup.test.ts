@@ -8,6 +8,8 @@ import { Label } from "../../src/engine/ui/Label";
 import { SocketRequest } from "../../src/net/SocketRequest";
 import { openWebSocket } from "../../src/platform/websocket";
 import { SETTING_SWITCHES } from "../../src/services/settingSwitches";
+import { CMD_GAMECONF } from "../../src/core/requestIds";
+import { HttpRequest } from "../../src/net/HttpRequest";
 import { Login } from "../../src/startup/Login";
 import {
   componentAt,
@@ -45,6 +47,22 @@ const enterHall = () => runUntil(rig, inHall, "the hall");
 function start(): void {
   director.loadScene("Login");
 }
+
+describe("the configuration's poll", () => {
+  const confPacket = () => HttpRequest.getInstance().getHttpPacket(CMD_GAMECONF);
+
+  it("is read on the first frame after its reply lands", async () => {
+    start();
+    await runUntil(
+      rig,
+      () => sceneName() === "Login" && confPacket().status > 1,
+      "the configuration's reply",
+    );
+    rig.clock.step();
+    expect(login().phase).not.toBe("configuring");
+    await enterHall();
+  });
+});
 
 describe("a fresh client", () => {
   it("registers a guest, keeps it scrambled, enters the hall and logs in once on each of the four channels", async () => {
@@ -390,7 +408,7 @@ describe("an automatic login that fails on transport", () => {
 const confSends = () => rig.sandbox.requests.filter((q) => q.action === "GameConf").length;
 
 describe("the configuration poll", () => {
-  it("re-sends with its toast after ten polls without a reply, and goes on with the reply", async () => {
+  it("re-sends with its toast after 5 s of the client's clock without a reply, and goes on with the reply", async () => {
     rig.sandbox.controls.script("GameConf", { delayMs: 4000 });
     start();
     await runFor(rig, 4.8);
