@@ -320,7 +320,7 @@ export class Steal extends Component {
     write(this.richMoney, replyText(rich.rich_money));
     write(this.richLevel, replyText(rich.level));
     show(this.richVip, wholeNumber(rich.vip) !== 0);
-    write(this.richName, replyText(rich.rich_name));
+    write(this.richName, parseName(NAME_WIDTH, replyText(rich.rich_name)));
     show(this.richNode, true);
     if (sameId(data.status, STEAL_FOUND_RICH)) {
       const generals = Array.isArray(data.general_id) ? data.general_id : [];
