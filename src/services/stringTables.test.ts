@@ -65,8 +65,8 @@ function markupFault(text: string): string | null {
 }
 
 describe("the string tables", () => {
-  it("hold the same 347 keys in the same order", () => {
-    expect(stringKeys).toHaveLength(347);
+  it("hold the same 348 keys in the same order", () => {
+    expect(stringKeys).toHaveLength(348);
     expect(Object.keys(zht)).toEqual(Object.keys(zh));
   });
 

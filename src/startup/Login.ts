@@ -247,8 +247,9 @@ export class Login extends Component {
   #startNative(purpose: NativePurpose): void {
     const bridge = game.android;
     if (!bridge) {
-      // Only the Android application has a Facebook login: elsewhere it fails at once instead of waiting for ever.
-      this.#loginFailed(NATIVE_LOGIN_ERROR);
+      // Only the Android application has a Facebook login: elsewhere it fails at once, in the player's language,
+      // instead of waiting for ever.
+      this.#loginFailed(t("toastFacebookAndroidOnly"));
       return;
     }
     this.#phase = "native";

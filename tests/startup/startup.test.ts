@@ -254,9 +254,9 @@ const CASES: readonly (readonly [string, Setup, Expected])[] = [
     { action: null, loginType: null, guest: "none", facebook: "none", toast: "error login" },
   ],
   [
-    "a bind asked off Android sends nothing and shows its toast and the buttons",
+    "a bind asked off Android sends nothing and says so in the player's language, with the buttons",
     { bind: true, guest: "registered" },
-    { action: null, loginType: null, guest: "same", facebook: "none", toast: "error login" },
+    { action: null, loginType: null, guest: "same", facebook: "none", toast: "Facebook登录仅在安卓版中可用" },
   ],
   [
     "a refused guest login shows its reason and the buttons and stores nothing",

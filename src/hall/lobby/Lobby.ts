@@ -185,7 +185,9 @@ export class Lobby extends Component implements WheelHall, HallHost {
     this.model.lobbyNode = this.node;
     this.isCanTouch = false;
     this.storyCheck();
-    if (sameId(this.model.loginType, 2) && this.fbBindBtn) this.fbBindBtn.active = false;
+    // Only the Android application has a Facebook login to bind to; elsewhere the button would lead nowhere.
+    if ((sameId(this.model.loginType, 2) || game.android === null) && this.fbBindBtn)
+      this.fbBindBtn.active = false;
     if (this.moneyAnimation) this.moneyAnimation.node.active = true;
     // A hall laid out without the results' animation holder shows them without their animations.
     if (this.animationNode) this.presentation = new WheelPresentation(this);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { actOnPlayer } from "../../../sandbox/bots";
 import { hallWorldOf } from "../../../sandbox/hallWorld";
-import type { AndroidBridge } from "../../../src/core/AndroidBridge";
+import { createAndroidBridge, type AndroidBridge } from "../../../src/core/AndroidBridge";
 import { game, userData } from "../../../src/core/game";
 import { GameModel } from "../../../src/core/GameModel";
 import {
@@ -556,6 +556,23 @@ describe("entering the hall", () => {
     const hall = await rig.enterHall();
     expect(model().lobbyNode).toBe(hall.node);
     expect(hall.fbBindBtn?.active).toBe(false);
+  });
+
+  it.each([
+    ["off Android", false, false, 1],
+    ["on Android, for a guest account", true, true, 1],
+    ["on Android, for a Facebook account", false, true, 2],
+  ] as const)("%s the bind button is shown: %s", async (_case, shown, android, loginType) => {
+    allSeen();
+    if (android) game.android = createAndroidBridge({ callStaticMethod: () => undefined });
+    try {
+      model().loginType = loginType;
+      rig.login();
+      const hall = await rig.enterHall();
+      expect(hall.fbBindBtn?.active).toBe(shown);
+    } finally {
+      game.android = null;
+    }
   });
 });
 
