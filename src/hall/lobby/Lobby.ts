@@ -281,12 +281,16 @@ export class Lobby extends Component implements WheelHall, HallHost {
     this.shieldPointArray = points;
   }
 
-  /** The guide-task strip: "open" shows it and starts it, "close" hides it. */
+  /**
+   * The guide-task strip: "open" shows it and starts it, "close" hides it. Until the guide task is built the strip
+   * has no component and stays hidden, so the hall never shows an empty strip.
+   */
   openGuideTask(mode: "open" | "close"): void {
     const strip = this.GuideTask;
     if (!strip) return;
-    strip.active = mode === "open";
-    if (mode === "open") this.guideTaskStrip?.init();
+    const task = this.guideTaskStrip;
+    strip.active = mode === "open" && task !== null;
+    if (strip.active) task?.init();
   }
 
   // ---- the entry chain ------------------------------------------------------------------------

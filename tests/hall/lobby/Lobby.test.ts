@@ -323,18 +323,23 @@ describe("the hall lock", () => {
     expect(cover.hasEventListener(Node.EventType.TOUCH_START)).toBe(false);
   });
 
-  it("ends the guide at its last step: the strip shows, the chain runs and the lock goes", async () => {
+  it.each([
+    ["without the guide task, its strip stays hidden", false],
+    ["with the guide task, its strip shows and starts", true],
+  ])("ends the guide at its last step, %s; the chain runs and the lock goes", async (_case, withTask) => {
     allSeen();
     Object.assign(model(), { newbieGuidance: 1, newbieAction: 6, noticeTag: 0 });
     provideChainPrefabs();
     rig.login();
     const hall = await rig.enterHall();
     await settle();
+    let starts = 0;
+    if (withTask) hall.guideTaskStrip = { init: () => void starts++ };
     hall.onNodeTouchEvent(0, 0);
     hall.showRewardAnimation(null);
     await settle();
     expect(model().newbieGuidance).toBe(0);
-    expect(hall.GuideTask?.active).toBe(true);
+    expect([hall.GuideTask?.active, starts]).toEqual([withTask, withTask ? 1 : 0]);
     expect(hall.getLobbyTouchState()).toBe(false);
     expect(popupTags(hall)).toEqual([TAG_NOTICESCENE]);
   });
