@@ -203,6 +203,20 @@ describe("with auto-spin on", () => {
   });
 });
 
+describe("a total written after the list came", () => {
+  it("wins over the list's older total of coins or energy when its entry is shown", () => {
+    show([item(3, 1, 2), item(2, 10, 71_000), item(1, 5, 20)]);
+    expect([model.money, model.energyNum]).toEqual([71_000, 20]);
+    // A raid pushed while the player taps through the tip.
+    model.money = 65_320;
+    events.length = 0;
+    tapNode(tips()[0]);
+    tapNode(tips()[0]);
+    expect([model.money, model.energyNum]).toEqual([65_320, 20]);
+    expect(events).toEqual(["info:energy"]);
+  });
+});
+
 describe("a tip that replaces an open one", () => {
   it("drops the entries the old tip had not shown, setting none of their counters, without its TURNTABLE_INFO", () => {
     const old = [item(10, 1, 5), item(11, 1, 6), item(13, 1, 7)];
