@@ -16,7 +16,6 @@ import {
 } from "../engine";
 import { resources } from "../engine/resources/Resources";
 import { pumpFrames } from "../engine/resources/pumpFrames";
-import { t } from "../services/i18n";
 import { WINDOW_LAYERS } from "../services/windowLayers";
 import {
   childrenNamed,

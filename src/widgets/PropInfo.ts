@@ -74,7 +74,8 @@ export class PropInfo extends Component {
     const id = toWholeNumber(propId);
     const stored = id === null ? undefined : this.storedAtOnce.get(id);
     const counter = id === null ? undefined : REWARD_COUNTERS.get(id);
-    if (stored !== undefined && counter && toWholeNumber(GameModel.getInstance()[counter.field]) !== stored) return;
+    if (stored !== undefined && counter && toWholeNumber(GameModel.getInstance()[counter.field]) !== stored)
+      return;
     applyRewardCounter(propId, total);
   }
 
