@@ -23,6 +23,7 @@ import {
   scaleTo,
   sequence,
   type SpriteAtlas,
+  type Vec2,
 } from "../../engine";
 import { HttpRequest } from "../../net/HttpRequest";
 import { pollHooks } from "../../net/pollHooks";
@@ -290,6 +291,12 @@ export class TurnTable extends Component {
     }
     if (this.energyTime) this.energyTime.string = formatEnergyCountdown(this.countdown.remaining);
     if (this.extraAddEnergyNum) this.extraAddEnergyNum.string = view.regenText ?? "";
+  }
+
+  /** The energy bar's centre in world space. */
+  energyBarWorldPoint(): Vec2 | null {
+    const bar = this.sabotProgress?.node;
+    return bar?.isValid ? bar.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
   }
 
   /** Redraws the bar from the model and restarts the countdown from `energyTime`. */
