@@ -69,14 +69,19 @@ const RESULT_ANIMATIONS = {
 
 /**
  * Plays a named animation once on a node and calls `done` once when it ends: a skeletal animation, or a frame clip.
- * A node without that animation ends on the next frame, so a result is never left waiting on missing art.
+ * A node without that animation ends on the next frame, so a result is never left waiting on missing art. The node
+ * is shown for the animation and hidden again when it ends, so that its last frame does not stay over the hall.
  */
-function playOnce(node: Node | null, name: string, done: () => void): void {
+function playOnce(node: Node | null, name: string, whenDone: () => void): void {
   if (!node?.isValid) {
     log(`[presentation] no node for "${name}"; going on`);
-    done();
+    whenDone();
     return;
   }
+  const done = (): void => {
+    if (node.isValid) node.active = false;
+    whenDone();
+  };
   node.active = true;
   const skeleton = node.getComponent(Skeleton);
   if (skeleton?.hasAnimation(name)) {

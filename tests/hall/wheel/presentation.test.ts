@@ -65,3 +65,14 @@ describe("the shield chain", () => {
     expect(lobby.energyBar!.energyNum!.string).toBe("11/50");
   });
 });
+
+describe("a one-shot result animation", () => {
+  it("hides its node once the energy result has played", async () => {
+    const lobby = await hall();
+    const energy = lobby.resultNodes!.energy!;
+    lobby.showEnergyAnimation();
+    expect(energy.active).toBe(true);
+    await rig.runFor(4);
+    expect(energy.active).toBe(false);
+  });
+});
