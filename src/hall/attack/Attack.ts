@@ -230,7 +230,8 @@ export class Attack extends Component {
     const shields = wholeNumber(m.shieldNum);
     this.shieldIcons.forEach((icon, i) => show(icon, shields > i));
     this.updateAttackInfo(m.selectEnemyId);
-    if (guideAdvance([3], 31, null)) showGuideMask("open");
+    // A login with the attack pending during the guide opens the scene at its step already: the mask opens too.
+    if (guideAdvance([3, 31], 31, null)) showGuideMask("open");
     for (const { light } of this.buildings) {
       if (!light) continue;
       light.stopAllActions();

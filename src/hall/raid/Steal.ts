@@ -263,7 +263,8 @@ export class Steal extends Component {
     show(this.generalNode, false);
     show(this.richMarker, false);
     for (const marker of this.richMarkers) show(marker, false);
-    if (guideAdvance([5], 51, null)) showGuideMask("open");
+    // A login with the raid pending during the guide opens the scene at its step already: the mask opens too.
+    if (guideAdvance([5, 51], 51, null)) showGuideMask("open");
   }
 
   /** Asks for the round's three cities. */
