@@ -90,7 +90,15 @@ beforeAll(async () => {
   client = await startSandboxClient("guide");
   sandbox = client.sandbox;
   openComputerCities(sandbox);
-  at = await client.open();
+});
+
+afterAll(async () => {
+  await client?.close();
+});
+
+/** A fresh guest's page at a screen size, in the hall, its model where the test reads the guide's step. */
+async function freshGuestAt(width: number, height: number): Promise<void> {
+  at = await client.open({ width, height, fresh: true });
   page = at.page;
   at.explain = async () => JSON.stringify(await guideState());
   await waitIn("the hall", () => window.__engine?.sceneName() === "Lobby", 60000);
@@ -104,14 +112,23 @@ beforeAll(async () => {
     };
     (window as unknown as { __model: unknown }).__model = hall.model;
   });
-});
+}
 
-afterAll(async () => {
-  await client?.close();
-});
+/** The screens the client supports: the design, today's tall phones, and the tall design with a notch's ratio. */
+const SCREENS: readonly (readonly [width: number, height: number])[] = [
+  [390, 844],
+  [360, 800],
+  [430, 932],
+  [720, 1280],
+];
 
-describe("the newbie guide in Chromium", () => {
+describe.each(SCREENS)("the newbie guide in Chromium at %i × %i", (width, height) => {
   it("leads a fresh guest through spin, build, attack and raid to its end, by clicks on the mask's hole", async () => {
+    await freshGuestAt(width, height);
+    const before = {
+      spins: sandbox.requests.filter((q) => q.action === "Turntable" && q.verdict === "ok").length,
+      buys: sandbox.requests.filter((q) => q.action === "BuildBuy").length,
+    };
     const road: readonly [scene: string, step: number][] = [
       ["Lobby", 1],
       ["Lobby", 2],
@@ -130,8 +147,8 @@ describe("the newbie guide in Chromium", () => {
     for (const [scene, step] of road) {
       if (step === 51) await raidInfoIn();
       await clickHole(scene, step);
-      process.stderr.write(`guide: clicked step ${step} in ${scene}\n`);
-      await page.screenshot({ path: join(SHOTS, `guide-${step}.png`) });
+      process.stderr.write(`guide ${width}x${height}: clicked step ${step} in ${scene}\n`);
+      await page.screenshot({ path: join(SHOTS, `guide-${width}x${height}-${step}.png`) });
     }
     await waitIn("the end of the guide", () => {
       const model = (window as unknown as { __model?: { newbieGuidance: number } }).__model;
@@ -140,8 +157,9 @@ describe("the newbie guide in Chromium", () => {
     const state = await guideState();
     expect(state).toMatchObject({ scene: "Lobby", guide: 0, mask: false });
     const spins = sandbox.requests.filter((q) => q.action === "Turntable" && q.verdict === "ok");
-    expect(spins).toHaveLength(5);
-    expect(sandbox.requests.filter((q) => q.action === "BuildBuy")).toHaveLength(1);
+    expect(spins.length - before.spins).toBe(5);
+    expect(sandbox.requests.filter((q) => q.action === "BuildBuy").length - before.buys).toBe(1);
     expect(at.pageErrors()).toEqual([]);
+    await page.close();
   }, 300000);
 });
