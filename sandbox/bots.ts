@@ -307,6 +307,9 @@ export function startBots(
     if (online.length === 0) return;
     const uid = online[Math.floor(chance() * online.length)];
     botTurn(world, uid, undefined, chance);
+    // The guilds' computer members take a turn of their own, on their own stream.
+    worldsOf(world.sessions).guildBots.turn(uid);
+    world.changed?.();
   }, everyMs);
   timer.unref?.();
   return () => clearInterval(timer);

@@ -15,6 +15,9 @@ import { EnemyWorld, type EnemyState } from "./enemies";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { GuildBots, seedGuilds } from "./guildBots";
+import { DonationWorld, type DonationState } from "./guildDonations";
+import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
@@ -46,6 +49,8 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  readonly guilds: GuildState;
+  readonly donations: DonationState;
 }
 
 export interface SandboxWorlds {
@@ -63,6 +68,12 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly guilds: GuildWorld;
+  readonly donations: DonationWorld;
+  /** The computer players' guild turns. */
+  readonly guildBots: GuildBots;
+  /** Moves the guilds' clock on (requests' end times, the donation day). */
+  passGuildTime(seconds: number): void;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -153,6 +164,26 @@ export function composeWorlds(
     },
     now,
   );
+  // The guilds keep the sandbox's clock, which a test may move on for them alone.
+  let guildOffset = 0;
+  const guildNow = () => seconds() + guildOffset;
+  const online = (uid: number) => hub !== null && CHANNELS.some((c) => (hub?.loggedIn(c, uid) ?? 0) > 0);
+  const guilds = new GuildWorld({ chat, accounts, notices, now: guildNow, online });
+  const donations = new DonationWorld({
+    guilds,
+    unlocked: (uid, name) => {
+      const player = accounts.player(uid);
+      return player ? player.server.unlocks.includes(name) : botOf(uid) !== null;
+    },
+    dayOf: (at) => new Date(at * 1000).toDateString(),
+  });
+  const guildBots = new GuildBots({
+    guilds,
+    donations,
+    toGuild: (id, message) => hub?.toGuild(id, message) ?? 0,
+    chance: streamOf(seed, "guildBots"),
+  });
+  seedGuilds(guilds);
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -182,6 +213,12 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    guilds,
+    donations,
+    guildBots,
+    passGuildTime: (by) => {
+      guildOffset += by;
+    },
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -203,6 +240,8 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      guilds: guilds.save(),
+      donations: donations.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -214,6 +253,8 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      guilds.load(state.guilds);
+      donations.load(state.donations);
     },
   };
   composed.set(sessions, worlds);

@@ -4,6 +4,7 @@ import { ENEMY_HANDLERS } from "./enemies";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
+import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
 import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
@@ -24,4 +25,6 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...GUILD_HANDLERS,
+  ...DONATION_HANDLERS,
 };
