@@ -4,7 +4,11 @@ import { registerAllComponents } from "../../src/boot/components";
 import { director } from "../../src/engine/Director";
 import { installNodeResources } from "../../src/engine/resources/installNodeResources";
 import { resources } from "../../src/engine/resources/Resources";
+import type { Node } from "../../src/engine/Node";
+import { Button } from "../../src/engine/ui/Button";
+import { Label } from "../../src/engine/ui/Label";
 import { ProgressBar, ProgressBarMode } from "../../src/engine/ui/ProgressBar";
+import { Sprite } from "../../src/engine/ui/Sprite";
 import { nodesOf, openShippedDescriptions, type OpenedTree } from "./openDescriptions";
 
 let trees: OpenedTree[];
@@ -33,5 +37,18 @@ describe("the shipped layouts", () => {
         if (bar.totalLength !== full) wrong.push(`${file}: ${path} ${bar.totalLength} of ${full}`);
       }
     expect(wrong).toEqual([]);
+  });
+
+  // The other buttons may get their pictures from their screens (building levels, heads); a close button has its own.
+  it("give every close button a picture or a caption of its own", () => {
+    const shows = (node: Node): boolean =>
+      !!node.getComponent(Sprite)?.spriteFrame ||
+      (node.getComponent(Label)?.string ?? "") !== "" ||
+      node.children.some(shows);
+    const bare: string[] = [];
+    for (const { file, root } of trees)
+      for (const { node, path } of nodesOf(root))
+        if (node.getComponent(Button) && /close/i.test(node.name) && !shows(node)) bare.push(`${file}: ${path}`);
+    expect(bare).toEqual([]);
   });
 });
