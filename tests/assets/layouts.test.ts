@@ -51,4 +51,19 @@ describe("the shipped layouts", () => {
         if (node.getComponent(Button) && /close/i.test(node.name) && !shows(node)) bare.push(`${file}: ${path}`);
     expect(bare).toEqual([]);
   });
+
+  // A sprite without a frame draws nothing: a pop-up's backdrop or window without one lets the screen beneath show
+  // through, its title over the pop-up's.
+  it("give every pop-up's backdrop and window a picture", () => {
+    const bare: string[] = [];
+    for (const { file, root } of trees) {
+      if (!file.startsWith("Prefab/")) continue;
+      for (const child of root.children) {
+        const sprite = child.getComponent(Sprite);
+        if (sprite && !sprite.spriteFrame && /^(bg|window|backdrop|panel|shade|mask)$/.test(child.name))
+          bare.push(`${file}: ${child.name}`);
+      }
+    }
+    expect(bare).toEqual([]);
+  });
 });
