@@ -67,3 +67,41 @@ describe("the shipped layouts", () => {
     expect(bare).toEqual([]);
   });
 });
+
+/** A node's box in its tree's root space, from positions, scales and anchors (the trees are not running). */
+function boxInRoot(node: Node): { x0: number; y0: number; x1: number; y1: number } {
+  let x0 = -node.anchorX * node.width;
+  let y0 = -node.anchorY * node.height;
+  let x1 = x0 + node.width;
+  let y1 = y0 + node.height;
+  for (let n: Node | null = node; n?.parent; n = n.parent) {
+    const sx = n.scaleX;
+    const sy = n.scaleY;
+    [x0, x1] = [Math.min(x0 * sx, x1 * sx) + n.x, Math.max(x0 * sx, x1 * sx) + n.x];
+    [y0, y1] = [Math.min(y0 * sy, y1 * sy) + n.y, Math.max(y0 * sy, y1 * sy) + n.y];
+  }
+  return { x0, y0, x1, y1 };
+}
+
+describe("the raid's cities", () => {
+  it("keep each city's name clear of its building pictures", () => {
+    const steal = trees.find((t) => t.file === "scenes/Steal.json")!;
+    const covered: string[] = [];
+    const cities = [...nodesOf(steal.root)].filter(({ node }) => /^city\d$/.test(node.name));
+    expect(cities.length).toBe(3);
+    for (const { node: city, path } of cities) {
+      const name = [...nodesOf(city)].find(({ node }) => node.name === "cityName")!.node;
+      // The screen writes the city's name; a name of four wide characters stands for it.
+      name.getComponent(Label)!.string = "长安古城";
+      const a = boxInRoot(name);
+      for (const { node } of nodesOf(city)) {
+        if (!node.name.startsWith("build_")) continue;
+        const b = boxInRoot(node);
+        const w = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
+        const h = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+        if (w > 0 && h > 0) covered.push(`${path}: ${node.name}`);
+      }
+    }
+    expect(covered).toEqual([]);
+  });
+});
