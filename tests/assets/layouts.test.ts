@@ -9,6 +9,7 @@ import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import { ProgressBar, ProgressBarMode } from "../../src/engine/ui/ProgressBar";
 import { Sprite } from "../../src/engine/ui/Sprite";
+import { PICKER_ROW_STEP, ROW_STEP } from "../../src/hall/realm/generalRows";
 import { nodesOf, openShippedDescriptions, type OpenedTree } from "./openDescriptions";
 
 let trees: OpenedTree[];
@@ -103,5 +104,39 @@ describe("the raid's cities", () => {
       }
     }
     expect(covered).toEqual([]);
+  });
+});
+
+describe("the generals' pages", () => {
+  it.each([
+    ["panels/my_general", "bg", "tabs/my_general", ROW_STEP],
+    ["panels/catalogue", "bg", "tabs/catalogue", ROW_STEP],
+    ["selectGeneral", "selectGeneral/bg", "selectGeneral/title", PICKER_ROW_STEP],
+  ])("%s lays its five rows inside the window, clear of its heading and its pager", (panel, bgPath, heading, step) => {
+    const root = trees.find((t) => t.file === "Prefab/General/GeneralScene.json")!.root;
+    const at = (path: string) => root.getChildByPath(path)!;
+    const list = boxInRoot(at(`${panel}/list`));
+    const template = at(`${panel}/itemTemplate`);
+    const window = boxInRoot(at(bgPath));
+    const rows = [0, 1, 2, 3, 4].map((r) => ({
+      x0: list.x0 - template.width / 2,
+      x1: list.x0 + template.width / 2,
+      y0: list.y0 - step * r - template.height / 2,
+      y1: list.y0 - step * r + template.height / 2,
+    }));
+    const others = ["pageLabel", "upBtn", "downBtn"].map((n) => boxInRoot(at(`${panel}/${n}`)));
+    others.push(boxInRoot(at(heading)));
+    const clashes: string[] = [];
+    rows.forEach((row, r) => {
+      if (row.y0 < window.y0 || row.y1 > window.y1) clashes.push(`row ${r} leaves the window`);
+      others.forEach((o, i) => {
+        const w = Math.min(row.x1, o.x1) - Math.max(row.x0, o.x0);
+        const h = Math.min(row.y1, o.y1) - Math.max(row.y0, o.y0);
+        if (w > 0 && h > 0) clashes.push(`row ${r} meets control ${i}`);
+      });
+    });
+    for (const [i, o] of others.slice(0, 3).entries())
+      if (o.y0 < window.y0 || o.y1 > window.y1) clashes.push(`control ${i} leaves the window`);
+    expect(clashes).toEqual([]);
   });
 });
