@@ -3,6 +3,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { attackWorldOf } from "../../sandbox/attack";
 import type { Sandbox } from "../../sandbox/server";
 import {
   openComputerCities,
@@ -160,6 +161,16 @@ describe.each(SCREENS)("the newbie guide in Chromium at %i × %i", (width, heigh
     expect(spins.length - before.spins).toBe(5);
     expect(sandbox.requests.filter((q) => q.action === "BuildBuy").length - before.buys).toBe(1);
     expect(at.pageErrors()).toEqual([]);
+    // This guest may be the next one's random target: its city must stand where the guide aims, as the computers' do.
+    const uid = await page.evaluate(() =>
+      Number((window as unknown as { __model: { uid: number } }).__model.uid),
+    );
+    Object.assign(attackWorldOf(sandbox.sessions).city(uid) ?? {}, {
+      shield: 0,
+      shield_mini: 0,
+      generals: [0, 0, 0],
+      build: [3, 3, 3, 3, 3],
+    });
     await page.close();
   }, 300000);
 });
