@@ -50,8 +50,6 @@ export const STATUS_INTERVAL = 0.5;
 export const HALL_SCENE = "Lobby";
 /** The busy overlay's tag of every login request. */
 export const LOGIN_OVERLAY = "Login";
-/** The toast of a failed native Facebook login. */
-export const NATIVE_LOGIN_ERROR = "error login";
 /** The system locale that selects simplified Chinese on the first run on Android. */
 const SIMPLIFIED_LOCALE = "zh_CN";
 
@@ -273,7 +271,7 @@ export class Login extends Component {
       this.#send(afterNativeLogin(this.#nativePurpose, stored, record));
       return;
     }
-    this.#loginFailed(NATIVE_LOGIN_ERROR);
+    this.#loginFailed(t("toastFacebookLoginFailed"));
   };
 
   #send(request: LoginRequest): void {

@@ -251,7 +251,7 @@ const CASES: readonly (readonly [string, Setup, Expected])[] = [
   [
     "a failed native login sends nothing and shows its toast and the buttons",
     { android: { state: 2, record: false }, press: "facebookBtn" },
-    { action: null, loginType: null, guest: "none", facebook: "none", toast: "error login" },
+    { action: null, loginType: null, guest: "none", facebook: "none", toast: "Facebook登录失败" },
   ],
   [
     "a bind asked off Android sends nothing and says so in the player's language, with the buttons",
@@ -361,7 +361,7 @@ describe("the native Facebook login", () => {
     await runUntil(rig, choosing, "the buttons");
     tapNode(nodeAt("Canvas/loginBtnNode/facebookBtn")!);
     await runUntil(rig, () => rig.shown.toasts.length > 0, "the toast", 70);
-    expect(rig.shown.toasts).toEqual(["error login"]);
+    expect(rig.shown.toasts).toEqual(["Facebook登录失败"]);
     expect(choosing()).toBe(true);
     expect(loginActions(rig)).toEqual([]);
   });
