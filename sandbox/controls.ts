@@ -64,6 +64,35 @@ export interface FriendControls {
   botTurn(uid: number, turn?: BotTurn): TurnDone;
 }
 
+/** The exchanges' test controls. */
+export interface ExchangeControls {
+  /** The trading event runs (its own props list answers) or not. */
+  setEvent(open: boolean): void;
+  /** A player holds this many of a prop. */
+  setItem(uid: number, type: number, num: number): void;
+  /** A player completed this many exchanges today. */
+  setDoneToday(uid: number, count: number): void;
+  /** The exchanges' day moves on. */
+  nextDay(days?: number): void;
+}
+
+/** The hunting and jigsaw test controls. */
+export interface HuntControls {
+  /** A player's count of a prop: arrows 47, summon cards 40, books 41-46, pieces 30-39. */
+  setCount(uid: number, type: number, num: number): void;
+  /** A ground's slots (a kind per slot) and level; all empty starts its recovery. */
+  setGround(uid: number, animal: readonly number[], level?: number): void;
+  /** Seconds an emptied ground takes to recover. */
+  setBookTime(seconds: number): void;
+  /** A computer player gives the player one item now (a book or a piece). */
+  giftNow(from: number, uid: number, type: number): void;
+  /** A player's jigsaw board: filled slots (nine flags), universal slots, a pending reward, claims so far. */
+  setBoard(
+    uid: number,
+    board: { used?: readonly number[]; master?: readonly number[]; pending?: boolean; times?: number },
+  ): void;
+}
+
 /** The guilds' test controls. */
 export interface GuildControls {
   /** Seats a player in a guild at a job (1 leader, 2 vice leader, 3 member), out of any guild he was in. */
@@ -83,8 +112,17 @@ export interface ControlParts {
   /** Turns a feature switch on for a player and pushes it; false for an unknown player. */
   readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
   readonly friends?: FriendControls;
+  readonly exchanges?: ExchangeControls;
+  readonly hunting?: HuntControls;
   readonly guilds?: GuildControls;
 }
+
+const NO_EXCHANGES: ExchangeControls = {
+  setEvent: () => undefined,
+  setItem: () => undefined,
+  setDoneToday: () => undefined,
+  nextDay: () => undefined,
+};
 
 const NO_FRIENDS: FriendControls = {
   setFriends: () => undefined,
@@ -117,6 +155,17 @@ export class SandboxControls {
   /** A player's friends and their states, the requests waiting for him, the gifts' day, a computer player's turn. */
   get friends(): FriendControls {
     return this.parts.friends ?? NO_FRIENDS;
+  }
+
+  /** The trading event, a player's props and his exchanges of the day. */
+  get exchanges(): ExchangeControls {
+    return this.parts.exchanges ?? NO_EXCHANGES;
+  }
+
+  /** Props, grounds, the recovery time and a computer player's gift. */
+  get hunting(): HuntControls {
+    if (!this.parts.hunting) throw new Error("these controls serve no hunting");
+    return this.parts.hunting;
   }
 
   /** Seating players in guilds, medals, a computer player's guild turn, the guilds' clock and day. */

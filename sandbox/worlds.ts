@@ -12,6 +12,7 @@ import { NoticePusher } from "./channels/notices";
 import { ChatWorld, type ChatPlayer, type ChatState } from "./chatWorld";
 import { CityWorld } from "./city";
 import { EnemyWorld, type EnemyState } from "./enemies";
+import { BOOKS, ExchangeWorld, PIECES, type ExchangeState } from "./exchanges";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
@@ -19,6 +20,8 @@ import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
+import { HuntWorld, type HuntState } from "./hunting";
+import { JigsawWorld, type JigsawState } from "./jigsaw";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { RealmWorld, type RealmState } from "./realm";
@@ -49,6 +52,11 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  /** Absent in a store kept before exchanges were served. */
+  readonly exchanges?: ExchangeState;
+  /** Absent in a store written before the hunting event existed. */
+  readonly hunting?: HuntState;
+  readonly jigsaw?: JigsawState;
   readonly guilds: GuildState;
   readonly donations: DonationState;
 }
@@ -68,6 +76,9 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly exchanges: ExchangeWorld;
+  readonly hunting: HuntWorld;
+  readonly jigsaw: JigsawWorld;
   readonly guilds: GuildWorld;
   readonly donations: DonationWorld;
   /** The computer players' guild turns. */
@@ -90,12 +101,16 @@ export interface SandboxWorlds {
    * and a computer player asking to be one.
    */
   welcome(uid: number): void;
+  /** Gives a player a few pieces and books to trade. */
+  stock(uid: number): void;
   save(): SandboxState;
   load(state: SandboxState): void;
 }
 
 /** The computer friends a new player starts with: one from each part of the roster by star level. */
 export const WELCOME_FRIENDS = 2;
+/** Kinds of pieces, and of books, a new player starts with (one or two of each; a kind may come twice). */
+export const STOCK_KINDS = 3;
 /** The computer players asking a new player to be friends. */
 export const WELCOME_REQUESTS = 1;
 
@@ -164,6 +179,34 @@ export function composeWorlds(
     },
     now,
   );
+  const exchanges = new ExchangeWorld(
+    { chat, wheel, notices, known: (uid) => accounts.player(uid) !== null || botOf(uid) !== null },
+    now,
+  );
+  const stockChance = streamOf(seed, "stock");
+  // A few pieces and books to trade: a new player's, and a computer player's the first time he trades.
+  const stock = (uid: number): void => {
+    for (const types of [PIECES, BOOKS])
+      for (let i = 0; i < STOCK_KINDS; i++) {
+        const type = types[Math.floor(stockChance() * types.length)];
+        exchanges.give(uid, type, 1 + Math.floor(stockChance() * 2));
+      }
+  };
+  const hunting = new HuntWorld(
+    {
+      accounts,
+      hall,
+      wheel,
+      notices,
+      shareLeft: (uid) => {
+        const info = gifts.shareInfo(uid, "hunter").data as { share?: number } | undefined;
+        return info?.share ?? 0;
+      },
+      chance: streamOf(seed, "hunting"),
+    },
+    now,
+  );
+  const jigsaw = new JigsawWorld({ accounts, wheel }, now);
   // The guilds keep the sandbox's clock, which a test may move on for them alone.
   let guildOffset = 0;
   const guildNow = () => seconds() + guildOffset;
@@ -194,6 +237,7 @@ export function composeWorlds(
     });
     // The friends come from the lower parts of the roster, the one who asks from the top.
     for (const bot of picked.slice(0, WELCOME_FRIENDS)) chat.befriend(uid, bot.uid);
+    stock(uid);
     const [first] = picked;
     if (first) friends.giftFrom(first.uid, uid);
     for (const bot of picked.slice(WELCOME_FRIENDS))
@@ -213,6 +257,10 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    exchanges,
+    stock,
+    hunting,
+    jigsaw,
     guilds,
     donations,
     guildBots,
@@ -240,6 +288,9 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      exchanges: exchanges.save(),
+      hunting: hunting.save(),
+      jigsaw: jigsaw.save(),
       guilds: guilds.save(),
       donations: donations.save(),
     }),
@@ -253,6 +304,9 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      exchanges.load(state.exchanges);
+      hunting.load(state.hunting);
+      jigsaw.load(state.jigsaw);
       guilds.load(state.guilds);
       donations.load(state.donations);
     },

@@ -1,11 +1,14 @@
 import { ATTACK_HANDLERS } from "./attack";
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
+import { countNotice, EXCHANGE_HANDLERS } from "./exchanges";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
 import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
+import { HUNTING_HANDLERS } from "./hunting";
+import { JIGSAW_HANDLERS } from "./jigsaw";
 import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
@@ -25,6 +28,14 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...EXCHANGE_HANDLERS,
+  ...HUNTING_HANDLERS,
+  ...JIGSAW_HANDLERS,
   ...GUILD_HANDLERS,
   ...DONATION_HANDLERS,
+  NoticeMessage: (input) => {
+    const reply = GUILD_HANDLERS.NoticeMessage(input);
+    if (reply.ret === 0) countNotice(input);
+    return reply;
+  },
 };

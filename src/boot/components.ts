@@ -24,6 +24,8 @@ import "../widgets/PropInfo";
 import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
+import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
+import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
@@ -38,8 +40,10 @@ import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import type { Registration } from "../screens/registration";
+import { registerChatComponents } from "../social/chat/chatComponents";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
 import { registerProfileComponents } from "../social/profile/profileComponents";
+import { registerWorldComponents } from "../social/world/worldComponents";
 
 /** The registration of every screen folder. */
 export const SCREEN_REGISTRATIONS: readonly Registration[] = [
@@ -56,6 +60,10 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerFriendsComponents,
   registerNoticesComponents,
   registerJigsawComponents,
+  registerChatComponents,
+  registerExchangeComponents,
+  registerWorldComponents,
+  registerHuntingComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
 ];

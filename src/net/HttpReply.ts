@@ -6,6 +6,8 @@ export interface HttpReply {
   readonly ret: number;
   readonly desc: string;
   readonly data?: JsonRecord;
+  /** The `data` of a reply whose data is a list itself (the lists of hunting and of the gift log). */
+  readonly items?: readonly unknown[];
 }
 
 /** `ret` of the fixed failure body. */
@@ -35,10 +37,23 @@ export function readReply(text: string | null | undefined): HttpReply | null {
       : typeof parsed.desc === "number"
         ? String(parsed.desc)
         : "";
-  return isJsonRecord(parsed.data) ? { ret, desc, data: parsed.data } : { ret, desc };
+  if (isJsonRecord(parsed.data)) return { ret, desc, data: parsed.data };
+  return Array.isArray(parsed.data) ? { ret, desc, items: parsed.data } : { ret, desc };
 }
 
 /** Reads a reply text as the envelope; a text that is not one reads as the fixed failure body. */
 export function parseReply(text: string | null | undefined): HttpReply {
   return readReply(text) ?? FAILURE_REPLY;
+}
+
+/** The `data` of a reply text when it is a list (the envelope keeps only a record there); null otherwise. */
+export function readListData(text: string | null | undefined): readonly unknown[] | null {
+  if (typeof text !== "string") return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const data = isJsonRecord(parsed) ? parsed.data : undefined;
+    return Array.isArray(data) ? data : null;
+  } catch {
+    return null;
+  }
 }
