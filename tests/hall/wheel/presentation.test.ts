@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { userData } from "../../../src/core/game";
 import { GameModel } from "../../../src/core/GameModel";
+import { Animation } from "../../../src/engine/anim/Animation";
 import type { Node } from "../../../src/engine/Node";
 import type { Lobby } from "../../../src/hall/lobby/Lobby";
 import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
@@ -74,5 +75,20 @@ describe("a one-shot result animation", () => {
     expect(energy.active).toBe(true);
     await rig.runFor(4);
     expect(energy.active).toBe(false);
+  });
+});
+
+describe("the shield's clip", () => {
+  it("plays on the hall's shield node before the shield flies", async () => {
+    const lobby = await hall();
+    const shield = lobby.resultNodes!.shield!;
+    const clip = shield.getComponent(Animation);
+    expect(clip?.getClip("shield")).toBeTruthy();
+    const copies = watchCopies(lobby.animationNode!);
+    lobby.showShieldAnimation(1, 0, 1, 0, 10);
+    await rig.frames(1);
+    expect([shield.active, clip!.isPlaying, copies.size]).toEqual([true, true, 0]);
+    await rig.runUntil(() => (copies.get("shield")?.length ?? 0) > 0, "the shield's flight", 600);
+    expect(shield.active).toBe(false);
   });
 });
