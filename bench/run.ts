@@ -7,6 +7,7 @@ import { hallSpinSuite } from "./hallSpin";
 import { huntingSuite } from "./hunting";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
+import { rankingsSuite } from "./rankings";
 import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
@@ -18,6 +19,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  rankingsSuite,
   chatSuite,
   huntingSuite,
   renderFrameSuite,

@@ -10,6 +10,7 @@ import { attachChannels } from "./channels";
 import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
+import { noteAnswered } from "./deeds";
 import { friendControls } from "./friendControls";
 import { guildControls } from "./guildControls";
 import { HANDLERS } from "./handlers";
@@ -302,6 +303,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         console.error(`[sandbox] handler of ${checked.row.action} threw`, error);
         return send(res, 500, "", "text/plain; charset=utf-8");
       }
+      noteAnswered(worlds, checked.session?.uid ?? null, checked.row.action, envelope);
       changed();
       sendEnvelope(res, envelope);
     };
@@ -346,7 +348,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
       return;
     }
-    const picture = avatarReply(req.method ?? "GET", path);
+    const picture = avatarReply(req.method ?? "GET", path, (uid) => worlds.profileEdits.picture(uid));
     recordPlain(picture ? picture.verdict : "not found");
     if (picture) {
       res.writeHead(picture.status, { ...COMMON_HEADERS, "Content-Type": picture.type });

@@ -13,6 +13,7 @@ import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
 import { WHEEL_HANDLERS } from "./turntable";
+import { INVITE_HANDLERS, PROFILE_EDIT_HANDLERS, RANK_HANDLERS, TASK_HANDLERS } from "./tasks";
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
@@ -28,6 +29,10 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...TASK_HANDLERS,
+  ...RANK_HANDLERS,
+  ...INVITE_HANDLERS,
+  ...PROFILE_EDIT_HANDLERS,
   ...EXCHANGE_HANDLERS,
   ...HUNTING_HANDLERS,
   ...JIGSAW_HANDLERS,

@@ -38,6 +38,9 @@ import { registerLobbyComponents } from "../hall/lobby/lobbyComponents";
 import { registerRaidComponents } from "../hall/raid/raidComponents";
 import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
+import { registerInviteComponents } from "../meta/invite/inviteComponents";
+import { registerRankComponents } from "../meta/rank/rankComponents";
+import { registerTasksComponents } from "../meta/tasks/tasksComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import type { Registration } from "../screens/registration";
 import { registerChatComponents } from "../social/chat/chatComponents";
@@ -60,6 +63,9 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerFriendsComponents,
   registerNoticesComponents,
   registerJigsawComponents,
+  registerTasksComponents,
+  registerRankComponents,
+  registerInviteComponents,
   registerChatComponents,
   registerExchangeComponents,
   registerWorldComponents,

@@ -54,9 +54,9 @@ const STORY_KEY = "firstloadStroy";
 /** Where the info bar sits on a notched tall screen, clear of the notch. */
 const NOTCH_INFO_TOP = 710;
 
-/** The guide-task strip's component, once the strip is built: the hall starts it when the guide ends. */
+/** The day-task strip's component: the hall starts it when the guide ends, and it asks the hall for its lock. */
 export interface GuideTaskStrip {
-  init(): void;
+  init(host: { getLobbyTouchState(): boolean }): void;
 }
 
 /**
@@ -285,15 +285,15 @@ export class Lobby extends Component implements WheelHall, HallHost {
   }
 
   /**
-   * The guide-task strip: "open" shows it and starts it, "close" hides it. Until the guide task is built the strip
-   * has no component and stays hidden, so the hall never shows an empty strip.
+   * The guide-task strip: "open" shows it and starts it, "close" hides it. A strip without its task component
+   * stays hidden, so the hall never shows an empty strip.
    */
   openGuideTask(mode: "open" | "close"): void {
     const strip = this.GuideTask;
     if (!strip) return;
     const task = this.guideTaskStrip;
     strip.active = mode === "open" && task !== null;
-    if (strip.active) task?.init();
+    if (strip.active) task?.init(this);
   }
 
   // ---- the entry chain ------------------------------------------------------------------------

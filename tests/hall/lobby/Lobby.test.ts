@@ -334,7 +334,7 @@ describe("the hall lock", () => {
     const hall = await rig.enterHall();
     await settle();
     let starts = 0;
-    if (withTask) hall.guideTaskStrip = { init: () => void starts++ };
+    hall.guideTaskStrip = withTask ? { init: () => void starts++ } : null;
     hall.onNodeTouchEvent(0, 0);
     hall.showRewardAnimation(null);
     await settle();
