@@ -40,10 +40,10 @@ export const INVITE_TIERS: readonly (readonly { level: number; type: number; num
 ];
 
 export const INVITE_REFUSAL = {
-  NOT_INVITED: 1901,
-  TIER: 1902,
-  NOT_REACHED: 1903,
-  PAID: 1904,
+  NOT_INVITED: 2301,
+  TIER: 2302,
+  NOT_REACHED: 2303,
+  PAID: 2304,
 } as const;
 
 interface Invitee {

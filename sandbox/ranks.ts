@@ -24,7 +24,7 @@ import { worldsOf } from "./worlds";
 export const WORLD_TOP = 100;
 export const ACTIVITY_PER_DEED = 10;
 export const BUILDS_PER_STAR = 3;
-export const RANK_REFUSAL = { TYPE: 1801 } as const;
+export const RANK_REFUSAL = { TYPE: 2201 } as const;
 
 export interface RankedGuild {
   readonly gid: number;

@@ -191,12 +191,12 @@ export const DAY_CHAIN: readonly DayTaskDef[] = [
 ];
 
 export const TASK_REFUSAL = {
-  UNKNOWN_TASK: 1701,
-  NOT_DONE: 1702,
-  PAID: 1703,
-  WRONG_GOAL: 1704,
-  NEWBIE_OVER: 1705,
-  TYPE: 1706,
+  UNKNOWN_TASK: 2101,
+  NOT_DONE: 2102,
+  PAID: 2103,
+  WRONG_GOAL: 2104,
+  NEWBIE_OVER: 2105,
+  TYPE: 2106,
 } as const;
 
 type Counts = Partial<Record<TaskKind, number>>;

@@ -99,7 +99,7 @@ describe("the rankings", () => {
     rig.player();
     const scene = await rig.open(RANK_SCENE, RankScene, "WorldRankList");
     const before = cells(scene.lists?.worldRank, RankCell).length;
-    rig.sandbox.controls.script("RankList", { body: { ret: 1801, desc: "排行榜维护中" } });
+    rig.sandbox.controls.script("RankList", { body: { ret: 2201, desc: "排行榜维护中" } });
     await listed(scene, "friendRank", "FriendRankList");
     await listed(scene, "worldRank", "WorldRankList");
     expect(rig.toasts).toEqual(["排行榜维护中"]);

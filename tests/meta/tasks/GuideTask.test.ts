@@ -86,7 +86,7 @@ describe("the hall's day-task strip", () => {
 
   it("toasts a refused ask once, not at every ask", async () => {
     rig.player();
-    rig.sandbox.controls.script("TaskDay", { body: { ret: 1705, desc: "今日任务未开放" } }, 100);
+    rig.sandbox.controls.script("TaskDay", { body: { ret: 2105, desc: "今日任务未开放" } }, 100);
     await hallWithStrip();
     await rig.runUntil(() => asked() >= 3, "three asks", 900);
     expect(rig.toasts.filter((t) => t === "今日任务未开放")).toEqual(["今日任务未开放"]);
@@ -131,7 +131,7 @@ describe("the hall's day-task strip", () => {
     rig.tasks.setStatus(me.uid, DAY_CHAIN[0].key, 1);
     const { strip } = await hallWithStrip();
     await rig.runUntil(() => strip.rewardNode?.active === true, "the reward");
-    rig.sandbox.controls.script("TaskDayGet", { body: { ret: 1702, desc: "任务尚未完成" } });
+    rig.sandbox.controls.script("TaskDayGet", { body: { ret: 2102, desc: "任务尚未完成" } });
     strip.btnCallBack(null, "getBtn");
     await rig.runUntil(() => rig.toasts.includes("任务尚未完成"), "the refusal");
     expect(shown(strip)).toBe("101");
