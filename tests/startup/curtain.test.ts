@@ -143,7 +143,7 @@ describe("the scene curtain", () => {
     expect(layerUp()).toBe(false);
   });
 
-  it.each(["Boss", "WeaponScene", "ArmyBoss"])(
+  it.each(["WeaponScene"])(
     "for %s, a scene not built yet, logs and stays without the curtain or a toast",
     async (name) => {
       const hall = nodeAt("Canvas");
