@@ -29,10 +29,17 @@ export interface ClientPage {
   pageErrors(): string[];
 }
 
+/** How a page opens: its screen size, and whether it starts as a new device, without the storage of pages before. */
+export interface PageOptions {
+  readonly width?: number;
+  readonly height?: number;
+  readonly fresh?: boolean;
+}
+
 export interface SandboxClient {
   readonly sandbox: Sandbox;
   /** A new page on the client, its console recorded from the start. */
-  open(): Promise<ClientPage>;
+  open(options?: PageOptions): Promise<ClientPage>;
   close(): Promise<void>;
 }
 
@@ -63,9 +70,18 @@ export async function startSandboxClient(
   const url = server.url;
   return {
     sandbox,
-    async open() {
+    async open(options: PageOptions = {}) {
       browser ??= await launchChromium({ width: 540, height: 960 });
       const page = await browser.context.newPage();
+      if (options.width !== undefined && options.height !== undefined)
+        await page.setViewportSize({ width: options.width, height: options.height });
+      // The pages of one browser share their storage: a fresh page forgets it before its first script runs, once.
+      if (options.fresh)
+        await page.addInitScript(() => {
+          if (sessionStorage.getItem("fresh-device") !== null) return;
+          localStorage.clear();
+          sessionStorage.setItem("fresh-device", "1");
+        });
       const client = clientPage(name, page, sandbox);
       await page.goto(url);
       return client;

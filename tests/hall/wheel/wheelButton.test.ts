@@ -229,4 +229,12 @@ describe("the wheel at start", () => {
     expect(rig.wheel.sabotTop?.active).toBe(shown);
     expect(rig.wheel.richName?.string).toBe(name);
   });
+
+  it("cuts a long rich name on the title, keeping the whole name in the model", async () => {
+    const name = "陶".repeat(10_000);
+    rig.login({ rich_id: 200003, rich_name: name });
+    await rig.enterHall();
+    expect(rig.wheel.richName?.string).toBe("陶陶陶陶..");
+    expect(rig.model.rich_name).toBe(name);
+  });
 });
