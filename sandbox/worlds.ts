@@ -15,12 +15,15 @@ import { EnemyWorld, type EnemyState } from "./enemies";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { MailWorld, type MailState } from "./mailbox";
 import { HallWorld, type HallState } from "./hallWorld";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { RealmWorld, type RealmState } from "./realm";
+import { ReturnWorld, type ReturnState } from "./returns";
 import { BOTS, botOf, FRIEND_REQUEST_MESSAGE } from "./roster";
 import { SessionStore } from "./SessionStore";
+import { ShopWorld, type ShopState } from "./shop";
 import { Unlocks } from "./unlocks";
 import { WheelWorld, type WheelState } from "./wheel";
 
@@ -33,6 +36,8 @@ export interface WorldOptions {
   readonly unlock?: readonly UnlockSwitch[];
   /** The secret under which the sandbox issues Facebook tokens (its stand-in for the platform). */
   readonly facebookSecret?: string;
+  /** The key under which the store signs Google Play purchase data (`STORE_KEY` of `shop.ts` by default). */
+  readonly storeKey?: string;
 }
 
 /** Everything the store keeps of a sandbox, one entry per world. */
@@ -46,6 +51,9 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  readonly shop?: ShopState;
+  readonly mail?: MailState;
+  readonly returns?: ReturnState;
 }
 
 export interface SandboxWorlds {
@@ -63,6 +71,9 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly shop: ShopWorld;
+  readonly mail: MailWorld;
+  readonly returns: ReturnWorld;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -153,6 +164,9 @@ export function composeWorlds(
     },
     now,
   );
+  const returns = new ReturnWorld({ accounts, wheel, notices }, now);
+  const shop = new ShopWorld({ accounts, wheel, gifts, notices }, options.storeKey);
+  const mail = new MailWorld({ accounts, wheel, hall, notices }, () => returns.now());
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -182,6 +196,9 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    shop,
+    mail,
+    returns,
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -203,6 +220,9 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      shop: shop.save(),
+      mail: mail.save(),
+      returns: returns.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -214,6 +234,9 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      if (state.shop) shop.load(state.shop);
+      if (state.mail) mail.load(state.mail);
+      if (state.returns) returns.load(state.returns);
     },
   };
   composed.set(sessions, worlds);

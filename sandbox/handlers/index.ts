@@ -6,8 +6,11 @@ import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
 import { HALL_HANDLERS } from "./hallLists";
 import { LOGIN_HANDLERS } from "./login";
+import { MAIL_HANDLERS } from "./mailbox";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
+import { RETURN_HANDLERS } from "./returns";
+import { SHOP_HANDLERS } from "./shop";
 import { WHEEL_HANDLERS } from "./turntable";
 import type { Handler } from "./types";
 
@@ -24,4 +27,7 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...SHOP_HANDLERS,
+  ...MAIL_HANDLERS,
+  ...RETURN_HANDLERS,
 };
