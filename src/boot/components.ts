@@ -35,6 +35,7 @@ import { registerRaidComponents } from "../hall/raid/raidComponents";
 import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
+import { registerShopComponents } from "../meta/shop/shopComponents";
 import type { Registration } from "../screens/registration";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
 import { registerProfileComponents } from "../social/profile/profileComponents";
@@ -53,6 +54,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerProfileComponents,
   registerFriendsComponents,
   registerNoticesComponents,
+  registerShopComponents,
   registerJigsawComponents,
 ];
 
