@@ -34,6 +34,7 @@ import { registerLobbyComponents } from "../hall/lobby/lobbyComponents";
 import { registerRaidComponents } from "../hall/raid/raidComponents";
 import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
+import { registerMailComponents } from "../meta/mail/mailComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import { registerShopComponents } from "../meta/shop/shopComponents";
 import type { Registration } from "../screens/registration";
@@ -55,6 +56,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerFriendsComponents,
   registerNoticesComponents,
   registerShopComponents,
+  registerMailComponents,
   registerJigsawComponents,
 ];
 

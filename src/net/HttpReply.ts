@@ -42,3 +42,16 @@ export function readReply(text: string | null | undefined): HttpReply | null {
 export function parseReply(text: string | null | undefined): HttpReply {
   return readReply(text) ?? FAILURE_REPLY;
 }
+
+/** The `data` of a good reply text whose data is a list (the mails, the board's pages); null otherwise. */
+export function replyListOf(text: string | null | undefined): unknown[] | null {
+  if (typeof text !== "string") return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isJsonRecord(parsed) && toWholeNumber(parsed.ret) === 0 && Array.isArray(parsed.data)
+      ? parsed.data
+      : null;
+  } catch {
+    return null;
+  }
+}
