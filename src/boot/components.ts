@@ -34,8 +34,10 @@ import { registerLobbyComponents } from "../hall/lobby/lobbyComponents";
 import { registerRaidComponents } from "../hall/raid/raidComponents";
 import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
+import { registerLoginAwardComponents } from "../meta/loginAward/loginAwardComponents";
 import { registerMailComponents } from "../meta/mail/mailComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
+import { registerOfflineComponents } from "../meta/offline/offlineComponents";
 import { registerShopComponents } from "../meta/shop/shopComponents";
 import type { Registration } from "../screens/registration";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
@@ -57,6 +59,8 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerNoticesComponents,
   registerShopComponents,
   registerMailComponents,
+  registerOfflineComponents,
+  registerLoginAwardComponents,
   registerJigsawComponents,
 ];
 
