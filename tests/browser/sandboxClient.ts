@@ -31,8 +31,8 @@ export interface ClientPage {
 
 export interface SandboxClient {
   readonly sandbox: Sandbox;
-  /** A new page on the client, its console recorded from the start. */
-  open(): Promise<ClientPage>;
+  /** A new page on the client, its console recorded from the start; `beforeLoad` runs before the client loads. */
+  open(beforeLoad?: (page: Page) => Promise<void>): Promise<ClientPage>;
   close(): Promise<void>;
 }
 
@@ -56,10 +56,11 @@ export async function startSandboxClient(name: string): Promise<SandboxClient> {
   const url = server.url;
   return {
     sandbox,
-    async open() {
+    async open(beforeLoad) {
       browser ??= await launchChromium({ width: 540, height: 960 });
       const page = await browser.context.newPage();
       const client = clientPage(name, page, sandbox);
+      await beforeLoad?.(page);
       await page.goto(url);
       return client;
     },
