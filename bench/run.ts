@@ -5,6 +5,7 @@ import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
+import { mailboxSuite } from "./mailbox";
 import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
@@ -16,6 +17,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  mailboxSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,

@@ -6,6 +6,8 @@ export interface HttpReply {
   readonly ret: number;
   readonly desc: string;
   readonly data?: JsonRecord;
+  /** The `data` of a reply whose data is a list (the mails, the board's pages), which `data` does not carry. */
+  readonly list?: readonly unknown[];
 }
 
 /** `ret` of the fixed failure body. */
@@ -35,23 +37,11 @@ export function readReply(text: string | null | undefined): HttpReply | null {
       : typeof parsed.desc === "number"
         ? String(parsed.desc)
         : "";
-  return isJsonRecord(parsed.data) ? { ret, desc, data: parsed.data } : { ret, desc };
+  if (isJsonRecord(parsed.data)) return { ret, desc, data: parsed.data };
+  return Array.isArray(parsed.data) ? { ret, desc, list: parsed.data } : { ret, desc };
 }
 
 /** Reads a reply text as the envelope; a text that is not one reads as the fixed failure body. */
 export function parseReply(text: string | null | undefined): HttpReply {
   return readReply(text) ?? FAILURE_REPLY;
-}
-
-/** The `data` of a good reply text whose data is a list (the mails, the board's pages); null otherwise. */
-export function replyListOf(text: string | null | undefined): unknown[] | null {
-  if (typeof text !== "string") return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isJsonRecord(parsed) && toWholeNumber(parsed.ret) === 0 && Array.isArray(parsed.data)
-      ? parsed.data
-      : null;
-  } catch {
-    return null;
-  }
 }

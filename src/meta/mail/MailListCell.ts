@@ -6,7 +6,7 @@ import { nodeAt, setText } from "../../screens/nodePaths";
 import { toTime } from "../../services/timeFormats";
 import type { CellGroupPair } from "../../widgets/tableFigures";
 import { viewCell, type TableViewData } from "../../widgets/viewCell";
-import { mailBaseOf, type MailRecord } from "./mailRows";
+import { mailBaseOf, mailRowOf, type MailRecord } from "./mailRows";
 
 /** What a mail row calls on its mailbox. */
 interface MailTarget {
@@ -35,9 +35,10 @@ export class MailListCell extends viewCell {
   private target: MailTarget | null = null;
 
   override init(index: number, data: TableViewData | null, _reload?: boolean, _group?: CellGroupPair): void {
-    const rows = (data?.array ?? []) as readonly MailRecord[];
+    const rows = (data?.array ?? []) as readonly unknown[];
     if (index >= rows.length) return;
-    const mail = rows[index];
+    const mail = mailRowOf(rows[index]);
+    if (!mail) return;
     this.mail = mail;
     this.target = isTarget(data?.target) ? data.target : null;
     setText(this.node, "title", mail.title);

@@ -14,7 +14,6 @@ import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Toggle } from "../../engine/ui/Toggle";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
-import { replyListOf } from "../../net/HttpReply";
 import { HttpRequest } from "../../net/HttpRequest";
 import { KeyedPolls } from "../../net/KeyedPolls";
 import { pollHooks } from "../../net/pollHooks";
@@ -69,12 +68,22 @@ export class MailScene extends Component {
 
   shownTab: MailTab | null = null;
   messages: MessageRow[] = [];
-  mails: MailRecord[] = [];
+  /** The mails as the reply listed them; each row reads its own entry when it is drawn. */
+  mailEntries: readonly unknown[] = [];
   /** The mail being opened, the message acted on, the avatar tapped. */
   openMail: Pick<MailRecord, "id" | "content" | "status" | "reward"> | null = null;
   lastWanted: WantedChoice | null = null;
   lastAvatarUid: ServerNumber | null = null;
   private readonly polls = new KeyedPolls();
+
+  /** The mails listed now, read whole. */
+  get mails(): MailRecord[] {
+    return mailRowsOf(this.mailEntries);
+  }
+
+  set mails(mails: MailRecord[]) {
+    this.mailEntries = mails;
+  }
 
   onDestroy(): void {
     this.polls.cancelAll();
@@ -133,12 +142,12 @@ export class MailScene extends Component {
         send: () => http.doEmailList(),
         packet: CMD_EMAILLIST,
         overlay: "doEmailList",
-        onReply: () => {
-          // The mails are the reply's data itself, a list, which the envelope does not carry.
-          const list = replyListOf(http.getHttpPacket(CMD_EMAILLIST)?.data);
+        onReply: (_data, reply) => {
+          // The mails are the reply's data itself, a list.
+          const list = reply.list;
           if (!list) return;
-          this.mails = mailRowsOf(list);
-          this.mailList?.initTableView(this.mails.length, { array: this.mails, target: this });
+          this.mailEntries = list;
+          this.mailList?.initTableView(list.length, { array: list, target: this });
         },
       }),
     );

@@ -17,7 +17,13 @@ const num = (v: unknown): ServerNumber => serverNumberOf(v) ?? 0;
 
 export function mailRowsOf(list: unknown): MailRecord[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(isJsonRecord).map((m) => ({
+  return list.map(mailRowOf).filter((m): m is MailRecord => m !== null);
+}
+
+/** One mail of the reply, read when its row is drawn; null for an entry that is no record. */
+export function mailRowOf(m: unknown): MailRecord | null {
+  if (!isJsonRecord(m)) return null;
+  return {
     id: num(m.id),
     title: replyText(m.title),
     sname: replyText(m.sname),
@@ -28,7 +34,7 @@ export function mailRowsOf(list: unknown): MailRecord[] {
     reward: Array.isArray(m.reward)
       ? m.reward.filter(isJsonRecord).map((r) => ({ type: num(r.type), num: num(r.num) }))
       : [],
-  }));
+  };
 }
 
 /** The row's base: the done look only for a mail read and paid. */

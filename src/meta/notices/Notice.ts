@@ -9,7 +9,6 @@ import { Node } from "../../engine/Node";
 import { Button } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Label } from "../../engine/ui/Label";
-import { replyListOf } from "../../net/HttpReply";
 import { HttpRequest } from "../../net/HttpRequest";
 import { KeyedPolls } from "../../net/KeyedPolls";
 import { pollRequest } from "../../net/pollRequest";
@@ -48,10 +47,9 @@ export class Notice extends Component {
         send: () => http.doAnnouncement(),
         packet: CMD_ANNOUNCEMENT,
         overlay: "doAnnouncement",
-        onReply: () => {
+        onReply: (_data, reply) => {
           // The pages are the reply's data itself, a list.
-          const list = replyListOf(http.getHttpPacket(CMD_ANNOUNCEMENT)?.data);
-          if (list) this.build(pagesOf(list));
+          if (reply.list) this.build(pagesOf(reply.list));
         },
       }),
     );
