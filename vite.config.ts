@@ -6,7 +6,15 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
  * What the start-up needs before the hall takes a touch: the first scene, the hall, and the busy overlay and toast
  * of the request polls, each with everything it refers to.
  */
-const STARTUP_ROOTS = ["scenes/Login", "scenes/Lobby", "Prefab/Loading", "Prefab/Toast", "Language/Language"];
+const STARTUP_ROOTS = [
+  "scenes/Login",
+  "scenes/Lobby",
+  // the hall loads its task icons for the player's script as it opens
+  "atlas/LobbyTask_zh",
+  "Prefab/Loading",
+  "Prefab/Toast",
+  "Language/Language",
+];
 /** Resource paths a description refers to: "$asset": "atlas/Lobby", "Prefab/Lobby/TurnTable", … */
 const REFERENCE = /"((?:atlas|Prefab|scenes|Json|Language|i18n)\/[^"]+)"/g;
 /** Variants for the traditional script: a player in simplified script never asks for them. */

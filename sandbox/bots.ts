@@ -356,6 +356,9 @@ export function startBots(
     if (pool.length === 0) return;
     const uid = pool[Math.floor(chance() * pool.length)];
     botTurn(world, uid, away.length > 0 ? (chance() < 0.6 ? "attack" : "raid") : undefined, chance);
+    // The guilds' computer members take a turn of their own, on their own stream.
+    worldsOf(world.sessions).guildBots.turn(uid);
+    world.changed?.();
   }, everyMs);
   timer.unref?.();
   return () => clearInterval(timer);

@@ -1,5 +1,6 @@
 import type { UnlockSwitch } from "../src/core/GameModel";
 import type { BotTurn, TurnDone } from "./bots";
+import type { GuildTurn } from "./guildBots";
 import type { QueryPair } from "./query";
 
 /**
@@ -63,11 +64,26 @@ export interface FriendControls {
   botTurn(uid: number, turn?: BotTurn): TurnDone;
 }
 
+/** The guilds' test controls. */
+export interface GuildControls {
+  /** Seats a player in a guild at a job (1 leader, 2 vice leader, 3 member), out of any guild he was in. */
+  seat(uid: number, guildId: number, job: number): void;
+  /** Gives a player this many guild medals. */
+  setMedals(uid: number, medals: number): void;
+  /** A computer player's guild turn toward the player now; the computer player who acted, or null. */
+  botTurn(uid: number, turn?: GuildTurn): number | null;
+  /** Moves the guilds' clock on by seconds (request end times, the donation day). */
+  passTime(seconds: number): void;
+  /** Moves the guilds' day on. */
+  nextDay(days?: number): void;
+}
+
 /** What the controls act on beside their scripts. */
 export interface ControlParts {
   /** Turns a feature switch on for a player and pushes it; false for an unknown player. */
   readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
   readonly friends?: FriendControls;
+  readonly guilds?: GuildControls;
 }
 
 const NO_FRIENDS: FriendControls = {
@@ -77,6 +93,14 @@ const NO_FRIENDS: FriendControls = {
   botTurn: () => {
     throw new Error("these controls serve no computer players");
   },
+};
+
+const NO_GUILDS: GuildControls = {
+  seat: () => undefined,
+  setMedals: () => undefined,
+  botTurn: () => null,
+  passTime: () => undefined,
+  nextDay: () => undefined,
 };
 
 /** The test controls: scripted answers by action ("*" for any), consumed first in, first out, and a few others. */
@@ -93,6 +117,11 @@ export class SandboxControls {
   /** A player's friends and their states, the requests waiting for him, the gifts' day, a computer player's turn. */
   get friends(): FriendControls {
     return this.parts.friends ?? NO_FRIENDS;
+  }
+
+  /** Seating players in guilds, medals, a computer player's guild turn, the guilds' clock and day. */
+  get guilds(): GuildControls {
+    return this.parts.guilds ?? NO_GUILDS;
   }
 
   /** Answers the next `times` requests of an action (or "*" for any) with a scripted reply. */

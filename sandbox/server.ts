@@ -9,6 +9,7 @@ import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
 import { friendControls } from "./friendControls";
+import { guildControls } from "./guildControls";
 import { HANDLERS } from "./handlers";
 import type { SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
@@ -166,6 +167,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!channels) throw new Error("the sandbox is not listening yet");
       return { sessions, channels, changed };
     }),
+    guilds: guildControls(worlds, changed),
   });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();

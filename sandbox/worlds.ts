@@ -16,6 +16,9 @@ import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
 import { MailWorld, type MailState } from "./mailbox";
+import { GuildBots, seedGuilds } from "./guildBots";
+import { DonationWorld, type DonationState } from "./guildDonations";
+import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
@@ -54,6 +57,8 @@ export interface SandboxState {
   readonly shop?: ShopState;
   readonly mail?: MailState;
   readonly returns?: ReturnState;
+  readonly guilds: GuildState;
+  readonly donations: DonationState;
 }
 
 export interface SandboxWorlds {
@@ -74,6 +79,12 @@ export interface SandboxWorlds {
   readonly shop: ShopWorld;
   readonly mail: MailWorld;
   readonly returns: ReturnWorld;
+  readonly guilds: GuildWorld;
+  readonly donations: DonationWorld;
+  /** The computer players' guild turns. */
+  readonly guildBots: GuildBots;
+  /** Moves the guilds' clock on (requests' end times, the donation day). */
+  passGuildTime(seconds: number): void;
   readonly unlocks: Unlocks;
   /** The computer players' chance, from the seed. */
   readonly botChance: () => number;
@@ -167,6 +178,26 @@ export function composeWorlds(
   const returns = new ReturnWorld({ accounts, wheel, notices }, now);
   const shop = new ShopWorld({ accounts, wheel, gifts, notices }, options.storeKey);
   const mail = new MailWorld({ accounts, wheel, hall, notices }, () => returns.now());
+  // The guilds keep the sandbox's clock, which a test may move on for them alone.
+  let guildOffset = 0;
+  const guildNow = () => seconds() + guildOffset;
+  const online = (uid: number) => hub !== null && CHANNELS.some((c) => (hub?.loggedIn(c, uid) ?? 0) > 0);
+  const guilds = new GuildWorld({ chat, accounts, notices, now: guildNow, online });
+  const donations = new DonationWorld({
+    guilds,
+    unlocked: (uid, name) => {
+      const player = accounts.player(uid);
+      return player ? player.server.unlocks.includes(name) : botOf(uid) !== null;
+    },
+    dayOf: (at) => new Date(at * 1000).toDateString(),
+  });
+  const guildBots = new GuildBots({
+    guilds,
+    donations,
+    toGuild: (id, message) => hub?.toGuild(id, message) ?? 0,
+    chance: streamOf(seed, "guildBots"),
+  });
+  seedGuilds(guilds);
   const byLevel = [...BOTS].sort((a, b) => a.level - b.level);
   const welcome = (uid: number): void => {
     const bands = WELCOME_FRIENDS + WELCOME_REQUESTS;
@@ -199,6 +230,12 @@ export function composeWorlds(
     shop,
     mail,
     returns,
+    guilds,
+    donations,
+    guildBots,
+    passGuildTime: (by) => {
+      guildOffset += by;
+    },
     unlocks,
     botChance: streamOf(seed, "bots"),
     notices,
@@ -223,6 +260,8 @@ export function composeWorlds(
       shop: shop.save(),
       mail: mail.save(),
       returns: returns.save(),
+      guilds: guilds.save(),
+      donations: donations.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -237,6 +276,8 @@ export function composeWorlds(
       if (state.shop) shop.load(state.shop);
       if (state.mail) mail.load(state.mail);
       if (state.returns) returns.load(state.returns);
+      guilds.load(state.guilds);
+      donations.load(state.donations);
     },
   };
   composed.set(sessions, worlds);

@@ -263,6 +263,17 @@ export class ChannelHub {
     return n;
   }
 
+  /** Sends to the guild-chat connections registered for a guild's chat whose player is in that guild. */
+  toGuild(id: number, message: Message): number {
+    let n = 0;
+    for (const c of this.#connections) {
+      if (c.channel !== GUILD || c.uid === null || !c.registered || !this.world.isMember(c.uid, id)) continue;
+      c.ws.send(JSON.stringify(message));
+      n++;
+    }
+    return n;
+  }
+
   /** A line of the server's own in the world chat, to everyone on it: no sender, the system's name. */
   announce(str: string): number {
     const time = this.world.now();

@@ -4,6 +4,7 @@ import { ENEMY_HANDLERS } from "./enemies";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
+import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
 import { LOGIN_HANDLERS } from "./login";
 import { MAIL_HANDLERS } from "./mailbox";
@@ -30,4 +31,6 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...SHOP_HANDLERS,
   ...MAIL_HANDLERS,
   ...RETURN_HANDLERS,
+  ...GUILD_HANDLERS,
+  ...DONATION_HANDLERS,
 };

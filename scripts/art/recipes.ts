@@ -627,6 +627,57 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
   {
+    // The guild scene, its pages, rows and dialogs.
+    path: "Prefab/ArmyGroup/ArmyGroupAtlas",
+    frames: rows([
+      ["army_bg", 360, 640, panel("parchment", "wood")],
+      ...(["shield", "crossed-swords", "crown", "dragon", "fire"] as const).map((name, i): Row => [
+        `army_lobby_icon_0${i + 1}`,
+        96,
+        96,
+        layered(dot("gold"), within([0.15, 0.15, 0.7, 0.7], icon(E(name)))),
+      ]),
+      ["army_inf_colonel_icon", 40, 40, layered(tag("red"), within([0.15, 0.1, 0.7, 0.8], icon(E("crown"))))],
+      [
+        "army_inf_colonel_icon_02",
+        40,
+        40,
+        layered(tag("blue"), within([0.15, 0.1, 0.7, 0.8], icon(E("glowing-star")))),
+      ],
+      [
+        "army_inf_colonel_icon_03",
+        40,
+        40,
+        layered(tag("jade"), within([0.15, 0.1, 0.7, 0.8], icon(E("bust-in-silhouette")))),
+      ],
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n): Row => [
+        `army_donate_cube_0${n}`,
+        72,
+        72,
+        propDraw(PROP_ICONS[30 + n]),
+      ]),
+      ...[41, 42, 43, 44, 45, 46].map((id): Row => [`prop_icon_${id}`, 72, 72, propDraw(PROP_ICONS[id])]),
+      ["army_closed", 56, 56, icon(E("locked"))],
+      ["army_none", 32, 32, icon(E("cross-mark"))],
+      ["army_red_point", 24, 24, icon(E("red-circle"))],
+      ["army_online", 24, 24, icon(E("green-circle"))],
+      ["army_location", 24, 30, icon(E("round-pushpin"))],
+      ["army_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
+      ["army_marker", 110, 14, bar("gold")],
+      ["army_new_msg", 160, 44, button("red", E("speech-balloon"), "pill")],
+      ["army_bar_bg", 300, 24, bar(null)],
+      ["army_bar", 300, 24, bar("jade")],
+      ["sex_men", 32, 32, icon(E("male-sign"))],
+      ["sex_women", 32, 32, icon(E("female-sign"))],
+      ["army_welfare", 150, 150, roundButton("orange", E("wrapped-gift"))],
+      ["army_shop", 150, 150, roundButton("blue", E("shopping-bags"))],
+      ["army_boss", 150, 150, roundButton("red", E("ogre"))],
+      ["army_member", 130, 60, button("jade", E("busts-in-silhouette"))],
+      ["army_log", 60, 60, roundButton("blue", E("scroll"))],
+      ["army_set", 60, 60, roundButton("jade", E("memo"))],
+    ]),
+  },
+  {
     // The friends screen and its rows; the request dialog and the card take the sex icons and badges from here.
     path: "Prefab/FriendNew/FriendNewAtlas",
     frames: rows([

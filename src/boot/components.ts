@@ -25,6 +25,8 @@ import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
+import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
+import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
 import { registerEnemiesComponents } from "../hall/enemies/enemiesComponents";
@@ -62,6 +64,8 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerOfflineComponents,
   registerLoginAwardComponents,
   registerJigsawComponents,
+  registerGuildSceneComponents,
+  registerGuildLobbyComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

@@ -139,6 +139,9 @@ export class GameModel {
   guild_active: ServerNumber = 0;
   guild_active_week: ServerNumber = 0;
   guild_go_flag: ServerNumber = 0;
+  /** The guild's join rule and star level as the leader last saved them. */
+  join_type: ServerNumber = 0;
+  join_level: ServerNumber = 0;
   /** The guild's feature switches `day`, `shop`, `boss`; the empty text until the guild information arrives. */
   open: JsonRecord | "" = "";
 

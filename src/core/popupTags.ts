@@ -67,6 +67,10 @@ export const TAG_SHARE = "TAG_NAME_1029";
 export const TAG_MEMBERNODE = "TAG_NAME_1030";
 /** Free-props offer. */
 export const TAG_FREEPROPS = "TAG_NAME_1031";
+/** The guild's daily welfare, shop and daily tasks (screens of the guild scene). */
+export const TAG_ARMYDAILYWELFARE = "TAG_ARMYDAILYWELFARE";
+export const TAG_ARMYSHOP = "TAG_ARMYSHOP";
+export const TAG_ARMYDAILYTASK = "TAG_ARMYDAILYTASK";
 /** Offline income. */
 export const TAG_OFFLINEREWARDNODE = "TAG_OFFLINEREWARDNODE_1032";
 /** Offline battle report. */

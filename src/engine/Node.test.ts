@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MAX_ZINDEX, Node, createScene, director } from "./index";
+import fc from "fast-check";
+import { MAX_ZINDEX, Mat2D, Node, createScene, director } from "./index";
+import { updateWorldTransforms } from "./NodeTransform";
 
 afterEach(() => director.reset());
 
@@ -82,5 +84,53 @@ describe("tree", () => {
     expect(twin.isValid).toBe(false);
     expect(keep.activeInHierarchy).toBe(true);
     expect(director.getScene()!.children.at(-1)).toBe(keep);
+  });
+});
+
+describe("world matrices", () => {
+  // The product of the local matrices from the root down, the definition the cached matrices must keep.
+  function naiveWorld(n: Node): Mat2D {
+    const local = n.getLocalMatrix();
+    return n.parent ? Mat2D.multiply(new Mat2D(), naiveWorld(n.parent), local) : new Mat2D().copy(local);
+  }
+
+  it("stay the product of the local matrices through moves, turns, scales and per-frame updates", () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            node: fc.nat(11),
+            x: fc.integer({ min: -300, max: 300 }),
+            angle: fc.constantFrom(0, 0, 30, -90, 180),
+            scale: fc.constantFrom(1, 1, 0.5, -1, 2),
+            frame: fc.boolean(),
+          }),
+          { maxLength: 40 },
+        ),
+        (steps) => {
+          director.reset();
+          const nodes = [new Node("root")];
+          for (let i = 1; i < 12; i++) {
+            const n = new Node(`n${i}`);
+            n.setPosition(i * 7, -i * 3);
+            nodes[(i - 1) >> 1].addChild(n);
+            nodes.push(n);
+          }
+          for (const s of steps) {
+            const n = nodes[s.node];
+            n.x = s.x;
+            n.angle = s.angle;
+            n.scaleX = s.scale;
+            if (s.frame) updateWorldTransforms();
+          }
+          for (const n of nodes) {
+            const got = n.getWorldMatrix();
+            const want = naiveWorld(n);
+            for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(got[k]).toBeCloseTo(want[k], 9);
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

@@ -5,8 +5,13 @@ import { markRenderDirty } from "./renderState";
 
 const DEG = Math.PI / 180;
 
-/** Nodes whose own placement changed since the last `updateWorldTransforms`, each once. */
-const moved: NodeTransform[] = [];
+/**
+ * Nodes whose own placement changed since the last `updateWorldTransforms`, each once, in the first
+ * `movedCount` slots. The array is reused, never emptied by `length = 0`, which would give its storage back
+ * and grow it again every frame.
+ */
+const moved: (NodeTransform | null)[] = [];
+let movedCount = 0;
 /** Past this many the rest are left to be computed when asked for: the list never grows unread. */
 const MAX_MOVED = 16384;
 
@@ -16,12 +21,13 @@ const MAX_MOVED = 16384;
  * Matrices stay correct without it (each is computed when asked for), it only does the work in one pass.
  */
 export function updateWorldTransforms(): void {
-  for (let i = 0; i < moved.length; i++) {
-    const n = moved[i];
+  for (let i = 0; i < movedCount; i++) {
+    const n = moved[i]!;
+    moved[i] = null;
     n._queuedMove = false;
-    if (n._isWorldDirty) n._refreshWorld();
+    if (n._worldDirty) n._refreshWorld();
   }
-  moved.length = 0;
+  movedCount = 0;
 }
 
 /**
@@ -45,7 +51,8 @@ export abstract class NodeTransform extends NodeTree {
   private _local = new Mat2D();
   private _world = new Mat2D();
   private _localDirty = true;
-  private _worldDirty = true;
+  /** @internal */
+  _worldDirty = true;
   /** the angle the cosine and sine below are of: a move or a scale does not recompute them */
   /** @internal on the list of moved nodes */
   _queuedMove = false;
@@ -195,9 +202,9 @@ export abstract class NodeTransform extends NodeTree {
   private _onTransform(position = true): void {
     this._localDirty = true;
     this._invalidateWorld();
-    if (!this._queuedMove && moved.length < MAX_MOVED) {
+    if (!this._queuedMove && movedCount < MAX_MOVED) {
       this._queuedMove = true;
-      moved.push(this);
+      moved[movedCount++] = this;
     }
     markRenderDirty(this, true);
     if (position && this._moveWatched) this.emit(NodeEventType.POSITION_CHANGED);
@@ -211,7 +218,8 @@ export abstract class NodeTransform extends NodeTree {
   _invalidateWorld(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
-    for (const c of this._children) c._invalidateWorld();
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i]._invalidateWorld();
   }
 
   /** @internal */
@@ -255,9 +263,15 @@ export abstract class NodeTransform extends NodeTree {
   getWorldMatrix(): Mat2D {
     if (this._worldDirty) {
       this._worldDirty = false;
-      const local = this.getLocalMatrix();
-      if (this._parent) Mat2D.multiply(this._world, this._parent.getWorldMatrix(), local);
-      else this._world.copy(local);
+      const parent = this._parent;
+      if (!parent) this._world.copy(this.getLocalMatrix());
+      else if (this._angle === 0 && this._scaleX === 1 && this._scaleY === 1) {
+        // Most nodes are only placed: the parent's matrix moved by the position, without the local matrix.
+        const p = parent.getWorldMatrix();
+        const x = this._x;
+        const y = this._y;
+        this._world.set(p.a, p.b, p.c, p.d, p.a * x + p.c * y + p.tx, p.b * x + p.d * y + p.ty);
+      } else Mat2D.multiply(this._world, parent.getWorldMatrix(), this.getLocalMatrix());
     }
     return this._world;
   }

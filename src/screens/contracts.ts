@@ -1,4 +1,7 @@
 import {
+  TAG_ARMYDAILYTASK,
+  TAG_ARMYDAILYWELFARE,
+  TAG_ARMYSHOP,
   TAG_AVATARCLICKMORE,
   TAG_AWARD,
   TAG_DAILYTASK,
@@ -79,6 +82,11 @@ export interface PlayerCardScreen {
   setParent(node: Node): void;
 }
 
+/** A guild screen built on its own: the welfare dialog, the guild shop and the daily-task page. */
+export interface GuildPanelScreen {
+  init(): void;
+}
+
 const plain = (component: string, prefab: string, tag: string): ScreenContract<PlainScreen> => ({
   component,
   prefab,
@@ -140,6 +148,27 @@ export const OTHER_PLAYER_INFO: ScreenContract<PlayerCardScreen> = {
   prefab: "Prefab/PlayerInfo/OtherPlayerInfo",
   tag: TAG_OTHERPLAYERINFO,
   initialisers: ["setData", "setParent"],
+};
+
+export const ARMY_DAILY_WELFARE: ScreenContract<GuildPanelScreen> = {
+  component: "ArmyDailyWelfare",
+  prefab: "Prefab/ArmyGroup/ArmyDailyWelfare",
+  tag: TAG_ARMYDAILYWELFARE,
+  initialisers: ["init"],
+};
+
+export const ARMY_SHOP: ScreenContract<GuildPanelScreen> = {
+  component: "ArmyShop",
+  prefab: "Prefab/ArmyGroup/ArmyShop",
+  tag: TAG_ARMYSHOP,
+  initialisers: ["init"],
+};
+
+export const ARMY_DAILY_TASK: ScreenContract<GuildPanelScreen> = {
+  component: "ArmyDailyTask",
+  prefab: "Prefab/ArmyGroup/ArmyDailyTask",
+  tag: TAG_ARMYDAILYTASK,
+  initialisers: ["init"],
 };
 
 export const AVATAR_CLICK_MORE: ScreenContract<AvatarMenuScreen> = {

@@ -5,6 +5,9 @@ import { Loading } from "../services/Loading";
 import { openScreen, type OpenOptions } from "./openScreen";
 import type { PlainScreen, ScreenContract } from "./ScreenContract";
 import {
+  ARMY_DAILY_TASK,
+  ARMY_DAILY_WELFARE,
+  ARMY_SHOP,
   AVATAR_CLICK_MORE,
   ENEMY_SCENE,
   FRIEND_NEW,
@@ -115,6 +118,33 @@ export function openNewbieTask(parent: Node, hall: unknown, extras: OpenExtras =
     parent,
     NEWBIE_TASK,
     extrasFor(extras, (screen) => screen.setParent(hall)),
+  );
+}
+
+/** The guild's daily welfare over the lobby page. */
+export function openGuildWelfare(parent: Node, extras: OpenExtras = {}): void {
+  openScreen(
+    parent,
+    ARMY_DAILY_WELFARE,
+    extrasFor(extras, (screen) => screen.init()),
+  );
+}
+
+/** The guild shop over the lobby page. */
+export function openGuildShop(parent: Node, extras: OpenExtras = {}): void {
+  openScreen(
+    parent,
+    ARMY_SHOP,
+    extrasFor(extras, (screen) => screen.init()),
+  );
+}
+
+/** The guild's daily tasks in the in-guild shell's page area. */
+export function openGuildDailyTask(parent: Node, extras: OpenExtras = {}): void {
+  openScreen(
+    parent,
+    ARMY_DAILY_TASK,
+    extrasFor(extras, (screen) => screen.init()),
   );
 }
 

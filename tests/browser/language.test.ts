@@ -75,7 +75,8 @@ describe("the language switch in Chromium", () => {
     await at.sceneReady("Lobby", 20000);
     await page.waitForTimeout(300);
     expect(await page.evaluate((p) => window.__engine!.labelText(p), STORY)).toMatch(/^天下大势/);
-    expect(await taskIconScript(page)).toBe("zh");
+    // Each script's task icons load the first time the hall shows them.
+    await expect.poll(() => taskIconScript(page), { timeout: 10000 }).toBe("zh");
 
     await at.tap("Canvas/btnNode/sideBtn", 80);
     await page.waitForTimeout(700);
@@ -99,7 +100,7 @@ describe("the language switch in Chromium", () => {
       () => /^天下大勢/.test(window.__engine?.labelText("Canvas/storyNode/bg/Mask/storyLabel") ?? ""),
       10000,
     );
-    expect(await taskIconScript(page)).toBe("zht");
+    await expect.poll(() => taskIconScript(page), { timeout: 10000 }).toBe("zht");
     await page.screenshot({ path: join(SHOTS, "language-zht.png") });
     expect(at.pageErrors()).toEqual([]);
   });

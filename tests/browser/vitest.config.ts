@@ -10,6 +10,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 180000,
     pool: "forks",
-    fileParallelism: false,
+    // Each file builds its own client, serves it and runs its own sandbox and browser: three at once share the
+    // machine without one's timing reaching another's checks.
+    maxWorkers: 3,
   },
 });

@@ -45,7 +45,8 @@ import { showCounter } from "../parts/pulse";
 import { planRewardGuide } from "./rewardGuide";
 import { sideSlide } from "./sideSlide";
 import { playStoryClip } from "./storyClip";
-import { setTaskIcon } from "./taskIcon";
+import { resources } from "../../engine/resources/Resources";
+import { TASK_ATLASES, setTaskIcon, taskAtlasIndex } from "./taskIcon";
 import { unlocked, UNLOCK_BUTTONS, type UnlockButtons } from "./unlocks";
 
 /** The stored key that says the opening story was shown on this device. */
@@ -67,7 +68,6 @@ export interface GuideTaskStrip {
  */
 export class Lobby extends Component implements WheelHall, HallHost {
   static serializedFields = [
-    "TaskAtlas",
     "starNum",
     "moneyNum",
     "jewelNum",
@@ -92,7 +92,10 @@ export class Lobby extends Component implements WheelHall, HallHost {
     "storyLabel",
   ] as const;
 
-  /** Task-button icons: entry 0 for "zh", entry 1 for "zht". */
+  /**
+   * Task-button icons: entry 0 for "zh", entry 1 for "zht", each loaded the first time its script shows it, so
+   * a player in one script never downloads the other's.
+   */
   TaskAtlas: SpriteAtlas[] = [];
   starNum: Label | null = null;
   moneyNum: Label | null = null;
@@ -300,10 +303,27 @@ export class Lobby extends Component implements WheelHall, HallHost {
   /** "task": redraw the task button's icon; "language": tell the Android side the language. */
   changeTask(kind: unknown): void {
     if (kind === "task") {
-      setTaskIcon(this.taskBtn, this.TaskAtlas, userData.lang, this.model.novice);
+      this.drawTaskIcon();
     } else if (kind === "language") {
       game.android?.setCurLanguage(userData.lang);
     }
+  }
+
+  private drawTaskIcon(): void {
+    const lang = userData.lang;
+    const i = taskAtlasIndex(lang);
+    if (i < 0) return;
+    const have = this.TaskAtlas[i];
+    if (have) {
+      setTaskIcon(this.taskBtn, have, this.model.novice);
+      return;
+    }
+    resources.load(TASK_ATLASES[i], "atlas", (err, atlas) => {
+      // Without its atlas the button keeps the icon its layout gives it.
+      if (err || !atlas || !this.node.isValid) return;
+      this.TaskAtlas[i] = atlas;
+      if (userData.lang === lang) setTaskIcon(this.taskBtn, atlas, this.model.novice);
+    });
   }
 
   /** Shows each unlockable button that exists by its switches. */

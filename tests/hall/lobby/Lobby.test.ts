@@ -392,10 +392,17 @@ describe("the hall's drawing", () => {
       allSeen();
       userData.lang = lang;
       model().novice = novice;
+      const load = vi.spyOn(resources, "load");
       rig.login();
       const hall = await rig.enterHall();
       const sprite = hall.node.getChildByPath("btnNode/rightNode/taskBtn")?.getComponent(Sprite);
+      await rig.runUntil(() => hall.TaskAtlas[atlas] !== undefined, "the task icons");
       expect(sprite?.spriteFrame).toBe(hall.TaskAtlas[atlas].getSpriteFrame(frame));
+      // The other script's icons are never asked for.
+      const other = atlas === 0 ? "atlas/LobbyTask_zht" : "atlas/LobbyTask_zh";
+      expect(load.mock.calls.map((c) => c[0])).not.toContain(other);
+      expect(hall.TaskAtlas[1 - atlas]).toBeUndefined();
+      load.mockRestore();
     },
   );
 
