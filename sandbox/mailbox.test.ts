@@ -2,7 +2,7 @@
 // them; a wanted order from a message, and what it leaves in the mailboxes of the one wanted and the poster's
 // friends; the battle report's messages, the same for a whole session.
 import { describe, expect, it } from "vitest";
-import { actOnPlayer, BOTS } from "./bots";
+import { actOnPlayer, botTurn, BOTS } from "./bots";
 import { HANDLERS } from "./handlers";
 import type { HandlerInput } from "./handlers/types";
 import { MAIL_REFUSAL } from "./mailbox";
@@ -131,4 +131,24 @@ describe("battle messages", () => {
       await sandbox.close();
     }
   });
+
+  it.each([
+    ["wanted", 6],
+    ["invite", 5],
+  ] as const)(
+    "left by a computer player's %s turn are of type %s, kept whether the player is online or not",
+    async (turn, type) => {
+      const sandbox = await startSandbox({ seed: 8 });
+      try {
+        const uid = registered(sandbox.worlds);
+        const done = botTurn(sandbox, uid, turn, () => 0.3);
+        const [message] = dataOf(call(sandbox.worlds, "MessageList", uid, { time: 1 })).list as Data[];
+        expect(message).toMatchObject({ type, ouid: done.bot.uid, oname: done.bot.name });
+        // Neither is an attack or a raid: the battle report leaves them out.
+        expect(dataOf(call(sandbox.worlds, "MessageLostList", uid, { time: 1 }, "s")).list).toEqual([]);
+      } finally {
+        await sandbox.close();
+      }
+    },
+  );
 });

@@ -627,6 +627,78 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
   {
+    // The shop's own pictures (its window, tabs, rows and buttons are the common ones): the diamond and coin
+    // icons, the hot badge, the details button and the diamond packs.
+    path: "Prefab/Shop/ShopAtlas",
+    frames: rows([
+      ["shop_jewel", 46, 46, icon(E("gem-stone"))],
+      ["shop_coin", 40, 40, icon(E("coin"))],
+      ["shop_diamond", 60, 40, layered(tag("red"), wordFrame("HOT", "gold", 0.7))],
+      [
+        "shop_details_btn",
+        44,
+        44,
+        layered(dot("sky"), within([0.2, 0.2, 0.6, 0.6], icon(E("red-question-mark")))),
+      ],
+      ["shop_diamond_00", 90, 90, icon(E("wrapped-gift"))],
+      ["shop_diamond_01", 90, 90, icon(E("gem-stone"))],
+      ["shop_diamond_02", 90, 90, layered(dot("sky"), within([0.1, 0.1, 0.8, 0.8], icon(E("gem-stone"))))],
+      ["shop_diamond_03", 90, 90, layered(dot("purple"), within([0.1, 0.1, 0.8, 0.8], icon(E("gem-stone"))))],
+    ]),
+  },
+  {
+    // The mailbox's own pictures: the mail rows' two bases, the VIP badge and the sex icons.
+    path: "Prefab/Mail/MailAtlas",
+    frames: rows([
+      ["mail_base", 96, 64, listRow, 26],
+      ["mail_base_02", 96, 64, panel("grey", "stone", false), 26],
+      ["mail_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
+      ["sex_men", 30, 30, icon(E("male-sign"))],
+      ["sex_women", 30, 30, icon(E("female-sign"))],
+    ]),
+  },
+  {
+    // The offline income's coins.
+    path: "Prefab/OfflineReward/OfflineRewardAtlas",
+    frames: rows([["offline_coin", 120, 110, icon(E("money-bag"))]]),
+  },
+  {
+    // The battle report rows' VIP badge and sex icons.
+    path: "Prefab/OfflineMsg/OfflineMsgAtlas",
+    frames: rows([
+      ["report_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
+      ["sex_men", 30, 30, icon(E("male-sign"))],
+      ["sex_women", 30, 30, icon(E("female-sign"))],
+    ]),
+  },
+  {
+    // The seven-day login award: day slots open and claimed, the claimed mark and the day rewards' icons.
+    path: "Prefab/LoginAward/LoginAwardAtlas",
+    frames: rows([
+      ["day_mark", 48, 48, icon(E("glowing-star"))],
+      ["day_base_01", 64, 64, panel("parchment", "wood", false), 24],
+      ["day_base_02", 64, 64, panel("grey", "stone", false), 24],
+      ["day_base_03", 64, 64, panel("gold", "red", false), 24],
+      ["day_base_04", 64, 64, panel("grey", "red", false), 24],
+      ["day_gold10", 85, 85, icon(E("high-voltage"))],
+      [
+        "day_gold11",
+        85,
+        85,
+        iconHeap([
+          [E("high-voltage"), -0.18, 0.05, 0.6],
+          [E("high-voltage"), 0.18, 0.05, 0.6],
+          [E("high-voltage"), 0, -0.12, 0.6],
+        ]),
+      ],
+      ["day_gold20", 85, 85, icon(E("coin"))],
+      ["day_gold21", 85, 85, icon(E("money-bag"))],
+      ["day_3", 85, 85, icon(E("shield"))],
+      ["day_8", 85, 85, icon(E("scroll"))],
+      ["day_14", 85, 85, icon(E("gem-stone"))],
+    ]),
+  },
+  {
     // The guild scene, its pages, rows and dialogs.
     path: "Prefab/ArmyGroup/ArmyGroupAtlas",
     frames: rows([

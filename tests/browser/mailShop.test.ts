@@ -57,7 +57,8 @@ describe("a return in Chromium", () => {
     });
     await page.waitForTimeout(300);
     await at.tap("Canvas/loginBtnNode/guestBtn", 80);
-    await at.sceneReady("Lobby", 20000);
+    // The entry popups are this walk's own subject: the hall as it shows, before them.
+    await at.sceneShown("Lobby", 20000);
 
     // The chain, popup by popup, each closed by its own button.
     const steps: [string, string][] = [

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
-import { MSGTYPE_UPDATEINFO } from "../../../src/core/eventIds";
+import { MSGTYPE_SHARESHOPDIAMOND, MSGTYPE_UPDATEINFO } from "../../../src/core/eventIds";
 import { Notification } from "../../../src/core/Notification";
 import { TAG_SHOPSCENE } from "../../../src/core/popupTags";
 import { createScene, director, type Node } from "../../../src/engine";
@@ -9,6 +9,8 @@ import { openShop } from "../../../src/screens/openers";
 import { ShopItemCell } from "../../../src/meta/shop/ShopItemCell";
 import { ShopScene } from "../../../src/meta/shop/ShopScene";
 import type { ShopTab } from "../../../src/screens/contracts";
+import { hostDouble } from "../../../src/sdk/hostDoubles";
+import { WeChatSdk } from "../../../src/sdk/WeChatSdk";
 import { resetClient } from "../../rig/clientRig";
 import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
 
@@ -101,5 +103,39 @@ describe("the shop against the sandbox", () => {
     expect(shop.curTabs).toBe("money");
     expect(cells(shop).every((c) => Number(c.goods?.propType) === 2)).toBe(true);
     expect(shop.tabs?.money).toBeInstanceOf(Toggle);
+  });
+
+  it("gives free diamonds once for one share, reported by the shop whatever rows are drawn", async () => {
+    const host = hostDouble(false);
+    model.preShare = 1;
+    model.isShare = null;
+    const shown: unknown[] = [];
+    ShopScene.bonusSetup = {
+      host: () => "wechat",
+      sdk: () => new WeChatSdk({ wx: host.api }),
+      counters: () => ({ preShareIn: 0, gameShareCount: 0, gameShareState: 0, videoState: 0 }),
+      save: () => {},
+      draw: () => 50,
+      toast: () => {},
+      music: () => null,
+      pauseAllSounds: () => {},
+      showRewards: (list) => shown.push(list),
+    };
+    try {
+      const shop = await open("diamond", 20);
+      const free = cells(shop).find((c) => c.look?.action === "free")!;
+      expect(free.look?.buttonShown).toBe(true);
+      free.clickCallback();
+      await rig.runUntil(() => host.shares.length > 0, "the share sheet");
+      const reloads = rig.overlay.filter((o) => o === "-Shop").length;
+      Notification.emit(MSGTYPE_SHARESHOPDIAMOND, "succ");
+      await rig.runUntil(() => rig.overlay.filter((o) => o === "-Shop").length > reloads, "the reload");
+      expect(rig.sandbox.requests.filter((r) => r.action === "WechatShareSucc")).toHaveLength(1);
+      expect(shown).toHaveLength(1);
+      expect(model.diamond).toBe(40);
+      expect(cells(shop).find((c) => c.look?.action === "free")?.look?.buttonShown).toBe(false);
+    } finally {
+      ShopScene.bonusSetup = {};
+    }
   });
 });
