@@ -10,6 +10,7 @@ import { startSandbox, type Sandbox } from "../sandbox/server";
 import { CHANNELS } from "../sandbox/channels/ChannelHub";
 import { buildClient, OUTPUT } from "../tests/browser/buildClient";
 import { launchChromium } from "../tests/browser/chromium";
+import { passEntryPopups } from "../tests/browser/sandboxClient";
 import { scriptReturningGuest } from "../tests/returningGuest";
 import { HALL_SLOTS } from "./hallSpin";
 import { serveGzipped, type GzipServer } from "./gzipServer";
@@ -291,6 +292,8 @@ const wheelAtRest = () => {
 /** Times the hall's frames over a number of spins, each started by a tap once the wheel is at rest. */
 async function timeSpins(page: Page, spins: number, into: StartupResult): Promise<void> {
   const lobby = () => window.__engine?.sceneName() === "Lobby";
+  // The hall's entry popups (the login award, the board) cover the wheel until the player closes them.
+  await passEntryPopups(page);
   for (let s = 0; s < spins; s++) {
     // The spin before (the one that proved the touch, at first) comes to rest.
     await page.evaluate(() => {
