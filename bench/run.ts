@@ -1,6 +1,7 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { buildSizeSuite } from "./buildSize";
+import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
 import { labelLayoutSuite } from "./labelLayout";
@@ -17,6 +18,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  chatSuite,
   mailboxSuite,
   renderFrameSuite,
   hallSpinSuite,

@@ -1,4 +1,5 @@
 import { NOTICE, type ChannelHub } from "./channels/ChannelHub";
+import { answerLine, answerTrade, botAskedToTrade, botPostsWorld, botRecruits, offerTrade } from "./chatBots";
 import type { NoticePusher } from "./channels/notices";
 import type { BattleMessage } from "./hallWorld";
 import { BOTS, botOf, FRIEND_REQUEST_MESSAGE, type Bot } from "./roster";
@@ -217,18 +218,34 @@ export function askFriendship(world: BotWorld, uid: number, chance?: Chance): Bo
 }
 
 /** What a computer player may do on its turn toward a player. */
-export type BotTurn = BotDeed | "askFriendship" | "sendEnergy" | "presence" | "accept" | "wanted" | "invite";
+export type BotTurn =
+  | BotDeed
+  | "askFriendship"
+  | "sendEnergy"
+  | "presence"
+  | "accept"
+  | "chat"
+  | "offerTrade"
+  | "answerTrade"
+  | "worldLine"
+  | "recruit"
+  | "wanted"
+  | "invite";
 
 /**
  * The share of each kind of turn. A turn that finds nothing to do (no computer friend left to send a gift, nobody
  * left to ask) is an attack instead; a request of the player's waiting for a computer player is answered first.
  */
 export const TURN_WEIGHTS: readonly (readonly [BotTurn, number])[] = [
-  ["attack", 0.35],
-  ["raid", 0.2],
+  ["attack", 0.2],
+  ["raid", 0.15],
   ["askFriendship", 0.1],
-  ["sendEnergy", 0.15],
+  ["sendEnergy", 0.1],
   ["presence", 0.1],
+  ["chat", 0.05],
+  ["offerTrade", 0.05],
+  ["worldLine", 0.1],
+  ["recruit", 0.05],
   ["wanted", 0.05],
   ["invite", 0.05],
 ];
@@ -306,6 +323,31 @@ function friendTurn(world: BotWorld, uid: number, turn: BotTurn, chance: Chance)
       const bot = BOTS[Math.floor(chance() * BOTS.length)];
       return bot ? tellOfBot(world, uid, bot, turn) : null;
     }
+    case "chat": {
+      const bot = pick(botFriendsOf(world, uid));
+      return bot && answerLine(world, bot.uid, uid, chance) ? bot : null;
+    }
+    case "offerTrade": {
+      const bot = pick(botFriendsOf(world, uid));
+      return bot && offerTrade(world, bot.uid, uid, chance) ? bot : null;
+    }
+    case "answerTrade": {
+      const bot = botAskedToTrade(world, uid);
+      return bot && answerTrade(world, bot.uid, uid, chance) ? bot : null;
+    }
+    case "recruit": {
+      const id = botRecruits(world);
+      const leader =
+        id === null
+          ? null
+          : worldsOf(world.sessions).guilds.leaderOf(worldsOf(world.sessions).chat.guild(id)!);
+      return leader ? botOf(leader.uid) : null;
+    }
+    case "worldLine": {
+      const bot = pick(BOTS);
+      if (bot) botPostsWorld(world, bot, chance);
+      return bot;
+    }
     default:
       return null;
   }
@@ -318,7 +360,8 @@ function friendTurn(world: BotWorld, uid: number, turn: BotTurn, chance: Chance)
 export function botTurn(world: BotWorld, uid: number, turn?: BotTurn, chance?: Chance): TurnDone {
   const draw = chance ?? worldsOf(world.sessions).botChance;
   const asked = worldsOf(world.sessions).enemies.requests.some((r) => r.from === uid && botOf(r.to) !== null);
-  const wanted = turn ?? (asked ? "accept" : drawTurn(draw));
+  const offered = botAskedToTrade(world, uid) !== null;
+  const wanted = turn ?? (asked ? "accept" : offered ? "answerTrade" : drawTurn(draw));
   if (wanted !== "attack" && wanted !== "raid") {
     const bot = friendTurn(world, uid, wanted, draw);
     world.changed?.();

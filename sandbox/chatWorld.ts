@@ -111,6 +111,8 @@ export class ChatWorld {
   /** who → whom they block */
   readonly #blocks = new Map<number, Set<number>>();
   #seq = 0;
+  /** Told after a private line reached its addressee (the computer players answer through it). */
+  onPrivateLine: ((from: number, to: number) => void) | null = null;
 
   constructor(options: ChatWorldOptions = {}) {
     this.#playerOf = options.playerOf ?? (() => null);

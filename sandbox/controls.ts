@@ -64,6 +64,18 @@ export interface FriendControls {
   botTurn(uid: number, turn?: BotTurn): TurnDone;
 }
 
+/** The exchanges' test controls. */
+export interface ExchangeControls {
+  /** The trading event runs (its own props list answers) or not. */
+  setEvent(open: boolean): void;
+  /** A player holds this many of a prop. */
+  setItem(uid: number, type: number, num: number): void;
+  /** A player completed this many exchanges today. */
+  setDoneToday(uid: number, count: number): void;
+  /** The exchanges' day moves on. */
+  nextDay(days?: number): void;
+}
+
 /** The guilds' test controls. */
 export interface GuildControls {
   /** Seats a player in a guild at a job (1 leader, 2 vice leader, 3 member), out of any guild he was in. */
@@ -83,8 +95,16 @@ export interface ControlParts {
   /** Turns a feature switch on for a player and pushes it; false for an unknown player. */
   readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
   readonly friends?: FriendControls;
+  readonly exchanges?: ExchangeControls;
   readonly guilds?: GuildControls;
 }
+
+const NO_EXCHANGES: ExchangeControls = {
+  setEvent: () => undefined,
+  setItem: () => undefined,
+  setDoneToday: () => undefined,
+  nextDay: () => undefined,
+};
 
 const NO_FRIENDS: FriendControls = {
   setFriends: () => undefined,
@@ -117,6 +137,11 @@ export class SandboxControls {
   /** A player's friends and their states, the requests waiting for him, the gifts' day, a computer player's turn. */
   get friends(): FriendControls {
     return this.parts.friends ?? NO_FRIENDS;
+  }
+
+  /** The trading event, a player's props and his exchanges of the day. */
+  get exchanges(): ExchangeControls {
+    return this.parts.exchanges ?? NO_EXCHANGES;
   }
 
   /** Seating players in guilds, medals, a computer player's guild turn, the guilds' clock and day. */

@@ -554,7 +554,10 @@ export function guildInfo(world: GuildWorld, uid: number): Envelope {
 }
 
 export function guildMemberList(world: GuildWorld, uid: number, raw: unknown): Envelope {
-  const guild = ownGuild(world, uid);
+  // A guild open to newcomers shows its members to anyone (the world chat's recruiting card lists them).
+  const recruiting = world.parts.chat.guild(idOf(raw) ?? -1);
+  const open = recruiting !== null && recruiting.members.size > 0 && recruiting.join_type !== 0;
+  const guild = open ? recruiting : ownGuild(world, uid);
   if (isEnvelope(guild)) return guild;
   if (idOf(raw) !== guild.id) return refuse(GUILD_REFUSAL.NOT_MEMBER, "你不是该军团的成员");
   return ok({

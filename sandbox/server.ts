@@ -4,6 +4,8 @@ import type { UnlockSwitch } from "../src/core/GameModel";
 import { config } from "../src/config";
 import { avatarReply } from "./avatars";
 import { startBots } from "./bots";
+import { answerLine, answerTrade } from "./chatBots";
+import { botOf } from "./roster";
 import { attachChannels } from "./channels";
 import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
@@ -26,6 +28,11 @@ export interface SandboxOptions {
   readonly md5key?: string;
   /** How often a computer-run player acts on a player who is online, in ms; 0 or none: never. */
   readonly botsEveryMs?: number;
+  /**
+   * How long a computer friend takes to answer a private line, and an offer to trade, in ms; 0 or none: he answers
+   * only on his turns.
+   */
+  readonly botAnswerMs?: number;
   /** One seed for every outcome of the sandbox (spins, attacks, computer players, friends); fresh when not given. */
   readonly seed?: number;
   /** The sandbox's clock, milliseconds since 1970; the machine's by default. */
@@ -167,6 +174,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!channels) throw new Error("the sandbox is not listening yet");
       return { sessions, channels, changed };
     }),
+    exchanges: {
+      setEvent: (open) => {
+        worlds.exchanges.open = open;
+      },
+      setItem: (uid, type, num) => {
+        worlds.wheel.player(uid).props.set(type, num);
+        changed();
+      },
+      setDoneToday: (uid, count) => worlds.exchanges.setDoneToday(uid, count),
+      nextDay: (days) => worlds.exchanges.nextDay(days),
+    },
     guilds: guildControls(worlds, changed),
   });
   const requests: RecordedRequest[] = [];
@@ -358,6 +376,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${HOST}:${port}`;
   context = { origin, sessions };
+
+  const answerMs = options.botAnswerMs ?? 0;
+  if (answerMs > 0) {
+    const bots = { sessions, channels: hub, changed };
+    worlds.chat.onPrivateLine = (from, to) => {
+      if (botOf(to)) later(answerMs, () => void answerLine(bots, to, from));
+    };
+    worlds.exchanges.onOffer = (e) => {
+      if (botOf(e.auid)) later(answerMs, () => void answerTrade(bots, e.auid, e.uid));
+    };
+  }
 
   const botsEvery = options.botsEveryMs ?? 0;
   const stopBots =

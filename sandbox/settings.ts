@@ -14,7 +14,8 @@ type Env = Readonly<Record<string, string | undefined>>;
 
 /**
  * The options of a command-line sandbox: `SANDBOX_PORT` (8480), `SANDBOX_BOTS_MS` (45000; 0 turns the computer
- * players off), `SANDBOX_SEED` (a fresh seed when empty), `SANDBOX_UNLOCK` (switches, or "all"), `SANDBOX_DATA`
+ * players off), `SANDBOX_ANSWER_MS` (2000: how soon a computer friend answers a line or an offer; 0 only on his
+ * turns), `SANDBOX_SEED` (a fresh seed when empty), `SANDBOX_UNLOCK` (switches, or "all"), `SANDBOX_DATA`
  * (the store's folder) and `SANDBOX_STORE` ("off" keeps the state in memory only). No request records are kept.
  * Throws on a setting it cannot take, naming it.
  */
@@ -27,6 +28,11 @@ export function sandboxSettings(env: Env = process.env): SandboxOptions & { read
     throw new Error(
       `SANDBOX_BOTS_MS must be a number of milliseconds, got ${JSON.stringify(env.SANDBOX_BOTS_MS)}`,
     );
+  const botAnswerMs = Number(env.SANDBOX_ANSWER_MS ?? 2000);
+  if (!Number.isFinite(botAnswerMs) || botAnswerMs < 0)
+    throw new Error(
+      `SANDBOX_ANSWER_MS must be a number of milliseconds, got ${JSON.stringify(env.SANDBOX_ANSWER_MS)}`,
+    );
   const named = (name: string, read: () => unknown) => {
     try {
       return read();
@@ -38,6 +44,7 @@ export function sandboxSettings(env: Env = process.env): SandboxOptions & { read
   return {
     port,
     botsEveryMs,
+    botAnswerMs,
     seed: named("SANDBOX_SEED", () => parseSeed(env.SANDBOX_SEED)) as number | undefined,
     unlock: named("SANDBOX_UNLOCK", () => parseUnlockSetting(env.SANDBOX_UNLOCK)) as SandboxOptions["unlock"],
     store: storeOff ? undefined : resolve(env.SANDBOX_DATA || DEFAULT_DATA),

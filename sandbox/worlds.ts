@@ -12,6 +12,7 @@ import { NoticePusher } from "./channels/notices";
 import { ChatWorld, type ChatPlayer, type ChatState } from "./chatWorld";
 import { CityWorld } from "./city";
 import { EnemyWorld, type EnemyState } from "./enemies";
+import { BOOKS, ExchangeWorld, PIECES, type ExchangeState } from "./exchanges";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
@@ -57,6 +58,8 @@ export interface SandboxState {
   readonly shop?: ShopState;
   readonly mail?: MailState;
   readonly returns?: ReturnState;
+  /** Absent in a store kept before exchanges were served. */
+  readonly exchanges?: ExchangeState;
   readonly guilds: GuildState;
   readonly donations: DonationState;
 }
@@ -79,6 +82,7 @@ export interface SandboxWorlds {
   readonly shop: ShopWorld;
   readonly mail: MailWorld;
   readonly returns: ReturnWorld;
+  readonly exchanges: ExchangeWorld;
   readonly guilds: GuildWorld;
   readonly donations: DonationWorld;
   /** The computer players' guild turns. */
@@ -101,12 +105,16 @@ export interface SandboxWorlds {
    * and a computer player asking to be one.
    */
   welcome(uid: number): void;
+  /** Gives a player a few pieces and books to trade. */
+  stock(uid: number): void;
   save(): SandboxState;
   load(state: SandboxState): void;
 }
 
 /** The computer friends a new player starts with: one from each part of the roster by star level. */
 export const WELCOME_FRIENDS = 2;
+/** Kinds of pieces, and of books, a new player starts with (one or two of each; a kind may come twice). */
+export const STOCK_KINDS = 3;
 /** The computer players asking a new player to be friends. */
 export const WELCOME_REQUESTS = 1;
 
@@ -178,6 +186,19 @@ export function composeWorlds(
   const returns = new ReturnWorld({ accounts, wheel, notices }, now);
   const shop = new ShopWorld({ accounts, wheel, gifts, notices }, options.storeKey);
   const mail = new MailWorld({ accounts, wheel, hall, notices }, () => returns.now());
+  const exchanges = new ExchangeWorld(
+    { chat, wheel, notices, known: (uid) => accounts.player(uid) !== null || botOf(uid) !== null },
+    now,
+  );
+  const stockChance = streamOf(seed, "stock");
+  // A few pieces and books to trade: a new player's, and a computer player's the first time he trades.
+  const stock = (uid: number): void => {
+    for (const types of [PIECES, BOOKS])
+      for (let i = 0; i < STOCK_KINDS; i++) {
+        const type = types[Math.floor(stockChance() * types.length)];
+        exchanges.give(uid, type, 1 + Math.floor(stockChance() * 2));
+      }
+  };
   // The guilds keep the sandbox's clock, which a test may move on for them alone.
   let guildOffset = 0;
   const guildNow = () => seconds() + guildOffset;
@@ -208,6 +229,7 @@ export function composeWorlds(
     });
     // The friends come from the lower parts of the roster, the one who asks from the top.
     for (const bot of picked.slice(0, WELCOME_FRIENDS)) chat.befriend(uid, bot.uid);
+    stock(uid);
     const [first] = picked;
     if (first) friends.giftFrom(first.uid, uid);
     for (const bot of picked.slice(WELCOME_FRIENDS))
@@ -230,6 +252,8 @@ export function composeWorlds(
     shop,
     mail,
     returns,
+    exchanges,
+    stock,
     guilds,
     donations,
     guildBots,
@@ -260,6 +284,7 @@ export function composeWorlds(
       shop: shop.save(),
       mail: mail.save(),
       returns: returns.save(),
+      exchanges: exchanges.save(),
       guilds: guilds.save(),
       donations: donations.save(),
     }),
@@ -276,6 +301,7 @@ export function composeWorlds(
       if (state.shop) shop.load(state.shop);
       if (state.mail) mail.load(state.mail);
       if (state.returns) returns.load(state.returns);
+      exchanges.load(state.exchanges);
       guilds.load(state.guilds);
       donations.load(state.donations);
     },

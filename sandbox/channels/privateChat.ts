@@ -19,6 +19,28 @@ export function privateLoginMessages(world: ChatWorld, uid: number): Message[] {
   ];
 }
 
+/** What the addressee of a line hears: the line (4005), then his new unread counts. */
+export function arrivalMessages(world: ChatWorld, from: number, to: number, line: PrivateLine): Message[] {
+  const me = world.player(from);
+  const them = world.player(to);
+  return [
+    {
+      cmd: 4005,
+      uid: me.uid,
+      sex: me.sex,
+      name: me.name,
+      tname: them.name,
+      time: line.time,
+      msg: line.msg,
+      city: me.city ?? "",
+      level: me.level,
+      vip: me.vip,
+      type: 1,
+    },
+    unreadMessage(world, to),
+  ];
+}
+
 function friendOf(message: Message, io: ChannelIO): number | null {
   const friend = uidMember(message.dstuid);
   return friend === null || friend === io.uid ? null : friend;
@@ -53,20 +75,8 @@ const chat: ChannelService = (message, io) => {
     city,
     vip: me.vip,
   });
-  io.toPlayer(friend, {
-    cmd: 4005,
-    uid: me.uid,
-    sex: me.sex,
-    name: me.name,
-    tname: them.name,
-    time: line.time,
-    msg,
-    city,
-    level: me.level,
-    vip: me.vip,
-    type: 1,
-  });
-  io.toPlayer(friend, unreadMessage(io.world, friend));
+  for (const m of arrivalMessages(io.world, io.uid, friend, line)) io.toPlayer(friend, m);
+  io.world.onPrivateLine?.(io.uid, friend);
   return senderNote(message, io);
 };
 

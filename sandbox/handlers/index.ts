@@ -1,6 +1,7 @@
 import { ATTACK_HANDLERS } from "./attack";
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
+import { countNotice, EXCHANGE_HANDLERS } from "./exchanges";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
@@ -31,6 +32,12 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...SHOP_HANDLERS,
   ...MAIL_HANDLERS,
   ...RETURN_HANDLERS,
+  ...EXCHANGE_HANDLERS,
   ...GUILD_HANDLERS,
   ...DONATION_HANDLERS,
+  NoticeMessage: (input) => {
+    const reply = GUILD_HANDLERS.NoticeMessage(input);
+    if (reply.ret === 0) countNotice(input);
+    return reply;
+  },
 };

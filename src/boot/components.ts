@@ -24,6 +24,7 @@ import "../widgets/PropInfo";
 import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
+import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
@@ -42,8 +43,10 @@ import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import { registerOfflineComponents } from "../meta/offline/offlineComponents";
 import { registerShopComponents } from "../meta/shop/shopComponents";
 import type { Registration } from "../screens/registration";
+import { registerChatComponents } from "../social/chat/chatComponents";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
 import { registerProfileComponents } from "../social/profile/profileComponents";
+import { registerWorldComponents } from "../social/world/worldComponents";
 
 /** The registration of every screen folder. */
 export const SCREEN_REGISTRATIONS: readonly Registration[] = [
@@ -64,6 +67,9 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerOfflineComponents,
   registerLoginAwardComponents,
   registerJigsawComponents,
+  registerChatComponents,
+  registerExchangeComponents,
+  registerWorldComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
 ];

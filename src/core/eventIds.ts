@@ -134,7 +134,8 @@ export interface EventPayloads {
   [MSGTYPE_UPDATEFRIENDCHATLIST]: FriendChatLine;
   [MSGTYPE_UPDATESPEAKER]: ServerNumber;
   [MSGTYPE_UPDATEEXCHANGETIP]: ExchangeTipInfo;
-  [MSGTYPE_UPDATECLOSEPRIVATECHAT]: "";
+  /** The uid of the friend whose friendship ended, "" when the push names none. */
+  [MSGTYPE_UPDATECLOSEPRIVATECHAT]: ServerNumber | "";
   [MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON]: "";
   [MSGTYPE_SHAREMONEY]: ShareResult;
   [MSGTYPE_SHARESHOPDIAMOND]: ShareResult;

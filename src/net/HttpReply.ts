@@ -45,3 +45,15 @@ export function readReply(text: string | null | undefined): HttpReply | null {
 export function parseReply(text: string | null | undefined): HttpReply {
   return readReply(text) ?? FAILURE_REPLY;
 }
+
+/** The `data` of a reply text when it is a list (the envelope keeps only a record there); null otherwise. */
+export function readListData(text: string | null | undefined): readonly unknown[] | null {
+  if (typeof text !== "string") return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const data = isJsonRecord(parsed) ? parsed.data : undefined;
+    return Array.isArray(data) ? data : null;
+  } catch {
+    return null;
+  }
+}

@@ -11,6 +11,7 @@ import {
   TAG_GENERALSCENE,
   TAG_INVITREWARD,
   TAG_JIGSAW,
+  TAG_JIGSAWCHANGE,
   TAG_LOGINAWARD,
   TAG_MAILSCENE,
   TAG_MODIFYPLAYERINFO,
@@ -80,6 +81,27 @@ export interface AvatarMenuScreen {
 export interface PlayerCardScreen {
   setData(profile: JsonRecord): void;
   setParent(node: Node): void;
+}
+
+/** The other side of an exchange offer: his uid, sex and full name. */
+export interface ExchangePartner {
+  readonly uid: ServerNumber;
+  readonly sex: ServerNumber;
+  readonly name: string;
+}
+
+/** The screen that opened a trade dialog to answer an offer: asked again for the exchange's state after an answer. */
+export interface ExchangeStatusHost {
+  transactionStatus(): void;
+}
+
+/**
+ * The trade dialog. "request" offers the prop `propId` to `partner`; "check" loads the offer that the player
+ * `propId` made to this player, and `setCurNode` names the chat that asks for its state after an answer.
+ */
+export interface JigsawChangeScreen {
+  initExchangeRequest(mode: "request" | "check", propId: ServerNumber, row?: ExchangePartner): void;
+  setCurNode(host: ExchangeStatusHost | null): void;
 }
 
 /** A guild screen built on its own: the welfare dialog, the guild shop and the daily-task page. */
@@ -176,6 +198,13 @@ export const AVATAR_CLICK_MORE: ScreenContract<AvatarMenuScreen> = {
   prefab: "Prefab/AvatarClickMore/AvatarClickMore",
   tag: TAG_AVATARCLICKMORE,
   initialisers: ["setStatus", "setUid"],
+};
+
+export const JIGSAW_CHANGE: ScreenContract<JigsawChangeScreen> = {
+  component: "JigsawChange",
+  prefab: "Prefab/Jigsaw/JigsawChange",
+  tag: TAG_JIGSAWCHANGE,
+  initialisers: ["initExchangeRequest", "setCurNode"],
 };
 
 export const MODIFY_PLAYER_INFO = plain(

@@ -12,11 +12,14 @@ import {
   ENEMY_SCENE,
   FRIEND_NEW,
   GENERAL_SCENE,
+  JIGSAW_CHANGE,
   MAIL_SCENE,
   NEWBIE_TASK,
   NOTICE_TIP,
   OTHER_PLAYER_INFO,
   SHOP_SCENE,
+  type ExchangePartner,
+  type ExchangeStatusHost,
   type FriendTab,
   type MailTab,
   type ShopTab,
@@ -195,6 +198,28 @@ export function openOtherPlayerInfo(
     extrasFor(extras, (card) => {
       card.setData(profile);
       card.setParent(popupParent);
+    }),
+  );
+}
+
+/** How a trade dialog opens: offering an own prop to a partner, or checking the offer a requester made. */
+export type JigsawChangeOpening =
+  | { readonly mode: "request"; readonly propId: ServerNumber; readonly partner: ExchangePartner }
+  | { readonly mode: "check"; readonly requester: ServerNumber; readonly host: ExchangeStatusHost };
+
+/** The trade dialog over `parent` (the friend picker or the private chat), replacing an open one. */
+export function openJigsawChange(parent: Node, opening: JigsawChangeOpening, extras: OpenExtras = {}): void {
+  openScreen(
+    parent,
+    JIGSAW_CHANGE,
+    extrasFor(extras, (dialog) => {
+      if (opening.mode === "request") {
+        dialog.initExchangeRequest("request", opening.propId, opening.partner);
+        dialog.setCurNode(null);
+      } else {
+        dialog.initExchangeRequest("check", opening.requester);
+        dialog.setCurNode(opening.host);
+      }
     }),
   );
 }

@@ -93,23 +93,59 @@ describe("the filters on any text", () => {
 });
 
 describe("the forbidden-word list has the shape the filter relies on", () => {
-  test("entries are non-empty texts of 1 to 14 units within the Basic Multilingual Plane, none of asterisks only", () => {
-    expect(forbiddenWord.length).toBeGreaterThan(100);
+  const CHINESE = /^[\u3400-\u4dbf\u4e00-\u9fff]+$/;
+  const ASCII = /^[A-Za-z0-9]+$/;
+  const CJK_CHAR = /[\u3400-\u4dbf\u4e00-\u9fff]/;
+  // Latin letters and digits, in ASCII or full-width, and Greek letters.
+  const LATIN_CHAR = /[A-Za-z0-9\uff10-\uff19\uff21-\uff3a\uff41-\uff5a\u0370-\u03ff]/;
+  const mixed = (w: string) =>
+    CJK_CHAR.test(w) && LATIN_CHAR.test(w) && [...w].every((c) => CJK_CHAR.test(c) || LATIN_CHAR.test(c));
+
+  test("1,122 entries, 1,094 distinct: 28 of them twice, the repeats kept", () => {
+    expect(forbiddenWord).toHaveLength(1122);
+    expect(new Set(forbiddenWord).size).toBe(1094);
+    const times = new Map<string, number>();
+    for (const w of forbiddenWord) times.set(w, (times.get(w) ?? 0) + 1);
+    expect([...times.values()].filter((n) => n === 2)).toHaveLength(28);
+    expect(Math.max(...times.values())).toBe(2);
+  });
+
+  test("its lengths, within the Basic Multilingual Plane, none empty and none of asterisks only", () => {
+    const lengths: Record<number, number> = {};
+    for (const w of forbiddenWord) lengths[w.length] = (lengths[w.length] ?? 0) + 1;
+    expect(lengths).toEqual({
+      1: 7,
+      2: 596,
+      3: 348,
+      4: 132,
+      5: 23,
+      6: 4,
+      7: 6,
+      8: 2,
+      9: 1,
+      11: 1,
+      12: 1,
+      14: 1,
+    });
     for (const w of forbiddenWord) {
-      expect(w.length).toBeGreaterThanOrEqual(1);
-      expect(w.length).toBeLessThanOrEqual(14);
       expect([...w].every((c) => c.codePointAt(0)! <= 0xffff)).toBe(true);
-      expect(/^\*+$/.test(w)).toBe(false);
+      expect(w === "" || /^\*+$/.test(w)).toBe(false);
     }
   });
 
-  test("it keeps repeats, ASCII, mixed, full-width and Greek entries, and one three-unit entry with an asterisk", () => {
-    expect(new Set(forbiddenWord).size).toBeLessThan(forbiddenWord.length);
-    expect(forbiddenWord.some((w) => /^[A-Za-z0-9.]+$/.test(w) && /[A-Z]/.test(w))).toBe(true);
-    expect(forbiddenWord.some((w) => /[\u4e00-\u9fff]/.test(w) && /[A-Za-z0-9]/.test(w))).toBe(true);
-    expect(forbiddenWord.some((w) => /[\uff01-\uff5e]/.test(w))).toBe(true);
-    expect(forbiddenWord.some((w) => /[\u0370-\u03ff]/.test(w))).toBe(true);
+  test("its scripts: Chinese only, ASCII letters and digits only, both mixed, and one three-unit entry with an asterisk", () => {
+    const ascii = forbiddenWord.filter((w) => ASCII.test(w));
+    expect(forbiddenWord.filter((w) => CHINESE.test(w))).toHaveLength(990);
+    expect(ascii).toHaveLength(25);
+    expect(ascii.filter((w) => /[A-Z]/.test(w))).toHaveLength(7);
+    expect(forbiddenWord.filter(mixed)).toHaveLength(106);
     expect(forbiddenWord.filter((w) => w.includes("*")).map((w) => w.length)).toEqual([3]);
+    expect(forbiddenWord.some((w) => /[\uff10-\uff5a]/.test(w))).toBe(true);
+    expect(forbiddenWord.some((w) => /[\u0370-\u03ff]/.test(w))).toBe(true);
+  });
+
+  test("simplified and traditional forms stand side by side", () => {
+    expect(forbiddenWord).toEqual(expect.arrayContaining(["赌博", "賭博", "卖淫", "賣淫"]));
   });
 });
 

@@ -76,13 +76,25 @@ export function visibleRange(
     return out;
   }
   const far = offset + viewLength;
-  let start = 0;
-  while (start < n - 1 && farEdge(items[start], vertical) < offset) start++;
-  let stop = n - 1;
-  while (stop > 0 && nearEdge(items[stop], vertical) > far) stop--;
-  out.start = start;
-  out.stop = stop;
+  // Items lie end to end, so both edges grow with the index: two binary searches, whatever the list's length.
+  out.start = Math.min(
+    n - 1,
+    firstIndex(n, (i) => farEdge(items[i], vertical) >= offset),
+  );
+  out.stop = Math.max(0, firstIndex(n, (i) => nearEdge(items[i], vertical) > far) - 1);
   return out;
+}
+
+/** The first index in [0, n) at which `holds` turns true (it stays true after), or n when it never does. */
+function firstIndex(n: number, holds: (i: number) => boolean): number {
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (holds(mid)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 /** Distance of an item's start from the content's start. */

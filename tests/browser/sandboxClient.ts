@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { attackWorldOf } from "../../sandbox/attack";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { buildClient, OUTPUT } from "./buildClient";
 import { launchChromium, type Browser } from "./chromium";
@@ -42,9 +42,12 @@ export interface SandboxClient {
 }
 
 /** Starts a sandbox and serves the client built against it, aimed at it as `npm start` aims the client. */
-export async function startSandboxClient(name: string): Promise<SandboxClient> {
+export async function startSandboxClient(
+  name: string,
+  options: Omit<SandboxOptions, "port"> = {},
+): Promise<SandboxClient> {
   mkdirSync(SHOTS, { recursive: true });
-  const sandbox = await startSandbox({ port: 0 });
+  const sandbox = await startSandbox({ ...options, port: 0 });
   let server: StaticServer | null = null;
   let browser: Browser | null = null;
   try {

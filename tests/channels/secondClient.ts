@@ -28,6 +28,8 @@ export interface SecondClient {
   send(channel: ChannelId, text: string): void;
   /** Frames handled so far, per channel. */
   readonly handled: Record<ChannelId, number>;
+  /** The frames received, per channel, when the client was opened without handlers. */
+  readonly received: Record<ChannelId, Record<string, unknown>[]>;
   close(): void;
 }
 
@@ -35,7 +37,13 @@ export interface SecondClient {
 export async function openSecondClient(
   urls: Readonly<Record<ChannelId, string>>,
   model: GameModel,
+  /** `handle` false keeps the frames instead of handling them: the handlers emit on the one process-wide bus. */
+  options: { readonly handle?: boolean } = {},
 ): Promise<SecondClient> {
+  const received = { [COMMON_COM]: [], [CHANNEL_COM]: [], [ARMYGROUP_COM]: [], [FRIEND_COM]: [] } as Record<
+    ChannelId,
+    Record<string, unknown>[]
+  >;
   const sockets = new Map<ChannelId, WebSocket>();
   const handled = { [COMMON_COM]: 0, [CHANNEL_COM]: 0, [ARMYGROUP_COM]: 0, [FRIEND_COM]: 0 };
   await Promise.all(
@@ -49,8 +57,8 @@ export async function openSecondClient(
           ws.on("message", (data) => {
             const message: unknown = JSON.parse(String(data));
             if (!isJsonRecord(message)) return;
-            const handler = TABLES[channel][toWholeNumber(message.cmd) ?? -1];
-            handler?.(message, { channel, model, socket });
+            if (options.handle === false) received[channel].push(message);
+            else TABLES[channel][toWholeNumber(message.cmd) ?? -1]?.(message, { channel, model, socket });
             handled[channel] += 1;
           });
           ws.once("open", () => {
@@ -64,6 +72,7 @@ export async function openSecondClient(
   return {
     model,
     handled,
+    received,
     send: (channel, text) => sockets.get(channel)?.send(text),
     close: () => {
       for (const ws of sockets.values()) ws.close();

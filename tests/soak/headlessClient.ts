@@ -5,7 +5,7 @@ import { setImmediate as yieldToIo, setTimeout as sleep } from "node:timers/prom
 import { registerAllComponents } from "../../src/boot/components";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { startBots } from "../../sandbox/bots";
-import { startSandbox, type Sandbox } from "../../sandbox/server";
+import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { wheelWorldOf, type WheelWorld } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
 import {
@@ -54,6 +54,8 @@ export interface HeadlessClient {
 export interface HeadlessOptions {
   /** Milliseconds between the computer players' deeds on the player; 0 for none. */
   readonly botsEveryMs?: number;
+  /** The sandbox's own options beside its port. */
+  readonly sandbox?: Omit<SandboxOptions, "port">;
 }
 
 /** The running scene's name. */
@@ -67,7 +69,7 @@ export const canvasNode = (): Node | null => director.getScene()?.canvas ?? null
  * stores a guest account whose guide is done, and runs the client from its first scene into the hall.
  */
 export async function startHeadlessClient(options: HeadlessOptions = {}): Promise<HeadlessClient> {
-  const sandbox = await startSandbox({ port: 0 });
+  const sandbox = await startSandbox({ ...options.sandbox, port: 0 });
   const stopBots = options.botsEveryMs ? startBots(sandbox, options.botsEveryMs) : () => undefined;
   registerAllComponents();
   director.reset();

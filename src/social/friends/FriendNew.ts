@@ -73,6 +73,8 @@ export interface WorldChatPanel {
   initChatWorld(): void;
   setGroup(group: ServerNumber): void;
   setParent(node: Node): void;
+  /** The friends screen's own node, where the pop-ups of the panel's rows go. */
+  setScreenNode?(node: Node): void;
 }
 
 /** The request dialog, opened over the screen with the request list. */
@@ -294,6 +296,7 @@ export class FriendNew extends Component {
       this.endWorldLoad();
       return;
     }
+    world.setScreenNode?.(this.node);
     world.initChatWorld();
     world.setGroup(this.model.groupId);
     if (this.parentNode) world.setParent(this.parentNode);

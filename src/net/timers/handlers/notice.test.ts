@@ -242,12 +242,17 @@ describe("friend-list changes (4021)", () => {
     expect(kit.events).toEqual([
       ["26", ""],
       ["24", 1],
-      ["31", ""],
+      ["31", 55],
     ]);
     expect(kit.sent(FRIEND_COM)).toEqual([
       { cmd: 1009, uid: ME, dstuid: 55 },
       { cmd: 1009, uid: ME, dstuid: 55 },
     ]);
+  });
+
+  it("closes any chat when the removal names nobody", () => {
+    push(4021, { type: 2 });
+    expect(kit.events).toContainEqual(["31", ""]);
   });
 
   it("does nothing for another type", () => {

@@ -273,8 +273,8 @@ export const handler_server_add_delete_succ_uc = withData((data, { model }) => {
   if (!isNumber(data.type, FRIEND_REMOVED)) return;
   Notification.emit(MSGTYPE_UPDATEFRIENDLIST, "");
   Notification.emit(MSGTYPE_UPDATECHATRECORD, 1);
-  Notification.emit(MSGTYPE_UPDATECLOSEPRIVATECHAT, "");
   const removed = numberOf(data.action_uid);
+  Notification.emit(MSGTYPE_UPDATECLOSEPRIVATECHAT, removed ?? "");
   if (removed === undefined) return;
   // The removed friend's conversation can no longer be opened: mark it read, once per unread entry.
   const unread = model.friend_noread_list.filter((entry) => sameId(entry.uid, removed));

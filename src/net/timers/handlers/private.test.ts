@@ -126,11 +126,18 @@ describe("messages of a conversation", () => {
     expect(kit.events).toEqual([["24", 1]]);
   });
 
-  it.each([4002, 4004, 4007, 4011])("ignores the refusal %i", (cmd) => {
+  it.each([4002, 4007, 4011])("ignores the refusal %i", (cmd) => {
     run({ ...confirmed("lost"), cmd });
     expect(ring()).toBeUndefined();
     expect(kit.ids()).toEqual([]);
     expect(kit.toasts()).toEqual([]);
+  });
+
+  it("tells the player when his line is refused (4004), filing nothing", () => {
+    run({ ...confirmed("lost"), cmd: 4004 });
+    expect(ring()).toBeUndefined();
+    expect(kit.ids()).toEqual([]);
+    expect(kit.toasts()).toEqual(["消息发送失败"]);
   });
 });
 

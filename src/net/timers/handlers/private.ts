@@ -227,12 +227,20 @@ export const handler_server_chat_blacklisted: ChannelHandler = (message, { model
 /** Refusals are not shown: a refused message simply never enters its conversation. */
 const ignored: ChannelHandler = () => {};
 
+/** What the player reads when the server refuses his line (blocked, or not friends any more). */
+export const PRIVATE_LINE_REFUSED_TOAST = "消息发送失败";
+
+/** 4004: the player's line was refused; he is told, since it will never show. */
+export const handler_friend_server_chat_err_uc: ChannelHandler = () => {
+  pollHooks().showToast(PRIVATE_LINE_REFUSED_TOAST);
+};
+
 /** The private chat (`FRIEND_COM`). */
 export const PRIVATE_HANDLERS: HandlerTable = {
   [FRIEND_SERVER.FRIEND_SERVER_LOGIN_SUCC_UC]: handler_friend_server_login_succ_uc,
   [FRIEND_SERVER.FRIEND_SERVER_LOGIN_ERR_UC]: ignored,
   [FRIEND_SERVER.FRIEND_SERVER_CHAT_SUCC_UC]: handler_friend_server_chat_succ_uc,
-  [FRIEND_SERVER.FRIEND_SERVER_CHAT_ERR_UC]: ignored,
+  [FRIEND_SERVER.FRIEND_SERVER_CHAT_ERR_UC]: handler_friend_server_chat_err_uc,
   [FRIEND_SERVER.FRIEND_SERVER_CHAT_COME_UC]: handler_friend_server_chat_come_uc,
   [FRIEND_SERVER.FRIEND_SERVER_CLEAR_CHAT_SUCC_UC]: handler_friend_server_clear_chat_succ_uc,
   [FRIEND_SERVER.FRIEND_SERVER_CLEAR_CHAT_ERR_UC]: ignored,
