@@ -152,26 +152,34 @@ describe("a return in Chromium", () => {
     });
     await page.waitForTimeout(700);
     await page.screenshot({ path: join(SHOTS, "return-shop.png") });
-    await page.evaluate(() => {
-      const shop = window.__engine?.director
+    // The first Google Play pack's buy button, tapped where it is drawn.
+    const point = await page.evaluate(() => {
+      const hook = window.__engine!;
+      const shop = hook.director
         .getScene()
         ?.getChildByPath("Canvas/TAG_NAME_1002")
         ?.getComponent("ShopScene") as unknown as {
         list: { getCells(cb: (nodes: { getComponent(n: string): unknown }[]) => void): void };
       };
+      type Box = { getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number } };
+      let found: { x: number; y: number } | null = null;
       shop.list.getCells((nodes) => {
         const cell = nodes
           .map(
             (n) =>
               n.getComponent("ShopItemCell") as {
                 look: { action: string } | null;
-                clickCallback(): void;
+                node: { getChildByName(name: string): Box | null };
               } | null,
           )
           .find((c) => c?.look?.action === "googlePlay");
-        cell?.clickCallback();
+        const box = cell?.node.getChildByName("buyBtn")?.getBoundingBoxToWorld();
+        if (box) found = hook.view.worldToPage(box.x + box.width / 2, box.y + box.height / 2);
       });
+      return found as { x: number; y: number } | null;
     });
+    if (!point) throw new Error("no Google Play pack on the page");
+    await page.mouse.click(point.x, point.y, { delay: 80 });
     await at.waitIn(
       "the native purchase",
       () => (window as unknown as { __pay: { calls: unknown[] } }).__pay.calls.length > 0,
