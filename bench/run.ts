@@ -4,6 +4,7 @@ import { buildSizeSuite } from "./buildSize";
 import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
+import { huntingSuite } from "./hunting";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
 import { mailboxSuite } from "./mailbox";
@@ -20,6 +21,7 @@ const suites: BenchSuite[] = [
   friendsSuite,
   chatSuite,
   mailboxSuite,
+  huntingSuite,
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,

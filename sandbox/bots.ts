@@ -229,6 +229,9 @@ export type BotTurn =
   | "answerTrade"
   | "worldLine"
   | "recruit"
+  | "hunt"
+  | "giveBook"
+  | "givePiece"
   | "wanted"
   | "invite";
 
@@ -237,8 +240,11 @@ export type BotTurn =
  * left to ask) is an attack instead; a request of the player's waiting for a computer player is answered first.
  */
 export const TURN_WEIGHTS: readonly (readonly [BotTurn, number])[] = [
-  ["attack", 0.2],
-  ["raid", 0.15],
+  ["attack", 0.15],
+  ["hunt", 0.05],
+  ["giveBook", 0.03],
+  ["givePiece", 0.02],
+  ["raid", 0.1],
   ["askFriendship", 0.1],
   ["sendEnergy", 0.1],
   ["presence", 0.1],
@@ -346,6 +352,18 @@ function friendTurn(world: BotWorld, uid: number, turn: BotTurn, chance: Chance)
     case "worldLine": {
       const bot = pick(BOTS);
       if (bot) botPostsWorld(world, bot, chance);
+      return bot;
+    }
+    case "hunt": {
+      const bot = pick(botFriendsOf(world, uid));
+      return bot && worldsOf(world.sessions).hunting.botHunt(bot.uid, uid) ? bot : null;
+    }
+    case "giveBook":
+    case "givePiece": {
+      const bot = pick(botFriendsOf(world, uid));
+      if (!bot) return null;
+      const type = turn === "giveBook" ? 41 + Math.floor(chance() * 6) : 31 + Math.floor(chance() * 9);
+      worldsOf(world.sessions).hunting.botGift(bot.uid, uid, type);
       return bot;
     }
     default:

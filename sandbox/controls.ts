@@ -76,6 +76,23 @@ export interface ExchangeControls {
   nextDay(days?: number): void;
 }
 
+/** The hunting and jigsaw test controls. */
+export interface HuntControls {
+  /** A player's count of a prop: arrows 47, summon cards 40, books 41-46, pieces 30-39. */
+  setCount(uid: number, type: number, num: number): void;
+  /** A ground's slots (a kind per slot) and level; all empty starts its recovery. */
+  setGround(uid: number, animal: readonly number[], level?: number): void;
+  /** Seconds an emptied ground takes to recover. */
+  setBookTime(seconds: number): void;
+  /** A computer player gives the player one item now (a book or a piece). */
+  giftNow(from: number, uid: number, type: number): void;
+  /** A player's jigsaw board: filled slots (nine flags), universal slots, a pending reward, claims so far. */
+  setBoard(
+    uid: number,
+    board: { used?: readonly number[]; master?: readonly number[]; pending?: boolean; times?: number },
+  ): void;
+}
+
 /** The guilds' test controls. */
 export interface GuildControls {
   /** Seats a player in a guild at a job (1 leader, 2 vice leader, 3 member), out of any guild he was in. */
@@ -96,6 +113,7 @@ export interface ControlParts {
   readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
   readonly friends?: FriendControls;
   readonly exchanges?: ExchangeControls;
+  readonly hunting?: HuntControls;
   readonly guilds?: GuildControls;
 }
 
@@ -142,6 +160,12 @@ export class SandboxControls {
   /** The trading event, a player's props and his exchanges of the day. */
   get exchanges(): ExchangeControls {
     return this.parts.exchanges ?? NO_EXCHANGES;
+  }
+
+  /** Props, grounds, the recovery time and a computer player's gift. */
+  get hunting(): HuntControls {
+    if (!this.parts.hunting) throw new Error("these controls serve no hunting");
+    return this.parts.hunting;
   }
 
   /** Seating players in guilds, medals, a computer player's guild turn, the guilds' clock and day. */

@@ -185,6 +185,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       setDoneToday: (uid, count) => worlds.exchanges.setDoneToday(uid, count),
       nextDay: (days) => worlds.exchanges.nextDay(days),
     },
+    hunting: {
+      setCount: (uid, type, num) => worlds.hunting.setCount(uid, type, num),
+      setGround: (uid, animal, level) => worlds.hunting.setGround(uid, animal, level),
+      setBookTime: (seconds) => {
+        worlds.hunting.bookTime = seconds;
+      },
+      giftNow: (from, uid, type) => worlds.hunting.botGift(from, uid, type),
+      setBoard: (uid, board) => worlds.jigsaw.setBoard(uid, board),
+    },
     guilds: guildControls(worlds, changed),
   });
   const requests: RecordedRequest[] = [];

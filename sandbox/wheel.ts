@@ -53,7 +53,7 @@ export const SHIELD_MAX = 3;
 export const MULTIPLE_MAX = 5;
 export const PIECE_CHANCE = 10;
 /** The jigsaw pieces a spin may find (prop ids). */
-const PIECES = [30, 31, 32, 33, 34, 35];
+const PIECES = [30, 31, 32, 33, 34, 35, 36, 37, 38, 39];
 
 /** Computer-run players that an attack slot may pick (the sandbox's bots), and the rich player raids aim at. */
 export const COMPUTER_PLAYERS: readonly number[] = BOTS.map((bot) => bot.uid);

@@ -21,6 +21,8 @@ import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
+import { HuntWorld, type HuntState } from "./hunting";
+import { JigsawWorld, type JigsawState } from "./jigsaw";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
 import { RealmWorld, type RealmState } from "./realm";
@@ -60,6 +62,9 @@ export interface SandboxState {
   readonly returns?: ReturnState;
   /** Absent in a store kept before exchanges were served. */
   readonly exchanges?: ExchangeState;
+  /** Absent in a store written before the hunting event existed. */
+  readonly hunting?: HuntState;
+  readonly jigsaw?: JigsawState;
   readonly guilds: GuildState;
   readonly donations: DonationState;
 }
@@ -83,6 +88,8 @@ export interface SandboxWorlds {
   readonly mail: MailWorld;
   readonly returns: ReturnWorld;
   readonly exchanges: ExchangeWorld;
+  readonly hunting: HuntWorld;
+  readonly jigsaw: JigsawWorld;
   readonly guilds: GuildWorld;
   readonly donations: DonationWorld;
   /** The computer players' guild turns. */
@@ -199,6 +206,21 @@ export function composeWorlds(
         exchanges.give(uid, type, 1 + Math.floor(stockChance() * 2));
       }
   };
+  const hunting = new HuntWorld(
+    {
+      accounts,
+      hall,
+      wheel,
+      notices,
+      shareLeft: (uid) => {
+        const info = gifts.shareInfo(uid, "hunter").data as { share?: number } | undefined;
+        return info?.share ?? 0;
+      },
+      chance: streamOf(seed, "hunting"),
+    },
+    now,
+  );
+  const jigsaw = new JigsawWorld({ accounts, wheel }, now);
   // The guilds keep the sandbox's clock, which a test may move on for them alone.
   let guildOffset = 0;
   const guildNow = () => seconds() + guildOffset;
@@ -254,6 +276,8 @@ export function composeWorlds(
     returns,
     exchanges,
     stock,
+    hunting,
+    jigsaw,
     guilds,
     donations,
     guildBots,
@@ -285,6 +309,8 @@ export function composeWorlds(
       mail: mail.save(),
       returns: returns.save(),
       exchanges: exchanges.save(),
+      hunting: hunting.save(),
+      jigsaw: jigsaw.save(),
       guilds: guilds.save(),
       donations: donations.save(),
     }),
@@ -302,6 +328,8 @@ export function composeWorlds(
       if (state.mail) mail.load(state.mail);
       if (state.returns) returns.load(state.returns);
       exchanges.load(state.exchanges);
+      hunting.load(state.hunting);
+      jigsaw.load(state.jigsaw);
       guilds.load(state.guilds);
       donations.load(state.donations);
     },

@@ -7,6 +7,8 @@ import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
 import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
+import { HUNTING_HANDLERS } from "./hunting";
+import { JIGSAW_HANDLERS } from "./jigsaw";
 import { LOGIN_HANDLERS } from "./login";
 import { MAIL_HANDLERS } from "./mailbox";
 import { SETTING_HANDLERS } from "./playerSet";
@@ -33,6 +35,8 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...MAIL_HANDLERS,
   ...RETURN_HANDLERS,
   ...EXCHANGE_HANDLERS,
+  ...HUNTING_HANDLERS,
+  ...JIGSAW_HANDLERS,
   ...GUILD_HANDLERS,
   ...DONATION_HANDLERS,
   NoticeMessage: (input) => {

@@ -225,6 +225,13 @@ function slotHintRows(lang: "zh" | "zht"): Row[] {
   );
 }
 
+/** A jigsaw tile with its number (0 the universal piece, drawn with a star). */
+function jigsawTile(n: number, ramp: RampName): Draw {
+  return layered(inset(ramp), (doc, w, h) =>
+    words(doc, n === 0 ? "★" : String(n), w * 0.5, h * 0.56, h * 0.3, ramp === "grey" ? "grey" : "parchment"),
+  );
+}
+
 /** The task button: a scroll with a ribbon of words (newbie tasks, daily tasks). */
 function taskRows(lang: "zh" | "zht"): Row[] {
   const task = (text: string, face: RampName): Draw =>
@@ -507,6 +514,55 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
   {
+    // The hunting ground: the field, the animals and their hit pictures, the bows and the arrow, the top bar's
+    // books, the arrow badge's button and the exchange boxes (the other buttons and panels are shared ones).
+    path: "atlas/Hunting",
+    frames: rows([
+      ["hunting_bg", 36, 78, solid("#8ccf6a")],
+      ["hunting_pig", 56, 56, icon(E("pig"))],
+      ["hunting_sheep", 56, 56, icon(E("ewe"))],
+      ["hunting_rabbit", 56, 56, icon(E("rabbit"))],
+      ["hunting_hit", 48, 48, icon(E("collision"))],
+      ["hunting_bow", 72, 72, icon(G("pocket-bow", "wood"))],
+      ["hunting_bow_and_arrow", 72, 72, icon(G("bow-arrow", "wood"))],
+      ["hunting_arrow", 24, 120, icon(G("arrowhead", "grey"))],
+      ...(["01", "03", "05", "07", "09", "11"] as const).map(
+        (n, i) =>
+          [
+            `hunting_expiry_war_${n}`,
+            32,
+            40,
+            icon(G("book-cover", (["red", "blue", "jade", "purple", "orange", "gold"] as const)[i]), 0.9),
+          ] as const,
+      ),
+      ["hunting_arrow_btn", 60, 60, roundButton("wood", G("arrow-flights", "parchment"))],
+      ["hunting_box", 48, 48, icon(G("open-treasure-chest", "gold"))],
+      // The ground levels of the friends' rows, in stars: the same in both scripts.
+      ["hunting_primary_icon", 60, 24, wordFrame("★", "jade", 0.8)],
+      ["hunting_middle_icon", 60, 24, wordFrame("★★", "blue", 0.8)],
+      ["hunting_high_icon", 60, 24, wordFrame("★★★", "red", 0.8)],
+    ]),
+  },
+  {
+    // The jigsaw board: its slots, the nine pieces large and small (held and not) and the universal frames.
+    path: "Prefab/Jigsaw/JigsawAtlas",
+    frames: rows([
+      ["jigsaw_board", 135, 135, inset("parchment")],
+      ["jigsaw_slot_empty", 64, 64, inset("grey")],
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(
+        (n) => [`jigsaw_puzzle_0${n}`, 56, 56, jigsawTile(n, "gold")] as const,
+      ),
+      ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((n) => [
+        [`jigsaw_puzzle_small_0${n}`, 40, 40, jigsawTile(n, n === 0 ? "purple" : "gold")] as const,
+        [`jigsaw_puzzle_small_1${n}`, 40, 40, jigsawTile(n, "grey")] as const,
+      ]),
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(
+        (n) => [`universal_fragment_frame_0${n}`, 44, 44, ringFrame("purple", false)] as const,
+      ),
+      ["jigsaw_placed", 100, 44, layered(button("grey"), within([0.35, 0.1, 0.3, 0.8], tick))],
+    ]),
+  },
+  {
     path: "atlas/Miner",
     frames: rows([
       ["miner_bg", 360, 640, mine],
@@ -624,78 +680,6 @@ export const ATLASES: AtlasRecipe[] = [
       ["enemy_attack_badge", 60, 30, tag("red", G("crossed-swords", "parchment"))],
       ["enemy_empty_city", 80, 30, tag("grey")],
       ["enemy_wanted_btn", 130, 60, button("red", E("scroll"))],
-    ]),
-  },
-  {
-    // The shop's own pictures (its window, tabs, rows and buttons are the common ones): the diamond and coin
-    // icons, the hot badge, the details button and the diamond packs.
-    path: "Prefab/Shop/ShopAtlas",
-    frames: rows([
-      ["shop_jewel", 46, 46, icon(E("gem-stone"))],
-      ["shop_coin", 40, 40, icon(E("coin"))],
-      ["shop_diamond", 60, 40, layered(tag("red"), wordFrame("HOT", "gold", 0.7))],
-      [
-        "shop_details_btn",
-        44,
-        44,
-        layered(dot("sky"), within([0.2, 0.2, 0.6, 0.6], icon(E("red-question-mark")))),
-      ],
-      ["shop_diamond_00", 90, 90, icon(E("wrapped-gift"))],
-      ["shop_diamond_01", 90, 90, icon(E("gem-stone"))],
-      ["shop_diamond_02", 90, 90, layered(dot("sky"), within([0.1, 0.1, 0.8, 0.8], icon(E("gem-stone"))))],
-      ["shop_diamond_03", 90, 90, layered(dot("purple"), within([0.1, 0.1, 0.8, 0.8], icon(E("gem-stone"))))],
-    ]),
-  },
-  {
-    // The mailbox's own pictures: the mail rows' two bases, the VIP badge and the sex icons.
-    path: "Prefab/Mail/MailAtlas",
-    frames: rows([
-      ["mail_base", 96, 64, listRow, 26],
-      ["mail_base_02", 96, 64, panel("grey", "stone", false), 26],
-      ["mail_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
-      ["sex_men", 30, 30, icon(E("male-sign"))],
-      ["sex_women", 30, 30, icon(E("female-sign"))],
-    ]),
-  },
-  {
-    // The offline income's coins.
-    path: "Prefab/OfflineReward/OfflineRewardAtlas",
-    frames: rows([["offline_coin", 120, 110, icon(E("money-bag"))]]),
-  },
-  {
-    // The battle report rows' VIP badge and sex icons.
-    path: "Prefab/OfflineMsg/OfflineMsgAtlas",
-    frames: rows([
-      ["report_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
-      ["sex_men", 30, 30, icon(E("male-sign"))],
-      ["sex_women", 30, 30, icon(E("female-sign"))],
-    ]),
-  },
-  {
-    // The seven-day login award: day slots open and claimed, the claimed mark and the day rewards' icons.
-    path: "Prefab/LoginAward/LoginAwardAtlas",
-    frames: rows([
-      ["day_mark", 48, 48, icon(E("glowing-star"))],
-      ["day_base_01", 64, 64, panel("parchment", "wood", false), 24],
-      ["day_base_02", 64, 64, panel("grey", "stone", false), 24],
-      ["day_base_03", 64, 64, panel("gold", "red", false), 24],
-      ["day_base_04", 64, 64, panel("grey", "red", false), 24],
-      ["day_gold10", 85, 85, icon(E("high-voltage"))],
-      [
-        "day_gold11",
-        85,
-        85,
-        iconHeap([
-          [E("high-voltage"), -0.18, 0.05, 0.6],
-          [E("high-voltage"), 0.18, 0.05, 0.6],
-          [E("high-voltage"), 0, -0.12, 0.6],
-        ]),
-      ],
-      ["day_gold20", 85, 85, icon(E("coin"))],
-      ["day_gold21", 85, 85, icon(E("money-bag"))],
-      ["day_3", 85, 85, icon(E("shield"))],
-      ["day_8", 85, 85, icon(E("scroll"))],
-      ["day_14", 85, 85, icon(E("gem-stone"))],
     ]),
   },
   {

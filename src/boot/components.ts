@@ -25,6 +25,7 @@ import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
 import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
+import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
@@ -70,6 +71,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerChatComponents,
   registerExchangeComponents,
   registerWorldComponents,
+  registerHuntingComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
 ];

@@ -6,8 +6,8 @@ export interface HttpReply {
   readonly ret: number;
   readonly desc: string;
   readonly data?: JsonRecord;
-  /** The `data` of a reply whose data is a list (the mails, the board's pages), which `data` does not carry. */
-  readonly list?: readonly unknown[];
+  /** The `data` of a reply whose data is a list itself (the lists of hunting and of the gift log). */
+  readonly items?: readonly unknown[];
 }
 
 /** `ret` of the fixed failure body. */
@@ -38,7 +38,7 @@ export function readReply(text: string | null | undefined): HttpReply | null {
         ? String(parsed.desc)
         : "";
   if (isJsonRecord(parsed.data)) return { ret, desc, data: parsed.data };
-  return Array.isArray(parsed.data) ? { ret, desc, list: parsed.data } : { ret, desc };
+  return Array.isArray(parsed.data) ? { ret, desc, items: parsed.data } : { ret, desc };
 }
 
 /** Reads a reply text as the envelope; a text that is not one reads as the fixed failure body. */

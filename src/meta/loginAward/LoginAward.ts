@@ -17,7 +17,16 @@ import { pollRequest } from "../../net/pollRequest";
 import { nodeAt, setText, showAt } from "../../screens/nodePaths";
 import { t } from "../../services/i18n";
 import { CommonTip } from "../../widgets/CommonTip";
-import { claimedSlots, dayRewardsOf, ICON_HEIGHT, SLOTS, slotIcon, todaySlot } from "./loginAwardSlots";
+import {
+  BASE_FRAMES,
+  claimedSlots,
+  dayRewardsOf,
+  ICON_HEIGHT,
+  SLOTS,
+  slotIcon,
+  slotIconFrame,
+  todaySlot,
+} from "./loginAwardSlots";
 
 /**
  * The seven-day login award, second in the hall's entry chain and behind the hall's button: the day rewards, the
@@ -25,13 +34,15 @@ import { claimedSlots, dayRewardsOf, ICON_HEIGHT, SLOTS, slotIcon, todaySlot } f
  * go on.
  */
 export class LoginAward extends Component {
-  static serializedFields = ["titleLabel", "loginAwardNode", "getBtn", "atlas"] as const;
+  static serializedFields = ["titleLabel", "loginAwardNode", "getBtn", "atlas", "propAtlas"] as const;
 
   titleLabel: Label | null = null;
   /** The seven day slots, day 1 first. */
   loginAwardNode: Node[] = [];
   getBtn: Button | null = null;
+  /** The slots' bases (the common frames) and the rewards' icons (the prop icons). */
   atlas: SpriteAtlas | null = null;
+  propAtlas: SpriteAtlas | null = null;
 
   continuousLogin = 0;
   private readonly polls = new KeyedPolls();
@@ -75,7 +86,7 @@ export class LoginAward extends Component {
       if (!slot) return;
       const icon = nodeAt(slot, "login_physical");
       const sprite = icon?.getComponent(Sprite);
-      if (icon && sprite?.setFrame(this.atlas, slotIcon(reward))) {
+      if (icon && sprite?.setFrame(this.propAtlas, slotIconFrame(slotIcon(reward)))) {
         const height = sprite.spriteFrame?.originalSize.height ?? 0;
         if (height > 0) icon.setScale(ICON_HEIGHT / height);
       }
@@ -86,7 +97,7 @@ export class LoginAward extends Component {
       );
       nodeAt(slot, "login_bg")
         ?.getComponent(Sprite)
-        ?.setFrame(this.atlas, i === SLOTS - 1 ? "day_base_03" : "day_base_01");
+        ?.setFrame(this.atlas, BASE_FRAMES[i === SLOTS - 1 ? "day_base_03" : "day_base_01"]);
       showAt(slot, "login_icon", false);
       showAt(slot, "Login_tian1", true);
       showAt(slot, "Login_tian2", false);
@@ -98,7 +109,7 @@ export class LoginAward extends Component {
     if (!slot) return;
     nodeAt(slot, "login_bg")
       ?.getComponent(Sprite)
-      ?.setFrame(this.atlas, i === SLOTS - 1 ? "day_base_04" : "day_base_02");
+      ?.setFrame(this.atlas, BASE_FRAMES[i === SLOTS - 1 ? "day_base_04" : "day_base_02"]);
     showAt(slot, "login_icon", true);
     showAt(slot, "Login_tian1", false);
     showAt(slot, "Login_tian2", true);

@@ -45,3 +45,18 @@ export function todaySlot(continuousLogin: unknown): number | null {
   const days = wholeNumber(continuousLogin);
   return days >= 1 && days <= SLOTS ? days - 1 : null;
 }
+
+/** The slots' looks, drawn with the common frames. */
+export const BASE_FRAMES: Readonly<Record<string, string>> = {
+  day_base_01: "common_panel_wood",
+  day_base_02: "common_panel_dark",
+  day_base_03: "common_panel",
+  day_base_04: "common_panel_dark",
+};
+
+/** The prop icon a day's reward is drawn with, for each icon look of `slotIcon`. */
+export function slotIconFrame(look: string): string {
+  if (look === "day_gold10" || look === "day_gold11") return "prop_icon_1";
+  if (look === "day_gold20" || look === "day_gold21") return "prop_icon_2";
+  return `prop_icon_${look.replace(/^day_/, "")}`;
+}

@@ -22,6 +22,9 @@ interface MailTarget {
 const isTarget = (v: unknown): v is MailTarget =>
   typeof v === "object" && v !== null && typeof (v as Partial<MailTarget>).mailActionCallback === "function";
 
+/** The two looks of a row, drawn with the common frames. */
+const BASE_FRAMES = { mail_base: "common_list_row", mail_base_02: "common_panel_dark" } as const;
+
 /** Date layout (year-month-day) and time layout (hh:mm:ss) of `toTime`. */
 const DATE_LAYOUT = 1;
 const TIME_LAYOUT = 8;
@@ -48,7 +51,7 @@ export class MailListCell extends viewCell {
       "time",
       `${toTime(mail.create_time, DATE_LAYOUT)}\n${toTime(mail.create_time, TIME_LAYOUT)}`,
     );
-    nodeAt(this.node, "base")?.getComponent(Sprite)?.setFrame(this.atlas, mailBaseOf(mail));
+    nodeAt(this.node, "base")?.getComponent(Sprite)?.setFrame(this.atlas, BASE_FRAMES[mailBaseOf(mail)]);
   }
 
   actionCallback(): void {

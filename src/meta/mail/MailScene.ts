@@ -144,7 +144,7 @@ export class MailScene extends Component {
         overlay: "doEmailList",
         onReply: (_data, reply) => {
           // The mails are the reply's data itself, a list.
-          const list = reply.list;
+          const list = reply.items;
           if (!list) return;
           this.mailEntries = list;
           this.mailList?.initTableView(list.length, { array: list, target: this });

@@ -49,7 +49,7 @@ export class Notice extends Component {
         overlay: "doAnnouncement",
         onReply: (_data, reply) => {
           // The pages are the reply's data itself, a list.
-          if (reply.list) this.build(pagesOf(reply.list));
+          if (reply.items) this.build(pagesOf(reply.items));
         },
       }),
     );

@@ -23,6 +23,7 @@ import { viewCell, type TableViewData } from "../../widgets/viewCell";
 import { shopRowLook, type ShopRowLook, type ShopRowTexts } from "./shopRows";
 
 const EXCHANGE_OVERLAY = "ShopItemCell";
+const DIAMOND_ICON = "prop_icon_14";
 /** Half the diamond icon's width at its scale (46 px × 0.8), and the gap before the price. */
 const JEWEL_HALF = 18.4;
 const PRICE_GAP = 5;
@@ -56,10 +57,10 @@ export function shopRowTexts(): ShopRowTexts {
  * button takes no second press, so a double tap makes one purchase.
  */
 export class ShopItemCell extends viewCell {
-  static serializedFields = ["propAtlas", "shopAtlas"] as const;
+  static serializedFields = ["propAtlas"] as const;
 
+  /** The prop icons; a diamond pack shows the diamond's. */
   propAtlas: SpriteAtlas | null = null;
-  shopAtlas: SpriteAtlas | null = null;
 
   goods: PropModel | null = null;
   look: ShopRowLook | null = null;
@@ -80,8 +81,9 @@ export class ShopItemCell extends viewCell {
     this.shop = isShop(data?.target) ? data.target : null;
     const look = shopRowLook(goods, shopRowTexts());
     this.look = look;
-    const atlas = look.action === "exchange" ? this.propAtlas : this.shopAtlas;
-    nodeAt(this.node, "icon")?.getComponent(Sprite)?.setFrame(atlas, look.icon);
+    // The packs' own pictures ("shop_diamond_0" + icon) are drawn with the diamond's icon.
+    const frame = look.action === "exchange" ? look.icon : DIAMOND_ICON;
+    nodeAt(this.node, "icon")?.getComponent(Sprite)?.setFrame(this.propAtlas, frame);
     setText(this.node, "name", look.name);
     nodeAt(this.node, "name")?.setPosition(nodeAt(this.node, "name")?.x ?? 0, look.nameY);
     showAt(this.node, "shop_diamond", look.hotShown);
