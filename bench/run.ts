@@ -8,6 +8,7 @@ import { huntingSuite } from "./hunting";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
 import { mailboxSuite } from "./mailbox";
+import { rankingsSuite } from "./rankings";
 import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
@@ -19,6 +20,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  rankingsSuite,
   chatSuite,
   mailboxSuite,
   huntingSuite,

@@ -3,10 +3,10 @@
  *
  * - Mails: a welcome mail at a player's first login, and one mail a day at the first login of each day, each with
  *   rewards; at most `MAILS_MAX` kept, newest first. `EmailRead` marks one read; `EmailRewardGet` pays its rewards
- *   once (1703 the second time) and marks it read. The `point6` hint (4019) counts the mails not read or not paid.
+ *   once (2402 the second time) and marks it read. The `point6` hint (4019) counts the mails not read or not paid.
  * - `MessageList`: the player's battle messages, newest first (the history of `hallWorld.ts`, at most 100), each
  *   with `friend` as the friendship stands now.
- * Unknown mail ids are refused with 1702.
+ * Unknown mail ids are refused with 2401.
  */
 import type { NoticePusher } from "./channels/notices";
 import type { HallWorld, BattleMessage } from "./hallWorld";
@@ -18,7 +18,7 @@ import { giveProp, type RewardParts } from "./rewards";
 import type { SessionStore } from "./SessionStore";
 import { worldsOf } from "./worlds";
 
-export const MAIL_REFUSAL = { NO_MAIL: 1702, PAID: 1703 } as const;
+export const MAIL_REFUSAL = { NO_MAIL: 2401, PAID: 2402 } as const;
 export const MAILS_MAX = 100;
 
 export interface Mail {

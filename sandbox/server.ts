@@ -10,6 +10,7 @@ import { attachChannels } from "./channels";
 import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
+import { noteAnswered } from "./deeds";
 import { friendControls } from "./friendControls";
 import { guildControls } from "./guildControls";
 import { HANDLERS } from "./handlers";
@@ -307,6 +308,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       // The player was here now: his time away counts from his last request.
       if (checked.session) worlds.returns.seen(checked.session.uid);
+      noteAnswered(worlds, checked.session?.uid ?? null, checked.row.action, envelope);
       changed();
       sendEnvelope(res, envelope);
     };
@@ -351,7 +353,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
       return;
     }
-    const picture = avatarReply(req.method ?? "GET", path);
+    const picture = avatarReply(req.method ?? "GET", path, (uid) => worlds.profileEdits.picture(uid));
     recordPlain(picture ? picture.verdict : "not found");
     if (picture) {
       res.writeHead(picture.status, { ...COMMON_HEADERS, "Content-Type": picture.type });

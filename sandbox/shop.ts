@@ -27,12 +27,12 @@ import { worldsOf } from "./worlds";
 export const STORE_KEY = "sandbox-store-key";
 
 export const SHOP_REFUSAL = {
-  NO_GOODS: 1801,
-  PRICE: 1802,
-  DIAMONDS: 1803,
-  NO_ORDER: 1804,
-  SIGNATURE: 1805,
-  PURCHASE: 1806,
+  NO_GOODS: 2501,
+  PRICE: 2502,
+  DIAMONDS: 2503,
+  NO_ORDER: 2504,
+  SIGNATURE: 2505,
+  PURCHASE: 2506,
 } as const;
 
 /** Platforms of `GoodsList`: 2 Android (the only one with Google Play). */

@@ -21,15 +21,19 @@ import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
 import { HallWorld, type HallState } from "./hallWorld";
+import { InviteWorld, type InviteState } from "./invites";
 import { HuntWorld, type HuntState } from "./hunting";
 import { JigsawWorld, type JigsawState } from "./jigsaw";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
+import { ProfileEditWorld } from "./profileEdit";
+import { RankWorld, type RankState } from "./ranks";
 import { RealmWorld, type RealmState } from "./realm";
 import { ReturnWorld, type ReturnState } from "./returns";
 import { BOTS, botOf, FRIEND_REQUEST_MESSAGE } from "./roster";
 import { SessionStore } from "./SessionStore";
 import { ShopWorld, type ShopState } from "./shop";
+import { TaskWorld, type TaskState } from "./tasks";
 import { Unlocks } from "./unlocks";
 import { WheelWorld, type WheelState } from "./wheel";
 
@@ -60,6 +64,9 @@ export interface SandboxState {
   readonly shop?: ShopState;
   readonly mail?: MailState;
   readonly returns?: ReturnState;
+  readonly tasks?: TaskState;
+  readonly ranks?: RankState;
+  readonly invites?: InviteState;
   /** Absent in a store kept before exchanges were served. */
   readonly exchanges?: ExchangeState;
   /** Absent in a store written before the hunting event existed. */
@@ -87,6 +94,10 @@ export interface SandboxWorlds {
   readonly shop: ShopWorld;
   readonly mail: MailWorld;
   readonly returns: ReturnWorld;
+  readonly tasks: TaskWorld;
+  readonly ranks: RankWorld;
+  readonly invites: InviteWorld;
+  readonly profileEdits: ProfileEditWorld;
   readonly exchanges: ExchangeWorld;
   readonly hunting: HuntWorld;
   readonly jigsaw: JigsawWorld;
@@ -193,6 +204,36 @@ export function composeWorlds(
   const returns = new ReturnWorld({ accounts, wheel, notices }, now);
   const shop = new ShopWorld({ accounts, wheel, gifts, notices }, options.storeKey);
   const mail = new MailWorld({ accounts, wheel, hall, notices }, () => returns.now());
+  const tasks = new TaskWorld({ accounts, gifts, notices }, now);
+  const ranks = new RankWorld(
+    {
+      accounts,
+      hall,
+      guilds: () =>
+        guilds.guilds().map((g) => ({
+          gid: g.id,
+          name: g.name,
+          icon_type: guilds.card(g.id).icon_type,
+          week: guilds.membersOf(g).reduce((sum, m) => sum + guilds.standing(m.uid).active_week, 0),
+        })),
+      guildOf: (uid) => chat.player(uid).guild_id,
+      presence: (uid) => friends.presenceOf(uid),
+    },
+    now,
+  );
+  const invites = new InviteWorld({ gifts, notices });
+  const profileEdits = new ProfileEditWorld(accounts);
+  // A reported invitation share brings one more invitee.
+  gifts.onShared = (uid, type) => {
+    if (type === "invite") invites.shared(uid);
+  };
+  // A world-chat line counts toward the chat tasks: the speaker it costs is the line's mark.
+  const spendSpeaker = chat.spendSpeaker.bind(chat);
+  chat.spendSpeaker = (uid) => {
+    const spent = spendSpeaker(uid);
+    if (spent) tasks.saw(uid, "chat");
+    return spent;
+  };
   const exchanges = new ExchangeWorld(
     { chat, wheel, notices, known: (uid) => accounts.player(uid) !== null || botOf(uid) !== null },
     now,
@@ -256,6 +297,7 @@ export function composeWorlds(
     if (first) friends.giftFrom(first.uid, uid);
     for (const bot of picked.slice(WELCOME_FRIENDS))
       enemies.friendRequest(bot.uid, uid, FRIEND_REQUEST_MESSAGE);
+    invites.welcome(uid);
   };
   const worlds: SandboxWorlds = {
     sessions,
@@ -274,6 +316,10 @@ export function composeWorlds(
     shop,
     mail,
     returns,
+    tasks,
+    ranks,
+    invites,
+    profileEdits,
     exchanges,
     stock,
     hunting,
@@ -308,6 +354,9 @@ export function composeWorlds(
       shop: shop.save(),
       mail: mail.save(),
       returns: returns.save(),
+      tasks: tasks.save(),
+      ranks: ranks.save(),
+      invites: invites.save(),
       exchanges: exchanges.save(),
       hunting: hunting.save(),
       jigsaw: jigsaw.save(),
@@ -327,6 +376,9 @@ export function composeWorlds(
       if (state.shop) shop.load(state.shop);
       if (state.mail) mail.load(state.mail);
       if (state.returns) returns.load(state.returns);
+      if (state.tasks) tasks.load(state.tasks);
+      if (state.ranks) ranks.load(state.ranks);
+      if (state.invites) invites.load(state.invites);
       exchanges.load(state.exchanges);
       hunting.load(state.hunting);
       jigsaw.load(state.jigsaw);

@@ -1,5 +1,6 @@
 import { FRIEND_MAX } from "../friends";
 import { LOGIN_REWARDS } from "../loginRewards";
+import { INVITE_SLOTS, INVITE_TIERS } from "../invites";
 import { lastValue } from "../query";
 import { ok, REFUSAL, refuse } from "../reply";
 import type { Handler } from "./types";
@@ -29,10 +30,7 @@ export const gameConf: Handler = ({ request, pairs, sandbox }) => {
       reward: LOGIN_REWARDS.map((r) => ({ ...r })),
     },
     firend_max: FRIEND_MAX,
-    invite_config: {
-      num: 5,
-      reward_config: [[{ level: 1, type: 1, num: 10 }], [{ level: 10, type: 2, num: 5000 }]],
-    },
+    invite_config: { num: INVITE_SLOTS, reward_config: INVITE_TIERS },
     guild_create_medal: 100,
     guild_max_level: 500,
     task_goal_sort: [],

@@ -16,6 +16,7 @@ import { REALM_HANDLERS } from "./realm";
 import { RETURN_HANDLERS } from "./returns";
 import { SHOP_HANDLERS } from "./shop";
 import { WHEEL_HANDLERS } from "./turntable";
+import { INVITE_HANDLERS, PROFILE_EDIT_HANDLERS, RANK_HANDLERS, TASK_HANDLERS } from "./tasks";
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
@@ -34,6 +35,10 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...SHOP_HANDLERS,
   ...MAIL_HANDLERS,
   ...RETURN_HANDLERS,
+  ...TASK_HANDLERS,
+  ...RANK_HANDLERS,
+  ...INVITE_HANDLERS,
+  ...PROFILE_EDIT_HANDLERS,
   ...EXCHANGE_HANDLERS,
   ...HUNTING_HANDLERS,
   ...JIGSAW_HANDLERS,

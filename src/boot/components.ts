@@ -40,6 +40,9 @@ import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
 import { registerLoginAwardComponents } from "../meta/loginAward/loginAwardComponents";
 import { registerMailComponents } from "../meta/mail/mailComponents";
+import { registerInviteComponents } from "../meta/invite/inviteComponents";
+import { registerRankComponents } from "../meta/rank/rankComponents";
+import { registerTasksComponents } from "../meta/tasks/tasksComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import { registerOfflineComponents } from "../meta/offline/offlineComponents";
 import { registerShopComponents } from "../meta/shop/shopComponents";
@@ -68,6 +71,9 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerOfflineComponents,
   registerLoginAwardComponents,
   registerJigsawComponents,
+  registerTasksComponents,
+  registerRankComponents,
+  registerInviteComponents,
   registerChatComponents,
   registerExchangeComponents,
   registerWorldComponents,
