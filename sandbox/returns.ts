@@ -4,10 +4,10 @@
  *
  * - Away: a player is seen at every request he makes; a login after an absence adds the city's income of the time
  *   away (at most a day) to `offline_money`: `INCOME_PER_LEVEL` coins an hour for each star level (a test may set
- *   a player's hourly income). `OfflineMoneyGet` pays it once (2601 with nothing waiting).
+ *   a player's hourly income). `OfflineMoneyGet` pays it once (2801 with nothing waiting).
  * - Login days: a login on the day after the last login's day adds a day to the run, a later one starts it again at
  *   1; `LoginRewardGet` pays the day's reward of the configuration's `login_reward` (the seventh for every day
- *   past seven) once a day (2602 the second time), clearing the `point4` hint (4019).
+ *   past seven) once a day (2802 the second time), clearing the `point4` hint (4019).
  * - The board: three pages, one of each type (text, picture, picture with text), the pictures on the sandbox's own
  *   image host; a test may replace them.
  * Days are the sandbox clock's local days; the clock may be moved on for tests (`moveClock`).
@@ -21,7 +21,7 @@ import { giveProp, type RewardParts } from "./rewards";
 import type { SessionStore } from "./SessionStore";
 import { worldsOf } from "./worlds";
 
-export const RETURN_REFUSAL = { NO_INCOME: 2601, AWARD_TAKEN: 2602 } as const;
+export const RETURN_REFUSAL = { NO_INCOME: 2801, AWARD_TAKEN: 2802 } as const;
 
 /** Coins an hour of offline income for each star level. */
 export const INCOME_PER_LEVEL = 100;

@@ -7,6 +7,7 @@
  */
 import type { UnlockSwitch } from "../src/core/GameModel";
 import { AttackWorld, type AttackState } from "./attack";
+import { BossWorld, type BossState } from "./boss";
 import { CHANNELS, type ChannelHub } from "./channels/ChannelHub";
 import { NoticePusher } from "./channels/notices";
 import { ChatWorld, type ChatPlayer, type ChatState } from "./chatWorld";
@@ -17,6 +18,7 @@ import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
 import { MailWorld, type MailState } from "./mailbox";
+import { GuildBossWorld, type GuildBossState } from "./guildBoss";
 import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
@@ -64,6 +66,9 @@ export interface SandboxState {
   readonly shop?: ShopState;
   readonly mail?: MailState;
   readonly returns?: ReturnState;
+  /** Absent in a store written before the world boss came. */
+  readonly boss?: BossState;
+  readonly guildBoss?: GuildBossState;
   readonly tasks?: TaskState;
   readonly ranks?: RankState;
   readonly invites?: InviteState;
@@ -94,6 +99,8 @@ export interface SandboxWorlds {
   readonly shop: ShopWorld;
   readonly mail: MailWorld;
   readonly returns: ReturnWorld;
+  readonly boss: BossWorld;
+  readonly guildBoss: GuildBossWorld;
   readonly tasks: TaskWorld;
   readonly ranks: RankWorld;
   readonly invites: InviteWorld;
@@ -204,6 +211,11 @@ export function composeWorlds(
   const returns = new ReturnWorld({ accounts, wheel, notices }, now);
   const shop = new ShopWorld({ accounts, wheel, gifts, notices }, options.storeKey);
   const mail = new MailWorld({ accounts, wheel, hall, notices }, () => returns.now());
+  const boss = new BossWorld(
+    { accounts, hall, wheel, notices, shareLeft: (uid) => (gifts.day(uid).shared.has("boss") ? 0 : 1) },
+    seconds,
+  );
+  const guildBoss = new GuildBossWorld(chat, seconds);
   const tasks = new TaskWorld({ accounts, gifts, notices }, now);
   const ranks = new RankWorld(
     {
@@ -316,6 +328,8 @@ export function composeWorlds(
     shop,
     mail,
     returns,
+    boss,
+    guildBoss,
     tasks,
     ranks,
     invites,
@@ -354,6 +368,8 @@ export function composeWorlds(
       shop: shop.save(),
       mail: mail.save(),
       returns: returns.save(),
+      boss: boss.save(),
+      guildBoss: guildBoss.save(),
       tasks: tasks.save(),
       ranks: ranks.save(),
       invites: invites.save(),
@@ -376,6 +392,8 @@ export function composeWorlds(
       if (state.shop) shop.load(state.shop);
       if (state.mail) mail.load(state.mail);
       if (state.returns) returns.load(state.returns);
+      boss.load(state.boss);
+      guildBoss.load(state.guildBoss);
       if (state.tasks) tasks.load(state.tasks);
       if (state.ranks) ranks.load(state.ranks);
       if (state.invites) invites.load(state.invites);

@@ -135,7 +135,7 @@ describe("the entry chain", () => {
     const hall = await rig.enterHall();
     await rig.runUntil(() => open(hall).includes(TAG_OFFLINEREWARDNODE), "the income");
     const income = popup(hall, TAG_OFFLINEREWARDNODE, OfflineRewardNode);
-    rig.sandbox.controls.script("OfflineMoneyGet", { body: { ret: 2601, desc: "没有可领取的离线收益" } });
+    rig.sandbox.controls.script("OfflineMoneyGet", { body: { ret: 2801, desc: "没有可领取的离线收益" } });
     income.btnCallBack(null, "getBtn");
     await rig.runUntil(() => rig.toasts.length > 0, "the refusal");
     expect(open(hall)).toEqual([TAG_OFFLINEREWARDNODE]);
