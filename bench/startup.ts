@@ -134,7 +134,7 @@ interface PageWindow {
  * own touch dispatch; the time is taken when the wheel answers it. Before that, a touch goes nowhere or to what
  * covers the button.
  */
-function tryTheSpinButton(): number | false {
+export function tryTheSpinButton(): number | false {
   const w = window as unknown as PageWindow;
   const engine = w.__engine;
   if (!engine || engine.sceneName() !== "Lobby") return false;
@@ -326,7 +326,11 @@ const wheelAtRest = () => {
 };
 
 /** Times the hall's frames over a number of spins, each started by a tap once the wheel is at rest. */
-async function timeSpins(page: Page, spins: number, into: StartupResult): Promise<void> {
+export async function timeSpins(
+  page: Page,
+  spins: number,
+  into: Pick<StartupResult, "hallFrames" | "hallScript" | "liveFrames" | "liveScript" | "hallNodes">,
+): Promise<void> {
   const lobby = () => window.__engine?.sceneName() === "Lobby";
   // The hall's entry popups (the login award, the board) cover the wheel until the player closes them.
   await passEntryPopups(page);
