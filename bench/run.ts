@@ -10,6 +10,7 @@ import { huntingSuite } from "./hunting";
 import { huntingPageSuite } from "./huntingPage";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
+import { mailboxSuite } from "./mailbox";
 import { rankingsSuite } from "./rankings";
 import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
@@ -26,6 +27,7 @@ const suites: BenchSuite[] = [
   bossSuite,
   rankingsSuite,
   chatSuite,
+  mailboxSuite,
   huntingSuite,
   renderFrameSuite,
   hallSpinSuite,

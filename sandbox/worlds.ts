@@ -17,6 +17,7 @@ import { BOOKS, ExchangeWorld, PIECES, type ExchangeState } from "./exchanges";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { MailWorld, type MailState } from "./mailbox";
 import { GuildBossWorld, type GuildBossState } from "./guildBoss";
 import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
@@ -30,8 +31,10 @@ import { freshSeed, streamOf } from "./random";
 import { ProfileEditWorld } from "./profileEdit";
 import { RankWorld, type RankState } from "./ranks";
 import { RealmWorld, type RealmState } from "./realm";
+import { ReturnWorld, type ReturnState } from "./returns";
 import { BOTS, botOf, FRIEND_REQUEST_MESSAGE } from "./roster";
 import { SessionStore } from "./SessionStore";
+import { ShopWorld, type ShopState } from "./shop";
 import { TaskWorld, type TaskState } from "./tasks";
 import { Unlocks } from "./unlocks";
 import { WheelWorld, type WheelState } from "./wheel";
@@ -45,6 +48,8 @@ export interface WorldOptions {
   readonly unlock?: readonly UnlockSwitch[];
   /** The secret under which the sandbox issues Facebook tokens (its stand-in for the platform). */
   readonly facebookSecret?: string;
+  /** The key under which the store signs Google Play purchase data (`STORE_KEY` of `shop.ts` by default). */
+  readonly storeKey?: string;
 }
 
 /**
@@ -74,6 +79,9 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  readonly shop?: ShopState;
+  readonly mail?: MailState;
+  readonly returns?: ReturnState;
   /** Absent in a store written before the world boss came. */
   readonly boss?: BossState;
   readonly guildBoss?: GuildBossState;
@@ -105,6 +113,9 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly shop: ShopWorld;
+  readonly mail: MailWorld;
+  readonly returns: ReturnWorld;
   readonly boss: BossWorld;
   readonly guildBoss: GuildBossWorld;
   readonly tasks: TaskWorld;
@@ -214,6 +225,9 @@ export function composeWorlds(
     },
     now,
   );
+  const returns = new ReturnWorld({ accounts, wheel, notices }, now);
+  const shop = new ShopWorld({ accounts, wheel, gifts, notices }, options.storeKey);
+  const mail = new MailWorld({ accounts, wheel, hall, notices }, () => returns.now());
   const boss = new BossWorld(
     { accounts, hall, wheel, notices, shareLeft: (uid) => (gifts.day(uid).shared.has("boss") ? 0 : 1) },
     seconds,
@@ -329,6 +343,9 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    shop,
+    mail,
+    returns,
     boss,
     guildBoss,
     tasks,
@@ -366,6 +383,9 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      shop: shop.save(),
+      mail: mail.save(),
+      returns: returns.save(),
       boss: boss.save(),
       guildBoss: guildBoss.save(),
       tasks: tasks.save(),
@@ -387,6 +407,9 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      if (state.shop) shop.load(state.shop);
+      if (state.mail) mail.load(state.mail);
+      if (state.returns) returns.load(state.returns);
       boss.load(state.boss);
       guildBoss.load(state.guildBoss);
       if (state.tasks) tasks.load(state.tasks);

@@ -12,8 +12,11 @@ import { HALL_HANDLERS } from "./hallLists";
 import { HUNTING_HANDLERS } from "./hunting";
 import { JIGSAW_HANDLERS } from "./jigsaw";
 import { LOGIN_HANDLERS } from "./login";
+import { MAIL_HANDLERS } from "./mailbox";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
+import { RETURN_HANDLERS } from "./returns";
+import { SHOP_HANDLERS } from "./shop";
 import { WHEEL_HANDLERS } from "./turntable";
 import { INVITE_HANDLERS, PROFILE_EDIT_HANDLERS, RANK_HANDLERS, TASK_HANDLERS } from "./tasks";
 import type { Handler } from "./types";
@@ -31,6 +34,9 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...SHOP_HANDLERS,
+  ...MAIL_HANDLERS,
+  ...RETURN_HANDLERS,
   ...BOSS_HANDLERS,
   ...GUILD_BOSS_HANDLERS,
   ...TASK_HANDLERS,
