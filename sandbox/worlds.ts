@@ -19,6 +19,9 @@ import { GiftWorld, type GiftState } from "./gifts";
 import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
+import { GuildShopWorld, type ShopState } from "./guildShop";
+import { TaskWorld, type TaskState } from "./guildTasks";
+import { WelfareWorld, type WelfareState } from "./guildWelfare";
 import { HallWorld, type HallState } from "./hallWorld";
 import { HuntWorld, type HuntState } from "./hunting";
 import { JigsawWorld, type JigsawState } from "./jigsaw";
@@ -59,6 +62,10 @@ export interface SandboxState {
   readonly jigsaw?: JigsawState;
   readonly guilds: GuildState;
   readonly donations: DonationState;
+  /** Absent in a store written before the guild's welfare, tasks and shop were served. */
+  readonly welfare?: WelfareState;
+  readonly guildTasks?: TaskState;
+  readonly guildShop?: ShopState;
 }
 
 export interface SandboxWorlds {
@@ -81,6 +88,10 @@ export interface SandboxWorlds {
   readonly jigsaw: JigsawWorld;
   readonly guilds: GuildWorld;
   readonly donations: DonationWorld;
+  /** The guild's daily sign-in and chests, its daily tasks and its shop. */
+  readonly welfare: WelfareWorld;
+  readonly guildTasks: TaskWorld;
+  readonly guildShop: GuildShopWorld;
   /** The computer players' guild turns. */
   readonly guildBots: GuildBots;
   /** Moves the guilds' clock on (requests' end times, the donation day). */
@@ -220,6 +231,11 @@ export function composeWorlds(
     },
     dayOf: (at) => new Date(at * 1000).toDateString(),
   });
+  const guildDay = (at: number) => new Date(at * 1000).toDateString();
+  const welfare = new WelfareWorld({ guilds, wheel, dayOf: guildDay });
+  const guildTasks = new TaskWorld({ guilds, wheel, dayOf: guildDay });
+  const guildShop = new GuildShopWorld({ guilds, wheel, dayOf: guildDay });
+  chat.onSaid = (uid, where) => guildTasks.count(uid, where === "guild" ? 3 : 4);
   const guildBots = new GuildBots({
     guilds,
     donations,
@@ -263,6 +279,9 @@ export function composeWorlds(
     jigsaw,
     guilds,
     donations,
+    welfare,
+    guildTasks,
+    guildShop,
     guildBots,
     passGuildTime: (by) => {
       guildOffset += by;
@@ -293,6 +312,9 @@ export function composeWorlds(
       jigsaw: jigsaw.save(),
       guilds: guilds.save(),
       donations: donations.save(),
+      welfare: welfare.save(),
+      guildTasks: guildTasks.save(),
+      guildShop: guildShop.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -309,6 +331,9 @@ export function composeWorlds(
       jigsaw.load(state.jigsaw);
       guilds.load(state.guilds);
       donations.load(state.donations);
+      welfare.load(state.welfare);
+      guildTasks.load(state.guildTasks);
+      guildShop.load(state.guildShop);
     },
   };
   composed.set(sessions, worlds);

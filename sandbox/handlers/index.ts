@@ -5,7 +5,8 @@ import { countNotice, EXCHANGE_HANDLERS } from "./exchanges";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GIFT_HANDLERS } from "./gifts";
-import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
+import { DONATION_HANDLERS, GUILD_DAILY_HANDLERS, GUILD_HANDLERS } from "./guild";
+import { countedForTasks } from "./guildTaskCounts";
 import { HALL_HANDLERS } from "./hallLists";
 import { HUNTING_HANDLERS } from "./hunting";
 import { JIGSAW_HANDLERS } from "./jigsaw";
@@ -16,7 +17,7 @@ import { WHEEL_HANDLERS } from "./turntable";
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
-export const HANDLERS: Readonly<Record<string, Handler>> = {
+export const HANDLERS: Readonly<Record<string, Handler>> = countedForTasks({
   GameConf: gameConf,
   ...LOGIN_HANDLERS,
   ...WHEEL_HANDLERS,
@@ -33,9 +34,10 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...JIGSAW_HANDLERS,
   ...GUILD_HANDLERS,
   ...DONATION_HANDLERS,
+  ...GUILD_DAILY_HANDLERS,
   NoticeMessage: (input) => {
     const reply = GUILD_HANDLERS.NoticeMessage(input);
     if (reply.ret === 0) countNotice(input);
     return reply;
   },
-};
+});
