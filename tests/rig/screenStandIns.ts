@@ -51,12 +51,10 @@ class GuildPanelStandIn extends Component {
   }
 }
 
-class ArmyDailyWelfareStandIn extends GuildPanelStandIn {}
 class ArmyShopStandIn extends GuildPanelStandIn {}
 class ArmyDailyTaskStandIn extends GuildPanelStandIn {}
 
 registerComponent("FriendNew", FriendNewStandIn);
-registerComponent("ArmyDailyWelfare", ArmyDailyWelfareStandIn);
 registerComponent("ArmyShop", ArmyShopStandIn);
 registerComponent("ArmyDailyTask", ArmyDailyTaskStandIn);
 registerComponent("ShopScene", ShopStandIn);

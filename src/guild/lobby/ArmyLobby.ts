@@ -16,6 +16,7 @@ import { Game } from "../../services/Game";
 import { t } from "../../services/i18n";
 import { badgeFrame, joinTypeKey } from "../guildCodes";
 import { keepGuildRecord } from "../guildRecord";
+import { ArmyDailyWelfare } from "../welfare/ArmyDailyWelfare";
 import type { ArmyLobbyItemCell } from "./ArmyLobbyItemCell";
 import { activityBar, averageActiveOf, coinsText } from "./lobbyRules";
 
@@ -129,7 +130,10 @@ export class ArmyLobby extends Component {
     if (data === "memberBtn") {
       if (this.memberDialog) this.memberDialog.active = true;
       this.members?.init(average);
-    } else if (data === "welfare") openGuildWelfare(this.node);
+    } else if (data === "welfare")
+      openGuildWelfare(this.node, {
+        onOpened: (node) => node.getComponent(ArmyDailyWelfare)?.setLobby(this),
+      });
     else if (data === "armygroupshop") openGuildShop(this.node);
     else if (data === "armyboss") Game.loadScene("ArmyBoss");
   }
