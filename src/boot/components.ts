@@ -29,6 +29,7 @@ import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
+import { registerGuildShopComponents } from "../guild/shop/shopComponents";
 import { registerGuildWelfareComponents } from "../guild/welfare/welfareComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
@@ -68,6 +69,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
   registerGuildWelfareComponents,
+  registerGuildShopComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

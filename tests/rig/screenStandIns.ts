@@ -51,11 +51,9 @@ class GuildPanelStandIn extends Component {
   }
 }
 
-class ArmyShopStandIn extends GuildPanelStandIn {}
 class ArmyDailyTaskStandIn extends GuildPanelStandIn {}
 
 registerComponent("FriendNew", FriendNewStandIn);
-registerComponent("ArmyShop", ArmyShopStandIn);
 registerComponent("ArmyDailyTask", ArmyDailyTaskStandIn);
 registerComponent("ShopScene", ShopStandIn);
 registerComponent("MailScene", MailStandIn);

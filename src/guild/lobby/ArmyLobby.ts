@@ -16,6 +16,7 @@ import { Game } from "../../services/Game";
 import { t } from "../../services/i18n";
 import { badgeFrame, joinTypeKey } from "../guildCodes";
 import { keepGuildRecord } from "../guildRecord";
+import { ArmyShop } from "../shop/ArmyShop";
 import { ArmyDailyWelfare } from "../welfare/ArmyDailyWelfare";
 import type { ArmyLobbyItemCell } from "./ArmyLobbyItemCell";
 import { activityBar, averageActiveOf, coinsText } from "./lobbyRules";
@@ -134,7 +135,8 @@ export class ArmyLobby extends Component {
       openGuildWelfare(this.node, {
         onOpened: (node) => node.getComponent(ArmyDailyWelfare)?.setLobby(this),
       });
-    else if (data === "armygroupshop") openGuildShop(this.node);
+    else if (data === "armygroupshop")
+      openGuildShop(this.node, { onOpened: (node) => node.getComponent(ArmyShop)?.setLobby(this) });
     else if (data === "armyboss") Game.loadScene("ArmyBoss");
   }
 }
