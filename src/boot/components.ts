@@ -30,6 +30,7 @@ import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
 import { registerGuildShopComponents } from "../guild/shop/shopComponents";
+import { registerGuildTasksComponents } from "../guild/tasks/tasksComponents";
 import { registerGuildWelfareComponents } from "../guild/welfare/welfareComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
@@ -70,6 +71,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerGuildLobbyComponents,
   registerGuildWelfareComponents,
   registerGuildShopComponents,
+  registerGuildTasksComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

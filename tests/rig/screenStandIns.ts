@@ -44,17 +44,7 @@ class NewbieTaskStandIn extends Component {
   }
 }
 
-/** The guild's screens built on their own: the daily welfare, the guild shop and the daily-task page. */
-class GuildPanelStandIn extends Component {
-  init(): void {
-    standInCalls.push(`${this.constructor.name}.init`);
-  }
-}
-
-class ArmyDailyTaskStandIn extends GuildPanelStandIn {}
-
 registerComponent("FriendNew", FriendNewStandIn);
-registerComponent("ArmyDailyTask", ArmyDailyTaskStandIn);
 registerComponent("ShopScene", ShopStandIn);
 registerComponent("MailScene", MailStandIn);
 registerComponent("GeneralScene", GeneralStandIn);
