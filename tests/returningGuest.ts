@@ -8,9 +8,15 @@ import { wheelWorldOf } from "../sandbox/wheel";
 
 /**
  * Scripts the next `AutoRegister` replies (`starts` of them: each start of a fresh client registers, and every one is
- * this player); the wheel then stops on `orders` in turn. Returns the player's uid.
+ * this player); the wheel then stops on `orders` in turn; `prepare` sets the player up before the reply is taken.
+ * Returns the player's uid.
  */
-export function scriptReturningGuest(sandbox: Sandbox, orders: readonly number[] = [], starts = 1): number {
+export function scriptReturningGuest(
+  sandbox: Sandbox,
+  orders: readonly number[] = [],
+  starts = 1,
+  prepare?: (uid: number) => void,
+): number {
   const registered = autoRegister({
     sandbox: { origin: sandbox.origin, sessions: sandbox.sessions },
   } as HandlerInput);
@@ -19,7 +25,9 @@ export function scriptReturningGuest(sandbox: Sandbox, orders: readonly number[]
   if (!player) throw new Error("the sandbox registered no player");
   const past = { new_guide: 0, guide_type: 0, new_guide_gift: 2 };
   Object.assign(player, past);
-  Object.assign(data, past);
+  // What the caller sets up (a guild seat) shows in the login reply as the player's own.
+  prepare?.(player.uid);
+  Object.assign(data, past, { guild_id: player.guild_id, job: player.job });
   sandbox.controls.script("AutoRegister", { body: registered }, starts);
   const wheel = wheelWorldOf(sandbox.sessions);
   for (const order of orders) wheel.forceNext({ order }, player.uid);
