@@ -1,5 +1,6 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
+import { bossSuite } from "./boss";
 import { buildSizeSuite } from "./buildSize";
 import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
@@ -7,6 +8,7 @@ import { hallSpinSuite } from "./hallSpin";
 import { huntingSuite } from "./hunting";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
+import { rankingsSuite } from "./rankings";
 import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
@@ -18,6 +20,8 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  bossSuite,
+  rankingsSuite,
   chatSuite,
   huntingSuite,
   renderFrameSuite,

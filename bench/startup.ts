@@ -3,11 +3,13 @@
 // touch. Unthrottled and with the network held to 1 MB/s. The same runs count the WebSockets the page opens (a
 // wrapper in the page and the sandbox's own count), also across a drop of every channel and the reconnects, and
 // time the hall's frames in the page while the wheel turns.
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { startSandbox, type Sandbox } from "../sandbox/server";
 import { CHANNELS } from "../sandbox/channels/ChannelHub";
+import { encodeIndexed } from "../scripts/art/png";
 import { buildClient, OUTPUT } from "../tests/browser/buildClient";
 import { launchChromium } from "../tests/browser/chromium";
 import { scriptReturningGuest } from "../tests/returningGuest";
@@ -20,8 +22,12 @@ export const THROTTLE_BYTES_PER_SECOND = 1_000_000;
 /** Milliseconds added to every round trip in the latency runs. */
 export const LATENCIES_MS: readonly number[] = [100, 300];
 
-/** How a start's network is held: as it is on loopback, to 1 MB/s, or with latency added to every round trip. */
-export type NetworkCase = { kind: "loopback" } | { kind: "throttled" } | { kind: "latency"; ms: number };
+/**
+ * How a start's network is held: as it is on loopback, to 1 MB/s, or with latency added to every round trip; and
+ * the 1 MB/s start of the build whose pictures are all blank.
+ */
+export type NetworkCase =
+  { kind: "loopback" } | { kind: "throttled" } | { kind: "latency"; ms: number } | { kind: "blank" };
 export const SOCKET_GOAL = 4;
 const VIEW = { width: 540, height: 960 };
 
@@ -32,6 +38,8 @@ export interface StartupOptions {
   throttledRuns: number;
   /** starts at each added latency */
   latencyRuns: number;
+  /** throttled starts of the same build with every picture blank, as the client started before its art set */
+  blankRuns: number;
   /** spins timed in the page after each unthrottled start */
   spins: number;
   /** drop every channel after each unthrottled start and wait for the reconnects */
@@ -42,6 +50,7 @@ export const BENCH_OPTIONS: StartupOptions = {
   runs: 5,
   throttledRuns: 3,
   latencyRuns: 3,
+  blankRuns: 3,
   spins: 1,
   dropChannels: true,
 };
@@ -64,6 +73,10 @@ export interface StartRun {
   hall: number;
   /** bytes the static server sent for the page */
   bytes: number;
+  /** the pictures fetched before the hall took a touch: how many, their bytes, and the ms to decode them again */
+  pictures: number;
+  pictureBytes: number;
+  pictureDecode: number;
   /** most WebSockets open at once in the page, and how many it made */
   socketsMax: number;
   socketsMade: number;
@@ -180,6 +193,29 @@ function sequentialRoundTrips(): { all: number; afterEntry: number; chain: strin
     afterEntry: longest(entries.filter((e) => e.startTime >= entryEnd)).length,
     chain,
   };
+}
+
+/**
+ * In the page, at the hall: the pictures fetched so far and their bytes, and the time to decode each of them once
+ * more (from the page's cache), one after another as the loader decodes them.
+ */
+async function decodePictures(): Promise<{ count: number; bytes: number; ms: number }> {
+  const pngs = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) =>
+    /\.png(\?|$)/.test(e.name),
+  );
+  let ms = 0;
+  for (const e of pngs) {
+    const img = new Image();
+    img.src = e.name;
+    await new Promise((resolve) => {
+      img.onload = resolve;
+      img.onerror = resolve;
+    });
+    const t0 = performance.now();
+    await createImageBitmap(img).then((b) => b.close());
+    ms += performance.now() - t0;
+  }
+  return { count: pngs.length, bytes: pngs.reduce((sum, e) => sum + e.encodedBodySize, 0), ms };
 }
 
 /** In the page: where the start got to, for a start that never became interactive. */
@@ -337,12 +373,13 @@ function returningPlayer(sandbox: Sandbox, spins: number): void {
 
 async function oneStart(
   sandbox: Sandbox,
-  server: GzipServer,
+  servers: { art: GzipServer; blank: GzipServer },
   network: NetworkCase,
   options: StartupOptions,
   into: StartupResult,
 ): Promise<StartRun> {
   const throttled = network.kind !== "loopback";
+  const server = network.kind === "blank" ? servers.blank : servers.art;
   sandbox.channels.clearRecords();
   returningPlayer(sandbox, throttled ? 0 : options.spins);
   const browser = await launchChromium(VIEW);
@@ -354,7 +391,7 @@ async function oneStart(
     if (throttled) {
       const cdp = await browser.context.newCDPSession(page);
       await cdp.send("Network.enable");
-      const limited = network.kind === "throttled";
+      const limited = network.kind === "throttled" || network.kind === "blank";
       await cdp.send("Network.emulateNetworkConditions", {
         offline: false,
         latency: network.kind === "latency" ? network.ms : 0,
@@ -377,6 +414,7 @@ async function oneStart(
     const hall = await page.evaluate(() => (window as unknown as PageWindow).__hallStart ?? Number.NaN);
     const bytes = server.sent - sentBefore;
     const trips = await page.evaluate(sequentialRoundTrips);
+    const pictures = await page.evaluate(decodePictures);
     await waitFor("login on every channel", () => loggedInEverywhere(sandbox, 0), 15000);
 
     if (!throttled && options.spins > 0) {
@@ -400,6 +438,9 @@ async function oneStart(
       interactive,
       hall,
       bytes,
+      pictures: pictures.count,
+      pictureBytes: pictures.bytes,
+      pictureDecode: pictures.ms,
       socketsMax: sockets.max,
       socketsMade: sockets.made,
       sandboxMaxLive: sandbox.channels.maxLive,
@@ -410,10 +451,35 @@ async function oneStart(
   }
 }
 
+/** A PNG's width and height, from its header. */
+function pngSize(file: string): { width: number; height: number } {
+  const head = readFileSync(file).subarray(16, 24);
+  return { width: head.readUInt32BE(0), height: head.readUInt32BE(4) };
+}
+
+/**
+ * A copy of a build with every picture blank at its own size: the same requests and frames, next to no picture
+ * bytes, as the client started before it had an art set.
+ */
+export function blankPictures(dist: string, into: string): string {
+  rmSync(into, { recursive: true, force: true });
+  cpSync(dist, into, { recursive: true });
+  const files = readdirSync(into, { recursive: true, encoding: "utf8" }).filter((f) => f.endsWith(".png"));
+  for (const f of files) {
+    const { width, height } = pngSize(join(into, f));
+    writeFileSync(
+      join(into, f),
+      encodeIndexed({ width, height, data: new Uint8Array(width * height * 4) }, 2),
+    );
+  }
+  return into;
+}
+
 /** Builds the client against a fresh sandbox and starts it the given number of times, each in a fresh browser. */
 export async function measureStartup(options: StartupOptions = BENCH_OPTIONS): Promise<StartupResult> {
   const sandbox = await startSandbox({ port: 0 });
   let server: GzipServer | null = null;
+  let blank: GzipServer | null = null;
   try {
     const dist = await buildClient(join(OUTPUT, "bench-startup-dist"), {
       VITE_TEST_SERVER: "1",
@@ -421,6 +487,8 @@ export async function measureStartup(options: StartupOptions = BENCH_OPTIONS): P
       VITE_TEST_IMAGE_HOST: `${sandbox.origin}/img`,
     });
     server = await serveGzipped(dist);
+    blank = await serveGzipped(blankPictures(dist, join(OUTPUT, "bench-startup-blank-dist")));
+    const servers = { art: server, blank };
     const result: StartupResult = {
       runs: [],
       hallFrames: [],
@@ -431,25 +499,29 @@ export async function measureStartup(options: StartupOptions = BENCH_OPTIONS): P
     };
     // One start unmeasured, so the first figure does not carry the operating system's first reads of Chromium.
     const loopback: NetworkCase = { kind: "loopback" };
-    await oneStart(sandbox, server, loopback, { ...options, spins: 0, dropChannels: false }, result);
+    await oneStart(sandbox, servers, loopback, { ...options, spins: 0, dropChannels: false }, result);
     // The network cases take turns, so a drift of the machine weighs on all of them alike.
     const cases: NetworkCase[] = [
       loopback,
       { kind: "throttled" },
       ...LATENCIES_MS.map((ms) => ({ kind: "latency" as const, ms })),
+      { kind: "blank" },
     ];
     const wanted = (c: NetworkCase) =>
       c.kind === "loopback"
         ? options.runs
         : c.kind === "throttled"
           ? options.throttledRuns
-          : options.latencyRuns;
+          : c.kind === "blank"
+            ? options.blankRuns
+            : options.latencyRuns;
     for (let round = 0; cases.some((c) => wanted(c) > round); round++)
       for (const c of cases)
-        if (wanted(c) > round) result.runs.push(await oneStart(sandbox, server, c, options, result));
+        if (wanted(c) > round) result.runs.push(await oneStart(sandbox, servers, c, options, result));
     return result;
   } finally {
     await server?.close();
+    await blank?.close();
     await sandbox.close();
   }
 }
@@ -462,6 +534,7 @@ export function startupRows(r: StartupResult): BenchRow[] {
   const loopback = summarise(r.runs.filter((x) => x.network.kind === "loopback").map((x) => x.interactive));
   for (const network of kinds) {
     const runs = r.runs.filter((x) => same(x.network, network));
+    if (network.kind === "blank") continue;
     const how =
       network.kind === "loopback"
         ? "unthrottled"
@@ -487,6 +560,7 @@ export function startupRows(r: StartupResult): BenchRow[] {
         `${trips} round trips one after another (${after} after the entry script${network.kind === "latency" && network.ms === 100 ? ", goal ≤ 4" : ""})`,
     });
   }
+  rows.push(...pictureRows(r));
   if (r.hallFrames.length > 0) {
     // The headline: the page's own animation frames, as a player sees them; the frames stepped back to back beside.
     const l = summarise(r.liveFrames);
@@ -517,6 +591,36 @@ export function startupRows(r: StartupResult): BenchRow[] {
     ),
   );
   return rows;
+}
+
+/** What the pictures cost the start: their bytes and decoding, and the 1 MB/s start against blank pictures. */
+function pictureRows(r: StartupResult): BenchRow[] {
+  const of = (kind: NetworkCase["kind"]) => r.runs.filter((x) => x.network.kind === kind);
+  const art = of("throttled");
+  const blank = of("blank");
+  const loopback = of("loopback");
+  if (art.length === 0 || blank.length === 0) return [];
+  const first = loopback[0] ?? art[0];
+  const decode = summarise([...loopback, ...art].map((x) => x.pictureDecode));
+  const a = summarise(art.map((x) => x.interactive));
+  const b = summarise(blank.map((x) => x.interactive));
+  return [
+    readingRow(
+      `start-up pictures: ${first.pictures} fetched before the hall takes a touch`,
+      first.pictureBytes / 1024,
+      "KB",
+      `decoded in ${decode.median.toFixed(0)} ms (median of ${decode.samples} starts); ` +
+        `${(first.bytes / 1024).toFixed(0)} KB sent in all`,
+    ),
+    {
+      name: "start-up to an interactive hall, network 1 MB/s, every picture blank (before the art set)",
+      ...b,
+      unit: "ms",
+      note:
+        `the art set's start ${(a.median / b.median).toFixed(2)}× this, goal ≤ 1.3×; ` +
+        `${(blank[0].bytes / 1024).toFixed(0)} KB sent`,
+    },
+  ];
 }
 
 export const startupSuite: BenchSuite = {

@@ -40,13 +40,22 @@ const NOT_FOUND: AvatarReply = {
 };
 
 /** The answer to a request of the image host, or null for a path that is not under it. */
-export function avatarReply(method: string, path: string): AvatarReply | null {
+export function avatarReply(
+  method: string,
+  path: string,
+  uploaded: (uid: number) => Uint8Array | null = () => null,
+): AvatarReply | null {
   if (!path.startsWith(AVATAR_PATH_PREFIX)) return null;
   const m = PICTURE_PATH.exec(path);
   if ((method !== "GET" && method !== "HEAD") || !m) return NOT_FOUND;
   const uid = Number(m[3]);
   const digest = hex_md5(`image_${m[3]}.png`);
   if (m[1] !== digest.slice(0, 2) || m[2] !== digest.slice(2, 4) || String(uid) !== m[3]) return NOT_FOUND;
+  const own = uploaded(uid);
+  if (own) {
+    const type = own[0] === 0xff ? "image/jpeg" : "image/png";
+    return { status: 200, type, body: method === "HEAD" ? "" : own, verdict: "ok" };
+  }
   if (!hasAvatarPicture(uid)) return NOT_FOUND;
   return { status: 200, type: "image/png", body: method === "HEAD" ? "" : avatarPicture(uid), verdict: "ok" };
 }

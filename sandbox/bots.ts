@@ -338,11 +338,15 @@ export function botTurn(world: BotWorld, uid: number, turn?: BotTurn, chance?: C
   if (wanted !== "attack" && wanted !== "raid") {
     const bot = friendTurn(world, uid, wanted, draw);
     world.changed?.();
-    if (bot) return { turn: wanted, bot };
+    if (bot) {
+      worldsOf(world.sessions).ranks.botActed(bot.uid);
+      return { turn: wanted, bot };
+    }
   }
   const deed: BotDeed = wanted === "raid" ? "raid" : "attack";
   const bot = BOTS[Math.floor(draw() * BOTS.length)];
   actOnPlayer(world, uid, deed, bot, draw);
+  worldsOf(world.sessions).ranks.botActed(bot.uid);
   return { turn: deed, bot };
 }
 
@@ -362,6 +366,8 @@ export function startBots(
   chance: Chance = worldsOf(world.sessions).botChance,
 ): () => void {
   const timer = setInterval(() => {
+    // The invited players grow at every turn, whoever is online.
+    worldsOf(world.sessions).invites.grow();
     const online = players().filter((uid) => world.channels.loggedIn(NOTICE, uid) > 0);
     if (online.length === 0) return;
     const uid = online[Math.floor(chance() * online.length)];

@@ -86,6 +86,9 @@ export interface GiftState {
 }
 
 export class GiftWorld {
+  /** Hears each share counted (the invitations add an invitee for theirs). */
+  onShared: ((uid: number, type: string) => void) | null = null;
+
   readonly #days = new Map<number, DayState>();
 
   constructor(
@@ -206,12 +209,13 @@ export class GiftWorld {
     const day = this.day(uid);
     if (day.shared.has(type)) return refuse(GIFT_REFUSAL.SHARED, "今天已经分享过了");
     day.shared.add(type);
+    this.onShared?.(uid, type);
     const bonus = SHARE_BONUS[type];
     return ok({ reward_data: bonus ? [this.give(uid, bonus.type, bonus.num)] : [], share: 0 });
   }
 
-  /** Adds to a player's total and returns the reward entry with the new total. */
-  private give(uid: number, type: number, add: number): { type: number; add: number; num: number } {
+  /** Adds to a player's total and returns the reward entry with the new total (the tasks pay through it too). */
+  give(uid: number, type: number, add: number): { type: number; add: number; num: number } {
     const player = this.parts.wheel.player(uid);
     const account = this.parts.accounts.player(uid);
     let num: number;

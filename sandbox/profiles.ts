@@ -62,7 +62,7 @@ export function profileOf(uid: number, account: PlayerRecord | null, guildName =
         constellation: account.constellation,
         province: account.province,
         area: account.area,
-        wechat: "",
+        wechat: account.wechat ?? "",
         ps: account.ps,
         guild_name: guildName,
       }

@@ -4,12 +4,16 @@ import type { UnlockSwitch } from "../src/core/GameModel";
 import { config } from "../src/config";
 import { avatarReply } from "./avatars";
 import { startBots } from "./bots";
+import { bossControls, guildBossControls } from "./bossControls";
+import { startBossBots } from "./bossBots";
+import { streamOf } from "./random";
 import { answerLine, answerTrade } from "./chatBots";
 import { botOf } from "./roster";
 import { attachChannels } from "./channels";
 import type { ChannelHub } from "./channels/ChannelHub";
 import { checkRequest, passed } from "./checks";
 import { SandboxControls, type RecordedRequest, type ScriptedReply } from "./controls";
+import { noteAnswered } from "./deeds";
 import { friendControls } from "./friendControls";
 import { guildControls } from "./guildControls";
 import { HANDLERS } from "./handlers";
@@ -171,6 +175,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!channels) throw new Error("the sandbox is not listening yet");
       return { sessions, channels, changed };
     }),
+    boss: bossControls(worlds, () => changed()),
+    guildBoss: guildBossControls(worlds, () => changed()),
     exchanges: {
       setEvent: (open) => {
         worlds.exchanges.open = open;
@@ -302,6 +308,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         console.error(`[sandbox] handler of ${checked.row.action} threw`, error);
         return send(res, 500, "", "text/plain; charset=utf-8");
       }
+      noteAnswered(worlds, checked.session?.uid ?? null, checked.row.action, envelope);
       changed();
       sendEnvelope(res, envelope);
     };
@@ -346,7 +353,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
       return;
     }
-    const picture = avatarReply(req.method ?? "GET", path);
+    const picture = avatarReply(req.method ?? "GET", path, (uid) => worlds.profileEdits.picture(uid));
     recordPlain(picture ? picture.verdict : "not found");
     if (picture) {
       res.writeHead(picture.status, { ...COMMON_HEADERS, "Content-Type": picture.type });
@@ -395,6 +402,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const botsEvery = options.botsEveryMs ?? 0;
   const stopBots =
     botsEvery > 0 ? startBots({ sessions, channels: hub, changed }, botsEvery) : () => undefined;
+  const stopBossBots =
+    botsEvery > 0
+      ? startBossBots({ sessions, channels: hub, changed }, botsEvery, streamOf(worlds.seed, "boss"))
+      : () => undefined;
 
   return {
     port,
@@ -414,6 +425,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: () =>
       new Promise<void>((resolve) => {
         stopBots();
+        stopBossBots();
         for (const timer of waits) clearTimeout(timer);
         waits.clear();
         if (store) {

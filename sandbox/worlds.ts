@@ -7,6 +7,7 @@
  */
 import type { UnlockSwitch } from "../src/core/GameModel";
 import { AttackWorld, type AttackState } from "./attack";
+import { BossWorld, type BossState } from "./boss";
 import { CHANNELS, type ChannelHub } from "./channels/ChannelHub";
 import { NoticePusher } from "./channels/notices";
 import { ChatWorld, type ChatPlayer, type ChatState } from "./chatWorld";
@@ -16,6 +17,7 @@ import { BOOKS, ExchangeWorld, PIECES, type ExchangeState } from "./exchanges";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { GuildBossWorld, type GuildBossState } from "./guildBoss";
 import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
@@ -23,13 +25,17 @@ import { GuildShopWorld, type ShopState } from "./guildShop";
 import { TaskWorld, type TaskState } from "./guildTasks";
 import { WelfareWorld, type WelfareState } from "./guildWelfare";
 import { HallWorld, type HallState } from "./hallWorld";
+import { InviteWorld, type InviteState } from "./invites";
 import { HuntWorld, type HuntState } from "./hunting";
 import { JigsawWorld, type JigsawState } from "./jigsaw";
 import { AccountStore, type AccountState } from "./handlers/loginAccounts";
 import { freshSeed, streamOf } from "./random";
+import { ProfileEditWorld } from "./profileEdit";
+import { RankWorld, type RankState } from "./ranks";
 import { RealmWorld, type RealmState } from "./realm";
 import { BOTS, botOf, FRIEND_REQUEST_MESSAGE } from "./roster";
 import { SessionStore } from "./SessionStore";
+import { TaskWorld, type TaskState } from "./tasks";
 import { Unlocks } from "./unlocks";
 import { WheelWorld, type WheelState } from "./wheel";
 
@@ -55,6 +61,12 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  /** Absent in a store written before the world boss came. */
+  readonly boss?: BossState;
+  readonly guildBoss?: GuildBossState;
+  readonly tasks?: TaskState;
+  readonly ranks?: RankState;
+  readonly invites?: InviteState;
   /** Absent in a store kept before exchanges were served. */
   readonly exchanges?: ExchangeState;
   /** Absent in a store written before the hunting event existed. */
@@ -83,6 +95,12 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly boss: BossWorld;
+  readonly guildBoss: GuildBossWorld;
+  readonly tasks: TaskWorld;
+  readonly ranks: RankWorld;
+  readonly invites: InviteWorld;
+  readonly profileEdits: ProfileEditWorld;
   readonly exchanges: ExchangeWorld;
   readonly hunting: HuntWorld;
   readonly jigsaw: JigsawWorld;
@@ -190,6 +208,41 @@ export function composeWorlds(
     },
     now,
   );
+  const boss = new BossWorld(
+    { accounts, hall, wheel, notices, shareLeft: (uid) => (gifts.day(uid).shared.has("boss") ? 0 : 1) },
+    seconds,
+  );
+  const guildBoss = new GuildBossWorld(chat, seconds);
+  const tasks = new TaskWorld({ accounts, gifts, notices }, now);
+  const ranks = new RankWorld(
+    {
+      accounts,
+      hall,
+      guilds: () =>
+        guilds.guilds().map((g) => ({
+          gid: g.id,
+          name: g.name,
+          icon_type: guilds.card(g.id).icon_type,
+          week: guilds.membersOf(g).reduce((sum, m) => sum + guilds.standing(m.uid).active_week, 0),
+        })),
+      guildOf: (uid) => chat.player(uid).guild_id,
+      presence: (uid) => friends.presenceOf(uid),
+    },
+    now,
+  );
+  const invites = new InviteWorld({ gifts, notices });
+  const profileEdits = new ProfileEditWorld(accounts);
+  // A reported invitation share brings one more invitee.
+  gifts.onShared = (uid, type) => {
+    if (type === "invite") invites.shared(uid);
+  };
+  // A world-chat line counts toward the chat tasks: the speaker it costs is the line's mark.
+  const spendSpeaker = chat.spendSpeaker.bind(chat);
+  chat.spendSpeaker = (uid) => {
+    const spent = spendSpeaker(uid);
+    if (spent) tasks.saw(uid, "chat");
+    return spent;
+  };
   const exchanges = new ExchangeWorld(
     { chat, wheel, notices, known: (uid) => accounts.player(uid) !== null || botOf(uid) !== null },
     now,
@@ -258,6 +311,7 @@ export function composeWorlds(
     if (first) friends.giftFrom(first.uid, uid);
     for (const bot of picked.slice(WELCOME_FRIENDS))
       enemies.friendRequest(bot.uid, uid, FRIEND_REQUEST_MESSAGE);
+    invites.welcome(uid);
   };
   const worlds: SandboxWorlds = {
     sessions,
@@ -273,6 +327,12 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    boss,
+    guildBoss,
+    tasks,
+    ranks,
+    invites,
+    profileEdits,
     exchanges,
     stock,
     hunting,
@@ -307,6 +367,11 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      boss: boss.save(),
+      guildBoss: guildBoss.save(),
+      tasks: tasks.save(),
+      ranks: ranks.save(),
+      invites: invites.save(),
       exchanges: exchanges.save(),
       hunting: hunting.save(),
       jigsaw: jigsaw.save(),
@@ -326,6 +391,11 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      boss.load(state.boss);
+      guildBoss.load(state.guildBoss);
+      if (state.tasks) tasks.load(state.tasks);
+      if (state.ranks) ranks.load(state.ranks);
+      if (state.invites) invites.load(state.invites);
       exchanges.load(state.exchanges);
       hunting.load(state.hunting);
       jigsaw.load(state.jigsaw);

@@ -1,14 +1,20 @@
 // Plays the real client against a local sandbox in Chromium and photographs its screens for the README:
-//   npm run screenshots        writes docs/screenshots/*.png
-// Each shot is a player past the guide; the sandbox sets the city's levels and forces the wheel's slots.
+//   npm run screenshots                  writes docs/screenshots/*.png
+//   npm run screenshots -- city miners   only the groups named
+// Each shot is a returning player (past the guide), with the city's levels set and the wheel's slots forced.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { autoRegister } from "../sandbox/handlers/login";
 import { accountsOf } from "../sandbox/handlers/loginAccounts";
-import type { HandlerInput } from "../sandbox/handlers/types";
-import { wheelWorldOf, WHEEL_SLOTS } from "../sandbox/wheel";
-import { openComputerCities, startSandboxClient, type ClientPage } from "../tests/browser/sandboxClient";
+import { WHEEL_SLOTS } from "../sandbox/wheel";
+import type { UnlockSwitch } from "../src/core/GameModel";
+import { scriptReturningGuest } from "../tests/returningGuest";
+import {
+  openComputerCities,
+  spinWheel,
+  startSandboxClient,
+  type ClientPage,
+} from "../tests/browser/sandboxClient";
 
 const OUT = fileURLToPath(new URL("../docs/screenshots/", import.meta.url));
 mkdirSync(OUT, { recursive: true });
@@ -17,25 +23,8 @@ const client = await startSandboxClient("screenshots");
 const { sandbox } = client;
 openComputerCities(sandbox);
 
-/** Registers the next guest as a player past the guide, with a city at these levels. */
-function nextPlayer(build: number[]): void {
-  const registered = autoRegister({
-    sandbox: { origin: sandbox.origin, sessions: sandbox.sessions },
-  } as HandlerInput);
-  const data = registered.data as Record<string, unknown>;
-  const player = accountsOf(sandbox.sessions).player(Number(data.uid));
-  if (!player) throw new Error("no registered player");
-  Object.assign(player, {
-    new_guide: 0,
-    guide_type: 0,
-    new_guide_gift: 2,
-    build,
-    money: 123456,
-    diamond: 88,
-  });
-  Object.assign(data, { new_guide: 0, guide_type: 0, new_guide_gift: 2 });
-  sandbox.controls.script("AutoRegister", { body: registered });
-}
+/** The wheel's order of the slot of a result type (1 energy, 2 raid, 3 shields, 4 attack, 5 coins). */
+const slotOf = (type: number) => WHEEL_SLOTS.findIndex((s) => s.type === type);
 
 async function shot(at: ClientPage, name: string, settle = 700): Promise<void> {
   await at.page.waitForTimeout(settle);
@@ -43,9 +32,20 @@ async function shot(at: ClientPage, name: string, settle = 700): Promise<void> {
   console.log(`docs/screenshots/${name}.png`);
 }
 
-/** A fresh page in a script ("zh" or "zht"), in the hall with its popups out of the way. */
-async function hall(lang: "zh" | "zht", build = [3, 3, 2, 3, 1]): Promise<ClientPage> {
-  nextPlayer(build);
+interface HallSetup {
+  lang?: "zh" | "zht";
+  /** The city's five building levels. */
+  build?: number[];
+  /** Result types the wheel stops on, in turn. */
+  spins?: number[];
+  /** Switches turned on once the hall shows, their buttons waited for. */
+  unlock?: UnlockSwitch[];
+}
+
+/** A fresh page in the hall as a returning player, in a script, with the popups of the entry out of the way. */
+async function hall({ lang = "zh", build = [3, 3, 2, 3, 1], spins = [], unlock = [] }: HallSetup = {}) {
+  const uid = scriptReturningGuest(sandbox, spins.map(slotOf));
+  Object.assign(accountsOf(sandbox.sessions).player(uid)!, { build });
   const at = await client.open();
   // The browser keeps the stored record between pages: each page says its script again.
   await at.page.evaluate((l) => {
@@ -55,29 +55,22 @@ async function hall(lang: "zh" | "zht", build = [3, 3, 2, 3, 1]): Promise<Client
   await at.page.reload();
   await at.sceneReady("Lobby", 30000);
   await at.page.waitForTimeout(1500);
-  // Close whatever the entry chain opened over the hall.
   await at.page.evaluate(() => {
     const canvas = window.__engine!.director.getScene()!.getChildByName("Canvas")!;
     for (const c of [...canvas.children])
       if (/Award|ReceiveEnergy|EnergyDay|Notice|Share|FreeProps/.test(c.name)) c.destroy();
   });
+  for (const name of unlock) sandbox.controls.unlock(uid, name);
+  for (const name of unlock) {
+    const button = { general_ok: "generalBtn", miner_ok: "minerBtn" }[name as string];
+    if (button)
+      await at.page.waitForFunction(
+        (path) => window.__engine?.director.getScene()?.getChildByPath(path)?.activeInHierarchy === true,
+        `Canvas/btnNode/leftNode/${button}`,
+        { timeout: 20000 },
+      );
+  }
   return at;
-}
-
-async function spin(at: ClientPage, slotType: number | null): Promise<void> {
-  if (slotType !== null)
-    wheelWorldOf(sandbox.sessions).forceNext({ order: WHEEL_SLOTS.findIndex((s) => s.type === slotType) });
-  await at.page.evaluate(() => {
-    const scene = window.__engine!.director.getScene();
-    const wheel = scene?.getChildByPath("Canvas/turnTableNode")?.getComponent("TurnTable") as unknown as {
-      doActionTurnTable(): void;
-    };
-    wheel.doActionTurnTable();
-  });
-}
-
-async function close(at: ClientPage): Promise<void> {
-  await at.page.close();
 }
 
 /** `npm run screenshots -- settings login` takes only the groups named. */
@@ -86,16 +79,19 @@ const wanted = (group: string) => only.length === 0 || only.includes(group);
 
 try {
   for (const lang of wanted("hall") ? (["zh", "zht"] as const) : []) {
-    const at = await hall(lang);
+    const at = await hall({ lang, spins: lang === "zh" ? [5] : [] });
     await shot(at, `hall-${lang}`);
     if (lang === "zh") {
-      await spin(at, 5);
+      await spinWheel(at);
       await shot(at, "hall-spin-zh", 900);
-      await at.page.waitForTimeout(5000);
-      await at.tap("Canvas/btnNode/sideBtn", 80);
-      await shot(at, "side-zh");
     }
-    await close(at);
+    await at.page.close();
+  }
+  if (wanted("hall")) {
+    const at = await hall();
+    await at.tap("Canvas/btnNode/sideBtn", 80);
+    await shot(at, "side-zh", 1200);
+    await at.page.close();
   }
 
   for (const [name, build] of !wanted("city")
@@ -105,55 +101,76 @@ try {
         ["city-3-zh", [3, 3, -3, 3, 2]],
         ["city-5-zh", [5, 5, 5, -4, 5]],
       ] as const)) {
-    const at = await hall("zh", [...build]);
+    const at = await hall({ build: [...build] });
     await at.tap("Canvas/btnNode/buildingBtn", 80);
     await at.sceneReady("Build", 20000);
     await shot(at, name, 1200);
-    await close(at);
+    await at.page.close();
   }
 
-  if (wanted("attack")) {
-    const at = await hall("zh");
-    await spin(at, 4);
-    await at.sceneReady("Attack", 30000);
-    await shot(at, "attack-zh", 2500);
-    await close(at);
-  }
-  if (wanted("raid")) {
-    const at = await hall("zh");
-    await spin(at, 2);
-    await at.sceneReady("Steal", 30000);
-    await shot(at, "raid-zh", 2500);
-    await close(at);
-  }
-  for (const [name, path, scene] of !wanted("map")
+  for (const [name, type, scene] of !wanted("attack")
     ? []
-    : ([["map-zh", "Canvas/btnNode/rightNode/mapBtn", "Map"]] as const)) {
-    const at = await hall("zh");
-    await at.tap(path, 80);
-    await at.sceneReady(scene, 20000);
-    await shot(at, name, 1200);
-    await close(at);
+    : ([
+        ["attack-zh", 4, "Attack"],
+        ["raid-zh", 2, "Steal"],
+      ] as const)) {
+    const at = await hall({ spins: [type] });
+    await spinWheel(at);
+    await at.sceneReady(scene, 30000);
+    await shot(at, name, 2500);
+    await at.page.close();
+  }
+
+  if (wanted("map")) {
+    const at = await hall();
+    await at.tap("Canvas/btnNode/rightNode/mapBtn", 80);
+    await at.sceneReady("Map", 20000);
+    await shot(at, "map-zh", 2400);
+    await at.page.close();
+  }
+  if (wanted("miners")) {
+    const at = await hall({ unlock: ["miner_ok"] });
+    await at.tap("Canvas/btnNode/rightNode/mapBtn", 80);
+    await at.sceneReady("Map", 20000);
+    // The route scrolls back to its start first; a touch meanwhile only stops it.
+    await at.page.waitForTimeout(2400);
+    await at.tap("Canvas/scrollView/view/content/cityNode_1", 80);
+    await at.sceneReady("Miner", 20000);
+    await shot(at, "miners-zh", 1500);
+    await at.page.close();
   }
   if (wanted("generals")) {
-    const at = await hall("zh");
+    const at = await hall({ unlock: ["general_ok"] });
     await at.tap("Canvas/btnNode/leftNode/generalBtn", 80);
+    await at.waitIn("the generals", () =>
+      window
+        .__engine!.director.getScene()!
+        .getChildByPath("Canvas")!
+        .children.some((c) => c.getComponent("GeneralScene")),
+    );
+    // A new player owns no general yet: the catalogue tab shows them all.
+    const tabs = await at.page.evaluate(() => {
+      const canvas = window.__engine!.director.getScene()!.getChildByPath("Canvas")!;
+      return `Canvas/${canvas.children.find((c) => c.getComponent("GeneralScene"))!.name}/tabs`;
+    });
+    await at.page.waitForTimeout(800);
+    await at.tap(`${tabs}/catalogue`, 80);
     await shot(at, "generals-zh", 2000);
-    await close(at);
+    await at.page.close();
   }
   for (const lang of wanted("settings") ? (["zh", "zht"] as const) : []) {
-    const at = await hall(lang);
+    const at = await hall({ lang });
     await at.tap("Canvas/btnNode/sideBtn", 80);
     await at.page.waitForTimeout(800);
     await at.tap("Canvas/sideNode/sideBase/btnNode/settingBtn", 80);
     await shot(at, `settings-${lang}`, 1200);
-    await close(at);
+    await at.page.close();
   }
   if (wanted("login")) {
     const at = await client.open();
     await at.sceneReady("Login", 20000);
     await shot(at, "login-zh", 300);
-    await close(at);
+    await at.page.close();
   }
 } finally {
   await client.close();

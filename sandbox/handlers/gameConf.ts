@@ -1,4 +1,5 @@
 import { FRIEND_MAX } from "../friends";
+import { INVITE_SLOTS, INVITE_TIERS } from "../invites";
 import { lastValue } from "../query";
 import { ok, REFUSAL, refuse } from "../reply";
 import type { Handler } from "./types";
@@ -28,10 +29,7 @@ export const gameConf: Handler = ({ request, pairs, sandbox }) => {
       reward: [1, 2, 3, 4, 5, 6, 7].map((day) => ({ type: day % 2 === 0 ? 2 : 1, num: day * 10 })),
     },
     firend_max: FRIEND_MAX,
-    invite_config: {
-      num: 5,
-      reward_config: [[{ level: 1, type: 1, num: 10 }], [{ level: 10, type: 2, num: 5000 }]],
-    },
+    invite_config: { num: INVITE_SLOTS, reward_config: INVITE_TIERS },
     guild_create_medal: 100,
     guild_max_level: 500,
     task_goal_sort: [],

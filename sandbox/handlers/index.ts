@@ -1,9 +1,11 @@
 import { ATTACK_HANDLERS } from "./attack";
+import { BOSS_HANDLERS } from "./boss";
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
 import { countNotice, EXCHANGE_HANDLERS } from "./exchanges";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
+import { GUILD_BOSS_HANDLERS } from "./guildBoss";
 import { GIFT_HANDLERS } from "./gifts";
 import { DONATION_HANDLERS, GUILD_DAILY_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { countedForTasks } from "./guildTaskCounts";
@@ -14,6 +16,7 @@ import { LOGIN_HANDLERS } from "./login";
 import { SETTING_HANDLERS } from "./playerSet";
 import { REALM_HANDLERS } from "./realm";
 import { WHEEL_HANDLERS } from "./turntable";
+import { INVITE_HANDLERS, PROFILE_EDIT_HANDLERS, RANK_HANDLERS, TASK_HANDLERS } from "./tasks";
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
@@ -29,6 +32,12 @@ export const HANDLERS: Readonly<Record<string, Handler>> = countedForTasks({
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...BOSS_HANDLERS,
+  ...GUILD_BOSS_HANDLERS,
+  ...TASK_HANDLERS,
+  ...RANK_HANDLERS,
+  ...INVITE_HANDLERS,
+  ...PROFILE_EDIT_HANDLERS,
   ...EXCHANGE_HANDLERS,
   ...HUNTING_HANDLERS,
   ...JIGSAW_HANDLERS,

@@ -41,6 +41,8 @@ export interface PlayerRecord {
   new_guide_gift: number;
   novice: number;
   offline_money: number;
+  /** The contact the player gave in his profile; absent until he saved one. */
+  wechat?: string;
   /** `point1` .. `point8`; absent for a player the server sends no hints for. */
   red_point: Record<string, number> | null;
   /** What the server keeps of the player that the login reply does not carry as it stands. */
@@ -287,7 +289,7 @@ export function loginReplyData(
     button_config: buttonConfigOf(server.unlocks),
     ...(red_point ? { red_point: { ...red_point } } : {}),
     city: "",
-    wechat: "",
+    wechat: player.wechat ?? "",
     avatar: "",
     ...extra,
   };

@@ -107,12 +107,11 @@ function codeDemands(out: Demands): void {
   JsonMinerData.getInstance().init(diskTables, "zh");
   JsonPropData.getInstance().init(diskTables, "zh");
 
-  // The city screens: every building at every level, standing and damaged, from the building atlases.
-  for (const atlas of ["atlas/Attack", "atlas/Steal", "atlas/Build"])
-    for (const type of BUILDING_TYPES)
-      for (const level of LEVELS)
-        for (const damaged of [false, true])
-          ask(out, atlas, buildingFrame(type, level, damaged), "buildingFrame");
+  // The city screens: every building at every level, standing and damaged, from the one building atlas.
+  for (const type of BUILDING_TYPES)
+    for (const level of LEVELS)
+      for (const damaged of [false, true])
+        ask(out, "atlas/Buildings", buildingFrame(type, level, damaged), "buildingFrame");
   for (const n of [1, 2]) ask(out, "atlas/Attack", `${THROWER_FRAME}${n}`, "Attack thrower");
 
   // The build list: each building's sign and its level buttons, locked and open.
@@ -129,17 +128,16 @@ function codeDemands(out: Demands): void {
   // Portraits by the General table, in the screens that show generals.
   for (const id of tableIds("General")) {
     const icon = JsonGeneralData.getInstance().creatGeneralById(id)?.generalIcon;
-    if (icon)
-      for (const atlas of ["atlas/General", "atlas/AttackGeneral"]) ask(out, atlas, icon, "General table");
+    if (icon) ask(out, "atlas/Portraits", icon, "General table");
   }
 
-  // Prop icons by the Prop table: the reward tip, the red packet, the city's rewards and the alert dialog.
+  // Prop icons by the Prop table: the reward tip, the red packet, the city's rewards and the alert dialog, all
+  // from one sheet.
   for (const id of tableIds("Prop")) {
     const icon = JsonPropData.getInstance().createPropById(id)?.propIcon;
     if (!icon) continue;
     ask(out, "Prefab/CommonTip/PropIcons", icon, "Prop table");
     ask(out, "Prefab/CommonTip/PropIcons", `prop_icon_${id}`, "AlertDialog rewards");
-    ask(out, "atlas/Build", icon, "Prop table (city rewards)");
   }
 
   for (const id of tableIds("City")) {

@@ -4,7 +4,7 @@ import { Resvg } from "@resvg/resvg-js";
 import { ASSETS } from "./frameDemands";
 import { packSheet } from "./pack";
 import { encodeIndexed, encodeRgba, type Pixels } from "./png";
-import type { AtlasRecipe, Recipe } from "./recipes";
+import { DEFAULT_COLOURS, type AtlasRecipe, type Recipe } from "./recipes";
 import { STYLE } from "./style";
 import { Doc } from "./svg";
 
@@ -75,7 +75,9 @@ export function buildAtlas(atlas: AtlasRecipe): AtlasOutput {
     atlas.path,
     atlas.frames.map((f) => ({ name: f.name, pixels: renderFrame(f) })),
   );
-  const png = atlas.fullColour ? encodeRgba(sheet.pixels) : encodeIndexed(sheet.pixels);
+  const png = atlas.fullColour
+    ? encodeRgba(sheet.pixels)
+    : encodeIndexed(sheet.pixels, atlas.colours ?? DEFAULT_COLOURS);
   return {
     png,
     description: describe(atlas, sheet.frames),

@@ -39,7 +39,9 @@ import {
 } from "./templates/ui";
 import { spinButton, wheelBase, wheelDisc, wheelPointer } from "./templates/wheel";
 import { demandedLike } from "./frameDemands";
-import type { RampName } from "./style";
+import { PALETTE, type RampName } from "./style";
+import { emoji } from "./icons";
+import { circle, outlined, path, rect } from "./svg";
 import type { Draw } from "./svg";
 
 /** One frame: name, width, height, drawing; `slice` gives nine-slice insets for frames meant to stretch. */
@@ -57,7 +59,16 @@ export interface AtlasRecipe {
   frames: Recipe[];
   /** Keep full colour (no palette): for atlases of soft gradients that would band. */
   fullColour?: boolean;
+  /** Palette size; the flat art of icons and boards reads the same in `DEFAULT_COLOURS`. */
+  colours?: number;
 }
+
+/**
+ * The palette of most sheets: flat faces, outlines and soft shadows of one hue need few colours. Sheets with
+ * painted backdrops (sky, curtains, the map) keep more, or their gradients band.
+ */
+export const DEFAULT_COLOURS = 48;
+const BACKDROP_COLOURS = 128;
 
 type Row = readonly [name: string, w: number, h: number, draw: Draw, slice?: number];
 const rows = (list: readonly Row[]): Recipe[] =>
@@ -225,6 +236,13 @@ function slotHintRows(lang: "zh" | "zht"): Row[] {
   );
 }
 
+/**
+ * A hall button with its caption label under it: the disc drawn a little smaller and higher in its frame, so the
+ * caption clears both the disc and the button below.
+ */
+const hallButton = (face: RampName, spec: IconSpec): Draw =>
+  within([0.06, 0.01, 0.88, 0.88], roundButton(face, spec));
+
 /** A jigsaw tile with its number (0 the universal piece, drawn with a star). */
 function jigsawTile(n: number, ramp: RampName): Draw {
   return layered(inset(ramp), (doc, w, h) =>
@@ -236,8 +254,8 @@ function jigsawTile(n: number, ramp: RampName): Draw {
 function taskRows(lang: "zh" | "zht"): Row[] {
   const task = (text: string, face: RampName): Draw =>
     layered(
-      roundButton(face, E("scroll")),
-      within([0, 0.62, 1, 0.38], layered(ribbon("red"), wordFrame(inScript(text, lang), "parchment", 0.62))),
+      hallButton(face, E("scroll")),
+      within([0, 0.5, 1, 0.36], layered(ribbon("red"), wordFrame(inScript(text, lang), "parchment", 0.62))),
     );
   return [
     ["lobby_icon_10", 76, 76, task("新手", "jade")],
@@ -282,9 +300,79 @@ const spinFrame = (pressed: boolean): Draw =>
     within([0.1, 0.7, 0.8, 0.2], inset("ink")),
   );
 
+/** The generals' figures: a bust each, cycled with three skin tones so no two of the table look alike. */
+const GENERAL_FIGURES = [
+  "person-beard",
+  "man-beard",
+  "woman-red-hair",
+  "old-man",
+  "ninja",
+  "prince",
+  "person-with-crown",
+  "man-mage",
+  "princess",
+  "man-wearing-turban",
+  "person-with-skullcap",
+  "man-white-hair",
+  "woman-mage",
+  "man-red-hair",
+  "man-bald",
+  "man-curly-hair",
+  "older-person",
+];
+const GENERAL_TONES = ["-medium-light", "-medium", "-light"];
+/** The arm each general is known for, shown on a badge at the foot of the portrait. */
+const GENERAL_ARMS = ["broadsword", "bow-arrow", "halberd", "crossbow", "war-axe", "barbed-spear", "flail"];
+const GENERAL_BACKDROPS: readonly RampName[] = [
+  "red",
+  "blue",
+  "jade",
+  "purple",
+  "orange",
+  "teal",
+  "ink",
+  "gold",
+];
+
+/** One general's portrait: the figure on a backdrop of its colour, its arm on a badge, in a ring of its rank. */
+function generalPortrait(i: number): Draw {
+  const figure = GENERAL_FIGURES[i % GENERAL_FIGURES.length];
+  const tone = GENERAL_TONES[Math.floor(i / GENERAL_FIGURES.length) % GENERAL_TONES.length];
+  const backdrop = PALETTE[GENERAL_BACKDROPS[i % GENERAL_BACKDROPS.length]];
+  const arm = GENERAL_ARMS[i % GENERAL_ARMS.length];
+  const ring: RampName = i % 3 === 0 ? "gold" : i % 3 === 1 ? "grey" : "wood";
+  return (doc, w, h) => {
+    const R = w * 0.42;
+    const clip = doc.id("c");
+    doc.defs.push(`<clipPath id="${clip}"><circle cx="${w / 2}" cy="${h / 2}" r="${R}"/></clipPath>`);
+    const back =
+      `<circle cx="${w / 2}" cy="${h / 2}" r="${R}" fill="${doc.ball(backdrop)}"/>` +
+      `<circle cx="${w / 2}" cy="${h * 0.4}" r="${R * 0.62}" fill="${doc.glow("#fff3d6", 0.55)}"/>`;
+    const bust = emoji(doc, figure + tone, { cx: w / 2, cy: h * 0.56, size: w * 0.82 }, false);
+    const badge = within(
+      [0.64, 0.62, 0.34, 0.34],
+      layered(
+        (d, bw, bh) => circle(bw / 2, bh / 2, bw * 0.42, outlined(d, d.ball(PALETTE.ink), 0.6)),
+        icon(G(arm, "gold"), 0.7),
+      ),
+    );
+    return (
+      `<g clip-path="url(#${clip})">${back}${bust}</g>` + ringFrame(ring, false)(doc, w, h) + badge(doc, w, h)
+    );
+  };
+}
+
+/** The generals' portraits by the General table's `icon` (general_head_base_<id>). */
+function generalPortraitRows(size: number): Row[] {
+  return demandedLike("atlas/Portraits", /^general_head_base_\d+$/).map(
+    (name, i) => [name, size, size, generalPortrait(i)] as const,
+  );
+}
+
 export const ATLASES: AtlasRecipe[] = [
   {
     path: "atlas/Login",
+    colours: BACKDROP_COLOURS,
     frames: rows([
       ["login_bg", 360, 780, landscape({ seed: 11, horizon: 0.6, town: true })],
       ["login_island", 300, 200, island],
@@ -297,17 +385,17 @@ export const ATLASES: AtlasRecipe[] = [
       ["btn_guest", 280, 100, button("jade", null, "pill")],
       ["btn_facebook", 280, 100, button("blue", null, "pill")],
       ["curtain_layer", 90, 195, solid("#1d1012")],
-      ["hall_bg", 90, 195, palaceHall],
-      ["hall_panel", 320, 110, panel("parchment")],
     ]),
   },
   {
     path: "atlas/Lobby",
+    colours: BACKDROP_COLOURS,
     frames: rows([
       ["lobby_bg", 360, 780, palaceHall],
       ["lobby_story_bg", 360, 780, landscape({ seed: 5, horizon: 0.5, dusk: true, town: true })],
       ["lobby_black", 8, 8, MASK],
-      ["lobby_side_bg", 250, 640, panel("parchment", "red")],
+      // The side card's texts are white: a dark lacquer board under them.
+      ["lobby_side_bg", 250, 640, panel("ink", "gold")],
       ["lobby_sabot_bg", 660, 660, wheelBase],
       ["lobby_sabot_wheel", 600, 600, wheelDisc],
       ["lobby_sabot_pointer", 70, 90, wheelPointer],
@@ -335,20 +423,20 @@ export const ATLASES: AtlasRecipe[] = [
       ["lobby_btn_side", 90, 90, roundButton("red", E("scroll"))],
       ["lobby_btn_building", 150, 140, roundButton("red", E("japanese-castle"))],
       ["lobby_btn_energyday", 100, 100, roundButton("red", E("red-envelope"))],
-      ["lobby_btn_bossBtn", 76, 76, roundButton("purple", E("dragon-face"))],
-      ["lobby_btn_chatBtn", 76, 76, roundButton("blue", E("busts-in-silhouette"))],
-      ["lobby_btn_energyBtn", 76, 76, roundButton("jade", E("high-voltage"))],
-      ["lobby_btn_generalBtn", 76, 76, roundButton("red", G("samurai-helmet", "gold"))],
-      ["lobby_btn_huntBtn", 76, 76, roundButton("grass", E("bow-and-arrow"))],
-      ["lobby_btn_inviteBtn", 76, 76, roundButton("pink", E("love-letter"))],
-      ["lobby_btn_legionBtn", 76, 76, roundButton("ink", E("crossed-flags"))],
-      ["lobby_btn_loginawardBtn", 76, 76, roundButton("orange", E("wrapped-gift"))],
-      ["lobby_btn_mapBtn", 76, 76, roundButton("teal", E("world-map"))],
-      ["lobby_btn_minerBtn", 76, 76, roundButton("wood", E("pick"))],
-      ["lobby_btn_puzzBtn", 76, 76, roundButton("purple", E("puzzle-piece"))],
-      ["lobby_btn_rankBtn", 76, 76, roundButton("blue", E("trophy"))],
-      ["lobby_btn_taskBtn", 76, 76, roundButton("jade", E("scroll"))],
-      ["lobby_btn_weaponBtn", 76, 76, roundButton("grey", E("crossed-swords"))],
+      ["lobby_btn_bossBtn", 76, 76, hallButton("purple", E("dragon-face"))],
+      ["lobby_btn_chatBtn", 76, 76, hallButton("blue", E("busts-in-silhouette"))],
+      ["lobby_btn_energyBtn", 76, 76, hallButton("jade", E("high-voltage"))],
+      ["lobby_btn_generalBtn", 76, 76, hallButton("red", G("samurai-helmet", "gold"))],
+      ["lobby_btn_huntBtn", 76, 76, hallButton("grass", E("bow-and-arrow"))],
+      ["lobby_btn_inviteBtn", 76, 76, hallButton("pink", E("love-letter"))],
+      ["lobby_btn_legionBtn", 76, 76, hallButton("ink", E("crossed-flags"))],
+      ["lobby_btn_loginawardBtn", 76, 76, hallButton("orange", E("wrapped-gift"))],
+      ["lobby_btn_mapBtn", 76, 76, hallButton("teal", E("world-map"))],
+      ["lobby_btn_minerBtn", 76, 76, hallButton("wood", E("pick"))],
+      ["lobby_btn_puzzBtn", 76, 76, hallButton("purple", E("puzzle-piece"))],
+      ["lobby_btn_rankBtn", 76, 76, hallButton("blue", E("trophy"))],
+      ["lobby_btn_taskBtn", 76, 76, hallButton("jade", E("scroll"))],
+      ["lobby_btn_weaponBtn", 76, 76, hallButton("grey", E("crossed-swords"))],
       ["lobby_side_buildingBtn", 96, 96, roundButton("red", E("japanese-castle"))],
       ["lobby_side_mapBtn", 96, 96, roundButton("teal", E("world-map"))],
       ["lobby_side_shopBtn", 96, 96, roundButton("orange", E("shopping-bags"))],
@@ -360,8 +448,9 @@ export const ATLASES: AtlasRecipe[] = [
       ["lobby_side_noticeBtn", 96, 96, roundButton("orange", E("loudspeaker"))],
       ["lobby_side_settingBtn", 96, 96, roundButton("grey", E("gear"))],
       ["lobby_side_fbBindBtn", 96, 96, roundButton("blue", E("link"))],
-      ["lobby_side_modifyBtn", 64, 40, button("gold", E("pencil"))],
-      ["lobby_side_copyBtn", 64, 40, button("blue", E("clipboard"))],
+      // Their captions are labels across them: no icon under the words.
+      ["lobby_side_modifyBtn", 64, 40, button("gold")],
+      ["lobby_side_copyBtn", 64, 40, button("blue")],
       ...SIGNS.map((s, i) => [`lobby_sign_${i}`, 44, 44, icon(E(s), 0.9)] as const),
     ]),
   },
@@ -404,11 +493,16 @@ export const ATLASES: AtlasRecipe[] = [
       ["attack_vip", 40, 24, layered(tag("gold"), wordFrame("VIP", "red", 0.7))],
       ["avatar_default", 100, 100, avatar()],
       ...Array.from({ length: 5 }, (_, i) => [`attack_build_${i + 1}`, 176, 160, rubble(i + 1)] as const),
-      ...buildingRows(150, 136),
     ]),
   },
   {
-    path: "atlas/AttackGeneral",
+    // Every building at every level, whole and damaged: one sheet the own city, the attack and the raid share.
+    path: "atlas/Buildings",
+    frames: rows(buildingRows(150, 136)),
+  },
+  {
+    // The generals' portraits, shared by the generals window, the attack and the raid.
+    path: "atlas/Portraits",
     frames: rows(generalPortraitRows(84)),
   },
   {
@@ -428,19 +522,19 @@ export const ATLASES: AtlasRecipe[] = [
         "build_btn_build",
         188,
         177,
-        layered(roundButton("red", null), within([0.3, 0.12, 0.4, 0.4], icon(E("hammer-and-wrench")))),
+        layered(roundButton("red", null), within([0.32, 0.1, 0.36, 0.32], icon(E("hammer-and-wrench")))),
       ],
       [
         "build_btn_hall",
         188,
         177,
-        layered(roundButton("jade", null), within([0.3, 0.12, 0.4, 0.4], icon(E("classical-building")))),
+        layered(roundButton("jade", null), within([0.32, 0.1, 0.36, 0.32], icon(E("classical-building")))),
       ],
       [
         "build_btn_map",
         188,
         177,
-        layered(roundButton("teal", null), within([0.3, 0.12, 0.4, 0.4], icon(E("world-map")))),
+        layered(roundButton("teal", null), within([0.32, 0.1, 0.36, 0.32], icon(E("world-map")))),
       ],
       ["build_mask", 8, 8, solid("rgba(0,0,0,0.62)")],
       ["build_shine", 250, 100, glow("#fff1a0")],
@@ -449,10 +543,8 @@ export const ATLASES: AtlasRecipe[] = [
       ["build_btn_gold", 240, 80, button("gold")],
       ["build_rank_bg", 300, 100, strip("ink", 0.8)],
       ["build_avatar_default", 80, 80, avatar()],
-      ...buildingRows(150, 136),
       ...BUILDING_KINDS.map((k) => [`build_${k}_icon`, 90, 90, buildingSign(k)] as const),
       ...BUILDING_KINDS.flatMap((k) => levelButtonRows(k, 84)),
-      ...propIconRows(64),
     ]),
   },
   {
@@ -474,12 +566,11 @@ export const ATLASES: AtlasRecipe[] = [
       ["steal_win", 200, 80, layered(ribbon("gold"), icon(E("money-bag"), 0.7))],
       ["steal_confirm", 188, 80, button("red")],
       ["avatar_default", 100, 100, avatar()],
-      ...BUILDING_KINDS.map((k) => [`build_${k}_1`, 110, 110, building(k, 3)] as const),
-      ...buildingRows(100, 92),
     ]),
   },
   {
     path: "atlas/Map",
+    colours: BACKDROP_COLOURS,
     frames: rows([
       ["map_bg", 360, 780, parchmentMap(17)],
       [
@@ -497,7 +588,6 @@ export const ATLASES: AtlasRecipe[] = [
       ["map_miner", 140, 140, roundButton("wood", E("pick"))],
       ["map_picker_bg", 640, 900, panel("parchment", "wood")],
       ["map_picker_btn", 280, 90, button("gold")],
-      ["city_player_bg", 200, 70, tag("ink")],
       ["map_expand", 40, 40, arrow("down", "jade")],
       ["map_collapse", 40, 40, arrow("up", "jade")],
       ["avatar_default", 56, 56, avatar()],
@@ -564,6 +654,7 @@ export const ATLASES: AtlasRecipe[] = [
   },
   {
     path: "atlas/Miner",
+    colours: BACKDROP_COLOURS,
     frames: rows([
       ["miner_bg", 360, 640, mine],
       ["shield", 40, 40, icon(E("shield"))],
@@ -603,14 +694,15 @@ export const ATLASES: AtlasRecipe[] = [
     frames: rows([
       ["general_bg", 680, 1100, panel("parchment", "red")],
       ["general_tab", 200, 70, tab(false)],
-      ["general_tab_on", 200, 70, tab(true)],
       ["general_close", 70, 70, closeButton],
-      ["general_item", 620, 140, listRow],
+      // The rows carry white captions: a dark board under them.
+      ["general_item", 620, 140, panel("ink", "gold", false)],
       ["general_bar_bg", 200, 20, bar(null)],
       ["general_bar", 200, 20, bar("jade")],
       ["general_btn", 120, 56, button("gold")],
       ["general_mark", 90, 30, tag("red")],
-      ["general_page", 60, 50, button("wood")],
+      ["general_page_prev", 60, 50, layered(button("wood"), within([0.25, 0.08, 0.5, 0.7], arrow("left")))],
+      ["general_page_next", 60, 50, layered(button("wood"), within([0.25, 0.08, 0.5, 0.7], arrow("right")))],
       [
         "general_place",
         140,
@@ -621,7 +713,6 @@ export const ATLASES: AtlasRecipe[] = [
       ["general_help", 60, 60, roundButton("blue", E("red-question-mark"))],
       ["general_help_bg", 600, 700, panel("parchment", "wood")],
       ["general_picker_bg", 680, 900, panel("parchment", "wood")],
-      ...generalPortraitRows(84),
     ]),
   },
   { path: "atlas/NoticeTip", frames: rows([["notice_tip_bg", 680, 90, strip("ink", 0.85)]]) },
@@ -871,36 +962,40 @@ export const ATLASES: AtlasRecipe[] = [
   },
 ];
 
-/** The generals' portraits by the General table's `icon` (general_head_base_<id>). */
-function generalPortraitRows(size: number): Row[] {
-  const helmets = [
-    "spartan-helmet",
-    "samurai-helmet",
-    "crested-helmet",
-    "warlord-helmet",
-    "centurion-helmet",
-    "dwarf-helmet",
-    "viking-helmet",
-    "black-knight-helm",
-  ];
-  const faces: readonly RampName[] = ["red", "blue", "jade", "purple", "orange", "teal", "ink", "pink"];
-  return demandedLike("atlas/General", /^general_head_base_\d+$/).map((name, i) => {
-    const ring: RampName = i % 3 === 0 ? "gold" : i % 3 === 1 ? "grey" : "wood";
-    const draw = layered(
-      (doc, w, h) =>
-        `<circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.42}" fill="${doc.vertical({ hi: "#fff3d6", base: "#f0d7a8", lo: "#c9a26a" })}"/>`,
-      within([0.14, 0.12, 0.72, 0.72], icon(G(helmets[i % helmets.length], faces[i % faces.length]), 0.95)),
-      ringFrame(ring, false),
-    );
-    return [name, size, size, draw] as const;
-  });
-}
-
 /** The miners' city pages by the Miner table's pictures: the mine at each city, open and locked. */
 function minerPageRows(): Row[] {
+  // A mine in its hill: a timbered adit under the rock, a pick against it, its ore heaped by the mouth.
+  const adit: Draw = (doc, w, h) => {
+    const cx = w / 2;
+    const top = h * 0.5;
+    const bw = w * 0.2;
+    const mouth = `M${cx - bw},${h * 0.9} L${cx - bw},${top + bw * 0.6} Q${cx},${top - bw * 0.5} ${cx + bw},${top + bw * 0.6} L${cx + bw},${h * 0.9} Z`;
+    const beam = (x: number) =>
+      rect(
+        x - w * 0.025,
+        top + bw * 0.2,
+        w * 0.05,
+        h * 0.9 - top - bw * 0.2,
+        2,
+        outlined(doc, doc.vertical(PALETTE.wood)),
+      );
+    return (
+      path(mouth, outlined(doc, "#1d120c")) +
+      beam(cx - bw) +
+      beam(cx + bw) +
+      rect(cx - bw * 1.25, top + bw * 0.05, bw * 2.5, h * 0.05, 2, outlined(doc, doc.vertical(PALETTE.wood)))
+    );
+  };
   const page = (locked: boolean): Draw =>
     layered(
-      within([0.05, 0.05, 0.9, 0.9], building("granary", 3)),
+      within([0.05, 0.0, 0.9, 0.92], icon(E("mountain"), 1)),
+      adit,
+      within([0.66, 0.52, 0.26, 0.36], icon(E("pick"))),
+      iconHeap([
+        [E("gem-stone"), -0.3, 0.3, 0.16],
+        [E("coin"), -0.2, 0.33, 0.14],
+        [E("rock"), -0.38, 0.34, 0.14],
+      ]),
       ...(locked ? [within([0.38, 0.35, 0.24, 0.28], icon(E("locked")))] : []),
     );
   return [

@@ -24,9 +24,11 @@ import "../widgets/PropInfo";
 import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
+import { registerBossComponents } from "../events/boss/bossComponents";
 import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
 import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
+import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
 import { registerGuildShopComponents } from "../guild/shop/shopComponents";
@@ -41,6 +43,9 @@ import { registerLobbyComponents } from "../hall/lobby/lobbyComponents";
 import { registerRaidComponents } from "../hall/raid/raidComponents";
 import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
+import { registerInviteComponents } from "../meta/invite/inviteComponents";
+import { registerRankComponents } from "../meta/rank/rankComponents";
+import { registerTasksComponents } from "../meta/tasks/tasksComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
 import type { Registration } from "../screens/registration";
 import { registerChatComponents } from "../social/chat/chatComponents";
@@ -63,6 +68,10 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerFriendsComponents,
   registerNoticesComponents,
   registerJigsawComponents,
+  registerBossComponents,
+  registerTasksComponents,
+  registerRankComponents,
+  registerInviteComponents,
   registerChatComponents,
   registerExchangeComponents,
   registerWorldComponents,
@@ -72,6 +81,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerGuildWelfareComponents,
   registerGuildShopComponents,
   registerGuildTasksComponents,
+  registerGuildBossComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

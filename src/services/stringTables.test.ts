@@ -41,6 +41,7 @@ const RICH_TEXT_KEYS: string[] = [
   "bossRewardCellDesc1",
   "bossRewardCellDesc2",
   "bossRewardCellDesc3",
+  "inviteRule",
 ];
 
 const LINE_BREAK_KEYS = [
@@ -56,7 +57,7 @@ function markupFault(text: string): string | null {
   for (const m of text.matchAll(/<[^>]*>?/g)) {
     const tag = m[0];
     if (/^<color=#[0-9a-fA-F]{6}>$/.test(tag)) depth++;
-    else if (tag === "</c>") {
+    else if (tag === "</c>" || tag === "</color>") {
       if (depth === 0) return `"${tag}" closes nothing at ${m.index}`;
       depth--;
     } else return `unexpected tag "${tag}"`;
@@ -65,6 +66,15 @@ function markupFault(text: string): string | null {
 }
 
 describe("the string tables", () => {
+  it.each(["zh", "zht"])(
+    "name each key once in the %s file (a repeated key silently hides the first)",
+    (name) => {
+      const text = readFileSync(new URL(`../../assets/i18n/${name}.json`, import.meta.url), "utf8");
+      const named = [...text.matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((m) => m[1]);
+      expect(named.filter((k, i) => named.indexOf(k) !== i)).toEqual([]);
+    },
+  );
+
   it("hold the same keys in the same order", () => {
     expect(Object.keys(zht)).toEqual(Object.keys(zh));
   });
@@ -95,7 +105,7 @@ describe("the string tables", () => {
     }
   });
 
-  it("put colour markup in the 34 rich-text keys only", () => {
+  it("put colour markup in the rich-text keys only", () => {
     for (const [, table] of tables) {
       const marked = stringKeys.filter((k) => /<|>/.test(table[k]));
       expect(marked.sort()).toEqual([...RICH_TEXT_KEYS].sort());

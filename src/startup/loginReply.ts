@@ -12,6 +12,7 @@ export const LOGIN_REPLY_FIELDS: readonly (readonly [string, ModelField])[] = [
   ["sex", "sex"],
   ["vip", "vip"],
   ["ps", "ps"],
+  ["wechat", "wechat"],
   ["constellation", "constellationIndex"],
   ["province", "provinceIndex"],
   ["area", "areaIndex"],

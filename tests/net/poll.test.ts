@@ -62,12 +62,12 @@ describe("a reply poll against the sandbox", () => {
 
   it("shows the sandbox's refusal of an unserved action in a toast", async () => {
     rig.login();
-    // Rankings belong to a later part of the game, so the sandbox refuses them for now.
+    // The weapon orders belong to a later part of the game, so the sandbox refuses them for now.
     const result = await runPoll({
-      send: () => rig.http.doRankList(1),
-      packet: "114",
+      send: () => rig.http.doGArmsInfo(),
+      packet: "223",
       onReply: () => undefined,
     });
-    expect(result.events).toEqual(["start 114", "stop 114", "toast RankList is not served by the sandbox"]);
+    expect(result.events).toEqual(["start 223", "stop 223", "toast GArmsInfo is not served by the sandbox"]);
   });
 });

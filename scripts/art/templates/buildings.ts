@@ -260,7 +260,8 @@ function granary(doc: Doc, w: number, h: number, level: number): string {
   const cx = w / 2;
   const base = h * 0.92;
   const count = level >= 4 ? 3 : level >= 2 ? 2 : 1;
-  const sw = w * (0.26 + level * 0.02);
+  // Three barns stand narrower, so the row and its roofs stay inside the frame.
+  const sw = w * (count === 3 ? 0.22 + level * 0.01 : 0.26 + level * 0.02);
   let out = plinth(doc, cx, base, sw * (count * 0.85 + 0.5), level);
   const order = count === 3 ? [-1, 1, 0] : count === 2 ? [-0.5, 0.5] : [0];
   order.forEach((k, i) => {

@@ -12,16 +12,15 @@ export function cloudShape(
   smoke = false,
 ): string {
   const fill = smoke ? doc.fade("#8a8480", "#4a4542") : doc.fade("#ffffff", "#d7ecfa");
+  // Puffs sized by the box's height, so a wide box keeps its cloud (and its shadow) inside it.
   const parts = [
-    [0.22, 0.62, 0.2],
-    [0.42, 0.45, 0.28],
-    [0.64, 0.5, 0.24],
-    [0.8, 0.64, 0.17],
+    [0.22, 0.6, 0.3],
+    [0.42, 0.45, 0.42],
+    [0.64, 0.5, 0.36],
+    [0.8, 0.62, 0.26],
   ];
   const base = rect(x + w * 0.08, y + h * 0.55, w * 0.84, h * 0.32, h * 0.16, `fill="${fill}"`);
-  const puffs = parts
-    .map(([u, v, r]) => circle(x + u * w, y + v * h, r * w * 0.9, `fill="${fill}"`))
-    .join("");
+  const puffs = parts.map(([u, v, r]) => circle(x + u * w, y + v * h, r * h, `fill="${fill}"`)).join("");
   return `<g opacity="${opacity}">${base}${puffs}</g>`;
 }
 
@@ -185,7 +184,7 @@ export const palaceHall: Draw = (doc, w, h) => {
 export const island: Draw = (doc, w, h) => {
   const top = h * 0.35;
   const rock = path(
-    `M${r2(w * 0.06)},${r2(top)} Q${r2(w * 0.2)},${r2(h * 0.95)} ${r2(w * 0.5)},${r2(h * 0.98)} Q${r2(w * 0.8)},${r2(h * 0.95)} ${r2(w * 0.94)},${r2(top)} Z`,
+    `M${r2(w * 0.06)},${r2(top)} Q${r2(w * 0.2)},${r2(h * 0.86)} ${r2(w * 0.5)},${r2(h * 0.88)} Q${r2(w * 0.8)},${r2(h * 0.86)} ${r2(w * 0.94)},${r2(top)} Z`,
     outlined(doc, doc.vertical(PALETTE.stone)),
   );
   const grass = ellipse(w / 2, top, w * 0.45, h * 0.14, outlined(doc, doc.vertical(PALETTE.grass)));
@@ -208,7 +207,8 @@ export const parchmentMap =
   (doc, w, h) => {
     const rnd = seeded(seed);
     let out = rect(0, 0, w, h, 0, `fill="${doc.fade("#e9d3a4", "#d3b47c")}"`);
-    out += rect(0, 0, w, h, 0, `fill="${doc.glow("#fff3d4", 0.5)}"`);
+    // The paper's lighter middle as one flat patch: a radial glow this size bands into rings in a palette.
+    out += ellipse(w * 0.42, h * 0.5, w * 0.4, h * 0.38, `fill="#fff3d4" opacity="0.22"`);
     // Sea at the right edge.
     out += path(
       `M${r2(w * 0.82)},0 Q${r2(w * 0.7)},${r2(h * 0.3)} ${r2(w * 0.86)},${r2(h * 0.55)} Q${r2(w * 0.95)},${r2(h * 0.8)} ${r2(w * 0.8)},${r2(h)} L${r2(w)},${r2(h)} L${r2(w)},0 Z`,

@@ -37,16 +37,37 @@ export const panel =
     const y = pad * 0.6;
     const W = w - 2 * pad;
     const H = h - pad * 1.8;
-    let out =
-      `<g filter="${doc.shadow(0.5)}">` + rect(x, y, W, H, rx, outlined(doc, doc.vertical(r))) + "</g>";
+    // A tall board in one long gradient would band in a small palette: big boards are lit in flat tones
+    // instead, a light band across the top and a shaded one along the foot.
+    const big = Math.max(W, H) > 240;
+    const rimFill = big ? r.base : doc.vertical(r);
+    let out = `<g filter="${doc.shadow(0.5)}">` + rect(x, y, W, H, rx, outlined(doc, rimFill)) + "</g>";
+    if (big) {
+      const clip = doc.id("c");
+      doc.defs.push(`<clipPath id="${clip}">${rect(x + s / 2, y + s / 2, W - s, H - s, rx, "")}</clipPath>`);
+      out +=
+        `<g clip-path="url(#${clip})">` +
+        rect(x, y, W, rimW * 0.9 + s, 0, `fill="${r.hi}" opacity="0.7"`) +
+        rect(x, y + H - rimW - s, W, rimW + s, 0, `fill="${r.lo}" opacity="0.6"`) +
+        "</g>";
+    }
     out += rect(
       x + rimW,
       y + rimW,
       W - 2 * rimW,
       H - 2 * rimW,
       Math.max(2, rx - rimW),
-      outlined(doc, doc.vertical(b, [0, 0.3, 1]), 0.6),
+      outlined(doc, big ? b.base : doc.vertical(b, [0, 0.3, 1]), 0.6),
     );
+    if (big)
+      out += rect(
+        x + rimW + s,
+        y + H - rimW - s - (H - 2 * rimW) * 0.06,
+        W - 2 * rimW - 2 * s,
+        (H - 2 * rimW) * 0.06,
+        rx * 0.5,
+        `fill="${b.lo}" opacity="0.35"`,
+      );
     out += rect(
       x + rimW + s,
       y + rimW + s,

@@ -35,16 +35,16 @@ export const wheelDisc: Draw = (doc, w, h) => {
       `fill="${ramp.lo}" opacity="0.6"`,
     );
   });
+  // Slim gold spokes from the hub out, so the slices' colours carry the wheel rather than its dividers.
+  const hub = R * 0.13;
   for (let i = 0; i < 10; i++) {
     const a = (i / 10) * TAU - Math.PI / 2 - TAU / 20;
+    const spoke = `M${r2(cx + hub * Math.cos(a))},${r2(cy + hub * Math.sin(a))} L${r2(cx + inner * Math.cos(a))},${r2(cy + inner * Math.sin(a))}`;
     out += path(
-      `M${r2(cx)},${r2(cy)} L${r2(cx + inner * Math.cos(a))},${r2(cy + inner * Math.sin(a))}`,
-      `stroke="${STYLE.outline}" stroke-width="${r2(doc.stroke * 2.2)}"`,
+      spoke,
+      `stroke="${STYLE.outline}" stroke-opacity="0.55" stroke-width="${r2(doc.stroke * 0.9)}"`,
     );
-    out += path(
-      `M${r2(cx)},${r2(cy)} L${r2(cx + inner * Math.cos(a))},${r2(cy + inner * Math.sin(a))}`,
-      `stroke="${PALETTE.gold.hi}" stroke-width="${r2(doc.stroke)}"`,
-    );
+    out += path(spoke, `stroke="${PALETTE.gold.hi}" stroke-width="${r2(doc.stroke * 0.4)}"`);
   }
   out += circle(
     cx,
@@ -62,7 +62,9 @@ export const wheelDisc: Draw = (doc, w, h) => {
       outlined(doc, light, 0.4),
     );
   }
-  out += circle(cx, cy, R * 0.2, `fill="${doc.glow("#000000", 0.35)}"`);
+  out += circle(cx, cy, hub * 1.6, `fill="${doc.glow("#000000", 0.3)}"`);
+  out += circle(cx, cy, hub, outlined(doc, doc.ball(PALETTE.gold), 0.7));
+  out += circle(cx, cy, hub * 0.45, outlined(doc, doc.ball(PALETTE.red), 0.5));
   return out;
 };
 

@@ -1,6 +1,7 @@
 import type { Node } from "../Node";
 import type { Skeleton } from "../anim/Skeleton";
 import { color } from "../math";
+import { Sprite } from "../ui/Sprite";
 import type { DrawContext, PlaceholderLook } from "./DrawContext";
 import type { DrawPass } from "./drawRoutines";
 import { placeholderLook } from "./placeholderLook";
@@ -26,8 +27,13 @@ function lookOf(dataName: string, animation: string): PlaceholderLook {
   return look;
 }
 
-/** A skeletal animation's stand-in: an oval named after what plays, with a bar of its progress. */
+/**
+ * A skeletal animation's stand-in: an oval named after what plays, with a bar of its progress. On a node that shows
+ * a picture of its own the picture is the art, and no stand-in covers it.
+ */
 export function drawSkeleton(ctx: DrawContext, skeleton: Skeleton, node: Node, pass: DrawPass): void {
+  const picture = node.getComponent(Sprite);
+  if (picture?.enabled && picture.spriteFrame) return;
   const w = node.width || SKELETON_STAND_IN.width;
   const h = node.height || SKELETON_STAND_IN.height;
   const x = -node.anchorX * w;

@@ -265,6 +265,17 @@ describe("stand-ins of effects", () => {
     expect(calls[1].op === "fillRect" && calls[1].rect[2]).toBeCloseTo(120 * 0.8 * 0.5, 9);
   });
 
+  it("draws no stand-in for a skeleton on a node that shows a picture, only the picture", () => {
+    const s = sprite(100, 60, frame("island"));
+    const sk = s.node.addComponent(Skeleton);
+    sk.skeletonData = { name: "island", animations: { float: { duration: 4 } } };
+    sk.setAnimation(0, "float", true);
+    director.tick(0.5);
+    expect(draw().map((c) => c.op)).toEqual(["image"]);
+    s.spriteFrame = null;
+    expect(draw().map((c) => c.op)).toEqual(["placeholder", "fillRect"]);
+  });
+
   it("draws a particle system's live particles as dots, none once it has stopped and faded", () => {
     const n = nodeWith(0, 0);
     const ps = n.addComponent(ParticleSystem);

@@ -54,9 +54,9 @@ const STORY_KEY = "firstloadStroy";
 /** Where the info bar sits on a notched tall screen, clear of the notch. */
 const NOTCH_INFO_TOP = 710;
 
-/** The guide-task strip's component, once the strip is built: the hall starts it when the guide ends. */
+/** The day-task strip's component: the hall starts it when the guide ends, and it asks the hall for its lock. */
 export interface GuideTaskStrip {
-  init(): void;
+  init(host: { getLobbyTouchState(): boolean }): void;
 }
 
 /**
@@ -287,7 +287,7 @@ export class Lobby extends Component implements WheelHall, HallHost {
     const strip = this.GuideTask;
     if (!strip) return;
     strip.active = mode === "open";
-    if (mode === "open") this.guideTaskStrip?.init();
+    if (mode === "open") this.guideTaskStrip?.init(this);
   }
 
   // ---- the entry chain ------------------------------------------------------------------------

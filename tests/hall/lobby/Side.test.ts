@@ -199,7 +199,8 @@ describe("the side card's buttons", () => {
     expect(hall.node.children.filter((c) => c.name === TAG_MODIFYPLAYERINFO && c.isValid)).toHaveLength(1);
   });
 
-  it("modify opens nothing while the editor does not exist", async () => {
+  it("modify opens nothing when the editor's prefab cannot be had", async () => {
+    rig.hidePrefab("Prefab/PlayerInfo/ModifyPlayerInfo");
     const { hall, card } = await hallWithCard();
     card.playerInfoCallback(null, "modify");
     await settle();

@@ -1,0 +1,166 @@
+// The rankings headless, built from their description: a world list of 100 rows scrolling against one of 10
+// (same screen, same speed, alternate frames), and the idle hall with the day-task strip asking every three seconds
+// against the same hall with the strip stopped (alternate stretches of frames).
+import { pathToFileURL } from "node:url";
+import { GameModel } from "../src/core/GameModel";
+import { TAG_RANKSCENE } from "../src/core/popupTags";
+import { createScene, director, Node, setLogSink } from "../src/engine/index";
+import { resources } from "../src/engine/resources/Resources";
+import { GuideTask } from "../src/meta/tasks/GuideTask";
+import type { RankScene } from "../src/meta/rank/RankScene";
+import { RANK_SCENE } from "../src/screens/contracts";
+import { openPlainScreen } from "../src/screens/openers";
+import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
+import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+
+const FRAME = 1 / 60;
+const SPEED = 37;
+const WARM_UP_FRAMES = 300;
+const FRAMES = 3000;
+const SIZES = [100, 10] as const;
+/** Frames of one stretch of the idle hall, with or without the strip: three of its asks. */
+const STRETCH = 540;
+const STRETCHES = 8;
+
+function rankListOf(n: number): Record<string, unknown> {
+  const ranks = Array.from({ length: n }, (_, i) => ({
+    player_id: 400_000 + i,
+    player_name: `玩家${String(i).padStart(3, "0")}`,
+    player_avatar: "",
+    player_vip: i % 5 === 0 ? 1 : 0,
+    player_level: 200 - i,
+    player_city: i % 3 === 0 ? "0" : "咸阳",
+    player_sex: 1 + (i % 2),
+    player_no: i + 1,
+  }));
+  return { ret: 0, desc: "", data: { ranks } };
+}
+
+interface Measured {
+  readonly size: number;
+  readonly scene: RankScene;
+  offset: number;
+  step: number;
+}
+
+async function openWith(rig: ClientRig, n: number, x: number): Promise<Measured> {
+  const stage = new Node(`stage${n}`);
+  stage.setPosition(x, 0);
+  director.getScene()!.canvas!.addChild(stage);
+  rig.sandbox.controls.script("RankList", { body: rankListOf(n) });
+  openPlainScreen(stage, RANK_SCENE);
+  const sceneOf = () => stage.getChildByName(TAG_RANKSCENE)?.getComponent("RankScene") as RankScene | null;
+  await rig.runUntil(() => {
+    let rows = 0;
+    sceneOf()?.lists?.worldRank?.getCells((cells) => (rows = cells.filter((c) => c.active).length));
+    return rows > 0;
+  }, `the ranking of ${n}`);
+  await rig.runFor(0.5);
+  return { size: n, scene: sceneOf()!, offset: 0, step: SPEED };
+}
+
+function scrollFrame(s: Measured): void {
+  const list = s.scene.lists!.worldRank!;
+  const max = list.getMaxScrollOffset().y;
+  s.offset += s.step;
+  if (s.offset >= max || s.offset <= 0) {
+    s.offset = Math.max(0, Math.min(max, s.offset));
+    s.step = -s.step;
+  }
+  list.scrollToOffset({ x: 0, y: s.offset });
+  director.tick(FRAME);
+}
+
+export const rankingsSuite: BenchSuite = {
+  name: "rankings and the day-task strip (headless)",
+  async run(): Promise<BenchRow[]> {
+    const previousSink = setLogSink(() => undefined);
+    const rig = await startClientRig();
+    try {
+      resetClient(rig);
+      rig.login();
+      director.runScene(createScene("RankBench"));
+      await resources.whenIdle();
+      const screens = [await openWith(rig, SIZES[0], 0), await openWith(rig, SIZES[1], 3000)];
+      const times = new Map<number, number[]>(screens.map((s) => [s.size, []]));
+      for (let i = 0; i < WARM_UP_FRAMES; i++) for (const s of screens) scrollFrame(s);
+      for (let i = 0; i < FRAMES; i++)
+        for (const s of i % 2 === 0 ? screens : [screens[1], screens[0]])
+          sample(() => scrollFrame(s), 1, times.get(s.size));
+      const [big, small] = screens.map((s) => summarise(times.get(s.size)!));
+      const ratio = big.median / small.median;
+
+      // The idle hall: its strip asking, then stopped, in alternate stretches; the real requests land between
+      // frames as they would.
+      resetClient(rig);
+      rig.login();
+      Object.assign(GameModel.getInstance(), { newbieGuidance: 0, noticeTag: 1, offlineMsgTag: 1 });
+      rig.storage.setItem("firstloadStroy", "1");
+      const hall = await rig.enterHall();
+      const strip = hall.GuideTask!.getComponent(GuideTask)!;
+      await rig.runFor(1);
+      const polling: number[] = [];
+      const still: number[] = [];
+      for (let k = 0; k < STRETCHES; k++) {
+        const on = k % 2 === 0;
+        if (on) strip.init(hall);
+        else strip.unschedule(strip.askTaskDay);
+        if (!on) (strip as unknown as { polling: boolean }).polling = false;
+        for (let i = 0; i < STRETCH; i++) {
+          sample(() => director.tick(FRAME), 1, on ? polling : still);
+          // The I/O lands between frames, as a browser's would.
+          await new Promise((r) => setImmediate(r));
+        }
+      }
+      const [withStrip, without] = [summarise(polling), summarise(still)];
+      const idleRatio = withStrip.median / without.median;
+      const verdict = (ok: boolean) => (ok ? "within" : "over");
+      return [
+        {
+          name: "world ranking of 100, one frame while scrolling",
+          samples: big.samples,
+          median: big.median * 1000,
+          p95: big.p95 * 1000,
+          unit: "µs",
+          note: `${ratio.toFixed(2)}× the 10-row frame, ${verdict(ratio <= 1.2)} the goal 1.2`,
+        },
+        {
+          name: "world ranking of 10, one frame while scrolling",
+          samples: small.samples,
+          median: small.median * 1000,
+          p95: small.p95 * 1000,
+          unit: "µs",
+        },
+        {
+          name: "idle hall frame, the day-task strip asking every 3 s",
+          samples: withStrip.samples,
+          median: withStrip.median * 1000,
+          p95: withStrip.p95 * 1000,
+          unit: "µs",
+          note: `${idleRatio.toFixed(2)}× the hall without it, ${verdict(idleRatio <= 1.2)} the goal 1.2`,
+        },
+        {
+          name: "idle hall frame, the strip stopped",
+          samples: without.samples,
+          median: without.median * 1000,
+          p95: without.p95 * 1000,
+          unit: "µs",
+        },
+      ];
+    } finally {
+      setLogSink(previousSink);
+      director.reset();
+      await rig.close();
+    }
+  },
+};
+
+// Run on its own: `npx tsx bench/rankings.ts`.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  Promise.resolve(rankingsSuite.run())
+    .then((rows) => console.log(formatTable(rows)))
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    });
+}
