@@ -59,22 +59,22 @@ interface TaskDay {
   claimed: number[];
 }
 
-export interface TaskState {
+export interface GuildTaskState {
   readonly days: [number, TaskDay][];
 }
 
-export interface TaskParts {
+export interface GuildTaskParts {
   readonly guilds: GuildWorld;
   readonly wheel: WheelWorld;
   readonly dayOf: (seconds: number) => string;
 }
 
-export class TaskWorld {
+export class GuildTaskWorld {
   readonly #days = new Map<number, TaskDay>();
 
-  constructor(readonly parts: TaskParts) {}
+  constructor(readonly parts: GuildTaskParts) {}
 
-  save(): TaskState {
+  save(): GuildTaskState {
     return {
       days: [...this.#days].map(([uid, d]) => [
         uid,
@@ -83,7 +83,7 @@ export class TaskWorld {
     };
   }
 
-  load(state: TaskState | undefined): void {
+  load(state: GuildTaskState | undefined): void {
     refill(this.#days, state?.days ?? []);
   }
 

@@ -22,7 +22,7 @@ import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
 import { GuildShopWorld, type ShopState } from "./guildShop";
-import { TaskWorld, type TaskState } from "./guildTasks";
+import { GuildTaskWorld, type GuildTaskState } from "./guildTasks";
 import { WelfareWorld, type WelfareState } from "./guildWelfare";
 import { HallWorld, type HallState } from "./hallWorld";
 import { InviteWorld, type InviteState } from "./invites";
@@ -76,7 +76,7 @@ export interface SandboxState {
   readonly donations: DonationState;
   /** Absent in a store written before the guild's welfare, tasks and shop were served. */
   readonly welfare?: WelfareState;
-  readonly guildTasks?: TaskState;
+  readonly guildTasks?: GuildTaskState;
   readonly guildShop?: ShopState;
 }
 
@@ -108,7 +108,7 @@ export interface SandboxWorlds {
   readonly donations: DonationWorld;
   /** The guild's daily sign-in and chests, its daily tasks and its shop. */
   readonly welfare: WelfareWorld;
-  readonly guildTasks: TaskWorld;
+  readonly guildTasks: GuildTaskWorld;
   readonly guildShop: GuildShopWorld;
   /** The computer players' guild turns. */
   readonly guildBots: GuildBots;
@@ -286,7 +286,7 @@ export function composeWorlds(
   });
   const guildDay = (at: number) => new Date(at * 1000).toDateString();
   const welfare = new WelfareWorld({ guilds, wheel, dayOf: guildDay });
-  const guildTasks = new TaskWorld({ guilds, wheel, dayOf: guildDay });
+  const guildTasks = new GuildTaskWorld({ guilds, wheel, dayOf: guildDay });
   const guildShop = new GuildShopWorld({ guilds, wheel, dayOf: guildDay });
   chat.onSaid = (uid, where) => guildTasks.count(uid, where === "guild" ? 3 : 4);
   const guildBots = new GuildBots({
