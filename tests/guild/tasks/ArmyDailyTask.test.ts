@@ -140,6 +140,23 @@ describe("the guild daily tasks", () => {
     expect(look(cells(tasks)[0])).toMatchObject({ bar: 0, label: "0/0" });
   });
 
+  it("keeps the guild coins after a claim of another kind but takes the weekly activity", async () => {
+    const tasks = await openTasks(300, (uid) => worldsOf(rig.sandbox.sessions).guildTasks.count(uid, 4, 1));
+    rig.sandbox.controls.script("GuildTaskReward", {
+      body: {
+        ret: 0,
+        desc: "",
+        data: { reward_type: "energy", number: 99, guild_active_week: 77, reward_data: [] },
+      },
+    });
+    rig.overlay.length = 0;
+    tasks.getCallBack(null, 2);
+    await rig.runUntil(() => rig.overlay.includes(`-${CMD_GUILDTASKREWARD}`), "the claim");
+    expect(GameModel.getInstance().guild_money).toBe(300);
+    expect(GameModel.getInstance().guild_active_week).toBe(77);
+    expect(tasks.myActive?.string).toBe("77");
+  });
+
   it("shows the coins in ten thousands above 10000 and an empty list for a missing one", async () => {
     rig.sandbox.controls.script("GuildTaskList", { body: { ret: 0, desc: "", data: {} } });
     const tasks = await openTasks(12345);
