@@ -425,6 +425,8 @@ export function startBots(
     botTurn(world, uid, away.length > 0 ? (chance() < 0.6 ? "attack" : "raid") : undefined, chance);
     // The guilds' computer members take a turn of their own, on their own stream.
     worldsOf(world.sessions).guildBots.turn(uid);
+    // One of them signs in to the guild's welfare, until all have today.
+    worldsOf(world.sessions).welfare.botSignIn(uid);
     world.changed?.();
   }, everyMs);
   timer.unref?.();

@@ -22,6 +22,9 @@ import { GuildBossWorld, type GuildBossState } from "./guildBoss";
 import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
+import { GuildShopWorld, type ShopState as GuildShopState } from "./guildShop";
+import { GuildTaskWorld, type GuildTaskState } from "./guildTasks";
+import { WelfareWorld, type WelfareState } from "./guildWelfare";
 import { HallWorld, type HallState } from "./hallWorld";
 import { InviteWorld, type InviteState } from "./invites";
 import { HuntWorld, type HuntState } from "./hunting";
@@ -96,6 +99,10 @@ export interface SandboxState {
   /** Absent in a store written before guilds were served. */
   readonly guilds?: GuildState;
   readonly donations?: DonationState;
+  /** Absent in a store written before the guild's welfare, tasks and shop were served. */
+  readonly welfare?: WelfareState;
+  readonly guildTasks?: GuildTaskState;
+  readonly guildShop?: GuildShopState;
 }
 
 export interface SandboxWorlds {
@@ -127,6 +134,10 @@ export interface SandboxWorlds {
   readonly jigsaw: JigsawWorld;
   readonly guilds: GuildWorld;
   readonly donations: DonationWorld;
+  /** The guild's daily sign-in and chests, its daily tasks and its shop. */
+  readonly welfare: WelfareWorld;
+  readonly guildTasks: GuildTaskWorld;
+  readonly guildShop: GuildShopWorld;
   /** The computer players' guild turns. */
   readonly guildBots: GuildBots;
   /** Moves the guilds' clock on (requests' end times, the donation day). */
@@ -305,6 +316,11 @@ export function composeWorlds(
     dayOf: (at) => new Date(at * 1000).toDateString(),
     props: (uid) => wheel.player(uid).props,
   });
+  const guildDay = (at: number) => new Date(at * 1000).toDateString();
+  const welfare = new WelfareWorld({ guilds, wheel, dayOf: guildDay });
+  const guildTasks = new GuildTaskWorld({ guilds, wheel, dayOf: guildDay });
+  const guildShop = new GuildShopWorld({ guilds, wheel, dayOf: guildDay });
+  chat.onSaid = (uid, where) => guildTasks.count(uid, where === "guild" ? 3 : 4);
   const guildBots = new GuildBots({
     guilds,
     donations,
@@ -358,6 +374,9 @@ export function composeWorlds(
     jigsaw,
     guilds,
     donations,
+    welfare,
+    guildTasks,
+    guildShop,
     guildBots,
     passGuildTime: (by) => {
       guildOffset += by;
@@ -396,6 +415,9 @@ export function composeWorlds(
       jigsaw: jigsaw.save(),
       guilds: guilds.save(),
       donations: donations.save(),
+      welfare: welfare.save(),
+      guildTasks: guildTasks.save(),
+      guildShop: guildShop.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -420,6 +442,9 @@ export function composeWorlds(
       jigsaw.load(state.jigsaw);
       if (state.guilds) guilds.load(state.guilds);
       if (state.donations) donations.load(state.donations);
+      welfare.load(state.welfare);
+      guildTasks.load(state.guildTasks);
+      guildShop.load(state.guildShop);
     },
   };
   composed.set(sessions, worlds);

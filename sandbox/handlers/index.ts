@@ -7,7 +7,8 @@ import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
 import { GUILD_BOSS_HANDLERS } from "./guildBoss";
 import { GIFT_HANDLERS } from "./gifts";
-import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
+import { DONATION_HANDLERS, GUILD_DAILY_HANDLERS, GUILD_HANDLERS } from "./guild";
+import { countedForTasks } from "./guildTaskCounts";
 import { HALL_HANDLERS } from "./hallLists";
 import { HUNTING_HANDLERS } from "./hunting";
 import { JIGSAW_HANDLERS } from "./jigsaw";
@@ -22,7 +23,7 @@ import { INVITE_HANDLERS, PROFILE_EDIT_HANDLERS, RANK_HANDLERS, TASK_HANDLERS } 
 import type { Handler } from "./types";
 
 /** The sandbox's answer to each action it serves; a catalogue action missing here is refused as not served. */
-export const HANDLERS: Readonly<Record<string, Handler>> = {
+export const HANDLERS: Readonly<Record<string, Handler>> = countedForTasks({
   GameConf: gameConf,
   ...LOGIN_HANDLERS,
   ...WHEEL_HANDLERS,
@@ -48,9 +49,10 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...JIGSAW_HANDLERS,
   ...GUILD_HANDLERS,
   ...DONATION_HANDLERS,
+  ...GUILD_DAILY_HANDLERS,
   NoticeMessage: (input) => {
     const reply = GUILD_HANDLERS.NoticeMessage(input);
     if (reply.ret === 0) countNotice(input);
     return reply;
   },
-};
+});

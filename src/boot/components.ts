@@ -34,6 +34,9 @@ import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildMembersComponents } from "../guild/members/membersComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
+import { registerGuildShopComponents } from "../guild/shop/shopComponents";
+import { registerGuildTasksComponents } from "../guild/tasks/tasksComponents";
+import { registerGuildWelfareComponents } from "../guild/welfare/welfareComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
 import { registerEnemiesComponents } from "../hall/enemies/enemiesComponents";
@@ -89,6 +92,9 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerGuildMembersComponents,
   registerGuildChatComponents,
   registerGuildDonationsComponents,
+  registerGuildWelfareComponents,
+  registerGuildShopComponents,
+  registerGuildTasksComponents,
   registerGuildBossComponents,
 ];
 
