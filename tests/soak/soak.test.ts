@@ -1,5 +1,6 @@
 // The short soak: one headless client plays 500 spins against the sandbox, with attacks, raids, its city, the
-// day-task strip's claims, the daily tasks and the rankings; the counts of live things taken every 100 spins must not grow with the number of spins.
+// day-task strip's claims, the daily tasks and the rankings; the counts of live things taken every 100 spins
+// must not grow with the number of spins.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHeadlessClient, type HeadlessClient } from "./headlessClient";
 import { playSoak, type SoakReport, type SoakTally } from "./soakPlay";
