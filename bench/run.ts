@@ -1,5 +1,6 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
+import { bossSuite } from "./boss";
 import { buildSizeSuite } from "./buildSize";
 import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
@@ -19,6 +20,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  bossSuite,
   rankingsSuite,
   chatSuite,
   huntingSuite,

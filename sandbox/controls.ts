@@ -64,6 +64,34 @@ export interface FriendControls {
   botTurn(uid: number, turn?: BotTurn): TurnDone;
 }
 
+/** The world boss's test controls. */
+export interface BossControls {
+  /** Sets a player's summon tokens and shells. */
+  setItems(uid: number, items: { readonly tokens?: number; readonly shells?: number }): void;
+  items(uid: number): { tokens: number; shells: number };
+  /** Sets the blood and the seconds left of a player's newest boss; false when he has none. */
+  setBoss(owner: number, change: { readonly blood?: number; readonly seconds?: number }): boolean;
+  /** The blood of a player's newest boss, or null. */
+  blood(owner: number): number | null;
+  /** A computer player strikes the living boss of `owner` now; false when it could not. */
+  strikeNow(bot: number, owner: number): boolean;
+  /** A computer friend summons a boss (unless his lives) and invites the player to it now. */
+  inviteNow(bot: number, player: number): boolean;
+}
+
+/** The guild boss's test controls. */
+export interface GuildBossControls {
+  /** A member's free shells and the seconds to their refill (-1: none pending). */
+  setShells(uid: number, shells: number, refillSeconds?: number): void;
+  /** A member's inspiration level and its cooldown left. */
+  setInspire(uid: number, level: number, cooldownSeconds?: number): void;
+  /** The boss's blood; 0 kills it now. */
+  setBlood(blood: number): void;
+  blood(): number;
+  /** A computer member of a guild strikes now; false when he could not. */
+  strikeNow(bot: number): boolean;
+}
+
 /** The exchanges' test controls. */
 export interface ExchangeControls {
   /** The trading event runs (its own props list answers) or not. */
@@ -112,6 +140,8 @@ export interface ControlParts {
   /** Turns a feature switch on for a player and pushes it; false for an unknown player. */
   readonly unlock: (uid: number, name: UnlockSwitch) => boolean;
   readonly friends?: FriendControls;
+  readonly boss?: BossControls;
+  readonly guildBoss?: GuildBossControls;
   readonly exchanges?: ExchangeControls;
   readonly hunting?: HuntControls;
   readonly guilds?: GuildControls;
@@ -155,6 +185,20 @@ export class SandboxControls {
   /** A player's friends and their states, the requests waiting for him, the gifts' day, a computer player's turn. */
   get friends(): FriendControls {
     return this.parts.friends ?? NO_FRIENDS;
+  }
+
+  /** The world boss: items, a boss's blood and time, a computer strike or invitation now. */
+  get boss(): BossControls {
+    const boss = this.parts.boss;
+    if (!boss) throw new Error("these controls serve no world boss");
+    return boss;
+  }
+
+  /** The guild boss: a member's shells and inspiration, the boss's blood, a computer member's strike now. */
+  get guildBoss(): GuildBossControls {
+    const guildBoss = this.parts.guildBoss;
+    if (!guildBoss) throw new Error("these controls serve no guild boss");
+    return guildBoss;
   }
 
   /** The trading event, a player's props and his exchanges of the day. */

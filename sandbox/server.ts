@@ -4,6 +4,9 @@ import type { UnlockSwitch } from "../src/core/GameModel";
 import { config } from "../src/config";
 import { avatarReply } from "./avatars";
 import { startBots } from "./bots";
+import { bossControls, guildBossControls } from "./bossControls";
+import { startBossBots } from "./bossBots";
+import { streamOf } from "./random";
 import { answerLine, answerTrade } from "./chatBots";
 import { botOf } from "./roster";
 import { attachChannels } from "./channels";
@@ -172,6 +175,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!channels) throw new Error("the sandbox is not listening yet");
       return { sessions, channels, changed };
     }),
+    boss: bossControls(worlds, () => changed()),
+    guildBoss: guildBossControls(worlds, () => changed()),
     exchanges: {
       setEvent: (open) => {
         worlds.exchanges.open = open;
@@ -397,6 +402,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const botsEvery = options.botsEveryMs ?? 0;
   const stopBots =
     botsEvery > 0 ? startBots({ sessions, channels: hub, changed }, botsEvery) : () => undefined;
+  const stopBossBots =
+    botsEvery > 0
+      ? startBossBots({ sessions, channels: hub, changed }, botsEvery, streamOf(worlds.seed, "boss"))
+      : () => undefined;
 
   return {
     port,
@@ -416,6 +425,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: () =>
       new Promise<void>((resolve) => {
         stopBots();
+        stopBossBots();
         for (const timer of waits) clearTimeout(timer);
         waits.clear();
         if (store) {

@@ -7,6 +7,7 @@
  */
 import type { UnlockSwitch } from "../src/core/GameModel";
 import { AttackWorld, type AttackState } from "./attack";
+import { BossWorld, type BossState } from "./boss";
 import { CHANNELS, type ChannelHub } from "./channels/ChannelHub";
 import { NoticePusher } from "./channels/notices";
 import { ChatWorld, type ChatPlayer, type ChatState } from "./chatWorld";
@@ -16,6 +17,7 @@ import { BOOKS, ExchangeWorld, PIECES, type ExchangeState } from "./exchanges";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { GuildBossWorld, type GuildBossState } from "./guildBoss";
 import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
@@ -56,6 +58,9 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  /** Absent in a store written before the world boss came. */
+  readonly boss?: BossState;
+  readonly guildBoss?: GuildBossState;
   readonly tasks?: TaskState;
   readonly ranks?: RankState;
   readonly invites?: InviteState;
@@ -83,6 +88,8 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly boss: BossWorld;
+  readonly guildBoss: GuildBossWorld;
   readonly tasks: TaskWorld;
   readonly ranks: RankWorld;
   readonly invites: InviteWorld;
@@ -190,6 +197,11 @@ export function composeWorlds(
     },
     now,
   );
+  const boss = new BossWorld(
+    { accounts, hall, wheel, notices, shareLeft: (uid) => (gifts.day(uid).shared.has("boss") ? 0 : 1) },
+    seconds,
+  );
+  const guildBoss = new GuildBossWorld(chat, seconds);
   const tasks = new TaskWorld({ accounts, gifts, notices }, now);
   const ranks = new RankWorld(
     {
@@ -299,6 +311,8 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    boss,
+    guildBoss,
     tasks,
     ranks,
     invites,
@@ -334,6 +348,8 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      boss: boss.save(),
+      guildBoss: guildBoss.save(),
       tasks: tasks.save(),
       ranks: ranks.save(),
       invites: invites.save(),
@@ -353,6 +369,8 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      boss.load(state.boss);
+      guildBoss.load(state.guildBoss);
       if (state.tasks) tasks.load(state.tasks);
       if (state.ranks) ranks.load(state.ranks);
       if (state.invites) invites.load(state.invites);

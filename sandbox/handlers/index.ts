@@ -1,9 +1,11 @@
 import { ATTACK_HANDLERS } from "./attack";
+import { BOSS_HANDLERS } from "./boss";
 import { CITY_HANDLERS } from "./city";
 import { ENEMY_HANDLERS } from "./enemies";
 import { countNotice, EXCHANGE_HANDLERS } from "./exchanges";
 import { FRIEND_HANDLERS } from "./friends";
 import { gameConf } from "./gameConf";
+import { GUILD_BOSS_HANDLERS } from "./guildBoss";
 import { GIFT_HANDLERS } from "./gifts";
 import { DONATION_HANDLERS, GUILD_HANDLERS } from "./guild";
 import { HALL_HANDLERS } from "./hallLists";
@@ -29,6 +31,8 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   ...REALM_HANDLERS,
   ...CITY_HANDLERS,
   ...FRIEND_HANDLERS,
+  ...BOSS_HANDLERS,
+  ...GUILD_BOSS_HANDLERS,
   ...TASK_HANDLERS,
   ...RANK_HANDLERS,
   ...INVITE_HANDLERS,

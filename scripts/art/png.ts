@@ -102,6 +102,9 @@ export function encodeRgba(p: Pixels): Buffer {
   return Buffer.concat([SIGNATURE, header(p.width, p.height, 6), chunk("IDAT", idat), END]);
 }
 
+/** Palette alpha at or above this is drawn as fully opaque. */
+const NEAR_OPAQUE = 250;
+
 /** The palette entry nearest a colour: distance weighted by the eye's sensitivity, alpha counted as a channel. */
 function nearest(pal: Uint8Array, r: number, g: number, b: number, a: number): number {
   let best = 0;
@@ -140,7 +143,16 @@ export function encodeIndexed(p: Pixels, colours = 192): Buffer {
     paletteQuantization: "wuquant",
     colorDistanceFormula: "euclidean-bt709",
   });
-  const entries = [{ r: 0, g: 0, b: 0, a: 0 }, ...palette.getPointContainer().getPointArray()];
+  // A cluster that mixes opaque pixels with a few edge ones averages to an alpha of 253 or so: a backdrop drawn
+  // from it would be "almost opaque" everywhere, and the renderer could not skip what lies under it. Alpha that
+  // close to full is full.
+  const entries = [
+    { r: 0, g: 0, b: 0, a: 0 },
+    ...palette
+      .getPointContainer()
+      .getPointArray()
+      .map((pt) => ({ r: pt.r, g: pt.g, b: pt.b, a: pt.a >= NEAR_OPAQUE ? 255 : pt.a })),
+  ];
   const pal = new Uint8Array(entries.length * 4);
   entries.forEach((pt, i) => pal.set([pt.r, pt.g, pt.b, pt.a], i * 4));
   const cache = new Map<number, number>();

@@ -24,9 +24,11 @@ import "../widgets/PropInfo";
 import "../widgets/Share";
 import "../widgets/tableView";
 import "../widgets/viewCell";
+import { registerBossComponents } from "../events/boss/bossComponents";
 import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
 import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
+import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
@@ -63,6 +65,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerFriendsComponents,
   registerNoticesComponents,
   registerJigsawComponents,
+  registerBossComponents,
   registerTasksComponents,
   registerRankComponents,
   registerInviteComponents,
@@ -72,6 +75,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerHuntingComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
+  registerGuildBossComponents,
 ];
 
 /** Registers the components of every screen folder (those of the other layers registered on import). */

@@ -66,6 +66,15 @@ function markupFault(text: string): string | null {
 }
 
 describe("the string tables", () => {
+  it.each(["zh", "zht"])(
+    "name each key once in the %s file (a repeated key silently hides the first)",
+    (name) => {
+      const text = readFileSync(new URL(`../../assets/i18n/${name}.json`, import.meta.url), "utf8");
+      const named = [...text.matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((m) => m[1]);
+      expect(named.filter((k, i) => named.indexOf(k) !== i)).toEqual([]);
+    },
+  );
+
   it("hold the same keys in the same order", () => {
     expect(Object.keys(zht)).toEqual(Object.keys(zh));
   });

@@ -76,7 +76,10 @@ describe("the jigsaw board", () => {
         .slice(0, 3),
     ).toEqual(["1", "2", "0"]);
     expect(board.timesLabel?.string).toBe("1/3");
-    expect(board.timeLabel?.string).toBe("7天00时00分");
+    // A week from the board's start, less the second or so the sandbox's real clock moved meanwhile.
+    expect(board.leftTime).toBeGreaterThan(7 * 86400 - 5);
+    expect(board.leftTime).toBeLessThanOrEqual(7 * 86400);
+    expect(board.timeLabel?.string).toBe(board.leftTime === 7 * 86400 ? "7天00时00分" : "6天23时59分");
     expect(board.claimBtn?.interactable).toBe(false);
     // A cell with none held opens nothing.
     cell(board, 2).clicked();
