@@ -6,6 +6,7 @@ import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
 import { hallSpinSuite } from "./hallSpin";
 import { huntingSuite } from "./hunting";
+import { huntingPageSuite } from "./huntingPage";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
 import { rankingsSuite } from "./rankings";
@@ -27,6 +28,7 @@ const suites: BenchSuite[] = [
   renderFrameSuite,
   hallSpinSuite,
   startupSuite,
+  huntingPageSuite,
   buildSizeSuite,
 ];
 

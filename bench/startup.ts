@@ -133,7 +133,7 @@ interface PageWindow {
  * own touch dispatch; the time is taken when the wheel answers it. Before that, a touch goes nowhere or to what
  * covers the button.
  */
-function tryTheSpinButton(): number | false {
+export function tryTheSpinButton(): number | false {
   const w = window as unknown as PageWindow;
   const engine = w.__engine;
   if (!engine || engine.sceneName() !== "Lobby") return false;
@@ -325,7 +325,11 @@ const wheelAtRest = () => {
 };
 
 /** Times the hall's frames over a number of spins, each started by a tap once the wheel is at rest. */
-async function timeSpins(page: Page, spins: number, into: StartupResult): Promise<void> {
+export async function timeSpins(
+  page: Page,
+  spins: number,
+  into: Pick<StartupResult, "hallFrames" | "hallScript" | "liveFrames" | "liveScript" | "hallNodes">,
+): Promise<void> {
   const lobby = () => window.__engine?.sceneName() === "Lobby";
   for (let s = 0; s < spins; s++) {
     // The spin before (the one that proved the touch, at first) comes to rest.

@@ -36,10 +36,14 @@ export interface SandboxClient {
   close(): Promise<void>;
 }
 
-/** Starts a sandbox and serves the client built against it, aimed at it as `npm start` aims the client. */
+/**
+ * Starts a sandbox and serves the client built against it, aimed at it as `npm start` aims the client; `serve`
+ * serves the build (a bench serves it cross-origin isolated, for a finer clock).
+ */
 export async function startSandboxClient(
   name: string,
   options: Omit<SandboxOptions, "port"> = {},
+  serve: (dist: string) => Promise<StaticServer> = serveFolder,
 ): Promise<SandboxClient> {
   mkdirSync(SHOTS, { recursive: true });
   const sandbox = await startSandbox({ ...options, port: 0 });
@@ -51,7 +55,7 @@ export async function startSandboxClient(
       VITE_TEST_API_HOST: sandbox.origin,
       VITE_TEST_IMAGE_HOST: `${sandbox.origin}/img`,
     });
-    server = await serveFolder(dist);
+    server = await serve(dist);
   } catch (e) {
     await sandbox.close();
     throw e;

@@ -164,6 +164,8 @@ export class JigsawChange extends Component {
     if (this.picker) this.picker.node.active = false;
     if (this.requestBtn) this.requestBtn.interactable = true;
     this.wanted = prop.propId;
+    // The plus lies over the wanted prop's icon: once one is chosen it stays tappable but no longer covers it.
+    if (this.changeBtn) this.changeBtn.opacity = 0;
     if (this.rightIcon) this.rightIcon.spriteFrame = this.iconOf(prop.propId);
     write(this.rightItem, prop.propName);
   }

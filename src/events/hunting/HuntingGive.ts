@@ -45,5 +45,8 @@ export class HuntingGive extends Component implements GiftPickerCaller {
     this.closeCallback();
   }
 
-  friendInfoClosed(): void {}
+  /** A trade offered from the picker holds the book at the exchange: the ground again shows the count left. */
+  friendInfoClosed(): void {
+    this.centre?.host?.doGHunterInfo();
+  }
 }

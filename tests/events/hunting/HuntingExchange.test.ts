@@ -1,12 +1,13 @@
 // The exchange centre, its box dialog and the give panel with the friend picker, and the hunting messages, on the
 // real layout against the sandbox: boxes lit and usable by the books held, an exchange, a book given to a friend
-// (the counts, the day's gift count and both players' messages follow), a trade handed to the trade dialog.
+// (the counts, the day's gift count and both players' messages follow), a trade handed to the trade dialog (the offer itself in tests/events/jigsaw/pickerTrade.test.ts).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BOTS } from "../../../sandbox/roster";
 import { SEND_MAX } from "../../../sandbox/hunting";
 import { TAG_FRIENDINFO, TAG_JIGSAWCHANGE } from "../../../src/core/popupTags";
-import { Component } from "../../../src/engine/Component";
-import { registerComponent } from "../../../src/engine/registry";
+import { JigsawChange } from "../../../src/events/exchange/JigsawChange";
+import { TRADE_NAME_WIDTH } from "../../../src/events/exchange/tradeRules";
+import { parseName } from "../../../src/core/parseName";
 import type { Hunting } from "../../../src/events/hunting/Hunting";
 import { HuntingModel } from "../../../src/events/hunting/HuntingModel";
 import { HuntingMsgCell, huntingMessageText } from "../../../src/events/hunting/HuntingMsgCell";
@@ -15,16 +16,6 @@ import { FriendInfoCell } from "../../../src/events/jigsaw/FriendInfoCell";
 import { richTextToPlain } from "../../../src/engine/rich/richTextMarkup";
 import { resetClient } from "../../rig/clientRig";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../../rig/huntingRig";
-
-/** The trade dialog as the picker opens it, recorded. */
-const trades: unknown[][] = [];
-class JigsawChangeStandIn extends Component {
-  initExchangeRequest(...args: unknown[]): void {
-    trades.push(args);
-  }
-  setCurNode(): void {}
-}
-registerComponent("JigsawChange", JigsawChangeStandIn);
 
 let rig: HuntingRig;
 let me = 0;
@@ -37,9 +28,7 @@ afterAll(() => rig.close());
 beforeEach(async () => {
   resetClient(rig);
   await rig.loadTables();
-  rig.providePrefab("Prefab/Jigsaw/JigsawChange", "JigsawChange");
   HuntingModel.resetInstance();
-  trades.length = 0;
   me = rig.player().uid;
   rig.controls.setFriends(me, [{ uid: A.uid }, { uid: B.uid }]);
   rig.hunt.setGround(me, [1, 2]);
@@ -147,8 +136,15 @@ describe("giving a book", () => {
     const rows = cellsOf(picker.list, FriendInfoCell);
     expect(rows.map((c) => [c.giveBtn?.active, c.changeBtn?.active])[0]).toEqual([false, true]);
     rows[0].qvCallBack(null, "change_btn");
-    await rig.runUntil(() => picker.node.getChildByName(TAG_JIGSAWCHANGE) !== null, "the trade dialog");
-    expect(trades).toEqual([["request", 41, { uid: A.uid, sex: A.sex, name: A.name }]]);
+    const dialog = () => picker.node.getChildByName(TAG_JIGSAWCHANGE)?.getComponent(JigsawChange) ?? null;
+    await rig.runUntil(() => dialog() !== null, "the trade dialog");
+    const d = dialog()!;
+    expect([d.mode, d.offered, d.partnerUid, d.rightName?.string]).toEqual([
+      "request",
+      41,
+      A.uid,
+      parseName(TRADE_NAME_WIDTH, A.name),
+    ]);
   });
 
   it("a search by id lists the one player found, without his city; an emptied box brings the friends back", async () => {
