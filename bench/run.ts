@@ -4,6 +4,7 @@ import { bossSuite } from "./boss";
 import { buildSizeSuite } from "./buildSize";
 import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
+import { guildSuite } from "./guild";
 import { hallSpinSuite } from "./hallSpin";
 import { huntingSuite } from "./hunting";
 import { huntingPageSuite } from "./huntingPage";
@@ -21,6 +22,7 @@ const suites: BenchSuite[] = [
   labelLayoutSuite,
   listSuite,
   friendsSuite,
+  guildSuite,
   bossSuite,
   rankingsSuite,
   chatSuite,

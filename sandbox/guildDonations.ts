@@ -12,10 +12,10 @@
  * - Daily caps (the sandbox's local day): `GIVE_MAX` gives, `REQUEST_MAX` requests, and what a member may receive:
  *   `PIECE_RECEIVE_MAX` pieces and `BOOK_RECEIVE_MAX` books.
  * - Collecting hands the items given over to the owner's holdings and frees the slot.
- * - Holdings: every player starts with `START_HOLDING` of each item.
+ * - What a player holds is his prop count, the one store the wheel, the hunting ground and the jigsaw board share.
  * - A member who leaves the guild takes his requests with him.
  */
-import { GIVE_ACTIVE, type GuildWorld } from "./guilds";
+import { GIVE_ACTIVE, GUILD_REFUSAL, type GuildWorld } from "./guilds";
 import { idOf } from "./ids";
 import { ok, refuse, type Envelope } from "./reply";
 import { refill } from "./store/codec";
@@ -28,25 +28,24 @@ export const GIVE_MAX = 10;
 export const REQUEST_MAX = 4;
 export const PIECE_RECEIVE_MAX = 10;
 export const BOOK_RECEIVE_MAX = 6;
-export const START_HOLDING = 2;
 
 export const PIECES = [31, 32, 33, 34, 35, 36, 37, 38, 39] as const;
 export const BOOKS = [41, 42, 43, 44, 45, 46] as const;
 
 export const DONATION_REFUSAL = {
-  NO_REQUEST: 1731,
-  NOT_WAITING: 1732,
-  RECEIVE_CAP: 1733,
-  OWN_REQUEST: 1734,
-  GIVE_CAP: 1735,
-  NONE_HELD: 1736,
-  BAD_ITEM: 1737,
-  CLOSED: 1738,
-  BAD_SLOT: 1739,
-  SLOT_TAKEN: 1740,
-  REQUEST_CAP: 1741,
-  READY: 1742,
-  NOT_READY: 1743,
+  NO_REQUEST: 2501,
+  NOT_WAITING: 2502,
+  RECEIVE_CAP: 2503,
+  OWN_REQUEST: 2504,
+  GIVE_CAP: 2505,
+  NONE_HELD: 2506,
+  BAD_ITEM: 2507,
+  CLOSED: 2508,
+  BAD_SLOT: 2509,
+  SLOT_TAKEN: 2510,
+  REQUEST_CAP: 2511,
+  READY: 2512,
+  NOT_READY: 2513,
 } as const;
 
 const PIECE_NAMES = [
@@ -87,7 +86,6 @@ interface DonationDay {
 
 export interface DonationState {
   readonly requests: DonationRequest[];
-  readonly holdings: [number, [number, number][]][];
   readonly days: [number, DonationDay][];
   readonly seq: number;
 }
@@ -98,11 +96,12 @@ export interface DonationParts {
   readonly unlocked: (uid: number, name: "puzzle_ok" | "hunter_ok") => boolean;
   /** The sandbox's local day of a moment (seconds). */
   readonly dayOf: (seconds: number) => string;
+  /** A player's prop counts (the store the wheel, the hunting ground and the jigsaw board share). */
+  readonly props: (uid: number) => Map<number, number>;
 }
 
 export class DonationWorld {
   #requests: DonationRequest[] = [];
-  readonly #holdings = new Map<number, Map<number, number>>();
   readonly #days = new Map<number, DonationDay>();
   #seq = 0;
 
@@ -116,7 +115,6 @@ export class DonationWorld {
   save(): DonationState {
     return {
       requests: this.#requests.map((r) => ({ ...r })),
-      holdings: [...this.#holdings].map(([uid, held]) => [uid, [...held]]),
       days: [...this.#days].map(([uid, d]) => [uid, { ...d }]),
       seq: this.#seq,
     };
@@ -124,10 +122,6 @@ export class DonationWorld {
 
   load(state: DonationState): void {
     this.#requests = state.requests.map((r) => ({ ...r }));
-    refill(
-      this.#holdings,
-      state.holdings.map(([uid, held]) => [uid, new Map(held)]),
-    );
     refill(this.#days, state.days);
     this.#seq = state.seq;
   }
@@ -137,11 +131,11 @@ export class DonationWorld {
   }
 
   held(uid: number, type: number): number {
-    return this.#holdingsOf(uid).get(type) ?? START_HOLDING;
+    return this.parts.props(uid).get(type) ?? 0;
   }
 
   setHeld(uid: number, type: number, count: number): void {
-    this.#holdingsOf(uid).set(type, Math.max(0, count));
+    this.parts.props(uid).set(type, Math.max(0, Math.floor(count)));
   }
 
   today(uid: number): DonationDay {
@@ -220,15 +214,6 @@ export class DonationWorld {
     this.setHeld(request.uid, request.type, total);
     return total;
   }
-
-  #holdingsOf(uid: number): Map<number, number> {
-    let held = this.#holdings.get(uid);
-    if (!held) {
-      held = new Map();
-      this.#holdings.set(uid, held);
-    }
-    return held;
-  }
 }
 
 // The requests.
@@ -241,7 +226,7 @@ const whole = (value: unknown): number | null => {
 
 function memberGuild(world: DonationWorld, uid: number): Envelope | number {
   const guild = world.parts.guilds.guildOf(uid);
-  return guild ? guild.id : refuse(1712, "你还没有加入军团");
+  return guild ? guild.id : refuse(GUILD_REFUSAL.NOT_IN_GUILD, "你还没有加入军团");
 }
 
 export function donateList(world: DonationWorld, uid: number): Envelope {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { guildControls } from "./guildControls";
-import { GIVE_MAX, GIVE_MONEY, PIECE_NEED, REQUEST_SECONDS, START_HOLDING } from "./guildDonations";
+import { GIVE_MAX, GIVE_MONEY, PIECE_NEED, REQUEST_SECONDS } from "./guildDonations";
 import { ACTIVE_STEPS, activityLevel, CREATE_MEDALS, GUILD_CAP, GUILD_REFUSAL, lastSeenText } from "./guilds";
 import { HANDLERS } from "./handlers";
 import type { PlayerRecord } from "./handlers/loginAccounts";
@@ -276,11 +276,11 @@ describe("the sandbox's donations", () => {
       uid: asker.uid,
       type: 33,
       end_time: REQUEST_SECONDS,
-      number: START_HOLDING,
+      number: 0,
     });
     for (const p of [giver, asker]) worlds.donations.setHeld(p.uid, 33, 10);
     for (let i = 0; i < PIECE_NEED; i++) dataOf(call(worlds, "GuildDonateGive", giver.uid, { gid: id }));
-    expect(call(worlds, "GuildDonateGive", giver.uid, { gid: id }).ret).toBe(1732);
+    expect(call(worlds, "GuildDonateGive", giver.uid, { gid: id }).ret).toBe(2502);
     expect(dataOf(call(worlds, "GuildDonateInfo", asker.uid)).list1).toEqual({ id, type: 33, status: 2 });
     expect(dataOf(call(worlds, "GuildDonateList", asker.uid)).get).toBe(1);
     expect(dataOf(call(worlds, "GuildDonateGet", asker.uid, { gid: id }))).toEqual({
@@ -290,9 +290,9 @@ describe("the sandbox's donations", () => {
   });
 
   it.each([
-    ["a book while hunting is closed", { type: 41, pos: 1 }, 1738],
-    ["an item that is no piece or book", { type: 30, pos: 1 }, 1737],
-    ["a slot that is not 1 or 2", { type: 31, pos: 3 }, 1739],
+    ["a book while hunting is closed", { type: 41, pos: 1 }, 2508],
+    ["an item that is no piece or book", { type: 30, pos: 1 }, 2507],
+    ["a slot that is not 1 or 2", { type: 31, pos: 3 }, 2509],
   ])("refuses asking %s", (_, param, ret) => {
     const { worlds, asker } = twoMembers();
     expect(call(worlds, "GuildDonateRequest", asker.uid, param).ret).toBe(ret);
@@ -301,12 +301,12 @@ describe("the sandbox's donations", () => {
   it("refuses giving to one's own request, past the day's gives, and cancels a waiting one", () => {
     const { worlds, asker, giver, player, open } = twoMembers();
     const { id } = dataOf(call(worlds, "GuildDonateRequest", asker.uid, { type: 31, pos: 2 }));
-    expect(call(worlds, "GuildDonateGive", asker.uid, { gid: id }).ret).toBe(1734);
+    expect(call(worlds, "GuildDonateGive", asker.uid, { gid: id }).ret).toBe(2504);
     worlds.donations.today(giver.uid).gives = GIVE_MAX;
-    expect(call(worlds, "GuildDonateGive", giver.uid, { gid: id }).ret).toBe(1735);
+    expect(call(worlds, "GuildDonateGive", giver.uid, { gid: id }).ret).toBe(2505);
     expect(dataOf(call(worlds, "GuildDonateCancel", asker.uid, { gid: id }))).toEqual({ pos: 2 });
     const stranger = player();
-    expect(call(worlds, "GuildDonateList", stranger.uid).ret).toBe(1712);
+    expect(call(worlds, "GuildDonateList", stranger.uid).ret).toBe(2412);
     expect(open.members.has(stranger.uid)).toBe(false);
   });
 

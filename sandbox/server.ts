@@ -23,7 +23,7 @@ import { keepRecord, recordedText } from "./records";
 import { REFUSAL, refuse, type Envelope } from "./reply";
 import { SessionStore } from "./SessionStore";
 import { openStore, type StateStore } from "./store/sqliteStore";
-import { composeWorlds, type SandboxState, type SandboxWorlds } from "./worlds";
+import { composeWorlds, STORED_WORLDS, type SandboxState, type SandboxWorlds } from "./worlds";
 
 export interface SandboxOptions {
   /** Loopback port; 0 picks a free one. */
@@ -143,7 +143,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     facebookSecret: options.facebookSecret,
   });
   const store: StateStore<SandboxState> | null = options.store
-    ? await openStore<SandboxState>(options.store, Object.keys(worlds.save()), log)
+    ? await openStore<SandboxState>(options.store, STORED_WORLDS, log)
     : null;
   if (store?.loaded) worlds.load(store.loaded);
   let saveTimer: NodeJS.Timeout | null = null;

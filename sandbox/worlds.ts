@@ -47,6 +47,22 @@ export interface WorldOptions {
   readonly facebookSecret?: string;
 }
 
+/**
+ * The worlds every store holds. The ones that came later are optional in `SandboxState`: a store kept before them
+ * loads, and they start afresh.
+ */
+export const STORED_WORLDS = [
+  "accounts",
+  "hall",
+  "wheel",
+  "attacks",
+  "enemies",
+  "realm",
+  "gifts",
+  "chat",
+  "friends",
+] as const satisfies readonly (keyof SandboxState)[];
+
 /** Everything the store keeps of a sandbox, one entry per world. */
 export interface SandboxState {
   readonly accounts: AccountState;
@@ -69,8 +85,9 @@ export interface SandboxState {
   /** Absent in a store written before the hunting event existed. */
   readonly hunting?: HuntState;
   readonly jigsaw?: JigsawState;
-  readonly guilds: GuildState;
-  readonly donations: DonationState;
+  /** Absent in a store written before guilds were served. */
+  readonly guilds?: GuildState;
+  readonly donations?: DonationState;
 }
 
 export interface SandboxWorlds {
@@ -272,6 +289,7 @@ export function composeWorlds(
       return player ? player.server.unlocks.includes(name) : botOf(uid) !== null;
     },
     dayOf: (at) => new Date(at * 1000).toDateString(),
+    props: (uid) => wheel.player(uid).props,
   });
   const guildBots = new GuildBots({
     guilds,
@@ -377,8 +395,8 @@ export function composeWorlds(
       exchanges.load(state.exchanges);
       hunting.load(state.hunting);
       jigsaw.load(state.jigsaw);
-      guilds.load(state.guilds);
-      donations.load(state.donations);
+      if (state.guilds) guilds.load(state.guilds);
+      if (state.donations) donations.load(state.donations);
     },
   };
   composed.set(sessions, worlds);

@@ -28,8 +28,11 @@ import { registerBossComponents } from "../events/boss/bossComponents";
 import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
 import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
+import { registerGuildChatComponents } from "../guild/chat/chatComponents";
+import { registerGuildDonationsComponents } from "../guild/donations/donationsComponents";
 import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
+import { registerGuildMembersComponents } from "../guild/members/membersComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
@@ -75,6 +78,9 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerHuntingComponents,
   registerGuildSceneComponents,
   registerGuildLobbyComponents,
+  registerGuildMembersComponents,
+  registerGuildChatComponents,
+  registerGuildDonationsComponents,
   registerGuildBossComponents,
 ];
 

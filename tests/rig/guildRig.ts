@@ -13,8 +13,11 @@ import { ArmyGroup, SHELL } from "../../src/guild/scene/ArmyGroup";
 import { MyArmyGroup } from "../../src/guild/scene/MyArmyGroup";
 import { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
 import { HttpRequest } from "../../src/net/HttpRequest";
+import { SocketRequest } from "../../src/net/SocketRequest";
+import { ARMYGROUP_COM } from "../../src/core/channels";
 import { CMD_GAMECONF } from "../../src/core/requestIds";
 import { ArmyGroupTimer } from "../../src/net/timers/ArmyGroupTimer";
+import { ChannelPoller } from "../../src/net/timers/ChannelPoller";
 import { startEnemyRig, type EnemyRig } from "./enemyRig";
 import "./screenStandIns";
 
@@ -32,9 +35,13 @@ export interface GuildRig extends EnemyRig {
   myGuild(): MyArmyGroup;
   /** Opens the guild-chat channel and starts its poller, logged in as the model's player. */
   openGuildChat(): Promise<void>;
+  /** Stops the guild-chat poller and closes its channel. */
+  closeGuildChat(): void;
   /** Seats the model's player in a guild at a job, in the sandbox and the model. */
   seat(guildId: number, job: number): void;
   sent(action: string): number;
+  /** The \`param\` objects the sandbox received for an action, in order. */
+  paramsOf(action: string): unknown[];
   /** The guild-chat frames the sandbox received with a command. */
   guildFrames(cmd: number): unknown[];
 }
@@ -75,12 +82,19 @@ export async function startGuildRig(): Promise<GuildRig> {
         "the guild chat's login",
       );
     },
+    closeGuildChat() {
+      // The poller is made afresh at the next opening, which then connects again.
+      ChannelPoller.resetAll();
+      SocketRequest.getInstance(ARMYGROUP_COM).disconnect();
+    },
     seat(guildId: number, job: number) {
       const model = GameModel.getInstance();
       client.sandbox.controls.guilds.seat(Number(model.uid), guildId, job);
       model.guild_id = guildId;
       model.job = job as ServerNumber;
     },
+    paramsOf: (action: string) =>
+      client.params(action).map((p) => JSON.parse(p === "" ? "null" : p) as unknown),
     sent: (action: string) => client.sandbox.requests.filter((r) => r.action === action).length,
     guildFrames: (cmd: number) =>
       client.sandbox.channels.framesOf(GUILD, cmd).map((f) => JSON.parse(f.text) as unknown),

@@ -92,6 +92,42 @@ describe("a sandbox restarted on its store", () => {
   });
 });
 
+describe("a store written before some worlds were served", () => {
+  it("keeps what it holds, and the worlds it lacks start afresh", async () => {
+    const folder = dataFolder();
+    const older = await startSandbox({ store: folder, log: () => {} });
+    const uid = older.worlds.accounts.register().player.uid;
+    older.flush();
+    await older.close();
+    const { default: initSqlJs } = await import("sql.js");
+    const SQL = await initSqlJs();
+    const path = join(folder, STORE_FILE);
+    const db = new SQL.Database(readFileSync(path));
+    // The worlds that came last: a store kept before them has no rows for them.
+    for (const world of [
+      "guilds",
+      "donations",
+      "hunting",
+      "jigsaw",
+      "exchanges",
+      "boss",
+      "guildBoss",
+      "tasks",
+    ])
+      db.run("DELETE FROM worlds WHERE name = ?", [world]);
+    writeFileSync(path, db.export());
+    db.close();
+    const lines: string[] = [];
+    const reopened = await startSandbox({ store: folder, log: (line) => lines.push(line) });
+    try {
+      expect(lines.join("\n")).not.toMatch(/set aside/);
+      expect(reopened.worlds.accounts.players().map((p) => p.uid)).toEqual([uid]);
+    } finally {
+      await reopened.close();
+    }
+  });
+});
+
 describe("a store the sandbox cannot take", () => {
   it.each([
     ["a file that is not a database", (path: string) => writeFileSync(path, "not a database at all")],

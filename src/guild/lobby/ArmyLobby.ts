@@ -16,14 +16,9 @@ import { Game } from "../../services/Game";
 import { t } from "../../services/i18n";
 import { badgeFrame, joinTypeKey } from "../guildCodes";
 import { keepGuildRecord } from "../guildRecord";
+import { ArmyMemberInfo } from "../members/ArmyMemberInfo";
 import type { ArmyLobbyItemCell } from "./ArmyLobbyItemCell";
 import { activityBar, averageActiveOf, coinsText } from "./lobbyRules";
-
-/** The member dialog of the lobby page, opened with the guild's average activity. */
-export interface MemberDialog {
-  readonly node: Node;
-  init(averageActive: number): void;
-}
 
 /**
  * The lobby tab: the guild's card (badge, name, id, members, activity level and bar, join rules), the player's
@@ -61,18 +56,25 @@ export class ArmyLobby extends Component {
   moneyLabel: Label | null = null;
   weekLabel: Label | null = null;
   featureRow: ArmyLobbyItemCell | null = null;
-  /** The member dialog (its component, once built). */
+  /** The member dialog, a panel of the page. */
   memberDialog: Node | null = null;
-  /** Set by the member dialog when it loads. */
-  members: MemberDialog | null = null;
 
   /** The guild record of the last good `GuildInfo`; null until one arrived. */
   guild: JsonRecord | null = null;
   levelMax: ServerNumber = 0;
   private readonly polls = new KeyedPolls();
 
+  onLoad(): void {
+    const members = this.members();
+    if (members) members.lobby = this;
+  }
+
   onDestroy(): void {
     this.polls.cancelAll();
+  }
+
+  private members(): ArmyMemberInfo | null {
+    return this.memberDialog?.getComponent(ArmyMemberInfo) ?? null;
   }
 
   init(): void {
@@ -127,8 +129,7 @@ export class ArmyLobby extends Component {
     const average = averageActiveOf(this.guild);
     if (average === null) return;
     if (data === "memberBtn") {
-      if (this.memberDialog) this.memberDialog.active = true;
-      this.members?.init(average);
+      this.members()?.init(average);
     } else if (data === "welfare") openGuildWelfare(this.node);
     else if (data === "armygroupshop") openGuildShop(this.node);
     else if (data === "armyboss") Game.loadScene("ArmyBoss");

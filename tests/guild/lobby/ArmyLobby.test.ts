@@ -99,7 +99,7 @@ describe("the guild lobby", () => {
   });
 
   it("acts on its buttons only after a good guild record", async () => {
-    rig.sandbox.controls.script("GuildInfo", { body: { ret: 1712, desc: "你还没有加入军团" } });
+    rig.sandbox.controls.script("GuildInfo", { body: { ret: 2412, desc: "你还没有加入军团" } });
     const page = await lobby();
     page.qvCallBack(null, "welfare");
     await rig.runFor(0.2);
