@@ -3,10 +3,12 @@
 // against the same hall with the strip stopped (alternate stretches of frames).
 import { pathToFileURL } from "node:url";
 import { GameModel } from "../src/core/GameModel";
+import { CMD_TASKDAY } from "../src/core/requestIds";
 import { TAG_RANKSCENE } from "../src/core/popupTags";
 import { createScene, director, Node, setLogSink } from "../src/engine/index";
 import { resources } from "../src/engine/resources/Resources";
 import { GuideTask } from "../src/meta/tasks/GuideTask";
+import { HTTP_PACKET_PENDING } from "../src/net/HttpPacket";
 import type { RankScene } from "../src/meta/rank/RankScene";
 import { RANK_SCENE } from "../src/screens/contracts";
 import { openPlainScreen } from "../src/screens/openers";
@@ -20,7 +22,10 @@ const FRAMES = 3000;
 const SIZES = [100, 10] as const;
 /** Frames of one stretch of the idle hall, with or without the strip: three of its asks. */
 const STRETCH = 540;
-const STRETCHES = 8;
+/** Counted rounds of one stretch with the strip and one without. */
+const ROUNDS = 12;
+
+const mean = (values: readonly number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
 
 function rankListOf(n: number): Record<string, unknown> {
   const ranks = Array.from({ length: n }, (_, i) => ({
@@ -91,29 +96,42 @@ export const rankingsSuite: BenchSuite = {
       const ratio = big.median / small.median;
 
       // The idle hall: its strip asking, then stopped, in alternate stretches; the real requests land between
-      // frames as they would.
+      // frames as they would. A first round is not counted (the frame's code is still being compiled then), and
+      // the order swaps every round, so neither side always runs first.
       resetClient(rig);
       rig.login();
       Object.assign(GameModel.getInstance(), { newbieGuidance: 0, noticeTag: 1, offlineMsgTag: 1 });
       rig.storage.setItem("firstloadStroy", "1");
       const hall = await rig.enterHall();
       const strip = hall.GuideTask!.getComponent(GuideTask)!;
+      const record = rig.http.getHttpPacket(CMD_TASKDAY);
       await rig.runFor(1);
       const polling: number[] = [];
       const still: number[] = [];
-      for (let k = 0; k < STRETCHES; k++) {
-        const on = k % 2 === 0;
-        if (on) strip.init(hall);
-        else strip.unschedule(strip.askTaskDay);
-        if (!on) (strip as unknown as { polling: boolean }).polling = false;
-        for (let i = 0; i < STRETCH; i++) {
-          sample(() => director.tick(FRAME), 1, on ? polling : still);
-          // The I/O lands between frames, as a browser's would.
-          await new Promise((r) => setImmediate(r));
+      const sends: number[] = [];
+      for (let round = 0; round <= ROUNDS; round++) {
+        const counted = round > 0;
+        for (const on of round % 2 === 0 ? [true, false] : [false, true]) {
+          if (on) strip.init(hall);
+          else strip.stop();
+          for (let i = 0; i < STRETCH; i++) {
+            const wasPending = record.status === HTTP_PACKET_PENDING;
+            const t0 = performance.now();
+            director.tick(FRAME);
+            const took = performance.now() - t0;
+            if (counted) {
+              (on ? polling : still).push(took);
+              if (!wasPending && record.status === HTTP_PACKET_PENDING) sends.push(took);
+            }
+            // The I/O lands between frames, as a browser's would.
+            await new Promise((r) => setImmediate(r));
+          }
         }
       }
-      const [withStrip, without] = [summarise(polling), summarise(still)];
+      strip.stop();
+      const [withStrip, without, send] = [summarise(polling), summarise(still), summarise(sends)];
       const idleRatio = withStrip.median / without.median;
+      const meanRatio = mean(polling) / mean(still);
       const verdict = (ok: boolean) => (ok ? "within" : "over");
       return [
         {
@@ -137,7 +155,9 @@ export const rankingsSuite: BenchSuite = {
           median: withStrip.median * 1000,
           p95: withStrip.p95 * 1000,
           unit: "µs",
-          note: `${idleRatio.toFixed(2)}× the hall without it, ${verdict(idleRatio <= 1.2)} the goal 1.2`,
+          note:
+            `${idleRatio.toFixed(2)}× the hall without it, ${verdict(idleRatio <= 1.2)} the goal 1.2; ` +
+            `mean ${meanRatio.toFixed(1)}× (the asks' frames)`,
         },
         {
           name: "idle hall frame, the strip stopped",
@@ -145,6 +165,14 @@ export const rankingsSuite: BenchSuite = {
           median: without.median * 1000,
           p95: without.p95 * 1000,
           unit: "µs",
+        },
+        {
+          name: "the frame sending the strip's ask",
+          samples: send.samples,
+          median: send.median * 1000,
+          p95: send.p95 * 1000,
+          unit: "µs",
+          note: "mostly the platform's fetch call; once every 3 s",
         },
       ];
     } finally {

@@ -11,6 +11,7 @@ import { huntingSuite } from "./hunting";
 import { huntingPageSuite } from "./huntingPage";
 import { labelLayoutSuite } from "./labelLayout";
 import { listSuite } from "./list.bench";
+import { mailboxSuite } from "./mailbox";
 import { rankingsSuite } from "./rankings";
 import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
@@ -27,6 +28,7 @@ const suites: BenchSuite[] = [
   bossSuite,
   rankingsSuite,
   chatSuite,
+  mailboxSuite,
   huntingSuite,
   renderFrameSuite,
   hallSpinSuite,

@@ -12,6 +12,7 @@ import { CHANNELS } from "../sandbox/channels/ChannelHub";
 import { encodeIndexed } from "../scripts/art/png";
 import { buildClient, OUTPUT } from "../tests/browser/buildClient";
 import { launchChromium } from "../tests/browser/chromium";
+import { passEntryPopups } from "../tests/browser/sandboxClient";
 import { scriptReturningGuest } from "../tests/returningGuest";
 import { HALL_SLOTS } from "./hallSpin";
 import { serveGzipped, type GzipServer } from "./gzipServer";
@@ -331,6 +332,8 @@ export async function timeSpins(
   into: Pick<StartupResult, "hallFrames" | "hallScript" | "liveFrames" | "liveScript" | "hallNodes">,
 ): Promise<void> {
   const lobby = () => window.__engine?.sceneName() === "Lobby";
+  // The hall's entry popups (the login award, the board) cover the wheel until the player closes them.
+  await passEntryPopups(page);
   for (let s = 0; s < spins; s++) {
     // The spin before (the one that proved the touch, at first) comes to rest.
     await page.evaluate(() => {

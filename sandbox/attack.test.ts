@@ -197,7 +197,7 @@ describe("notices of attacks on the sandbox's notice channel", () => {
       ]);
       expect(hallWorldOf(sandbox.sessions).takeMessages(online.uid)).toEqual([]);
       expect(hallWorldOf(sandbox.sessions).takeMessages(away.uid)).toEqual([
-        expect.objectContaining({ type: 1, ouid: me.uid, oname: me.name }),
+        expect.objectContaining({ type: 2, e_pos: 3, ouid: me.uid, oname: me.name }),
       ]);
     } finally {
       await sandbox.close();

@@ -28,7 +28,7 @@
  *   is kept for the mailbox, and for the next visit to the hall when the player was away.
  */
 import type { NoticePusher } from "./channels/notices";
-import type { HallWorld } from "./hallWorld";
+import { battleFields, type HallWorld } from "./hallWorld";
 import type { AccountStore, PlayerRecord } from "./handlers/loginAccounts";
 import { idOf } from "./ids";
 import { ok, REFUSAL, refuse, type Envelope } from "./reply";
@@ -334,7 +334,7 @@ export class AttackWorld {
     this.parts.hall.keepMessage(
       uid,
       {
-        type: news.type,
+        ...battleFields(news.push.cmd, news.push.data),
         ouid: by.uid,
         osex: by.sex,
         oname: by.name,
@@ -342,8 +342,6 @@ export class AttackWorld {
         ovip: by.vip,
         friend: this.parts.hall.friendsOf(uid).some((f) => f.fuid === by.uid) ? 1 : 0,
         e_wanted: this.wanted.has(by.uid) ? 1 : 0,
-        e_pos: 0,
-        e_money: news.money,
         e_name: "",
         create_time: Math.floor(this.parts.wheel.now() / 1000),
       },

@@ -118,6 +118,18 @@ const DEEDS: Readonly<Record<BotDeed, (bot: Bot, target: BotTarget, chance: Chan
   raid,
 };
 
+/** What a deed's notice says as a battle message: attacked, a building damaged or destroyed, coins stolen. */
+function noticeFields(notice: BotNotice): Pick<BattleMessage, "type" | "e_pos" | "e_money"> {
+  switch (notice.kind) {
+    case "attacked":
+      return { type: 1, e_pos: 0, e_money: 0 };
+    case "buildingDamaged":
+      return { type: notice.status === 1 ? 3 : 2, e_pos: notice.build_id, e_money: 0 };
+    case "coinsStolen":
+      return { type: 4, e_pos: 0, e_money: notice.money - notice.retake_money };
+  }
+}
+
 /** Tells the player on the notice channel; returns how many of the player's connections got it. */
 export function tellPlayer(notices: NoticePusher, uid: number, by: string, notice: BotNotice): number {
   switch (notice.kind) {
@@ -177,7 +189,10 @@ export function actOnPlayer(
 ): BotOutcome & { readonly delivered: number } {
   const worlds = worldsOf(world.sessions);
   const done = botDeed(bot, targetOf(world, uid), deed, chance ?? worlds.botChance);
-  const outcome = { ...done, message: { ...done.message, create_time: Math.floor(worlds.now() / 1000) } };
+  const outcome = {
+    ...done,
+    message: { ...done.message, ...noticeFields(done.notice), create_time: Math.floor(worlds.now() / 1000) },
+  };
   const delivered = tellPlayer(world.channels.notices, uid, bot.name, outcome.notice);
   worlds.attacks.recordEnemy(uid, bot.uid);
   worlds.hall.keepMessage(uid, outcome.message, delivered > 0);
@@ -216,18 +231,20 @@ export type BotTurn =
   | "recruit"
   | "hunt"
   | "giveBook"
-  | "givePiece";
+  | "givePiece"
+  | "wanted"
+  | "invite";
 
 /**
  * The share of each kind of turn. A turn that finds nothing to do (no computer friend left to send a gift, nobody
  * left to ask) is an attack instead; a request of the player's waiting for a computer player is answered first.
  */
 export const TURN_WEIGHTS: readonly (readonly [BotTurn, number])[] = [
-  ["attack", 0.2],
+  ["attack", 0.15],
   ["hunt", 0.05],
   ["giveBook", 0.03],
   ["givePiece", 0.02],
-  ["raid", 0.15],
+  ["raid", 0.1],
   ["askFriendship", 0.1],
   ["sendEnergy", 0.1],
   ["presence", 0.1],
@@ -235,6 +252,8 @@ export const TURN_WEIGHTS: readonly (readonly [BotTurn, number])[] = [
   ["offerTrade", 0.05],
   ["worldLine", 0.1],
   ["recruit", 0.05],
+  ["wanted", 0.05],
+  ["invite", 0.05],
 ];
 
 /** What a turn came to: its kind and the computer player who took it. */
@@ -261,6 +280,27 @@ function botFriendsOf(world: BotWorld, uid: number): Bot[] {
     .filter((b): b is Bot => b !== undefined);
 }
 
+/**
+ * A computer player puts the player on his wanted list (4011, a type-6 message) or invites him to a boss fight
+ * (4012, a type-5 message); the mailbox keeps both, online or not.
+ */
+function tellOfBot(world: BotWorld, uid: number, bot: Bot, turn: "wanted" | "invite"): Bot {
+  const worlds = worldsOf(world.sessions);
+  if (turn === "wanted") world.channels.notices.wanted(uid, bot.name);
+  else world.channels.notices.bossInvitation(uid, bot.name);
+  const friend = worlds.hall.friendsOf(uid).some((f) => f.fuid === bot.uid) ? 1 : 0;
+  worlds.hall.keepMessage(
+    uid,
+    {
+      ...messageOf(bot, turn === "wanted" ? 6 : 5, 0),
+      friend,
+      create_time: Math.floor(worlds.now() / 1000),
+    },
+    true,
+  );
+  return bot;
+}
+
 /** A turn of the friends' kinds; null when it found nothing to do. */
 function friendTurn(world: BotWorld, uid: number, turn: BotTurn, chance: Chance): Bot | null {
   const friends = worldsOf(world.sessions).friends;
@@ -284,6 +324,11 @@ function friendTurn(world: BotWorld, uid: number, turn: BotTurn, chance: Chance)
     }
     case "askFriendship":
       return askFriendship(world, uid, chance);
+    case "wanted":
+    case "invite": {
+      const bot = BOTS[Math.floor(chance() * BOTS.length)];
+      return bot ? tellOfBot(world, uid, bot, turn) : null;
+    }
     case "chat": {
       const bot = pick(botFriendsOf(world, uid));
       return bot && answerLine(world, bot.uid, uid, chance) ? bot : null;
@@ -350,6 +395,9 @@ export function botTurn(world: BotWorld, uid: number, turn?: BotTurn, chance?: C
   return { turn: deed, bot };
 }
 
+/** The share of the computer players' turns that go to any player, online or not. */
+export const AWAY_SHARE = 0.3;
+
 /** The players logged in on the notice channel now. */
 export function noticePlayers(world: BotWorld): number[] {
   return world.channels.playersOn(NOTICE);
@@ -369,11 +417,16 @@ export function startBots(
     // The invited players grow at every turn, whoever is online.
     worldsOf(world.sessions).invites.grow();
     const online = players().filter((uid) => world.channels.loggedIn(NOTICE, uid) > 0);
-    if (online.length === 0) return;
-    const uid = online[Math.floor(chance() * online.length)];
-    botTurn(world, uid, undefined, chance);
+    // Now and then the turn goes to a player who is away: his mailbox and battle report keep it.
+    const away = chance() < AWAY_SHARE ? worldsOf(world.sessions).accounts.uids() : [];
+    const pool = away.length > 0 ? away : online;
+    if (pool.length === 0) return;
+    const uid = pool[Math.floor(chance() * pool.length)];
+    botTurn(world, uid, away.length > 0 ? (chance() < 0.6 ? "attack" : "raid") : undefined, chance);
     // The guilds' computer members take a turn of their own, on their own stream.
     worldsOf(world.sessions).guildBots.turn(uid);
+    // One of them signs in to the guild's welfare, until all have today.
+    worldsOf(world.sessions).welfare.botSignIn(uid);
     world.changed?.();
   }, everyMs);
   timer.unref?.();

@@ -113,6 +113,8 @@ export class ChatWorld {
   #seq = 0;
   /** Told after a private line reached its addressee (the computer players answer through it). */
   onPrivateLine: ((from: number, to: number) => void) | null = null;
+  /** Told of every line said in a guild chat or relayed to the world chat (the guild's daily tasks count them). */
+  onSaid: ((uid: number, where: "guild" | "world") => void) | null = null;
 
   constructor(options: ChatWorldOptions = {}) {
     this.#playerOf = options.playerOf ?? (() => null);
@@ -253,6 +255,7 @@ export class ChatWorld {
     lines.push(line);
     if (lines.length > GUILD_HISTORY_MAX) lines.splice(0, lines.length - GUILD_HISTORY_MAX);
     this.#guildLines.set(id, lines);
+    this.onSaid?.(line.uid, "guild");
   }
 
   /** The newest `num` lines of a guild, oldest first. */

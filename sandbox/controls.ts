@@ -133,6 +133,12 @@ export interface GuildControls {
   passTime(seconds: number): void;
   /** Moves the guilds' day on. */
   nextDay(days?: number): void;
+  /** The member counts of the welfare chests, in the order the welfare lists them. */
+  setChestThresholds(thresholds: readonly number[]): void;
+  /** A computer member of the player's guild signs in today; who did, or null when none is left to. */
+  botSignIn(uid: number): number | null;
+  /** Sets a member's guild coins. */
+  setGuildMoney(uid: number, coins: number): void;
 }
 
 /** What the controls act on beside their scripts. */
@@ -169,6 +175,9 @@ const NO_GUILDS: GuildControls = {
   botTurn: () => null,
   passTime: () => undefined,
   nextDay: () => undefined,
+  setChestThresholds: () => undefined,
+  botSignIn: () => null,
+  setGuildMoney: () => undefined,
 };
 
 /** The test controls: scripted answers by action ("*" for any), consumed first in, first out, and a few others. */

@@ -20,7 +20,7 @@
 import type { AttackWorld, CityRecord } from "./attack";
 import type { NoticePusher } from "./channels/notices";
 import type { HallWorld } from "./hallWorld";
-import type { AccountStore } from "./handlers/loginAccounts";
+import type { AccountStore, PlayerRecord } from "./handlers/loginAccounts";
 import { FRIEND_REFUSAL } from "./friends";
 import { idOf } from "./ids";
 import { profileOf } from "./profiles";
@@ -157,12 +157,17 @@ export class EnemyWorld {
     return (this.parts.attacks.enemies.get(uid) ?? []).filter((e) => e === by).length;
   }
 
-  wanted(uid: number, playerId: unknown): Envelope {
+  wanted(uid: number, playerId: unknown, msgId?: unknown): Envelope {
     const target = idOf(playerId) ?? 0;
     const account = this.parts.accounts.player(uid);
     if (!account) return refuse(REFUSAL.SESSION, "PropWanted: no such player");
-    if (!Number.isInteger(target) || target === uid || !this.parts.attacks.city(target))
+    const city = this.parts.attacks.city(target);
+    if (!Number.isInteger(target) || target === uid || !city)
       return refuse(REFUSAL.PARAM, "PropWanted: no such enemy");
+    // From the mailbox: the message must be the player's own, about that player.
+    const message = msgId === undefined ? null : this.parts.hall.messageOf(uid, idOf(msgId) ?? 0);
+    if (msgId !== undefined && (!message || message.ouid !== target))
+      return refuse(REFUSAL.PARAM, "PropWanted: no such message about that player");
     this.#expire();
     if (account.wanted_card <= 0) return refuse(ENEMY_REFUSAL.NO_CARD, "通缉令不足");
     if (this.parts.attacks.wanted.get(target) === uid)
@@ -171,7 +176,42 @@ export class EnemyWorld {
     this.parts.attacks.postWanted(uid, target);
     this.#orders.set(target, { poster: uid, until: this.#seconds() + WANTED_SECONDS });
     this.parts.notices.wanted(target, account.name);
+    if (message) this.parts.hall.markWanted(uid, message.id);
+    this.#tellOfWanted(account, city);
     return ok({ wanted_card: account.wanted_card });
+  }
+
+  /**
+   * The wanted order in the mailboxes: the one wanted reads who posted it (type 6), the poster's friends who it is
+   * (type 7). Neither waits for the battle report, which tells of attacks and raids only.
+   */
+  #tellOfWanted(poster: PlayerRecord, target: CityRecord): void {
+    const time = this.#seconds();
+    const about = (who: { uid: number; sex: number; name: string; level: number; vip: number }) => ({
+      ouid: who.uid,
+      osex: who.sex,
+      oname: who.name,
+      olevel: who.level,
+      ovip: who.vip,
+      e_wanted: 0,
+      e_pos: 0,
+      e_money: 0,
+      create_time: time,
+    });
+    if (this.parts.accounts.player(target.uid))
+      this.parts.hall.keepMessage(
+        target.uid,
+        { ...about(poster), type: 6, friend: this.#areFriends(target.uid, poster.uid) ? 1 : 0, e_name: "" },
+        true,
+      );
+    for (const friend of this.parts.hall.friendsOf(poster.uid)) {
+      if (friend.fuid === target.uid || !this.parts.accounts.player(friend.fuid)) continue;
+      this.parts.hall.keepMessage(
+        friend.fuid,
+        { ...about(target), type: 7, friend: 1, e_name: poster.name },
+        true,
+      );
+    }
   }
 
   friendCheck(uid: number, playerId: unknown): Envelope {

@@ -30,5 +30,18 @@ export function guildControls(worlds: SandboxWorlds, changed: () => void): Guild
       worlds.passGuildTime(days * 86400);
       changed();
     },
+    setChestThresholds: (thresholds) => {
+      worlds.welfare.thresholds = [...thresholds];
+      changed();
+    },
+    botSignIn: (uid) => {
+      const bot = worlds.welfare.botSignIn(uid);
+      changed();
+      return bot;
+    },
+    setGuildMoney: (uid, coins) => {
+      guilds.standing(uid).guild_money = coins;
+      changed();
+    },
   };
 }

@@ -4,7 +4,10 @@ import { worldsOf } from "./worlds";
 
 /** One battle message kept for a player who was away when it happened. */
 export interface BattleMessage {
-  /** 1 an attack on the player, 2 a raid of the player's coins. */
+  /**
+   * 1 attacked (stopped by a shield or a general), 2 a building damaged, 3 one destroyed, 4 coins stolen, 5 a boss
+   * invitation, 6 put on a wanted list, 7 a friend put someone on one.
+   */
   readonly type: number;
   readonly id: number;
   readonly ouid: number;
@@ -30,7 +33,18 @@ export interface FriendEntry {
 }
 
 /** Battle messages kept per player, for the mailbox; past this the oldest go. */
-export const HISTORY_MAX = 50;
+export const HISTORY_MAX = 100;
+
+/** What a notice push of an attack or a raid says as a battle message: its type, the building hit, the coins. */
+export function battleFields(
+  cmd: number,
+  data: Readonly<Record<string, unknown>>,
+): Pick<BattleMessage, "type" | "e_pos" | "e_money"> {
+  const num = (v: unknown): number => (typeof v === "number" ? v : 0);
+  if (cmd === 4009) return { type: num(data.status) === 1 ? 3 : 2, e_pos: num(data.build_id), e_money: 0 };
+  if (cmd === 4010) return { type: 4, e_pos: 0, e_money: num(data.money) - num(data.retake_money) };
+  return { type: 1, e_pos: 0, e_money: 0 };
+}
 
 /** The hall's state as the store keeps it. */
 export interface HallState {
@@ -38,6 +52,8 @@ export interface HallState {
   readonly lostMessages: [number, BattleMessage[]][];
   readonly history: [number, BattleMessage[]][];
   readonly nextMessage: number;
+  /** Per player: the session that asked for the messages missed, and their ids. */
+  readonly missed?: [number, { skey: string; ids: number[] }][];
 }
 
 /**
@@ -48,6 +64,7 @@ export class HallWorld {
   readonly friends = new Map<number, FriendEntry[]>();
   readonly lostMessages = new Map<number, BattleMessage[]>();
   readonly #history = new Map<number, BattleMessage[]>();
+  readonly #missed = new Map<number, { skey: string; ids: number[] }>();
   #nextMessage = 1;
 
   friendsOf(uid: number): FriendEntry[] {
@@ -81,6 +98,35 @@ export class HallWorld {
     return list;
   }
 
+  /**
+   * The messages the player missed before this session: the first ask of a session takes those kept while he was
+   * away, and every later ask of the same session answers the same, as they stand now (newest first).
+   */
+  missedIn(uid: number, skey: string): BattleMessage[] {
+    let missed = this.#missed.get(uid);
+    if (!missed || missed.skey !== skey) {
+      missed = { skey, ids: this.takeMessages(uid).map((m) => m.id) };
+      this.#missed.set(uid, missed);
+    }
+    const ids = new Set(missed.ids);
+    return this.historyOf(uid).filter((m) => ids.has(m.id));
+  }
+
+  /** One of the player's battle messages. */
+  messageOf(uid: number, id: number): BattleMessage | null {
+    return this.#history.get(uid)?.find((m) => m.id === id) ?? null;
+  }
+
+  /** Marks a message as answered with a wanted order. */
+  markWanted(uid: number, id: number): void {
+    const history = this.#history.get(uid);
+    if (history)
+      this.#history.set(
+        uid,
+        history.map((m) => (m.id === id ? { ...m, e_wanted: 1 } : m)),
+      );
+  }
+
   /** The player's battle messages, newest first, at most `HISTORY_MAX`. */
   historyOf(uid: number): BattleMessage[] {
     return [...(this.#history.get(uid) ?? [])];
@@ -92,6 +138,7 @@ export class HallWorld {
       lostMessages: [...this.lostMessages],
       history: [...this.#history],
       nextMessage: this.#nextMessage,
+      missed: [...this.#missed].map(([k, m]) => [k, { skey: m.skey, ids: [...m.ids] }]),
     };
   }
 
@@ -99,6 +146,7 @@ export class HallWorld {
     refill(this.friends, state.friends);
     refill(this.lostMessages, state.lostMessages);
     refill(this.#history, state.history);
+    refill(this.#missed, state.missed ?? []);
     this.#nextMessage = state.nextMessage;
   }
 }

@@ -223,7 +223,7 @@ describe("the targets of an attack and a raid", () => {
 });
 
 describe("battle messages", () => {
-  it("are kept newest first up to the cap, the oldest dropped, and the unseen handed to the hall once", async () => {
+  it("are kept newest first up to the cap, the oldest dropped, and the unseen handed to the hall for the session", async () => {
     const sandbox = await startSandbox({ seed: 8 });
     try {
       const me = registered(sandbox.worlds);
@@ -235,8 +235,8 @@ describe("battle messages", () => {
       expect(ids).toEqual([...ids].sort((a, b) => b - a));
       const unseen = dataOf(call(sandbox.worlds, "MessageLostList", me.uid)).list as { id: number }[];
       expect(unseen).toHaveLength(HISTORY_MAX);
-      expect(unseen.at(-1)?.id).toBe(ids[0]);
-      expect(dataOf(call(sandbox.worlds, "MessageLostList", me.uid)).list).toEqual([]);
+      expect(unseen[0]?.id).toBe(ids[0]);
+      expect(dataOf(call(sandbox.worlds, "MessageLostList", me.uid)).list).toEqual(unseen);
       expect(sandbox.worlds.hall.historyOf(me.uid)).toHaveLength(HISTORY_MAX);
     } finally {
       await sandbox.close();

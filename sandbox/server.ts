@@ -45,6 +45,8 @@ export interface SandboxOptions {
   readonly unlock?: readonly UnlockSwitch[];
   /** The secret under which the sandbox issues Facebook tokens; one of the seed's by default. */
   readonly facebookSecret?: string;
+  /** The key under which the store signs Google Play purchase data; `STORE_KEY` of `shop.ts` by default. */
+  readonly storeKey?: string;
   /** The data folder of the embedded store; none keeps the state in memory only. */
   readonly store?: string;
   /** Requests and frames kept for tests, each list at most; 0 keeps none. 1000 by default. */
@@ -141,6 +143,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     now,
     unlock: options.unlock,
     facebookSecret: options.facebookSecret,
+    storeKey: options.storeKey,
   });
   const store: StateStore<SandboxState> | null = options.store
     ? await openStore<SandboxState>(options.store, STORED_WORLDS, log)
@@ -308,6 +311,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         console.error(`[sandbox] handler of ${checked.row.action} threw`, error);
         return send(res, 500, "", "text/plain; charset=utf-8");
       }
+      // The player was here now: his time away counts from his last request.
+      if (checked.session) worlds.returns.seen(checked.session.uid);
       noteAnswered(worlds, checked.session?.uid ?? null, checked.row.action, envelope);
       changed();
       sendEnvelope(res, envelope);

@@ -17,10 +17,14 @@ import { BOOKS, ExchangeWorld, PIECES, type ExchangeState } from "./exchanges";
 import { facebookTokenFor } from "./facebookTokens";
 import { FriendWorld, type FriendState } from "./friends";
 import { GiftWorld, type GiftState } from "./gifts";
+import { MailWorld, type MailState } from "./mailbox";
 import { GuildBossWorld, type GuildBossState } from "./guildBoss";
 import { GuildBots, seedGuilds } from "./guildBots";
 import { DonationWorld, type DonationState } from "./guildDonations";
 import { GuildWorld, type GuildState } from "./guilds";
+import { GuildShopWorld, type ShopState as GuildShopState } from "./guildShop";
+import { GuildTaskWorld, type GuildTaskState } from "./guildTasks";
+import { WelfareWorld, type WelfareState } from "./guildWelfare";
 import { HallWorld, type HallState } from "./hallWorld";
 import { InviteWorld, type InviteState } from "./invites";
 import { HuntWorld, type HuntState } from "./hunting";
@@ -30,8 +34,10 @@ import { freshSeed, streamOf } from "./random";
 import { ProfileEditWorld } from "./profileEdit";
 import { RankWorld, type RankState } from "./ranks";
 import { RealmWorld, type RealmState } from "./realm";
+import { ReturnWorld, type ReturnState } from "./returns";
 import { BOTS, botOf, FRIEND_REQUEST_MESSAGE } from "./roster";
 import { SessionStore } from "./SessionStore";
+import { ShopWorld, type ShopState } from "./shop";
 import { TaskWorld, type TaskState } from "./tasks";
 import { Unlocks } from "./unlocks";
 import { WheelWorld, type WheelState } from "./wheel";
@@ -45,6 +51,8 @@ export interface WorldOptions {
   readonly unlock?: readonly UnlockSwitch[];
   /** The secret under which the sandbox issues Facebook tokens (its stand-in for the platform). */
   readonly facebookSecret?: string;
+  /** The key under which the store signs Google Play purchase data (`STORE_KEY` of `shop.ts` by default). */
+  readonly storeKey?: string;
 }
 
 /**
@@ -74,6 +82,9 @@ export interface SandboxState {
   readonly gifts: GiftState;
   readonly chat: ChatState;
   readonly friends: FriendState;
+  readonly shop?: ShopState;
+  readonly mail?: MailState;
+  readonly returns?: ReturnState;
   /** Absent in a store written before the world boss came. */
   readonly boss?: BossState;
   readonly guildBoss?: GuildBossState;
@@ -88,6 +99,10 @@ export interface SandboxState {
   /** Absent in a store written before guilds were served. */
   readonly guilds?: GuildState;
   readonly donations?: DonationState;
+  /** Absent in a store written before the guild's welfare, tasks and shop were served. */
+  readonly welfare?: WelfareState;
+  readonly guildTasks?: GuildTaskState;
+  readonly guildShop?: GuildShopState;
 }
 
 export interface SandboxWorlds {
@@ -105,6 +120,9 @@ export interface SandboxWorlds {
   readonly gifts: GiftWorld;
   readonly chat: ChatWorld;
   readonly friends: FriendWorld;
+  readonly shop: ShopWorld;
+  readonly mail: MailWorld;
+  readonly returns: ReturnWorld;
   readonly boss: BossWorld;
   readonly guildBoss: GuildBossWorld;
   readonly tasks: TaskWorld;
@@ -116,6 +134,10 @@ export interface SandboxWorlds {
   readonly jigsaw: JigsawWorld;
   readonly guilds: GuildWorld;
   readonly donations: DonationWorld;
+  /** The guild's daily sign-in and chests, its daily tasks and its shop. */
+  readonly welfare: WelfareWorld;
+  readonly guildTasks: GuildTaskWorld;
+  readonly guildShop: GuildShopWorld;
   /** The computer players' guild turns. */
   readonly guildBots: GuildBots;
   /** Moves the guilds' clock on (requests' end times, the donation day). */
@@ -214,6 +236,9 @@ export function composeWorlds(
     },
     now,
   );
+  const returns = new ReturnWorld({ accounts, wheel, notices }, now);
+  const shop = new ShopWorld({ accounts, wheel, gifts, notices }, options.storeKey);
+  const mail = new MailWorld({ accounts, wheel, hall, notices }, () => returns.now());
   const boss = new BossWorld(
     { accounts, hall, wheel, notices, shareLeft: (uid) => (gifts.day(uid).shared.has("boss") ? 0 : 1) },
     seconds,
@@ -291,6 +316,11 @@ export function composeWorlds(
     dayOf: (at) => new Date(at * 1000).toDateString(),
     props: (uid) => wheel.player(uid).props,
   });
+  const guildDay = (at: number) => new Date(at * 1000).toDateString();
+  const welfare = new WelfareWorld({ guilds, wheel, dayOf: guildDay });
+  const guildTasks = new GuildTaskWorld({ guilds, wheel, dayOf: guildDay });
+  const guildShop = new GuildShopWorld({ guilds, wheel, dayOf: guildDay });
+  chat.onSaid = (uid, where) => guildTasks.count(uid, where === "guild" ? 3 : 4);
   const guildBots = new GuildBots({
     guilds,
     donations,
@@ -329,6 +359,9 @@ export function composeWorlds(
     gifts,
     chat,
     friends,
+    shop,
+    mail,
+    returns,
     boss,
     guildBoss,
     tasks,
@@ -341,6 +374,9 @@ export function composeWorlds(
     jigsaw,
     guilds,
     donations,
+    welfare,
+    guildTasks,
+    guildShop,
     guildBots,
     passGuildTime: (by) => {
       guildOffset += by;
@@ -366,6 +402,9 @@ export function composeWorlds(
       gifts: gifts.save(),
       chat: chat.save(),
       friends: friends.save(),
+      shop: shop.save(),
+      mail: mail.save(),
+      returns: returns.save(),
       boss: boss.save(),
       guildBoss: guildBoss.save(),
       tasks: tasks.save(),
@@ -376,6 +415,9 @@ export function composeWorlds(
       jigsaw: jigsaw.save(),
       guilds: guilds.save(),
       donations: donations.save(),
+      welfare: welfare.save(),
+      guildTasks: guildTasks.save(),
+      guildShop: guildShop.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -387,6 +429,9 @@ export function composeWorlds(
       gifts.load(state.gifts);
       chat.load(state.chat);
       friends.load(state.friends);
+      if (state.shop) shop.load(state.shop);
+      if (state.mail) mail.load(state.mail);
+      if (state.returns) returns.load(state.returns);
       boss.load(state.boss);
       guildBoss.load(state.guildBoss);
       if (state.tasks) tasks.load(state.tasks);
@@ -397,6 +442,9 @@ export function composeWorlds(
       jigsaw.load(state.jigsaw);
       if (state.guilds) guilds.load(state.guilds);
       if (state.donations) donations.load(state.donations);
+      welfare.load(state.welfare);
+      guildTasks.load(state.guildTasks);
+      guildShop.load(state.guildShop);
     },
   };
   composed.set(sessions, worlds);

@@ -50,6 +50,7 @@ const buzz: ChannelService = (message, io) => {
     city,
     time: io.world.now(),
   });
+  io.world.onSaid?.(io.uid, "world");
   return senderNote(message, io);
 };
 

@@ -1,4 +1,5 @@
 import { FRIEND_MAX } from "../friends";
+import { LOGIN_REWARDS } from "../loginRewards";
 import { INVITE_SLOTS, INVITE_TIERS } from "../invites";
 import { lastValue } from "../query";
 import { ok, REFUSAL, refuse } from "../reply";
@@ -26,7 +27,7 @@ export const gameConf: Handler = ({ request, pairs, sandbox }) => {
     ...channels,
     energy_max: 50,
     login_reward: {
-      reward: [1, 2, 3, 4, 5, 6, 7].map((day) => ({ type: day % 2 === 0 ? 2 : 1, num: day * 10 })),
+      reward: LOGIN_REWARDS.map((r) => ({ ...r })),
     },
     firend_max: FRIEND_MAX,
     invite_config: { num: INVITE_SLOTS, reward_config: INVITE_TIERS },

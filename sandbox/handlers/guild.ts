@@ -57,3 +57,19 @@ export const DONATION_HANDLERS = servedOn((w) => w.donations, {
   GuildDonateCancel: (w, uid, p) => donateCancel(w, uid, p("gid")),
   GuildDonateGet: (w, uid, p) => donateGet(w, uid, p("gid")),
 });
+
+/** The guild's daily rows: the welfare's sign-in and chests, the daily tasks and the guild shop. */
+export const GUILD_DAILY_HANDLERS = {
+  ...servedOn((w) => w.welfare, {
+    GuildDailyReward: (w, uid) => w.info(uid),
+    GuildDailyRewardGet: (w, uid, p) => w.claim(uid, p("type")),
+  }),
+  ...servedOn((w) => w.guildTasks, {
+    GuildTaskList: (w, uid) => w.list(uid),
+    GuildTaskReward: (w, uid, p) => w.claim(uid, p("flag")),
+  }),
+  ...servedOn((w) => w.guildShop, {
+    GuildGoodsList: (w, uid) => w.list(uid),
+    GuildGoodsBuy: (w, uid, p) => w.buy(uid, p("goods_id")),
+  }),
+};

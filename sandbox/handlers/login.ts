@@ -37,6 +37,9 @@ function loggedIn(worlds: SandboxWorlds, player: PlayerRecord, extra: Record<str
   const session = worlds.accounts.openSession(player);
   // What the player's progress and the unlock setting have opened comes with the reply, not as a push.
   worlds.unlocks.settle(player.uid, false);
+  // The income of the time away, the login days and the day's mail, before the reply tells of them.
+  worlds.returns.loggedIn(player);
+  worlds.mail.loggedIn(player);
   return ok(loginReplyData(player, session, { ...worlds.wheel.loginFields(player.uid), ...extra }));
 }
 

@@ -209,6 +209,11 @@ export class AccountStore {
     return this.#players.get(uid) ?? null;
   }
 
+  /** Every player's uid. */
+  uids(): number[] {
+    return [...this.#players.keys()];
+  }
+
   /** Opens a fresh session for the player: a new key on every login, so an older key stops working. */
   openSession(player: PlayerRecord): Session {
     return this.sessions.create(player.uid);

@@ -825,6 +825,14 @@ export const ATLASES: AtlasRecipe[] = [
     ]),
   },
   {
+    // The guild welfare's chests, closed and opened (the reward kinds are the prop icons).
+    path: "Prefab/ArmyGroup/ArmyWelfareAtlas",
+    frames: rows([
+      ["army_weal_box_closed", 64, 64, icon(E("wrapped-gift"))],
+      ["army_weal_box_opened", 64, 64, icon(E("package"))],
+    ]),
+  },
+  {
     // The friends screen and its rows; the request dialog and the card take the sex icons and badges from here.
     path: "Prefab/FriendNew/FriendNewAtlas",
     frames: rows([

@@ -6,6 +6,7 @@ import type { BootSettings } from "./bootSettings";
 import { installEngineHook } from "./debugHook";
 import { installEditBoxOverlay } from "../engine/render/editBoxOverlay";
 import { ListeningBackground } from "../sdk/ListeningBackground";
+import { GooglePayKeeper } from "../meta/shop/GooglePayKeeper";
 import { installClientServices } from "../startup/clientStart";
 import { registerAllComponents } from "./components";
 
@@ -32,6 +33,8 @@ export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedC
   installResources(new BundledSource());
   installAudio();
   installClientServices();
+  // Before any screen: a paid purchase is checked wherever the player is, and resumed after a restart.
+  GooglePayKeeper.start();
   ListeningBackground.start();
   const view = new CanvasView(canvas);
   view.attach();

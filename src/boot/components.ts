@@ -34,6 +34,9 @@ import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
 import { registerGuildLobbyComponents } from "../guild/lobby/lobbyComponents";
 import { registerGuildMembersComponents } from "../guild/members/membersComponents";
 import { registerGuildSceneComponents } from "../guild/scene/sceneComponents";
+import { registerGuildShopComponents } from "../guild/shop/shopComponents";
+import { registerGuildTasksComponents } from "../guild/tasks/tasksComponents";
+import { registerGuildWelfareComponents } from "../guild/welfare/welfareComponents";
 import { registerAttackComponents } from "../hall/attack/attackComponents";
 import { registerCityComponents } from "../hall/city/cityComponents";
 import { registerEnemiesComponents } from "../hall/enemies/enemiesComponents";
@@ -43,10 +46,14 @@ import { registerLobbyComponents } from "../hall/lobby/lobbyComponents";
 import { registerRaidComponents } from "../hall/raid/raidComponents";
 import { registerRealmComponents } from "../hall/realm/realmComponents";
 import { registerWheelComponents } from "../hall/wheel/wheelComponents";
+import { registerLoginAwardComponents } from "../meta/loginAward/loginAwardComponents";
+import { registerMailComponents } from "../meta/mail/mailComponents";
 import { registerInviteComponents } from "../meta/invite/inviteComponents";
 import { registerRankComponents } from "../meta/rank/rankComponents";
 import { registerTasksComponents } from "../meta/tasks/tasksComponents";
 import { registerNoticesComponents } from "../meta/notices/noticesComponents";
+import { registerOfflineComponents } from "../meta/offline/offlineComponents";
+import { registerShopComponents } from "../meta/shop/shopComponents";
 import type { Registration } from "../screens/registration";
 import { registerChatComponents } from "../social/chat/chatComponents";
 import { registerFriendsComponents } from "../social/friends/friendsComponents";
@@ -67,6 +74,10 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerProfileComponents,
   registerFriendsComponents,
   registerNoticesComponents,
+  registerShopComponents,
+  registerMailComponents,
+  registerOfflineComponents,
+  registerLoginAwardComponents,
   registerJigsawComponents,
   registerBossComponents,
   registerTasksComponents,
@@ -81,6 +92,9 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerGuildMembersComponents,
   registerGuildChatComponents,
   registerGuildDonationsComponents,
+  registerGuildWelfareComponents,
+  registerGuildShopComponents,
+  registerGuildTasksComponents,
   registerGuildBossComponents,
 ];
 

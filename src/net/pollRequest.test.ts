@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { Component, ManualClock, Node, createScene, director } from "../engine/index";
 import { HttpPacket } from "./HttpPacket";
 import { HttpRequest } from "./HttpRequest";
 import type { PollHooks } from "./pollHooks";
@@ -34,6 +35,8 @@ function recorder() {
   };
   return { events, hooks };
 }
+
+class PollingScreen extends Component {}
 
 /** A poll of a hand-held record; `answer` completes its latest send as the server would. */
 function setup(options: Partial<PollOptions> = {}) {
@@ -185,6 +188,18 @@ describe("the reply poll", () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it("polling every frame, re-sends after its seconds of the frame clock without an outcome", () => {
+    const onResend = vi.fn();
+    const { owner, send, answer, onReply } = setup({ resend: { afterSeconds: 5, onResend } });
+    owner.step(1 / 60, 299);
+    expect([send.mock.calls.length, onResend.mock.calls.length]).toEqual([1, 0]);
+    owner.step(1 / 60, 1);
+    expect([send.mock.calls.length, onResend.mock.calls.length]).toEqual([2, 1]);
+    answer(200, '{"ret":0,"desc":""}');
+    owner.step(1 / 60, 1);
+    expect(onReply).toHaveBeenCalledTimes(1);
+  });
+
   it("once cancelled it lifts the overlay and ignores the outcome", () => {
     const { owner, events, onReply, answer, handle } = setup();
     handle.cancel();
@@ -246,5 +261,71 @@ describe("the reply poll, whatever the server sends", () => {
       ),
       { numRuns: 500 },
     );
+  });
+});
+
+describe("the reply poll of a real component", () => {
+  it.each([
+    ["its node is destroyed", (owner: Node) => owner.destroy()],
+    ["its component is destroyed", (owner: Node) => owner.getComponent(PollingScreen)?.destroy()],
+  ])("lifts its overlay tag when %s before the reply", (_case, end) => {
+    const clock = new ManualClock();
+    director.reset();
+    director.runScene(createScene("Test"));
+    try {
+      const screen = new Node("screen");
+      const component = screen.addComponent(PollingScreen);
+      director.getScene()!.canvas!.addChild(screen);
+      const record = new HttpPacket();
+      const { events, hooks } = recorder();
+      const handle = pollRequest(component, {
+        send: () => void record.beginSend(),
+        packet: () => record,
+        overlay: "Test",
+        onReply: () => undefined,
+        hooks,
+      });
+      clock.step();
+      expect(events).toEqual(["start Test"]);
+      end(screen);
+      clock.step();
+      clock.step();
+      expect(events).toEqual(["start Test", "stop Test"]);
+      expect(handle.done).toBe(true);
+    } finally {
+      director.reset();
+    }
+  });
+
+  it("keeps its overlay while its screen is only hidden", () => {
+    const clock = new ManualClock();
+    director.reset();
+    director.runScene(createScene("Test"));
+    try {
+      const screen = new Node("screen");
+      const component = screen.addComponent(PollingScreen);
+      director.getScene()!.canvas!.addChild(screen);
+      const record = new HttpPacket();
+      const { events, hooks } = recorder();
+      let ticket = 0;
+      pollRequest(component, {
+        send: () => {
+          ticket = record.beginSend();
+        },
+        packet: () => record,
+        overlay: "Test",
+        onReply: () => undefined,
+        hooks,
+      });
+      screen.active = false;
+      clock.step();
+      expect(events).toEqual(["start Test"]);
+      record.complete(ticket, 200, '{"ret":0,"desc":"","data":{}}');
+      screen.active = true;
+      clock.step();
+      expect(events).toEqual(["start Test", "stop Test"]);
+    } finally {
+      director.reset();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonRecord } from "../core/values";
 import { warnCapped } from "../engine/log";
+import { scheduler } from "../engine/Scheduler";
 import { HTTP_PACKET_OK, type HttpPacket } from "./HttpPacket";
 import { FAILURE_REPLY, readReply, RET_TRANSPORT_FAILURE, type HttpReply } from "./HttpReply";
 import { HttpRequest } from "./HttpRequest";
@@ -9,6 +10,8 @@ import { pollHooks, type PollHooks } from "./pollHooks";
 export interface PollOwner {
   schedule(callback: (dt: number) => void, interval?: number, repeat?: number, delay?: number): void;
   unschedule(callback: (dt: number) => void): void;
+  /** False once the owner is destroyed (a component); an owner without it is taken to live as long as the poll. */
+  readonly isValid?: boolean;
 }
 
 export interface PollOptions {
@@ -22,8 +25,15 @@ export interface PollOptions {
   readonly toastTransportFailure?: boolean;
   /** Seconds between polls; 0 (the default) polls every frame. */
   readonly interval?: number;
-  /** Re-send after this many polls without an outcome; `onResend` runs first (a screen's toast). */
-  readonly resend?: { readonly after: number; readonly onResend?: () => void };
+  /**
+   * Re-send after this many polls without an outcome, or after this many seconds of the frame clock
+   * (`afterSeconds`, for a poll that reads every frame); `onResend` runs first (a screen's toast).
+   */
+  readonly resend?: {
+    readonly after?: number;
+    readonly afterSeconds?: number;
+    readonly onResend?: () => void;
+  };
   /** A good reply: `ret` 0 with a body. */
   readonly onReply: (data: JsonRecord | undefined, reply: HttpReply) => void;
   /** A refusal; when given it replaces the toast of `desc`. */
@@ -51,10 +61,12 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
   const read = typeof packet === "string" ? () => HttpRequest.getInstance().getHttpPacket(packet) : packet;
   const tag = options.overlay === false ? null : (options.overlay ?? id ?? "request");
   const label = id ?? tag ?? "request";
-  const resendAfter = options.resend ? Math.max(1, Math.floor(options.resend.after)) : 0;
+  const resendAfter = options.resend?.after !== undefined ? Math.max(1, Math.floor(options.resend.after)) : 0;
+  const resendAfterSeconds = Math.max(0, options.resend?.afterSeconds ?? 0);
 
   let done = false;
   let pollsWithoutOutcome = 0;
+  let secondsWithoutOutcome = 0;
 
   const guard = (what: string, run: () => void): void => {
     try {
@@ -64,9 +76,17 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
     }
   };
 
+  // A destroyed owner's timers are dropped with it, so the poll's own tick never comes again: a global watcher
+  // ends the poll then, or its overlay tag would keep every later overlay up until the guard lifts it.
+  const watcher = {};
+  const watch = (): void => {
+    if (!done && owner.isValid === false) stop();
+  };
+
   const stop = (): void => {
     done = true;
     guard("unschedule", () => owner.unschedule(tick));
+    scheduler.unschedule(watcher, watch);
     if (tag !== null) guard("stopLoading", () => hooks.stopLoading(tag));
   };
 
@@ -92,7 +112,7 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
     guard("onReply", () => options.onReply(reply.data, reply));
   };
 
-  function tick(): void {
+  function tick(dt: number): void {
     if (done) return;
     let record: HttpPacket | undefined;
     guard("read", () => {
@@ -103,8 +123,13 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
       return;
     }
     pollsWithoutOutcome += 1;
-    if (resendAfter > 0 && pollsWithoutOutcome >= resendAfter) {
+    secondsWithoutOutcome += Number.isFinite(dt) ? dt : 0;
+    const byCount = resendAfter > 0 && pollsWithoutOutcome >= resendAfter;
+    // A small allowance so that 300 frames of 1/60 s count as the 5 s they are.
+    const byClock = resendAfterSeconds > 0 && secondsWithoutOutcome + 1e-6 >= resendAfterSeconds;
+    if (byCount || byClock) {
       pollsWithoutOutcome = 0;
+      secondsWithoutOutcome = 0;
       if (options.resend?.onResend) guard("onResend", () => options.resend?.onResend?.());
       guard("send", options.send);
     }
@@ -113,6 +138,7 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
   guard("send", options.send);
   if (tag !== null) guard("startLoading", () => hooks.startLoading(tag));
   guard("schedule", () => owner.schedule(tick, options.interval ?? 0));
+  if ("isValid" in owner) scheduler.schedule(watcher, watch);
 
   return {
     get done() {

@@ -33,9 +33,11 @@ import { applyStartupSettings } from "./startupSettings";
 import { startupHooks } from "./startupHooks";
 import { LOGIN_TYPE_KEY, readStoredAccounts, writeStoredAfter } from "./storedAccounts";
 
-/** Seconds between two configuration polls; ten without an outcome re-send the request with a toast. */
-export const CONF_POLL_INTERVAL = 0.5;
-export const CONF_POLLS_BEFORE_RESEND = 10;
+/**
+ * Seconds of the client's clock without a reply before the configuration is sent again with a toast. Its record is
+ * read every frame, so the reply is taken on the frame it lands.
+ */
+export const CONF_RESEND_AFTER = 5;
 /** Seconds a failed or refused configuration request waits before it is sent again. */
 export const CONF_RETRY_WAIT = 2;
 /** Seconds between two reads of the native Facebook state. */
@@ -48,8 +50,6 @@ export const STATUS_INTERVAL = 0.5;
 export const HALL_SCENE = "Lobby";
 /** The busy overlay's tag of every login request. */
 export const LOGIN_OVERLAY = "Login";
-/** The toast of a failed native Facebook login. */
-export const NATIVE_LOGIN_ERROR = "error login";
 /** The system locale that selects simplified Chinese on the first run on Android. */
 const SIMPLIFIED_LOCALE = "zh_CN";
 
@@ -161,10 +161,9 @@ export class Login extends Component {
         return http.getHttpPacket(CMD_GAMECONF);
       },
       overlay: false,
-      interval: CONF_POLL_INTERVAL,
       hooks: startupHooks(),
       resend: {
-        after: CONF_POLLS_BEFORE_RESEND,
+        afterSeconds: CONF_RESEND_AFTER,
         onResend: () => startupHooks().showToast(t("toastInterErr")),
       },
       // A configuration without its data names no channels: it is tried again like a failed one.
@@ -246,8 +245,9 @@ export class Login extends Component {
   #startNative(purpose: NativePurpose): void {
     const bridge = game.android;
     if (!bridge) {
-      // Only the Android application has a Facebook login: elsewhere it fails at once instead of waiting for ever.
-      this.#loginFailed(NATIVE_LOGIN_ERROR);
+      // Only the Android application has a Facebook login: elsewhere it fails at once, in the player's language,
+      // instead of waiting for ever.
+      this.#loginFailed(t("toastFacebookAndroidOnly"));
       return;
     }
     this.#phase = "native";
@@ -271,7 +271,7 @@ export class Login extends Component {
       this.#send(afterNativeLogin(this.#nativePurpose, stored, record));
       return;
     }
-    this.#loginFailed(NATIVE_LOGIN_ERROR);
+    this.#loginFailed(t("toastFacebookLoginFailed"));
   };
 
   #send(request: LoginRequest): void {

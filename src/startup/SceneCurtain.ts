@@ -8,6 +8,7 @@ import { t } from "../services/i18n";
 import { Sound } from "../services/Sound";
 import { loadSceneChecked } from "./loadSceneChecked";
 import { countText, glowX, GLOW_START_X, nextDotsTime, statusDots } from "./progressText";
+import { sceneShipped } from "./shippedScenes";
 import { startupHooks } from "./startupHooks";
 
 export const COVER_ANIMATION = "snowy_cartoon_1";
@@ -66,10 +67,19 @@ export class SceneCurtain extends Component {
     this.bg1?.setCompleteListener(null);
   }
 
-  /** Starts a transition to the named scene; ignored while one runs. */
+  /**
+   * Starts a transition to the named scene; ignored while one runs. A scene this build does not carry yet is
+   * only logged: the player stays where he is, with no curtain and no toast that would blame the network.
+   */
   loadSceneName(name: string): void {
     if (this.#phase !== "idle") {
       log(`[curtain] "${name}" ignored: the change to "${this.sceneName}" is still running`);
+      return;
+    }
+    if (!sceneShipped(name)) {
+      log(
+        `[curtain] "${name}" is not a scene of this build; staying in "${director.getScene()?.name ?? ""}"`,
+      );
       return;
     }
     this.#phase = "covering";

@@ -84,7 +84,7 @@ describe("what a good login keeps", () => {
       { ...session, user: "guest1", password: "p1" },
       { guest: { user: "guest1", password: "p1" }, loginType: 1, clearBind: false },
     ],
-    [1, session, { loginType: 1, clearBind: false }],
+    [1, session, { loginType: null, clearBind: false }],
     [
       2,
       { ...session, puid: "fb1", password: "s1" },

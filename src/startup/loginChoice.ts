@@ -126,7 +126,8 @@ export function nativeOutcome(state: unknown, record: FacebookLoginInfo | null):
 export interface StoredAfter {
   readonly guest?: { readonly user: string; readonly password: string };
   readonly facebook?: { readonly puid: string; readonly password: string };
-  readonly loginType: number;
+  /** The new `loginType`; null keeps the stored one as it is. */
+  readonly loginType: number | null;
   /** The bind asked for by the hall is done. */
   readonly clearBind: boolean;
 }
@@ -145,8 +146,9 @@ export function storedAfter(mode: LoginMode, data: JsonRecord | undefined): Stor
       return { guest: { user, password }, loginType: LOGIN_TYPE_GUEST, clearBind: false };
     }
     case LoginMode.GUEST:
-      // A guest login is remembered as one, also when the player chose it from the buttons.
-      return { loginType: LOGIN_TYPE_GUEST, clearBind: false };
+      // The stored guest account logs in as it is: nothing to store, and the login type stays, so a player who
+      // chose it from the buttons is offered them again (Facebook among them) at the next start.
+      return { loginType: null, clearBind: false };
     case LoginMode.FACEBOOK:
     case LoginMode.BIND: {
       const puid = replyText(data.puid);

@@ -94,6 +94,19 @@ describe("the copy of a login reply", () => {
     expect(model.buildingPos).toEqual([1, 1, 1, 1, 1]);
   });
 
+  it("stores a count only when it stands for a number, and a text field as the text it is", () => {
+    const model = new GameModel();
+    const texts = new Set(["skey", "name", "ps", "rich_name"]);
+    const counts = [...LOGIN_REPLY_FIELDS, ...RED_POINT_FIELDS].filter(([key]) => !texts.has(key));
+    const before = new Map(counts.map(([, field]) => [field, model[field]]));
+    const garbage = Object.fromEntries(counts.map(([key]) => [key, "abc"]));
+    applyLoginReply(model, reply({ ...garbage, red_point: garbage, name: "abc", skey: "k2" }));
+    for (const [, field] of counts) expect(model[field], field).toEqual(before.get(field));
+    expect([model.myName, model.skey]).toEqual(["abc", "k2"]);
+    applyLoginReply(model, reply({ shield: "2", money: 70 }));
+    expect([model.shieldNum, model.money]).toEqual(["2", 70]);
+  });
+
   it("names only fields the model has", () => {
     const model = new GameModel();
     for (const [, field] of [...LOGIN_REPLY_FIELDS, ...RED_POINT_FIELDS])

@@ -1,6 +1,6 @@
 /** `gotoHall`'s copy of a good login reply into the model. */
 import type { GameModel } from "../core/GameModel";
-import { isJsonRecord, toWholeNumber, type JsonRecord } from "../core/values";
+import { isJsonRecord, optionalText, serverNumberOf, toWholeNumber, type JsonRecord } from "../core/values";
 
 type ModelField = keyof GameModel & string;
 
@@ -66,12 +66,15 @@ const GUIDE_STEP_OF_PENDING: Readonly<Record<number, number>> = { 1: 31, 2: 51 }
 
 const isScalar = (v: unknown): v is string | number => typeof v === "string" || typeof v === "number";
 
+/** The reply keys that hold texts; every other key of the tables holds a count or an id. */
+const TEXT_KEYS: ReadonlySet<string> = new Set(["skey", "name", "ps", "rich_name"]);
+
 function copy(model: GameModel, from: JsonRecord, table: readonly (readonly [string, ModelField])[]): void {
   const target = model as unknown as Record<string, unknown>;
   for (const [key, field] of table) {
-    const value = from[key];
-    // A field of the wrong kind would poison every later reader; it keeps what it held.
-    if (isScalar(value)) target[field] = value;
+    // A value of the wrong kind would poison every later reader ("abc" as a shield count); it keeps what it held.
+    const value = TEXT_KEYS.has(key) ? optionalText(from[key]) : (serverNumberOf(from[key]) ?? undefined);
+    if (value !== undefined) target[field] = value;
   }
 }
 
@@ -85,7 +88,8 @@ export function applyLoginReply(model: GameModel, data: JsonRecord): void {
   model.m_iFirstChatHistory = 0;
 
   if (toWholeNumber(data.new_guide) === 1) {
-    if (isScalar(data.guide_type)) model.newbieAction = data.guide_type;
+    const guideType = serverNumberOf(data.guide_type);
+    if (guideType !== null) model.newbieAction = guideType;
     const step = GUIDE_STEP_OF_PENDING[toWholeNumber(data.action) ?? 0];
     if (step !== undefined) model.newbieAction = step;
   }

@@ -30,7 +30,8 @@ export function writeStoredAfter(storage: KeyValueStorage, model: GameModel, aft
     saveAccountPassword(scramble(after.guest.user), scramble(after.guest.password), keys, storage);
   if (after.facebook)
     saveFBAccountPassword(scramble(after.facebook.puid), scramble(after.facebook.password), keys, storage);
-  model.loginType = after.loginType;
   if (after.clearBind) model.isBindFBLogin = 0;
+  if (after.loginType === null) return;
+  model.loginType = after.loginType;
   storage.setItem(LOGIN_TYPE_KEY, String(after.loginType));
 }

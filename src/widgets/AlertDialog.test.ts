@@ -16,7 +16,6 @@ import {
 } from "../engine";
 import { resources } from "../engine/resources/Resources";
 import { pumpFrames } from "../engine/resources/pumpFrames";
-import { t } from "../services/i18n";
 import { WINDOW_LAYERS } from "../services/windowLayers";
 import {
   childrenNamed,
@@ -217,11 +216,11 @@ describe("the text setters", () => {
   it("fills the friend-request form from the localised texts and keeps the filtered text its edit box ends with", () => {
     const d = open((d) => d.myInit(AlertVariant.FRIEND_REQUEST));
     const text = (name: string) => findNode(d.panel, name)!.getComponent(Label)!.string;
-    expect(text("title")).toBe(t("alertDialogTitle2"));
-    expect(text("tip")).toBe(t("alertDialogTip2"));
+    expect(text("title")).toBe("申请信息");
+    expect(text("tip")).toBe("请输入好友验证信息最多可输入20个字符");
     const box = findNode(d.panel, "input_text")!.getComponent(EditBox)!;
-    expect(box.placeholder).toBe(t("alertDialogInput2"));
-    expect(text("PLACEHOLDER_LABEL")).toBe(t("alertDialogInput2"));
+    expect(box.placeholder).toBe("请输入好友验证信息");
+    expect(text("PLACEHOLDER_LABEL")).toBe("请输入好友验证信息");
     box.focus();
     box.typeText("你好😀");
     box.endEditing();

@@ -157,7 +157,7 @@ export class AlertDialog extends Component {
   }
 
   /**
-   * The reward form: the text cut for display, the claim button disabled when already claimed, and one icon row
+   * The reward form: the text cut for display (or whole, where the caller says so), the claim button disabled when already claimed, and one icon row
    * per reward, side by side. The first atlas is not read.
    */
   setRewardAndContent(
@@ -166,8 +166,11 @@ export class AlertDialog extends Component {
     text: unknown,
     claimed: ServerNumber,
     rewards: readonly PropAmount[] | null | undefined,
+    whole = false,
   ): void {
-    this.contentLabel((l) => (l.string = parseName(REWARD_TEXT_WIDTH, String(text ?? ""))));
+    // A mail is read whole (its form scrolls); other callers keep the short cut.
+    const content = String(text ?? "");
+    this.contentLabel((l) => (l.string = whole ? content : parseName(REWARD_TEXT_WIDTH, content)));
     this.claimed = sameId(claimed, 1);
     this.showClaimButton();
     const row = findNode(this.panel, "rewardNode");

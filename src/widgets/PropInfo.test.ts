@@ -203,20 +203,44 @@ describe("with auto-spin on", () => {
   });
 });
 
+describe("a total written after the list came", () => {
+  it("wins over the list's older total of coins or energy when its entry is shown", () => {
+    show([item(3, 1, 2), item(2, 10, 71_000), item(1, 5, 20)]);
+    expect([model.money, model.energyNum]).toEqual([71_000, 20]);
+    // A raid pushed while the player taps through the tip.
+    model.money = 65_320;
+    events.length = 0;
+    tapNode(tips()[0]);
+    tapNode(tips()[0]);
+    expect([model.money, model.energyNum]).toEqual([65_320, 20]);
+    expect(events).toEqual(["info:energy"]);
+  });
+});
+
 describe("a tip that replaces an open one", () => {
-  it("first sets the named counters of the entries the old tip had not shown, without its TURNTABLE_INFO", () => {
+  it("drops the entries the old tip had not shown, setting none of their counters, without its TURNTABLE_INFO", () => {
     const old = [item(10, 1, 5), item(11, 1, 6), item(13, 1, 7)];
     show(old);
     expect(model.general_food).toBe(5);
     expect([model.general_call, model.guild_medal]).toEqual([0, 0]);
     show([item(3, 2, 4)]);
-    expect([model.general_call, model.guild_medal]).toEqual([6, 7]);
-    expect(old).toHaveLength(0);
+    expect([model.general_call, model.guild_medal]).toEqual([0, 0]);
+    expect([model.propList.get(11), model.propList.get(13)]).toEqual([6, 7]);
     expect(tips()).toHaveLength(1);
     expect(shown()).toBe("迷你盾x2");
     expect(events).toEqual([]);
     tapNode(tips()[0]);
     expect(events).toEqual(["spin"]);
+  });
+
+  it("keeps the newer list's totals over the old tip's unshown ones", () => {
+    show([item(10, 1, 5), item(2, 1, 100), item(11, 1, 3)]);
+    show([item(3, 2, 4), item(2, 1, 200), item(11, 1, 9)]);
+    expect(model.money).toBe(200);
+    expect(model.general_call).toBe(0);
+    tapNode(tips()[0]);
+    tapNode(tips()[0]);
+    expect([model.money, model.general_call]).toEqual([200, 9]);
   });
 
   it("two lists in one frame leave the second shown", () => {

@@ -3,7 +3,7 @@ import { Notification } from "../core/Notification";
 import { TURNTABLE_INFO } from "../core/eventIds";
 import type { RewardItem } from "../core/records";
 import { SOUND_PROP_REWARD } from "../core/sounds";
-import { wholeNumber } from "../core/values";
+import { toWholeNumber, wholeNumber } from "../core/values";
 import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import type { Action } from "../engine/actions/Action";
@@ -15,7 +15,8 @@ import type { Sprite } from "../engine/ui/Sprite";
 import type { SpriteAtlas } from "../engine/ui/SpriteAtlas";
 import { JsonPropData } from "../data/JsonPropData";
 import { Sound } from "../services/Sound";
-import { applyRewardCounter } from "./rewardCounters";
+import { STORED_AT_ONCE } from "./PropList";
+import { applyRewardCounter, REWARD_COUNTERS } from "./rewardCounters";
 
 /** Seconds each entry fades in. */
 export const PROP_FADE_TIME = 0.5;
@@ -39,6 +40,8 @@ export class PropInfo extends Component {
   propNum: Label | null = null;
 
   private list: RewardItem[] = [];
+  /** The totals the list stored at once (coins, energy) by prop id, the last of each as the store left it. */
+  private storedAtOnce = new Map<number, number>();
   private fade: Action | null = null;
   private closed = false;
   private passing = false;
@@ -54,11 +57,25 @@ export class PropInfo extends Component {
   /** Keeps the list and shows its first entry. */
   showProp(list: RewardItem[]): void {
     this.list = Array.isArray(list) ? list : [];
+    this.storedAtOnce.clear();
+    for (const entry of this.list) {
+      const id = toWholeNumber(entry?.type);
+      const total = toWholeNumber(entry?.num);
+      if (id !== null && total !== null && STORED_AT_ONCE.includes(id)) this.storedAtOnce.set(id, total);
+    }
     if (this.list.length > 0) this.next();
   }
 
-  /** Stores one total in its named counter. */
+  /**
+   * Stores one total in its named counter. Coins and energy were stored when the list came; if another total has
+   * been written since (a raid pushed while the player taps through), that later total wins and stays.
+   */
   showInfo(propId: unknown, total: unknown): void {
+    const id = toWholeNumber(propId);
+    const stored = id === null ? undefined : this.storedAtOnce.get(id);
+    const counter = id === null ? undefined : REWARD_COUNTERS.get(id);
+    if (stored !== undefined && counter && toWholeNumber(GameModel.getInstance()[counter.field]) !== stored)
+      return;
     applyRewardCounter(propId, total);
   }
 
@@ -75,16 +92,13 @@ export class PropInfo extends Component {
   }
 
   /**
-   * Goes without the closing event, for a tip that replaces it: the entries it has not shown still get their
-   * named counters, since their totals are already in `propList`.
+   * Goes without the closing event, for a tip that replaces it. The entries it has not shown set no named
+   * counter: their totals are in `propList` already, and the newer list's may be fresher than theirs.
    */
   dismiss(): void {
     if (this.closed) return;
     this.closed = true;
-    while (this.list.length > 0) {
-      const entry = this.list.shift();
-      this.showInfo(entry?.type, entry?.num);
-    }
+    this.list.length = 0;
     this.node.destroy();
   }
 

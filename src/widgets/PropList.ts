@@ -4,7 +4,8 @@ import { serverNumberOf, toWholeNumber } from "../core/values";
 import { applyRewardCounter } from "./rewardCounters";
 
 /** The ids whose counters are stored as soon as a list arrives, before the tip shows them. */
-const AT_ONCE = [1, 2];
+export const STORED_AT_ONCE: readonly number[] = [1, 2];
+const AT_ONCE = STORED_AT_ONCE;
 
 /** Stores a list's new totals in the player model. */
 export const PropList = Object.freeze({

@@ -244,9 +244,11 @@ export class ShareVideoBonus {
     );
   }
 
+  // The screen's source first: once everything is paused it is no longer playing, and pausing a source that
+  // is not playing stops it, so it would start again from zero on the way back.
   private pauseMusic(): void {
-    this.setup.pauseAllSounds();
     this.setup.music()?.pauseType(this.kind.music);
+    this.setup.pauseAllSounds();
   }
 
   private resumeMusic(): void {

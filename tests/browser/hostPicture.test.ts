@@ -10,6 +10,7 @@ import { findComponent, sceneReady, startHostRig, type HostRig } from "../hosts/
 import { scriptReturningGuest } from "../returningGuest";
 import { buildClient, OUTPUT } from "./buildClient";
 import { launchChromium, type Browser } from "./chromium";
+import { passEntryPopups } from "./sandboxClient";
 import { serveFolder, type StaticServer } from "./staticServer";
 
 const SHOTS = join(OUTPUT, "browser");
@@ -88,7 +89,8 @@ describe("the hall on the WeChat host", () => {
     };
     await run.waitFor("the wheel at rest", wheelAtRest);
     await page.waitForFunction(hallAtRest, null, { timeout: 30000 });
-    // The entry popups open and close on both; then both stand still.
+    await passEntryPopups(page);
+    // The entry popups were closed on both; then both stand still.
     await new Promise((resolve) => setTimeout(resolve, 3000));
     const fromHost = run.double.screenshot();
     const fromPage = await pagePicture(page);

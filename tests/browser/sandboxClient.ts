@@ -21,18 +21,32 @@ export interface ClientPage {
   explain: (() => Promise<string>) | null;
   /** Waits for a condition in the page; on a time-out throws with the screenshot, console and sandbox. */
   waitIn(what: string, fn: () => boolean, timeout?: number): Promise<void>;
-  /** Waits until the named scene runs and the curtain over the change has lifted. */
+  /**
+   * Waits until the named scene runs and the curtain over the change has lifted; for the hall, until the entry
+   * popups that opened on it have been closed too.
+   */
   sceneReady(name: string, timeout?: number): Promise<void>;
+  /** Waits until the named scene runs and the curtain over the change has lifted. */
+  sceneShown(name: string, timeout?: number): Promise<void>;
   /** Clicks the centre of the node at a path of the running scene, held down for `hold` ms. */
   tap(path: string, hold?: number): Promise<void>;
   /** The uncaught errors of the page so far. */
   pageErrors(): string[];
 }
 
+/** How a page opens: its screen size, and whether it starts as a new device, without the storage of pages before. */
+export interface PageOptions {
+  readonly width?: number;
+  readonly height?: number;
+  readonly fresh?: boolean;
+  /** Runs on the page before the client loads (a native double installed, say). */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
+}
+
 export interface SandboxClient {
   readonly sandbox: Sandbox;
   /** A new page on the client, its console recorded from the start. */
-  open(): Promise<ClientPage>;
+  open(options?: PageOptions): Promise<ClientPage>;
   close(): Promise<void>;
 }
 
@@ -63,10 +77,20 @@ export async function startSandboxClient(
   const url = server.url;
   return {
     sandbox,
-    async open() {
+    async open(options: PageOptions = {}) {
       browser ??= await launchChromium({ width: 540, height: 960 });
       const page = await browser.context.newPage();
+      if (options.width !== undefined && options.height !== undefined)
+        await page.setViewportSize({ width: options.width, height: options.height });
+      // The pages of one browser share their storage: a fresh page forgets it before its first script runs, once.
+      if (options.fresh)
+        await page.addInitScript(() => {
+          if (sessionStorage.getItem("fresh-device") !== null) return;
+          localStorage.clear();
+          sessionStorage.setItem("fresh-device", "1");
+        });
       const client = clientPage(name, page, sandbox);
+      await options.beforeLoad?.(page);
       await page.goto(url);
       return client;
     },
@@ -109,6 +133,36 @@ export async function spinWheel(at: ClientPage): Promise<void> {
   });
 }
 
+/**
+ * Closes the hall's entry popups as they come, each as its own close does, until none has shown for a while: the
+ * newbie gift, the login award, the offline income (claimed), the board and the battle report.
+ */
+export async function passEntryPopups(page: Page, quietMs = 1500): Promise<void> {
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    const closed = await page.evaluate(() => {
+      const canvas = window.__engine?.director.getScene()?.getChildByPath("Canvas");
+      const call = (tag: string, component: string, method: string, ...args: unknown[]): boolean => {
+        const c = canvas?.getChildByName(tag)?.getComponent(component) as
+          Record<string, unknown> | null | undefined;
+        const f = c?.[method];
+        if (typeof f !== "function") return false;
+        (f as (...a: unknown[]) => void).apply(c, args);
+        return true;
+      };
+      return (
+        call("TAG_NAME_1026", "Award", "close") ||
+        call("TAG_NAME_1016", "LoginAward", "ClickCallFun", null, "close") ||
+        call("TAG_OFFLINEREWARDNODE_1032", "OfflineRewardNode", "btnCallBack", null, "getBtn") ||
+        call("TAG_NAME_1020", "Notice", "closeCallback") ||
+        call("TAG_OFFLINEMSGNODE_1033", "OfflineMsgNode", "btnCallBack", null, "closeBtn")
+      );
+    });
+    if (closed) quietSince = Date.now();
+    await page.waitForTimeout(100);
+  }
+}
+
 function clientPage(name: string, page: Page, sandbox: Sandbox): ClientPage {
   const lines: string[] = [];
   page.on("pageerror", (e) => lines.push(`pageerror: ${String(e)}`));
@@ -135,6 +189,11 @@ function clientPage(name: string, page: Page, sandbox: Sandbox): ClientPage {
       }
     },
     async sceneReady(want, timeout = 30000) {
+      await self.sceneShown(want, timeout);
+      // The hall is ready once the player is past its entry popups (the login award, the board, ...).
+      if (want === "Lobby") await passEntryPopups(page);
+    },
+    async sceneShown(want, timeout = 30000) {
       await page.waitForFunction(
         (w) => {
           const scene = window.__engine?.director.getScene();

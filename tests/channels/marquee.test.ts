@@ -107,7 +107,7 @@ describe("the hall's speaker line over the sandbox's world channel", () => {
     expect(kept.map((l) => [l.uid, l.content])).toEqual([[other!.model.uid, "天下英雄谁敌手，曹刘"]]);
   });
 
-  it("after lines came while the hall was closed, shows the next line that comes, not a waiting one", async () => {
+  it("after lines came while the hall was closed, shows the oldest waiting line at the next line's event", async () => {
     const hub = rig.sandbox.channels;
     director.runScene(createScene("Elsewhere"));
     await connectChannels();
@@ -117,8 +117,12 @@ describe("the hall's speaker line over the sandbox's world channel", () => {
     expect(marquee().textLabel!.string).toBe("");
     hub.announce("四");
     await rig.runUntil(() => marquee().textLabel!.string !== "", "the fourth line on the marquee");
-    expect(marquee().textLabel!.string).toBe("系统提示 : 四");
-    expect(me().buzzQueue.isEmpty()).toBe(true);
+    expect(marquee().textLabel!.string).toBe("系统提示 : 一");
+    expect(
+      me()
+        .buzzQueue.getList()
+        .map((l) => l.content),
+    ).toEqual(["二", "三", "四"]);
     expect(
       me()
         .buzzQueueList.getList()

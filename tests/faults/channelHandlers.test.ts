@@ -1,10 +1,11 @@
 // Every handler of the four channels' tables meets messages with members missing, null, of the wrong kind and extra:
 // none throws, a member of the wrong kind reads as absent, and a count or a name never turns into something else.
 import fc from "fast-check";
+import { isDeepStrictEqual } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
 import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
 import type { GameModel } from "../../src/core/GameModel";
-import type { JsonRecord } from "../../src/core/values";
+import { toWholeNumber, type JsonRecord } from "../../src/core/values";
 import type { ChannelHandler, HandlerTable } from "../../src/net/timers/ChannelPoller";
 import {
   ARMYGROUP_HANDLERS,
@@ -133,10 +134,19 @@ describe("every channel handler against messages it cannot use", () => {
       `${row.name} ${row.cmd}`,
       row,
     ]),
-  )("%s with no members leaves every value of the model as it was", (_, row) => {
-    const { before, after } = outcome(row, { cmd: row.cmd });
-    expect(after).toEqual(before);
-  });
+  )(
+    "%s with no members leaves every value of the model as it was, a block list it carries aside",
+    (_, row) => {
+      const { before, after } = outcome(row, { cmd: row.cmd });
+      // A message that carries a block list and leaves it out says the list is empty.
+      for (const key of ["blackList", "blackListed"])
+        if (!isDeepStrictEqual(after[key], before[key])) {
+          expect(after[key], key).toEqual([]);
+          after[key] = before[key];
+        }
+      expect(after).toEqual(before);
+    },
+  );
 
   describe.each(ROWS.map((row) => [`${row.name} ${row.cmd}`, row] as const))("%s", (_, row) => {
     it("never throws and keeps counts and names as counts and names, whatever the members hold", () => {
@@ -148,6 +158,18 @@ describe("every channel handler against messages it cannot use", () => {
               expect(isScalar(after[key]), `${key} after ${JSON.stringify(message)}`).toBe(true);
             if (Array.isArray(held)) expect(Array.isArray(after[key]), key).toBe(true);
           }
+        }),
+        { numRuns: 40 },
+      );
+    });
+
+    it("stores a count only as a number or its decimal text", () => {
+      fc.assert(
+        fc.property(messageOf(row, anything), (message) => {
+          const { before, after } = outcome(row, message);
+          for (const [key, held] of Object.entries(before))
+            if (typeof held === "number")
+              expect(toWholeNumber(after[key]), `${key} after ${JSON.stringify(message)}`).not.toBeNull();
         }),
         { numRuns: 40 },
       );

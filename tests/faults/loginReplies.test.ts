@@ -80,6 +80,8 @@ const CASES: readonly FaultCase[] = [
     open: async () => freshWithGuest(),
     trigger: startOrPressGuest,
     worked: inHall,
+    // The configuration is tried again in the client's own time, and its good reply logs in and enters the hall.
+    idle: inHall,
     modelKept: false,
   },
   {

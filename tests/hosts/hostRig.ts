@@ -95,8 +95,40 @@ export async function touchUntil(
   if (!answered()) await run.waitFor(what, answered, 0);
 }
 
+/**
+ * Closes the hall's entry popups as they come, each as its own close does, until none has shown for a while: the
+ * newbie gift, the login award, the offline income (claimed), the board and the battle report.
+ */
+export async function passEntryPopups(run: HostRun, quietMs = 1500): Promise<void> {
+  const closes: readonly (readonly [string, string, readonly unknown[]])[] = [
+    ["Award", "close", []],
+    ["LoginAward", "ClickCallFun", [null, "close"]],
+    ["OfflineRewardNode", "btnCallBack", [null, "getBtn"]],
+    ["Notice", "closeCallback", []],
+    ["OfflineMsgNode", "btnCallBack", [null, "closeBtn"]],
+  ];
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    for (const [component, method, args] of closes) {
+      const popup = findComponent<Record<string, unknown>>(run, component);
+      const close = popup?.[method];
+      if (typeof close !== "function") continue;
+      (close as (...a: unknown[]) => void).apply(popup, [...args]);
+      quietSince = Date.now();
+      break;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until the named scene runs and the curtain over the change has lifted; the hall past its entry popups. */
+export async function sceneReady(run: HostRun, name: string): Promise<void> {
+  await sceneShown(run, name);
+  if (name === "Lobby") await passEntryPopups(run);
+}
+
 /** Waits until the named scene runs and the curtain over the change has lifted. */
-export function sceneReady(run: HostRun, name: string): Promise<void> {
+export function sceneShown(run: HostRun, name: string): Promise<void> {
   return run.waitFor(`the scene ${name}`, () => {
     const scene = run.hook.director.getScene();
     if (scene?.name !== name) return false;

@@ -44,21 +44,7 @@ class NewbieTaskStandIn extends Component {
   }
 }
 
-/** The guild's screens built on their own: the daily welfare, the guild shop and the daily-task page. */
-class GuildPanelStandIn extends Component {
-  init(): void {
-    standInCalls.push(`${this.constructor.name}.init`);
-  }
-}
-
-class ArmyDailyWelfareStandIn extends GuildPanelStandIn {}
-class ArmyShopStandIn extends GuildPanelStandIn {}
-class ArmyDailyTaskStandIn extends GuildPanelStandIn {}
-
 registerComponent("FriendNew", FriendNewStandIn);
-registerComponent("ArmyDailyWelfare", ArmyDailyWelfareStandIn);
-registerComponent("ArmyShop", ArmyShopStandIn);
-registerComponent("ArmyDailyTask", ArmyDailyTaskStandIn);
 registerComponent("ShopScene", ShopStandIn);
 registerComponent("MailScene", MailStandIn);
 registerComponent("GeneralScene", GeneralStandIn);

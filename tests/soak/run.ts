@@ -34,12 +34,15 @@ async function main(): Promise<void> {
       spins,
       reportEvery: every,
       cityEvery: 50,
+      screensEvery: 100,
       onReport: (r) => console.log(row(r), ((Date.now() - started) / 1000).toFixed(1)),
     });
     const minutes = ((Date.now() - started) / 60000).toFixed(2);
     console.log(
       `${tally.spins} spins, ${tally.attacks} hits, ${tally.raids} raids, ${tally.levels} levels, ${tally.cities} cities, ` +
         `${tally.tips} reward tips tapped, ${tally.redraws} attack targets fetched again; ` +
+        `${tally.screens.stripClaims} strip claims, ${tally.screens.taskPanels} task panels ` +
+        `(${tally.screens.taskClaims} rows claimed), ${tally.screens.rankings} rankings; ` +
         `${Math.round(client.clientTime / 60)} client minutes in ${minutes} minutes`,
     );
   } finally {

@@ -1,5 +1,6 @@
-// The short soak: one headless client plays 500 spins against the sandbox, with attacks, raids and its city; the
-// counts of live things taken every 100 spins must not grow with the number of spins.
+// The short soak: one headless client plays 500 spins against the sandbox, with attacks, raids, its city, the
+// day-task strip's claims, the daily tasks and the rankings; the counts of live things taken every 100 spins
+// must not grow with the number of spins.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHeadlessClient, type HeadlessClient } from "./headlessClient";
 import { playSoak, type SoakReport, type SoakTally } from "./soakPlay";
@@ -14,6 +15,7 @@ beforeAll(async () => {
     spins: 500,
     reportEvery: 100,
     cityEvery: 40,
+    screensEvery: 60,
     onReport: (r) => reports.push(r),
   });
 }, 120_000);
@@ -22,11 +24,15 @@ afterAll(() => client.close());
 const COUNTS = ["nodes", "listeners", "timers", "actions", "pooled"] as const;
 
 describe("a client playing 500 spins", () => {
-  it("spins, attacks, raids and builds along the way", () => {
+  it("spins, attacks, raids, builds and visits the hall's own screens along the way", () => {
     expect(tally.spins).toBeGreaterThanOrEqual(500);
     expect(tally.attacks).toBeGreaterThan(0);
     expect(tally.raids).toBeGreaterThan(0);
     expect(tally.levels).toBeGreaterThan(0);
+    expect(tally.screens.stripClaims).toBeGreaterThan(0);
+    expect(tally.screens.taskPanels).toBeGreaterThan(0);
+    expect(tally.screens.taskClaims).toBeGreaterThan(0);
+    expect(tally.screens.rankings).toBeGreaterThan(0);
     expect(reports[0].spins).toBe(0);
     expect(reports.every((r) => r.scene === "Lobby")).toBe(true);
   });

@@ -1,5 +1,6 @@
 // What the soak's player does, and what it counts: auto-spin in the hall, the attacks and raids the wheel leads to
-// played through, a level bought in the own city when coins allow and the next city taken when one is finished.
+// played through, a level bought in the own city when coins allow and the next city taken when one is finished,
+// and now and then the hall's own screens (the day-task strip's claim, the daily tasks, the rankings).
 import { attackWorldOf } from "../../sandbox/attack";
 import { Notification } from "../../src/core/Notification";
 import { GameModel } from "../../src/core/GameModel";
@@ -24,6 +25,7 @@ import { TurnTable } from "../../src/hall/wheel/TurnTable";
 import { Game } from "../../src/services/Game";
 import { tableView } from "../../src/widgets/tableView";
 import { canvasNode, sceneName, type HeadlessClient } from "./headlessClient";
+import { newHallScreensTally, playHallScreens, type HallScreensTally } from "./soakHallScreens";
 
 /** The counts that must not grow with the number of spins. */
 export interface SoakCounts {
@@ -50,6 +52,8 @@ export interface SoakTally {
   redraws: number;
   /** Reward tips closed by a tap. */
   tips: number;
+  /** The hall's own screens visited. */
+  screens: HallScreensTally;
 }
 
 const countTree = (node: Node): number => node.children.reduce((n, child) => n + countTree(child), 1);
@@ -273,12 +277,23 @@ export interface SoakPlan {
   readonly reportEvery: number;
   /** Spins between visits to the own city. */
   readonly cityEvery: number;
+  /** Spins between rounds of the hall's own screens. */
+  readonly screensEvery: number;
   onReport(report: SoakReport): void;
 }
 
 /** Plays until the sandbox has taken `plan.spins` spins; reports at the start and every `reportEvery` spins. */
 export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<SoakTally> {
-  const tally: SoakTally = { spins: 0, attacks: 0, raids: 0, levels: 0, cities: 0, redraws: 0, tips: 0 };
+  const tally: SoakTally = {
+    spins: 0,
+    attacks: 0,
+    raids: 0,
+    levels: 0,
+    cities: 0,
+    redraws: 0,
+    tips: 0,
+    screens: newHallScreensTally(),
+  };
   const report = async (): Promise<void> => {
     clearAudioRecords();
     plan.onReport({
@@ -290,6 +305,7 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
   };
   let nextReport = 0;
   let nextCity = plan.cityEvery;
+  let nextScreens = plan.screensEvery;
   let lastProgress = client.clientTime;
   const spinsTaken = (): number => client.sandbox.requests.filter((r) => r.action === "Turntable").length;
 
@@ -338,6 +354,11 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
         await settle();
         await playCity(client, tally);
         nextCity = tally.spins + plan.cityEvery;
+        lastProgress = client.clientTime;
+      } else if (tally.spins >= nextScreens) {
+        await settle();
+        await playHallScreens(client, tally.screens);
+        nextScreens = tally.spins + plan.screensEvery;
         lastProgress = client.clientTime;
       } else if (restful() && wholeNumber(model().isAutoTurnTable) !== 1) {
         model().isAutoTurnTable = 1;

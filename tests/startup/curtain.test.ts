@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../src/core/GameModel";
-import { audioEngine, director, Node, RecordingAudioBackend, resources } from "../../src/engine";
+import { audioEngine, director, Node, RecordingAudioBackend, resources, setLogSink } from "../../src/engine";
 import { tapNode } from "../../src/engine/input/touchGestures";
 import { Label } from "../../src/engine/ui/Label";
 import { Game } from "../../src/services/Game";
@@ -12,6 +12,7 @@ import {
   loginActions,
   nodeAt,
   resetClient,
+  runFor,
   runUntil,
   sceneName,
   startRig,
@@ -131,15 +132,36 @@ describe("the scene curtain", () => {
     expect(curtain().alreadyLoadDic.has("Login")).toBe(false);
   });
 
-  it("lifts with a toast when the scene cannot be loaded, leaving the scene as it was", async () => {
+  it("lifts with a toast when a scene it ships cannot be loaded, leaving the scene as it was", async () => {
     const hall = nodeAt("Canvas");
-    Game.loadScene("Nowhere");
+    resources.failPath("Prefab/Map/CityNode");
+    Game.loadScene("Map");
     const watch = await watchTransition();
     expect(watch.phases).toEqual(["covering", "loading", "idle"]);
     expect(rig.shown.toasts).toEqual(["网络有点糟糕哦"]);
     expect(nodeAt("Canvas")).toBe(hall);
     expect(layerUp()).toBe(false);
   });
+
+  it.each(["WeaponScene"])(
+    "for %s, a scene not built yet, logs and stays without the curtain or a toast",
+    async (name) => {
+      const hall = nodeAt("Canvas");
+      const logs: string[] = [];
+      const previous = setLogSink((line) => logs.push(line));
+      try {
+        Game.loadScene(name);
+        await runFor(rig, 0.5);
+      } finally {
+        setLogSink(previous);
+      }
+      expect(curtain().phase).toBe("idle");
+      expect(layerUp()).toBe(false);
+      expect(rig.shown.toasts).toEqual([]);
+      expect(nodeAt("Canvas")).toBe(hall);
+      expect(logs.some((l) => l.includes(name))).toBe(true);
+    },
+  );
 });
 
 describe("the Facebook bind from the hall", () => {

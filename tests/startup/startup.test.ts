@@ -8,6 +8,8 @@ import { Label } from "../../src/engine/ui/Label";
 import { SocketRequest } from "../../src/net/SocketRequest";
 import { openWebSocket } from "../../src/platform/websocket";
 import { SETTING_SWITCHES } from "../../src/services/settingSwitches";
+import { CMD_GAMECONF } from "../../src/core/requestIds";
+import { HttpRequest } from "../../src/net/HttpRequest";
 import { Login } from "../../src/startup/Login";
 import {
   componentAt,
@@ -45,6 +47,22 @@ const enterHall = () => runUntil(rig, inHall, "the hall");
 function start(): void {
   director.loadScene("Login");
 }
+
+describe("the configuration's poll", () => {
+  const confPacket = () => HttpRequest.getInstance().getHttpPacket(CMD_GAMECONF);
+
+  it("is read on the first frame after its reply lands", async () => {
+    start();
+    await runUntil(
+      rig,
+      () => sceneName() === "Login" && confPacket().status > 1,
+      "the configuration's reply",
+    );
+    rig.clock.step();
+    expect(login().phase).not.toBe("configuring");
+    await enterHall();
+  });
+});
 
 describe("a fresh client", () => {
   it("registers a guest, keeps it scrambled, enters the hall and logs in once on each of the four channels", async () => {
@@ -171,9 +189,9 @@ const CASES: readonly (readonly [string, Setup, Expected])[] = [
     },
   ],
   [
-    "no login type with a stored guest, guest button: it logs in and is remembered as a guest login",
+    "no login type with a stored guest, guest button: it logs in and leaves the login type unstored",
     { guest: "registered", android: "no-native-outcome", press: "guestBtn" },
-    { action: "Login", loginType: "1", guest: "same", facebook: "none" },
+    { action: "Login", loginType: null, guest: "same", facebook: "none" },
   ],
   [
     "login type 2 with a stored Facebook account: its password travels as pname, the literal ptoken",
@@ -233,12 +251,12 @@ const CASES: readonly (readonly [string, Setup, Expected])[] = [
   [
     "a failed native login sends nothing and shows its toast and the buttons",
     { android: { state: 2, record: false }, press: "facebookBtn" },
-    { action: null, loginType: null, guest: "none", facebook: "none", toast: "error login" },
+    { action: null, loginType: null, guest: "none", facebook: "none", toast: "Facebook登录失败" },
   ],
   [
-    "a bind asked off Android sends nothing and shows its toast and the buttons",
+    "a bind asked off Android sends nothing and says so in the player's language, with the buttons",
     { bind: true, guest: "registered" },
-    { action: null, loginType: null, guest: "same", facebook: "none", toast: "error login" },
+    { action: null, loginType: null, guest: "same", facebook: "none", toast: "Facebook登录仅在安卓版中可用" },
   ],
   [
     "a refused guest login shows its reason and the buttons and stores nothing",
@@ -343,7 +361,7 @@ describe("the native Facebook login", () => {
     await runUntil(rig, choosing, "the buttons");
     tapNode(nodeAt("Canvas/loginBtnNode/facebookBtn")!);
     await runUntil(rig, () => rig.shown.toasts.length > 0, "the toast", 70);
-    expect(rig.shown.toasts).toEqual(["error login"]);
+    expect(rig.shown.toasts).toEqual(["Facebook登录失败"]);
     expect(choosing()).toBe(true);
     expect(loginActions(rig)).toEqual([]);
   });
@@ -390,7 +408,7 @@ describe("an automatic login that fails on transport", () => {
 const confSends = () => rig.sandbox.requests.filter((q) => q.action === "GameConf").length;
 
 describe("the configuration poll", () => {
-  it("re-sends with its toast after ten polls without a reply, and goes on with the reply", async () => {
+  it("re-sends with its toast after 5 s of the client's clock without a reply, and goes on with the reply", async () => {
     rig.sandbox.controls.script("GameConf", { delayMs: 4000 });
     start();
     await runFor(rig, 4.8);

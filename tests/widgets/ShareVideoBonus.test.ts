@@ -7,7 +7,18 @@ import { GameModel } from "../../src/core/GameModel";
 import { Notification } from "../../src/core/Notification";
 import type { RewardItem } from "../../src/core/records";
 import { TAG_FREEPROPS } from "../../src/core/popupTags";
-import { Component, Director, director, Node, registerComponent } from "../../src/engine";
+import {
+  audioEngine,
+  Component,
+  Director,
+  director,
+  Node,
+  RecordingAudioBackend,
+  registerComponent,
+} from "../../src/engine";
+import { LOBBY_BG_TAG } from "../../src/core/music";
+import { BgMusic } from "../../src/services/BgMusic";
+import { musicNode } from "../../src/services/bgMusicTestKit";
 import { tapNode } from "../../src/engine/input/touchGestures";
 import { FreeProps } from "../../src/widgets/FreeProps";
 import { findNode } from "../../src/widgets/findNode";
@@ -53,6 +64,9 @@ function draw(min: number, max: number): number {
   return next;
 }
 
+/** The real music node and audio engine, for the cases about where the music goes on. */
+let realMusic: { music: BgMusic; rec: RecordingAudioBackend } | null = null;
+
 function makeBonus(kind: ShareKind = SHARE_KINDS.coins): ShareVideoBonus {
   const bonus = new ShareVideoBonus(
     screen,
@@ -67,11 +81,12 @@ function makeBonus(kind: ShareKind = SHARE_KINDS.coins): ShareVideoBonus {
       save: () => events.push(`save ${JSON.stringify(counters)}`),
       draw,
       toast: (text) => toasts.push(text),
-      music: () => ({
-        pauseType: (tag) => events.push(`pause music ${tag}`),
-        resumeType: (tag) => events.push(`resume music ${tag}`),
-      }),
-      pauseAllSounds: () => events.push("pause all"),
+      music: () =>
+        realMusic?.music ?? {
+          pauseType: (tag) => events.push(`pause music ${tag}`),
+          resumeType: (tag) => events.push(`resume music ${tag}`),
+        },
+      pauseAllSounds: () => (realMusic ? audioEngine.pauseAll() : events.push("pause all")),
       showRewards: (list) => rewards.push(list),
     },
   );
@@ -151,11 +166,35 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  realMusic = null;
   background.stop();
   Notification.clear();
   setPollHooks(previousHooks);
   w.restore();
   await rig.close();
+});
+
+describe("the screen's music across a share", () => {
+  it("goes on from where it was when the player comes back", async () => {
+    const rec = new RecordingAudioBackend();
+    audioEngine.setBackend(rec);
+    GameModel.getInstance().bgEffect = 1;
+    realMusic = { music: musicNode(w.canvas), rec };
+    realMusic.music.loadBgm(LOBBY_BG_TAG);
+    rec.advance(2);
+    model.preShare = 0;
+    model.shareMax2 = 3;
+    const bonus = makeBonus();
+    draws = [0];
+    bonus.offer();
+    await answered("WechatShareInfo");
+    rec.advance(3);
+    draws = [3];
+    awayFor(5);
+    const lobby = realMusic.music.lobbyAudio!;
+    expect(lobby.isPlaying).toBe(true);
+    expect(lobby.getCurrentTime()).toBeCloseTo(2, 5);
+  });
 });
 
 describe("a coin bonus through the share sheet", () => {
@@ -171,7 +210,7 @@ describe("a coin bonus through the share sheet", () => {
       }),
     ]);
     expect([model.isProp, model.isGame, model.isGameShare]).toEqual([1, 1, 1]);
-    expect(events).toEqual(["pause all", "pause music 0"]);
+    expect(events).toEqual(["pause music 0", "pause all"]);
   });
 
   it("claims 1 s after a success judged on the return, counting the share and saving first", async () => {
@@ -292,7 +331,7 @@ describe("a coin bonus through the rewarded video", () => {
     bonus.offer();
     await answered("WechatShareInfo");
     await settlePromises();
-    expect(events).toEqual(["pause all", "pause music 0"]);
+    expect(events).toEqual(["pause music 0", "pause all"]);
     host.closeVideo();
     expect(events.slice(2)).toEqual([`save ${JSON.stringify(counters)}`, "resume music 0"]);
     clock.advance(0.4);
@@ -379,7 +418,7 @@ describe("cannonballs and arrows through the free-props panel", () => {
       clock.step();
       expect(model.isProp).toBe(kind.prop);
       expect(host.shares).toHaveLength(1);
-      expect(events).toEqual(["pause all", `pause music ${kind.music}`]);
+      expect(events).toEqual([`pause music ${kind.music}`, "pause all"]);
       expect(node.isValid).toBe(false);
     },
   );

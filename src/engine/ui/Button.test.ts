@@ -229,6 +229,33 @@ describe("Button transitions", () => {
     expect(rgb()).toEqual([50, 50, 50]);
   });
 
+  it.each([
+    ["no transition", Transition.NONE],
+    ["a scale transition", Transition.SCALE],
+    ["a sprite swap without a disabled frame", Transition.SPRITE],
+  ] as const)(
+    "with %s, dims its target while not interactable and restores its colour after",
+    (_c, transition) => {
+      const b = makeButton((b) => {
+        b.transition = transition;
+        b.disabledColor = color(60, 60, 60);
+        b.node.color = color(250, 240, 230);
+      });
+      const rgb = () => [b.node.color.r, b.node.color.g, b.node.color.b];
+      b.interactable = false;
+      clock.frames(1);
+      expect(rgb()).toEqual([60, 60, 60]);
+      b.interactable = true;
+      clock.frames(1);
+      expect(rgb()).toEqual([250, 240, 230]);
+    },
+  );
+
+  it("starts dimmed when it loads not interactable", () => {
+    const b = makeButton((b) => (b.interactable = false));
+    expect(b.node.color.r).toBeLessThan(255);
+  });
+
   it("zooms its target from the scale it loaded with, and puts it back on release", () => {
     const icon = new Node("icon");
     icon.setScale(0.5, 0.4);

@@ -70,6 +70,8 @@ export class Button extends Component {
   disabledSprite: unknown = null;
 
   private _interactable = true;
+  /** The target and its own colour while it is dimmed for a button that is not interactable. */
+  private _dimmed: { node: Node; color: Color } | null = null;
   private _pressed = false;
   private _inside = false;
   private _touchId = -1;
@@ -219,6 +221,27 @@ export class Button extends Component {
         if (holder && frame !== null) holder.spriteFrame = frame;
         break;
       }
+    }
+    this._dim(target, state === "disabled" && this._showsNoDisabledLook());
+  }
+
+  /** True when the transition itself has no look for the disabled state. */
+  private _showsNoDisabledLook(): boolean {
+    if (this.transition === Transition.COLOR) return false;
+    return this.transition !== Transition.SPRITE || this.disabledSprite === null;
+  }
+
+  // Whatever its transition, a button that cannot be pressed must not look as if it could: without a look of its
+  // own for that state, its target takes the disabled colour, and gets its own colour back after.
+  private _dim(target: Node, dim: boolean): void {
+    const dimmed = this._dimmed;
+    if (dimmed && (!dim || dimmed.node !== target)) {
+      if (dimmed.node.isValid) dimmed.node.color = dimmed.color;
+      this._dimmed = null;
+    }
+    if (dim && !this._dimmed) {
+      this._dimmed = { node: target, color: { ...target.color } };
+      target.color = this.disabledColor;
     }
   }
 

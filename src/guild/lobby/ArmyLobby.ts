@@ -17,6 +17,8 @@ import { t } from "../../services/i18n";
 import { badgeFrame, joinTypeKey } from "../guildCodes";
 import { keepGuildRecord } from "../guildRecord";
 import { ArmyMemberInfo } from "../members/ArmyMemberInfo";
+import { ArmyShop } from "../shop/ArmyShop";
+import { ArmyDailyWelfare } from "../welfare/ArmyDailyWelfare";
 import type { ArmyLobbyItemCell } from "./ArmyLobbyItemCell";
 import { activityBar, averageActiveOf, coinsText } from "./lobbyRules";
 
@@ -130,8 +132,12 @@ export class ArmyLobby extends Component {
     if (average === null) return;
     if (data === "memberBtn") {
       this.members()?.init(average);
-    } else if (data === "welfare") openGuildWelfare(this.node);
-    else if (data === "armygroupshop") openGuildShop(this.node);
+    } else if (data === "welfare")
+      openGuildWelfare(this.node, {
+        onOpened: (node) => node.getComponent(ArmyDailyWelfare)?.setLobby(this),
+      });
+    else if (data === "armygroupshop")
+      openGuildShop(this.node, { onOpened: (node) => node.getComponent(ArmyShop)?.setLobby(this) });
     else if (data === "armyboss") Game.loadScene("ArmyBoss");
   }
 }

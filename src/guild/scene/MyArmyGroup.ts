@@ -6,6 +6,7 @@ import type { Node } from "../../engine/Node";
 import { componentRegistry } from "../../engine/registry";
 import { openGuildDailyTask } from "../../screens/openers";
 import { Game } from "../../services/Game";
+import { ArmyDailyTask } from "../tasks/ArmyDailyTask";
 
 export type GuildTab = "lobby" | "chat" | "donation" | "richang";
 
@@ -68,7 +69,10 @@ export class MyArmyGroup extends Component {
     this.page = null;
     this.shownTab = tab;
     if (tab === "richang") {
-      openGuildDailyTask(area, { z: 1 });
+      openGuildDailyTask(area, {
+        z: 1,
+        onOpened: (node) => node.getComponent(ArmyDailyTask)?.setShell(this),
+      });
       return;
     }
     const template = { lobby: this.lobbyPage, chat: this.chatPage, donation: this.donationPage }[tab];

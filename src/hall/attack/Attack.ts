@@ -1,3 +1,4 @@
+import { parseName } from "../../core/parseName";
 import { GameModel } from "../../core/GameModel";
 import { MSGTYPE_NOTICETIP } from "../../core/eventIds";
 import { Notification } from "../../core/Notification";
@@ -68,6 +69,8 @@ import { HttpRequest } from "../../net/HttpRequest";
 const NOTCH_INFO_TOP = 710;
 const NOTCH_TOP_EXTRA = 70;
 const THROWER_RESET_SECONDS = 0.4;
+/** The target's name on the attack's top bar, in wide characters; the full name stays in the reply. */
+const TARGET_NAME_WIDTH = 6;
 export const THROWER_FRAME = "attack_stone_thrower";
 /** The refusal that sends the player home: no attack is left. */
 const RET_NO_ATTACK = 1022;
@@ -227,7 +230,8 @@ export class Attack extends Component {
     const shields = wholeNumber(m.shieldNum);
     this.shieldIcons.forEach((icon, i) => show(icon, shields > i));
     this.updateAttackInfo(m.selectEnemyId);
-    if (guideAdvance([3], 31, null)) showGuideMask("open");
+    // A login with the attack pending during the guide opens the scene at its step already: the mask opens too.
+    if (guideAdvance([3, 31], 31, null)) showGuideMask("open");
     for (const { light } of this.buildings) {
       if (!light) continue;
       light.stopAllActions();
@@ -263,7 +267,7 @@ export class Attack extends Component {
     show(this.stone, true);
     show(this.bomb?.node, false);
     this.targetAvatar?.showAvatar(idOf(data.uid) ?? 0, idOf(data.sex) ?? 0);
-    write(this.nameLabel, replyText(data.name));
+    write(this.nameLabel, parseName(TARGET_NAME_WIDTH, replyText(data.name)));
     write(this.levelLabel, replyText(data.level));
     this.updateBuildSp(data.build, data.damage_info);
     this.setCount(data.count);

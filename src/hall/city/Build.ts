@@ -305,13 +305,16 @@ export class Build extends Component {
     }
     anim.setCompleteListener(null);
     const entry = anim.playTimes(UPGRADE_ANIMATION, 2);
+    // The animation goes when it has played, so its last frame does not stay over the new building.
     if (!entry) {
+      anim.node.active = false;
       this.updateBuildings();
       return;
     }
     anim.setCompleteListener((done) => {
       if (done.timesLeft > 0) return;
       anim.setCompleteListener(null);
+      anim.node.active = false;
       this.updateBuildings();
     });
   }

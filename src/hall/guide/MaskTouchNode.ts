@@ -75,7 +75,7 @@ export class MaskTouchNode extends Component {
 
   /** The row of a step, on this screen. */
   maskTouchData(step: unknown): MaskHole | null {
-    return maskHole(step, this.isIphoneX);
+    return maskHole(step);
   }
 
   /** Shows the mask for the current step; a step without a hole shows none. */

@@ -4,21 +4,19 @@ import { guideAdvance, maskHole } from "./guideSteps";
 
 describe("the guide's holes", () => {
   it.each([
-    [1, false, { x: 0, y: -380, width: 278, height: 182, hand: 1 }],
-    [2, false, { x: 274, y: -444, width: 188, height: 177, hand: -1 }],
-    [22, false, { x: -230, y: 320, width: 188, height: 177, hand: 1 }],
-    [22, true, { x: -230, y: 460, width: 188, height: 177, hand: 1 }],
-    [31, true, { x: 0, y: 200, width: 188, height: 177, hand: 1 }],
-    [51, true, { x: -43, y: 138, width: 188, height: 177, hand: 1 }],
-    [51, false, { x: -43, y: -2, width: 188, height: 177, hand: 1 }],
-    [32, true, { x: 240, y: -575, width: 188, height: 177, hand: -1 }],
-    ["52", false, { x: 250, y: -569, width: 188, height: 177, hand: -1 }],
-  ] as const)("step %s (notched %s) has its row", (step, notched, hole) => {
-    expect(maskHole(step, notched)).toEqual(hole);
+    [1, { x: 0, y: -380, width: 278, height: 182, hand: 1 }],
+    [2, { x: 274, y: -444, width: 188, height: 177, hand: -1 }],
+    [22, { x: -230, y: 320, width: 188, height: 177, hand: 1 }],
+    [31, { x: 0, y: 60, width: 188, height: 177, hand: 1 }],
+    [51, { x: -43, y: -2, width: 188, height: 177, hand: 1 }],
+    [32, { x: 240, y: -575, width: 188, height: 177, hand: -1 }],
+    ["52", { x: 250, y: -569, width: 188, height: 177, hand: -1 }],
+  ] as const)("step %s has its row, the same on every screen shape", (step, hole) => {
+    expect(maskHole(step)).toEqual(hole);
   });
 
   it.each([7, 0, 99, undefined])("step %s has no hole", (step) => {
-    expect(maskHole(step, false)).toBeNull();
+    expect(maskHole(step)).toBeNull();
   });
 });
 

@@ -30,40 +30,40 @@ export interface MaskHole {
   readonly hand: 1 | -1;
 }
 
-type HoleRow = readonly [
-  step: number,
-  x: number,
-  y: number,
-  notchedY: number | null,
-  w: number,
-  h: number,
-  hand: 1 | -1,
-];
+type HoleRow = readonly [step: number, x: number, y: number, w: number, h: number, hand: 1 | -1];
 
-const SPIN = [0, -380, null, 278, 182, 1] as const;
+/**
+ * The holes over the controls of each step. The screens keep those controls where the design puts them on every
+ * screen shape (tall and notched ones too: only their top bars move), so the holes keep their place as well; a
+ * notched row of its own would put the hole beside its control and leave the player stuck.
+ */
+const SPIN = [0, -380, 278, 182, 1] as const;
 const HOLES: readonly HoleRow[] = [
   [1, ...SPIN],
-  [2, 274, -444, null, 188, 177, -1],
-  [21, 0, -450, null, 188, 177, 1],
-  [22, -230, 320, 460, 188, 177, 1],
-  [23, -260, -420, null, 188, 177, 1],
+  [2, 274, -444, 188, 177, -1],
+  [21, 0, -450, 188, 177, 1],
+  [22, -230, 320, 188, 177, 1],
+  [23, -260, -420, 188, 177, 1],
   [3, ...SPIN],
-  [31, 0, 60, 200, 188, 177, 1],
-  [32, 240, -575, null, 188, 177, -1],
+  [31, 0, 60, 188, 177, 1],
+  [32, 240, -575, 188, 177, -1],
   [4, ...SPIN],
   [5, ...SPIN],
-  [51, -43, -2, 138, 188, 177, 1],
-  [52, 250, -569, null, 188, 177, -1],
+  [51, -43, -2, 188, 177, 1],
+  [52, 250, -569, 188, 177, -1],
   [6, ...SPIN],
 ];
 
-/** The hole of a step, on a notched tall screen or not; null for a step without a row (7, 0, unknown ones). */
-export function maskHole(step: unknown, notched: boolean): MaskHole | null {
+/**
+ * The hole of a step, the same on a notched tall screen as elsewhere; null for a step without a row (7, 0, unknown
+ * ones).
+ */
+export function maskHole(step: unknown): MaskHole | null {
   const s = wholeNumber(step, -1);
   const row = HOLES.find((r) => r[0] === s);
   if (!row) return null;
-  const [, x, y, notchedY, width, height, hand] = row;
-  return { x, y: notched && notchedY !== null ? notchedY : y, width, height, hand };
+  const [, x, y, width, height, hand] = row;
+  return { x, y, width, height, hand };
 }
 
 export function guideRunning(model: GameModel = GameModel.getInstance()): boolean {

@@ -3,13 +3,14 @@ import { GameModel } from "../../core/GameModel";
 import { Notification } from "../../core/Notification";
 import { Component } from "../../engine/Component";
 import type { Label } from "../../engine/ui/Label";
-import { buzzLineText, takeNewestLine } from "./buzzLine";
+import { buzzLineText, takeOldestLine } from "./buzzLine";
 import { openWorldChat } from "../../screens/openers";
 import type { HallHost } from "./hallHost";
 
 /**
  * The hall's speaker line: the world-chat lines and recruiting cards that players post with speakers, one at a
- * time. Each line event shows the newest waiting line; a tap opens the world chat.
+ * time. Each line event shows the oldest waiting line (so the line shown may lag behind the chat); a tap opens the
+ * world chat.
  */
 export class Buzz extends Component {
   static readonly serializedFields = ["textLabel"] as const;
@@ -34,7 +35,7 @@ export class Buzz extends Component {
 
   /** A line came: the ring in the model is read, not the payload. */
   updateBuzz(): void {
-    const line = takeNewestLine(GameModel.getInstance().buzzQueue);
+    const line = takeOldestLine(GameModel.getInstance().buzzQueue);
     if (line && this.textLabel) this.textLabel.string = buzzLineText(line);
   }
 

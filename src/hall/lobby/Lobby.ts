@@ -188,7 +188,9 @@ export class Lobby extends Component implements WheelHall, HallHost {
     this.model.lobbyNode = this.node;
     this.isCanTouch = false;
     this.storyCheck();
-    if (sameId(this.model.loginType, 2) && this.fbBindBtn) this.fbBindBtn.active = false;
+    // Only the Android application has a Facebook login to bind to; elsewhere the button would lead nowhere.
+    if ((sameId(this.model.loginType, 2) || game.android === null) && this.fbBindBtn)
+      this.fbBindBtn.active = false;
     if (this.moneyAnimation) this.moneyAnimation.node.active = true;
     // A hall laid out without the results' animation holder shows them without their animations.
     if (this.animationNode) this.presentation = new WheelPresentation(this);
@@ -282,12 +284,16 @@ export class Lobby extends Component implements WheelHall, HallHost {
     this.shieldPointArray = points;
   }
 
-  /** The guide-task strip: "open" shows it and starts it, "close" hides it. */
+  /**
+   * The guide-task strip: "open" shows it and starts it, "close" hides it. A strip without its task component
+   * stays hidden, so the hall never shows an empty strip.
+   */
   openGuideTask(mode: "open" | "close"): void {
     const strip = this.GuideTask;
     if (!strip) return;
-    strip.active = mode === "open";
-    if (mode === "open") this.guideTaskStrip?.init(this);
+    const task = this.guideTaskStrip;
+    strip.active = mode === "open" && task !== null;
+    if (strip.active) task?.init(this);
   }
 
   // ---- the entry chain ------------------------------------------------------------------------

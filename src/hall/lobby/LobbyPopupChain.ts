@@ -35,10 +35,15 @@ export class LobbyPopupChain extends PopupChain<LobbyPopupKey> {
   protected show(key: LobbyPopupKey): void {
     if (!popupEntry(key).asksFirst) return this.open(key);
     this.request?.cancel();
-    this.request = askOfflineMessages(this.host, (data) => {
-      GameModel.getInstance().offlineMsgData = data;
-      this.open(key);
-    });
+    this.request = askOfflineMessages(
+      this.host,
+      (data) => {
+        GameModel.getInstance().offlineMsgData = data;
+        this.open(key);
+      },
+      // Nothing was missed: the chain ends for this visit, and a popup closed later asks nothing.
+      () => this.unavailable.add(key),
+    );
   }
 
   cancel(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BuzzModel } from "../../core/BuzzModel";
 import { Circlequeue } from "../../core/Circlequeue";
-import { buzzLineText, takeNewestLine } from "./buzzLine";
+import { buzzLineText, takeOldestLine } from "./buzzLine";
 
 const line = (n: number, content: string | null = `第${n}句`): BuzzModel =>
   Object.assign(new BuzzModel(), { uid: n, playerName: `玩家${n}`, content });
@@ -13,38 +13,31 @@ function ringWith(count: number): Circlequeue<BuzzModel> {
   return ring;
 }
 
-describe("the marquee's drain", () => {
+describe("the marquee's queue", () => {
   it("finds nothing in an empty ring", () => {
     const ring = ringWith(0);
-    expect(takeNewestLine(ring)).toBeUndefined();
+    expect(takeOldestLine(ring)).toBeUndefined();
     expect(ring.isEmpty()).toBe(true);
   });
 
-  it("takes the one line that came", () => {
-    const ring = ringWith(1);
-    expect(takeNewestLine(ring)?.uid).toBe(1);
-    expect(ring.isEmpty()).toBe(true);
+  it("takes one line per event, oldest first, leaving the rest waiting", () => {
+    const ring = ringWith(3);
+    expect(takeOldestLine(ring)?.uid).toBe(1);
+    expect(ring.getList().map((l) => l.uid)).toEqual([2, 3]);
+    expect(takeOldestLine(ring)?.uid).toBe(2);
   });
 
-  it("after 25 lines came unheard, shows the 25th and drops the 6th to the 24th", () => {
+  it("after 25 lines came unheard holds the 6th to the 25th; the 26th's event shows the 7th", () => {
     const ring = ringWith(25);
     expect(ring.getList().map((l) => l.uid)).toEqual(Array.from({ length: 20 }, (_, i) => i + 6));
-    expect(takeNewestLine(ring)?.uid).toBe(25);
-    expect(ring.queueSize()).toBe(0);
-  });
-
-  it("shows the 26th line at its own event, not a waiting older one", () => {
-    const ring = ringWith(25);
     ring.enterQueue2(line(26));
-    expect(takeNewestLine(ring)?.uid).toBe(26);
-    ring.enterQueue2(line(27));
-    expect(takeNewestLine(ring)?.uid).toBe(27);
-    expect(takeNewestLine(ring)).toBeUndefined();
+    expect(takeOldestLine(ring)?.uid).toBe(7);
+    expect(ring.queueSize()).toBe(19);
   });
 
   it("keeps the ring's size for the lines that come next", () => {
     const ring = ringWith(20);
-    takeNewestLine(ring);
+    takeOldestLine(ring);
     for (let n = 30; n < 50; n++) ring.enterQueue2(line(n));
     expect([ring.size, ring.queueSize(), ring.getList()[0].uid]).toEqual([20, 20, 30]);
   });
@@ -63,6 +56,8 @@ describe("the marquee's text", () => {
     ],
     ["a line without text", "刘备", null, "刘备 : "],
     ["a line without sender", null, "无名", " : 无名"],
+    ["a text with line breaks, kept on one line", "张飞", "燕人\n张翼德\r\n在此", "张飞 : 燕人 张翼德 在此"],
+    ["a sender with a line break", "张\n飞", "来", "张 飞 : 来"],
     [
       "markup, which stays plain text",
       "<b>x</b>",

@@ -6,17 +6,16 @@ import { parseName } from "../../core/parseName";
 const BUZZ_NAME_WIDTH = 4;
 const BUZZ_CONTENT_WIDTH = 12;
 
-/**
- * Takes the newest waiting line out of the marquee's ring and drops the older ones, so that what the marquee shows
- * never lags behind the chat however many lines came while it was not listening. Undefined when none waits.
- */
-export function takeNewestLine(queue: Circlequeue<BuzzModel>): BuzzModel | undefined {
-  let newest: BuzzModel | undefined;
-  for (let line = queue.delQueue(); line !== undefined; line = queue.delQueue()) newest = line;
-  return newest;
+/** Takes the oldest waiting line out of the marquee's ring, one per line event. Undefined when none waits. */
+export function takeOldestLine(queue: Circlequeue<BuzzModel>): BuzzModel | undefined {
+  return queue.delQueue();
 }
+
+/** The marquee is one line: a line break of a player's text becomes a space. */
+const oneLine = (text: string): string => text.replace(/[\r\n\u2028\u2029]+/g, " ");
 
 /** The marquee's text of a line: the sender and the text, each cut to its width. */
 export function buzzLineText(line: Pick<BuzzModel, "playerName" | "content">): string {
-  return `${parseName(BUZZ_NAME_WIDTH, line.playerName)} : ${parseName(BUZZ_CONTENT_WIDTH, line.content ?? "")}`;
+  const name = parseName(BUZZ_NAME_WIDTH, oneLine(line.playerName ?? ""));
+  return `${name} : ${parseName(BUZZ_CONTENT_WIDTH, oneLine(line.content ?? ""))}`;
 }

@@ -38,8 +38,15 @@ export function markNonFriendsRead(owner: PollOwner, model: GameModel): PollHand
   });
 }
 
-/** Asks for the battle messages received while offline; `onMessages` gets the reply's data when its list holds any. */
-export function askOfflineMessages(owner: PollOwner, onMessages: (data: JsonRecord) => void): PollHandle {
+/**
+ * Asks for the battle messages received while offline; `onMessages` gets the reply's data when its list holds any,
+ * `onNone` hears a good reply without any.
+ */
+export function askOfflineMessages(
+  owner: PollOwner,
+  onMessages: (data: JsonRecord) => void,
+  onNone: () => void = () => {},
+): PollHandle {
   const http = HttpRequest.getInstance();
   return pollRequest(owner, {
     send: () => http.doMessageLostList(),
@@ -48,6 +55,7 @@ export function askOfflineMessages(owner: PollOwner, onMessages: (data: JsonReco
     onReply: (data) => {
       const list = listOf(data);
       if (data && list && list.length > 0) onMessages(data);
+      else onNone();
     },
   });
 }

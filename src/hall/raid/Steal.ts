@@ -263,7 +263,8 @@ export class Steal extends Component {
     show(this.generalNode, false);
     show(this.richMarker, false);
     for (const marker of this.richMarkers) show(marker, false);
-    if (guideAdvance([5], 51, null)) showGuideMask("open");
+    // A login with the raid pending during the guide opens the scene at its step already: the mask opens too.
+    if (guideAdvance([5, 51], 51, null)) showGuideMask("open");
   }
 
   /** Asks for the round's three cities. */
@@ -320,7 +321,7 @@ export class Steal extends Component {
     write(this.richMoney, replyText(rich.rich_money));
     write(this.richLevel, replyText(rich.level));
     show(this.richVip, wholeNumber(rich.vip) !== 0);
-    write(this.richName, replyText(rich.rich_name));
+    write(this.richName, parseName(NAME_WIDTH, replyText(rich.rich_name)));
     show(this.richNode, true);
     if (sameId(data.status, STEAL_FOUND_RICH)) {
       const generals = Array.isArray(data.general_id) ? data.general_id : [];

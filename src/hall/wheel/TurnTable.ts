@@ -1,3 +1,4 @@
+import { parseName } from "../../core/parseName";
 import { userData } from "../../core/game";
 import { GameModel } from "../../core/GameModel";
 import { Notification } from "../../core/Notification";
@@ -22,6 +23,7 @@ import {
   scaleTo,
   sequence,
   type SpriteAtlas,
+  type Vec2,
 } from "../../engine";
 import { HttpRequest } from "../../net/HttpRequest";
 import { pollHooks } from "../../net/pollHooks";
@@ -76,6 +78,9 @@ const RESET_FAILURE_RETRY = 5;
  * `TURNTABLE_INFO` is taken only when the wheel is at rest, so the hall's start with auto-spin on and the reward
  * tip of a pending reward list together start exactly one spin.
  */
+/** Another player's name on the wheel's rich title, in wide characters. */
+const OTHER_NAME_WIDTH = 4;
+
 export class TurnTable extends Component {
   static serializedFields = [
     "wheelSp",
@@ -255,7 +260,7 @@ export class TurnTable extends Component {
     if (wholeNumber(m.rich_id, -1) >= 0) {
       top.active = true;
       top.setPosition(0, bgY + RICH_TITLE_Y);
-      if (this.richName) this.richName.string = m.rich_name;
+      if (this.richName) this.richName.string = parseName(OTHER_NAME_WIDTH, m.rich_name);
       if (this.richMoney) this.richMoney.string = String(m.rich_money);
       this.richIcon?.showAvatar(m.rich_id, 0);
     } else {
@@ -286,6 +291,12 @@ export class TurnTable extends Component {
     }
     if (this.energyTime) this.energyTime.string = formatEnergyCountdown(this.countdown.remaining);
     if (this.extraAddEnergyNum) this.extraAddEnergyNum.string = view.regenText ?? "";
+  }
+
+  /** The energy bar's centre in world space. */
+  energyBarWorldPoint(): Vec2 | null {
+    const bar = this.sabotProgress?.node;
+    return bar?.isValid ? bar.convertToWorldSpaceAR({ x: 0, y: 0 }) : null;
   }
 
   /** Redraws the bar from the model and restarts the countdown from `energyTime`. */

@@ -36,6 +36,8 @@ export type ResultNodes = Readonly<
 export interface WheelEnergyBar {
   updateEnergyNum(): void;
   setEnergyNum(n: number): void;
+  /** The bar's centre in world space, where a shield that became energy flies; null without a bar. */
+  energyBarWorldPoint(): Vec2 | null;
 }
 
 /** What the presentation needs of the hall it plays in. */
@@ -56,8 +58,6 @@ export interface PresentationHost {
 const COIN_BURST = 2;
 const FLY_TIME = 0.5;
 const SHIELD_SHRINK = 0.2;
-/** Where a shield that turned into energy flies: the wheel's energy bar. */
-const ENERGY_BAR_POINT: Vec2 = { x: 0, y: 145 };
 
 /** The animation names of the result nodes under `animationNode`. */
 const RESULT_ANIMATIONS = {
@@ -69,14 +69,19 @@ const RESULT_ANIMATIONS = {
 
 /**
  * Plays a named animation once on a node and calls `done` once when it ends: a skeletal animation, or a frame clip.
- * A node without that animation ends on the next frame, so a result is never left waiting on missing art.
+ * A node without that animation ends on the next frame, so a result is never left waiting on missing art. The node
+ * is shown for the animation and hidden again when it ends, so that its last frame does not stay over the hall.
  */
-function playOnce(node: Node | null, name: string, done: () => void): void {
+function playOnce(node: Node | null, name: string, whenDone: () => void): void {
   if (!node?.isValid) {
     log(`[presentation] no node for "${name}"; going on`);
-    done();
+    whenDone();
     return;
   }
+  const done = (): void => {
+    if (node.isValid) node.active = false;
+    whenDone();
+  };
   node.active = true;
   const skeleton = node.getComponent(Skeleton);
   if (skeleton?.hasAnimation(name)) {
@@ -246,13 +251,16 @@ export class WheelPresentation implements ResultPresentation {
       then();
     };
     if (!template || !holder) return land();
+    // The bar's place on this screen, wherever the layout put it; without a bar the copy lands where it starts.
+    const barPoint = this.wheel?.energyBarWorldPoint() ?? null;
+    const target = barPoint ? holder.convertToNodeSpaceAR(barPoint) : template.position;
     const copy = instantiate(template);
     copy.setPosition(template.position);
     copy.active = true;
     holder.addChild(copy);
     copy.runAction(
       sequence(
-        moveTo(FLY_TIME, ENERGY_BAR_POINT.x, ENERGY_BAR_POINT.y),
+        moveTo(FLY_TIME, target.x, target.y),
         callFunc(() => {
           copy.destroy();
           if (!this.disposed) land();

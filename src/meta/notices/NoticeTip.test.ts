@@ -13,7 +13,7 @@ import { resources } from "../../engine/resources/Resources";
 import { parseRichText, richTextToPlain } from "../../engine/rich/richTextMarkup";
 import { openNoticeTip } from "../../screens/openers";
 import { NOTICE_TIP_LIFE, NoticeTip } from "./NoticeTip";
-import { noticeTipText } from "./noticeTipText";
+import { NOTICE_NAME_WIDTH, noticeTipText } from "./noticeTipText";
 import { registerNoticesComponents } from "./noticesComponents";
 
 const buildNames: Record<string, string> = { "1": "烽火台", "3": "城墙" };
@@ -53,10 +53,17 @@ describe("the banner's text", () => {
   });
 
   it("shows a name that holds markup or placeholders as typed, opening no colour of its own", () => {
-    const name = "<color=#ff0000>红</c>%{money}";
+    const name = "<b>红%{money}";
     const runs = parseRichText(noticeTipText({ type: 3, status: 2, name, money: 7 }, buildingName));
     expect(runs.map((r) => r.text).join("")).toBe(`你被${name}偷走了7金币`);
     expect(runs.some((r) => r.color?.r === 255 && r.color.g === 0)).toBe(false);
+  });
+
+  it("cuts a long name for the banner, so that no name can cover the hall", () => {
+    expect(plainOf({ type: 1, status: 1, name: "张".repeat(10_000) })).toBe(
+      `${"张".repeat(NOTICE_NAME_WIDTH)}..攻击了你，被你的武将抵挡住了`,
+    );
+    expect(plainOf({ type: 4, name: "萧何" })).toBe("你被萧何通缉了");
   });
 });
 

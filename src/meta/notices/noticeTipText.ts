@@ -1,6 +1,10 @@
 import type { NoticeTipInfo } from "../../core/records";
 import { isJsonRecord, toWholeNumber, type ServerNumber } from "../../core/values";
+import { parseName } from "../../core/parseName";
 import { tRich, type StringKey } from "../../services/i18n";
+
+/** The other player's name in a banner, in wide characters: the full name stays in the event. */
+export const NOTICE_NAME_WIDTH = 8;
 
 type Placeholder = "name" | "buildName" | "money" | "retake_money";
 
@@ -60,7 +64,9 @@ export function noticeTipText(info: unknown, buildingName: (buildId: ServerNumbe
         ? event.build_id === undefined
           ? ""
           : buildingName(event.build_id)
-        : plain(event[name]);
+        : name === "name"
+          ? parseName(NOTICE_NAME_WIDTH, plain(event.name))
+          : plain(event[name]);
   }
   return tRich(entry.key, values);
 }

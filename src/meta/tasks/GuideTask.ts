@@ -88,6 +88,11 @@ export class GuideTask extends Component {
   }
 
   onDestroy(): void {
+    this.stop();
+  }
+
+  /** Stops asking: the timer and any request in flight; `init` starts again. */
+  stop(): void {
     this.polls.cancelAll();
     this.unschedule(this.askTaskDay);
     this.polling = false;

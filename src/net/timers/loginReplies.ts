@@ -11,11 +11,10 @@ export const handler_server_login_succ_uc: ChannelHandler = (message, { model })
 
 /**
  * Guild chat and private chat, 4001: both block lists come with the login, and the connection then registers for
- * the player's guild chat (gid 0 outside a guild). A reply that leaves a list out says nothing about it, so the list
- * held stays instead of being wiped.
+ * the player's guild chat (gid 0 outside a guild).
  */
 export const handler_friend_server_login_succ_uc: ChannelHandler = (message, { model, socket }) => {
-  if (Array.isArray(message.blacklist)) model.blackList = uidsOf(message.blacklist);
-  if (Array.isArray(message.blacklisted)) model.blackListed = uidsOf(message.blacklisted);
+  model.blackList = uidsOf(message.blacklist);
+  model.blackListed = uidsOf(message.blacklisted);
   socket.sendData(guildChatRegisterFrame(model.guild_id));
 };

@@ -110,7 +110,11 @@ describe("the guild lobby", () => {
     page.qvCallBack(null, "armygroupshop");
     await rig.runUntil(() => page.node.getChildByName(TAG_ARMYSHOP) !== null, "the guild shop");
     expect(page.node.getChildByName(TAG_ARMYDAILYWELFARE)).not.toBeNull();
-    expect(standInCalls).toEqual(["ArmyDailyWelfareStandIn.init", "ArmyShopStandIn.init"]);
+    expect(standInCalls).toEqual([]);
+    await rig.runUntil(
+      () => rig.sent("GuildDailyReward") === 1 && rig.sent("GuildGoodsList") === 1,
+      "the welfare's and the shop's requests",
+    );
   });
 
   it("opens the daily tasks in the page area, replacing the lobby page", async () => {

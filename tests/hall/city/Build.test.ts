@@ -132,8 +132,11 @@ describe("the city view", () => {
     const float = city.node.children.find((n) => n.name === "rank" && n.active);
     expect(float?.getChildByName("num")?.getComponent(Label)?.string).toBe("12");
     expect(city.catcherArmed).toBe(true);
+    expect(city.upgradeAnim!.node.active).toBe(true);
     await rig.runFor(1.5);
     expect(city.catcherArmed).toBe(false);
+    // The level-up animation goes when it has played, not when the city is left.
+    expect(city.upgradeAnim!.node.active).toBe(false);
     expect(rig.toasts).toEqual([]);
     void record;
   });

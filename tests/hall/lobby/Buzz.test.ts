@@ -63,7 +63,7 @@ describe("the speaker line in the hall", () => {
     expect(model().buzzQueue.isEmpty()).toBe(true);
   });
 
-  it("shows the newest of the lines that waited and drops the rest, leaving the world chat's ring alone", async () => {
+  it("shows one waiting line per event, oldest first, leaving the world chat's ring alone", async () => {
     for (let n = 1; n <= 25; n++) {
       const line = Object.assign(new BuzzModel(), { playerName: `p${n}`, content: `${n}` });
       model().buzzQueue.enterQueue2(line);
@@ -71,8 +71,8 @@ describe("the speaker line in the hall", () => {
     }
     const buzz = await hallLine();
     arrives("p26", "26");
-    expect(buzz.textLabel!.string).toBe("p26 : 26");
-    expect(model().buzzQueue.isEmpty()).toBe(true);
+    expect(buzz.textLabel!.string).toBe("p7 : 7");
+    expect(model().buzzQueue.queueSize()).toBe(19);
     // The world chat's own ring keeps its lines.
     expect(model().buzzQueueList.queueSize()).toBe(20);
   });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { actOnPlayer } from "../../../sandbox/bots";
 import { hallWorldOf } from "../../../sandbox/hallWorld";
-import type { AndroidBridge } from "../../../src/core/AndroidBridge";
+import { createAndroidBridge, type AndroidBridge } from "../../../src/core/AndroidBridge";
 import { game, userData } from "../../../src/core/game";
 import { GameModel } from "../../../src/core/GameModel";
 import {
@@ -323,18 +323,23 @@ describe("the hall lock", () => {
     expect(cover.hasEventListener(Node.EventType.TOUCH_START)).toBe(false);
   });
 
-  it("ends the guide at its last step: the strip shows, the chain runs and the lock goes", async () => {
+  it.each([
+    ["without the guide task, its strip stays hidden", false],
+    ["with the guide task, its strip shows and starts", true],
+  ])("ends the guide at its last step, %s; the chain runs and the lock goes", async (_case, withTask) => {
     allSeen();
     Object.assign(model(), { newbieGuidance: 1, newbieAction: 6, noticeTag: 0 });
     provideChainPrefabs();
     rig.login();
     const hall = await rig.enterHall();
     await settle();
+    let starts = 0;
+    hall.guideTaskStrip = withTask ? { init: () => void starts++ } : null;
     hall.onNodeTouchEvent(0, 0);
     hall.showRewardAnimation(null);
     await settle();
     expect(model().newbieGuidance).toBe(0);
-    expect(hall.GuideTask?.active).toBe(true);
+    expect([hall.GuideTask?.active, starts]).toEqual([withTask, withTask ? 1 : 0]);
     expect(hall.getLobbyTouchState()).toBe(false);
     expect(popupTags(hall)).toEqual([TAG_NOTICESCENE]);
   });
@@ -563,6 +568,23 @@ describe("entering the hall", () => {
     const hall = await rig.enterHall();
     expect(model().lobbyNode).toBe(hall.node);
     expect(hall.fbBindBtn?.active).toBe(false);
+  });
+
+  it.each([
+    ["off Android", false, false, 1],
+    ["on Android, for a guest account", true, true, 1],
+    ["on Android, for a Facebook account", false, true, 2],
+  ] as const)("%s the bind button is shown: %s", async (_case, shown, android, loginType) => {
+    allSeen();
+    if (android) game.android = createAndroidBridge({ callStaticMethod: () => undefined });
+    try {
+      model().loginType = loginType;
+      rig.login();
+      const hall = await rig.enterHall();
+      expect(hall.fbBindBtn?.active).toBe(shown);
+    } finally {
+      game.android = null;
+    }
   });
 });
 

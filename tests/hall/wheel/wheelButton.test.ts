@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Notification } from "../../../src/core/Notification";
 import { TURNTABLE_INFO } from "../../../src/core/eventIds";
-import { Button, Label, Sprite, tapNode } from "../../../src/engine";
+import { TAG_SHOPSCENE } from "../../../src/core/popupTags";
+import { Button, director, Label, Sprite, tapNode } from "../../../src/engine";
 import { findNode } from "../../../src/widgets/findNode";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { freshEngine, screenTexts, startWheelRig, type WheelRig } from "../../rig/wheelRig";
@@ -60,7 +61,7 @@ describe("the spin button", () => {
     const ok = findNode(currentAlertDialog()?.panel ?? null, "ok");
     expect(ok?.getComponent(Button)).toBeTruthy();
     if (ok) tapNode(ok);
-    await rig.until(() => rig.logs.some((l) => l.includes("ShopScene")), "the shop opener");
+    await rig.until(() => findNode(director.getScene(), TAG_SHOPSCENE) !== null, "the shop");
     expect(spins()).toBe(2);
   });
 
@@ -228,5 +229,13 @@ describe("the wheel at start", () => {
     await rig.enterHall();
     expect(rig.wheel.sabotTop?.active).toBe(shown);
     expect(rig.wheel.richName?.string).toBe(name);
+  });
+
+  it("cuts a long rich name on the title, keeping the whole name in the model", async () => {
+    const name = "陶".repeat(10_000);
+    rig.login({ rich_id: 200003, rich_name: name });
+    await rig.enterHall();
+    expect(rig.wheel.richName?.string).toBe("陶陶陶陶..");
+    expect(rig.model.rich_name).toBe(name);
   });
 });

@@ -3,6 +3,7 @@ import { DAY_CHAIN } from "../../../sandbox/tasks";
 import { GameModel } from "../../../src/core/GameModel";
 import { GuideTask, TASK_DAY_EVERY } from "../../../src/meta/tasks/GuideTask";
 import type { Lobby } from "../../../src/hall/lobby/Lobby";
+import { scheduler } from "../../../src/engine/Scheduler";
 import { Game } from "../../../src/services/Game";
 import { resetClient } from "../../rig/clientRig";
 import { startTasksRig, type TasksRig } from "../../rig/tasksRig";
@@ -52,6 +53,25 @@ describe("the hall's day-task strip", () => {
     expect(asked() - before).toBe(2);
     expect(shown(strip)).toBe("000");
     expect(strip.isPolling).toBe(true);
+  });
+
+  it("keeps one timer between asks and none once stopped; started again, it asks at once", async () => {
+    rig.player();
+    const { hall, strip } = await hallWithStrip();
+    await rig.runUntil(() => strip.goNode?.active === true, "the open task");
+    // Between asks the strip holds its three-second timer and nothing that runs every frame.
+    expect(strip.isScheduled(strip.askTaskDay)).toBe(true);
+    const timers = scheduler.timerCount;
+    strip.stop();
+    expect(strip.isPolling).toBe(false);
+    expect(scheduler.timerCount).toBe(timers - 1);
+    const before = asked();
+    await rig.runFor(TASK_DAY_EVERY + 0.2);
+    expect(asked()).toBe(before);
+    strip.init(hall);
+    await rig.runUntil(() => asked() > before, "the ask of the new start");
+    await rig.runFor(0.2);
+    expect(scheduler.timerCount).toBe(timers);
   });
 
   it("draws the open task, then its reward with one pulse, and claims it; the next task follows at once", async () => {

@@ -1,11 +1,20 @@
-import { isJsonRecord, toWholeNumber, type JsonRecord, type ServerNumber } from "../../../core/values";
+import {
+  isJsonRecord,
+  serverNumberOf,
+  toWholeNumber,
+  type JsonRecord,
+  type ServerNumber,
+} from "../../../core/values";
 
 // Readers of server message members. Values are kept in the type the server sent; a member of the wrong shape reads
 // as absent, so a handler never stores an object where a count or a name belongs.
 
-/** A number or its decimal text as sent; undefined when the member is absent or of another kind. */
+/**
+ * A number or its decimal text as sent, through the one checked helper of the counts; undefined when the member is
+ * absent, of another kind or a text that is not a number ("abc" is never stored as a count).
+ */
 export function numberOf(value: unknown): ServerNumber | undefined {
-  return typeof value === "number" || typeof value === "string" ? value : undefined;
+  return serverNumberOf(value) ?? undefined;
 }
 
 /** A number or its text as sent, or the fallback. */

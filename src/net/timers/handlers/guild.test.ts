@@ -87,11 +87,13 @@ describe("the guild history (4021)", () => {
     expect(kit.events).toEqual([["22", kit.model.guildQueueList]]);
   });
 
-  it("makes the ring of 1000 also when live lines came first, and drops those lines", () => {
-    for (let i = 0; i < 20; i++) run({ cmd: 4015, ...line(42, `live${i}`) });
+  it("keeps the ring of 20 when live lines came first: it drops them and keeps the newest 20 of the history", () => {
+    const ring = kit.model.guildQueueList;
+    for (let i = 0; i < 3; i++) run({ cmd: 4015, ...line(42, `live${i}`) });
     run({ cmd: 4021, msgs: history(30) });
-    expect(kit.model.guildQueueList.size).toBe(1000);
-    expect(texts()).toEqual(range(1, 30));
+    expect(kit.model.guildQueueList).toBe(ring);
+    expect(kit.model.guildQueueList.size).toBe(20);
+    expect(texts()).toEqual(range(11, 30));
   });
 
   it("clears and refills the ring of 1000 on later histories, keeping the newest 1000", () => {
@@ -131,13 +133,16 @@ describe("the login replies of the guild and private chats (4001)", () => {
     expect(kit.sent(channel)).toEqual([{ cmd: 1010, gid: 77 }]);
   });
 
-  it("keeps the lists held when a login reply leaves them out", () => {
+  it.each([
+    ["guild chat", GUILD_HANDLERS, ARMYGROUP_COM],
+    ["private chat", PRIVATE_HANDLERS, FRIEND_COM],
+  ] as const)("on the %s empties the lists a login reply leaves out", (_, table, channel) => {
     kit.model.blackList = [5];
     kit.model.blackListed = [6];
-    kit.run(GUILD_HANDLERS, ARMYGROUP_COM, { cmd: 4001 });
-    expect(kit.model.blackList).toEqual([5]);
-    expect(kit.model.blackListed).toEqual([6]);
-    expect(kit.sent(ARMYGROUP_COM)).toEqual([{ cmd: 1010, gid: 77 }]);
+    kit.run(table, channel, { cmd: 4001 });
+    expect(kit.model.blackList).toEqual([]);
+    expect(kit.model.blackListed).toEqual([]);
+    expect(kit.sent(channel)).toEqual([{ cmd: 1010, gid: 77 }]);
   });
 
   it("registers with gid 0 outside a guild", () => {

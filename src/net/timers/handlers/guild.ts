@@ -53,8 +53,9 @@ export const handler_server_gh_chat_err_uc: ChannelHandler = () => {
 
 /** 4021: the guild's recent lines, newest first. */
 export const handler_server_chat_recored_req2_succ_uc: ChannelHandler = (message, { model }) => {
-  // The history ring is made at the first history, also when live lines came first and filled the small ring.
-  if (model.guildQueueList.size !== GUILD_HISTORY_RING_SIZE)
+  // Only a history over an empty ring makes the large one; a ring already holding live lines is emptied and keeps
+  // its size, so after live lines came first only the newest lines of the history fit.
+  if (model.guildQueueList.isEmpty())
     model.guildQueueList = new Circlequeue<BuzzModel>(GUILD_HISTORY_RING_SIZE);
   else model.guildQueueList.clearQueue();
   const lines = recordsOf(message.msgs);

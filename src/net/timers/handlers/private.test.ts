@@ -346,16 +346,23 @@ describe("block lists", () => {
     expect(kit.events).toEqual([["32", ""]]);
   });
 
-  it("replaces both lists on 4035, keeping a list the reply leaves out or sends as something else", () => {
+  it("replaces both lists on 4035: one the reply leaves out, or sends as something else, is empty", () => {
     kit.model.blackList = [1];
     kit.model.blackListed = [2];
     run({ cmd: 4035, blacklist: [3] });
     expect(kit.model.blackList).toEqual([3]);
-    expect(kit.model.blackListed).toEqual([2]);
+    expect(kit.model.blackListed).toEqual([]);
     run({ cmd: 4035, blacklist: null, blacklisted: "4" });
-    expect(kit.model.blackList).toEqual([3]);
-    expect(kit.model.blackListed).toEqual([2]);
+    expect(kit.model.blackList).toEqual([]);
+    expect(kit.model.blackListed).toEqual([]);
     expect(kit.ids()).toEqual([]);
+  });
+
+  it.each([4033, 4034, 4036, 4037])("%i without its list leaves that list empty", (cmd) => {
+    kit.model.blackList = [1];
+    kit.model.blackListed = [2];
+    run({ cmd });
+    expect(cmd < 4035 ? kit.model.blackList : kit.model.blackListed).toEqual([]);
   });
 
   it.each([4036, 4037])("%i replaces the list of those who blocked the player", (cmd) => {

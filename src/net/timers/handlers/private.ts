@@ -9,14 +9,7 @@ import {
 } from "../../../core/eventIds";
 import { CHAT_RING_SIZE, type GameModel } from "../../../core/GameModel";
 import { Notification } from "../../../core/Notification";
-import {
-  type JsonRecord,
-  optionalText,
-  replyText,
-  sameId,
-  type ServerNumber,
-  toWholeNumber,
-} from "../../../core/values";
+import { type JsonRecord, optionalText, replyText, sameId, toWholeNumber } from "../../../core/values";
 import { FRIEND_SERVER } from "../../channelIds";
 import { pollHooks } from "../../pollHooks";
 import { chatHistoryAckFrame } from "../../socket/frames";
@@ -194,19 +187,11 @@ export const handler_server_chat_last_succ_uc: ChannelHandler = (message, { mode
   Notification.emit(MSGTYPE_UPDATECHATRECORD, 0);
 };
 
-/**
- * Block lists as a reply gives them: a reply that leaves a list out, or sends something else, says nothing about
- * it, so the list held stays instead of being wiped.
- */
-function takeList(value: unknown, held: ServerNumber[]): ServerNumber[] {
-  return Array.isArray(value) ? uidsOf(value) : held;
-}
-
 /** 4033, 4034: the player's block list after blocking or unblocking someone. */
 function ownBlockListChanged(toast: string): ChannelHandler {
   return (message, { model }) => {
     pollHooks().showToast(toast);
-    model.blackList = takeList(message.blacklist, model.blackList);
+    model.blackList = uidsOf(message.blacklist);
     Notification.emit(MSGTYPE_UPDATEPRIVATECHATBLACKBUTTON, "");
   };
 }
@@ -215,13 +200,13 @@ export const handler_server_chat_remove_blacklist_succ_uc = ownBlockListChanged(
 
 /** 4035: both block lists. */
 export const handler_server_chat_get_blacklist_succ_uc: ChannelHandler = (message, { model }) => {
-  model.blackList = takeList(message.blacklist, model.blackList);
-  model.blackListed = takeList(message.blacklisted, model.blackListed);
+  model.blackList = uidsOf(message.blacklist);
+  model.blackListed = uidsOf(message.blacklisted);
 };
 
 /** 4036, 4037: someone blocked or unblocked the player. */
 export const handler_server_chat_blacklisted: ChannelHandler = (message, { model }) => {
-  model.blackListed = takeList(message.blacklisted, model.blackListed);
+  model.blackListed = uidsOf(message.blacklisted);
 };
 
 /** Refusals are not shown: a refused message simply never enters its conversation. */

@@ -124,17 +124,17 @@ describe("a world line (4003)", () => {
       counters: untouched,
     },
     {
-      name: "a player who calls himself by the system name is shown as a player",
+      name: "a line under the system name from another uid is a system line",
       message: buzz({ name: "系统提示", uid: OTHER, type: 1 }),
       events: ["23", "25"],
-      filedType: 1,
+      filedType: 2,
       counters: untouched,
     },
     {
-      name: "the player under the system name still pays and is shown as himself",
+      name: "the player's own line under the system name still pays and is a system line",
       message: buzz({ name: "系统提示", uid: String(ME), type: 1 }),
       events: ["29", "23", "25"],
-      filedType: 1,
+      filedType: 2,
       counters: paid,
     },
   ];

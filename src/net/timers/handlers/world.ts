@@ -31,13 +31,9 @@ export const NO_SPEAKER_TOAST = "您的喇叭数不足";
 
 const isOfficial = (model: GameModel): boolean => model.channel_id === MM_OFFICIAL_CHANNEL;
 
-/**
- * A line counts as the server's own only when it carries the system name and no sender: a player who calls
- * himself by that name is still shown as a player.
- */
+/** A line under the system's sender name is the server's own, whatever its type or sender. */
 export function isSystemLine(message: JsonRecord): boolean {
-  const uid = message.uid;
-  return optionalText(message.name) === SYSTEM_SENDER && (numberOf(uid) === undefined || isNumber(uid, 0));
+  return optionalText(message.name) === SYSTEM_SENDER;
 }
 
 /** Takes the sender's new coin and speaker counts, when the sender is the player, and tells the world chat. */
