@@ -142,10 +142,13 @@ export class RecordingTransport {
 const scalar = (v: unknown) => typeof v === "number" || typeof v === "string";
 
 /** The model's counts, ids and names (what a refusal must leave alone). */
+/** Fields the wall clock writes (the channel watchdog's hour and minute), whatever a reply did. */
+const CLOCK_FIELDS = ["hour", "min"];
+
 export function modelScalars(skip: readonly string[] = []): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(GameModel.getInstance()))
-    if (scalar(v) && !skip.includes(k)) out[k] = v;
+    if (scalar(v) && !skip.includes(k) && !CLOCK_FIELDS.includes(k)) out[k] = v;
   return out;
 }
 
