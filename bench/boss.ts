@@ -1,7 +1,6 @@
 // The world boss's battle headless, built from its description against an in-process sandbox: one frame with the
 // marker swinging, a shell always in the air, friends' strikes landing and the energy ball on, against the hall's
 // frame while the wheel turns; and a strike reply whose ranking has 100 rows against one of 10.
-import { pathToFileURL } from "node:url";
 import { MSGTYPE_UPDATEFRIENDSATTACKBOSSMSG } from "../src/core/eventIds";
 import { Notification } from "../src/core/Notification";
 import type { BossStrikeMessage } from "../src/core/records";
@@ -9,7 +8,7 @@ import { director, setLogSink } from "../src/engine/index";
 import { resources } from "../src/engine/resources/Resources";
 import { resetClient } from "../tests/rig/clientRig";
 import { startBossRig } from "../tests/rig/bossRig";
-import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 import { measureHallSpins } from "./hallSpin";
 
 const FRAME = 1 / 60;
@@ -101,11 +100,4 @@ export const bossSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/boss.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(bossSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, bossSuite);

@@ -5,7 +5,6 @@
 // tick to the canvas read back; between batches the page runs its own loop, so replies and pushes land. In the
 // battle the marker swings, a shell is always in the air, a computer friend strikes every other batch (pushed to the
 // page) and the energy ball is kept on.
-import { pathToFileURL } from "node:url";
 import { NOTICE } from "../sandbox/channels/ChannelHub";
 import { BOSS_BLOOD } from "../sandbox/boss";
 import { scriptReturningGuest } from "../tests/returningGuest";
@@ -17,7 +16,7 @@ import {
 } from "../tests/browser/sandboxClient";
 import { HALL_SLOTS } from "./hallSpin";
 import { serveGzipped } from "./gzipServer";
-import { formatTable, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { runWhenMain, summarise, type BenchRow, type BenchSuite } from "./harness";
 
 export interface BossFrameOptions {
   /** rounds of one spin of the hall's wheel and one stretch of the battle each */
@@ -345,11 +344,4 @@ export const bossFrameSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/bossFrame.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(bossFrameSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, bossFrameSuite);

@@ -2,7 +2,6 @@
 // alone), its scripts gzipped as a server would send them, and every file of it as a mini-game package holds them.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative } from "node:path";
-import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import {
@@ -12,7 +11,7 @@ import {
   type HostBuild,
 } from "../scripts/hostBuild";
 import { OUTPUT, REPO } from "../tests/browser/buildClient";
-import { formatTable, readingRow, type BenchRow, type BenchSuite } from "./harness";
+import { readingRow, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
 export const SCRIPT_GOAL_KB = 300;
 export const SHIPPED_GOAL_KB = 2048;
@@ -128,11 +127,4 @@ export const buildSizeSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/buildSize.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(buildSizeSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, buildSizeSuite);

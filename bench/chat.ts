@@ -1,7 +1,6 @@
 // The world chat headless, built from its description: a list of 1,000 lines scrolling against one of 20 (same
 // panel, same speed, alternate frames; live rows bounded by the viewport) and one more line appended to each;
 // and a 200-character line through the whole forbidden-word list.
-import { pathToFileURL } from "node:url";
 import { BuzzModel } from "../src/core/BuzzModel";
 import { GameModel } from "../src/core/GameModel";
 import { TAG_FRIENDSCENE } from "../src/core/popupTags";
@@ -12,7 +11,7 @@ import { filterForbiddenWord, forbiddenWord } from "../src/services/textFilters"
 import type { FriendNew } from "../src/social/friends/FriendNew";
 import type { FriendChatWorldNew } from "../src/social/world/FriendChatWorldNew";
 import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
-import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
 const FRAME = 1 / 60;
 const SPEED = 37;
@@ -163,11 +162,4 @@ export const chatSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/chat.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(chatSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, chatSuite);

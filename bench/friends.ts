@@ -1,7 +1,6 @@
 // The friends screen headless, built from its description: a friend list of 500 scrolling against one of 20 (same
 // screen, same speed, alternate frames; live cells bounded by the viewport), and a new private line rebuilding the
 // conversation list with 500 friends against 20 (every friend with a ring of 20 lines).
-import { pathToFileURL } from "node:url";
 import { friendChatModel, type FriendChatLine } from "../src/core/chatRecords";
 import { Circlequeue } from "../src/core/Circlequeue";
 import { GameModel } from "../src/core/GameModel";
@@ -11,7 +10,7 @@ import { resources } from "../src/engine/resources/Resources";
 import { openFriendNew } from "../src/screens/openers";
 import type { FriendNew } from "../src/social/friends/FriendNew";
 import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
-import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
 const FRAME = 1 / 60;
 const SPEED = 37; // px per frame, as the list bench scrolls
@@ -182,11 +181,4 @@ export const friendsSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/friends.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(friendsSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, friendsSuite);

@@ -2,7 +2,6 @@
 // against 20 (a scrolling frame, and one appended line), and the donation list of 200 rows against 10 with their
 // countdowns ticking (a scrolling frame); same screen, same speed, alternate frames, live nodes bounded by the
 // viewport.
-import { pathToFileURL } from "node:url";
 import { BuzzModel } from "../src/core/BuzzModel";
 import { Circlequeue } from "../src/core/Circlequeue";
 import { GameModel } from "../src/core/GameModel";
@@ -19,7 +18,7 @@ import { resources } from "../src/engine/resources/Resources";
 import { ArmyChat } from "../src/guild/chat/ArmyChat";
 import { ArmyDonation } from "../src/guild/donations/ArmyDonation";
 import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
-import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
 const FRAME = 1 / 60;
 const SPEED = 37;
@@ -241,11 +240,4 @@ export const guildSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/guild.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(guildSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, guildSuite);

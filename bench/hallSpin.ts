@@ -2,7 +2,6 @@
 // against an in-process sandbox, one `director.tick` timed per frame from the tap to the wheel at rest again.
 // The spins are forced onto slots that stay in the hall (coins, shields, energy), so every spin is one figure.
 import { setTimeout as sleep } from "node:timers/promises";
-import { pathToFileURL } from "node:url";
 import { userData } from "../src/core/game";
 import { GameModel } from "../src/core/GameModel";
 import { director, setLogSink, tapNode } from "../src/engine/index";
@@ -10,7 +9,7 @@ import { resources } from "../src/engine/resources/Resources";
 import { resetClient, startClientRig } from "../tests/rig/clientRig";
 import { TurnTable } from "../src/hall/wheel/TurnTable";
 import { wheelWorldOf } from "../sandbox/wheel";
-import { formatTable, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
 const FRAME = 1 / 60;
 /** Slots in the order of the sandbox's wheel that keep the player in the hall: coins, shields, energy. */
@@ -128,11 +127,4 @@ export const hallSpinSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/hallSpin.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(hallSpinSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, hallSpinSuite);

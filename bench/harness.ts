@@ -1,4 +1,5 @@
 // Timing helpers shared by every benchmark: samples one call at a time, reports medians and tails.
+import { pathToFileURL } from "node:url";
 
 export interface BenchRow {
   /** what was measured, one line */
@@ -75,4 +76,15 @@ export function formatTable(rows: readonly BenchRow[]): string {
       .join("  ")
       .trimEnd();
   return [line(head), widths.map((w) => "-".repeat(w)).join("  "), ...body.map(line)].join("\n");
+}
+
+/** Runs the suite and prints its table when its module is the one Node was started with (`npx tsx bench/x.ts`). */
+export function runWhenMain(moduleUrl: string, suite: BenchSuite): void {
+  if (moduleUrl !== pathToFileURL(process.argv[1] ?? "").href) return;
+  Promise.resolve(suite.run())
+    .then((rows) => console.log(formatTable(rows)))
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    });
 }

@@ -2,7 +2,6 @@
 // one frame of the field with eleven animals patrolling, the bow swinging and an arrow in flight, against one frame
 // of the hall while its wheel turns (the hall's bench, run once); and the picker's list of 500 friends scrolling
 // against one of 20 (same screen, same speed, alternate frames).
-import { pathToFileURL } from "node:url";
 import { createScene, director, Node, setLogSink, tapNode } from "../src/engine/index";
 import { resources } from "../src/engine/resources/Resources";
 import { HuntingModel } from "../src/events/hunting/HuntingModel";
@@ -11,7 +10,7 @@ import { openFriendInfo, type GiftPickerCaller } from "../src/events/jigsaw/frie
 import { TAG_FRIENDINFO } from "../src/core/popupTags";
 import { resetClient } from "../tests/rig/clientRig";
 import { startHuntingRig, type HuntingRig } from "../tests/rig/huntingRig";
-import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 import { measureHallSpins } from "./hallSpin";
 
 const FRAME = 1 / 60;
@@ -150,11 +149,4 @@ export const huntingSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/hunting.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(huntingSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, huntingSuite);

@@ -3,7 +3,6 @@
 // whose order alternates, one spin of the hall's wheel is timed (as the start-up bench times it) and then the field
 // with eleven animals patrolling, the bow swinging and an arrow in flight: each frame from the tick to the picture
 // read back, in the page's own animation frames and stepped back to back.
-import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { ARROW_PROP } from "../sandbox/hunting";
 import { startSandboxClient, type ClientPage, type SandboxClient } from "../tests/browser/sandboxClient";
@@ -11,7 +10,7 @@ import { scriptReturningGuest } from "../tests/returningGuest";
 import { HALL_SLOTS } from "./hallSpin";
 import { serveGzipped } from "./gzipServer";
 import { timeSpins, tryTheSpinButton, type StartupResult } from "./startup";
-import { formatTable, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
 export interface HuntingPageOptions {
   /** rounds of one spin and one stretch on the field each */
@@ -279,11 +278,4 @@ export const huntingPageSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/huntingPage.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(huntingPageSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, huntingPageSuite);

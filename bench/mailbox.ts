@@ -2,7 +2,6 @@
 // screen, same speed, alternate frames): a frame while scrolling, and the frame that takes a list's reply and
 // draws its first rows.
 import { setTimeout as sleep } from "node:timers/promises";
-import { pathToFileURL } from "node:url";
 import { TAG_MAILSCENE } from "../src/core/popupTags";
 import { CMD_EMAILLIST, CMD_MESSAGELIST } from "../src/core/requestIds";
 import { createScene, director, Node, setLogSink } from "../src/engine/index";
@@ -13,7 +12,7 @@ import { openMail } from "../src/screens/openers";
 import type { MailTab } from "../src/screens/contracts";
 import type { tableView } from "../src/widgets/tableView";
 import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
-import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
 const FRAME = 1 / 60;
 const SPEED = 37;
@@ -181,11 +180,4 @@ export const mailboxSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/mailbox.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(mailboxSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, mailboxSuite);

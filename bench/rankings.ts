@@ -1,7 +1,6 @@
 // The rankings headless, built from their description: a world list of 100 rows scrolling against one of 10
 // (same screen, same speed, alternate frames), and the idle hall with the day-task strip asking every three seconds
 // against the same hall with the strip stopped (alternate stretches of frames).
-import { pathToFileURL } from "node:url";
 import { GameModel } from "../src/core/GameModel";
 import { CMD_TASKDAY } from "../src/core/requestIds";
 import { TAG_RANKSCENE } from "../src/core/popupTags";
@@ -13,7 +12,7 @@ import type { RankScene } from "../src/meta/rank/RankScene";
 import { RANK_SCENE } from "../src/screens/contracts";
 import { openPlainScreen } from "../src/screens/openers";
 import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
-import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
 const FRAME = 1 / 60;
 const SPEED = 37;
@@ -184,11 +183,4 @@ export const rankingsSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/rankings.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(rankingsSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, rankingsSuite);

@@ -4,13 +4,12 @@
 // all three see the same machine. A frame is timed from its first step to the canvas rasterised (one pixel read
 // back, the same on every page); script is the part before the read-back. The engine's own rows (busy, idle) follow.
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { OUTPUT, REPO } from "../tests/browser/buildClient";
 import { launchChromium, type Browser } from "../tests/browser/chromium";
 import { serveGzipped } from "./gzipServer";
-import { formatTable, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 import type { Contestant, FrameSamples, SceneInfo } from "./render/contestant";
 import type { SceneName } from "./render/scenes";
 
@@ -195,11 +194,4 @@ export const renderFrameSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/renderFrame.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(renderFrameSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, renderFrameSuite);

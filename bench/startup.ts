@@ -5,7 +5,6 @@
 // time the hall's frames in the page while the wheel turns.
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { startSandbox, type Sandbox } from "../sandbox/server";
 import { CHANNELS } from "../sandbox/channels/ChannelHub";
@@ -16,7 +15,7 @@ import { passEntryPopups } from "../tests/browser/sandboxClient";
 import { scriptReturningGuest } from "../tests/returningGuest";
 import { HALL_SLOTS } from "./hallSpin";
 import { serveGzipped, type GzipServer } from "./gzipServer";
-import { formatTable, readingRow, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { readingRow, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
 /** Bytes per second of the throttled runs, both ways. */
 export const THROTTLE_BYTES_PER_SECOND = 1_000_000;
@@ -638,11 +637,4 @@ export const startupSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/startup.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(startupSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, startupSuite);

@@ -4,9 +4,8 @@
 // the same plain loop and then `director.tick` (the like-for-like row), and the 1,000 moved by the engine's
 // actions inside `director.tick`, as the screens move things (PixiJS has no actions to set beside it).
 // Alternating rounds, their order rotated.
-import { pathToFileURL } from "node:url";
 import { director, moveBy, repeatForever, sequence } from "../src/engine/index";
-import { formatTable, sample, summarise, type BenchRow, type BenchSuite } from "./harness";
+import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 import { buildBenchScene, MOVING_COUNT, NODE_COUNT } from "./sceneTick";
 
 const FRAME = 1 / 60;
@@ -145,11 +144,4 @@ export const tickPeerSuite: BenchSuite = {
 };
 
 // Run on its own: `npx tsx bench/tickPeer.ts`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  Promise.resolve(tickPeerSuite.run())
-    .then((rows) => console.log(formatTable(rows)))
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, tickPeerSuite);

@@ -141,13 +141,10 @@ export class RecordingTransport {
 
 const scalar = (v: unknown) => typeof v === "number" || typeof v === "string";
 
-/** The wall clock's hour and minute, which the channel pollers copy into the model on every tick. */
-export const CLOCK_FIELDS: readonly string[] = ["hour", "min"];
+/** The model's counts, ids and names (what a refusal must leave alone). */
+/** Fields the wall clock writes (the channel watchdog's hour and minute), whatever a reply did. */
+const CLOCK_FIELDS = ["hour", "min"];
 
-/**
- * The model's counts, ids and names (what a refusal must leave alone), without the clock's reading: a fault that
- * runs across a minute's turn changes it while leaving everything else alone.
- */
 export function modelScalars(skip: readonly string[] = []): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(GameModel.getInstance()))

@@ -158,7 +158,8 @@ describe("the guild daily tasks", () => {
   });
 
   it("shows the coins in ten thousands above 10000 and an empty list for a missing one", async () => {
-    rig.sandbox.controls.script("GuildTaskList", { body: { ret: 0, desc: "", data: {} } });
+    // Every list asked for in this test is the empty one, even if an earlier test's late ask takes the first.
+    rig.sandbox.controls.script("GuildTaskList", { body: { ret: 0, desc: "", data: {} } }, 10);
     const tasks = await openTasks(12345);
     expect(tasks.myArmyMoney?.string).toBe("1.23W");
     expect(tasks.rows).toEqual([]);
