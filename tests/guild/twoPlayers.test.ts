@@ -2,10 +2,9 @@
 // legion button loads it) founds a guild, and a second player, whose requests go through a requester of his own
 // and whose four channels are the second client's, applies, chats, asks a donation, is promoted and kicked.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../sandbox/channels";
 import { REQUEST_SECONDS } from "../../sandbox/guildDonations";
-import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
-import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
+import { type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
+import { ARMYGROUP_COM } from "../../src/core/channels";
 import { GameModel } from "../../src/core/GameModel";
 import {
   CMD_GUILDAPPLY,
@@ -22,11 +21,12 @@ import { ArmyMemberInfo } from "../../src/guild/members/ArmyMemberInfo";
 import { ArmyGroup, SHELL } from "../../src/guild/scene/ArmyGroup";
 import { MyArmyGroup, TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
-import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
+import { HttpRequest } from "../../src/net/HttpRequest";
 import { readReply } from "../../src/net/HttpReply";
 import { guildChatFrame, guildChatRegisterFrame } from "../../src/net/socket/frames";
 import { Game } from "../../src/services/Game";
-import { openSecondClient, type SecondClient } from "../channels/secondClient";
+import type { SecondClient } from "../channels/secondClient";
+import { joinSecondPlayer } from "../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -37,33 +37,11 @@ let otherChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const accounts = accountsOf(client.sandbox.sessions);
-  other = accounts.register().player;
-  other.server.unlocks.push("puzzle_ok");
-  const session = accounts.openSession(other);
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: client.sandbox.apiUrl,
-    verName: model.verName,
-    uid: session.uid,
-    skey: session.skey,
-    channel_id: model.channel_id,
-    md5key: model.md5key,
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  otherHttp = new HttpRequest({ session: () => source });
-  otherModel = new GameModel();
-  Object.assign(otherModel, { uid: session.uid, skey: session.skey, myName: other.name, sex: other.sex });
-  const path = {
-    [COMMON_COM]: WORLD,
-    [CHANNEL_COM]: NOTICE,
-    [ARMYGROUP_COM]: GUILD,
-    [FRIEND_COM]: PRIVATE,
-  } as const;
-  const urls = Object.fromEntries(
-    Object.entries(path).map(([id, c]) => [id, `ws://127.0.0.1:${client.sandbox.port}${CHANNEL_PATH[c]}`]),
-  ) as Record<ChannelId, string>;
-  otherChannels = await openSecondClient(urls, otherModel);
+  const second = await joinSecondPlayer(client, (p) => p.server.unlocks.push("puzzle_ok"));
+  other = second.player;
+  otherHttp = second.http;
+  otherModel = second.model;
+  otherChannels = second.channels;
 });
 afterAll(async () => {
   otherChannels.close();

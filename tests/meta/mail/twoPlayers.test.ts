@@ -2,16 +2,10 @@
 // player finds him in the battle report and the mailbox and puts him on the wanted list from the message; the
 // attacker hears of it on his notice channel and finds a type-6 message, and the player's row loses its buttons.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../../sandbox/channels";
+import { NOTICE } from "../../../sandbox/channels";
 import { attackWorldOf } from "../../../sandbox/attack";
-import { accountsOf, type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
-import {
-  ARMYGROUP_COM,
-  CHANNEL_COM,
-  COMMON_COM,
-  FRIEND_COM,
-  type ChannelId,
-} from "../../../src/core/channels";
+import { type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
+import { CHANNEL_COM } from "../../../src/core/channels";
 import { GameModel } from "../../../src/core/GameModel";
 import {
   TAG_LOGINAWARD,
@@ -28,12 +22,13 @@ import type { Node } from "../../../src/engine/Node";
 import { MailScene } from "../../../src/meta/mail/MailScene";
 import { MessageListCell } from "../../../src/meta/mail/MessageListCell";
 import { OfflineMsgNode } from "../../../src/meta/offline/OfflineMsgNode";
-import { HttpRequest, type SessionSource } from "../../../src/net/HttpRequest";
+import { HttpRequest } from "../../../src/net/HttpRequest";
 import { readReply } from "../../../src/net/HttpReply";
 import { SocketRequest } from "../../../src/net/SocketRequest";
 import { ChannelPoller } from "../../../src/net/timers/ChannelPoller";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
-import { openSecondClient, type SecondClient } from "../../channels/secondClient";
+import type { SecondClient } from "../../channels/secondClient";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, sceneName, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -43,32 +38,10 @@ let attackerChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const accounts = accountsOf(client.sandbox.sessions);
-  attacker = accounts.register().player;
-  const session = accounts.openSession(attacker);
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: client.sandbox.apiUrl,
-    verName: model.verName,
-    uid: session.uid,
-    skey: session.skey,
-    channel_id: model.channel_id,
-    md5key: model.md5key,
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  attackerHttp = new HttpRequest({ session: () => source });
-  const attackerModel = new GameModel();
-  Object.assign(attackerModel, { uid: session.uid, skey: session.skey });
-  const path = {
-    [COMMON_COM]: WORLD,
-    [CHANNEL_COM]: NOTICE,
-    [ARMYGROUP_COM]: GUILD,
-    [FRIEND_COM]: PRIVATE,
-  } as const;
-  const urls = Object.fromEntries(
-    Object.entries(path).map(([id, c]) => [id, `ws://127.0.0.1:${client.sandbox.port}${CHANNEL_PATH[c]}`]),
-  ) as Record<ChannelId, string>;
-  attackerChannels = await openSecondClient(urls, attackerModel);
+  const second = await joinSecondPlayer(client);
+  attacker = second.player;
+  attackerHttp = second.http;
+  attackerChannels = second.channels;
 });
 afterAll(async () => {
   attackerChannels.close();

@@ -1,29 +1,24 @@
 // Two players chat privately, block and unblock, and trade a piece for a book on the sandbox: the whole client
 // (the headless one, its chat opened over the hall) and a second player with a requester and channels of his own.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../../sandbox/channels";
-import { accountsOf, type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
+import { PRIVATE } from "../../../sandbox/channels";
+import { type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
 import { BOTS } from "../../../sandbox/roster";
-import {
-  ARMYGROUP_COM,
-  CHANNEL_COM,
-  COMMON_COM,
-  FRIEND_COM,
-  type ChannelId,
-} from "../../../src/core/channels";
+import { FRIEND_COM } from "../../../src/core/channels";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_JIGSAWCHANGE, TAG_PRIVATECHAT } from "../../../src/core/popupTags";
 import { CMD_TRANSACTIONCONFIRM, CMD_TRANSACTIONINFO } from "../../../src/core/requestIds";
 import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
 import { JsonPropData } from "../../../src/data/JsonPropData";
 import { JigsawChange } from "../../../src/events/exchange/JigsawChange";
-import { HttpRequest, type SessionSource } from "../../../src/net/HttpRequest";
+import { HttpRequest } from "../../../src/net/HttpRequest";
 import { readReply } from "../../../src/net/HttpReply";
 import { privateChatFrame } from "../../../src/net/socket/frames";
 import { openPrivateChat } from "../../../src/social/chat/privateChatOpener";
 import { PrivateChatJigSawContent } from "../../../src/social/chat/PrivateChatJigSawContent";
 import { PrivateChatSceneNew } from "../../../src/social/chat/PrivateChatSceneNew";
-import { openSecondClient, type SecondClient } from "../../channels/secondClient";
+import type { SecondClient } from "../../channels/secondClient";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -33,33 +28,12 @@ let otherChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient({ sandbox: { botAnswerMs: 20 } });
-  const accounts = accountsOf(client.sandbox.sessions);
-  other = accounts.register().player;
-  Object.assign(other, { name: "赵子龙将军" });
-  const session = accounts.openSession(other);
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: client.sandbox.apiUrl,
-    verName: model.verName,
-    uid: session.uid,
-    skey: session.skey,
-    channel_id: model.channel_id,
-    md5key: model.md5key,
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  otherHttp = new HttpRequest({ session: () => source });
-  const otherModel = new GameModel();
-  Object.assign(otherModel, { uid: session.uid, skey: session.skey });
-  const path = {
-    [COMMON_COM]: WORLD,
-    [CHANNEL_COM]: NOTICE,
-    [ARMYGROUP_COM]: GUILD,
-    [FRIEND_COM]: PRIVATE,
-  } as const;
-  const urls = Object.fromEntries(
-    Object.entries(path).map(([id, c]) => [id, `ws://127.0.0.1:${client.sandbox.port}${CHANNEL_PATH[c]}`]),
-  ) as Record<ChannelId, string>;
-  otherChannels = await openSecondClient(urls, otherModel, { handle: false });
+  const second = await joinSecondPlayer(client, (p) => Object.assign(p, { name: "赵子龙将军" }), {
+    handle: false,
+  });
+  other = second.player;
+  otherHttp = second.http;
+  otherChannels = second.channels;
   client.sandbox.worlds.friends.befriend(client.player.uid, other.uid);
 });
 afterAll(async () => {

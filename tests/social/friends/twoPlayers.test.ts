@@ -2,15 +2,8 @@
 // its friends screen opened from the hall) and a second player, whose requests go through a requester of his own
 // and whose four channels are the second client's.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../../sandbox/channels";
-import { accountsOf, type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
-import {
-  ARMYGROUP_COM,
-  CHANNEL_COM,
-  COMMON_COM,
-  FRIEND_COM,
-  type ChannelId,
-} from "../../../src/core/channels";
+import { type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
+import { CHANNEL_COM } from "../../../src/core/channels";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_ADDFRIENDSCENE, TAG_FRIENDSCENE } from "../../../src/core/popupTags";
 import {
@@ -20,13 +13,14 @@ import {
   CMD_FRIENDSENDENERGY,
 } from "../../../src/core/requestIds";
 import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
-import { HttpRequest, type SessionSource } from "../../../src/net/HttpRequest";
+import { HttpRequest } from "../../../src/net/HttpRequest";
 import { readReply } from "../../../src/net/HttpReply";
 import { FriendAddScene } from "../../../src/social/friends/FriendAddScene";
 import { FriendListCell } from "../../../src/social/friends/FriendListCell";
 import { FriendNew } from "../../../src/social/friends/FriendNew";
 import { FriendRequestCell } from "../../../src/social/friends/FriendRequestCell";
-import { openSecondClient, type SecondClient } from "../../channels/secondClient";
+import type { SecondClient } from "../../channels/secondClient";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -37,33 +31,10 @@ let otherChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const accounts = accountsOf(client.sandbox.sessions);
-  other = accounts.register().player;
-  const session = accounts.openSession(other);
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: client.sandbox.apiUrl,
-    verName: model.verName,
-    uid: session.uid,
-    skey: session.skey,
-    channel_id: model.channel_id,
-    md5key: model.md5key,
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  otherHttp = new HttpRequest({ session: () => source });
-  const otherModel = new GameModel();
-  Object.assign(otherModel, { uid: session.uid, skey: session.skey });
-  const port = client.sandbox.port;
-  const path = {
-    [COMMON_COM]: WORLD,
-    [CHANNEL_COM]: NOTICE,
-    [ARMYGROUP_COM]: GUILD,
-    [FRIEND_COM]: PRIVATE,
-  } as const;
-  const urls = Object.fromEntries(
-    Object.entries(path).map(([id, c]) => [id, `ws://127.0.0.1:${port}${CHANNEL_PATH[c]}`]),
-  ) as Record<ChannelId, string>;
-  otherChannels = await openSecondClient(urls, otherModel);
+  const second = await joinSecondPlayer(client);
+  other = second.player;
+  otherHttp = second.http;
+  otherChannels = second.channels;
 });
 afterAll(async () => {
   otherChannels.close();

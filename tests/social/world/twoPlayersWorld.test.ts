@@ -3,15 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RECRUIT_TEXT, WORLD_LINES } from "../../../sandbox/chatBots";
 import { SEEDED_GUILDS } from "../../../sandbox/guildBots";
-import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../../sandbox/channels";
-import { accountsOf, type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
-import {
-  ARMYGROUP_COM,
-  CHANNEL_COM,
-  COMMON_COM,
-  FRIEND_COM,
-  type ChannelId,
-} from "../../../src/core/channels";
+import { GUILD } from "../../../sandbox/channels";
+import { type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
+import { COMMON_COM } from "../../../src/core/channels";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_FRIENDSCENE, TAG_FRIENDWORLDMEMBER } from "../../../src/core/popupTags";
 import { buzzFrame } from "../../../src/net/socket/frames";
@@ -19,7 +13,8 @@ import { FriendNew } from "../../../src/social/friends/FriendNew";
 import { ChatItem } from "../../../src/social/world/ChatItem";
 import type { FriendChatWorldNew } from "../../../src/social/world/FriendChatWorldNew";
 import { FriendWorldMember } from "../../../src/social/world/FriendWorldMember";
-import { openSecondClient, type SecondClient } from "../../channels/secondClient";
+import type { SecondClient } from "../../channels/secondClient";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -28,21 +23,9 @@ let otherChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const accounts = accountsOf(client.sandbox.sessions);
-  other = accounts.register().player;
-  const session = accounts.openSession(other);
-  const otherModel = new GameModel();
-  Object.assign(otherModel, { uid: session.uid, skey: session.skey });
-  const path = {
-    [COMMON_COM]: WORLD,
-    [CHANNEL_COM]: NOTICE,
-    [ARMYGROUP_COM]: GUILD,
-    [FRIEND_COM]: PRIVATE,
-  } as const;
-  const urls = Object.fromEntries(
-    Object.entries(path).map(([id, c]) => [id, `ws://127.0.0.1:${client.sandbox.port}${CHANNEL_PATH[c]}`]),
-  ) as Record<ChannelId, string>;
-  otherChannels = await openSecondClient(urls, otherModel, { handle: false });
+  const second = await joinSecondPlayer(client, () => {}, { handle: false });
+  other = second.player;
+  otherChannels = second.channels;
 });
 afterAll(async () => {
   otherChannels.close();

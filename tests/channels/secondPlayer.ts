@@ -1,0 +1,61 @@
+// A second real player beside the headless client: an account of the same sandbox, a requester of his own signed
+// with his session, and his four channels through the second client. The two-player tests share it.
+import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../sandbox/channels";
+import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
+import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
+import { GameModel } from "../../src/core/GameModel";
+import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
+import type { HeadlessClient } from "../soak/headlessClient";
+import { openSecondClient, type SecondClient } from "./secondClient";
+
+export interface SecondPlayer {
+  readonly player: PlayerRecord;
+  /** his requester: every request signed with his session */
+  readonly http: HttpRequest;
+  /** the model his channels read and write (his uid, session key, name and sex) */
+  readonly model: GameModel;
+  readonly channels: SecondClient;
+}
+
+const CHANNELS = {
+  [COMMON_COM]: WORLD,
+  [CHANNEL_COM]: NOTICE,
+  [ARMYGROUP_COM]: GUILD,
+  [FRIEND_COM]: PRIVATE,
+} as const;
+
+/**
+ * Registers a second player on the client's sandbox (`setUp` changes his record before his session opens) and
+ * opens his requester and channels; `handle` false keeps his frames instead of handling them on the shared bus.
+ */
+export async function joinSecondPlayer(
+  client: HeadlessClient,
+  setUp: (player: PlayerRecord) => void = () => {},
+  options: { readonly handle?: boolean } = {},
+): Promise<SecondPlayer> {
+  const accounts = accountsOf(client.sandbox.sessions);
+  const player = accounts.register().player;
+  setUp(player);
+  const session = accounts.openSession(player);
+  const model = GameModel.getInstance();
+  const source: SessionSource = {
+    url: client.sandbox.apiUrl,
+    verName: model.verName,
+    uid: session.uid,
+    skey: session.skey,
+    channel_id: model.channel_id,
+    md5key: model.md5key,
+    hex_md5: (text) => model.hex_md5(text),
+  };
+  const http = new HttpRequest({ session: () => source });
+  const own = new GameModel();
+  Object.assign(own, { uid: session.uid, skey: session.skey, myName: player.name, sex: player.sex });
+  const urls = Object.fromEntries(
+    Object.entries(CHANNELS).map(([id, c]) => [
+      id,
+      `ws://127.0.0.1:${client.sandbox.port}${CHANNEL_PATH[c]}`,
+    ]),
+  ) as Record<ChannelId, string>;
+  const channels = await openSecondClient(urls, own, options);
+  return { player, http, model: own, channels };
+}
