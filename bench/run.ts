@@ -1,6 +1,7 @@
 // `npm run bench`: every suite in turn, one table at the end. A new benchmark is one more suite here.
 import { formatTable, type BenchRow, type BenchSuite } from "./harness";
 import { bossSuite } from "./boss";
+import { bossFrameSuite } from "./bossFrame";
 import { buildSizeSuite } from "./buildSize";
 import { chatSuite } from "./chat";
 import { friendsSuite } from "./friends";
@@ -31,6 +32,7 @@ const suites: BenchSuite[] = [
   huntingSuite,
   renderFrameSuite,
   hallSpinSuite,
+  bossFrameSuite,
   startupSuite,
   huntingPageSuite,
   buildSizeSuite,
