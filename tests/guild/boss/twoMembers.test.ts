@@ -4,39 +4,36 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIRST_GUILD_ID } from "../../../sandbox/guilds";
 import { FREE_SHELLS, GUILD_BOSS_BLOOD } from "../../../sandbox/guildBoss";
-import { accountsOf, type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
-import { GameModel } from "../../../src/core/GameModel";
+import { type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
 import { TAG_MEMBERNODE } from "../../../src/core/popupTags";
 import { CMD_GUILDBOSSATTACK, CMD_GUILDBOSSRMG } from "../../../src/core/requestIds";
 import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
 import { director } from "../../../src/engine/Director";
 import { ArmyBossScene } from "../../../src/guild/boss/ArmyBossScene";
 import { MemberNode } from "../../../src/guild/boss/MemberNode";
-import { HttpRequest, type SessionSource } from "../../../src/net/HttpRequest";
+import { HttpRequest } from "../../../src/net/HttpRequest";
 import { readReply, type HttpReply } from "../../../src/net/HttpReply";
+import type { SecondClient } from "../../channels/secondClient";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
 let other: PlayerRecord;
 let otherHttp: HttpRequest;
 
+let otherChannels: SecondClient;
+
 beforeAll(async () => {
   client = await startHeadlessClient();
-  other = accountsOf(client.sandbox.sessions).register().player;
-  const session = accountsOf(client.sandbox.sessions).openSession(other);
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: client.sandbox.apiUrl,
-    verName: model.verName,
-    uid: session.uid,
-    skey: session.skey,
-    channel_id: model.channel_id,
-    md5key: model.md5key,
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  otherHttp = new HttpRequest({ session: () => source });
+  const second = await joinSecondPlayer(client);
+  other = second.player;
+  otherHttp = second.http;
+  otherChannels = second.channels;
 });
-afterAll(() => client.close());
+afterAll(async () => {
+  otherChannels.close();
+  await client.close();
+});
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<HttpReply> {
   send(otherHttp);
