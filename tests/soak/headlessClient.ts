@@ -4,7 +4,6 @@
 import { setImmediate as yieldToIo, setTimeout as sleep } from "node:timers/promises";
 import { registerAllComponents } from "../../src/boot/components";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
-import { startBots } from "../../sandbox/bots";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { wheelWorldOf, type WheelWorld } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
@@ -56,6 +55,8 @@ export interface HeadlessOptions {
   readonly botsEveryMs?: number;
   /** The sandbox's own options beside its port. */
   readonly sandbox?: Omit<SandboxOptions, "port">;
+  /** Progress given to the player through the sandbox's controls before his first login. */
+  readonly prepare?: (sandbox: Sandbox, player: PlayerRecord) => void;
 }
 
 /** The running scene's name. */
@@ -69,8 +70,8 @@ export const canvasNode = (): Node | null => director.getScene()?.canvas ?? null
  * stores a guest account whose guide is done, and runs the client from its first scene into the hall.
  */
 export async function startHeadlessClient(options: HeadlessOptions = {}): Promise<HeadlessClient> {
-  const sandbox = await startSandbox({ ...options.sandbox, port: 0 });
-  const stopBots = options.botsEveryMs ? startBots(sandbox, options.botsEveryMs) : () => undefined;
+  // The sandbox's own computer players: their deeds on the player, and their strikes on his bosses.
+  const sandbox = await startSandbox({ ...options.sandbox, botsEveryMs: options.botsEveryMs, port: 0 });
   registerAllComponents();
   director.reset();
   resources.reset();
@@ -98,6 +99,7 @@ export async function startHeadlessClient(options: HeadlessOptions = {}): Promis
   // A guest who finished the guide, stored as the login keeps it, so the start-up logs in instead of registering.
   const { user, password, player } = accountsOf(sandbox.sessions).register();
   Object.assign(player, { new_guide: 0, guide_type: 0, new_guide_gift: 0, novice: 0 });
+  options.prepare?.(sandbox, player);
   const model = GameModel.getInstance();
   const keys = credentialKeys(model.testServer);
   storage.setItem(keys.user, encryption(user, model.xorkey));
@@ -141,7 +143,6 @@ export async function startHeadlessClient(options: HeadlessOptions = {}): Promis
       while (client.clientTime < end) await client.frame();
     },
     async close() {
-      stopBots();
       restoreAvatars();
       director.reset();
       resources.reset();
