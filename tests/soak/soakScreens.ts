@@ -228,7 +228,7 @@ function reachable(node: Node): boolean {
 }
 
 /** Taps the node at a path once it shows and nothing covers it (the scene curtain, a banner passing over it). */
-async function press(client: HeadlessClient, at: string, visit: string): Promise<void> {
+export async function press(client: HeadlessClient, at: string, visit: string): Promise<void> {
   const ready = (): boolean => {
     const node = nodeAt(at);
     return node !== null && reachable(node);
@@ -245,10 +245,15 @@ async function press(client: HeadlessClient, at: string, visit: string): Promise
   await client.frame();
 }
 
-/** A screen over the hall, or in a scene of its own, that the hall did not put up: the entry chain's. */
+/** The topmost screen of the table over the hall: one a visit left, or one the entry chain put up. */
 function strayPopup(): ScreenVisit | null {
   if (sceneName() !== "Lobby") return null;
-  return SCREEN_VISITS.find((v) => "popup" in v.shows && popupOf(v.shows.popup) !== null) ?? null;
+  const shown = canvasNode()?.children.filter((c) => c.activeInHierarchy) ?? [];
+  for (const node of shown.reverse()) {
+    const visit = SCREEN_VISITS.find((v) => "popup" in v.shows && v.shows.popup === node.name);
+    if (visit) return visit;
+  }
+  return null;
 }
 
 /** The dimming layer behind the side card, up while the card is out. */

@@ -28,7 +28,7 @@ import { SocketRequest } from "../../../src/net/SocketRequest";
 import { ChannelPoller } from "../../../src/net/timers/ChannelPoller";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
+import { joinPlayer } from "../../channels/otherPlayers";
 import { canvasNode, sceneName, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -38,7 +38,7 @@ let attackerChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client);
+  const second = await joinPlayer(client);
   attacker = second.player;
   attackerHttp = second.http;
   attackerChannels = second.channels;

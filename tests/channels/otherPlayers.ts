@@ -1,0 +1,91 @@
+// Other real players beside the headless client: each an account of the same sandbox, a requester of his own signed
+// with his session, and his four channels through a second client. The tests of several players share it.
+import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../sandbox/channels";
+import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
+import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
+import { GameModel } from "../../src/core/GameModel";
+import { isJsonRecord, type JsonRecord } from "../../src/core/values";
+import { readReply, type HttpReply } from "../../src/net/HttpReply";
+import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
+import type { HeadlessClient } from "../soak/headlessClient";
+import { openSecondClient, type SecondClient, type SecondClientOptions } from "./secondClient";
+
+export interface OtherPlayer {
+  readonly player: PlayerRecord;
+  /** his requester: every request signed with his session */
+  readonly http: HttpRequest;
+  /** the model his channels read and write (his uid, session key, name and sex) */
+  readonly model: GameModel;
+  readonly channels: SecondClient;
+  /** One of his requests sent, its reply awaited over the client's frames. */
+  asks(send: (http: HttpRequest) => void, id: string): Promise<HttpReply>;
+  /** The same, refused unless it succeeds: its reply's `data`. */
+  gets(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord>;
+}
+
+const CHANNELS = {
+  [COMMON_COM]: WORLD,
+  [CHANNEL_COM]: NOTICE,
+  [ARMYGROUP_COM]: GUILD,
+  [FRIEND_COM]: PRIVATE,
+} as const;
+
+/**
+ * Registers another player on the client's sandbox (`setUp` changes his record before his session opens) and
+ * opens his requester and channels; `handle` false keeps his frames instead of handling them on the shared bus.
+ */
+export async function joinPlayer(
+  client: HeadlessClient,
+  setUp: (player: PlayerRecord) => void = () => {},
+  options: SecondClientOptions = {},
+): Promise<OtherPlayer> {
+  const accounts = accountsOf(client.sandbox.sessions);
+  const player = accounts.register().player;
+  setUp(player);
+  const session = accounts.openSession(player);
+  const model = GameModel.getInstance();
+  const source: SessionSource = {
+    url: client.sandbox.apiUrl,
+    verName: model.verName,
+    uid: session.uid,
+    skey: session.skey,
+    channel_id: model.channel_id,
+    md5key: model.md5key,
+    hex_md5: (text) => model.hex_md5(text),
+  };
+  const http = new HttpRequest({ session: () => source });
+  const own = new GameModel();
+  Object.assign(own, { uid: session.uid, skey: session.skey, myName: player.name, sex: player.sex });
+  const urls = Object.fromEntries(
+    Object.entries(CHANNELS).map(([id, c]) => [
+      id,
+      `ws://127.0.0.1:${client.sandbox.port}${CHANNEL_PATH[c]}`,
+    ]),
+  ) as Record<ChannelId, string>;
+  const channels = await openSecondClient(urls, own, options);
+  const asks = async (send: (http: HttpRequest) => void, id: string): Promise<HttpReply> => {
+    send(http);
+    await client.until(() => http.getHttpPacket(id).status > 1, `${player.name}'s ${id}`);
+    const reply = readReply(http.getHttpPacket(id).data);
+    if (!reply) throw new Error(`no reply to ${player.name}'s ${id}`);
+    return reply;
+  };
+  const gets = async (send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> => {
+    const reply = await asks(send, id);
+    if (reply.ret !== 0) throw new Error(`${player.name}'s ${id} refused: ${reply.ret} ${reply.desc}`);
+    return isJsonRecord(reply.data) ? reply.data : {};
+  };
+  return { player, http, model: own, channels, asks, gets };
+}
+
+/** `count` other players, each set up by `setUp` with his place among them. */
+export async function joinPlayers(
+  client: HeadlessClient,
+  count: number,
+  setUp: (player: PlayerRecord, index: number) => void = () => {},
+  options: SecondClientOptions = {},
+): Promise<OtherPlayer[]> {
+  const players: OtherPlayer[] = [];
+  for (let i = 0; i < count; i++) players.push(await joinPlayer(client, (p) => setUp(p, i), options));
+  return players;
+}
