@@ -1,14 +1,13 @@
-// Other real players beside the headless client: each an account of the same sandbox, a requester of his own signed
-// with his session, and his four channels through a second client. The tests of several players share it.
+// Another real player beside the headless client, lighter than a whole client of his own: an account of the same
+// sandbox, a requester of his own signed with his session, and his four channels through the second client. The
+// two-player tests share it; the several-players session runs whole clients instead (`tests/players/`).
 import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../sandbox/channels";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
 import { GameModel } from "../../src/core/GameModel";
-import { isJsonRecord, type JsonRecord } from "../../src/core/values";
-import { readReply, type HttpReply } from "../../src/net/HttpReply";
 import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
 import type { HeadlessClient } from "../soak/headlessClient";
-import { openSecondClient, type SecondClient, type SecondClientOptions } from "./secondClient";
+import { openSecondClient, type SecondClient } from "./secondClient";
 
 export interface OtherPlayer {
   readonly player: PlayerRecord;
@@ -17,10 +16,6 @@ export interface OtherPlayer {
   /** the model his channels read and write (his uid, session key, name and sex) */
   readonly model: GameModel;
   readonly channels: SecondClient;
-  /** One of his requests sent, its reply awaited over the client's frames. */
-  asks(send: (http: HttpRequest) => void, id: string): Promise<HttpReply>;
-  /** The same, refused unless it succeeds: its reply's `data`. */
-  gets(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord>;
 }
 
 const CHANNELS = {
@@ -37,7 +32,7 @@ const CHANNELS = {
 export async function joinPlayer(
   client: HeadlessClient,
   setUp: (player: PlayerRecord) => void = () => {},
-  options: SecondClientOptions = {},
+  options: { readonly handle?: boolean } = {},
 ): Promise<OtherPlayer> {
   const accounts = accountsOf(client.sandbox.sessions);
   const player = accounts.register().player;
@@ -63,29 +58,5 @@ export async function joinPlayer(
     ]),
   ) as Record<ChannelId, string>;
   const channels = await openSecondClient(urls, own, options);
-  const asks = async (send: (http: HttpRequest) => void, id: string): Promise<HttpReply> => {
-    send(http);
-    await client.until(() => http.getHttpPacket(id).status > 1, `${player.name}'s ${id}`);
-    const reply = readReply(http.getHttpPacket(id).data);
-    if (!reply) throw new Error(`no reply to ${player.name}'s ${id}`);
-    return reply;
-  };
-  const gets = async (send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> => {
-    const reply = await asks(send, id);
-    if (reply.ret !== 0) throw new Error(`${player.name}'s ${id} refused: ${reply.ret} ${reply.desc}`);
-    return isJsonRecord(reply.data) ? reply.data : {};
-  };
-  return { player, http, model: own, channels, asks, gets };
-}
-
-/** `count` other players, each set up by `setUp` with his place among them. */
-export async function joinPlayers(
-  client: HeadlessClient,
-  count: number,
-  setUp: (player: PlayerRecord, index: number) => void = () => {},
-  options: SecondClientOptions = {},
-): Promise<OtherPlayer[]> {
-  const players: OtherPlayer[] = [];
-  for (let i = 0; i < count; i++) players.push(await joinPlayer(client, (p) => setUp(p, i), options));
-  return players;
+  return { player, http, model: own, channels };
 }

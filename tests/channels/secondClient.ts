@@ -4,7 +4,6 @@
 import WebSocket from "ws";
 import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
 import { GameModel } from "../../src/core/GameModel";
-import { Notification } from "../../src/core/Notification";
 import { isJsonRecord, toWholeNumber } from "../../src/core/values";
 import { loginFrame } from "../../src/net/socket/frames";
 import type { SocketRequest } from "../../src/net/SocketRequest";
@@ -34,33 +33,13 @@ export interface SecondClient {
   close(): void;
 }
 
-export interface SecondClientOptions {
-  readonly handle?: boolean;
-  readonly ownBus?: boolean;
-}
-
 /** Opens the four channels at their URLs, logs each in as the model's player and handles what arrives. */
 export async function openSecondClient(
   urls: Readonly<Record<ChannelId, string>>,
   model: GameModel,
-  /**
-   * `handle` false keeps the frames instead of handling them: the handlers emit on the one process-wide bus.
-   * `ownBus` handles them with a bus of his own, so that the client's screens never hear another player's events.
-   */
-  options: SecondClientOptions = {},
+  /** `handle` false keeps the frames instead of handling them: the handlers emit on the one process-wide bus. */
+  options: { readonly handle?: boolean } = {},
 ): Promise<SecondClient> {
-  const ownBus = new Map<unknown, unknown>();
-  const bus = Notification as unknown as { table: Map<unknown, unknown> };
-  const handle = (run: () => void): void => {
-    if (!options.ownBus) return run();
-    const shared = bus.table;
-    bus.table = ownBus;
-    try {
-      run();
-    } finally {
-      bus.table = shared;
-    }
-  };
   const received = { [COMMON_COM]: [], [CHANNEL_COM]: [], [ARMYGROUP_COM]: [], [FRIEND_COM]: [] } as Record<
     ChannelId,
     Record<string, unknown>[]
@@ -79,10 +58,7 @@ export async function openSecondClient(
             const message: unknown = JSON.parse(String(data));
             if (!isJsonRecord(message)) return;
             if (options.handle === false) received[channel].push(message);
-            else
-              handle(() =>
-                TABLES[channel][toWholeNumber(message.cmd) ?? -1]?.(message, { channel, model, socket }),
-              );
+            else TABLES[channel][toWholeNumber(message.cmd) ?? -1]?.(message, { channel, model, socket });
             handled[channel] += 1;
           });
           ws.once("open", () => {

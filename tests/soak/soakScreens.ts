@@ -23,7 +23,13 @@ import { director, nodeCentre, tap, tapNode, touchDispatcher, type Node } from "
 import { Lobby } from "../../src/hall/lobby/Lobby";
 import type { PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import type { Sandbox } from "../../sandbox/server";
-import { canvasNode, sceneName, type HeadlessClient, type HeadlessOptions } from "./headlessClient";
+import {
+  canvasNode,
+  sceneName,
+  type EngineClient,
+  type HeadlessClient,
+  type HeadlessOptions,
+} from "./headlessClient";
 
 /** Where a screen shows once open: a popup over the hall by its tag, or a scene of its own by name. */
 type Shows = { readonly popup: string } | { readonly scene: string };
@@ -228,7 +234,7 @@ function reachable(node: Node): boolean {
 }
 
 /** Taps the node at a path once it shows and nothing covers it (the scene curtain, a banner passing over it). */
-export async function press(client: HeadlessClient, at: string, visit: string): Promise<void> {
+export async function press(client: EngineClient, at: string, visit: string): Promise<void> {
   const ready = (): boolean => {
     const node = nodeAt(at);
     return node !== null && reachable(node);
@@ -268,7 +274,7 @@ export const hallIsBare = (): boolean =>
   nodeAt(REWARD_TIP) === null;
 
 /** Leaves a screen by its own exits, each pressed again until what it closes has gone. */
-async function leave(client: HeadlessClient, visit: ScreenVisit): Promise<void> {
+async function leave(client: EngineClient, visit: ScreenVisit): Promise<void> {
   const left = (): boolean => sceneName() === "Lobby" && strayPopup() === null;
   for (let tries = 0; !left(); tries++) {
     if (tries > 8) throw new Error(`${visit.name}: its exits never led back to the hall (in ${whereNow()})`);
@@ -287,7 +293,7 @@ async function leave(client: HeadlessClient, visit: ScreenVisit): Promise<void> 
  * award of a new day) by its own exit, a reward's tip by a tap, and the side card, which some of its buttons leave
  * out, by a touch beside it.
  */
-export async function clearHall(client: HeadlessClient): Promise<void> {
+export async function clearHall(client: EngineClient): Promise<void> {
   for (let tries = 0; sceneName() === "Lobby" && !hallIsBare(); tries++) {
     if (tries > 8) throw new Error(`the hall stays covered: ${whereNow()}`);
     const stray = strayPopup();
