@@ -39,6 +39,7 @@ async function main(): Promise<void> {
       cityEvery: 50,
       screensEvery: 100,
       visitEvery,
+      visits: visitEvery > 0 ? Math.floor(spins / visitEvery) : 0,
       onReport: (r) => console.log(row(r), ((Date.now() - started) / 1000).toFixed(1)),
     });
     const minutes = ((Date.now() - started) / 60000).toFixed(2);

@@ -288,6 +288,8 @@ export interface SoakPlan {
   readonly screensEvery: number;
   /** Spins between visits to the next screen of the visit table; 0 for none. */
   readonly visitEvery?: number;
+  /** Visits made at the least: those the spins left short are made at the end. */
+  readonly visits?: number;
   onReport(report: SoakReport): void;
 }
 
@@ -338,6 +340,13 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
     }
     await client.runFor(0.5);
   };
+  /** The next screen of the round, visited from the hall at rest. */
+  const visitNext = async (): Promise<void> => {
+    const visit = SCREEN_VISITS[tally.visits % SCREEN_VISITS.length];
+    await visitScreen(client, visit);
+    tally.visits++;
+    tally.visited[visit.name] = (tally.visited[visit.name] ?? 0) + 1;
+  };
   const restful = (): boolean => {
     const wheel = wheelOf();
     return wheel !== null && wheel.phase === "idle" && wheel.isCanBtn && !hall()!.getLobbyTouchState();
@@ -376,10 +385,7 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
         lastProgress = client.clientTime;
       } else if (tally.spins >= nextVisit) {
         await settle();
-        const visit = SCREEN_VISITS[tally.visits % SCREEN_VISITS.length];
-        await visitScreen(client, visit);
-        tally.visits++;
-        tally.visited[visit.name] = (tally.visited[visit.name] ?? 0) + 1;
+        await visitNext();
         nextVisit = tally.spins + visitEvery;
         lastProgress = client.clientTime;
       } else if (restful() && wholeNumber(model().isAutoTurnTable) !== 1) {
@@ -389,6 +395,8 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
     }
     await client.frame();
   }
+  await settle();
+  while (tally.visits < (plan.visits ?? 0)) await visitNext();
   await settle();
   tally.spins += spinsTaken();
   client.sandbox.clearRequests();
