@@ -404,7 +404,7 @@ async function sayInGuild(c: EngineClient, args: { text: string; awaiting?: stri
   return shown;
 }
 
-/** Asks a piece in the donation tab's request dialog (piece `k` is prop 30 + k); the request's slot id. */
+/** Asks a piece in the first slot of the donation tab's request dialog (piece `k` is prop 30 + k). */
 async function requestPiece(c: EngineClient, args: { piece: number }): Promise<void> {
   await openGuild(c, true);
   myGuild()!.tabCallBack(null, "donation");
@@ -526,7 +526,7 @@ async function summonBoss(c: EngineClient): Promise<string> {
 
 /**
  * Strikes a world boss once: the own (`owner` the player) from the home's fight, a friend's from the assist
- * dialog; the blood the bar shows after, once it shows `atMost` or less.
+ * dialog; the blood the bar shows after the strike.
  */
 async function strikeBoss(c: EngineClient, args: { owner: number }): Promise<string> {
   hall().btnCallback(null, "bossBtn");
