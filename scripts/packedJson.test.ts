@@ -1,0 +1,84 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { fromBase64, patchJson, unpackJson } from "../src/engine/resources/packedJson";
+import { jsonChanges, packJson, packedModule, simplifiedTwin } from "./packedJson";
+
+const ASSETS = resolve(import.meta.dirname, "../assets");
+const jsonUnder = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? jsonUnder(join(dir, e.name)) : e.name.endsWith(".json") ? [join(dir, e.name)] : [],
+  );
+const FILES = jsonUnder(ASSETS);
+const read = (file: string): unknown => JSON.parse(readFileSync(file, "utf8"));
+
+/** The value a packed module gives, run with the runtime and its twin's value. */
+function moduleValue(file: string): unknown {
+  const code = packedModule(file);
+  const packed = [...code.matchAll(/unpackJson\("([^"]*)"\)/g)].map((m) => m[1]);
+  expect(packed).toHaveLength(1);
+  const twin = /import base from "([^"]+)"/.exec(code)?.[1];
+  return twin ? patchJson(read(twin), unpackJson(packed[0]) as never) : unpackJson(packed[0]);
+}
+
+describe("the packed JSON of the build", () => {
+  it("gives every file under assets/ back as it is, key order and all, in an eighth of its text or less", () => {
+    let text = 0;
+    let packed = 0;
+    for (const file of FILES) {
+      const where = relative(ASSETS, file);
+      expect(JSON.stringify(moduleValue(file)), where).toBe(JSON.stringify(read(file)));
+      text += readFileSync(file).length;
+      packed += packedModule(file).length;
+    }
+    expect(FILES.length).toBeGreaterThan(100);
+    expect(packed).toBeLessThan(text / 8);
+  });
+
+  it("ships a traditional-script table as its changes to the simplified one", () => {
+    const miner = join(ASSETS, "Json/Miner_ZHT.json");
+    expect(simplifiedTwin(miner)).toBe(join(ASSETS, "Json/Miner.json"));
+    expect(simplifiedTwin(join(ASSETS, "i18n/zht.json"))).toBe(join(ASSETS, "i18n/zh.json"));
+    expect(simplifiedTwin(join(ASSETS, "Json/Miner.json"))).toBeNull();
+    expect(packedModule(miner)).toMatch(/import base from "[^"]*\/Json\/Miner\.json"/);
+    expect(packedModule(miner).length).toBeLessThan(packedModule(join(ASSETS, "Json/Miner.json")).length / 4);
+  });
+
+  it.each([
+    [
+      "a changed text",
+      { a: [{ t: "发" }, { t: "x" }] },
+      { a: [{ t: "發" }, { t: "x" }] },
+      [[["a", 0, "t"], "發"]],
+    ],
+    ["no change", { a: 1 }, { a: 1 }, []],
+    ["a changed scalar root", "发", "發", [[[], "發"]]],
+    ["another key order", { a: 1, b: 2 }, { b: 2, a: 1 }, null],
+    ["another length", [1, 2], [1, 2, 3], null],
+    ["an object for an array", { a: [] }, { a: {} }, null],
+    ["a container for a leaf", { a: 1 }, { a: { b: 1 } }, null],
+  ])("finds the changes between two values: %s", (_case, base, target, changes) => {
+    expect(jsonChanges(base, target)).toEqual(changes);
+    if (changes) expect(patchJson(base, changes as never)).toEqual(target);
+  });
+
+  it("leaves the base value untouched when it patches a copy", () => {
+    const base = { rows: [{ name: "朝歌" }] };
+    const patched = patchJson(base, [[["rows", 0, "name"], "朝歌城"]]);
+    expect(patched).toEqual({ rows: [{ name: "朝歌城" }] });
+    expect(base.rows[0].name).toBe("朝歌");
+  });
+
+  it("reads base64 with or without padding and refuses anything else", () => {
+    for (const bytes of [[], [1], [1, 2], [1, 2, 3], [255, 0, 128, 7, 64]]) {
+      const text = Buffer.from(bytes).toString("base64");
+      expect([...fromBase64(text)]).toEqual(bytes);
+      expect([...fromBase64(text.replace(/=+$/, ""))]).toEqual(bytes);
+    }
+    expect(() => fromBase64("ab$d")).toThrow(/"\$" at 2/);
+    expect(unpackJson(packJson({ name: "朝歌", n: [1, 2.5, null, true] }))).toEqual({
+      name: "朝歌",
+      n: [1, 2.5, null, true],
+    });
+  });
+});
