@@ -1,8 +1,16 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { fromBase64, patchJson, unpackJson } from "../src/engine/resources/packedJson";
-import { jsonChanges, packJson, packedModule, simplifiedTwin } from "./packedJson";
+import { fromBase64, patchJson, unpackBytes, unpackJson } from "../src/engine/resources/packedJson";
+import {
+  dictionaryBytes,
+  dictionaryModule,
+  jsonChanges,
+  packJson,
+  packedModule,
+  packedTotal,
+  simplifiedTwin,
+} from "./packedJson";
 
 const ASSETS = resolve(import.meta.dirname, "../assets");
 const jsonUnder = (dir: string): string[] =>
@@ -11,28 +19,39 @@ const jsonUnder = (dir: string): string[] =>
   );
 const FILES = jsonUnder(ASSETS);
 const read = (file: string): unknown => JSON.parse(readFileSync(file, "utf8"));
+const DICTIONARY = dictionaryBytes();
+const packedIn = (code: string, call: string) =>
+  [...code.matchAll(new RegExp(`${call}\\("([^"]*)"`, "g"))].map((m) => m[1]);
 
 /** The value a packed module gives, run with the runtime and its twin's value. */
 function moduleValue(file: string): unknown {
-  const code = packedModule(file);
-  const packed = [...code.matchAll(/unpackJson\("([^"]*)"\)/g)].map((m) => m[1]);
+  const code = packedModule(file, DICTIONARY);
+  const packed = packedIn(code, "unpackJson");
   expect(packed).toHaveLength(1);
+  const dictionary = unpackBytes(packedIn(dictionaryModule(DICTIONARY), "unpackBytes")[0]);
+  const value = unpackJson(packed[0], dictionary);
   const twin = /import base from "([^"]+)"/.exec(code)?.[1];
-  return twin ? patchJson(read(twin), unpackJson(packed[0]) as never) : unpackJson(packed[0]);
+  return twin ? patchJson(read(twin), value as never) : value;
 }
 
 describe("the packed JSON of the build", () => {
-  it("gives every file under assets/ back as it is, key order and all, in an eighth of its text or less", () => {
+  it("gives every file under assets/ back as it is, key order and all, in a tenth of its text or less", () => {
     let text = 0;
     let packed = 0;
     for (const file of FILES) {
       const where = relative(ASSETS, file);
       expect(JSON.stringify(moduleValue(file)), where).toBe(JSON.stringify(read(file)));
       text += readFileSync(file).length;
-      packed += packedModule(file).length;
+      packed += packedModule(file, DICTIONARY).length;
     }
     expect(FILES.length).toBeGreaterThan(100);
-    expect(packed).toBeLessThan(text / 8);
+    expect(packed).toBeLessThan(text / 10);
+  });
+
+  it("packs smaller after the dictionary description than unprimed", () => {
+    expect(DICTIONARY.length).toBeGreaterThan(8 * 1024);
+    expect(DICTIONARY.length).toBeLessThanOrEqual(32 * 1024);
+    expect(packedTotal(DICTIONARY)).toBeLessThan(packedTotal() * 0.85);
   });
 
   it("ships a traditional-script table as its changes to the simplified one", () => {
@@ -40,8 +59,9 @@ describe("the packed JSON of the build", () => {
     expect(simplifiedTwin(miner)).toBe(join(ASSETS, "Json/Miner.json"));
     expect(simplifiedTwin(join(ASSETS, "i18n/zht.json"))).toBe(join(ASSETS, "i18n/zh.json"));
     expect(simplifiedTwin(join(ASSETS, "Json/Miner.json"))).toBeNull();
-    expect(packedModule(miner)).toMatch(/import base from "[^"]*\/Json\/Miner\.json"/);
-    expect(packedModule(miner).length).toBeLessThan(packedModule(join(ASSETS, "Json/Miner.json")).length / 4);
+    const module = packedModule(miner, DICTIONARY);
+    expect(module).toMatch(/import base from "[^"]*\/Json\/Miner\.json"/);
+    expect(module.length).toBeLessThan(packedModule(join(ASSETS, "Json/Miner.json"), DICTIONARY).length / 4);
   });
 
   it.each([
@@ -76,9 +96,8 @@ describe("the packed JSON of the build", () => {
       expect([...fromBase64(text.replace(/=+$/, ""))]).toEqual(bytes);
     }
     expect(() => fromBase64("ab$d")).toThrow(/"\$" at 2/);
-    expect(unpackJson(packJson({ name: "朝歌", n: [1, 2.5, null, true] }))).toEqual({
-      name: "朝歌",
-      n: [1, 2.5, null, true],
-    });
+    const value = { name: "朝歌", n: [1, 2.5, null, true] };
+    expect(unpackJson(packJson(value))).toEqual(value);
+    expect(unpackJson(packJson(value, DICTIONARY), new Uint8Array(DICTIONARY))).toEqual(value);
   });
 });

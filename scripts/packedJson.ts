@@ -2,8 +2,9 @@
 // is unpacked from base64 of its deflated text when the module first runs, and a traditional-script twin
 // (Miner_ZHT.json beside Miner.json, zht.json beside zh.json) as the texts it changes in its simplified twin.
 // The value a module gives is the file's, key order and all; the build fails where it would not be.
-import { existsSync, readFileSync } from "node:fs";
-import { basename, dirname, join, resolve } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { basename, dirname, join, relative, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { deflateRawSync } from "node:zlib";
 import type { Plugin } from "vite";
 import { patchJson, unpackJson, type JsonChange } from "../src/engine/resources/packedJson";
@@ -11,9 +12,36 @@ import { patchJson, unpackJson, type JsonChange } from "../src/engine/resources/
 const REPO = resolve(import.meta.dirname, "..");
 const RUNTIME = join(REPO, "src/engine/resources/packedJson.ts").replace(/\\/g, "/");
 
-/** base64 of the raw deflate stream of the value's JSON text. */
-export function packJson(value: unknown): string {
-  return deflateRawSync(JSON.stringify(value), { level: 9, memLevel: 9 }).toString("base64");
+/**
+ * The description whose text primes every file's deflate window: the others repeat much of it (node and
+ * component shapes, common atlases), so each packs smaller. Of the shipped descriptions this one left the total
+ * smallest (163 KB of base64 against 218 KB unprimed); `npx tsx scripts/packedJson.ts` ranks them again.
+ */
+export const DICTIONARY_FILE = "Prefab/FriendNew/PrivateChatSceneNew.json";
+const DICTIONARY_MODULE = "virtual:packed-json-dictionary";
+/** Deflate looks back 32 KB at most: a longer dictionary is only its end. */
+const WINDOW = 32 * 1024;
+
+const readJson = (file: string): unknown => JSON.parse(readFileSync(file, "utf8"));
+
+/** The dictionary's bytes: the end of the description's JSON text. */
+export function dictionaryBytes(root = REPO, file = DICTIONARY_FILE): Buffer {
+  const path = join(root, "assets", file);
+  if (!existsSync(path))
+    throw new Error(
+      `the packing dictionary assets/${file} is gone: name another description in DICTIONARY_FILE`,
+    );
+  const text = Buffer.from(JSON.stringify(readJson(path)));
+  return text.subarray(Math.max(0, text.length - WINDOW));
+}
+
+/** base64 of the raw deflate stream of the value's JSON text, after the dictionary where one is given. */
+export function packJson(value: unknown, dictionary?: Buffer): string {
+  return deflateRawSync(JSON.stringify(value), {
+    level: 9,
+    memLevel: 9,
+    ...(dictionary && { dictionary }),
+  }).toString("base64");
 }
 
 const isContainer = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
@@ -53,43 +81,93 @@ export function simplifiedTwin(file: string): string | null {
   return path && existsSync(path) ? path : null;
 }
 
-const readJson = (file: string): unknown => JSON.parse(readFileSync(file, "utf8"));
-
-/** The module text the build gives one JSON file. */
-export function packedModule(file: string): string {
+/** The module text the build gives one JSON file, packed after `dictionary`. */
+export function packedModule(file: string, dictionary: Buffer): string {
   const value = readJson(file);
-  const whole = packJson(value);
+  const whole = packJson(value, dictionary);
   const twin = simplifiedTwin(file);
   const changes = twin ? jsonChanges(readJson(twin), value) : null;
-  const patch = changes && packJson(changes);
+  const patch = changes && packJson(changes, dictionary);
+  const head = [
+    `import { patchJson, unpackJson } from ${JSON.stringify(RUNTIME)};`,
+    `import dictionary from ${JSON.stringify(DICTIONARY_MODULE)};`,
+  ];
   if (twin && changes && patch && patch.length < whole.length) {
-    if (JSON.stringify(patchJson(readJson(twin), changes)) !== JSON.stringify(value))
+    if (
+      JSON.stringify(patchJson(readJson(twin), unpackJson(patch, dictionary) as JsonChange[])) !==
+      JSON.stringify(value)
+    )
       throw new Error(`${file}: its changes to ${twin} do not give it back`);
     return [
-      `import { patchJson, unpackJson } from ${JSON.stringify(RUNTIME)};`,
+      ...head,
       `import base from ${JSON.stringify(twin.replace(/\\/g, "/"))};`,
-      `export default /* @__PURE__ */ patchJson(base, unpackJson(${JSON.stringify(patch)}));`,
+      `export default /* @__PURE__ */ patchJson(base, unpackJson(${JSON.stringify(patch)}, dictionary));`,
     ].join("\n");
   }
-  if (JSON.stringify(unpackJson(whole)) !== JSON.stringify(value))
+  if (JSON.stringify(unpackJson(whole, dictionary)) !== JSON.stringify(value))
     throw new Error(`${file}: its packed form does not unpack to it`);
+  return [...head, `export default /* @__PURE__ */ unpackJson(${JSON.stringify(whole)}, dictionary);`].join(
+    "\n",
+  );
+}
+
+/** The dictionary's module: its bytes, packed with no dictionary. */
+export function dictionaryModule(dictionary: Buffer): string {
+  const packed = deflateRawSync(dictionary, { level: 9, memLevel: 9 }).toString("base64");
   return [
-    `import { unpackJson } from ${JSON.stringify(RUNTIME)};`,
-    `export default /* @__PURE__ */ unpackJson(${JSON.stringify(whole)});`,
+    `import { unpackBytes } from ${JSON.stringify(RUNTIME)};`,
+    `export default /* @__PURE__ */ unpackBytes(${JSON.stringify(packed)});`,
   ].join("\n");
 }
 
 /** Builds only: the dev server keeps the plain files, so an edited description shows at once. */
 export function packedJsonPlugin(root = REPO): Plugin {
   const assets = join(root, "assets").replace(/\\/g, "/") + "/";
+  let dictionary: Buffer | null = null;
+  const primed = () => (dictionary ??= dictionaryBytes(root));
   return {
     name: "packed-json",
     apply: "build",
     enforce: "post",
+    buildStart() {
+      dictionary = null;
+    },
+    resolveId: (source) => (source === DICTIONARY_MODULE ? `\0${DICTIONARY_MODULE}` : null),
+    load: (id) => (id === `\0${DICTIONARY_MODULE}` ? dictionaryModule(primed()) : null),
     transform(_code, id) {
       const file = id.replace(/\\/g, "/");
       if (!file.startsWith(assets) || !file.endsWith(".json")) return null;
-      return { code: packedModule(file), map: null, moduleType: "js" };
+      return { code: packedModule(file, primed()), map: null, moduleType: "js" };
     },
   };
+}
+
+const jsonUnder = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? jsonUnder(join(dir, e.name)) : e.name.endsWith(".json") ? [join(dir, e.name)] : [],
+  );
+
+/** base64 bytes of every JSON file under assets/ packed after the dictionary (none: unprimed). */
+export function packedTotal(dictionary?: Buffer, root = REPO): number {
+  return jsonUnder(join(root, "assets")).reduce(
+    (sum, file) => sum + packJson(readJson(file), dictionary).length,
+    dictionary ? deflateRawSync(dictionary, { level: 9 }).toString("base64").length : 0,
+  );
+}
+
+// `npx tsx scripts/packedJson.ts`: the packed total with each of the larger scene and prefab descriptions as the
+// dictionary, smallest first.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const assets = join(REPO, "assets");
+  const candidates = jsonUnder(assets)
+    .filter((f) => /[\\/](scenes|Prefab)[\\/]/.test(f))
+    .map((f) => relative(assets, f).replace(/\\/g, "/"))
+    .filter((f) => JSON.stringify(readJson(join(assets, f))).length > 8 * 1024);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(`unprimed\t${kb(packedTotal())}`);
+  const ranked = candidates
+    .map((f) => [f, packedTotal(dictionaryBytes(REPO, f))] as const)
+    .sort((a, b) => a[1] - b[1]);
+  for (const [f, total] of ranked)
+    console.log(`${f}\t${kb(total)}${f === DICTIONARY_FILE ? "\t(in use)" : ""}`);
 }

@@ -1,5 +1,5 @@
 // Descriptions and tables ship deflated: a scene's description is mostly the same few keys and asset names, so it
-// packs to an eighth of its text. The build writes each one as base64 of its raw deflate stream (see
+// packs to a tenth of its text. The build writes each one as base64 of its raw deflate stream (see
 // scripts/packedJson.ts); this side turns it back into the value. No atob or TextDecoder: the mini-game hosts
 // have neither everywhere.
 import { inflateSync, strFromU8 } from "fflate";
@@ -29,9 +29,17 @@ export function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-/** The value a packed text holds: base64 of the deflated JSON text. */
-export function unpackJson(packed: string): unknown {
-  return JSON.parse(strFromU8(inflateSync(fromBase64(packed))));
+/** The bytes a packed text holds: base64 of their raw deflate stream. */
+export function unpackBytes(packed: string): Uint8Array {
+  return inflateSync(fromBase64(packed));
+}
+
+/**
+ * The value a packed text holds: base64 of the deflated JSON text, deflated after `dictionary` where one is given
+ * (the build primes every file's window with one description's text, which the others repeat in part).
+ */
+export function unpackJson(packed: string, dictionary?: Uint8Array): unknown {
+  return JSON.parse(strFromU8(inflateSync(fromBase64(packed), dictionary && { dictionary })));
 }
 
 type Leaf = string | number | boolean | null;
