@@ -6,10 +6,12 @@ import {
   dictionaryBytes,
   dictionaryModule,
   jsonChanges,
+  letterSwap,
   packJson,
   packedModule,
   packedTotal,
   simplifiedTwin,
+  twinPatch,
 } from "./packedJson";
 
 const ASSETS = resolve(import.meta.dirname, "../assets");
@@ -80,6 +82,27 @@ describe("the packed JSON of the build", () => {
   ])("finds the changes between two values: %s", (_case, base, target, changes) => {
     expect(jsonChanges(base, target)).toEqual(changes);
     if (changes) expect(patchJson(base, changes as never)).toEqual(target);
+  });
+
+  it("swaps letters for most texts of a twin and keeps the other texts as changes", () => {
+    const base = { t: ["头发", "发现", "出发", "发"], id: "lobby_icon", n: 3 };
+    const target = { t: ["頭髮", "發現", "出發", "發"], id: "lobby_icon", n: 3 };
+    const changes = jsonChanges(base, target)!;
+    expect(letterSwap(changes, base)).toBe("头頭发發现現");
+    expect(patchJson(base, { letters: "头頭发發现現", changes: [] })).toEqual({
+      ...target,
+      t: ["頭發", "發現", "出發", "發"],
+    });
+    expect(patchJson(base, { letters: "头頭发發现現", changes: [[["t", 0], "頭髮"]] })).toEqual(target);
+    expect(patchJson(base, twinPatch(base, target)!)).toEqual(target);
+    expect(twinPatch(base, { ...base, extra: 1 })).toBeNull();
+  });
+
+  it("ships the traditional-script string table as a letter swap and a few texts", () => {
+    const zht = join(ASSETS, "i18n/zht.json");
+    expect(packedModule(zht, DICTIONARY).length).toBeLessThan(
+      packedModule(join(ASSETS, "i18n/zh.json"), DICTIONARY).length / 2,
+    );
   });
 
   it("leaves the base value untouched when it patches a copy", () => {

@@ -1,13 +1,14 @@
 // The build's form of the JSON under assets/ (descriptions, tables, string tables): each file a module whose value
 // is unpacked from base64 of its deflated text when the module first runs, and a traditional-script twin
-// (Miner_ZHT.json beside Miner.json, zht.json beside zh.json) as the texts it changes in its simplified twin.
+// (Miner_ZHT.json beside Miner.json, zht.json beside zh.json) as the texts it changes in its simplified twin,
+// most of them by one letter swap.
 // The value a module gives is the file's, key order and all; the build fails where it would not be.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { deflateRawSync } from "node:zlib";
 import type { Plugin } from "vite";
-import { patchJson, unpackJson, type JsonChange } from "../src/engine/resources/packedJson";
+import { patchJson, unpackJson, type JsonChange, type JsonPatch } from "../src/engine/resources/packedJson";
 
 const REPO = resolve(import.meta.dirname, "..");
 const RUNTIME = join(REPO, "src/engine/resources/packedJson.ts").replace(/\\/g, "/");
@@ -67,6 +68,41 @@ export function jsonChanges(base: unknown, target: unknown): JsonChange[] | null
   return walk(base, target, []) ? changes : null;
 }
 
+/**
+ * The letter swap that turns most texts of `base` into those of `target` (for each letter the replacement seen
+ * most in texts of one length), as pairs of letters; "" when texts change in no letter.
+ */
+export function letterSwap(changes: readonly JsonChange[], base: unknown): string {
+  const seen = new Map<string, Map<string, number>>();
+  for (const [path, value] of changes) {
+    const was = path.reduce<unknown>((at, key) => (at as Record<string | number, unknown>)[key], base);
+    if (typeof was !== "string" || typeof value !== "string") continue;
+    const from = Array.from(was);
+    const to = Array.from(value);
+    if (from.length !== to.length) continue;
+    from.forEach((c, i) => {
+      if (c === to[i]) return;
+      const counts = seen.get(c) ?? new Map<string, number>();
+      counts.set(to[i], (counts.get(to[i]) ?? 0) + 1);
+      seen.set(c, counts);
+    });
+  }
+  return [...seen]
+    .map(([c, counts]) => c + [...counts].reduce((best, next) => (next[1] > best[1] ? next : best))[0])
+    .join("");
+}
+
+/** The smaller patch that gives `target` from `base`: changed leaves alone, or after a letter swap. */
+export function twinPatch(base: unknown, target: unknown, dictionary?: Buffer): JsonPatch | null {
+  const changes = jsonChanges(base, target);
+  if (!changes) return null;
+  const letters = letterSwap(changes, base);
+  const swapped = letters && jsonChanges(patchJson(base, { letters, changes: [] }), target);
+  if (!swapped) return changes;
+  const withSwap = { letters, changes: swapped };
+  return packJson(withSwap, dictionary).length < packJson(changes, dictionary).length ? withSwap : changes;
+}
+
 /** The simplified-script file a traditional-script one is the twin of, if it lies beside it. */
 export function simplifiedTwin(file: string): string | null {
   const name = basename(file);
@@ -86,7 +122,7 @@ export function packedModule(file: string, dictionary: Buffer): string {
   const value = readJson(file);
   const whole = packJson(value, dictionary);
   const twin = simplifiedTwin(file);
-  const changes = twin ? jsonChanges(readJson(twin), value) : null;
+  const changes = twin ? twinPatch(readJson(twin), value, dictionary) : null;
   const patch = changes && packJson(changes, dictionary);
   const head = [
     `import { patchJson, unpackJson } from ${JSON.stringify(RUNTIME)};`,
@@ -94,7 +130,7 @@ export function packedModule(file: string, dictionary: Buffer): string {
   ];
   if (twin && changes && patch && patch.length < whole.length) {
     if (
-      JSON.stringify(patchJson(readJson(twin), unpackJson(patch, dictionary) as JsonChange[])) !==
+      JSON.stringify(patchJson(readJson(twin), unpackJson(patch, dictionary) as JsonPatch)) !==
       JSON.stringify(value)
     )
       throw new Error(`${file}: its changes to ${twin} do not give it back`);

@@ -45,13 +45,27 @@ export function unpackJson(packed: string, dictionary?: Uint8Array): unknown {
 type Leaf = string | number | boolean | null;
 /** A path of keys and indices from the root to a value, and the value found there. */
 export type JsonChange = [path: (string | number)[], value: unknown];
+/**
+ * What a value ships as beside its twin: the leaves it changes, after, where given, a letter-for-letter swap in
+ * every text of the twin ("发發着著…", pairs of letters); most of a traditional-script text is such a swap.
+ */
+export type JsonPatch = readonly JsonChange[] | { letters: string; changes: readonly JsonChange[] };
 
 /**
- * A value made from `base` with `changes` set into a copy of it: a table in the traditional script is its
+ * A value made from `base` with `patch` applied to a copy of it: a table in the traditional script is its
  * simplified twin with the texts changed, so it ships as those changes only.
  */
-export function patchJson(base: unknown, changes: readonly JsonChange[]): unknown {
-  const copy = JSON.parse(JSON.stringify(base)) as Record<string | number, unknown>;
+export function patchJson(base: unknown, patch: JsonPatch): unknown {
+  const changes = Array.isArray(patch) ? patch : (patch as { changes: readonly JsonChange[] }).changes;
+  const letters = Array.from(Array.isArray(patch) ? "" : (patch as { letters: string }).letters);
+  const swap = new Map<string, string>();
+  for (let i = 0; i + 1 < letters.length; i += 2) swap.set(letters[i], letters[i + 1]);
+  const swapped = (v: unknown) =>
+    typeof v === "string" && swap.size > 0 ? Array.from(v, (c) => swap.get(c) ?? c).join("") : v;
+  const copy = JSON.parse(JSON.stringify(base), (_key, v: unknown) => swapped(v)) as Record<
+    string | number,
+    unknown
+  >;
   for (const [path, value] of changes) {
     if (path.length === 0) return value;
     let at = copy;
