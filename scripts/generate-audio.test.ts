@@ -7,10 +7,9 @@ import { EFFECT_SAMPLE_RATE, SAMPLE_RATE, noteHz, renderAllAudio } from "./gener
 
 const assets = fileURLToPath(new URL("../assets/", import.meta.url));
 const files = renderAllAudio();
-const every = [
-  ...SOUND_EFFECT_PATHS.map((p) => `${p}.mp3`),
-  ...[LOBBY_BG_MUSIC, HUNTING_BG_MUSIC, BOSS_BG_MUSIC].map((p) => `${p}.wav`),
-];
+// The click is too short for an MP3's lead-in of silence; the loops must not gap.
+const WAV = ["Sound/Effect/click", LOBBY_BG_MUSIC, HUNTING_BG_MUSIC, BOSS_BG_MUSIC];
+const every = [...SOUND_EFFECT_PATHS, ...WAV.slice(1)].map((p) => `${p}.${WAV.includes(p) ? "wav" : "mp3"}`);
 
 describe("the audio generator", () => {
   it("makes exactly one file for each effect id and each music track", () => {
@@ -25,9 +24,9 @@ describe("the audio generator", () => {
     expect(committed.sort()).toEqual([...files.keys()].sort());
   });
 
-  it("writes the music loops as mono 8-bit PCM at the low sample rate", () => {
+  it("writes the music loops and the click as mono 8-bit PCM at the low sample rate", () => {
     const loops = [...files].filter(([file]) => file.endsWith(".wav"));
-    expect(loops).toHaveLength(3);
+    expect(loops).toHaveLength(4);
     for (const [file, bytes] of loops) {
       const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));

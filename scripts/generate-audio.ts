@@ -1,5 +1,6 @@
 // Synthesises the client's sound effects into assets/Sound/ as small MP3 files and its music loops as WAV files
-// (an MP3 starts and ends with the encoder's silence, which a loop would play as a gap on every turn):
+// (an MP3 starts and ends with about 70 ms of the encoder's silence, which a loop would play as a gap on every turn
+// and a button's click as a lag; the click, shorter than that, stays WAV too):
 //   npx tsx scripts/generate-audio.ts
 // Everything is computed from the tables below (noise from a fixed seed), so a run always writes the same bytes.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -12,6 +13,8 @@ export const SAMPLE_RATE = 8000;
 /** The effects' MP3: MPEG-2 at 16 kHz, which every browser and host decodes, at 16 kbit/s. */
 export const EFFECT_SAMPLE_RATE = 16000;
 export const EFFECT_KBPS = 16;
+/** Effects shorter than this stay WAV: the MP3's lead-in of silence would be longer than they are. */
+export const SHORTEST_MP3 = 0.1;
 
 type Wave = "sine" | "square" | "triangle" | "saw" | "noise";
 
@@ -409,7 +412,8 @@ export function renderAllAudio(): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
   [...EFFECTS, ...MUSIC].forEach((clip, i) => {
     const seed = 0x5eed + i;
-    if (clip.loop) files.set(`${clip.path}.wav`, wavFile(renderSamples(clip, seed)));
+    if (clip.loop || clip.dur < SHORTEST_MP3)
+      files.set(`${clip.path}.wav`, wavFile(renderSamples(clip, seed)));
     else files.set(`${clip.path}.mp3`, mp3File(renderSamples(clip, seed, EFFECT_SAMPLE_RATE)));
   });
   return files;

@@ -7,7 +7,7 @@ import { launchChromium, type Browser } from "./chromium";
 import { serveFolder, type StaticServer } from "./staticServer";
 import { shippedDescriptions } from "../../scripts/art/frameDemands";
 import { BOSS_BG_MUSIC, HUNTING_BG_MUSIC, LOBBY_BG_MUSIC } from "../../src/core/music";
-import { SOUND_EFFECT_PATHS } from "../../src/core/sounds";
+import { SOUND_EFFECT_PATHS, SOUND_GLOBAL_CLICK } from "../../src/core/sounds";
 
 const SHOTS = join(OUTPUT, "browser");
 let server: StaticServer;
@@ -182,9 +182,10 @@ describe("the client in Chromium", () => {
     await closeBrowser();
   });
 
-  it("decodes every effect from its MP3 and every music loop from its WAV", async () => {
+  it("decodes every effect from its MP3 and every music loop and the click from its WAV", async () => {
     const page = await openClient();
     const music = [LOBBY_BG_MUSIC, HUNTING_BG_MUSIC, BOSS_BG_MUSIC];
+    const wav = [...music, SOUND_EFFECT_PATHS[SOUND_GLOBAL_CLICK]];
     const decoded = await page.evaluate(
       async (paths) => {
         const lib = window.__engine!.lib;
@@ -201,7 +202,7 @@ describe("the client in Chromium", () => {
       [...SOUND_EFFECT_PATHS, ...music],
     );
     for (const [path, kind, seconds] of decoded) {
-      expect(kind, path).toBe(music.includes(path) ? "wav" : "mp3");
+      expect(kind, path).toBe(wav.includes(path) ? "wav" : "mp3");
       expect(seconds, path).toBeGreaterThan(0.03);
     }
     await closeBrowser();

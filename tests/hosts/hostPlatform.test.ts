@@ -124,7 +124,7 @@ describe("sound on a host", () => {
       0.5,
     );
     const click = backend.play(
-      new AudioClip("Sound/Effect/click", "media/assets/Sound/Effect/click.mp3"),
+      new AudioClip("Sound/Effect/click", "media/assets/Sound/Effect/click.wav"),
       false,
       1,
     );
