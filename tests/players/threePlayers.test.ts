@@ -150,15 +150,7 @@ describe("three players on one sandbox, each on his own client's screens", () =>
   });
 
   const shown = { world: "", guild: "" };
-  it("strike one world boss: summoned by one, assisted by the others from their assist dialogs", async () => {
-    const hall = client.sandbox.worlds.hall;
-    for (const p of [liu, guan, zhang])
-      hall.setFriends(
-        uid(p),
-        [liu, guan, zhang]
-          .filter((o) => o !== p)
-          .map((o) => ({ fuid: uid(o), fname: o.player.name, fsex: 1, level: 1 })),
-      );
+  it("strike one world boss: summoned by one, assisted by his friends from their assist dialogs", async () => {
     const full = await liu.run("summonBoss");
     await guan.run("strikeBoss", { owner: uid(liu) });
     await zhang.run("strikeBoss", { owner: uid(liu) });
