@@ -27,10 +27,15 @@ export interface Walker {
   shown(path: string, timeout?: number): Promise<void>;
   /** Waits until the node at a path is gone or hidden. */
   gone(path: string, timeout?: number): Promise<void>;
-  /** A touch at the page's corner, outside every panel's box: the panels that close so close. */
-  tapOutside(): Promise<void>;
-  /** Taps the first cell of a list whose component matches, through the engine's touch dispatch (cells share names). */
-  tapCell(list: string, cell: string, child?: string): Promise<void>;
+  /** A touch at the page's corner (or a point given), outside every panel's box: the panels that close so close. */
+  tapOutside(x?: number, y?: number): Promise<void>;
+  /**
+   * Taps the first cell of a list carrying the component (or its child at a path), through the engine's touch
+   * dispatch, since cells share names; `besides` passes over the cell whose row names that player.
+   */
+  tapCell(list: string, cell: string, child?: string, besides?: number): Promise<void>;
+  /** Taps an edit box and types a text into the page's input, as a player's keyboard does. */
+  type(path: string, text: string): Promise<void>;
   /** How many requests of an action the sandbox answered so far. */
   answered(action: string): number;
   /** Runs a step and waits until the sandbox has answered one more request of the action. */
@@ -106,19 +111,23 @@ export async function freshGuest(client: SandboxClient): Promise<Walker> {
           throw e;
         });
     },
-    async tapOutside() {
-      await page.mouse.click(3, 3, { delay: 40 });
+    async tapOutside(x = 3, y = 3) {
+      await page.mouse.click(x, y, { delay: 40 });
     },
-    async tapCell(list, cell, child) {
+    async tapCell(list, cell, child, besides) {
       let tapped = "";
       for (let i = 0; i < 100 && tapped !== "tapped"; i++) {
         tapped = await page.evaluate(
-          ({ list, cell, child }) => {
+          ({ list, cell, child, besides }) => {
             const hook = window.__engine!;
             const root = hook.director.getScene()?.getChildByPath(list);
             type N = NonNullable<typeof root>;
             const find = (n: N): N | null => {
-              if (n.activeInHierarchy && n.getComponent(cell)) return n;
+              const c = n.activeInHierarchy
+                ? (n.getComponent(cell) as { row?: { uid?: unknown; player_id?: unknown } } | null)
+                : null;
+              if (c && (besides === undefined || Number(c.row?.uid ?? c.row?.player_id) !== besides))
+                return n;
               for (const c of n.children) {
                 const f = find(c);
                 if (f) return f;
@@ -131,11 +140,17 @@ export async function freshGuest(client: SandboxClient): Promise<Walker> {
             hook.lib.tapNode(target);
             return "tapped";
           },
-          { list, cell, child },
+          { list, cell, child, besides },
         );
         if (tapped !== "tapped") await page.waitForTimeout(100);
       }
       if (tapped !== "tapped") throw new Error(`no ${cell} cell in ${list}`);
+    },
+    async type(path, text) {
+      await walker.tap(path);
+      await page.locator("input, textarea").first().waitFor({ state: "visible" });
+      await page.keyboard.insertText(text);
+      await page.waitForTimeout(200);
     },
     answered: (action) => sandbox.requests.filter((q) => q.action === action && q.verdict === "ok").length,
     async answering(action, step) {
