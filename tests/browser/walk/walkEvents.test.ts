@@ -2,6 +2,7 @@
 // opened from where a player opens it, its main action answered by the sandbox, and left by its own exit.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { CARD_PROP } from "../../../sandbox/hunting";
 import { startSandboxClient, type SandboxClient } from "../sandboxClient";
 import { freshGuest, type Walker } from "./walker";
 import { rows } from "./screens/events";
@@ -266,6 +267,16 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     await w.tap(`${EXCHANGE}/base/close`);
     await w.gone(EXCHANGE);
 
+    // The summon card restocks the ground; with an animal left the player confirms first.
+    await w.tap("Canvas/action/bottomInfo/hunting_refresh_btn");
+    await w.shown("Canvas/AlertDialog/window/myInit0/ok");
+    // The dialog takes taps once its entrance has played.
+    await page.waitForTimeout(600);
+    await w.answering("GHunterRefresh", () => w.tap("Canvas/AlertDialog/window/myInit0/ok"));
+    await w.gone("Canvas/AlertDialog");
+    expect(sandbox.worlds.hunting.count(uid, CARD_PROP)).toBe(0);
+    // The restocked ground fades in before it takes touches again.
+    await page.waitForTimeout(1000);
     await w.tap("Canvas/action/topInfo/hunting_friend_btn");
     await w.shown("Canvas/friend");
     await w.tapCell("Canvas/friend/base/list", "HuntingFriendCell");
