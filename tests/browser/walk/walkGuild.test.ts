@@ -94,7 +94,9 @@ describe("the guild screens walked in Chromium", () => {
     expect(applicant).toBeGreaterThan(0);
     sandbox.controls.guilds.setGuildMoney(uid, 500);
     await tabShows(page, "ArmyLobby");
-    await w.tap(`${SHELL}/lobbyTab`);
+    // The lobby tab again reads the guild as it stands now.
+    await page.waitForTimeout(500);
+    await w.answering("GuildInfo", () => w.tap(`${SHELL}/lobbyTab`));
     await page.waitForFunction((path) => {
       const lobby = window.__engine?.director
         .getScene()
@@ -257,10 +259,23 @@ describe("the guild screens walked in Chromium", () => {
     await w.gone(`${PAGE}/log`);
 
     // ---- donations: a piece asked of the guild ----
+    // A computer member asks a piece the player holds, and the player gives it.
+    const asker = sandbox.controls.guilds.botTurn(uid, "ask");
+    expect(asker).toBe(applicant);
+    const [asked] = sandbox.worlds.donations.slotsOf(asker!);
+    sandbox.controls.hunting.setCount(uid, asked.type, 1);
     await w.tap(`${SHELL}/donationTab`);
     await tabShows(page, "ArmyDonation");
     await w.shown(`${PAGE}/requestDonationBtn`);
+    await w.tapCell(`${PAGE}/contentBase/list`, "ArmyDonationListCell");
     await visit(w, "guild-donations");
+    await w.tapCell(`${PAGE}/contentBase/list`, "ArmyDonationListCell", "donationBtn");
+    await w.shown("Canvas/AlertDialog/window/myInit0/ok");
+    // The dialog takes taps once its entrance has played.
+    await page.waitForTimeout(600);
+    await w.answering("GuildDonateGive", () => w.tap("Canvas/AlertDialog/window/myInit0/ok"));
+    await w.gone("Canvas/AlertDialog");
+    expect(sandbox.worlds.hunting.count(uid, asked.type)).toBe(0);
     await w.tap(`${PAGE}/requestDonationBtn`);
     const ASK = `${PAGE}/requestDonationDialog`;
     await w.shown(`${ASK}/panel/slot1/addBtn`);
