@@ -260,8 +260,9 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     await w.shown(huntPicker);
     await w.tapCell(`${huntPicker}/window/list`, "FriendInfoCell", "get_btn");
     await w.shown(`${huntPicker}/giveLevel`);
+    const books = sandbox.worlds.hunting.count(uid, 41);
     await w.answering("PropGive", () => w.tap(`${huntPicker}/giveLevel/bg/donate_btn`));
-    expect(sandbox.worlds.hunting.count(uid, 41)).toBe(0);
+    expect(sandbox.worlds.hunting.count(uid, 41)).toBe(books - 1);
     await w.gone(huntPicker);
     await w.gone(`${EXCHANGE}/huntingGive`);
     await w.tap(`${EXCHANGE}/base/close`);
@@ -277,6 +278,8 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     expect(sandbox.worlds.hunting.count(uid, CARD_PROP)).toBe(0);
     // The restocked ground fades in before it takes touches again.
     await page.waitForTimeout(1000);
+    for (const f of sandbox.worlds.hall.friendsOf(uid))
+      sandbox.controls.hunting.setGround(f.fuid, [0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2], 1);
     await w.tap("Canvas/action/topInfo/hunting_friend_btn");
     await w.shown("Canvas/friend");
     await w.tapCell("Canvas/friend/base/list", "HuntingFriendCell");
@@ -286,6 +289,17 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     );
     await w.shown("Canvas/action/bottomInfo/hunting_home_btn");
     await visit(w, "hunting-friend-ground");
+    // A shot on the friend's ground pays the shooter.
+    await page.waitForFunction(
+      () => !!window.__engine?.director.getScene()?.getChildByPath("Canvas/battle/ani_110"),
+    );
+    const shots = w.answered("GHunterFriendAttack");
+    expect(await shootAt(page, 10)).toBe("tapped");
+    for (let i = 0; i < 100 && w.answered("GHunterFriendAttack") === shots; i++)
+      await page.waitForTimeout(50);
+    expect(w.answered("GHunterFriendAttack")).toBe(shots + 1);
+    await passRewardTips(w);
+    await w.shown("Canvas/battle/bow_and_arrow");
     await w.answering("GHunterInfo", () => w.tap("Canvas/action/bottomInfo/hunting_home_btn"));
     await w.tap("Canvas/action/bottomInfo/hunting_return_btn");
     await w.scene("Lobby");
@@ -333,6 +347,9 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     await visit(w, "jigsaw-universal");
     await w.answering("PuzzleUsedMasterPic", () => w.tap(`${BOARD}/universal/bg/s8`));
     await w.gone(`${BOARD}/universal`);
+    // The universal piece taken back from its slot.
+    await w.answering("PuzzleRecover", () => w.tap(`${BOARD}/window/board/slot8/piece`));
+    await w.gone(`${BOARD}/window/board/slot8/piece`);
 
     // A piece given to the friend through the friend picker.
     await tapStripCell(w, 9);
