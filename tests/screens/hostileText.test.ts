@@ -8,7 +8,7 @@ import { type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { ARMYGROUP_COM, COMMON_COM, FRIEND_COM } from "../../src/core/channels";
 import { GameModel } from "../../src/core/GameModel";
 import { CHAT_LINE_WIDTH } from "../../src/core/parseName";
-import { TAG_FRIENDSCENE, TAG_PRIVATECHAT } from "../../src/core/popupTags";
+import { TAG_FRIENDSCENE, TAG_JIGSAWCHANGE, TAG_PRIVATECHAT, TAG_RANKSCENE } from "../../src/core/popupTags";
 import type { Node } from "../../src/engine/Node";
 import { RichText } from "../../src/engine/rich/RichText";
 import { Label } from "../../src/engine/ui/Label";
@@ -21,7 +21,8 @@ import { MyArmyGroup, TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { MailScene } from "../../src/meta/mail/MailScene";
 import { NoticeTip } from "../../src/meta/notices/NoticeTip";
 import { buzzFrame, guildChatFrame, privateChatFrame } from "../../src/net/socket/frames";
-import { openMail, openWorldChat } from "../../src/screens/openers";
+import { RANK_SCENE } from "../../src/screens/contracts";
+import { openJigsawChange, openMail, openPlainScreen, openWorldChat } from "../../src/screens/openers";
 import { openProfileCardAfterInfo } from "../../src/screens/profileCardOpener";
 import { Game } from "../../src/services/Game";
 import { openPrivateChat } from "../../src/social/chat/privateChatOpener";
@@ -218,6 +219,35 @@ const SCREENS: readonly Screen[] = [
       return tip()!.node;
     },
     close: () => canvasNode()?.getComponentInChildren(NoticeTip)?.node.destroy(),
+  },
+  {
+    name: "the rankings",
+    async open(text) {
+      // The highest star level leads the players' ranking.
+      other.level = 999;
+      openPlainScreen(canvasNode()!, RANK_SCENE);
+      const ranks = () => canvasNode()?.getChildByName(TAG_RANKSCENE) ?? null;
+      await client.until(
+        () => ranks() !== null && inspect(ranks()!).shown.length > 0,
+        `his row (${text.length})`,
+      );
+      return ranks()!;
+    },
+    close: () => closeOver(TAG_RANKSCENE),
+  },
+  {
+    name: "the trade dialog",
+    async open() {
+      openJigsawChange(canvasNode()!, {
+        mode: "request",
+        propId: 31,
+        partner: { uid: other.uid, sex: 1, name: other.name },
+      });
+      const dialog = () => canvasNode()?.getChildByName(TAG_JIGSAWCHANGE) ?? null;
+      await client.until(() => dialog() !== null && inspect(dialog()!).shown.length > 0, "the dialog");
+      return dialog()!;
+    },
+    close: () => closeOver(TAG_JIGSAWCHANGE),
   },
   {
     name: "the mailbox",
