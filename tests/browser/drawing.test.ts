@@ -503,3 +503,92 @@ describe("changed areas over real pictures, moved by the frame loop", () => {
     },
   );
 });
+
+describe("the attack scene's changed areas", () => {
+  it("draw its pulsing rings, a stone's flight, the rings' hiding and the result as a whole picture does", async () => {
+    await page.setViewportSize({ width: 720, height: 1280 });
+    await page.evaluate(
+      () => new Promise<void>((done) => window.__engine!.director.loadScene("Attack", () => done())),
+    );
+    // Its pictures load.
+    await page.waitForTimeout(1500);
+    const result = await page.evaluate((steps) => {
+      const hook = window.__engine!;
+      const lib = hook.lib;
+      const renderer = hook.view.renderer;
+      const el = document.getElementById("game") as HTMLCanvasElement;
+      const g = el.getContext("2d")!;
+      const Renderer = renderer.constructor as unknown as new (
+        ctx: unknown,
+        w: number,
+        h: number,
+      ) => typeof renderer;
+      const Context = renderer.ctx.constructor as unknown as new (g: unknown) => unknown;
+      const whole = () => {
+        const ref = new OffscreenCanvas(el.width, el.height);
+        const r = new Renderer(new Context(ref.getContext("2d")), el.width, el.height);
+        r.partialRedraw = false;
+        r.background = renderer.background;
+        r.setViewport(el.width, el.height, hook.director.getVisibleSize());
+        r.draw();
+        return ref.getContext("2d")!.getImageData(0, 0, el.width, el.height).data;
+      };
+      const scene = hook.director.getScene()!;
+      const city = scene.getChildByPath("Canvas/cityNode")!;
+      const result = scene.getChildByPath("Canvas/resultNode")!;
+      const points = [1, 2, 3, 4, 5].map((i) => city.getChildByName(`point${i}`)!);
+      const pulse = () => {
+        for (const p of points) {
+          const light = p.getChildByName("light")!;
+          light.stopAllActions();
+          light.scale = 1;
+          light.runAction(lib.repeatForever(lib.sequence(lib.scaleTo(0.4, 1.3), lib.scaleTo(0.4, 1))));
+        }
+      };
+      pulse();
+      const partialBefore = renderer.partialFrames;
+      let worst = 0;
+      let worstAt = "";
+      for (let i = 0; i < steps; i++) {
+        // One round as the scene plays it: the rings pulse, a stone flies turning and shrinking onto a point,
+        // every point hides under the result, and the next round shows them pulsing again.
+        const phase = i % 120;
+        if (phase === 40) {
+          const resting = city.getChildByName("stone")!;
+          resting.active = false;
+          const stone = lib.instantiate(resting);
+          stone.active = true;
+          stone.setPosition(0, -300);
+          city.addChild(stone);
+          stone.runAction(lib.repeatForever(lib.rotateBy(1, 720)));
+          stone.runAction(lib.scaleTo(0.5, 0.4));
+          stone.runAction(lib.sequence(lib.moveTo(0.5, points[2].x, points[2].y), lib.removeSelf(true)));
+        }
+        if (phase === 75) {
+          for (const p of points) p.active = false;
+          result.active = true;
+        }
+        if (phase === 110) {
+          result.active = false;
+          for (const p of points) p.active = true;
+          pulse();
+        }
+        hook.director.tick(1 / 60);
+        const part = g.getImageData(0, 0, el.width, el.height).data;
+        const ref = whole();
+        for (let j = 0; j < part.length; j++) {
+          const d = Math.abs(part[j] - ref[j]);
+          if (d > worst) {
+            worst = d;
+            const p = j >> 2;
+            worstAt = `frame ${i} at (${p % el.width}, ${Math.floor(p / el.width)})`;
+          }
+        }
+      }
+      return { worst, worstAt, partial: renderer.partialFrames - partialBefore };
+    }, 360);
+    expect(result.partial).toBeGreaterThan(180);
+    // A part left from an older picture differs by a whole colour; filtering under a clip by a few steps.
+    expect(result.worst, result.worstAt).toBeLessThanOrEqual(40);
+  });
+});
