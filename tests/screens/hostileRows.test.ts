@@ -7,6 +7,7 @@ import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { installNodeResources } from "../../src/engine/resources/installNodeResources";
 import { resources } from "../../src/engine/resources/Resources";
+import { isInvisible } from "../../src/engine/text/charWidths";
 import { Label } from "../../src/engine/ui/Label";
 import { nodesOf, openShippedDescriptions, type OpenedTree } from "../assets/openDescriptions";
 
@@ -123,7 +124,7 @@ describe("rows naming another player", () => {
         for (const label of shown) {
           expect(label.string.length).toBeLessThanOrEqual(2 * FULL_NAME_WIDTH + 2 + 20);
           expect(label.string).not.toMatch(/[\r\n\t]/);
-          expect(label.lines.join("")).not.toMatch(/[\u202a-\u202e\u0000-\u001f]/);
+          expect([...label.lines.join("")].filter((c) => isInvisible(c.codePointAt(0)!))).toEqual([]);
         }
       },
     );
