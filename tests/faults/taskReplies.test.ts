@@ -1,6 +1,11 @@
-// The task panels, the hall's day-task strip and the rankings against bad replies: the daily and newbie lists,
-// the claims of a task and of a goal's gift, the day task and its claim, and a ranking's list.
-import { afterAll, beforeAll } from "vitest";
+// The task panels, the hall's day-task strip, the rankings, the invitations and the profile editor against bad
+// replies: the daily and newbie lists, the claims of a task and of a goal's gift, the day task and its claim, a
+// ranking's list, the invitees and their tiers' claims, a profile's save and the avatar's upload.
+import { afterAll, afterEach, beforeAll } from "vitest";
+import type { AndroidBridge } from "../../src/core/AndroidBridge";
+import { game } from "../../src/core/game";
+import { MSGTYPE_SIDEUPDATEINFO, PLAYERINFO_AVATAR } from "../../src/core/eventIds";
+import { Notification } from "../../src/core/Notification";
 import { INVITE_TIERS, inviteWorldOf } from "../../sandbox/invites";
 import { DAILY_TASKS, DAY_CHAIN, NEWBIE_GOALS } from "../../sandbox/tasks";
 import { GameModel } from "../../src/core/GameModel";
@@ -64,6 +69,28 @@ async function openInvites(): Promise<void> {
 
 let editor: ModifyPlayerInfo;
 let saves = 0;
+
+/** A tiny PNG, as the Android side hands a picked picture over: base64. */
+const PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
+/** The side card's redraws after an upload the server took. */
+const sideRedraws: unknown[] = [];
+afterEach(() => {
+  game.android = null;
+});
+
+/** The editor on the Android wrapper, whose picture dialog has a picture ready. */
+async function openEditorWithPicture(): Promise<void> {
+  await openEditor();
+  // The client's reset clears the bus: heard afresh on each opening.
+  Notification.on(MSGTYPE_SIDEUPDATEINFO, (v) => void sideRedraws.push(v), sideRedraws);
+  game.android = {
+    getAvatarPath: (uid: number) => `/sdcard/avatar_${uid}.png`,
+    showAvatarDialog: () => undefined,
+    getAvatarFileData: () => PNG,
+  } as unknown as AndroidBridge;
+}
+let redrawsAtUpload = 0;
 
 async function openEditor(): Promise<void> {
   resetClient(rig);
@@ -268,6 +295,17 @@ const CASES: readonly FaultCase[] = [
     worked: () =>
       !editor.node.isValid && GameModel.getInstance().myName === recorder.lastData("PlayerInfoEdit", "name"),
     touches: ["myName"],
+  },
+  {
+    screen: "profile editor (the avatar)",
+    action: "ModifyImage",
+    open: openEditorWithPicture,
+    trigger: () => {
+      redrawsAtUpload = sideRedraws.length;
+      Notification.emit(PLAYERINFO_AVATAR, { type: "imageStatus", imageStatus: 2 });
+    },
+    idle: () => !editor.isUploading,
+    worked: () => !editor.isUploading && sideRedraws.length > redrawsAtUpload,
   },
 ];
 
