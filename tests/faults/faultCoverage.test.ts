@@ -7,13 +7,11 @@ import { CATALOGUE } from "../../src/net/catalogue";
 
 const HERE = fileURLToPath(new URL(".", import.meta.url));
 
-/** Requests whose replies the fault cases here need not reach, each with why. */
-const LEFT_OUT: Readonly<Record<string, string>> = {
-  // Sent by the Android wrapper's Facebook sign-in only: the native login hands the identity over; the guest
-  // start-up's three requests carry the login faults in loginReplies.
-  LoginByFaceBook: "the Facebook sign-in of the Android wrapper",
-  LoginBindFaceBook: "the Facebook sign-in of the Android wrapper",
-};
+/**
+ * Requests whose replies the fault cases here need not reach, each with why. Empty: every request has a case,
+ * the first screens' ones included.
+ */
+const LEFT_OUT: Readonly<Record<string, string>> = {};
 
 /** The weapon orders keep their fault cases in a file of their own. */
 const OWN_FILE_PREFIX = "GArms";
