@@ -1,13 +1,16 @@
 // The channels failing while a screen that lives on them is open: the private chat with a computer friend, the
-// guild chat, the world boss's battle. Closed by the server, refused for a while, never answered for a while:
-// nothing thrown, no overlay left, the screen still open, and once the channels are back its lines and live
-// strikes come through again.
+// guild chat, the world boss's battle. Closed by the server, refused for a while, never answered for a while, or
+// sending frames no handler can use (members missing, null, of the wrong kind, one level down too, and frames
+// that are not JSON): nothing thrown, no overlay left, the screen still open, and once the channels are back its
+// lines and live strikes come through again.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHANNELS, type Channel } from "../../sandbox/channels";
 import type { PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { BOTS } from "../../sandbox/roster";
 import { GameModel } from "../../src/core/GameModel";
-import { TAG_PRIVATECHAT } from "../../src/core/popupTags";
+import { TAG_FRIENDSCENE, TAG_PRIVATECHAT } from "../../src/core/popupTags";
+import { FriendNew } from "../../src/social/friends/FriendNew";
+import type { FriendChatWorldNew } from "../../src/social/world/FriendChatWorldNew";
 import { CMD_GBOSSATTACK, CMD_GBOSSINFO } from "../../src/core/requestIds";
 import type { Component } from "../../src/engine/Component";
 import { BossBattleField } from "../../src/events/boss/BossBattleField";
@@ -25,6 +28,7 @@ import { PrivateChatSceneNew } from "../../src/social/chat/PrivateChatSceneNew";
 import type { SecondClient } from "../channels/secondClient";
 import { joinSecondPlayer } from "../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
+import { ROWS, type Row } from "./channelMembers";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
 
 let client: HeadlessClient;
@@ -94,14 +98,19 @@ const chat = (): PrivateChatSceneNew | null =>
   canvasNode()?.getChildByName(TAG_PRIVATECHAT)?.getComponent(PrivateChatSceneNew) ?? null;
 const bubbles = () => chat()?.scrollView?.items.length ?? 0;
 
+/** Back in the hall, its lock down. */
+async function toHall(): Promise<void> {
+  const lobby = () =>
+    canvasNode()?.getComponent("Lobby") as unknown as { isCanTouch: boolean } | null | undefined;
+  if (!lobby()) Game.loadScene("Lobby");
+  await client.until(() => lobby()?.isCanTouch === false, "the hall at rest");
+}
+
 const PRIVATE_CHAT: LiveScreen = {
   name: "the private chat",
   async open() {
     if (chat()?.node.isValid) return;
-    if (canvasNode()?.getComponent("Lobby") === null) {
-      Game.loadScene("Lobby");
-      await client.until(() => canvasNode()?.getComponent("Lobby") !== null, "the hall");
-    }
+    await toHall();
     client.sandbox.worlds.friends.befriend(me(), bot.uid);
     openPrivateChat({ uid: bot.uid, sex: 1, name: bot.name });
     await client.until(() => chat()?.node.isValid === true, "the chat");
@@ -192,7 +201,9 @@ const BOSS_BATTLE: LiveScreen = {
       if (boss() === null && !lobby.isCanTouch) lobby.btnCallback(null, "bossBtn");
       return (boss()?.home?.tokens ?? 0) > 0;
     }, "the boss home");
+    // A summon; or, where the player's boss of an earlier visit still stands, the fight against it.
     boss()!.home!.qvCallBack(null, "attack");
+    if (!(await client.runUntil(() => battle() !== null, 2))) boss()!.home!.qvCallBack(null, "fight");
     await client.until(() => battle() !== null, "the battle");
     // The friend joins the fight; his strikes are pushed to the player on the notice channel.
     await otherAsks((h) => h.doGBossInfo(me()), CMD_GBOSSINFO);
@@ -203,10 +214,44 @@ const BOSS_BATTLE: LiveScreen = {
     const before = field.shownBlood;
     await otherAsks((h) => h.doGBossAttack(60, me()), CMD_GBOSSATTACK);
     await client.until(() => field.shownBlood !== before, "the friend's strike on the bar");
+    // The bar shows the boss's blood as counts, whatever the channel brought before.
+    expect(field.shownBlood).toMatch(/^\d+\/\d+$/);
   },
 };
 
-const SCREENS: readonly LiveScreen[] = [PRIVATE_CHAT, GUILD_CHAT, BOSS_BATTLE];
+// ---- the world chat on the friends screen ---------------------------------------------------------------------
+
+const world = (): FriendChatWorldNew | null => {
+  const panel = canvasNode()?.getChildByName(TAG_FRIENDSCENE)?.getComponent(FriendNew)?.worldChat ?? null;
+  const shown = panel as unknown as FriendChatWorldNew | null;
+  return shown?.node.activeInHierarchy ? shown : null;
+};
+const worldLines = () =>
+  (world()?.scrollView?.items ?? []).map((i) => (i.data.buzzModel as { content: string }).content);
+
+const WORLD_CHAT: LiveScreen = {
+  name: "the world chat",
+  async open() {
+    if (world()) return;
+    await toHall();
+    const model = GameModel.getInstance();
+    // Speakers for every post of the rounds: the server spends one a line.
+    client.player.speaker = 50;
+    model.speaker = 50;
+    const hall = canvasNode()!.getComponent("Lobby") as unknown as { buzz: { buzzCallback(): void } | null };
+    hall.buzz!.buzzCallback();
+    await client.until(() => world() !== null, "the world tab");
+  },
+  shown: world,
+  async livesOn(round) {
+    const line = `天下${round}`;
+    world()!.text = line;
+    world()!.sendCallback(null, "send");
+    await client.until(() => worldLines().includes(line), "the own line");
+  },
+};
+
+const SCREENS: readonly LiveScreen[] = [PRIVATE_CHAT, GUILD_CHAT, BOSS_BATTLE, WORLD_CHAT];
 
 let round = 0;
 describe.each(SCREENS.map((s) => [s.name, s] as const))("%s", (_, screen) => {
@@ -227,3 +272,67 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))("%s", (_, screen) => {
     },
   );
 });
+
+// ---- frames no handler can use --------------------------------------------------------------------------------
+
+/** Values of every kind for the members a handler reads. */
+const PALETTE: readonly unknown[] = [
+  null,
+  "abc",
+  "",
+  -1,
+  2 ** 53,
+  {},
+  [],
+  [1, "2", null],
+  "%{name}",
+  "<b>x</b>\u202e",
+  true,
+];
+
+const withMembers = (row: Row, value: (member: string) => unknown) =>
+  ({ ...Object.fromEntries(row.members.map((m) => [m, value(m)])), cmd: row.cmd }) as Record<string, unknown>;
+
+/** A row's bad messages: bare, each member of each kind, and records and lists of such one level down. */
+function badMessages(row: Row): Record<string, unknown>[] {
+  const inner = (v: unknown) => Object.fromEntries(row.members.map((m) => [m, v]));
+  return [
+    { cmd: row.cmd },
+    ...PALETTE.map((v) => withMembers(row, () => v)),
+    ...PALETTE.map((v) => withMembers(row, () => inner(v))),
+    ...PALETTE.map((v) => withMembers(row, () => [inner(v), v])),
+  ];
+}
+
+/** Frames that are no message at all. */
+const NOT_MESSAGES = ["", "{", "<html>502 Bad Gateway</html>", "null", "[]", "42", '"4003"', '{"cmd":null}'];
+
+const channelsBack = () => CHANNELS.every((c) => hub().loggedIn(c, me()) === 1);
+
+describe.each(SCREENS.map((s) => [s.name, s] as const))(
+  "frames no handler can use, while %s is open",
+  (_, screen) => {
+    it("are survived on every channel, and the screen lives on", async () => {
+      await screen.open();
+      await screen.livesOn(++round);
+      const open = screen.shown();
+      throws.clear();
+      let delivered = 0;
+      let sent = 0;
+      for (const row of ROWS) {
+        const frames = [...badMessages(row), ...NOT_MESSAGES];
+        for (const frame of frames) delivered += hub().push(row.channel as Channel, frame, me());
+        sent += frames.length;
+        await client.runFor(2 / 60);
+      }
+      expect(delivered, "frames delivered to the player").toBe(sent);
+      await client.runFor(0.5);
+      await client.until(channelsBack, "the four channels logged in");
+      expect(throws.caught, "caught throws").toEqual([]);
+      expect(Loading.isShown(), "the busy overlay").toBe(false);
+      expect(screen.shown(), "the same screen still open").toBe(open);
+      await screen.livesOn(++round);
+      expect(throws.caught, "caught throws").toEqual([]);
+    });
+  },
+);
