@@ -215,7 +215,11 @@ const CASES: readonly FaultCase[] = [
     screen: "daily tasks",
     action: "TaskDailyInfo",
     open: openDaily,
-    trigger: () => daily.Daily(),
+    // Only the answer to this ask fills the emptied rows (a damaged one may have drawn them).
+    trigger: () => {
+      daily.rows = [];
+      daily.Daily();
+    },
     worked: () => daily.rows.length === DAILY_TASKS.length,
   },
   {
@@ -235,7 +239,10 @@ const CASES: readonly FaultCase[] = [
     screen: "newbie tasks",
     action: "TaskNewInfo",
     open: openNewbie,
-    trigger: () => newbie.NewBie(),
+    trigger: () => {
+      newbie.rows = [];
+      newbie.NewBie();
+    },
     worked: () => newbie.rows.length === goal1.tasks.length,
   },
   {
