@@ -5,6 +5,7 @@ import { expect } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
 import type { ScriptedReply } from "../../sandbox/controls";
 import { GameModel } from "../../src/core/GameModel";
+import { toWholeNumber } from "../../src/core/values";
 import type { HttpRequest } from "../../src/net/HttpRequest";
 import { createHttpTransport, type HttpTransport } from "../../src/platform/http";
 import { Loading } from "../../src/services/Loading";
@@ -213,6 +214,11 @@ export async function runFault(
     expect(
       Object.keys(model).filter((k) => !(k in now)),
       "counts and names of another kind",
+    ).toEqual([]);
+    // A count is stored only as a number or its decimal text.
+    expect(
+      Object.keys(model).filter((k) => toWholeNumber(model[k]) !== null && toWholeNumber(now[k]) === null),
+      "counts stored as something else",
     ).toEqual([]);
   }
   if (keeps === "works") {

@@ -88,7 +88,6 @@ export class Lobby extends Component implements WheelHall, HallHost {
     "guideTaskStrip",
     "fbBindBtn",
     "storyNode",
-    "storyWindow",
     "storyLabel",
   ] as const;
 
@@ -125,8 +124,6 @@ export class Lobby extends Component implements WheelHall, HallHost {
   guideTaskStrip: GuideTaskStrip | null = null;
   fbBindBtn: Node | null = null;
   storyNode: Node | null = null;
-  /** The window the story's text scrolls through. */
-  storyWindow: Node | null = null;
   storyLabel: Label | null = null;
 
   /** The hall lock. */
@@ -146,6 +143,8 @@ export class Lobby extends Component implements WheelHall, HallHost {
   /** The lock outlived a reward step because auto-spin ran; it goes once auto-spin stops. */
   private heldForAutoSpin = false;
   private stopStory: (() => void) | null = null;
+  /** The guide's mask is to open at the start, the story being seen before. */
+  private guideOnStart = false;
   private presentation: ResultPresentation = plainPresentation(this);
   private readonly swallow = (): void => {};
 
@@ -214,11 +213,12 @@ export class Lobby extends Component implements WheelHall, HallHost {
     if (stored === 0 && sameId(this.model.newbieGuidance, 1) && storyNode && label) {
       storyNode.active = true;
       this.showNewbieGuidance("close");
-      this.stopStory = playStoryClip(label.node, this.storyWindow, () => this.finishStory());
+      this.stopStory = playStoryClip(label.node, () => this.finishStory());
       return;
     }
     if (storyNode) storyNode.active = false;
-    this.showNewbieGuidance("open");
+    // The guide's mask loads after the hall's components: it is opened once every one of them has loaded.
+    this.guideOnStart = true;
     this.afterStory();
   }
 
@@ -240,6 +240,8 @@ export class Lobby extends Component implements WheelHall, HallHost {
   // ---- start and the initial fill ----------------------------------------------------------
 
   start(): void {
+    if (this.guideOnStart) this.showNewbieGuidance("open");
+    this.guideOnStart = false;
     this.sideFlag = false;
     this.sideActionFlag = false;
     this.shieldPointArray = [];
