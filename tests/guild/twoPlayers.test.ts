@@ -26,7 +26,7 @@ import { readReply } from "../../src/net/HttpReply";
 import { guildChatFrame, guildChatRegisterFrame } from "../../src/net/socket/frames";
 import { Game } from "../../src/services/Game";
 import type { SecondClient } from "../channels/secondClient";
-import { joinPlayer } from "../channels/otherPlayers";
+import { joinSecondPlayer } from "../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -37,7 +37,7 @@ let otherChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const second = await joinPlayer(client, (p) => p.server.unlocks.push("puzzle_ok"));
+  const second = await joinSecondPlayer(client, (p) => p.server.unlocks.push("puzzle_ok"));
   other = second.player;
   otherHttp = second.http;
   otherModel = second.model;

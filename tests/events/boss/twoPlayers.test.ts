@@ -20,7 +20,7 @@ import { HttpRequest } from "../../../src/net/HttpRequest";
 import { readReply, type HttpReply } from "../../../src/net/HttpReply";
 import { pollHooks, setPollHooks } from "../../../src/net/pollHooks";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinPlayer } from "../../channels/otherPlayers";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -32,7 +32,7 @@ const banners: unknown[] = [];
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const second = await joinPlayer(client);
+  const second = await joinSecondPlayer(client);
   other = second.player;
   otherHttp = second.http;
   otherChannels = second.channels;

@@ -14,7 +14,7 @@ import { MemberNode } from "../../../src/guild/boss/MemberNode";
 import { HttpRequest } from "../../../src/net/HttpRequest";
 import { readReply, type HttpReply } from "../../../src/net/HttpReply";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinPlayer } from "../../channels/otherPlayers";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -25,7 +25,7 @@ let otherChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const second = await joinPlayer(client);
+  const second = await joinSecondPlayer(client);
   other = second.player;
   otherHttp = second.http;
   otherChannels = second.channels;

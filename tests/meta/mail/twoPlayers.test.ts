@@ -28,7 +28,7 @@ import { SocketRequest } from "../../../src/net/SocketRequest";
 import { ChannelPoller } from "../../../src/net/timers/ChannelPoller";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinPlayer } from "../../channels/otherPlayers";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, sceneName, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -38,7 +38,7 @@ let attackerChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const second = await joinPlayer(client);
+  const second = await joinSecondPlayer(client);
   attacker = second.player;
   attackerHttp = second.http;
   attackerChannels = second.channels;

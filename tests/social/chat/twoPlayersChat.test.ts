@@ -18,7 +18,7 @@ import { openPrivateChat } from "../../../src/social/chat/privateChatOpener";
 import { PrivateChatJigSawContent } from "../../../src/social/chat/PrivateChatJigSawContent";
 import { PrivateChatSceneNew } from "../../../src/social/chat/PrivateChatSceneNew";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinPlayer } from "../../channels/otherPlayers";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -28,7 +28,7 @@ let otherChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient({ sandbox: { botAnswerMs: 20 } });
-  const second = await joinPlayer(client, (p) => Object.assign(p, { name: "赵子龙将军" }), {
+  const second = await joinSecondPlayer(client, (p) => Object.assign(p, { name: "赵子龙将军" }), {
     handle: false,
   });
   other = second.player;

@@ -20,7 +20,7 @@ import { FriendListCell } from "../../../src/social/friends/FriendListCell";
 import { FriendNew } from "../../../src/social/friends/FriendNew";
 import { FriendRequestCell } from "../../../src/social/friends/FriendRequestCell";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinPlayer } from "../../channels/otherPlayers";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -31,7 +31,7 @@ let otherChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const second = await joinPlayer(client);
+  const second = await joinSecondPlayer(client);
   other = second.player;
   otherHttp = second.http;
   otherChannels = second.channels;

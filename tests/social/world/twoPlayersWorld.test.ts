@@ -14,7 +14,7 @@ import { ChatItem } from "../../../src/social/world/ChatItem";
 import type { FriendChatWorldNew } from "../../../src/social/world/FriendChatWorldNew";
 import { FriendWorldMember } from "../../../src/social/world/FriendWorldMember";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinPlayer } from "../../channels/otherPlayers";
+import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
@@ -23,7 +23,7 @@ let otherChannels: SecondClient;
 
 beforeAll(async () => {
   client = await startHeadlessClient();
-  const second = await joinPlayer(client, () => {}, { handle: false });
+  const second = await joinSecondPlayer(client, () => {}, { handle: false });
   other = second.player;
   otherChannels = second.channels;
 });

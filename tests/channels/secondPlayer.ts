@@ -1,6 +1,5 @@
-// Another real player beside the headless client, lighter than a whole client of his own: an account of the same
-// sandbox, a requester of his own signed with his session, and his four channels through the second client. The
-// two-player tests share it; the several-players session runs whole clients instead (`tests/players/`).
+// A second real player beside the headless client: an account of the same sandbox, a requester of his own signed
+// with his session, and his four channels through the second client. The two-player tests share it.
 import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../sandbox/channels";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
@@ -9,7 +8,7 @@ import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
 import type { HeadlessClient } from "../soak/headlessClient";
 import { openSecondClient, type SecondClient } from "./secondClient";
 
-export interface OtherPlayer {
+export interface SecondPlayer {
   readonly player: PlayerRecord;
   /** his requester: every request signed with his session */
   readonly http: HttpRequest;
@@ -26,14 +25,14 @@ const CHANNELS = {
 } as const;
 
 /**
- * Registers another player on the client's sandbox (`setUp` changes his record before his session opens) and
+ * Registers a second player on the client's sandbox (`setUp` changes his record before his session opens) and
  * opens his requester and channels; `handle` false keeps his frames instead of handling them on the shared bus.
  */
-export async function joinPlayer(
+export async function joinSecondPlayer(
   client: HeadlessClient,
   setUp: (player: PlayerRecord) => void = () => {},
   options: { readonly handle?: boolean } = {},
-): Promise<OtherPlayer> {
+): Promise<SecondPlayer> {
   const accounts = accountsOf(client.sandbox.sessions);
   const player = accounts.register().player;
   setUp(player);
