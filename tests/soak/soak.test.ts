@@ -7,12 +7,26 @@ import { startHeadlessClient, type HeadlessClient } from "./headlessClient";
 import { playSoak, type SoakReport, type SoakTally } from "./soakPlay";
 import { SCREEN_VISITS, SOAK_START } from "./soakScreens";
 
+/** Computer players' turns of each kind taken before the first login. */
+const FILLING_TURNS = 60;
+
 let client: HeadlessClient;
 const reports: SoakReport[] = [];
 let tally: SoakTally;
 
 beforeAll(async () => {
-  client = await startHeadlessClient({ botsEveryMs: 500, ...SOAK_START });
+  client = await startHeadlessClient({
+    botsEveryMs: 500,
+    ...SOAK_START,
+    prepare: (sandbox, player) => {
+      SOAK_START.prepare?.(sandbox, player);
+      // The lists the computer players fill as they act (the enemies, the mailbox, the guild's requests) full
+      // from the start, so that their pools settle in the first round of visits.
+      for (let i = 0; i < FILLING_TURNS; i++)
+        sandbox.controls.friends.botTurn(player.uid, i % 2 === 0 ? "attack" : "raid");
+      for (let i = 0; i < FILLING_TURNS; i++) sandbox.controls.guilds.botTurn(player.uid, "ask");
+    },
+  });
   tally = await playSoak(client, {
     spins: 500,
     reportEvery: 100,
@@ -24,7 +38,7 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => client.close());
 
-const COUNTS = ["nodes", "listeners", "timers", "actions", "sockets"] as const;
+const COUNTS = ["nodes", "listeners", "timers", "actions", "pooled", "sockets"] as const;
 
 describe("a client playing 500 spins", () => {
   it("spins, attacks, raids, builds and visits the hall's own screens along the way", () => {
@@ -51,14 +65,5 @@ describe("a client playing 500 spins", () => {
     expect(after100).toBeDefined();
     // Pools and the hall's own scene may settle once in the first hundred spins; after that nothing grows.
     expect(last[count]).toBeLessThanOrEqual((after100?.[count] ?? 0) + 2);
-  });
-
-  it("keeps its pooled cells after spin 500 as they were after spin 300", () => {
-    // A pool keeps as many cells as its list once showed at most: the mailbox, the enemies and the guild's requests
-    // fill as the computer players act (a computer member has two requests at most), so the pools settle later.
-    const after300 = reports.find((r) => r.spins >= 300);
-    const last = reports[reports.length - 1];
-    expect(after300).toBeDefined();
-    expect(last.pooled).toBeLessThanOrEqual((after300?.pooled ?? 0) + 4);
   });
 });
