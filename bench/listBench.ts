@@ -119,28 +119,34 @@ export function pairRows(
   ];
 }
 
-/**
- * Runs `body` in a scene of its own over a rig (logged in), the engine's log quiet, and takes the rig and the
- * engine down after.
- */
-export async function inRigScene<R extends ClientRig>(
-  scene: string,
+/** Runs `body` over a rig started for it, the engine's log quiet, and takes the rig and the engine down after. */
+export async function withRig<R extends { close(): Promise<void> }>(
+  start: () => Promise<R>,
   body: (rig: R) => Promise<BenchRow[]>,
-  start: () => Promise<R> = startClientRig as () => Promise<R>,
 ): Promise<BenchRow[]> {
   const previousSink = setLogSink(() => undefined);
   const rig = await start();
   try {
-    resetClient(rig);
-    rig.login();
-    director.runScene(createScene(scene));
-    await resources.whenIdle();
     return await body(rig);
   } finally {
     setLogSink(previousSink);
     director.reset();
     await rig.close();
   }
+}
+
+/** `withRig` over a fresh client rig, logged in, with a scene of its own to open screens in. */
+export function inRigScene(
+  scene: string,
+  body: (rig: ClientRig) => Promise<BenchRow[]>,
+): Promise<BenchRow[]> {
+  return withRig(startClientRig, async (rig) => {
+    resetClient(rig);
+    rig.login();
+    director.runScene(createScene(scene));
+    await resources.whenIdle();
+    return body(rig);
+  });
 }
 
 /** A node on the scene's canvas at `x`, for one screen of a pair to open over. */
