@@ -1,4 +1,4 @@
-// The lists of the guild, the jigsaw and the shop headless, each screen built from its description over the client
+// The lists of the guild, the tasks, the jigsaw and the shop headless, each screen built from its description over the client
 // rig: a list of 1,000 rows scrolling against one of 20 (same screen, same speed, alternate frames), the replies
 // scripted with rows of mixed kinds.
 import { GameModel } from "../src/core/GameModel";
@@ -8,6 +8,8 @@ import { ArmySystemMsgNode } from "../src/guild/chat/ArmySystemMsgNode";
 import { ArmyApplyList } from "../src/guild/members/ArmyApplyList";
 import { ArmyMemberList } from "../src/guild/members/ArmyMemberList";
 import { ShopScene } from "../src/meta/shop/ShopScene";
+import { DailyTask } from "../src/meta/tasks/DailyTask";
+import { ArmyDailyTask } from "../src/guild/tasks/ArmyDailyTask";
 import type { ClientRig } from "../tests/rig/clientRig";
 import { type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 import {
@@ -170,7 +172,73 @@ const shopGoods: ListCase<ShopScene> = {
   table: (c) => c.list!,
 };
 
-const CASES = [memberList, applyList, guildLog, giftLog, shopGoods] as readonly ListCase<Component>[];
+const dailyTasks: ListCase<DailyTask> = {
+  what: "daily tasks",
+  prefab: "Prefab/Task/DailyTask",
+  component: DailyTask,
+  request: "TaskDailyInfo",
+  body: (n) => {
+    const keys = Array.from({ length: n }, (_, i) => `dtask_${i + 1}`);
+    return ok({
+      all_task_ok: 0,
+      task_finsh_config: [
+        { type: 2, num: 100 },
+        { type: 14, num: 5 },
+      ],
+      task_dtask_sort: keys,
+      task_config: Object.fromEntries(
+        keys.map((key, i) => [
+          key,
+          {
+            type: i % 2 === 0 ? 2 : 14,
+            config: [10, i % 11, 50 + i],
+            title: `任务${i + 1}`,
+            content: `转动转盘${10 + i}次`,
+            desc: "完成后可领取奖励",
+            action_type: i % 4,
+          },
+        ]),
+      ),
+      ...Object.fromEntries(keys.map((key, i) => [key, i % 3])),
+    });
+  },
+  open: (c) => c.Daily(),
+  filled: (c, n) => c.rows.length === n,
+  table: (c) => c.tableView!,
+};
+
+const guildTasks: ListCase<ArmyDailyTask> = {
+  what: "guild daily tasks",
+  prefab: "Prefab/ArmyGroup/ArmyDailyTask",
+  component: ArmyDailyTask,
+  request: "GuildTaskList",
+  body: (n) =>
+    ok({
+      task_list: Array.from({ length: n }, (_, i) => ({
+        flag: 1 + (i % 8),
+        type: 1,
+        cur_number: i % 5,
+        number: 5,
+        reward_type: 1 + (i % 2),
+        reward: 10 + i,
+        desc: `军团任务${i + 1}：捐献拼图碎片五次`,
+        status: i % 3,
+      })),
+    }),
+  open: (c) => c.init(),
+  filled: (c, n) => c.rows.length === n,
+  table: (c) => c.taskList!,
+};
+
+const CASES = [
+  memberList,
+  applyList,
+  guildLog,
+  guildTasks,
+  dailyTasks,
+  giftLog,
+  shopGoods,
+] as readonly ListCase<Component>[];
 
 /** The case's screen on its own stage with `n` rows, its list filled. */
 async function openWith(
@@ -194,7 +262,7 @@ async function openWith(
 }
 
 export const screenListsSuite: BenchSuite = {
-  name: "guild, jigsaw and shop lists (headless)",
+  name: "guild, task, jigsaw and shop lists (headless)",
   run: () =>
     inRigScene("ListsBench", async (rig) => {
       Object.assign(GameModel.getInstance(), { guild_id: GUILD, job: 1 });
