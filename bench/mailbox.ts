@@ -30,7 +30,7 @@ const FRAMES = 2000;
 const REPLIES = 40;
 const SIZES: readonly [number, number] = [500, 20];
 
-const messagesOf = (n: number) => ({
+export const messagesOf = (n: number) => ({
   ret: 0,
   desc: "",
   data: {

@@ -7,11 +7,14 @@ import { MsgInfo } from "../src/events/jigsaw/MsgInfo";
 import { ArmySystemMsgNode } from "../src/guild/chat/ArmySystemMsgNode";
 import { ArmyApplyList } from "../src/guild/members/ArmyApplyList";
 import { ArmyMemberList } from "../src/guild/members/ArmyMemberList";
+import { OfflineMsgNode } from "../src/meta/offline/OfflineMsgNode";
 import { ShopScene } from "../src/meta/shop/ShopScene";
+import { FriendWorldMember } from "../src/social/world/FriendWorldMember";
 import { DailyTask } from "../src/meta/tasks/DailyTask";
 import { ArmyDailyTask } from "../src/guild/tasks/ArmyDailyTask";
 import type { ClientRig } from "../tests/rig/clientRig";
 import { type BenchRow, type BenchSuite, runWhenMain } from "./harness";
+import { messagesOf } from "./mailbox";
 import {
   inRigScene,
   loadPage,
@@ -32,11 +35,11 @@ interface ListCase<C extends Component> {
   readonly what: string;
   readonly prefab: string;
   readonly component: ComponentClass<C>;
-  /** the sandbox's name of the request whose reply fills the list */
-  readonly request: string;
+  /** the sandbox's name of the request whose reply fills the list; none where the screen is handed its rows */
+  readonly request?: string;
   body(n: number): unknown;
-  /** asks for the list, as the screen's opener or tab does */
-  open(c: C): void;
+  /** asks for the list, as the screen's opener or tab does, or hands it the body */
+  open(c: C, body: unknown): void;
   /** the list has its reply's rows */
   filled(c: C, n: number): boolean;
   table(c: C): Scrollable;
@@ -230,6 +233,29 @@ const guildTasks: ListCase<ArmyDailyTask> = {
   table: (c) => c.taskList!,
 };
 
+const battleReport: ListCase<OfflineMsgNode> = {
+  what: "battle report (the hall's entry chain)",
+  prefab: "Prefab/OfflineMsg/OfflineMsgNode",
+  component: OfflineMsgNode,
+  body: (n) => messagesOf(n).data,
+  open: (c, body) => {
+    GameModel.getInstance().offlineMsgData = body as typeof GameModel.prototype.offlineMsgData;
+    c.start();
+  },
+  filled: (c, n) => c.rows.length === n,
+  table: (c) => c.list!,
+};
+
+const recruitingMembers: ListCase<FriendWorldMember> = {
+  what: "recruiting guild's members (the world chat's card)",
+  prefab: "Prefab/Friend/MemberListNode",
+  component: FriendWorldMember,
+  body: (n) => (memberList.body(n) as { data: unknown }).data,
+  open: (c, body) => c.setData(body),
+  filled: (c, n) => c.rows.length === n,
+  table: (c) => c.list!,
+};
+
 const CASES = [
   memberList,
   applyList,
@@ -238,6 +264,8 @@ const CASES = [
   dailyTasks,
   giftLog,
   shopGoods,
+  battleReport,
+  recruitingMembers,
 ] as readonly ListCase<Component>[];
 
 /** The case's screen on its own stage with `n` rows, its list filled. */
@@ -252,8 +280,9 @@ async function openWith(
   const screen = page.getComponent(c.component) ?? page.getComponentInChildren(c.component);
   if (!screen) throw new Error(`bench: no ${c.component.name} in ${c.prefab}`);
   // Whatever else the page asks for as it starts is answered by the sandbox; this list by the script.
-  rig.sandbox.controls.script(c.request, { body: c.body(n) }, 4);
-  c.open(screen);
+  const body = c.body(n);
+  if (c.request) rig.sandbox.controls.script(c.request, { body }, 4);
+  c.open(screen, body);
   await rig.runUntil(() => c.filled(screen, n), `the ${c.what} of ${n}`);
   await rig.runFor(0.3);
   rig.sandbox.controls.clear();
