@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { packedJsonPlugin } from "./scripts/packedJson";
 
 /**
  * What the start-up needs before the hall takes a touch: the first scene, the hall, and the busy overlay and toast
@@ -103,7 +104,7 @@ const STARTUP_DESCRIPTIONS = startupClosure(fileURLToPath(new URL(".", import.me
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [startupPreload()],
+  plugins: [startupPreload(), packedJsonPlugin()],
   build: {
     outDir: "dist",
     target: "es2020",
