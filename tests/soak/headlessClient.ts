@@ -4,7 +4,6 @@
 import { setImmediate as yieldToIo, setTimeout as sleep } from "node:timers/promises";
 import { registerAllComponents } from "../../src/boot/components";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
-import { startBots } from "../../sandbox/bots";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { wheelWorldOf, type WheelWorld } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
@@ -28,14 +27,12 @@ import { setAppStorage } from "../../src/platform/storage/appStorage";
 import { useNodeWebSocket } from "../../src/platform/websocketNode";
 import { credentialKeys, encryption } from "../../src/services/credentials";
 import { installClientServices } from "../../src/startup/clientStart";
-import { avatarsFrom } from "../rig/clientRig";
+import { Avatar } from "../../src/widgets/Avatar";
 import { sessionAt } from "../rig/sandboxSession";
 
-export interface HeadlessClient {
-  readonly sandbox: Sandbox;
-  readonly wheel: WheelWorld;
+/** The client's engine and I/O, wherever its sandbox runs. */
+export interface EngineClient {
   readonly clock: ManualClock;
-  readonly player: PlayerRecord;
   /** Client seconds run so far. */
   clientTime: number;
   /** One frame, then a turn of the event loop so sockets and file reads can land. */
@@ -48,7 +45,23 @@ export interface HeadlessClient {
   runUntil(done: () => boolean, seconds: number): Promise<boolean>;
   /** Engine warnings logged so far (kept out of the console). */
   readonly logs: Map<string, number>;
+  /** Stops the engine and the channels. */
+  stop(): void;
+}
+
+export interface HeadlessClient extends EngineClient {
+  readonly sandbox: Sandbox;
+  readonly wheel: WheelWorld;
+  readonly player: PlayerRecord;
   close(): Promise<void>;
+}
+
+/** Where a sandbox answers, and the stored guest account the client logs in with. */
+export interface SandboxAddress {
+  readonly apiUrl: string;
+  readonly origin: string;
+  readonly user: string;
+  readonly password: string;
 }
 
 export interface HeadlessOptions {
@@ -56,6 +69,8 @@ export interface HeadlessOptions {
   readonly botsEveryMs?: number;
   /** The sandbox's own options beside its port. */
   readonly sandbox?: Omit<SandboxOptions, "port">;
+  /** Progress given to the player through the sandbox's controls before his first login. */
+  readonly prepare?: (sandbox: Sandbox, player: PlayerRecord) => void;
 }
 
 /** The running scene's name. */
@@ -69,8 +84,29 @@ export const canvasNode = (): Node | null => director.getScene()?.canvas ?? null
  * stores a guest account whose guide is done, and runs the client from its first scene into the hall.
  */
 export async function startHeadlessClient(options: HeadlessOptions = {}): Promise<HeadlessClient> {
-  const sandbox = await startSandbox({ ...options.sandbox, port: 0 });
-  const stopBots = options.botsEveryMs ? startBots(sandbox, options.botsEveryMs) : () => undefined;
+  // The sandbox's own computer players: their deeds on the player, and their strikes on his bosses.
+  const sandbox = await startSandbox({ ...options.sandbox, botsEveryMs: options.botsEveryMs, port: 0 });
+  // A guest who finished the guide, stored as the login keeps it, so the start-up logs in instead of registering.
+  const { user, password, player } = accountsOf(sandbox.sessions).register();
+  Object.assign(player, { new_guide: 0, guide_type: 0, new_guide_gift: 0, novice: 0 });
+  options.prepare?.(sandbox, player);
+  const engine = await runClientAt({ apiUrl: sandbox.apiUrl, origin: sandbox.origin, user, password });
+  return Object.assign(engine, {
+    sandbox,
+    wheel: wheelWorldOf(sandbox.sessions),
+    player,
+    async close() {
+      engine.stop();
+      await sandbox.close();
+    },
+  });
+}
+
+/**
+ * Installs what the browser boot installs (with files, sockets, audio and storage of Node), stores the guest
+ * account of `at`, and runs the client from its first scene into the hall of the sandbox at `at`.
+ */
+export async function runClientAt(at: SandboxAddress): Promise<EngineClient> {
   registerAllComponents();
   director.reset();
   resources.reset();
@@ -90,18 +126,15 @@ export async function startHeadlessClient(options: HeadlessOptions = {}): Promis
     void exchange.finally(() => inFlight.delete(exchange));
     return exchange;
   };
-  HttpRequest.getInstance().configure({ session: sessionAt(sandbox.apiUrl), transport });
+  HttpRequest.getInstance().configure({ session: sessionAt(at.apiUrl), transport });
 
   // Pictures of players come from the sandbox too: nothing leaves the loopback.
-  const restoreAvatars = avatarsFrom(sandbox);
+  Avatar.configure({ session: () => ({ imageUrl: at.origin, uid: GameModel.getInstance().uid }) });
 
-  // A guest who finished the guide, stored as the login keeps it, so the start-up logs in instead of registering.
-  const { user, password, player } = accountsOf(sandbox.sessions).register();
-  Object.assign(player, { new_guide: 0, guide_type: 0, new_guide_gift: 0, novice: 0 });
   const model = GameModel.getInstance();
   const keys = credentialKeys(model.testServer);
-  storage.setItem(keys.user, encryption(user, model.xorkey));
-  storage.setItem(keys.password, encryption(password, model.xorkey));
+  storage.setItem(keys.user, encryption(at.user, model.xorkey));
+  storage.setItem(keys.password, encryption(at.password, model.xorkey));
   storage.setItem("loginType", "1");
 
   const logs = new Map<string, number>();
@@ -110,11 +143,8 @@ export async function startHeadlessClient(options: HeadlessOptions = {}): Promis
     logs.set(key, (logs.get(key) ?? 0) + 1);
   });
   const clock = new ManualClock(1 / 60);
-  const client: HeadlessClient = {
-    sandbox,
-    wheel: wheelWorldOf(sandbox.sessions),
+  const client: EngineClient = {
     clock,
-    player,
     clientTime: 0,
     logs,
     async frame() {
@@ -140,14 +170,12 @@ export async function startHeadlessClient(options: HeadlessOptions = {}): Promis
       const end = client.clientTime + seconds;
       while (client.clientTime < end) await client.frame();
     },
-    async close() {
-      stopBots();
-      restoreAvatars();
+    stop() {
+      Avatar.restoreDefaults();
       director.reset();
       resources.reset();
       ChannelPoller.resetAll();
       SocketRequest.resetAll();
-      await sandbox.close();
     },
   };
   director.loadScene("Login");

@@ -26,6 +26,7 @@ import { Game } from "../../src/services/Game";
 import { tableView } from "../../src/widgets/tableView";
 import { canvasNode, sceneName, type HeadlessClient } from "./headlessClient";
 import { newHallScreensTally, playHallScreens, type HallScreensTally } from "./soakHallScreens";
+import { SCREEN_VISITS, clearHall, hallIsBare, visitScreen } from "./soakScreens";
 
 /** The counts that must not grow with the number of spins. */
 export interface SoakCounts {
@@ -34,6 +35,8 @@ export interface SoakCounts {
   readonly timers: number;
   readonly actions: number;
   readonly pooled: number;
+  /** The client's channel connections open on the sandbox. */
+  readonly sockets: number;
 }
 
 export interface SoakReport extends SoakCounts {
@@ -54,6 +57,9 @@ export interface SoakTally {
   tips: number;
   /** The hall's own screens visited. */
   screens: HallScreensTally;
+  /** Visits to the screens of the visit table, all told and by name. */
+  visits: number;
+  visited: Record<string, number>;
 }
 
 const countTree = (node: Node): number => node.children.reduce((n, child) => n + countTree(child), 1);
@@ -72,8 +78,8 @@ function pooledCells(): number {
   return n;
 }
 
-/** The scene tree (persistent nodes are children of the scene), bus, scheduler, actions and list pools now. */
-export function soakCounts(): SoakCounts {
+/** The scene tree (persistent nodes are children of the scene), bus, scheduler, actions, list pools and sockets now. */
+export function soakCounts(client: HeadlessClient): SoakCounts {
   const scene = director.getScene();
   return {
     nodes: scene ? countTree(scene) : 0,
@@ -81,6 +87,7 @@ export function soakCounts(): SoakCounts {
     timers: scheduler.timerCount,
     actions: actionManager.runningActionCount,
     pooled: pooledCells(),
+    sockets: client.sandbox.channels.live,
   };
 }
 
@@ -103,11 +110,11 @@ const COUNT_WINDOW_S = 2;
  * or a reply arriving late on a busy machine, comes and goes; something that leaks stays in every frame.
  */
 async function restingCounts(client: HeadlessClient): Promise<SoakCounts> {
-  const least: Record<keyof SoakCounts, number> = { ...soakCounts() };
+  const least: Record<keyof SoakCounts, number> = { ...soakCounts(client) };
   const end = client.clientTime + COUNT_WINDOW_S;
   while (client.clientTime < end) {
     await client.frame();
-    const now = soakCounts();
+    const now = soakCounts(client);
     for (const key of Object.keys(least) as (keyof SoakCounts)[]) least[key] = Math.min(least[key], now[key]);
   }
   return least;
@@ -279,6 +286,10 @@ export interface SoakPlan {
   readonly cityEvery: number;
   /** Spins between rounds of the hall's own screens. */
   readonly screensEvery: number;
+  /** Spins between visits to the next screen of the visit table; 0 for none. */
+  readonly visitEvery?: number;
+  /** Visits made at the least: those the spins left short are made at the end. */
+  readonly visits?: number;
   onReport(report: SoakReport): void;
 }
 
@@ -293,6 +304,8 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
     redraws: 0,
     tips: 0,
     screens: newHallScreensTally(),
+    visits: 0,
+    visited: {},
   };
   const report = async (): Promise<void> => {
     clearAudioRecords();
@@ -306,6 +319,8 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
   let nextReport = 0;
   let nextCity = plan.cityEvery;
   let nextScreens = plan.screensEvery;
+  const visitEvery = plan.visitEvery ?? 0;
+  let nextVisit = visitEvery > 0 ? visitEvery : Infinity;
   let lastProgress = client.clientTime;
   const spinsTaken = (): number => client.sandbox.requests.filter((r) => r.action === "Turntable").length;
 
@@ -317,12 +332,20 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
       if (client.clientTime > end) throw new Error(`the hall never came to rest: ${hallState()}`);
       if (sceneName() === "Attack") await playAttack(client, tally);
       else if (sceneName() === "Steal") await playRaid(client, tally);
+      else if (inHall() && !hallIsBare()) await clearHall(client);
       else {
         closeRewardTip(tally);
         await client.frame();
       }
     }
     await client.runFor(0.5);
+  };
+  /** The next screen of the round, visited from the hall at rest. */
+  const visitNext = async (): Promise<void> => {
+    const visit = SCREEN_VISITS[tally.visits % SCREEN_VISITS.length];
+    await visitScreen(client, visit);
+    tally.visits++;
+    tally.visited[visit.name] = (tally.visited[visit.name] ?? 0) + 1;
   };
   const restful = (): boolean => {
     const wheel = wheelOf();
@@ -360,6 +383,11 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
         await playHallScreens(client, tally.screens);
         nextScreens = tally.spins + plan.screensEvery;
         lastProgress = client.clientTime;
+      } else if (tally.spins >= nextVisit) {
+        await settle();
+        await visitNext();
+        nextVisit = tally.spins + visitEvery;
+        lastProgress = client.clientTime;
       } else if (restful() && wholeNumber(model().isAutoTurnTable) !== 1) {
         model().isAutoTurnTable = 1;
         wheelOf()!.doActionTurnTable();
@@ -367,6 +395,8 @@ export async function playSoak(client: HeadlessClient, plan: SoakPlan): Promise<
     }
     await client.frame();
   }
+  await settle();
+  while (tally.visits < (plan.visits ?? 0)) await visitNext();
   await settle();
   tally.spins += spinsTaken();
   client.sandbox.clearRequests();

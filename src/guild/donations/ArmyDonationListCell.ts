@@ -80,6 +80,18 @@ export class ArmyDonationListCell extends viewCell {
     if (this.tick()) this.schedule(this.tick, 1);
   }
 
+  /**
+   * A cell off the screen (waiting in its list's pool) holds no countdown: it would sit among the timers, paused,
+   * for as long as the pool keeps the cell. Its time is read from the clock, so it resumes correct.
+   */
+  onDisable(): void {
+    this.unschedule(this.tick);
+  }
+
+  onEnable(): void {
+    if (this.index >= 0 && this.tick()) this.schedule(this.tick, 1);
+  }
+
   /** Redraws the time left; false (and no more ticking) once it is 0. */
   tick(): boolean {
     const left = remainingSeconds(this.endTime, director.getTotalTime() - this.arrived);

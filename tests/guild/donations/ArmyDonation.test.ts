@@ -90,6 +90,28 @@ describe("the donation tab", () => {
     expect(rows[0].remainTime!.string).toBe("07:59:58");
   });
 
+  it("holds no countdown in a cell gone to its pool, and counts on from the clock when the cell shows again", async () => {
+    const { tab, other, guild } = await donations();
+    rig.donations.open(other.uid, guild.id, 33, 1);
+    await reload(tab);
+    const [cell] = cells(tab);
+    expect(cell.isScheduled(cell.tick)).toBe(true);
+    const before = cell.remainTime!.string;
+    cell.node.active = false;
+    expect(cell.isScheduled(cell.tick)).toBe(false);
+    await rig.runFor(2.1);
+    cell.node.active = true;
+    expect(cell.isScheduled(cell.tick)).toBe(true);
+    // Two seconds on: the time shown is read from the clock the moment the cell shows, not from its last tick.
+    expect(cell.remainTime!.string < before).toBe(true);
+    expect(cell.remainTime!.string).toMatch(/^07:59:5[5-8]$/);
+    // The tab's own list leaves: its cells wait in the pool without a timer.
+    rig.myGuild().tabCallBack(null, "chat");
+    await rig.runFor(0.2);
+    expect(cell.node.activeInHierarchy).toBe(false);
+    expect(cell.isScheduled(cell.tick)).toBe(false);
+  });
+
   it.each([0, -20])("shows a row ending at %i as 00:00:00 and leaves it there", async (end) => {
     const { tab } = await donations();
     const row = {
