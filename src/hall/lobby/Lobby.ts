@@ -218,7 +218,7 @@ export class Lobby extends Component implements WheelHall, HallHost {
       return;
     }
     if (storyNode) storyNode.active = false;
-    this.showNewbieGuidance("open");
+    // The mask opens in start: on the first hall of a run its node, a later sibling of the canvas, has not loaded yet.
     this.afterStory();
   }
 
@@ -240,6 +240,7 @@ export class Lobby extends Component implements WheelHall, HallHost {
   // ---- start and the initial fill ----------------------------------------------------------
 
   start(): void {
+    if (!this.stopStory) this.showNewbieGuidance("open");
     this.sideFlag = false;
     this.sideActionFlag = false;
     this.shieldPointArray = [];
