@@ -10,7 +10,17 @@ import { WHEEL_SLOTS, wheelWorldOf } from "../../../sandbox/wheel";
 import { openComputerCities, spinWheel, type SandboxClient } from "../sandboxClient";
 import { shotOf } from "./screenRow";
 import { rows } from "./screens/hall";
-import { HALL, openFreshGuest, startWalkClient, type Walk } from "./walkKit";
+import {
+  answered as answeredAfter,
+  backInHall as hallAgain,
+  HALL,
+  okCount,
+  openFreshGuest,
+  openSide as sideOut,
+  sentCount,
+  startWalkClient,
+  type Walk,
+} from "./walkKit";
 
 let client: SandboxClient;
 let w: Walk;
@@ -24,43 +34,12 @@ afterAll(async () => {
 });
 
 const shot = (screen: string, settleMs?: number) => w.shot(shotOf(rows, screen), settleMs);
-const asked = (action: string) =>
-  client.sandbox.requests.filter((q) => q.action === action && q.verdict === "ok").length;
-const sent = (action: string) => client.sandbox.requests.filter((q) => q.action === action).length;
-/** Waits until the sandbox has had one more request of an action than `before`, whatever its answer. */
-async function answered(action: string, before: number): Promise<void> {
-  for (let i = 0; i < 100 && sent(action) <= before; i++) await w.page.waitForTimeout(100);
-  expect(sent(action)).toBeGreaterThan(before);
-}
+const asked = (action: string) => okCount(w, action);
+const sent = (action: string) => sentCount(w, action);
+const answered = (action: string, before: number) => answeredAfter(w, action, before);
 const slot = (type: number) => WHEEL_SLOTS.findIndex((s) => s.type === type);
-const hallIdle = () =>
-  w.page.evaluate(() => {
-    const hall = window.__engine?.director.getScene()?.getChildByPath("Canvas")?.getComponent("Lobby") as
-      | { isCanTouch: boolean; sideFlag: boolean }
-      | null
-      | undefined;
-    return { locked: hall?.isCanTouch ?? true, side: hall?.sideFlag ?? true };
-  });
-
-/** Back in the hall with nothing over it: the scene, no popup of the walk left, the buttons taking taps. */
-async function backInHall(popup?: string): Promise<void> {
-  await w.at.sceneShown("Lobby");
-  if (popup) await w.gone(`Canvas/${popup}`);
-  await w.passTips();
-  expect(await hallIdle()).toMatchObject({ locked: false });
-}
-
-/** Slides the side card out; a first tap may only take away a banner over the hall. */
-async function openSide(): Promise<void> {
-  for (let i = 0; i < 3 && !(await hallIdle()).side; i++) {
-    await w.tap(HALL.side);
-    await w.page.waitForTimeout(900);
-  }
-  await w.at.waitIn("the side card out", () => {
-    const hall = window.__engine?.director.getScene()?.getChildByPath("Canvas")?.getComponent("Lobby");
-    return (hall as unknown as { sideFlag: boolean } | null)?.sideFlag === true;
-  });
-}
+const backInHall = (popup?: string) => hallAgain(w, popup);
+const openSide = () => sideOut(w);
 
 describe("the hall and realm walked in Chromium", () => {
   it("opens every screen from where a player opens it, acts, and leaves by its own exit", async () => {
@@ -172,7 +151,10 @@ describe("the hall and realm walked in Chromium", () => {
     });
     await shot("build dialog");
     await w.tapFirst("Canvas", "level1", 300);
-    await w.at.waitIn("the purchase", () => !!window.__engine?.director.getScene()?.getChildByPath("Canvas/PropInfo"));
+    await w.at.waitIn(
+      "the purchase",
+      () => !!window.__engine?.director.getScene()?.getChildByPath("Canvas/PropInfo"),
+    );
     expect(asked("BuildBuy")).toBe(buys + 1);
     await w.page.waitForTimeout(600);
     await w.passTips();

@@ -35,7 +35,9 @@ export interface Walk {
    * Taps the first active node named `name` under the node at `root` (a list's row part: its rows have no fixed
    * paths), once one shows.
    */
-  tapFirst(root: string, name: string, settleMs?: number): Promise<void>;
+  tapFirst(root: string, name: string, settleMs?: number, across?: number): Promise<void>;
+  /** The path of the first active node named `name` in the scene, once one shows (a popup whose parent varies). */
+  find(name: string): Promise<string>;
   /**
    * Taps a button that changes the scene until the scene is `scene` (a first tap may only take away a tip or a
    * banner over it), then waits for the curtain to lift; the hall is ready past its entry popups.
@@ -65,7 +67,10 @@ export async function startWalkClient(name: string, options: WalkOptions = {}): 
 }
 
 const activeAt = (page: Page, path: string) =>
-  page.evaluate((p) => window.__engine?.director.getScene()?.getChildByPath(p)?.activeInHierarchy === true, path);
+  page.evaluate(
+    (p) => window.__engine?.director.getScene()?.getChildByPath(p)?.activeInHierarchy === true,
+    path,
+  );
 
 /**
  * A fresh guest's page in the hall at the start, before its guide or entry popups are dealt with. Unless
@@ -91,9 +96,7 @@ export async function openFreshGuest(client: SandboxClient, withStory = false): 
     async uid() {
       return page.evaluate(() => {
         const hall = window.__engine?.director.getScene()?.getChildByPath("Canvas")?.getComponent("Lobby") as
-          | { model?: { uid: number } }
-          | null
-          | undefined;
+          { model?: { uid: number } } | null | undefined;
         return Number(hall?.model?.uid ?? 0);
       });
     },
@@ -102,10 +105,35 @@ export async function openFreshGuest(client: SandboxClient, withStory = false): 
       await page.waitForTimeout(settleMs);
       await at.tap(path, 60);
     },
-    async tapFirst(root, name, settleMs = 400) {
+    async find(name) {
+      const look = () =>
+        page.evaluate((name) => {
+          type N = { name: string; activeInHierarchy: boolean; children: N[] };
+          const visit = (n: N, at: string): string | null => {
+            if (!n.activeInHierarchy) return null;
+            for (const c of n.children) {
+              const path = at ? `${at}/${c.name}` : c.name;
+              if (c.name === name && c.activeInHierarchy) return path;
+              const found = visit(c, path);
+              if (found) return found;
+            }
+            return null;
+          };
+          const scene = window.__engine?.director.getScene() as unknown as N | null;
+          return scene ? visit(scene, "") : null;
+        }, name);
+      let path = await look();
+      for (let i = 0; i < 100 && !path; i++) {
+        await page.waitForTimeout(200);
+        path = await look();
+      }
+      if (!path) throw new Error(`no ${name} in the scene\n${at.lines.slice(-20).join("\n")}`);
+      return path;
+    },
+    async tapFirst(root, name, settleMs = 400, across = 0.5) {
       const find = () =>
         page.evaluate(
-          ({ root, name }) => {
+          ({ root, name, across }) => {
             type N = {
               name: string;
               activeInHierarchy: boolean;
@@ -126,9 +154,9 @@ export async function openFreshGuest(client: SandboxClient, withStory = false): 
             const node = start ? visit(start) : null;
             if (!node) return null;
             const box = node.getBoundingBoxToWorld();
-            return hook.view.worldToPage(box.x + box.width / 2, box.y + box.height / 2);
+            return hook.view.worldToPage(box.x + box.width * across, box.y + box.height / 2);
           },
-          { root, name },
+          { root, name, across },
         );
       let point = await find();
       for (let i = 0; i < 100 && !point; i++) {
@@ -185,9 +213,7 @@ export async function openFreshGuest(client: SandboxClient, withStory = false): 
       return page.evaluate(
         ({ path, component, name }) => {
           const c = window.__engine?.director.getScene()?.getChildByPath(path)?.getComponent(component) as
-            | Record<string, unknown>
-            | null
-            | undefined;
+            Record<string, unknown> | null | undefined;
           const v = c?.[name];
           return (v === undefined ? null : JSON.parse(JSON.stringify(v))) as unknown;
         },
@@ -236,4 +262,53 @@ export async function buttonsUnder(page: Page, path: string): Promise<string[]> 
     if (root) visit(root, p);
     return out;
   }, path);
+}
+
+/** Requests of an action the sandbox has had, whatever their answer. */
+export const sentCount = (w: Walk, action: string): number =>
+  w.sandbox.requests.filter((q) => q.action === action).length;
+
+/** Requests of an action the sandbox answered with a success. */
+export const okCount = (w: Walk, action: string): number =>
+  w.sandbox.requests.filter((q) => q.action === action && q.verdict === "ok").length;
+
+/** Waits until the sandbox has had more requests of an action than `before`. */
+export async function answered(w: Walk, action: string, before: number): Promise<void> {
+  for (let i = 0; i < 100 && sentCount(w, action) <= before; i++) await w.page.waitForTimeout(100);
+  if (sentCount(w, action) <= before) throw new Error(`no ${action} sent`);
+}
+
+const hallState = (w: Walk) =>
+  w.page.evaluate(() => {
+    const hall = window.__engine?.director.getScene()?.getChildByPath("Canvas")?.getComponent("Lobby") as
+      { isCanTouch: boolean; sideFlag: boolean } | null | undefined;
+    return { locked: hall?.isCanTouch ?? true, side: hall?.sideFlag ?? true };
+  });
+
+/** Back in the hall with nothing over it: the scene, the walk's popup gone, the buttons taking taps. */
+export async function backInHall(w: Walk, popup?: string): Promise<void> {
+  await w.at.sceneShown("Lobby");
+  if (popup) await w.gone(`Canvas/${popup}`);
+  await w.passTips();
+  for (let i = 0; i < 30 && (await hallState(w)).locked; i++) await w.page.waitForTimeout(100);
+  if ((await hallState(w)).locked) throw new Error("the hall's buttons are still locked");
+}
+
+/** Slides the side card out; a first tap may only take away a banner over the hall. */
+export async function openSide(w: Walk): Promise<void> {
+  for (let i = 0; i < 3 && !(await hallState(w)).side; i++) {
+    await w.tap(HALL.side);
+    await w.page.waitForTimeout(900);
+  }
+  if (!(await hallState(w)).side) throw new Error("the side card does not slide out");
+}
+
+/** Types a text into an edit box as a player does: a tap on it, the keys, and Enter. */
+export async function typeInto(w: Walk, path: string, text: string): Promise<void> {
+  await w.tap(path, 300);
+  await w.page.waitForTimeout(200);
+  await w.page.keyboard.press("ControlOrMeta+A");
+  await w.page.keyboard.type(text);
+  await w.page.keyboard.press("Enter");
+  await w.page.waitForTimeout(200);
 }
