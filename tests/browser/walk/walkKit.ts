@@ -76,11 +76,11 @@ const activeAt = (page: Page, path: string) =>
  * A fresh guest's page in the hall at the start, before its guide or entry popups are dealt with. Unless
  * `withStory`, the device has shown the opening story before (it plays once per device, half a minute long).
  */
-export async function openFreshGuest(client: SandboxClient, withStory = false): Promise<Walk> {
+export async function openFreshGuest(client: SandboxClient, withStory = false, fresh = true): Promise<Walk> {
   const at = await client.open({
     width: WIDTH,
     height: HEIGHT,
-    fresh: true,
+    fresh,
     beforeLoad: withStory
       ? undefined
       : async (page) => {
