@@ -1,13 +1,14 @@
 // What the screen walks share: one sandbox and build per file, one page of a fresh guest at the phone size the
 // screenshots are taken at, taps by node path, waits for a node to show or go, and one screenshot per screen
 // (written only with SCREENSHOTS=1, so that a test run leaves the committed pictures alone).
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { UnlockSwitch } from "../../../src/core/GameModel";
 import type { Sandbox } from "../../../sandbox/server";
 import { REPO } from "../buildClient";
 import { SCREENS_DIR } from "./screenRow";
+import { smallPng } from "./smallPng";
 import { passEntryPopups, startSandboxClient, type ClientPage, type SandboxClient } from "../sandboxClient";
 
 export const WIDTH = 360;
@@ -201,7 +202,7 @@ export async function openFreshGuest(client: SandboxClient, withStory = false, f
     async shot(file, settleMs = 700) {
       if (!shooting) return;
       await page.waitForTimeout(settleMs);
-      await page.screenshot({ path: join(REPO, file) });
+      writeFileSync(join(REPO, file), await smallPng(await page.screenshot()));
     },
     async passTips() {
       for (let i = 0; i < 5 && (await activeAt(page, "Canvas/PropInfo")); i++) {
