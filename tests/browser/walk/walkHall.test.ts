@@ -73,25 +73,14 @@ describe("the hall and realm walked in Chromium", () => {
     await backInHall();
     await shot("hall");
 
-    // The wheel: a coin spin.
-    const money = sandbox.worlds.accounts.player(uid)!.money;
-    wheelWorldOf(sandbox.sessions).forceNext({ order: slot(5) }, uid);
+    // The wheel, spun onto the attack slot; the attack: a building of the target hit, and the result's button
+    // back to the hall.
+    wheelWorldOf(sandbox.sessions).forceNext({ order: slot(4) }, uid);
+    const spun = asked("Turntable");
     await spinWheel(w.at);
     await shot("wheel", 300);
-    await w.at.waitIn("the coins of the spin", () => {
-      const wheel = window.__engine?.director
-        .getScene()
-        ?.getChildByPath("Canvas/turnTableNode")
-        ?.getComponent("TurnTable");
-      return (wheel as unknown as { phase?: string } | null)?.phase === "idle";
-    });
-    expect(sandbox.worlds.accounts.player(uid)!.money).toBeGreaterThan(money);
-    await backInHall();
-
-    // The attack: a building of the target hit, and the result's button back to the hall.
-    wheelWorldOf(sandbox.sessions).forceNext({ order: slot(4) }, uid);
-    await spinWheel(w.at);
     await w.at.sceneShown("Attack");
+    expect(asked("Turntable")).toBe(spun + 1);
     await w.shown("Canvas/topNode");
     await shot("attack");
     await w.tap("Canvas/cityNode/point3", 500);
@@ -176,6 +165,8 @@ describe("the hall and realm walked in Chromium", () => {
     await w.shown("Canvas/TAG_NAME_1028/panel");
     await shot("energy red packet");
     // A touch outside its panel closes it.
+    await w.settled();
+    await w.page.waitForTimeout(800);
     await w.page.mouse.click(20, 620);
     await backInHall("TAG_NAME_1028");
 

@@ -41,9 +41,11 @@ export interface Walk {
   find(name: string): Promise<string>;
   /**
    * Taps a button that changes the scene until the scene is `scene` (a first tap may only take away a tip or a
-   * banner over it), then waits for the curtain to lift; the hall is ready past its entry popups.
+   * banner over it), then waits for the curtain to lift.
    */
   leaveTo(path: string, scene: string): Promise<void>;
+  /** Waits while a pop-up plays its entrance or exit. */
+  settled(): Promise<void>;
   /** Waits until a node at a path is in the scene and active. */
   shown(path: string, timeout?: number): Promise<void>;
   /** Waits until no active node is at a path. */
@@ -65,6 +67,22 @@ export async function startWalkClient(name: string, options: WalkOptions = {}): 
     unlock: options.unlock,
     botAnswerMs: options.botAnswerMs,
   });
+}
+
+/** Waits while a pop-up plays its entrance or exit: its input layer then takes every touch. */
+async function popupsSettled(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const moving = await page.evaluate(() => {
+      type N = { name: string; activeInHierarchy: boolean; children: N[]; getComponent(c: string): unknown };
+      const visit = (n: N): boolean =>
+        n.activeInHierarchy &&
+        ((n.name === "input" && !!n.getComponent("BlockInputEvents")) || n.children.some(visit));
+      const scene = window.__engine?.director.getScene() as unknown as N | null;
+      return scene ? visit(scene) : false;
+    });
+    if (!moving) return;
+    await page.waitForTimeout(100);
+  }
 }
 
 const activeAt = (page: Page, path: string) =>
@@ -104,6 +122,7 @@ export async function openFreshGuest(client: SandboxClient, withStory = false, f
     async tap(path, settleMs = 400) {
       await self.shown(path);
       await page.waitForTimeout(settleMs);
+      await popupsSettled(page);
       await at.tap(path, 60);
     },
     async find(name) {
@@ -166,15 +185,18 @@ export async function openFreshGuest(client: SandboxClient, withStory = false, f
       }
       if (!point) throw new Error(`no ${name} under ${root}\n${at.lines.slice(-20).join("\n")}`);
       await page.waitForTimeout(settleMs);
+      await popupsSettled(page);
+      point = (await find()) ?? point;
       await page.mouse.click(point.x, point.y, { delay: 60 });
     },
+    settled: () => popupsSettled(page),
     async leaveTo(path, scene) {
       const sceneName = () => page.evaluate(() => window.__engine?.sceneName() ?? "");
       for (let i = 0; i < 4 && (await sceneName()) !== scene; i++) {
         if (await activeAt(page, path)) await at.tap(path, 60);
         for (let t = 0; t < 15 && (await sceneName()) !== scene; t++) await page.waitForTimeout(100);
       }
-      await at.sceneReady(scene);
+      await at.sceneShown(scene);
     },
     async shown(path, timeout = 20000) {
       await page.evaluate((p) => ((window as unknown as { __walkPath: string }).__walkPath = p), path);

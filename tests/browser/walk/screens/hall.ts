@@ -8,7 +8,7 @@ export const rows: ScreenRow[] = [
   row("newbie guide", "a fresh guest's first hall: the mask over the wheel's button"),
   row("newbie gift", "the entry chain, once the guide is skipped"),
   row("hall", "the start, past the entry chain"),
-  row("wheel", "the hall's spin button"),
+  row("wheel", "the hall's spin button (a spin onto the attack slot)"),
   row("attack", "a spin that stops on the attack slot"),
   row("raid", "a spin that stops on the raid slot"),
   row("enemies", "the side card's enemies button"),
