@@ -14,6 +14,7 @@ import { listSuite } from "./list.bench";
 import { mailboxSuite } from "./mailbox";
 import { rankingsSuite } from "./rankings";
 import { renderFrameSuite } from "./renderFrame";
+import { screenListsSuite } from "./screenLists";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
 import { tickPeerSuite } from "./tickPeer";
@@ -29,6 +30,7 @@ const suites: BenchSuite[] = [
   rankingsSuite,
   chatSuite,
   mailboxSuite,
+  screenListsSuite,
   huntingSuite,
   renderFrameSuite,
   hallSpinSuite,

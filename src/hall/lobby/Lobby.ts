@@ -143,6 +143,8 @@ export class Lobby extends Component implements WheelHall, HallHost {
   /** The lock outlived a reward step because auto-spin ran; it goes once auto-spin stops. */
   private heldForAutoSpin = false;
   private stopStory: (() => void) | null = null;
+  /** The guide's mask is to open at the start, the story being seen before. */
+  private guideOnStart = false;
   private presentation: ResultPresentation = plainPresentation(this);
   private readonly swallow = (): void => {};
 
@@ -215,7 +217,8 @@ export class Lobby extends Component implements WheelHall, HallHost {
       return;
     }
     if (storyNode) storyNode.active = false;
-    // The mask opens in start: on the first hall of a run its node, a later sibling of the canvas, has not loaded yet.
+    // The guide's mask loads after the hall's components: it is opened once every one of them has loaded.
+    this.guideOnStart = true;
     this.afterStory();
   }
 
@@ -237,7 +240,8 @@ export class Lobby extends Component implements WheelHall, HallHost {
   // ---- start and the initial fill ----------------------------------------------------------
 
   start(): void {
-    if (!this.stopStory) this.showNewbieGuidance("open");
+    if (this.guideOnStart) this.showNewbieGuidance("open");
+    this.guideOnStart = false;
     this.sideFlag = false;
     this.sideActionFlag = false;
     this.shieldPointArray = [];
