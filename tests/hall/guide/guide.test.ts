@@ -178,6 +178,22 @@ describe("the mask in the hall", () => {
     expect(director.getScene()!.children.filter((n) => n.name === MASK_NODE)).toEqual([first]);
     expect(guideMask()).toBe(first!.getComponent(MaskTouchNode));
   });
+
+  it("opens at the step on the first hall of a device that has seen the story (a return mid-guide)", async () => {
+    installGuideMask();
+    const old = guideMask();
+    if (old) {
+      director.removePersistRootNode(old.node);
+      old.node.destroy();
+    }
+    await rig.runFor(0.1);
+    rig.storage.setItem("firstloadStroy", "1");
+    player(1);
+    await rig.enterHall();
+    await rig.runFor(0.2);
+    expect(guideMask()?.layer?.active).toBe(true);
+    expect(guideMask()?.pos).not.toBeNull();
+  });
 });
 
 describe("the newbie gift panel", () => {

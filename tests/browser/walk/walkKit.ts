@@ -1,0 +1,337 @@
+// What the screen walks share: one sandbox and build per file, one page of a fresh guest at the phone size the
+// screenshots are taken at, taps by node path, waits for a node to show or go, and one screenshot per screen
+// (written only with SCREENSHOTS=1, so that a test run leaves the committed pictures alone).
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import type { UnlockSwitch } from "../../../src/core/GameModel";
+import type { Sandbox } from "../../../sandbox/server";
+import { REPO } from "../buildClient";
+import { SCREENS_DIR } from "./screenRow";
+import { smallPng } from "./smallPng";
+import { passEntryPopups, startSandboxClient, type ClientPage, type SandboxClient } from "../sandboxClient";
+
+export const WIDTH = 360;
+export const HEIGHT = 640;
+
+const shooting = process.env.SCREENSHOTS === "1";
+
+export interface WalkOptions {
+  /** The sandbox's unlock setting, for features that would take hours of play to open. */
+  readonly unlock?: readonly UnlockSwitch[];
+  /** How soon a computer friend answers a private line (ms). */
+  readonly botAnswerMs?: number;
+}
+
+export interface Walk {
+  readonly client: SandboxClient;
+  readonly sandbox: Sandbox;
+  readonly at: ClientPage;
+  readonly page: Page;
+  /** The guest's uid, read from the page's model. */
+  uid(): Promise<number>;
+  /** Taps the node at a path once it shows, after a short settle for its entrance. */
+  tap(path: string, settleMs?: number): Promise<void>;
+  /**
+   * Taps the first active node named `name` under the node at `root` (a list's row part: its rows have no fixed
+   * paths), once one shows.
+   */
+  tapFirst(root: string, name: string, settleMs?: number, across?: number): Promise<void>;
+  /** The path of the first active node named `name` in the scene, once one shows (a popup whose parent varies). */
+  find(name: string): Promise<string>;
+  /**
+   * Taps a button that changes the scene until the scene is `scene` (a first tap may only take away a tip or a
+   * banner over it), then waits for the curtain to lift.
+   */
+  leaveTo(path: string, scene: string): Promise<void>;
+  /** Waits while a pop-up plays its entrance or exit. */
+  settled(): Promise<void>;
+  /** Waits until a node at a path is in the scene and active. */
+  shown(path: string, timeout?: number): Promise<void>;
+  /** Waits until no active node is at a path. */
+  gone(path: string, timeout?: number): Promise<void>;
+  /** Whether an active node is at a path now. */
+  isShown(path: string): Promise<boolean>;
+  /** Takes a screen's screenshot (with SCREENSHOTS=1) after a settle, to its path under the project. */
+  shot(file: string, settleMs?: number): Promise<void>;
+  /** Taps away the reward tips that show over the scene. */
+  passTips(): Promise<void>;
+  /** Reads a field of a component of the node at a path (`null` when there is none). */
+  field<T>(path: string, component: string, name: string): Promise<T | null>;
+}
+
+/** Starts the sandbox and the client built against it; `walk()` then opens the fresh guest's one page. */
+export async function startWalkClient(name: string, options: WalkOptions = {}): Promise<SandboxClient> {
+  if (shooting) mkdirSync(join(REPO, SCREENS_DIR), { recursive: true });
+  return startSandboxClient(`walk-${name}`, {
+    unlock: options.unlock,
+    botAnswerMs: options.botAnswerMs,
+  });
+}
+
+/** Waits while a pop-up plays its entrance or exit: its input layer then takes every touch. */
+async function popupsSettled(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const moving = await page.evaluate(() => {
+      type N = { name: string; activeInHierarchy: boolean; children: N[]; getComponent(c: string): unknown };
+      const visit = (n: N): boolean =>
+        n.activeInHierarchy &&
+        ((n.name === "input" && !!n.getComponent("BlockInputEvents")) || n.children.some(visit));
+      const scene = window.__engine?.director.getScene() as unknown as N | null;
+      return scene ? visit(scene) : false;
+    });
+    if (!moving) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+const activeAt = (page: Page, path: string) =>
+  page.evaluate(
+    (p) => window.__engine?.director.getScene()?.getChildByPath(p)?.activeInHierarchy === true,
+    path,
+  );
+
+/**
+ * A fresh guest's page in the hall at the start, before its guide or entry popups are dealt with. Unless
+ * `withStory`, the device has shown the opening story before (it plays once per device, half a minute long).
+ */
+export async function openFreshGuest(client: SandboxClient, withStory = false, fresh = true): Promise<Walk> {
+  const at = await client.open({
+    width: WIDTH,
+    height: HEIGHT,
+    fresh,
+    beforeLoad: withStory
+      ? undefined
+      : async (page) => {
+          await page.addInitScript(() => localStorage.setItem("firstloadStroy", "1"));
+        },
+  });
+  const { page } = at;
+  const self: Walk = {
+    client,
+    sandbox: client.sandbox,
+    at,
+    page,
+    async uid() {
+      return page.evaluate(() => {
+        const hall = window.__engine?.director.getScene()?.getChildByPath("Canvas")?.getComponent("Lobby") as
+          { model?: { uid: number } } | null | undefined;
+        return Number(hall?.model?.uid ?? 0);
+      });
+    },
+    async tap(path, settleMs = 400) {
+      await self.shown(path);
+      await page.waitForTimeout(settleMs);
+      await popupsSettled(page);
+      await at.tap(path, 60);
+    },
+    async find(name) {
+      const look = () =>
+        page.evaluate((name) => {
+          type N = { name: string; activeInHierarchy: boolean; children: N[] };
+          const visit = (n: N, at: string): string | null => {
+            if (!n.activeInHierarchy) return null;
+            for (const c of n.children) {
+              const path = at ? `${at}/${c.name}` : c.name;
+              if (c.name === name && c.activeInHierarchy) return path;
+              const found = visit(c, path);
+              if (found) return found;
+            }
+            return null;
+          };
+          const scene = window.__engine?.director.getScene() as unknown as N | null;
+          return scene ? visit(scene, "") : null;
+        }, name);
+      let path = await look();
+      for (let i = 0; i < 100 && !path; i++) {
+        await page.waitForTimeout(200);
+        path = await look();
+      }
+      if (!path) throw new Error(`no ${name} in the scene\n${at.lines.slice(-20).join("\n")}`);
+      return path;
+    },
+    async tapFirst(root, name, settleMs = 400, across = 0.5) {
+      const find = () =>
+        page.evaluate(
+          ({ root, name, across }) => {
+            type N = {
+              name: string;
+              activeInHierarchy: boolean;
+              children: N[];
+              getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+            };
+            const hook = window.__engine!;
+            const start = hook.director.getScene()?.getChildByPath(root) as unknown as N | null;
+            const visit = (n: N): N | null => {
+              if (!n.activeInHierarchy) return null;
+              if (n.name === name) return n;
+              for (const c of n.children) {
+                const found = visit(c);
+                if (found) return found;
+              }
+              return null;
+            };
+            const node = start ? visit(start) : null;
+            if (!node) return null;
+            const box = node.getBoundingBoxToWorld();
+            return hook.view.worldToPage(box.x + box.width * across, box.y + box.height / 2);
+          },
+          { root, name, across },
+        );
+      let point = await find();
+      for (let i = 0; i < 100 && !point; i++) {
+        await page.waitForTimeout(200);
+        point = await find();
+      }
+      if (!point) throw new Error(`no ${name} under ${root}\n${at.lines.slice(-20).join("\n")}`);
+      await page.waitForTimeout(settleMs);
+      await popupsSettled(page);
+      point = (await find()) ?? point;
+      await page.mouse.click(point.x, point.y, { delay: 60 });
+    },
+    settled: () => popupsSettled(page),
+    async leaveTo(path, scene) {
+      const sceneName = () => page.evaluate(() => window.__engine?.sceneName() ?? "");
+      for (let i = 0; i < 4 && (await sceneName()) !== scene; i++) {
+        if (await activeAt(page, path)) await at.tap(path, 60);
+        for (let t = 0; t < 15 && (await sceneName()) !== scene; t++) await page.waitForTimeout(100);
+      }
+      await at.sceneShown(scene);
+    },
+    async shown(path, timeout = 20000) {
+      await page.evaluate((p) => ((window as unknown as { __walkPath: string }).__walkPath = p), path);
+      await at.waitIn(
+        `${path} shown`,
+        () => {
+          const p = (window as unknown as { __walkPath: string }).__walkPath;
+          return window.__engine?.director.getScene()?.getChildByPath(p)?.activeInHierarchy === true;
+        },
+        timeout,
+      );
+    },
+    async gone(path, timeout = 20000) {
+      await page.evaluate((p) => ((window as unknown as { __walkPath: string }).__walkPath = p), path);
+      await at.waitIn(
+        `${path} gone`,
+        () => {
+          const p = (window as unknown as { __walkPath: string }).__walkPath;
+          return window.__engine?.director.getScene()?.getChildByPath(p)?.activeInHierarchy !== true;
+        },
+        timeout,
+      );
+    },
+    isShown: (path) => activeAt(page, path),
+    async shot(file, settleMs = 700) {
+      if (!shooting) return;
+      await page.waitForTimeout(settleMs);
+      writeFileSync(join(REPO, file), await smallPng(await page.screenshot()));
+    },
+    async passTips() {
+      for (let i = 0; i < 5 && (await activeAt(page, "Canvas/PropInfo")); i++) {
+        await page.mouse.click(WIDTH / 2, HEIGHT / 2);
+        await page.waitForTimeout(400);
+      }
+    },
+    async field<T>(path: string, component: string, name: string) {
+      return page.evaluate(
+        ({ path, component, name }) => {
+          const c = window.__engine?.director.getScene()?.getChildByPath(path)?.getComponent(component) as
+            Record<string, unknown> | null | undefined;
+          const v = c?.[name];
+          return (v === undefined ? null : JSON.parse(JSON.stringify(v))) as unknown;
+        },
+        { path, component, name },
+      ) as Promise<T | null>;
+    },
+  };
+  await at.sceneShown("Lobby", 60000);
+  return self;
+}
+
+/**
+ * A fresh guest in the hall past the newbie guide, skipped by its own skip button, and past the entry popups
+ * (closed each as its own close does).
+ */
+export async function freshGuestInHall(client: SandboxClient): Promise<Walk> {
+  const walk = await openFreshGuest(client);
+  await walk.tap("MaskNode/node/skipBtn", 600);
+  await walk.gone("MaskNode/node");
+  await walk.at.sceneShown("Lobby", 30000);
+  await passEntryPopups(walk.page);
+  await walk.passTips();
+  return walk;
+}
+
+/** A hall button's path by its row. */
+export const HALL = {
+  side: "Canvas/btnNode/sideBtn",
+  sideCard: "Canvas/sideNode/sideBase",
+  sideButton: (name: string) => `Canvas/sideNode/sideBase/btnNode/${name}`,
+  right: (name: string) => `Canvas/btnNode/rightNode/${name}`,
+  left: (name: string) => `Canvas/btnNode/leftNode/${name}`,
+} as const;
+
+/** Dumps the active nodes with buttons under a path, for finding what to tap. */
+export async function buttonsUnder(page: Page, path: string): Promise<string[]> {
+  return page.evaluate((p) => {
+    const out: string[] = [];
+    type N = { name: string; activeInHierarchy: boolean; children: N[]; getComponent(c: string): unknown };
+    const root = window.__engine?.director.getScene()?.getChildByPath(p) as unknown as N | null;
+    const visit = (n: N, at: string) => {
+      if (!n.activeInHierarchy) return;
+      if (n.getComponent("Button")) out.push(at);
+      for (const c of n.children) visit(c, `${at}/${c.name}`);
+    };
+    if (root) visit(root, p);
+    return out;
+  }, path);
+}
+
+/** Requests of an action the sandbox has had, whatever their answer. */
+export const sentCount = (w: Walk, action: string): number =>
+  w.sandbox.requests.filter((q) => q.action === action).length;
+
+/** Requests of an action the sandbox answered with a success. */
+export const okCount = (w: Walk, action: string): number =>
+  w.sandbox.requests.filter((q) => q.action === action && q.verdict === "ok").length;
+
+/** Waits until the sandbox has had more requests of an action than `before`. */
+export async function answered(w: Walk, action: string, before: number): Promise<void> {
+  for (let i = 0; i < 100 && sentCount(w, action) <= before; i++) await w.page.waitForTimeout(100);
+  if (sentCount(w, action) <= before) throw new Error(`no ${action} sent`);
+}
+
+const hallState = (w: Walk) =>
+  w.page.evaluate(() => {
+    const hall = window.__engine?.director.getScene()?.getChildByPath("Canvas")?.getComponent("Lobby") as
+      { isCanTouch: boolean; sideFlag: boolean } | null | undefined;
+    return { locked: hall?.isCanTouch ?? true, side: hall?.sideFlag ?? true };
+  });
+
+/** Back in the hall with nothing over it: the scene, the walk's popup gone, the buttons taking taps. */
+export async function backInHall(w: Walk, popup?: string): Promise<void> {
+  await w.at.sceneShown("Lobby");
+  if (popup) await w.gone(`Canvas/${popup}`);
+  await w.passTips();
+  for (let i = 0; i < 30 && (await hallState(w)).locked; i++) await w.page.waitForTimeout(100);
+  if ((await hallState(w)).locked) throw new Error("the hall's buttons are still locked");
+}
+
+/** Slides the side card out; a first tap may only take away a banner over the hall. */
+export async function openSide(w: Walk): Promise<void> {
+  for (let i = 0; i < 3 && !(await hallState(w)).side; i++) {
+    await w.tap(HALL.side);
+    await w.page.waitForTimeout(900);
+  }
+  if (!(await hallState(w)).side) throw new Error("the side card does not slide out");
+}
+
+/** Types a text into an edit box as a player does: a tap on it, the keys, and Enter. */
+export async function typeInto(w: Walk, path: string, text: string): Promise<void> {
+  await w.tap(path, 300);
+  await w.page.waitForTimeout(200);
+  await w.page.keyboard.press("ControlOrMeta+A");
+  await w.page.keyboard.type(text);
+  await w.page.keyboard.press("Enter");
+  await w.page.waitForTimeout(200);
+}
