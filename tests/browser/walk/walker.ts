@@ -150,7 +150,17 @@ export async function freshGuest(client: SandboxClient): Promise<Walker> {
       await walker.tap(path);
       await page.locator("input, textarea").first().waitFor({ state: "visible" });
       await page.keyboard.insertText(text);
-      await page.waitForTimeout(200);
+      // Under load the box may take a while to hear the page's input: a tap on its form's button must not come
+      // before it holds the text.
+      await page.waitForFunction(
+        ([at, typed]) => {
+          const box = window.__engine?.director.getScene()?.getChildByPath(at)?.getComponent("EditBox") as
+            { string?: unknown } | null | undefined;
+          return box?.string === typed;
+        },
+        [path, text] as const,
+        { timeout: 10000 },
+      );
     },
     answered: (action) => sandbox.requests.filter((q) => q.action === action && q.verdict === "ok").length,
     async answering(action, step) {
