@@ -6,6 +6,7 @@ import { avatarReply } from "./avatars";
 import { startBots } from "./bots";
 import { bossControls, guildBossControls } from "./bossControls";
 import { startBossBots } from "./bossBots";
+import { botAsks, startWeaponBots } from "./weaponBots";
 import { streamOf } from "./random";
 import { answerLine, answerTrade } from "./chatBots";
 import { botOf } from "./roster";
@@ -168,6 +169,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   // The channel hub is made once the server listens; the computer players act through it.
   let channels: ChannelHub | null = null;
+  const weaponAskChance = streamOf(worlds.seed, "weaponAsk");
   const controls = new SandboxControls({
     unlock: (uid, name) => {
       const done = worlds.unlocks.unlock(uid, name);
@@ -201,6 +203,29 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       setBoard: (uid, board) => worlds.jigsaw.setBoard(uid, board),
     },
     guilds: guildControls(worlds, changed),
+    weapons: {
+      setCount: (uid, type, num) => {
+        worlds.weapons.setCount(uid, type, num);
+        changed();
+      },
+      setOrders: (uid, orders) => {
+        worlds.weapons.setOrders(uid, orders);
+        changed();
+      },
+      setRefreshIn: (uid, seconds) => {
+        worlds.weapons.setRefreshIn(uid, seconds);
+        changed();
+      },
+      botAsk: (uid) => {
+        if (!channels) throw new Error("the sandbox is not listening yet");
+        return botAsks({ sessions, channels, changed }, uid, weaponAskChance);
+      },
+      botHelp: (uid) => {
+        const bot = worlds.weapons.botHelp(uid);
+        changed();
+        return bot;
+      },
+    },
   });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();
@@ -411,6 +436,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     botsEvery > 0
       ? startBossBots({ sessions, channels: hub, changed }, botsEvery, streamOf(worlds.seed, "boss"))
       : () => undefined;
+  const stopWeaponBots =
+    botsEvery > 0
+      ? startWeaponBots({ sessions, channels: hub, changed }, botsEvery, streamOf(worlds.seed, "weaponBots"))
+      : () => undefined;
 
   return {
     port,
@@ -431,6 +460,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       new Promise<void>((resolve) => {
         stopBots();
         stopBossBots();
+        stopWeaponBots();
         for (const timer of waits) clearTimeout(timer);
         waits.clear();
         if (store) {
