@@ -17,6 +17,7 @@ import { renderFrameSuite } from "./renderFrame";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
 import { tickPeerSuite } from "./tickPeer";
+import { weaponsSuite } from "./weapons";
 
 const suites: BenchSuite[] = [
   sceneTickSuite,
@@ -29,6 +30,7 @@ const suites: BenchSuite[] = [
   rankingsSuite,
   chatSuite,
   mailboxSuite,
+  weaponsSuite,
   huntingSuite,
   renderFrameSuite,
   hallSpinSuite,
