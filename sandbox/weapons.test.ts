@@ -89,8 +89,9 @@ describe("the weapon orders", () => {
     const uid = player();
     w.setOrders(uid, Array(7).fill({ status: 1 }));
     expect(w.claimChest(uid).ret).toBe(WEAPON_REFUSAL.CHEST_NOT_READY);
+    expect(worlds.accounts.player(uid)?.red_point?.point3).toBe(0);
     w.setOrders(uid, Array(8).fill({ status: 2 }));
-    expect(info(uid).status).toBe(1);
+    expect([info(uid).status, worlds.accounts.player(uid)?.red_point?.point3]).toEqual([1, 1]);
     const energy = worlds.wheel.player(uid).energy;
     const paid = data(w.claimChest(uid)).reward_data as { type: number; add: number }[];
     expect(paid.map((r) => [r.type, r.add])).toEqual([
@@ -99,6 +100,7 @@ describe("the weapon orders", () => {
       [CHEST.prop, 1],
     ]);
     expect(worlds.wheel.player(uid).energy).toBe(energy + CHEST.energy);
+    expect(worlds.accounts.player(uid)?.red_point?.point3).toBe(0);
     expect([info(uid).status, info(uid).refesh_time]).toEqual([0, REFRESH_SECONDS]);
     expect(w.claimChest(uid).ret).toBe(WEAPON_REFUSAL.CHEST_CLAIMED);
     expect(w.deliver(uid, 1).ret).toBe(WEAPON_REFUSAL.WAITING);

@@ -15,8 +15,10 @@
  *   finds a row in `GArmsMsgList`.
  * - Eight done orders open the chest (`CHEST`), paid once (`GArmsReward`); then new orders come `refesh_time`
  *   seconds later (`REFRESH_SECONDS`, two hours), or at once for a refresh token (`GArmsRefesh`, any time).
+ * - The hall's `point3` hint is 1 while the chest waits to be claimed (pushed with 4019 when it changes).
  * - Computer players ask for help with orders of their own, and deliver the player's open requests.
  */
+import type { NoticePusher } from "./channels/notices";
 import type { AccountStore } from "./handlers/loginAccounts";
 import type { HallWorld } from "./hallWorld";
 import { idOf } from "./ids";
@@ -123,6 +125,7 @@ export interface WeaponParts {
   readonly accounts: AccountStore;
   readonly hall: HallWorld;
   readonly wheel: WheelWorld;
+  readonly notices: NoticePusher;
   readonly chance: RandomSource;
 }
 
@@ -209,7 +212,19 @@ export class WeaponWorld {
       for (let i = 0; i < WEAPON_KINDS; i++) this.add(uid, WEAPON_FIRST + i, DAILY_EACH);
     }
     if (round.refreshAt > 0 && now >= round.refreshAt) this.newOrders(uid, round);
+    this.hint(uid);
     return round;
+  }
+
+  /** The hall's hint of a chest waiting: kept in the player's record and pushed when it changes. */
+  private hint(uid: number): void {
+    const player = this.parts.accounts.player(uid);
+    const round = this.#rounds.get(uid);
+    if (!player?.red_point || !round) return;
+    const waiting = round.orders.every((o) => o.status !== 0) && !round.chestClaimed ? 1 : 0;
+    if (player.red_point.point3 === waiting) return;
+    player.red_point.point3 = waiting;
+    this.parts.notices.redHint(uid, "point3", waiting);
   }
 
   private arms(uid: number): number[] {
@@ -261,6 +276,7 @@ export class WeaponWorld {
     if (this.count(uid, order.grid) < order.num) return refuse(WEAPON_REFUSAL.TOO_FEW, "数量不足");
     this.add(uid, order.grid, -order.num);
     order.status = 1;
+    this.hint(uid);
     const grid = idOf(gridValue);
     for (const r of this.#requests) if (r.uid === uid && r.grid === grid && r.status === 0) r.status = 1;
     const reward = REWARD_CONF[order.reward] ?? REWARD_CONF[0];
@@ -352,6 +368,7 @@ export class WeaponWorld {
       if (order && order.status === 0) {
         order.status = 2;
         order.helper = uid;
+        this.hint(fuid);
       }
     }
     const helper = this.who(uid);
@@ -395,6 +412,7 @@ export class WeaponWorld {
       return refuse(WEAPON_REFUSAL.CHEST_NOT_READY, "完成所有订单后可领取宝箱奖励");
     round.chestClaimed = true;
     round.refreshAt = this.seconds() + this.refreshSeconds;
+    this.hint(uid);
     return ok({
       reward_data: [
         this.add(uid, 1, CHEST.energy),
@@ -409,6 +427,7 @@ export class WeaponWorld {
     if (this.count(uid, TOKEN_PROP) <= 0) return refuse(WEAPON_REFUSAL.NO_TOKEN, "订单刷新令不足");
     this.add(uid, TOKEN_PROP, -1);
     this.newOrders(uid, round);
+    this.hint(uid);
     return ok(this.shape(uid));
   }
 
@@ -439,6 +458,7 @@ export class WeaponWorld {
       const at = round.orders[i];
       if (at) Object.assign(at, o);
     });
+    this.hint(uid);
   }
 
   /** Test control: seconds until new orders (0: the orders stand), the chest counted as claimed meanwhile. */
@@ -446,6 +466,7 @@ export class WeaponWorld {
     const round = this.round(uid);
     round.refreshAt = seconds > 0 ? this.seconds() + seconds : 0;
     round.chestClaimed = seconds > 0;
+    this.hint(uid);
   }
 
   save(): WeaponState {

@@ -307,7 +307,7 @@ export function composeWorlds(
     now,
   );
   const jigsaw = new JigsawWorld({ accounts, wheel }, now);
-  const weapons = new WeaponWorld({ accounts, hall, wheel, chance: streamOf(seed, "weapons") }, now);
+  const weapons = new WeaponWorld({ accounts, hall, wheel, notices, chance: streamOf(seed, "weapons") }, now);
   // The guilds keep the sandbox's clock, which a test may move on for them alone.
   let guildOffset = 0;
   const guildNow = () => seconds() + guildOffset;

@@ -66,7 +66,8 @@ describe("the orders", () => {
     expect(counts(scene)).toEqual(Array(6).fill(String(START_EACH)));
     expect(scene.weaponCells[0].nameLabel?.string).toBe("青铜剑");
     expect(scene.tokenLabel?.string).toBe("1");
-    expect(scene.timeLabel?.string).toBe(tsToDayAndHour(7 * 86400));
+    // The week began at the orders' setting; a second may have passed before the reply.
+    expect([tsToDayAndHour(7 * 86400), tsToDayAndHour(7 * 86400 - 1)]).toContain(scene.timeLabel?.string);
     expect([scene.ordersNode?.active, scene.orderEnd?.node.active]).toEqual([true, false]);
   });
 
