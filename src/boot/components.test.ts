@@ -51,9 +51,14 @@ function importsOf(file: string): string[] {
 describe("component registration", () => {
   it("registers every component class of the screen folders through one folder's registration", () => {
     const registered = new Set(SCREEN_REGISTRATIONS.flatMap((r) => Object.values(r.components)));
+    // A base that registered components extend is never placed by a description itself.
+    const isSharedBase = (value: unknown): boolean =>
+      [...registered].some(
+        (c) => typeof c === "function" && typeof value === "function" && c.prototype instanceof value,
+      );
     const missing = Object.entries(SCREEN_MODULES).flatMap(([file, exports]) =>
       Object.entries(exports)
-        .filter(([, value]) => isComponentClass(value) && !registered.has(value))
+        .filter(([, value]) => isComponentClass(value) && !registered.has(value) && !isSharedBase(value))
         .map(([name]) => `${file}: ${name}`),
     );
     expect(missing, "add these to their folder's registration, listed in src/boot/components.ts").toEqual([]);

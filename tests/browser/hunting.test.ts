@@ -26,6 +26,9 @@ const shootAt = (page: Page, slot: number | null) =>
         const hook = window.__engine!;
         const field = () => hook.director.getScene()?.getChildByPath("Canvas/battle");
         const started = performance.now();
+        // The bow keeps turning until the tap is handled, so under a slow frame it must also be clear (or on
+        // target) where the last frame's turn would take it next.
+        let previous: number | null = null;
         const step = () => {
           const battle = field();
           const bow = battle?.getChildByName("bow_and_arrow");
@@ -34,11 +37,16 @@ const shootAt = (page: Page, slot: number | null) =>
           const angleTo = (n: { x: number; y: number }) =>
             (Math.atan2(n.x - (rest?.x ?? 0), n.y - (rest?.y ?? 0)) * 180) / Math.PI;
           const target = slot === null ? null : battle?.getChildByName(`ani_${100 + slot}`);
+          const next = bow ? bow.angle + (previous === null ? 0 : bow.angle - previous) : 0;
           const ready =
             bow &&
+            previous !== null &&
             (slot === null
-              ? animals.every((n) => Math.abs(bow.angle - angleTo(n)) > 30)
+              ? animals.every(
+                  (n) => Math.abs(bow.angle - angleTo(n)) > 30 && Math.abs(next - angleTo(n)) > 30,
+                )
               : target && Math.abs(bow.angle - angleTo(target)) < 3);
+          previous = bow?.angle ?? null;
           if (ready && battle) {
             hook.lib.tapNode(battle);
             resolve(`tapped at ${bow.angle.toFixed(1)}°`);
