@@ -18,7 +18,7 @@ import { noteAnswered } from "./deeds";
 import { friendControls } from "./friendControls";
 import { guildControls } from "./guildControls";
 import { HANDLERS } from "./handlers";
-import type { SandboxContext } from "./handlers/types";
+import type { Handler, SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
 import { keepRecord, recordedText } from "./records";
 import { REFUSAL, refuse, type Envelope } from "./reply";
@@ -62,6 +62,8 @@ export interface SandboxOptions {
   readonly clockSkewSeconds?: number;
   /** Where the sandbox's own lines go; the console by default. */
   readonly log?: (line: string) => void;
+  /** The answer to each action served; the sandbox's whole table by default (a test may leave rows out). */
+  readonly handlers?: Readonly<Record<string, Handler>>;
 }
 
 export interface Sandbox {
@@ -134,6 +136,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const md5key = options.md5key ?? config.md5key;
   const log = options.log ?? ((line: string) => console.log(line));
+  const handlers = options.handlers ?? HANDLERS;
   const now = options.now ?? Date.now;
   const cap = options.records ?? RECORDS;
   const bodyLimit = options.bodyLimit ?? BODY_LIMIT;
@@ -323,7 +326,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const normal = (): void => {
       if (!passed(checked)) return sendEnvelope(res, checked);
-      const handler = HANDLERS[checked.row.action];
+      const handler = handlers[checked.row.action];
       if (!handler)
         return sendEnvelope(
           res,

@@ -61,7 +61,7 @@ export class AssisDialog extends Component {
   /** A row's help button: deliver that request from the player's own weapons. */
   helpCallBack(cell: AssistListCell): void {
     const row = cell.row;
-    if (!row) return;
+    if (!row || this.polls.pending(CMD_GARMSHELP)) return;
     const http = HttpRequest.getInstance();
     this.polls.run(CMD_GARMSHELP, () =>
       pollRequest(this, {

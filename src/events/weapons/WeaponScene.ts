@@ -50,6 +50,9 @@ import {
   type WeaponEvent,
 } from "./weaponRows";
 
+/** The delivery, the help request and the claim tell every failure, a body that could not be read too. */
+const toastFailure = (reply: { desc: string }): void => pollHooks().showToast(reply.desc || "access error.");
+
 /** The edge widgets' places on a notched tall screen. */
 const NOTCH = { buttonRow: 710, timeNode: 117, bottom: 176 } as const;
 
@@ -316,6 +319,7 @@ export class WeaponScene extends Component {
   }
 
   private deliver(): void {
+    if (this.polls.pending(CMD_GARMSADD)) return;
     if (!this.payable) {
       pollHooks().showToast(t("toastNoNums"));
       return;
@@ -327,7 +331,7 @@ export class WeaponScene extends Component {
         send: () => http.doGArmsAdd(grid),
         packet: CMD_GARMSADD,
         overlay: "GArmsAdd",
-        toastTransportFailure: true,
+        onFailure: toastFailure,
         onReply: (data) => {
           show(this.popup?.node, false);
           this.showRewards(data);
@@ -338,6 +342,7 @@ export class WeaponScene extends Component {
   }
 
   private askHelp(): void {
+    if (this.polls.pending(CMD_GARMSHELPREQUEST)) return;
     const http = HttpRequest.getInstance();
     const grid = this.index + 1;
     this.polls.run(CMD_GARMSHELPREQUEST, () =>
@@ -345,7 +350,7 @@ export class WeaponScene extends Component {
         send: () => http.doGArmsHelpRequest(grid),
         packet: CMD_GARMSHELPREQUEST,
         overlay: "GArmsHelpRequest",
-        toastTransportFailure: true,
+        onFailure: toastFailure,
         onReply: () => {
           pollHooks().showToast(t("toastHelpSucc"));
           show(this.popup?.node, false);
@@ -362,13 +367,14 @@ export class WeaponScene extends Component {
   // ---- the chest, the refresh and the lists --------------------------------------------------------------
 
   private claimChest(): void {
+    if (this.polls.pending(CMD_GARMSREWARD)) return;
     const http = HttpRequest.getInstance();
     this.polls.run(CMD_GARMSREWARD, () =>
       pollRequest(this, {
         send: () => http.doGArmsReward(),
         packet: CMD_GARMSREWARD,
         overlay: "GArmsReward",
-        toastTransportFailure: true,
+        onFailure: toastFailure,
         onReply: (data) => {
           show(this.reasure?.node, false);
           this.chestBtn?.stopAllActions();
@@ -381,6 +387,7 @@ export class WeaponScene extends Component {
   }
 
   private refresh(): void {
+    if (this.polls.pending(CMD_GARMSREFESH)) return;
     const http = HttpRequest.getInstance();
     this.polls.run(CMD_GARMSREFESH, () =>
       pollRequest(this, {

@@ -124,16 +124,30 @@ describe("the orders", () => {
     expect(scene.weaponCells[3].countLabel?.string).toBe("0");
   });
 
-  it("shows 'access error.' when a delivery's transport fails, and keeps the popup", async () => {
+  it.each([
+    ["HTTP 500", { status: 500 }],
+    ["a body that is not JSON", { body: "<html>502</html>" }],
+    ["a dropped connection", { drop: true }],
+  ])("shows 'access error.' when a delivery fails by %s, and keeps the popup", async (_what, fault) => {
     rig.arms.setOrders(me, [{ grid: 51, num: 1, status: 0 }]);
     const scene = await rig.enterWeapons();
     await openOrder(scene, 0);
     const asked = rig.sent("GArmsInfo");
-    rig.sandbox.controls.script("GArmsAdd", { status: 500 });
+    rig.sandbox.controls.script("GArmsAdd", fault);
     scene.qvCallBack(null, "pay_btn");
     await rig.runUntil(() => rig.toasts.includes("access error."), "the toast");
     await rig.frames(2);
     expect([scene.popup?.node.active, rig.sent("GArmsInfo")]).toEqual([true, asked]);
+  });
+
+  it("sends one delivery for two taps while the first is pending", async () => {
+    rig.arms.setOrders(me, [{ grid: 51, num: 1, status: 0 }]);
+    const scene = await rig.enterWeapons();
+    await openOrder(scene, 0);
+    scene.qvCallBack(null, "pay_btn");
+    scene.qvCallBack(null, "pay_btn");
+    await rig.runUntil(() => rig.overlay.at(-1) === "-GArmsInfo" && rig.sent("GArmsAdd") > 0, "the reload");
+    expect([rig.sent("GArmsAdd"), rig.toasts]).toEqual([1, []]);
   });
 
   it("asks friends for help with an order: the toast, and the popup goes", async () => {
