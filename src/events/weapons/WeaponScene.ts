@@ -138,7 +138,12 @@ export class WeaponScene extends Component {
 
   onLoad(): void {
     if (Game.isIphoneX()) {
-      if (this.buttonRow) this.buttonRow.top = NOTCH.buttonRow;
+      // The button row's 710 is its height above the centre, clear of the notch; as a margin from the top of a
+      // tall screen it would stand in the middle of the orders.
+      if (this.buttonRow) {
+        this.buttonRow.enabled = false;
+        this.buttonRow.node.y = NOTCH.buttonRow;
+      }
       if (this.timeNode) this.timeNode.top = NOTCH.timeNode;
       for (const widget of [this.returnBtn, this.helpBtn]) if (widget) widget.bottom = NOTCH.bottom;
     }

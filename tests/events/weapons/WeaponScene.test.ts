@@ -407,6 +407,21 @@ describe("the scene's edges", () => {
     expect(scene.strategy?.active).toBe(false);
   });
 
+  it("moves its edge widgets on a notched tall screen", async () => {
+    director.setFrameSize(720, 1560);
+    try {
+      const scene = await rig.enterWeapons();
+      expect([
+        scene.buttonRow?.node.y,
+        scene.timeNode?.top,
+        scene.returnBtn?.bottom,
+        scene.helpBtn?.bottom,
+      ]).toEqual([710, 117, 176, 176]);
+    } finally {
+      director.setFrameSize(720, 1280);
+    }
+  });
+
   it("goes back to the hall", async () => {
     const scene = await rig.enterWeapons();
     rig.login();
