@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { packedJsonPlugin } from "./scripts/packedJson";
 
 /**
  * What the start-up needs before the hall takes a touch: the first scene, the hall, and the busy overlay and toast
@@ -83,7 +84,7 @@ function startupPreload(): Plugin {
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [startupPreload()],
+  plugins: [startupPreload(), packedJsonPlugin()],
   build: {
     outDir: "dist",
     target: "es2020",

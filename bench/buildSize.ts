@@ -106,7 +106,7 @@ export function hostPackageRows(b: HostBuild): BenchRow[] {
       `${b.host} package: whole, with ${subpackages.join(", ") || "no"} sub-package (${b.files.length} files)`,
       kb(b.wholeBytes),
       "KB",
-      `limit ${kb(WHOLE_PACKAGE_LIMIT)} KB`,
+      `goal < ${SHIPPED_GOAL_KB} KB, limit ${kb(WHOLE_PACKAGE_LIMIT)} KB`,
     ),
   ];
 }

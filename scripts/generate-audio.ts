@@ -1,12 +1,20 @@
-// Synthesises the client's sound effects and music loops into assets/Sound/ as small WAV files:
+// Synthesises the client's sound effects into assets/Sound/ as small MP3 files and its music loops as WAV files
+// (an MP3 starts and ends with about 70 ms of the encoder's silence, which a loop would play as a gap on every turn
+// and a button's click as a lag; the click, shorter than that, stays WAV too):
 //   npx tsx scripts/generate-audio.ts
 // Everything is computed from the tables below (noise from a fixed seed), so a run always writes the same bytes.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { Mp3Encoder } from "@breezystack/lamejs";
 
-/** Samples per second; low on purpose, the sounds are short and simple. */
+/** Samples per second of the music loops; low on purpose, the sounds are short and simple. */
 export const SAMPLE_RATE = 8000;
+/** The effects' MP3: MPEG-2 at 16 kHz, which every browser and host decodes, at 16 kbit/s. */
+export const EFFECT_SAMPLE_RATE = 16000;
+export const EFFECT_KBPS = 16;
+/** Effects shorter than this stay WAV: the MP3's lead-in of silence would be longer than they are. */
+export const SHORTEST_MP3 = 0.1;
 
 type Wave = "sine" | "square" | "triangle" | "saw" | "noise";
 
@@ -320,10 +328,10 @@ function shapeOf(wave: Exclude<Wave, "noise">, phase: number): number {
   }
 }
 
-function renderTone(out: Float64Array, tone: Tone, noise: () => number, wrap: boolean): void {
-  const start = Math.round(tone.at * SAMPLE_RATE);
-  const count = Math.round(tone.dur * SAMPLE_RATE);
-  const attack = Math.max(1, Math.round((tone.attack ?? 0.005) * SAMPLE_RATE));
+function renderTone(out: Float64Array, tone: Tone, noise: () => number, wrap: boolean, rate: number): void {
+  const start = Math.round(tone.at * rate);
+  const count = Math.round(tone.dur * rate);
+  const attack = Math.max(1, Math.round((tone.attack ?? 0.005) * rate));
   const fade = tone.fade ?? 2;
   const gain = tone.gain ?? 0.5;
   const to = tone.to ?? tone.from;
@@ -335,12 +343,12 @@ function renderTone(out: Float64Array, tone: Tone, noise: () => number, wrap: bo
     let v: number;
     if (tone.wave === "noise") {
       const before = phase;
-      phase = (phase + hz / SAMPLE_RATE) % 1;
+      phase = (phase + hz / rate) % 1;
       if (i === 0 || phase < before) held = noise();
       v = held;
     } else {
       v = shapeOf(tone.wave, phase);
-      phase = (phase + hz / SAMPLE_RATE) % 1;
+      phase = (phase + hz / rate) % 1;
     }
     const env = Math.min(1, i / attack) * (1 - p) ** fade;
     let at = start + i;
@@ -353,10 +361,10 @@ function renderTone(out: Float64Array, tone: Tone, noise: () => number, wrap: bo
 }
 
 /** The clip's samples, from -1 to 1, its loudest at 0.9. */
-export function renderSamples(clip: Clip, seed: number): Float64Array {
-  const out = new Float64Array(Math.round(clip.dur * SAMPLE_RATE));
+export function renderSamples(clip: Clip, seed: number, rate = SAMPLE_RATE): Float64Array {
+  const out = new Float64Array(Math.round(clip.dur * rate));
   const noise = noiseSource(seed);
-  for (const tone of clip.tones) renderTone(out, tone, noise, clip.loop === true);
+  for (const tone of clip.tones) renderTone(out, tone, noise, clip.loop === true, rate);
   let peak = 0;
   for (const v of out) peak = Math.max(peak, Math.abs(v));
   if (peak > 0) for (let i = 0; i < out.length; i++) out[i] = (out[i] / peak) * 0.9;
@@ -385,12 +393,29 @@ export function wavFile(samples: Float64Array): Uint8Array {
   return bytes;
 }
 
+/** A mono constant-rate MP3 file of samples taken at the effects' rate. */
+export function mp3File(samples: Float64Array): Uint8Array {
+  const pcm = Int16Array.from(samples, (v) => Math.max(-32768, Math.min(32767, Math.round(v * 32767))));
+  const encoder = new Mp3Encoder(1, EFFECT_SAMPLE_RATE, EFFECT_KBPS);
+  const parts = [encoder.encodeBuffer(pcm), encoder.flush()];
+  const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    bytes.set(p, at);
+    at += p.length;
+  }
+  return bytes;
+}
+
 /** Every file to write: its path under assets/ and its bytes. */
 export function renderAllAudio(): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
-  [...EFFECTS, ...MUSIC].forEach((clip, i) =>
-    files.set(`${clip.path}.wav`, wavFile(renderSamples(clip, 0x5eed + i))),
-  );
+  [...EFFECTS, ...MUSIC].forEach((clip, i) => {
+    const seed = 0x5eed + i;
+    if (clip.loop || clip.dur < SHORTEST_MP3)
+      files.set(`${clip.path}.wav`, wavFile(renderSamples(clip, seed)));
+    else files.set(`${clip.path}.mp3`, mp3File(renderSamples(clip, seed, EFFECT_SAMPLE_RATE)));
+  });
   return files;
 }
 

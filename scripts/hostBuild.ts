@@ -8,6 +8,7 @@ import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type Plugin } from "vite";
 import type { HostPackage } from "../src/platform/miniGame/hostPackage";
+import { packedJsonPlugin } from "./packedJson";
 
 export const REPO = resolve(import.meta.dirname, "..");
 const ASSETS = join(REPO, "assets");
@@ -141,7 +142,7 @@ export async function buildHostPackage(options: HostBuildOptions): Promise<HostB
       mode: options.mode ?? "production",
       logLevel: options.quiet ? "error" : "warn",
       publicDir: false,
-      plugins: [hostPackagePlugin(pkg)],
+      plugins: [hostPackagePlugin(pkg), packedJsonPlugin(REPO)],
       define: { "process.env.NODE_ENV": JSON.stringify(options.mode === "test" ? "test" : "production") },
       build: {
         outDir: dir,

@@ -53,7 +53,8 @@ describe("Sound effects", () => {
     expect(paths()).toEqual(SOUND_EFFECT_PATHS);
     expect(rec.records.every((r) => !r.loop)).toBe(true);
     // Every resource is a real file of the assets.
-    for (const path of SOUND_EFFECT_PATHS) expect(resources.get(path, "audio")?.url).toMatch(/\.wav$/);
+    for (const path of SOUND_EFFECT_PATHS)
+      expect(resources.get(path, "audio")?.url).toMatch(path.endsWith("/click") ? /\.wav$/ : /\.mp3$/);
   });
 
   it("takes an id given as text, as the server and storage give numbers", async () => {

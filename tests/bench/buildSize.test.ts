@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildRelease, measureBuild, sizeRows } from "../../bench/buildSize";
+import { buildRelease, measureBuild, SHIPPED_GOAL_KB, sizeRows } from "../../bench/buildSize";
+import { buildHostPackage } from "../../scripts/hostBuild";
 import { formatTable } from "../../bench/harness";
 
 const folders: string[] = [];
@@ -52,5 +53,18 @@ describe("the build size check", () => {
     const table = formatTable(sizeRows(size));
     expect(table).toMatch(/build: entry script, gzip\s+1\s+[\d.]+\s+[\d.]+\s+KB/);
     expect(table).toMatch(/everything shipped/);
+    // The goal every screen shares: a new one that would pass it has to pay for itself first.
+    const kinds = size.byKind.map(([k, b]) => `${k} ${Math.round(b / 1024)} KB`).join(", ");
+    expect(size.shipped, `shipped ${Math.round(size.shipped / 1024)} KB: ${kinds}`).toBeLessThan(
+      SHIPPED_GOAL_KB * 1024,
+    );
+  }, 60000);
+
+  it("keeps a mini-game host's whole package, media and all, within the same goal", async () => {
+    const wechat = await buildHostPackage({ host: "wechat", outDir: join(folder(), "wechat"), quiet: true });
+    expect(wechat.files.map((f) => f.path)).toContain("game.js");
+    expect(wechat.wholeBytes, `whole package ${Math.round(wechat.wholeBytes / 1024)} KB`).toBeLessThan(
+      SHIPPED_GOAL_KB * 1024,
+    );
   }, 60000);
 });

@@ -6,6 +6,8 @@ import { buildClient, OUTPUT } from "./buildClient";
 import { launchChromium, type Browser } from "./chromium";
 import { serveFolder, type StaticServer } from "./staticServer";
 import { shippedDescriptions } from "../../scripts/art/frameDemands";
+import { BOSS_BG_MUSIC, HUNTING_BG_MUSIC, LOBBY_BG_MUSIC } from "../../src/core/music";
+import { SOUND_EFFECT_PATHS, SOUND_GLOBAL_CLICK } from "../../src/core/sounds";
 
 const SHOTS = join(OUTPUT, "browser");
 let server: StaticServer;
@@ -177,6 +179,32 @@ describe("the client in Chromium", () => {
       return out;
     }, shippedDescriptions());
     expect(standIns).toEqual([]);
+    await closeBrowser();
+  });
+
+  it("decodes every effect from its MP3 and every music loop and the click from its WAV", async () => {
+    const page = await openClient();
+    const music = [LOBBY_BG_MUSIC, HUNTING_BG_MUSIC, BOSS_BG_MUSIC];
+    const wav = [...music, SOUND_EFFECT_PATHS[SOUND_GLOBAL_CLICK]];
+    const decoded = await page.evaluate(
+      async (paths) => {
+        const lib = window.__engine!.lib;
+        const decoder = new OfflineAudioContext(1, 1, 16000);
+        const out: [string, string, number][] = [];
+        for (const path of paths) {
+          const clip = (await lib.resources.loadAsync(path, "audio")) as { url: string | null };
+          const bytes = await (await fetch(clip.url!)).arrayBuffer();
+          const sound = await decoder.decodeAudioData(bytes);
+          out.push([path, /\.(\w+)$/.exec(clip.url!)![1], sound.duration]);
+        }
+        return out;
+      },
+      [...SOUND_EFFECT_PATHS, ...music],
+    );
+    for (const [path, kind, seconds] of decoded) {
+      expect(kind, path).toBe(wav.includes(path) ? "wav" : "mp3");
+      expect(seconds, path).toBeGreaterThan(0.03);
+    }
     await closeBrowser();
   });
 
