@@ -33,4 +33,17 @@ describe("parseName", () => {
     expect(cut).toBe(expected);
     expect(cut).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
   });
+
+  it.each([
+    [4, "ab\ncd", "ab cd"],
+    [4, "ab\r\ncd\tef", "ab cd ef"],
+    [2, "\n\n\n\n\n\n", "    .."],
+    [12, "a\u2028b\u2029c", "a b c"],
+  ])("keeps a cut on one line: width %i of %j gives %j", (width, text, expected) => {
+    expect(parseName(width, text)).toBe(expected);
+  });
+
+  it("cuts a text of ten thousand characters to its width", () => {
+    expect(parseName(12, "名".repeat(10_000))).toBe("名".repeat(12) + "..");
+  });
 });

@@ -114,7 +114,7 @@ describe("frame animation", () => {
       "f0",
     ]);
     expect(() => AnimationClip.fromAtlas("run", atlas, ["f0", "f9"])).toThrow(/"Hero" has no frame "f9"/);
-    expect(() => new AnimationClip("empty", [])).toThrow(/no frames/);
+    expect(() => new AnimationClip("empty", [])).toThrow(/neither frames nor tracks/);
   });
 
   it("plays its default clip on load when told", () => {
@@ -148,5 +148,85 @@ describe("frame animation", () => {
     clock.advance(0.6);
     expect(copied.currentClip?.name).toBe("spin");
     expect(copy.getComponent(Sprite)!.spriteFrame?.name).toBe("f0");
+  });
+});
+
+describe("tracks", () => {
+  const moving = () => {
+    const node = new Node("moving");
+    const anim = node.addComponent(Animation);
+    const events: string[] = [];
+    anim.on(Animation.EventType.FINISHED, (t: string, clip: string) => events.push(`${t}:${clip}`));
+    director.getScene()!.canvas!.addChild(node);
+    return { node, anim, events };
+  };
+
+  it("moves the node between position keys in a straight line, rests on the last and finishes at it", () => {
+    const { node, anim, events } = moving();
+    anim.clips = [
+      {
+        name: "scroll",
+        tracks: {
+          position: [
+            { time: 2, x: 0, y: 100 },
+            { time: 0, x: 0, y: -100 },
+          ],
+        },
+      },
+    ];
+    expect(anim.play("scroll")?.duration).toBe(2);
+    expect([node.x, node.y]).toEqual([0, -100]);
+    const cases: Array<[number, number]> = [
+      [0.5, -50],
+      [0.5, 0],
+      [0.99, 99],
+    ];
+    for (const [dt, y] of cases) {
+      clock.advance(dt);
+      expect(node.y).toBeCloseTo(y, 0);
+    }
+    expect(events).toEqual([]);
+    clock.advance(0.02);
+    expect(node.y).toBe(100);
+    expect(events).toEqual(["finished:scroll"]);
+    clock.advance(1);
+    expect(node.y).toBe(100);
+  });
+
+  it("fades by opacity keys, loops its rounds and lasts as long as the longer of frames and keys", () => {
+    const { node, anim } = moving();
+    node.addComponent(Sprite);
+    const clip = new AnimationClip(
+      "blink",
+      frames.slice(0, 2),
+      { sample: 4, wrapMode: WrapMode.LOOP, repeatCount: 2 },
+      {
+        opacity: [
+          { time: 0, value: 255 },
+          { time: 1, value: 0 },
+        ],
+      },
+    );
+    expect(clip.duration).toBe(1);
+    anim.addClip(clip);
+    anim.play("blink");
+    clock.advance(0.25);
+    expect(node.opacity).toBeCloseTo(191, -1);
+    expect(node.getComponent(Sprite)!.spriteFrame?.name).toBe("f1");
+    // Past the frames' half second the last frame stays while the fade goes on.
+    clock.advance(0.5);
+    expect(node.getComponent(Sprite)!.spriteFrame?.name).toBe("f1");
+    expect(node.opacity).toBeCloseTo(64, -1);
+    clock.advance(0.5);
+    expect(node.opacity).toBeCloseTo(191, -1);
+    expect(anim.isPlaying).toBe(true);
+    clock.advance(1);
+    expect([anim.isPlaying, node.opacity]).toEqual([false, 0]);
+  });
+
+  it("refuses a key without a usable time", () => {
+    expect(() => new AnimationClip("bad", [], {}, { position: [{ time: Number.NaN, x: 0, y: 0 }] })).toThrow(
+      /"bad": a position key has no usable time/,
+    );
   });
 });

@@ -2,7 +2,7 @@ import { Component } from "../Component";
 import { warnCapped } from "../log";
 import { registerComponent } from "../registry";
 import { Sprite } from "../ui/Sprite";
-import { AnimationClip, type ClipDescription, WrapMode } from "./AnimationClip";
+import { AnimationClip, type ClipDescription, valueAt, WrapMode } from "./AnimationClip";
 
 /** Node events of a frame animation; listeners get (type, clip name). */
 export const AnimationEventType = {
@@ -21,8 +21,8 @@ export type AnimationEventType = (typeof AnimationEventType)[keyof typeof Animat
 const EPS = 1e-6;
 
 /**
- * Plays frame clips by name on the sprite of its node. Time comes from the frame loop; nothing runs while
- * no clip plays. A stopped clip leaves its current frame on the sprite.
+ * Plays clips by name on its node: frames on its sprite, tracks on its position and opacity. Time comes from the
+ * frame loop; nothing runs while no clip plays. A stopped clip leaves its node as it last showed it.
  */
 export class Animation extends Component {
   static readonly EventType = AnimationEventType;
@@ -134,6 +134,7 @@ export class Animation extends Component {
     this._playing = true;
     this._paused = false;
     this._show(0);
+    this._pose(0);
     this.schedule(this._tick, 0);
     this._emit(AnimationEventType.PLAY);
     return clip;
@@ -174,30 +175,49 @@ export class Animation extends Component {
       return;
     }
     this._time += dt * clip.speed;
-    const n = clip.frames.length;
-    const elapsed = this._time * clip.sample + EPS;
+    const length = clip.length;
+    const t = this._time + EPS / clip.sample;
     if (clip.wrapMode === WrapMode.NORMAL) {
-      if (elapsed >= n) {
-        this._show(n - 1);
+      if (t >= length) {
+        this._at(length, true);
         this._end(AnimationEventType.FINISHED);
-      } else this._show(Math.floor(elapsed));
+      } else this._at(this._time, false);
       return;
     }
-    const rounds = Math.min(Math.floor(elapsed / n), clip.repeatCount);
+    const rounds = Math.min(Math.floor(t / length), clip.repeatCount);
     while (this._rounds < rounds && this._playing && this._clip === clip) {
       this._rounds++;
       if (this._rounds >= clip.repeatCount) {
-        this._show(n - 1);
+        this._at(length, true);
         this._end(AnimationEventType.FINISHED);
         return;
       }
       this._emit(AnimationEventType.LASTFRAME);
     }
-    if (this._playing && this._clip === clip) this._show(Math.floor(elapsed) % n);
+    if (this._playing && this._clip === clip) this._at(t - Math.floor(t / length) * length, false);
   };
 
+  /** Shows the clip at a time of its round: the frame of that time (the last at the end) and the tracks' values. */
+  private _at(time: number, end: boolean): void {
+    const clip = this._clip!;
+    const n = clip.frames.length;
+    if (n > 0) this._show(end ? n - 1 : Math.min(n - 1, Math.floor(time * clip.sample + EPS)));
+    this._pose(time);
+  }
+
+  private _pose(time: number): void {
+    const clip = this._clip;
+    if (!clip) return;
+    if (clip.position.length > 0)
+      this.node.setPosition(
+        valueAt(clip.position, time, (k) => k.x),
+        valueAt(clip.position, time, (k) => k.y),
+      );
+    if (clip.opacity.length > 0) this.node.opacity = Math.round(valueAt(clip.opacity, time, (k) => k.value));
+  }
+
   private _show(index: number): void {
-    if (index === this._frame || !this._clip) return;
+    if (index === this._frame || !this._clip || this._clip.frames.length === 0) return;
     this._frame = index;
     const sprite = this.node.getComponent(Sprite);
     if (sprite) sprite.spriteFrame = this._clip.frames[index];

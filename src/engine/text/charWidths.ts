@@ -72,6 +72,25 @@ export function isJoining(cp: number): boolean {
   return inRanges(cp, JOINING);
 }
 
+// Control characters and the bidirectional marks, embeddings, overrides and isolates: text is laid out and drawn in
+// the order it is written, so these steer nothing, and they have no picture of their own.
+const INVISIBLE: readonly Range[] = [
+  [0x0000, 0x0008],
+  [0x000a, 0x001f],
+  [0x007f, 0x009f],
+  [0x061c, 0x061c],
+  [0x200e, 0x200f],
+  [0x2028, 0x202e],
+  [0x2066, 0x2069],
+  [0xfeff, 0xfeff],
+  [0xfff9, 0xfffb],
+];
+
+/** A character that is neither measured nor drawn (a tab is drawn as space; a line break ends a line before this). */
+export function isInvisible(cp: number): boolean {
+  return inRanges(cp, INVISIBLE);
+}
+
 export function isZeroWidthJoiner(cp: number): boolean {
   return cp === ZWJ;
 }

@@ -100,3 +100,27 @@ describe("placing glyphs for drawing", () => {
     expect(last.x + last.advance).toBeCloseTo(line.width, 9);
   });
 });
+
+describe("control characters", () => {
+  it.each([
+    ["bidirectional override", "abc\u202edef\u202c", "abcdef"],
+    ["isolates and marks", "\u2067a\u200fb\u2069\u200e", "ab"],
+    ["C0 and C1 controls", "a\u0000b\u0007c\u001bd\u0085e\r", "abcde"],
+    ["a byte-order mark", "\ufeffa", "a"],
+  ])("leaves %s out of measuring and drawing", (_what, text, shown) => {
+    const layout = layoutText(text, style(20));
+    expect(layout.lines.map((l) => l.text)).toEqual([shown]);
+    expect(layout.width).toBeCloseTo(measureTextWidth(shown, 20), 9);
+    expect(
+      placeGlyphs(text, 20)
+        .map((g) => g.text)
+        .join(""),
+    ).toBe(shown);
+  });
+
+  it("lays ten thousand characters out in lines no wider than the box, one pass over them", () => {
+    const layout = layoutText("名".repeat(10_000), style(20), 400);
+    expect(layout.lines).toHaveLength(500);
+    expect(Math.max(...layout.lines.map((l) => l.width))).toBeLessThanOrEqual(400);
+  });
+});

@@ -1,6 +1,7 @@
 import {
   advanceEm,
   isIdeographic,
+  isInvisible,
   isJoining,
   isRegionalIndicator,
   isSpace,
@@ -44,12 +45,16 @@ export interface Cluster {
   breakBefore: boolean;
 }
 
-/** Splits a paragraph into characters as drawn: a base and the marks, joiners and modifiers that follow it. */
+/**
+ * Splits a paragraph into characters as drawn: a base and the marks, joiners and modifiers that follow it. Control
+ * characters and bidirectional controls are left out: a text shows as written, and they have nothing to draw.
+ */
 function clusters(text: string): Cluster[] {
   const out: Cluster[] = [];
   let glueNext = false;
   for (const ch of text) {
     const cp = ch.codePointAt(0)!;
+    if (isInvisible(cp)) continue;
     const last = out.length ? out[out.length - 1] : null;
     const pairsFlag =
       last !== null &&

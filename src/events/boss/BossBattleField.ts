@@ -1,3 +1,4 @@
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { MSGTYPE_UPDATEFRIENDSATTACKBOSSMSG } from "../../core/eventIds";
 import { Notification } from "../../core/Notification";
 import type { BossStrikeMessage, RewardItem } from "../../core/records";
@@ -136,7 +137,7 @@ export class BossBattleField extends CatapultField {
     this.shareNum = wholeNumber(data?.share);
     show(this.killPanel, false);
     this.headAvatar?.showAvatar(serverNumberOf(info.uid) ?? 0, 0);
-    write(this.headName, String(info.name ?? ""));
+    write(this.headName, parseName(FULL_NAME_WIDTH, String(info.name ?? "")));
     if (this.fire) {
       this.fire.active = true;
       this.fire.zIndex = -10;

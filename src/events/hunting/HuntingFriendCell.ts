@@ -1,3 +1,4 @@
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
@@ -57,7 +58,7 @@ export class HuntingFriendCell extends viewCell {
     this.avatar?.showAvatar(row.fuid, row.sex);
     show(this.vipMark, row.vip === 1);
     write(this.level, row.level);
-    write(this.nameLabel, row.name);
+    write(this.nameLabel, parseName(FULL_NAME_WIDTH, row.name));
     write(this.content, t("huntingFriendCellContentLabel"));
     this.setSpecialValue(row.book_time);
     const icon = levelIconOf(row.hunter_level);

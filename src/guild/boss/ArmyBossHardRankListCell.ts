@@ -1,3 +1,4 @@
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { wholeNumber } from "../../core/values";
 import type { Label } from "../../engine/ui/Label";
 import { write } from "../../screens/parts";
@@ -17,7 +18,7 @@ export class ArmyBossHardRankListCell extends viewCell {
     const row = rowAt(index, data);
     if (!row) return;
     write(this.rankLabel, String(index + 1));
-    write(this.nameLabel, String(row.name ?? ""));
+    write(this.nameLabel, parseName(FULL_NAME_WIDTH, String(row.name ?? "")));
     write(this.hurtLabel, String(wholeNumber(row.hurt)));
   }
 }

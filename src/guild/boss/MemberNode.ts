@@ -1,3 +1,4 @@
+import { GUILD_NAME_WIDTH, parseName } from "../../core/parseName";
 import { CMD_GUILDBOSSRMG } from "../../core/requestIds";
 import { wholeNumber } from "../../core/values";
 import { Component } from "../../engine/Component";
@@ -44,7 +45,7 @@ export class MemberNode extends Component {
         overlay: "CMD_GUILDBOSSRMG",
         onReply: (data) => {
           if (!data) return;
-          write(this.title, String(data.guild_name ?? ""));
+          write(this.title, parseName(GUILD_NAME_WIDTH, String(data.guild_name ?? "")));
           write(this.myRank, rankText(data.my_order));
           write(this.myHurt, String(wholeNumber(data.my_hurt)));
           this.rows = rowsOf(data.ranks);

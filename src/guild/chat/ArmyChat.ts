@@ -3,7 +3,7 @@ import { ARMYGROUP_COM } from "../../core/channels";
 import { MSGTYPE_UPDATEARMYCHAT, MSGTYPE_UPDATEARMYCHATRECORD } from "../../core/eventIds";
 import { GameModel } from "../../core/GameModel";
 import { Notification } from "../../core/Notification";
-import { parseName } from "../../core/parseName";
+import { GUILD_NAME_WIDTH, parseName } from "../../core/parseName";
 import { CMD_FRIENDCHECK, CMD_GUILDINFO } from "../../core/requestIds";
 import { isJsonRecord, serverNumberOf, toWholeNumber, type JsonRecord } from "../../core/values";
 import { Component } from "../../engine/Component";
@@ -120,7 +120,7 @@ export class ArmyChat extends Component {
     if (!isJsonRecord(guild)) return;
     keepGuildRecord(guild);
     this.guild = guild;
-    write(this.nameLabel, guild.name);
+    write(this.nameLabel, parseName(GUILD_NAME_WIDTH, String(guild.name ?? "")));
     write(this.noticeLabel, parseName(NOTICE_WIDTH, typeof guild.notice === "string" ? guild.notice : ""));
     const frame = this.atlas?.getSpriteFrame(badgeFrame(guild.icon_type));
     if (this.badge && frame) this.badge.spriteFrame = frame;

@@ -1,6 +1,6 @@
 import type { BuzzModel } from "../../core/BuzzModel";
 import { ChatLineType } from "../../core/BuzzModel";
-import { parseName } from "../../core/parseName";
+import { CHAT_LINE_WIDTH, parseName } from "../../core/parseName";
 import { toWholeNumber, wholeNumber } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -71,7 +71,7 @@ export class ArmyChatItem extends Component {
       show(this.job?.node, frame !== null && frame !== undefined);
     }
     write(this.timeLabel, toTimeForChatTime(line.time ?? 0));
-    write(this.msgLabel, line.msg ?? "");
+    write(this.msgLabel, parseName(CHAT_LINE_WIDTH, line.msg ?? ""));
   }
 
   /** The avatar's button. */

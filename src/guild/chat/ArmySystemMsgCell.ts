@@ -1,4 +1,4 @@
-import { parseName } from "../../core/parseName";
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { toWholeNumber, wholeNumber, type JsonRecord } from "../../core/values";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
@@ -30,7 +30,7 @@ export class ArmySystemMsgCell extends viewCell {
     const frame = sex === 1 ? this.sexFrames?.men : sex === 2 ? this.sexFrames?.women : undefined;
     if (this.sex && frame) this.sex.spriteFrame = frame;
     show(this.sex?.node, frame !== undefined);
-    write(this.nameLabel, row.name);
+    write(this.nameLabel, parseName(FULL_NAME_WIDTH, String(row.name ?? "")));
     write(this.contentLabel, parseName(CONTENT_WIDTH, typeof row.content === "string" ? row.content : ""));
     write(this.timeLabel, row.time);
   }

@@ -1,3 +1,4 @@
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { GameModel } from "../../core/GameModel";
 import { sameId, wholeNumber, type JsonRecord } from "../../core/values";
 import { director } from "../../engine/Director";
@@ -69,7 +70,7 @@ export class ArmyDonationListCell extends viewCell {
     const frame = icon ? atlas?.getSpriteFrame(icon) : null;
     if (this.job && frame) this.job.spriteFrame = frame;
     show(this.job?.node, frame !== null && frame !== undefined);
-    write(this.memberName, row.name);
+    write(this.memberName, parseName(FULL_NAME_WIDTH, String(row.name ?? "")));
     write(this.requestyPiece, row.type_name);
     write(this.donationNum, row.give_num);
     write(this.remainPiece, t("armyDonationListPiece", { num: String(row.number ?? 0) }));

@@ -1,4 +1,5 @@
 import { GameModel } from "../../core/GameModel";
+import { GUILD_NAME_WIDTH, parseName } from "../../core/parseName";
 import { CMD_GUILDINFO } from "../../core/requestIds";
 import { isJsonRecord, serverNumberOf, type JsonRecord, type ServerNumber } from "../../core/values";
 import { Component } from "../../engine/Component";
@@ -96,7 +97,7 @@ export class ArmyLobby extends Component {
     keepGuildRecord(guild);
     this.guild = guild;
     this.featureRow?.init(0, { target: this });
-    write(this.nameLabel, guild.name);
+    write(this.nameLabel, parseName(GUILD_NAME_WIDTH, String(guild.name ?? "")));
     write(this.idLabel, `${t("armyLobbyID")}${String(guild.guild_id ?? "")}`);
     this.showMembers(guild.members, guild.max_members);
     write(this.levelLabel, `LV.${String(guild.active_level ?? "")}`);

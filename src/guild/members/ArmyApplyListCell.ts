@@ -1,3 +1,4 @@
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { wholeNumber, type JsonRecord } from "../../core/values";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
@@ -32,7 +33,7 @@ export class ArmyApplyListCell extends viewCell {
     this.index = index;
     this.target = rowTarget<ApplyRowTarget>(data, "agreeCallBack", "refuseCallBack");
     this.avatar?.showAvatar(wholeNumber(row.player_id), wholeNumber(row.sex));
-    write(this.nameLabel, row.name);
+    write(this.nameLabel, parseName(FULL_NAME_WIDTH, String(row.name ?? "")));
     show(this.vip, wholeNumber(row.vip) > 0);
     const name = this.nameLabel?.node;
     if (this.vip && name) this.vip.setPosition(name.x + name.width + VIP_GAP, this.vip.y);

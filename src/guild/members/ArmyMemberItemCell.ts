@@ -1,3 +1,4 @@
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { wholeNumber, type JsonRecord } from "../../core/values";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
@@ -56,7 +57,7 @@ export class ArmyMemberItemCell extends viewCell {
     this.row = row;
     this.target = rowTarget<MemberRowTarget>(data, "avatarCallBack");
     this.avatar?.showAvatar(wholeNumber(row.player_id), wholeNumber(row.sex));
-    write(this.nameLabel, row.name);
+    write(this.nameLabel, parseName(FULL_NAME_WIDTH, String(row.name ?? "")));
     show(this.vip, wholeNumber(row.vip) > 0);
     const atlas = this.jobAtlases[currentLanguage() === "zht" ? 1 : 0] ?? this.jobAtlases[0];
     const icon = jobIconFrame(row.job);

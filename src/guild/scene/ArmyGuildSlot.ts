@@ -1,4 +1,4 @@
-import { parseName } from "../../core/parseName";
+import { GUILD_TEXT_WIDTH, parseName } from "../../core/parseName";
 import type { JsonRecord } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -58,7 +58,7 @@ export class ArmyGuildSlot extends Component {
     const name = typeof guild.name === "string" ? guild.name : "";
     write(this.nameLabel, nameWidth === null ? name : parseName(nameWidth, name));
     write(this.idLabel, `ID:${String(id ?? "")}`);
-    write(this.descLabel, guild.desc);
+    write(this.descLabel, parseName(GUILD_TEXT_WIDTH, String(guild.desc ?? "")));
     write(this.membersLabel, `${String(guild.members ?? 0)}/${String(guild.max_members ?? 0)}`);
     const control = joinControlOf(guild.join_type, level, guild.join_level);
     show(this.closedSign, control.kind === "closed");

@@ -35,6 +35,12 @@ describe("the wanted flow's dialogs", () => {
     expect(wantedQuestion(cards, LONG_NAME)).toEqual({ variant, text, handler: ok });
   });
 
+  it("cuts a name longer than any a player can choose in the success notice", () => {
+    expect(wantedDone("敌".repeat(10_000)).text).toBe(
+      `你通缉了(${"敌".repeat(12)}..),使用后48小时之内有效,召唤你的好友攻击他吧!`,
+    );
+  });
+
   it("names the enemy in full in the success notice", () => {
     expect(wantedDone(LONG_NAME)).toEqual({
       variant: AlertVariant.NOTICE,

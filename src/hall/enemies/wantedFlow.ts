@@ -1,4 +1,4 @@
-import { parseName } from "../../core/parseName";
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { wholeNumber } from "../../core/values";
 import { AlertVariant } from "../../widgets/AlertVariant";
 
@@ -19,7 +19,8 @@ export interface WantedDialog {
 // The three texts are the same in every language.
 const NO_CARD_TEXT = "通缉令不足，是否前往商城";
 const confirmText = (name: string): string => `是否要通缉（${parseName(CONFIRM_NAME_WIDTH, name)}）`;
-const doneText = (name: string): string => `你通缉了(${name}),使用后48小时之内有效,召唤你的好友攻击他吧!`;
+const doneText = (name: string): string =>
+  `你通缉了(${parseName(FULL_NAME_WIDTH, name)}),使用后48小时之内有效,召唤你的好友攻击他吧!`;
 
 /**
  * The wanted button: without a card, a way to the shop; with one, the question whose OK sends the order. The name

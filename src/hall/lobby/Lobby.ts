@@ -88,7 +88,6 @@ export class Lobby extends Component implements WheelHall, HallHost {
     "guideTaskStrip",
     "fbBindBtn",
     "storyNode",
-    "storyWindow",
     "storyLabel",
   ] as const;
 
@@ -125,8 +124,6 @@ export class Lobby extends Component implements WheelHall, HallHost {
   guideTaskStrip: GuideTaskStrip | null = null;
   fbBindBtn: Node | null = null;
   storyNode: Node | null = null;
-  /** The window the story's text scrolls through. */
-  storyWindow: Node | null = null;
   storyLabel: Label | null = null;
 
   /** The hall lock. */
@@ -214,7 +211,7 @@ export class Lobby extends Component implements WheelHall, HallHost {
     if (stored === 0 && sameId(this.model.newbieGuidance, 1) && storyNode && label) {
       storyNode.active = true;
       this.showNewbieGuidance("close");
-      this.stopStory = playStoryClip(label.node, this.storyWindow, () => this.finishStory());
+      this.stopStory = playStoryClip(label.node, () => this.finishStory());
       return;
     }
     if (storyNode) storyNode.active = false;

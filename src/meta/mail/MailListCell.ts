@@ -1,4 +1,5 @@
 import type { PropAmount } from "../../core/records";
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import type { ServerNumber } from "../../core/values";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
@@ -26,6 +27,8 @@ const isTarget = (v: unknown): v is MailTarget =>
 const BASE_FRAMES = { mail_base: "common_list_row", mail_base_02: "common_panel_dark" } as const;
 
 /** Date layout (year-month-day) and time layout (hh:mm:ss) of `toTime`. */
+/** A mail's title on its row, in wide characters. */
+const MAIL_TITLE_WIDTH = 20;
 const DATE_LAYOUT = 1;
 const TIME_LAYOUT = 8;
 
@@ -44,8 +47,8 @@ export class MailListCell extends viewCell {
     if (!mail) return;
     this.mail = mail;
     this.target = isTarget(data?.target) ? data.target : null;
-    setText(this.node, "title", mail.title);
-    setText(this.node, "sender", `发件人:${mail.sname}`);
+    setText(this.node, "title", parseName(MAIL_TITLE_WIDTH, mail.title));
+    setText(this.node, "sender", `发件人:${parseName(FULL_NAME_WIDTH, mail.sname)}`);
     setText(
       this.node,
       "time",

@@ -1,3 +1,4 @@
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import type { ServerNumber } from "../../core/values";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
@@ -23,7 +24,7 @@ const isTarget = (v: unknown): v is MessageTarget =>
 export const buildNameOf = (type: ServerNumber): string =>
   JsonBuildData.getInstance().getBuildIconByType(type)?.buildName ?? "";
 
-/** Draws the other player of a message: head, VIP badge, star level, sex icon and full name. */
+/** Draws the other player of a message: head, VIP badge, star level, sex icon and name (a hostile one cut at the longest a player can choose). */
 export function drawMessageFace(cell: viewCell, row: MessageRow, atlas: SpriteAtlas | null): void {
   const node = cell.node;
   nodeAt(node, "avatarBox/avatar")?.getComponent(Avatar)?.showAvatar(row.uid, row.sex);
@@ -33,7 +34,7 @@ export function drawMessageFace(cell: viewCell, row: MessageRow, atlas: SpriteAt
   const sex = sexIconOf(row.sex);
   showAt(node, "sex", sex !== null);
   if (sex) nodeAt(node, "sex")?.getComponent(Sprite)?.setFrame(atlas, sex);
-  setText(node, "name", row.name);
+  setText(node, "name", parseName(FULL_NAME_WIDTH, row.name));
 }
 
 /** One battle message of the mailbox: the other player, what he did, when, and the wanted or go button. */

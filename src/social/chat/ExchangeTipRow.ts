@@ -1,3 +1,4 @@
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import type { ExchangeTipInfo } from "../../core/records";
 import { flagOn } from "../../core/values";
 import { Component } from "../../engine/Component";
@@ -39,7 +40,7 @@ export class ExchangeTipRow extends Component {
 
   draw(tip: ExchangeTipInfo, shape: TipShape): void {
     this.avatar?.showAvatar(tip.uid, tip.usex);
-    write(this.nameLabel, tip.uname ?? "");
+    write(this.nameLabel, parseName(FULL_NAME_WIDTH, tip.uname ?? ""));
     show(this.vip, flagOn(tip.uvip));
     write(this.level, tip.ulevel ?? 0);
     write(this.text, t("exchangeTip"));

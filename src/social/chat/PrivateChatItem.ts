@@ -1,6 +1,6 @@
 import type { FriendChatLine } from "../../core/chatRecords";
 import { GameModel } from "../../core/GameModel";
-import { parseName } from "../../core/parseName";
+import { CHAT_LINE_WIDTH, parseName } from "../../core/parseName";
 import { flagOn, sameId } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -62,7 +62,7 @@ export class PrivateChatItem extends Component {
     const line = data.chatModel as FriendChatLine;
     this.line = line;
     this.host = (data.host as BubbleHost | undefined) ?? null;
-    write(this.msgLabel, line.msg ?? "");
+    write(this.msgLabel, parseName(CHAT_LINE_WIDTH, line.msg ?? ""));
     this.avatar?.showAvatar(line.fuid, line.fsex);
     write(this.nameLabel, parseName(BUBBLE_TEXT_WIDTH, line.fname));
     show(this.reportBtn, !sameId(line.fuid, GameModel.getInstance().uid));

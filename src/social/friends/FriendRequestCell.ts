@@ -1,4 +1,4 @@
-import { parseName } from "../../core/parseName";
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import type { ServerNumber } from "../../core/values";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
@@ -41,7 +41,7 @@ export class FriendRequestCell extends viewCell {
       icon === "sex_men" ? this.sexFrames?.men : icon === "sex_women" ? this.sexFrames?.women : null;
     if (this.sex && frame) this.sex.spriteFrame = frame;
     show(this.sex?.node, frame !== null && frame !== undefined);
-    write(this.nameLabel, row.name);
+    write(this.nameLabel, parseName(FULL_NAME_WIDTH, row.name));
     write(this.message, parseName(MESSAGE_WIDTH, row.message));
   }
 

@@ -1,4 +1,4 @@
-import { parseName } from "../../core/parseName";
+import { GUILD_NAME_WIDTH, parseName, PROFILE_TEXT_WIDTH } from "../../core/parseName";
 import {
   isJsonRecord,
   isWholeNumber,
@@ -74,7 +74,7 @@ export interface ProfileCardLook {
   readonly chatEnabled: boolean;
 }
 
-/** Names on the card are cut to this display width; the city is shown whole. */
+/** Names on the card are cut to this display width; the other texts to the longest a player can write. */
 export const CARD_NAME_WIDTH = 5;
 /** The constellation table holds the signs 1 to 12 and the not-set entry 0. */
 const CONSTELLATION_COUNT = 13;
@@ -89,11 +89,14 @@ export function profileCardLook(p: PlayerProfile): ProfileCardLook {
     sexIcon: sameId(p.sex, 1) ? "sex_men" : "sex_women",
     name: parseName(CARD_NAME_WIDTH, p.name),
     level: p.level === undefined ? "" : String(p.level),
-    guild: p.guild_name === "" ? { key: "otherPlayrtInfoNoJoinGuild" } : { text: p.guild_name },
+    guild:
+      p.guild_name === ""
+        ? { key: "otherPlayrtInfoNoJoinGuild" }
+        : { text: parseName(GUILD_NAME_WIDTH, p.guild_name) },
     vip: wholeNumber(p.vip) > 0,
-    wechat: p.wechat === "" ? NOT_SET : { text: p.wechat },
-    city: p.city === "" || p.city === "0" ? NOT_SET : { text: p.city },
-    ps: p.ps === "" ? null : p.ps,
+    wechat: p.wechat === "" ? NOT_SET : { text: parseName(PROFILE_TEXT_WIDTH, p.wechat) },
+    city: p.city === "" || p.city === "0" ? NOT_SET : { text: parseName(PROFILE_TEXT_WIDTH, p.city) },
+    ps: p.ps === "" ? null : parseName(PROFILE_TEXT_WIDTH, p.ps),
     addShown: !friend,
     deleteShown: friend,
     chatEnabled: friend,

@@ -1,6 +1,6 @@
 import type { BuzzModel } from "../../core/BuzzModel";
 import { GameModel } from "../../core/GameModel";
-import { parseName } from "../../core/parseName";
+import { CHAT_LINE_WIDTH, GUILD_NAME_WIDTH, parseName } from "../../core/parseName";
 import { flagOn, sameId, toWholeNumber } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -96,7 +96,7 @@ export class ChatItem extends Component {
     write(this.nameLabel, parseName(WORLD_NAME_WIDTH, line.playerName ?? ""));
     write(this.time, line.time === undefined ? "" : toTimeForChatTime(line.time));
     const text = line.content ?? "";
-    write(this.content, card ? parseName(CARD_TEXT_WIDTH, text) : text);
+    write(this.content, parseName(card ? CARD_TEXT_WIDTH : CHAT_LINE_WIDTH, text));
     const frame = Number(line.sex) === 1 ? this.sexFrames?.men : this.sexFrames?.women;
     if (this.sex && frame) this.sex.spriteFrame = frame;
     show(this.sex?.node, !system);
@@ -116,7 +116,7 @@ export class ChatItem extends Component {
 
   private drawCard(line: BuzzModel): void {
     const model = GameModel.getInstance();
-    write(this.guildName, line.guild_name ?? "");
+    write(this.guildName, parseName(GUILD_NAME_WIDTH, line.guild_name ?? ""));
     write(this.members, cardMembersOf(line.members, line.max_members, userData.lang));
     const control = joinControlOf(line.join_type, line.join_level, model.starNum);
     show(this.joinArea, control.kind !== "none");

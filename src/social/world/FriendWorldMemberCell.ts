@@ -1,3 +1,4 @@
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { flagOn, toWholeNumber } from "../../core/values";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
@@ -54,7 +55,7 @@ export class FriendWorldMemberCell extends viewCell {
     const frame = sex === 1 ? this.sexFrames?.men : sex === 2 ? this.sexFrames?.women : undefined;
     if (this.sex && frame) this.sex.spriteFrame = frame;
     show(this.sex?.node, frame !== undefined);
-    write(this.nameLabel, row.name);
+    write(this.nameLabel, parseName(FULL_NAME_WIDTH, String(row.name ?? "")));
     write(this.level, row.level);
     write(this.jobLabel, job.text);
   }

@@ -23,6 +23,7 @@ import {
   TAG_OFFLINEMSGNODE,
   TAG_OFFLINEREWARDNODE,
 } from "../../../src/core/popupTags";
+import { Animation } from "../../../src/engine/anim/Animation";
 import { tapNode } from "../../../src/engine/input/touchGestures";
 import { Node } from "../../../src/engine/Node";
 import { resources } from "../../../src/engine/resources/Resources";
@@ -597,7 +598,18 @@ describe("the story at the first guided entry", () => {
     const story = hall.node.getChildByName("storyNode")!;
     const map = hall.node.getChildByPath("btnNode/rightNode/mapBtn")!;
     expect([story.active, map.active]).toEqual([true, true]);
-    await rig.runFor(31);
+    // The label's own clip scrolls the text up through its window, a steady rise from below it to above it.
+    const label = story.getChildByPath("bg/Mask/storyLabel")!;
+    expect(label.getComponent(Animation)?.currentClip?.name).toBe("storyLabel");
+    const heights: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) await rig.runFor(10);
+      heights.push(label.y);
+    }
+    expect(heights[0]).toBeLessThan(-400);
+    expect(heights[1] - heights[0]).toBeCloseTo(heights[2] - heights[1], 0);
+    expect(story.active).toBe(true);
+    await rig.runFor(11);
     expect([story.active, map.active]).toEqual([false, false]);
     expect(rig.storage.getItem("firstloadStroy")).toBe("1");
   });

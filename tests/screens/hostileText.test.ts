@@ -1,0 +1,327 @@
+// Hostile players on the sandbox: a second player whose name, guild name, guild notice, chat lines and mail are ten
+// thousand characters long, markup, control and direction characters, or emoji only, as a server that checks
+// nothing would keep them. Every screen that shows them, on the whole headless client, must draw them plain, cut
+// and on few lines: no markup applied, no control character laid out, no label holding more than a cut allows.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FIRST_GUILD_ID } from "../../sandbox/guilds";
+import { type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
+import { ARMYGROUP_COM, COMMON_COM, FRIEND_COM } from "../../src/core/channels";
+import { GameModel } from "../../src/core/GameModel";
+import { CHAT_LINE_WIDTH } from "../../src/core/parseName";
+import { TAG_FRIENDSCENE, TAG_JIGSAWCHANGE, TAG_PRIVATECHAT, TAG_RANKSCENE } from "../../src/core/popupTags";
+import type { Node } from "../../src/engine/Node";
+import { RichText } from "../../src/engine/rich/RichText";
+import { Label } from "../../src/engine/ui/Label";
+import { isInvisible } from "../../src/engine/text/charWidths";
+import { ArmyChat } from "../../src/guild/chat/ArmyChat";
+import { ArmyLobby } from "../../src/guild/lobby/ArmyLobby";
+import { ArmyMemberInfo } from "../../src/guild/members/ArmyMemberInfo";
+import { ArmyGroup, SHELL } from "../../src/guild/scene/ArmyGroup";
+import { MyArmyGroup, TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
+import { MailScene } from "../../src/meta/mail/MailScene";
+import { NoticeTip } from "../../src/meta/notices/NoticeTip";
+import { buzzFrame, guildChatFrame, privateChatFrame } from "../../src/net/socket/frames";
+import { RANK_SCENE } from "../../src/screens/contracts";
+import { openJigsawChange, openMail, openPlainScreen, openWorldChat } from "../../src/screens/openers";
+import { openProfileCardAfterInfo } from "../../src/screens/profileCardOpener";
+import { Game } from "../../src/services/Game";
+import { openPrivateChat } from "../../src/social/chat/privateChatOpener";
+import { PrivateChatSceneNew } from "../../src/social/chat/PrivateChatSceneNew";
+import { FriendListCell } from "../../src/social/friends/FriendListCell";
+import { FriendNew } from "../../src/social/friends/FriendNew";
+import { OtherPlayerInfo } from "../../src/social/profile/OtherPlayerInfo";
+import type { SecondClient } from "../channels/secondClient";
+import { joinSecondPlayer } from "../channels/secondPlayer";
+import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
+
+/** Every hostile text starts with it, so the labels that show one are found. */
+const MARK = "☠";
+/** A colour no screen of the client uses: a run in it came from a player's markup. */
+const PLAYER_COLOUR = "#13579b";
+
+const HOSTILE: ReadonlyArray<readonly [string, string]> = [
+  ["ten thousand characters", `${MARK}${"长".repeat(5000)}${"W".repeat(4999)}`],
+  [
+    "markup",
+    `${MARK}<color=${PLAYER_COLOUR}>红</color><b>粗</b><size=90>大</size><br/><img src=x onerror=alert(1)>%{name}`,
+  ],
+  [
+    "control and direction characters",
+    `${MARK}\u202eevil\u202c\u0000\u0007\n第二行\r\n\t\u2066x\u2069\u200f`,
+  ],
+  ["emoji only", `${MARK}\ufe0f😀👍🏽👨‍👩‍👧🇨🇳💥🔥`],
+];
+
+/** A cut text is at most the widest cut (a chat line) and ".." long. */
+const LONGEST_CUT = 2 * CHAT_LINE_WIDTH + 2;
+/** A chat bubble of the widest cut wraps to a few lines; a name or a title to one or two. */
+const MOST_LINES = 12;
+
+let client: HeadlessClient;
+let other: PlayerRecord;
+let otherChannels: SecondClient;
+const me = () => client.player.uid;
+const model = () => GameModel.getInstance();
+/** The first seeded guild, which the second player is seated in. */
+const GUILD_ID = FIRST_GUILD_ID;
+
+beforeAll(async () => {
+  client = await startHeadlessClient();
+  const second = await joinSecondPlayer(client, () => {}, { handle: false });
+  other = second.player;
+  otherChannels = second.channels;
+  client.sandbox.worlds.friends.befriend(me(), other.uid);
+  client.sandbox.controls.guilds.seat(other.uid, GUILD_ID, 3);
+});
+afterAll(async () => {
+  otherChannels.close();
+  await client.close();
+});
+
+/** What a screen shows of the hostile text: the labels holding it, and what is wrong with each. */
+function inspect(root: Node): { shown: string[]; faults: string[] } {
+  const shown: string[] = [];
+  const faults: string[] = [];
+  const visit = (n: Node, path: string): void => {
+    if (!n.activeInHierarchy) return;
+    const at = `${path}/${n.name}`;
+    const label = n.getComponent(Label);
+    if (label && label.string.includes(MARK)) {
+      shown.push(label.string);
+      if (label.string.length > LONGEST_CUT) faults.push(`${at}: ${label.string.length} characters`);
+      if (label.lines.length > MOST_LINES) faults.push(`${at}: ${label.lines.length} lines`);
+      for (const line of label.lines)
+        if ([...line].some((c) => isInvisible(c.codePointAt(0)!)))
+          faults.push(`${at}: a control character laid out`);
+    }
+    const rich = n.getComponent(RichText);
+    if (rich && rich.string.includes(MARK)) {
+      shown.push(rich.string);
+      const plain = rich.runs.map((r) => r.text).join("");
+      if (plain.length > LONGEST_CUT + 200) faults.push(`${at}: ${plain.length} characters`);
+      if (rich.getLayout().lines > MOST_LINES) faults.push(`${at}: ${rich.getLayout().lines} lines`);
+      const styled = rich.runs.filter(
+        (r) => r.text.includes("红") && (r.color !== null || r.bold) && plain.includes(MARK),
+      );
+      if (rich.string.includes(`<color=${PLAYER_COLOUR}>`) || styled.length > 0)
+        faults.push(`${at}: the player's markup applied`);
+    }
+    for (const c of n.children) visit(c, at);
+  };
+  visit(root, "");
+  return { shown, faults };
+}
+
+const hall = () =>
+  canvasNode()!.getComponent("Lobby") as unknown as {
+    sideBtnCallback(e: unknown, k: string): void;
+    node: Node;
+  };
+const friends = (): FriendNew | null =>
+  canvasNode()?.getChildByName(TAG_FRIENDSCENE)?.getComponent(FriendNew) ?? null;
+const friendRows = (s: FriendNew): FriendListCell[] => {
+  let cells: FriendListCell[] = [];
+  s.friendTable?.getCells((nodes) => (cells = nodes.map((n) => n.getComponent(FriendListCell)!)));
+  return cells.filter((c) => c?.node.active && c.row !== null);
+};
+const shell = () => canvasNode()?.getComponent(ArmyGroup)?.node.getChildByName(SHELL) ?? null;
+const myGuild = () => shell()?.getComponent(MyArmyGroup) ?? null;
+const tabPage = () => myGuild()?.pageArea?.getChildByName(TAB_PAGE) ?? null;
+
+async function backToHall(): Promise<void> {
+  if (canvasNode()?.getComponent("Lobby")) return;
+  Game.loadScene("Lobby");
+  try {
+    await client.until(() => canvasNode()?.getComponent("Lobby") !== null, "the hall");
+  } catch (e) {
+    console.log([...client.logs.keys()].join("\n"));
+    throw e;
+  }
+}
+
+/** Closes what a screen left over the hall. */
+function closeOver(tag: string): void {
+  canvasNode()?.getChildByName(tag)?.destroy();
+}
+
+interface Screen {
+  readonly name: string;
+  /** Opens the screen with the hostile text in place and gives the node whose labels show it. */
+  open(text: string): Promise<Node>;
+  close?(): void;
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: "the friends list",
+    async open() {
+      hall().sideBtnCallback(null, "friendBtn");
+      await client.until(
+        () => friendRows(friends() ?? ({} as FriendNew)).some((c) => c.row?.uid === other.uid),
+        "his row",
+      );
+      return friends()!.node;
+    },
+    close: () => closeOver(TAG_FRIENDSCENE),
+  },
+  {
+    name: "his profile card",
+    async open() {
+      const owner = canvasNode()!.getComponent("Lobby") as unknown as Parameters<
+        typeof openProfileCardAfterInfo
+      >[0];
+      openProfileCardAfterInfo(owner, canvasNode()!, other.uid, canvasNode()!);
+      const card = () => canvasNode()!.getComponentInChildren(OtherPlayerInfo);
+      await client.until(() => card() !== null, "the card");
+      await client.frame();
+      return card()!.node;
+    },
+    close: () => canvasNode()?.getComponentInChildren(OtherPlayerInfo)?.node.destroy(),
+  },
+  {
+    name: "the private chat",
+    async open(text) {
+      openPrivateChat({ uid: other.uid, sex: 1, name: other.name });
+      const chat = () =>
+        canvasNode()?.getChildByName(TAG_PRIVATECHAT)?.getComponent(PrivateChatSceneNew) ?? null;
+      await client.until(() => chat()?.node.isValid === true, "the chat");
+      const before = chat()!.scrollView?.items.length ?? 0;
+      otherChannels.send(FRIEND_COM, privateChatFrame(text, other.uid, me(), client.player.name, 1));
+      await client.until(() => (chat()!.scrollView?.items.length ?? 0) > before, "his line");
+      await client.frame();
+      return chat()!.node;
+    },
+    close: () => closeOver(TAG_PRIVATECHAT),
+  },
+  {
+    name: "the world chat and the hall's speaker line",
+    async open(text) {
+      openWorldChat(canvasNode()!, canvasNode()!);
+      const panel = () => friends()?.worldChat as { scrollView?: { items: { data: unknown }[] } } | null;
+      await client.until(() => panel()?.scrollView !== undefined, "the world tab");
+      const before = panel()!.scrollView!.items.length;
+      // Each world line costs a speaker.
+      client.sandbox.worlds.chat.player(other.uid).speaker = 10;
+      otherChannels.send(COMMON_COM, buzzFrame(other.uid, text));
+      await client.until(() => panel()!.scrollView!.items.length > before, "his world line");
+      await client.frame();
+      return canvasNode()!;
+    },
+    close: () => closeOver(TAG_FRIENDSCENE),
+  },
+  {
+    name: "the hall's banner of his attack",
+    async open() {
+      client.sandbox.worlds.notices.attacked(me(), other.name, 1, 0);
+      const tip = () => canvasNode()!.getComponentInChildren(NoticeTip);
+      await client.until(() => tip() !== null, "the banner");
+      await client.frame();
+      return tip()!.node;
+    },
+    close: () => canvasNode()?.getComponentInChildren(NoticeTip)?.node.destroy(),
+  },
+  {
+    name: "the rankings",
+    async open(text) {
+      // The highest star level leads the players' ranking.
+      other.level = 999;
+      openPlainScreen(canvasNode()!, RANK_SCENE);
+      const ranks = () => canvasNode()?.getChildByName(TAG_RANKSCENE) ?? null;
+      await client.until(
+        () => ranks() !== null && inspect(ranks()!).shown.length > 0,
+        `his row (${text.length})`,
+      );
+      return ranks()!;
+    },
+    close: () => closeOver(TAG_RANKSCENE),
+  },
+  {
+    name: "the trade dialog",
+    async open() {
+      openJigsawChange(canvasNode()!, {
+        mode: "request",
+        propId: 31,
+        partner: { uid: other.uid, sex: 1, name: other.name },
+      });
+      const dialog = () => canvasNode()?.getChildByName(TAG_JIGSAWCHANGE) ?? null;
+      await client.until(() => dialog() !== null && inspect(dialog()!).shown.length > 0, "the dialog");
+      return dialog()!;
+    },
+    close: () => closeOver(TAG_JIGSAWCHANGE),
+  },
+  {
+    name: "the mailbox",
+    async open(text) {
+      client.sandbox.worlds.mail.send(me(), { title: text, sname: text, content: text, reward: [] });
+      openMail(canvasNode()!, "mail");
+      const mail = () => canvasNode()!.getComponentInChildren(MailScene);
+      await client.until(() => mail() !== null, "the mailbox");
+      await client.runFor(1);
+      return mail()!.node;
+    },
+    close: () => canvasNode()?.getComponentInChildren(MailScene)?.node.destroy(),
+  },
+  {
+    name: "the guild's lobby, members and chat",
+    async open(text) {
+      const guild = client.sandbox.worlds.chat.guild(GUILD_ID)!;
+      guild.name = text;
+      client.sandbox.worlds.guilds.card(GUILD_ID).notice = text;
+      client.sandbox.worlds.guilds.card(GUILD_ID).desc = text;
+      client.sandbox.controls.guilds.seat(me(), GUILD_ID, 3);
+      model().guild_id = GUILD_ID;
+      model().job = 3;
+      Game.loadScene("ArmyGroup");
+      await client.until(() => myGuild() !== null, "the in-guild shell");
+      myGuild()!.tabCallBack(null, "lobby");
+      const lobby = () => tabPage()?.getComponent(ArmyLobby) ?? null;
+      await client.until(() => lobby()?.guild !== null && lobby() !== null, "the lobby's record");
+      lobby()!.qvCallBack(null, "memberBtn");
+      const info = lobby()!.memberDialog!.getComponent(ArmyMemberInfo)!;
+      await client.until(() => (info.memberList?.rows.length ?? 0) > 0, "the member list");
+      await client.frame();
+      const seen = inspect(canvasNode()!);
+      myGuild()!.tabCallBack(null, "chat");
+      const chat = () => tabPage()?.getComponent(ArmyChat) ?? null;
+      await client.until(() => chat()?.built === true, "the guild chat");
+      otherChannels.send(ARMYGROUP_COM, guildChatFrame(text, other.name, other.sex, GUILD_ID));
+      await client.until(
+        () => (chat()?.list?.items ?? []).some((i) => (i.data.chatModel as { msg?: string }).msg === text),
+        "his guild line",
+      );
+      await client.frame();
+      lobbyFindings = seen;
+      return canvasNode()!;
+    },
+  },
+];
+
+/** What the guild's lobby showed before its chat tab replaced it. */
+let lobbyFindings: { shown: string[]; faults: string[] } | null = null;
+
+describe("hostile texts from another player", () => {
+  describe.each(HOSTILE)("%s", (_kind, text) => {
+    it.each(SCREENS.map((s) => [s.name, s] as const))(
+      "%s draws them plain, cut and bounded",
+      async (_n, screen) => {
+        await backToHall();
+        other.name = text;
+        lobbyFindings = null;
+        const root = await screen.open(text);
+        const found = inspect(root);
+        const earlier = lobbyFindings as { shown: string[]; faults: string[] } | null;
+        if (earlier) {
+          found.shown.push(...earlier.shown);
+          found.faults.push(...earlier.faults);
+        }
+        screen.close?.();
+        expect(found.faults).toEqual([]);
+        expect(found.shown.length).toBeGreaterThan(0);
+        // The frames go on: the client is not stuck on what it drew.
+        const before = client.clientTime;
+        await client.runFor(0.5);
+        expect(client.clientTime).toBeGreaterThan(before);
+      },
+    );
+  });
+});
