@@ -143,6 +143,8 @@ export class Lobby extends Component implements WheelHall, HallHost {
   /** The lock outlived a reward step because auto-spin ran; it goes once auto-spin stops. */
   private heldForAutoSpin = false;
   private stopStory: (() => void) | null = null;
+  /** The guide's mask is to open at the start, the story being seen before. */
+  private guideOnStart = false;
   private presentation: ResultPresentation = plainPresentation(this);
   private readonly swallow = (): void => {};
 
@@ -215,7 +217,8 @@ export class Lobby extends Component implements WheelHall, HallHost {
       return;
     }
     if (storyNode) storyNode.active = false;
-    this.showNewbieGuidance("open");
+    // The guide's mask loads after the hall's components: it is opened once every one of them has loaded.
+    this.guideOnStart = true;
     this.afterStory();
   }
 
@@ -237,6 +240,8 @@ export class Lobby extends Component implements WheelHall, HallHost {
   // ---- start and the initial fill ----------------------------------------------------------
 
   start(): void {
+    if (this.guideOnStart) this.showNewbieGuidance("open");
+    this.guideOnStart = false;
     this.sideFlag = false;
     this.sideActionFlag = false;
     this.shieldPointArray = [];

@@ -17,6 +17,7 @@ import { MsgInfoCell } from "../../../src/events/jigsaw/MsgInfoCell";
 import { JIGSAW_SCENE } from "../../../src/screens/contracts";
 import { openPlainScreen } from "../../../src/screens/openers";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
+import { tap } from "../../../src/engine/input/touchGestures";
 import { resetClient } from "../../rig/clientRig";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../../rig/huntingRig";
 
@@ -84,6 +85,22 @@ describe("the jigsaw board", () => {
     // A cell with none held opens nothing.
     cell(board, 2).clicked();
     expect(board.menu?.node.active).toBe(false);
+  });
+
+  it("leaves the reward preview by a touch on the board's buttons, with no reward to claim", async () => {
+    const board = await openBoard();
+    const centre = (path: string) => {
+      const node = board.node.getChildByPath(path)!;
+      const box = node.getBoundingBoxToWorld();
+      return [box.x + box.width / 2, box.y + box.height / 2] as const;
+    };
+    tap(...centre("window/btn12"));
+    const preview = board.node.getChildByName("preview")!;
+    expect(preview.active).toBe(true);
+    expect(board.claimBtn?.interactable).toBe(false);
+    tap(...centre("window/btn13"));
+    expect(preview.active).toBe(false);
+    expect(board.node.getChildByName("rules")?.active).toBe(true);
   });
 
   it("flies a placed piece to the board's middle in 0.6 s, flipping, then into its slot; 1.7 s in all", async () => {

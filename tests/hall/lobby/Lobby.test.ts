@@ -24,6 +24,7 @@ import {
   TAG_OFFLINEREWARDNODE,
 } from "../../../src/core/popupTags";
 import { Animation } from "../../../src/engine/anim/Animation";
+import { director } from "../../../src/engine/Director";
 import { tapNode } from "../../../src/engine/input/touchGestures";
 import { Node } from "../../../src/engine/Node";
 import { resources } from "../../../src/engine/resources/Resources";
@@ -614,11 +615,13 @@ describe("the story at the first guided entry", () => {
     expect(rig.storage.getItem("firstloadStroy")).toBe("1");
   });
 
-  it("does not play again once seen", async () => {
+  it("does not play again once seen, and the guide's mask opens at once", async () => {
     Object.assign(model(), { newbieGuidance: 1, newbieAction: 1 });
     rig.login();
     const hall = await rig.enterHall();
     expect(hall.node.getChildByName("storyNode")?.active).toBe(false);
+    await rig.runFor(0.1);
+    expect(director.getScene()?.getChildByPath("MaskNode/node")?.active).toBe(true);
   });
 });
 

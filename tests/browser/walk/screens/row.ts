@@ -1,0 +1,6 @@
+export interface ScreenRow {
+  screen: string;
+  subsystem: string;
+  reachedBy: string;
+  shot: string;
+}
