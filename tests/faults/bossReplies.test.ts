@@ -1,8 +1,9 @@
-// The world boss against bad replies: the home's counts, the summon and the fight, a strike, the friends' bosses,
-// the invitations and the rewards.
+// The world boss against bad replies: the home's counts, the summon and the fight, a strike, the claim of a kill
+// from the battle, the friends' bosses, the invitations and the rewards.
 import { afterAll, beforeAll } from "vitest";
 import { BOSS_BLOOD } from "../../sandbox/boss";
 import { BOTS } from "../../sandbox/roster";
+import { CMD_GBOSSMAIN } from "../../src/core/requestIds";
 import type { Component, ComponentClass } from "../../src/engine/Component";
 import { BossInviteFriendListCell } from "../../src/events/boss/BossInviteFriendListCell";
 import { BossRewardListCell } from "../../src/events/boss/BossRewardListCell";
@@ -76,6 +77,20 @@ async function killedReward(): Promise<void> {
   );
 }
 
+/** Every start of the home's overlay has its stop. */
+const homeSettled = (): boolean =>
+  rig.overlay.filter((t) => t === `+${CMD_GBOSSMAIN}`).length ===
+  rig.overlay.filter((t) => t === `-${CMD_GBOSSMAIN}`).length;
+
+/** The battle of a boss the player's own strike has just killed: its kill panel offers the claim. */
+async function killedInBattle(): Promise<void> {
+  await openBattle();
+  rig.boss.setBoss(me, { blood: 10 });
+  rig.aimAt(views.battle, -100);
+  views.battle.throwShell();
+  await rig.runUntil(() => views.battle.killPanel?.active === true, "the kill panel");
+}
+
 async function openInvites(): Promise<void> {
   await openBattle();
   views.battle.qvCallBack(null, "invite");
@@ -129,6 +144,16 @@ const CASES: readonly FaultCase[] = [
     },
     idle: () => views.battle.sending === null && !views.battle.isAttack,
     worked: () => views.battle.sending === null && views.battle.shownBlood !== `${BOSS_BLOOD}/${BOSS_BLOOD}`,
+  },
+  {
+    screen: "boss battle (the kill's claim)",
+    action: "GBossRewardGet",
+    open: killedInBattle,
+    // A claim the server paid while its answer went missing is not paid twice: another boss is killed for it.
+    reopen: killedInBattle,
+    trigger: () => views.battle.rewardBtnCall(null, "get_btn"),
+    // Back on the home, whose counts have come again.
+    worked: () => views.home.node.active && !views.battle.node.active && homeSettled(),
   },
   {
     screen: "boss assist",

@@ -1,54 +1,13 @@
-// Every handler of the four channels' tables meets messages with members missing, null, of the wrong kind and extra:
-// none throws, a member of the wrong kind reads as absent, and a count or a name never turns into something else.
+// Every handler of the four channels' tables meets messages with members missing, null, of the wrong kind and extra,
+// at the top and one level down: none throws, a member of the wrong kind reads as absent, and a count or a name
+// never turns into something else.
 import fc from "fast-check";
 import { isDeepStrictEqual } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
-import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
 import type { GameModel } from "../../src/core/GameModel";
 import { toWholeNumber, type JsonRecord } from "../../src/core/values";
-import type { ChannelHandler, HandlerTable } from "../../src/net/timers/ChannelPoller";
-import {
-  ARMYGROUP_HANDLERS,
-  CHANNEL_HANDLERS,
-  FRIEND_HANDLERS,
-  LABA_HANDLERS,
-} from "../../src/net/timers/channelHandlers";
 import { openHandlerKit, type HandlerKit } from "../../src/net/timers/handlers/handlerTestKit";
-
-const TABLES: readonly (readonly [name: string, channel: ChannelId, table: HandlerTable])[] = [
-  ["world chat", COMMON_COM, LABA_HANDLERS],
-  ["notices", CHANNEL_COM, CHANNEL_HANDLERS],
-  ["guild chat", ARMYGROUP_COM, ARMYGROUP_HANDLERS],
-  ["private chat", FRIEND_COM, FRIEND_HANDLERS],
-];
-
-interface Row {
-  readonly name: string;
-  readonly channel: ChannelId;
-  readonly table: HandlerTable;
-  readonly cmd: number;
-  readonly members: readonly string[];
-}
-
-// Members each handler reads, from its own text, so that a new row or a new member is covered without a list here.
-const MEMBER_READ = /\b(?:message|entry|line|item|record|row|conversation|info)\.(\w+)/g;
-const COMMON_MEMBERS = ["uid", "type", "list", "data", "msg", "money", "name", "time", "status", "id"];
-
-function membersOf(handler: ChannelHandler): string[] {
-  const found = new Set(COMMON_MEMBERS);
-  for (const [, name] of handler.toString().matchAll(MEMBER_READ)) found.add(name);
-  return [...found];
-}
-
-const ROWS: Row[] = TABLES.flatMap(([name, channel, table]) =>
-  Object.entries(table).map(([cmd, handler]) => ({
-    name,
-    channel,
-    table,
-    cmd: Number(cmd),
-    members: membersOf(handler),
-  })),
-);
+import { ROWS, TABLES, type Row } from "./channelMembers";
 
 const ME = 1001;
 
@@ -78,6 +37,15 @@ const anything = fc.oneof(
     maxLength: 3,
   }),
 );
+
+/**
+ * One level down: a member that is a record (or a list of records) holding the members a handler reads, each of
+ * anything, where a handler looks for its entries and their counts and names.
+ */
+function innerOf(row: Row): fc.Arbitrary<unknown> {
+  const record = fc.record(Object.fromEntries(row.members.map((m) => [m, anything])), { requiredKeys: [] });
+  return fc.oneof(record, fc.array(record, { maxLength: 3 }));
+}
 
 function messageOf(row: Row, value: fc.Arbitrary<unknown>): fc.Arbitrary<JsonRecord> {
   const known = fc.record(Object.fromEntries(row.members.map((m) => [m, value])), { requiredKeys: [] });
@@ -172,6 +140,22 @@ describe("every channel handler against messages it cannot use", () => {
               expect(toWholeNumber(after[key]), `${key} after ${JSON.stringify(message)}`).not.toBeNull();
         }),
         { numRuns: 40 },
+      );
+    });
+
+    it("never throws and stores counts and names as such, whatever the records and lists one level down hold", () => {
+      fc.assert(
+        fc.property(messageOf(row, innerOf(row)), (message) => {
+          const { before, after } = outcome(row, message);
+          for (const [key, held] of Object.entries(before)) {
+            if (isScalar(held))
+              expect(isScalar(after[key]), `${key} after ${JSON.stringify(message)}`).toBe(true);
+            if (typeof held === "number")
+              expect(toWholeNumber(after[key]), `${key} after ${JSON.stringify(message)}`).not.toBeNull();
+            if (Array.isArray(held)) expect(Array.isArray(after[key]), key).toBe(true);
+          }
+        }),
+        { numRuns: 30 },
       );
     });
 

@@ -1,6 +1,6 @@
-// The own city against bad replies: the city's player info, the build dialog's buildings, a purchase in the dialog
-// and a repair from the city view.
-import { afterAll, beforeAll, describe, it } from "vitest";
+// The own city against bad replies: the city's player info, the build dialog's buildings, a purchase in the dialog,
+// a repair from the city view and a mini-shield placed from the dialog.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_BUILDINGSCENE } from "../../src/core/popupTags";
@@ -127,7 +127,33 @@ const CASES: readonly FaultCase[] = [
     trigger: () => running()!.btnCallback(null, "1"),
     worked: boughtAsReplied,
   },
+  {
+    screen: "own city (a mini-shield)",
+    action: "PropShieldMini",
+    open: openShieldDialog,
+    trigger: () => dialog()!.alertDialogCallback(null, "2"),
+    worked: () =>
+      dialog()?.rows[1]?.buildShieldMini === 1 &&
+      model().shield_mini === recorder.lastData("PropShieldMini", "shield_mini"),
+  },
 ];
+
+/** A built city with mini-shields to place, its build dialog open. */
+async function openShieldDialog(): Promise<void> {
+  player([2, 2, 2, 2, 2], { shield_mini: 3 });
+  await enterCity();
+  await openDialog();
+}
+
+it("a placed mini-shield whose count left is a word keeps the count", async () => {
+  await openShieldDialog();
+  rig.sandbox.controls.script("PropShieldMini", {
+    body: { ret: 0, desc: "", data: { shield_mini: "two", pos: 2 } },
+  });
+  dialog()!.alertDialogCallback(null, "2");
+  await rig.runUntil(() => dialog()?.rows[1]?.buildShieldMini === 1, "the shield placed");
+  expect(model().shield_mini).toBe(3);
+});
 
 describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
   it.each(FAULTS)("after %s, nothing is left up and the screen works again", async (_name, damage, keeps) => {

@@ -1,5 +1,6 @@
 // Bad replies one level deeper than the common table: the members of a record inside the data, and the entries of
-// the lists inside it, of the wrong kind. A profile or a list of codes is where a screen reads its counts and ids.
+// the lists inside it, of the wrong kind, and counts that are words. A profile or a list of codes is where a screen
+// reads its counts and ids.
 import { describe, it } from "vitest";
 import type { ScriptedReply } from "../../sandbox/controls";
 import { FAULTS, runFault, type FaultCase, type FaultRig, type RecordingTransport } from "./replyFaults";
@@ -38,6 +39,16 @@ function innerLists(data: unknown): unknown {
   return mapValues(data, (v) => (isRecord(v) ? mapValues(v, entries) : entries(v)));
 }
 
+/** Each count in the data, in its records and in the records of its lists, a word instead. */
+function countsAsWords(data: unknown): unknown {
+  const word = (v: unknown): unknown => (typeof v === "number" ? "many" : v);
+  const inRecord = (r: Record<string, unknown>) =>
+    mapValues(r, (v) => (isRecord(v) ? mapValues(v, word) : Array.isArray(v) ? v.map(entry) : word(v)));
+  const entry = (v: unknown): unknown => (isRecord(v) ? mapValues(v, word) : word(v));
+  if (Array.isArray(data)) return data.map(entry);
+  return isRecord(data) ? inRecord(data) : word(data);
+}
+
 const withData = (good: Record<string, unknown>, f: (data: unknown) => unknown): ScriptedReply => ({
   body: { ...good, data: f(good.data) },
 });
@@ -45,6 +56,7 @@ const withData = (good: Record<string, unknown>, f: (data: unknown) => unknown):
 export const DEEP_FAULTS: readonly Fault[] = [
   ["a reply whose records' members are of the wrong kind", (good) => withData(good, innerRecords), "typed"],
   ["a reply whose lists hold entries of the wrong kind", (good) => withData(good, innerLists), "typed"],
+  ["a reply whose counts are words", (good) => withData(good, countsAsWords), "typed"],
 ];
 
 /** What a fault file gives to run its cases. */

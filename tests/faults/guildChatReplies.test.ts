@@ -1,6 +1,6 @@
 // The guild chat and the leader's dialogs against bad replies: the guild record, an avatar's check, the log, the
-// settings and the rename.
-import { afterAll, beforeAll } from "vitest";
+// settings, the rename and the count of a line posted.
+import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Guild } from "../../sandbox/chatWorld";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_AVATARCLICKMORE } from "../../src/core/popupTags";
@@ -14,7 +14,9 @@ import { resetClient } from "../rig/clientRig";
 import { startGuildRig, type GuildRig } from "../rig/guildRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
-import type { FaultCase } from "./replyFaults";
+import { CLIENT_GH_CHAT_REQ } from "../../src/net/channelIds";
+import { runFault, type FaultCase } from "./replyFaults";
+import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 
 let rig: GuildRig;
 beforeAll(async () => {
@@ -118,3 +120,36 @@ const CASES: readonly FaultCase[] = [
 ];
 
 describeFaults({ rig: () => rig, recorder, throws: () => throws }, CASES);
+
+// A posted line goes out on the channel; the server's count of it answers nothing the chat reads.
+let lines = 0;
+let countedAtSend = 0;
+const counted = () => rig.sandbox.worlds.exchanges.noticeCount(Number(GameModel.getInstance().uid), 1);
+const lastCountScripted = () =>
+  rig.sandbox.requests.filter((q) => q.action === "NoticeMessage").at(-1)?.scripted === true;
+
+const UNREAD_CASES: readonly FaultCase[] = [
+  {
+    screen: "chat (a line posted)",
+    action: "NoticeMessage",
+    open,
+    trigger: () => {
+      countedAtSend = counted();
+      page.typed = `大家好${++lines}`;
+      page.sendCallback();
+    },
+    // The line reached the channel, and the server counted it (or answered for the fault, unread).
+    worked: () =>
+      rig.guildFrames(CLIENT_GH_CHAT_REQ).some((f) => (f as { msg?: unknown }).msg === `大家好${lines}`) &&
+      (counted() > countedAtSend || lastCountScripted()),
+  },
+];
+
+describe.each(UNREAD_CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
+  it.each(FAULTS_OF_UNREAD_REPLIES)(
+    "after %s, nothing is left up and the next line is posted",
+    async (_name, damage, keeps) => {
+      await runFault(rig, recorder, throws, c, damage, keeps);
+    },
+  );
+});

@@ -1,13 +1,15 @@
-// The hunting ground, its panels and the friend picker against bad replies: the ground, a shot, the friends'
-// grounds, the messages, a box's exchange, the picker's friend list and a gift.
+// The hunting ground, its panels and the friend picker against bad replies: the ground, a shot, a restock, a
+// friend's ground and a shot there, the friends' grounds, the messages, a box's exchange, the picker's friend list,
+// its search and a gift.
 import { afterAll, beforeAll } from "vitest";
 import { BOTS } from "../../sandbox/roster";
 import { director } from "../../src/engine/Director";
 import { TAG_FRIENDINFO } from "../../src/core/popupTags";
-import type { Hunting } from "../../src/events/hunting/Hunting";
+import { Hunting as HuntingScene, type Hunting } from "../../src/events/hunting/Hunting";
 import { HuntingModel } from "../../src/events/hunting/HuntingModel";
 import { FriendInfo } from "../../src/events/jigsaw/FriendInfo";
 import { FriendInfoCell } from "../../src/events/jigsaw/FriendInfoCell";
+import { stopAlertDialog } from "../../src/widgets/alertDialogs";
 import { resetClient } from "../rig/clientRig";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../rig/huntingRig";
 import { describeFaults } from "./deepFaults";
@@ -40,6 +42,17 @@ async function openGround(): Promise<void> {
   rig.hunt.setCount(me, 42, 10);
   scene = await rig.enterHunting();
 }
+
+/** A friend's ground of the highest level with two animals, visited from the own one. */
+async function openFriendGround(): Promise<void> {
+  await openGround();
+  rig.hunt.setGround(A.uid, [0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2], 3);
+  Object.assign(HuntingModel.getInstance(), { uid: A.uid, sex: 1, pname: A.name, ismyself: 0 });
+  scene = await rig.enterHunting();
+}
+
+/** The hunting scene shown now, if any (a restock loads it afresh). */
+const shownGround = (): Hunting | null => director.getScene()?.canvas?.getComponent(HuntingScene) ?? null;
 
 async function openCentre(): Promise<void> {
   await openGround();
@@ -90,6 +103,47 @@ const CASES: readonly FaultCase[] = [
       settled("gHunterInfo"),
   },
   {
+    screen: "hunting (a restock)",
+    action: "GHunterRefresh",
+    open: async () => {
+      await openGround();
+      rig.hunt.setCount(me, 40, 5);
+    },
+    // With animals left the scene asks first; the player says yes. A restock the client took from a reply
+    // whose animals it could not read loads the ground afresh too: the next one is asked there.
+    trigger: () => {
+      scene = shownGround()!;
+      scene.qvCallBack(null, "fresh");
+      stopAlertDialog();
+      scene.huntingRefreshAlertDialogCallback();
+    },
+    worked: () => shownGround() !== null && shownGround() !== scene && settled("gHunterInfo"),
+  },
+  {
+    screen: "hunting (a friend's ground)",
+    action: "GHunterFriendInfo",
+    open: openFriendGround,
+    trigger: () => scene.doGHunterFriendInfo(),
+    worked: () =>
+      HuntingModel.getInstance().ismyself === 0 &&
+      scene.levelLabel?.string === "高级" &&
+      rig.overlay.at(-1) === "-gHunterFriendInfo",
+  },
+  {
+    screen: "hunting (a shot on a friend's ground)",
+    action: "GHunterFriendAttack",
+    open: openFriendGround,
+    trigger: () => {
+      director.getScene()?.canvas?.getChildByName("PropInfo")?.destroy();
+      return rig.aimAt(rig.animal(10) ? 10 : 9);
+    },
+    idle: () => !scene.isfly,
+    worked: () =>
+      !scene.isfly &&
+      scene.arrowCount?.string === String(recorder.lastData("GHunterFriendAttack", "arrow")) &&
+      settled("gHunterFriendInfo"),
+  },
+  {
     screen: "hunting (friends' grounds)",
     action: "GHunterFriendList",
     open: openGround,
@@ -127,6 +181,23 @@ const CASES: readonly FaultCase[] = [
     trigger: () => picker()!.fetchFriends(),
     worked: () =>
       cellsOf(picker()?.list, FriendInfoCell).length === 2 && rig.overlay.at(-1) === "-FriendInfoing",
+  },
+  {
+    screen: "friend picker (a search)",
+    action: "FriendSearch",
+    open: async () => {
+      await openCentre();
+      await openPicker();
+    },
+    trigger: () => {
+      const p = picker()!;
+      p.typed = String(B.uid);
+      p.qvCallBack(null, "search");
+    },
+    worked: () =>
+      cellsOf(picker()?.list, FriendInfoCell)
+        .map((c) => c.row?.uid)
+        .join() === String(B.uid) && rig.overlay.at(-1) === "-doFriendSearch",
   },
   {
     screen: "friend picker (a gift)",

@@ -1,5 +1,6 @@
-// The start-up against bad replies: the configuration, a new guest's registration and a stored guest's login. The
-// stored account survives every fault and logs in once the server behaves.
+// The start-up against bad replies: the configuration, a new guest's registration, a stored guest's login, and on
+// the Android wrapper the Facebook sign-in and the binding of the stored guest to it. The stored account survives
+// every fault and logs in once the server behaves.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
 import { director } from "../../src/engine";
@@ -9,6 +10,7 @@ import { HttpRequest } from "../../src/net/HttpRequest";
 import { Login } from "../../src/startup/Login";
 import {
   componentAt,
+  installFakeAndroid,
   nodeAt,
   resetClient,
   runFor,
@@ -104,11 +106,74 @@ const CASES: readonly FaultCase[] = [
     worked: () => inHall() && storedAccount(rig, "guest").user !== "",
     modelKept: false,
   },
+  {
+    screen: "start-up on Android",
+    action: "LoginByFaceBook",
+    open: async () => freshOnAndroid(),
+    // The Facebook button, on the choice the start-up shows (or a failed sign-in left).
+    trigger: pressFacebook,
+    worked: () =>
+      inHall() && rig.storage.getItem("loginType") === "2" && storedAccount(rig, "facebook").user !== "",
+    modelKept: false,
+  },
+  {
+    screen: "start-up on Android",
+    action: "LoginBindFaceBook",
+    open: async () => {
+      freshWithGuest();
+      freshOnAndroid(false);
+      rig.storage.setItem("loginType", "2");
+    },
+    // A bind the server made while its reply went missing leaves the identity bound: the next round binds
+    // another one.
+    // A reply the client took as a bind stored its Facebook account: the next start-up would sign in with it, so
+    // the round that must bind starts from the guest alone.
+    reopen: async () => {
+      native.outcome = { state: 1, info: nativeRecord() };
+      if (storedAccount(rig, "facebook").user !== "") {
+        freshWithGuest();
+        freshOnAndroid(false);
+        rig.storage.setItem("loginType", "2");
+      }
+    },
+    // The bind runs by itself at start-up; after a failed one the player starts the client again.
+    trigger: () => director.loadScene("Login"),
+    worked: () => inHall() && storedAccount(rig, "facebook").user !== "",
+    modelKept: false,
+  },
 ];
+
+let native: ReturnType<typeof installFakeAndroid>;
+let fbSerial = 0;
+/** What the native Facebook login reports: an identity and the token the platform (the sandbox) issued for it. */
+const nativeRecord = () => {
+  const id = `fb-fault-${++fbSerial}`;
+  return { token: rig.sandbox.facebookToken(id), name: `Player ${fbSerial}`, id };
+};
+
+/** The Android wrapper whose native Facebook login succeeds with a new identity. */
+function freshOnAndroid(reset = true): void {
+  if (reset) fresh();
+  native = installFakeAndroid();
+  native.outcome = { state: 1, info: nativeRecord() };
+}
+
+/** A reply the client took stored its Facebook account: the next start-up signs in with it by itself. */
+const signsInAlone = () => storedAccount(rig, "facebook").user !== "";
+
+async function pressFacebook(): Promise<void> {
+  if (!(sceneName() === "Login" && choosing())) {
+    director.loadScene("Login");
+    if (signsInAlone()) return;
+    await runUntil(rig, () => sceneName() === "Login" && choosing(), "the login buttons");
+  }
+  tapNode(nodeAt("Canvas/loginBtnNode/facebookBtn")!);
+}
 
 describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
   it.each(FAULTS)("after %s, nothing is left up and the start-up goes on", async (_name, damage, keeps) => {
     await runFault(faultRig, recorder, throws, c, damage, keeps);
-    if (c.action !== "AutoRegister") expect(storedAccount(rig, "guest")).toEqual(guest);
+    if (c.action !== "AutoRegister" && c.action !== "LoginByFaceBook")
+      expect(storedAccount(rig, "guest")).toEqual(guest);
   });
 });

@@ -1,6 +1,6 @@
 // The mailbox against bad replies: its two lists, a mail read and claimed, a wanted order and a friendship check
 // from a message.
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { afterAll, beforeAll } from "vitest";
 import { actOnPlayer, BOTS } from "../../sandbox/bots";
 import { mailWorldOf } from "../../sandbox/mailbox";
 import { GameModel } from "../../src/core/GameModel";
@@ -12,7 +12,8 @@ import { currentAlertDialog, stopAlertDialog } from "../../src/widgets/alertDial
 import { resetClient } from "../rig/clientRig";
 import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
 import { useFaultHarness } from "./faultHarness";
-import { FAULTS, overlayLeftUp, runFault, type FaultCase } from "./replyFaults";
+import { describeFaults } from "./deepFaults";
+import { overlayLeftUp, type FaultCase } from "./replyFaults";
 
 let rig: EnemyRig;
 
@@ -143,8 +144,4 @@ const CASES: readonly FaultCase[] = [
   },
 ];
 
-describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
-  it.each(FAULTS)("after %s, nothing is left up and the screen works again", async (_name, damage, keeps) => {
-    await runFault(rig, recorder, throws, c, damage, keeps);
-  });
-});
+describeFaults({ rig: () => rig, recorder, throws: () => throws }, CASES);

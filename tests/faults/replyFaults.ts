@@ -5,6 +5,7 @@ import { expect } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
 import type { ScriptedReply } from "../../sandbox/controls";
 import { GameModel } from "../../src/core/GameModel";
+import { toWholeNumber } from "../../src/core/values";
 import type { HttpRequest } from "../../src/net/HttpRequest";
 import { createHttpTransport, type HttpTransport } from "../../src/platform/http";
 import { Loading } from "../../src/services/Loading";
@@ -12,6 +13,8 @@ import type { ThrowWatch } from "./throwWatch";
 
 /** The client's time-out in these tests, well below the sandbox's delay of a reply that must time out. */
 export const CLIENT_TIMEOUT_MS = 300;
+/** The time-out of the rounds in which the server behaves. */
+const PATIENT_TIMEOUT_MS = 10_000;
 const LATE_REPLY_MS = CLIENT_TIMEOUT_MS + 500;
 
 /** What a test rig gives the fault runner. */
@@ -115,10 +118,16 @@ function withData(good: Record<string, unknown>, f: (data: unknown) => unknown):
  */
 export class RecordingTransport {
   readonly last = new Map<string, string>();
+  /**
+   * The short time-out is for the faults; a good round trip waits as long as the client's own, so that a loaded
+   * machine does not turn the server behaving into a time-out.
+   */
+  short = true;
   readonly #inner: HttpTransport = createHttpTransport({ timeoutMs: CLIENT_TIMEOUT_MS });
+  readonly #patient: HttpTransport = createHttpTransport({ timeoutMs: PATIENT_TIMEOUT_MS });
 
   readonly transport: HttpTransport = async (url, send) => {
-    const result = await this.#inner(url, send);
+    const result = await (this.short ? this.#inner : this.#patient)(url, send);
     const action = new URLSearchParams(url.split("?")[1] ?? "").get("action");
     if (action && result.status === 200 && result.text !== "") this.last.set(action, result.text);
     return result;
@@ -189,8 +198,13 @@ export async function runFault(
   if (keeps !== "kept") {
     // The fault is made from a real reply: send once with the server behaving.
     const before = sent().length;
-    await c.trigger();
-    await rig.runUntil(() => sent().length > before && c.worked(), `a good ${c.action}`);
+    recorder.short = false;
+    try {
+      await c.trigger();
+      await rig.runUntil(() => sent().length > before && c.worked(), `a good ${c.action}`);
+    } finally {
+      recorder.short = true;
+    }
     good = JSON.parse(recorder.last.get(c.action) ?? "{}") as Record<string, unknown>;
     await c.open();
   }
@@ -214,6 +228,11 @@ export async function runFault(
       Object.keys(model).filter((k) => !(k in now)),
       "counts and names of another kind",
     ).toEqual([]);
+    // A count is stored only as a number or its decimal text.
+    expect(
+      Object.keys(model).filter((k) => toWholeNumber(model[k]) !== null && toWholeNumber(now[k]) === null),
+      "counts stored as something else",
+    ).toEqual([]);
   }
   if (keeps === "works") {
     await rig.runUntil(c.worked, `the screen acting on ${c.action} with extra fields`);
@@ -224,7 +243,12 @@ export async function runFault(
   await rig.runFor(0.2);
   await c.reopen?.();
   const again = sent().length;
-  await c.trigger();
-  await rig.runUntil(() => sent().length > again && c.worked(), `${c.action} once the server behaves`);
+  recorder.short = false;
+  try {
+    await c.trigger();
+    await rig.runUntil(() => sent().length > again && c.worked(), `${c.action} once the server behaves`);
+  } finally {
+    recorder.short = true;
+  }
   expectNothingLeft(rig, c, throws, "after the good reply");
 }

@@ -1,6 +1,6 @@
 // The popups of a player's return against bad replies: the offline income's claim, the login award's days and
 // claim, and the board's pages.
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { afterAll, beforeAll } from "vitest";
 import { returnWorldOf } from "../../sandbox/returns";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_LOGINAWARD, TAG_NOTICESCENE, TAG_OFFLINEREWARDNODE } from "../../src/core/popupTags";
@@ -13,7 +13,8 @@ import { LOGIN_AWARD, NOTICE, OFFLINE_REWARD } from "../../src/screens/contracts
 import { resetClient } from "../rig/clientRig";
 import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
 import { useFaultHarness } from "./faultHarness";
-import { FAULTS, overlayLeftUp, runFault, type FaultCase } from "./replyFaults";
+import { describeFaults } from "./deepFaults";
+import { overlayLeftUp, type FaultCase } from "./replyFaults";
 
 let rig: EnemyRig;
 
@@ -117,8 +118,4 @@ const CASES: readonly FaultCase[] = [
   },
 ];
 
-describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
-  it.each(FAULTS)("after %s, nothing is left up and the screen works again", async (_name, damage, keeps) => {
-    await runFault(rig, recorder, throws, c, damage, keeps);
-  });
-});
+describeFaults({ rig: () => rig, recorder, throws: () => throws }, CASES);

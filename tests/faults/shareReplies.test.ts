@@ -1,5 +1,5 @@
-// The share-or-video bonus against bad replies: the coin panel's offer and its claim after a share, and the
-// cannonballs' offer through the free-props panel.
+// The share-or-video bonus against bad replies: the coin panel's offer and its claim after a share, the
+// cannonballs' offer through the free-props panel, and the credit of a launch through another player's card.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { giftWorldOf } from "../../sandbox/gifts";
 import { MSGTYPE_SHAREMONEY } from "../../src/core/eventIds";
@@ -27,6 +27,9 @@ import { Share } from "../../src/widgets/Share";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
 import { DEEP_FAULTS } from "./deepFaults";
+import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
+import { accountsOf } from "../../sandbox/handlers/loginAccounts";
+import { ListeningBackground } from "../../src/sdk/ListeningBackground";
 
 /** A screen that offers cannonballs, as the boss battle does. */
 class CannonballScreen extends Component {
@@ -186,6 +189,63 @@ const CASES: readonly FaultCase[] = [
 describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
   it.each([...FAULTS, ...DEEP_FAULTS])(
     "after %s, nothing is left up and the bonus works again",
+    async (_name, damage, keeps) => {
+      await runFault(rig, recorder, throws, c, damage, keeps);
+    },
+  );
+});
+
+// A launch through another player's red-packet card credits him; its reply carries nothing the client reads.
+let launches: ListeningBackground | null = null;
+let inviter = 0;
+afterAll(() => launches?.stop());
+
+/** A player on a host who came back once (which starts the listening for launches). */
+async function listenForLaunches(): Promise<void> {
+  fresh();
+  launches?.stop();
+  launches = new ListeningBackground({
+    host: () => "wechat",
+    sdk: () => new WeChatSdk({ wx: host.api }),
+  }).listen();
+  director.notifyHidden(true);
+  director.notifyHidden(false);
+  await rig.frames(1);
+}
+/** The launch named this inviter to the server (which credits him on a good round; nothing waits on it). */
+const sentForInviter = () =>
+  rig.sandbox.requests
+    .filter((q) => q.action === "WechatShareClick")
+    .some((q) =>
+      sameId((JSON.parse(q.param ?? "null") as { share_uid?: unknown } | null)?.share_uid, inviter),
+    );
+const credited = () =>
+  giftWorldOf(rig.sandbox.sessions)
+    .day(inviter)
+    .slots.some((slot) => sameId(slot.uid, model().uid));
+
+const UNREAD_CASES: readonly FaultCase[] = [
+  {
+    screen: "launch through a red-packet card",
+    action: "WechatShareClick",
+    open: listenForLaunches,
+    // Each launch through the card of another inviter: a credit the server made while its reply went missing
+    // does not hide the next one.
+    trigger: () => {
+      inviter = accountsOf(rig.sandbox.sessions).register().player.uid;
+      host.show({ type: "energy_redbag", uid: String(inviter) });
+    },
+    // A damaged success is sent and forgotten like a good one; a good round is credited.
+    worked: () =>
+      sentForInviter() &&
+      (credited() ||
+        rig.sandbox.requests.filter((q) => q.action === "WechatShareClick").at(-1)?.scripted === true),
+  },
+];
+
+describe.each(UNREAD_CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
+  it.each(FAULTS_OF_UNREAD_REPLIES)(
+    "after %s, nothing is left up and the next launch is credited",
     async (_name, damage, keeps) => {
       await runFault(rig, recorder, throws, c, damage, keeps);
     },

@@ -1,6 +1,6 @@
 // The shop against bad replies: its goods, an exchange for diamonds, a Google Play order, and the check of a
 // finished purchase, which the purchase keeper sends until the server has answered it.
-import { afterAll, afterEach, beforeAll, describe, it } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { TAG_SHOPSCENE } from "../../src/core/popupTags";
 import { GameModel } from "../../src/core/GameModel";
 import { createScene, director, type Node } from "../../src/engine";
@@ -13,7 +13,8 @@ import { resetClient } from "../rig/clientRig";
 import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
 import { GooglePlayDouble } from "../rig/googlePlayDouble";
 import { useFaultHarness } from "./faultHarness";
-import { FAULTS, overlayLeftUp, runFault, type FaultCase } from "./replyFaults";
+import { describeFaults } from "./deepFaults";
+import { overlayLeftUp, type FaultCase } from "./replyFaults";
 
 let rig: EnemyRig;
 let native: GooglePlayDouble;
@@ -114,8 +115,4 @@ const CASES: readonly FaultCase[] = [
   },
 ];
 
-describe.each(CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
-  it.each(FAULTS)("after %s, nothing is left up and the screen works again", async (_name, damage, keeps) => {
-    await runFault(rig, recorder, throws, c, damage, keeps);
-  });
-});
+describeFaults({ rig: () => rig, recorder, throws: () => throws }, CASES);

@@ -1,6 +1,12 @@
-// The task panels, the hall's day-task strip and the rankings against bad replies: the daily and newbie lists,
-// the claims of a task and of a goal's gift, the day task and its claim, and a ranking's list.
-import { afterAll, beforeAll } from "vitest";
+// The task panels, the hall's day-task strip, the rankings, the invitations and the profile editor against bad
+// replies: the daily and newbie lists, the claims of a task, of a newbie row and of a goal's gift, the day task and
+// its claim, a ranking's list and a ranked player's card, the invitees, their tiers' claims and the invitation's
+// share card and report, a profile's save and the avatar's upload.
+import { afterAll, afterEach, beforeAll, describe, it } from "vitest";
+import type { AndroidBridge } from "../../src/core/AndroidBridge";
+import { game } from "../../src/core/game";
+import { MSGTYPE_SIDEUPDATEINFO, PLAYERINFO_AVATAR } from "../../src/core/eventIds";
+import { Notification } from "../../src/core/Notification";
 import { INVITE_TIERS, inviteWorldOf } from "../../sandbox/invites";
 import { DAILY_TASKS, DAY_CHAIN, NEWBIE_GOALS } from "../../sandbox/tasks";
 import { GameModel } from "../../src/core/GameModel";
@@ -8,6 +14,17 @@ import { DailyTask, DAILY_TASK_OVERLAY } from "../../src/meta/tasks/DailyTask";
 import { GuideTask } from "../../src/meta/tasks/GuideTask";
 import { NewbieTask, NEWBIE_TASK_OVERLAY } from "../../src/meta/tasks/NewbieTask";
 import { RankCell } from "../../src/meta/rank/RankCell";
+import { NewbieTaskCell } from "../../src/meta/tasks/NewbieTaskCell";
+import { OtherPlayerInfo } from "../../src/social/profile/OtherPlayerInfo";
+import { TAG_OTHERPLAYERINFO } from "../../src/core/popupTags";
+import type { Node } from "../../src/engine/Node";
+import { Director, director } from "../../src/engine/Director";
+import { hostDouble, type HostDouble } from "../../src/sdk/hostDoubles";
+import { WeChatSdk } from "../../src/sdk/WeChatSdk";
+import { JudgedShare, judgedShare } from "../../src/sdk/JudgedShare";
+import { cellsOf } from "../rig/huntingRig";
+import { runFault } from "./replyFaults";
+import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
 import { RankScene } from "../../src/meta/rank/RankScene";
 import { InvitListCell } from "../../src/meta/invite/InvitListCell";
 import { InvitReward, INVITE_INFO_OVERLAY } from "../../src/meta/invite/InvitReward";
@@ -64,6 +81,28 @@ async function openInvites(): Promise<void> {
 
 let editor: ModifyPlayerInfo;
 let saves = 0;
+
+/** A tiny PNG, as the Android side hands a picked picture over: base64. */
+const PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
+/** The side card's redraws after an upload the server took. */
+const sideRedraws: unknown[] = [];
+afterEach(() => {
+  game.android = null;
+});
+
+/** The editor on the Android wrapper, whose picture dialog has a picture ready. */
+async function openEditorWithPicture(): Promise<void> {
+  await openEditor();
+  // The client's reset clears the bus: heard afresh on each opening.
+  Notification.on(MSGTYPE_SIDEUPDATEINFO, (v) => void sideRedraws.push(v), sideRedraws);
+  game.android = {
+    getAvatarPath: (uid: number) => `/sdcard/avatar_${uid}.png`,
+    showAvatarDialog: () => undefined,
+    getAvatarFileData: () => PNG,
+  } as unknown as AndroidBridge;
+}
+let redrawsAtUpload = 0;
 
 async function openEditor(): Promise<void> {
   resetClient(rig);
@@ -122,6 +161,47 @@ async function openRanks(): Promise<void> {
   ranks = await rig.open(RANK_SCENE, RankScene, "WorldRankList");
 }
 
+/** A ranked row of another player. */
+function otherRankRow(): RankCell["row"] {
+  let row: RankCell["row"] = null;
+  ranks.lists?.worldRank?.getCells((nodes) => {
+    row =
+      nodes
+        .map((node) => node.getComponent(RankCell)?.row ?? null)
+        .find((r) => r !== null && Number(r.player_id) !== me) ?? null;
+  });
+  return row;
+}
+const rankCard = (): Node | null => ranks.node.getChildByName(TAG_OTHERPLAYERINFO);
+let cardBefore: Node | null = null;
+
+// The invitation's share goes to a host's sheet and is judged on the player's return.
+let host: HostDouble;
+let now = 1_700_000_000;
+let share: JudgedShare | null = null;
+afterAll(() => {
+  share?.cancel();
+  InvitReward.share = () => judgedShare;
+});
+async function openInvitesOnHost(): Promise<void> {
+  await openInvites();
+  share?.cancel();
+  host = hostDouble(false);
+  share = new JudgedShare({
+    host: () => "wechat",
+    sdk: () => new WeChatSdk({ wx: host.api }),
+    model: () => ({ isSharecb: null, shareMax2: 3 }),
+    shareCount: () => 0,
+    now: () => now,
+    draw: () => 3,
+    toast: () => undefined,
+    events: director,
+  });
+  const judged = share;
+  InvitReward.share = () => judged;
+}
+let sheetsAtSend = 0;
+
 function worldRows(): number {
   let n = 0;
   ranks.lists?.worldRank?.getCells((nodes) => {
@@ -135,7 +215,11 @@ const CASES: readonly FaultCase[] = [
     screen: "daily tasks",
     action: "TaskDailyInfo",
     open: openDaily,
-    trigger: () => daily.Daily(),
+    // Only the answer to this ask fills the emptied rows (a damaged one may have drawn them).
+    trigger: () => {
+      daily.rows = [];
+      daily.Daily();
+    },
     worked: () => daily.rows.length === DAILY_TASKS.length,
   },
   {
@@ -155,7 +239,10 @@ const CASES: readonly FaultCase[] = [
     screen: "newbie tasks",
     action: "TaskNewInfo",
     open: openNewbie,
-    trigger: () => newbie.NewBie(),
+    trigger: () => {
+      newbie.rows = [];
+      newbie.NewBie();
+    },
     worked: () => newbie.rows.length === goal1.tasks.length,
   },
   {
@@ -217,6 +304,60 @@ const CASES: readonly FaultCase[] = [
     worked: () => worldRows() > 0,
   },
   {
+    screen: "rankings (a ranked player's card)",
+    action: "PlayerInfo",
+    open: openRanks,
+    trigger: () => {
+      cardBefore = rankCard();
+      const row = otherRankRow();
+      if (row) ranks.openPlayerCallBack(row);
+    },
+    worked: () =>
+      rankCard() !== null &&
+      rankCard() !== cardBefore &&
+      Number(rankCard()?.getComponent(OtherPlayerInfo)?.profile?.uid) === Number(otherRankRow()?.player_id),
+  },
+  {
+    screen: "newbie tasks (a row's claim)",
+    action: "TaskGet",
+    open: async () => {
+      resetClient(rig);
+      me = rig.player().uid;
+      const task = goal1.tasks[1];
+      rig.tasks.setProgress(me, task.kind, task.goal);
+      newbie = await rig.open(NEWBIE_TASK, NewbieTask, NEWBIE_TASK_OVERLAY, undefined, (s) =>
+        s.setParent({ changeTask: () => undefined }),
+      );
+    },
+    // A claim the server made while its answer went missing: the row is due again.
+    reopen: async () => {
+      const task = goal1.tasks[1];
+      rig.tasks.setStatus(me, task.key, 1);
+      newbie.rows = [];
+      newbie.NewBie();
+      await rig.runUntil(() => newbie.rows.length > 0, "the rows again");
+    },
+    // A good claim asks for the list again, which fills the emptied rows.
+    trigger: () => {
+      const cell = cellsOf(newbie.tableView, NewbieTaskCell)[1];
+      newbie.rows = [];
+      cell?.GetCallBack();
+    },
+    worked: () => newbie.rows.length > 0,
+  },
+  {
+    screen: "invitation rewards (the share card)",
+    action: "WechatShareInfo",
+    open: openInvitesOnHost,
+    trigger: () => {
+      sheetsAtSend = host.shares.length;
+      invite.invitCallback();
+    },
+    worked: () =>
+      host.shares.length > sheetsAtSend &&
+      host.shares.at(-1)?.title === recorder.lastData("WechatShareInfo", "title"),
+  },
+  {
     screen: "invitation rewards (a slot)",
     action: "InvitePlayerInfo",
     open: async () => {
@@ -269,6 +410,17 @@ const CASES: readonly FaultCase[] = [
       !editor.node.isValid && GameModel.getInstance().myName === recorder.lastData("PlayerInfoEdit", "name"),
     touches: ["myName"],
   },
+  {
+    screen: "profile editor (the avatar)",
+    action: "ModifyImage",
+    open: openEditorWithPicture,
+    trigger: () => {
+      redrawsAtUpload = sideRedraws.length;
+      Notification.emit(PLAYERINFO_AVATAR, { type: "imageStatus", imageStatus: 2 });
+    },
+    idle: () => !editor.isUploading,
+    worked: () => !editor.isUploading && sideRedraws.length > redrawsAtUpload,
+  },
 ];
 
 describeFaults({ rig: () => rig, recorder, throws: () => throws }, CASES);
@@ -295,3 +447,34 @@ describeFaults(
   LIST_CASES,
   [...FAULTS, ...DEEP_FAULTS].filter(([name]) => name !== "a reply with extra fields"),
 );
+
+// The report of a share judged a success carries nothing the panel reads: it is sent, and the next one too.
+let reportsAtSend = 0;
+
+const UNREAD_CASES: readonly FaultCase[] = [
+  {
+    screen: "invitation rewards (the share's report)",
+    action: "WechatShareSucc",
+    open: openInvitesOnHost,
+    trigger: async () => {
+      reportsAtSend = rig.sent("WechatShareSucc");
+      const sheets = host.shares.length;
+      invite.avatarNullCallback();
+      await rig.runUntil(() => host.shares.length > sheets, "the share sheet");
+      // Away long enough for the return to be judged a share.
+      director.emit(Director.EVENT_HIDE);
+      now += 6;
+      director.emit(Director.EVENT_SHOW);
+    },
+    worked: () => rig.sent("WechatShareSucc") > reportsAtSend,
+  },
+];
+
+describe.each(UNREAD_CASES.map((c) => [`${c.screen}: ${c.action}`, c] as const))("%s", (_, c) => {
+  it.each(FAULTS_OF_UNREAD_REPLIES)(
+    "after %s, nothing is left up and the next share is reported",
+    async (_name, damage, keeps) => {
+      await runFault(rig, recorder, throws, c, damage, keeps);
+    },
+  );
+});

@@ -1,6 +1,6 @@
 import { GameModel } from "../../core/GameModel";
 import { CMD_BUILDBUY, CMD_BUILDINFO, CMD_PROPSHIELDMINI } from "../../core/requestIds";
-import { wholeNumber } from "../../core/values";
+import { serverNumberOf, wholeNumber } from "../../core/values";
 import { JsonBuildData } from "../../data/JsonBuildData";
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
@@ -167,7 +167,8 @@ export class BuildingScene extends Component {
   }
 
   private shieldPlaced(left: unknown, posValue: unknown): void {
-    if (typeof left === "number" || typeof left === "string") this.model.shield_mini = left;
+    const count = serverNumberOf(left);
+    if (count !== null) this.model.shield_mini = count;
     const pos = buildingTypeOf(posValue);
     const row = pos === null ? undefined : this.rows[pos - 1];
     this.drawShieldLabel();
