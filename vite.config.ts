@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { packedJsonPlugin } from "./scripts/packedJson";
 
@@ -15,18 +16,26 @@ const STARTUP_ROOTS = [
   "Prefab/Loading",
   "Prefab/Toast",
   "Language/Language",
+  // the static tables the login scene reads, in simplified script
+  "Json/Build",
+  "Json/City",
+  "Json/General",
+  "Json/Map",
+  "Json/Miner",
+  "Json/Prop",
 ];
 /** Resource paths a description refers to: "$asset": "atlas/Lobby", "Prefab/Lobby/TurnTable", … */
 const REFERENCE = /"((?:atlas|Prefab|scenes|Json|Language|i18n)\/[^"]+)"/g;
-/** Variants for the traditional script: a player in simplified script never asks for them. */
-const OTHER_SCRIPT = /_zht$|_ZHT$/;
 
-/** The start-up's descriptions under assets/ (paths without ".json") and the pictures beside them. */
+/**
+ * The start-up's descriptions under assets/ (paths without ".json") and the pictures beside them, first needed
+ * first. A variant for the other script that a description names is in it: the description loads it either way.
+ */
 function startupClosure(root: string): { descriptions: string[]; pictures: string[] } {
   const seen = new Set<string>();
   const pictures: string[] = [];
   const visit = (path: string): void => {
-    if (seen.has(path) || OTHER_SCRIPT.test(path)) return;
+    if (seen.has(path)) return;
     const file = join(root, "assets", `${path}.json`);
     if (!existsSync(file)) return;
     seen.add(path);
@@ -57,29 +66,40 @@ function startupPreload(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.filename.endsWith("index.html")) return [];
         const { descriptions, pictures } = startupClosure(root);
-        const tags: HtmlTagDescriptor[] = [];
+        const chunks: HtmlTagDescriptor[] = [];
+        // A browser fetches six at a time from one host over HTTP/1.1: the login scene's pictures go first.
+        const fetches: Array<{ at: number; tag: HtmlTagDescriptor }> = [];
         for (const out of Object.values(bundle)) {
           if (out.type === "chunk") {
-            const id = out.facadeModuleId?.replace(/\\/g, "/") ?? "";
-            if (descriptions.some((d) => id.endsWith(`/${d}`)))
-              tags.push({
+            const ids = out.moduleIds.map((id) => id.replace(/\\/g, "/"));
+            if (ids.some((id) => descriptions.some((d) => id.endsWith(`/${d}`))))
+              chunks.push({
                 tag: "link",
                 attrs: { rel: "modulepreload", href: `./${out.fileName}` },
                 injectTo: "head",
               });
-          } else if (out.originalFileNames?.some((f) => pictures.includes(f.replace(/\\/g, "/")))) {
-            tags.push({
-              tag: "link",
-              attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `./${out.fileName}` },
-              injectTo: "head",
-            });
+            continue;
           }
+          const at = pictures.findIndex((p) =>
+            out.originalFileNames?.some((f) => f.replace(/\\/g, "/") === p),
+          );
+          if (at >= 0)
+            fetches.push({
+              at,
+              tag: {
+                tag: "link",
+                attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `./${out.fileName}` },
+                injectTo: "head",
+              },
+            });
         }
-        return tags;
+        return [...chunks, ...fetches.sort((a, b) => a.at - b.at).map((f) => f.tag)];
       },
     },
   };
 }
+
+const STARTUP_DESCRIPTIONS = startupClosure(fileURLToPath(new URL(".", import.meta.url))).descriptions;
 
 export default defineConfig({
   base: "./",
@@ -90,5 +110,13 @@ export default defineConfig({
     target: "es2020",
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1000,
+    rollupOptions: {
+      output: {
+        // The start-up's descriptions and tables in one chunk: one request where there were twenty, which over
+        // HTTP/1.1's six connections to a host is one round trip where there were four.
+        manualChunks: (id) =>
+          STARTUP_DESCRIPTIONS.some((d) => id.replace(/\\/g, "/").endsWith(`/${d}`)) ? "startup" : undefined,
+      },
+    },
   },
 });

@@ -4,25 +4,24 @@
 import { MSGTYPE_UPDATEFRIENDSATTACKBOSSMSG } from "../src/core/eventIds";
 import { Notification } from "../src/core/Notification";
 import type { BossStrikeMessage } from "../src/core/records";
-import { director, setLogSink } from "../src/engine/index";
+import { director } from "../src/engine/index";
 import { resources } from "../src/engine/resources/Resources";
 import { resetClient } from "../tests/rig/clientRig";
 import { startBossRig } from "../tests/rig/bossRig";
 import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 import { measureHallSpins } from "./hallSpin";
+import { alternate, FRAME, pairRows, timingRow, twinNote, withRig } from "./listBench";
 
-const FRAME = 1 / 60;
 const FRAMES = 900;
 const REPLIES = 300;
+const REPLY_SIZES: readonly [number, number] = [100, 10];
 const ranking = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `玩家${i}`, hurt: 10_000 - i }));
 
 export const bossSuite: BenchSuite = {
   name: "world boss battle (headless)",
   async run(): Promise<BenchRow[]> {
     const hall = await measureHallSpins(3);
-    const previousSink = setLogSink(() => undefined);
-    const rig = await startBossRig();
-    try {
+    return withRig(startBossRig, async (rig) => {
       resetClient(rig);
       const me = rig.player().uid;
       rig.bossControls.setItems(me, { shells: 100_000 });
@@ -52,50 +51,44 @@ export const bossSuite: BenchSuite = {
       }
       const fight = summarise(times);
       const wheel = summarise(hall.turning);
-      const frameRatio = fight.median / wheel.median;
-
-      const replies = new Map<number, number[]>([
-        [100, []],
-        [10, []],
-      ]);
-      for (let i = 0; i < REPLIES; i++)
-        for (const n of i % 2 === 0 ? [100, 10] : [10, 100]) {
-          const data = { bomb: 50, blood: 1000, kill: 0, hurt_list: ranking(n) };
-          sample(() => battle.updateGBossAttack(data), 1, i < 30 ? [] : replies.get(n));
-        }
-      const [big, small] = [summarise(replies.get(100)!), summarise(replies.get(10)!)];
-      const replyRatio = big.median / small.median;
-      const verdict = (ok: boolean) => (ok ? "within" : "over");
+      // Each reply made before the timing starts, as a reply arrives parsed: the timing is the screen's work.
+      const made = new Map(
+        REPLY_SIZES.map((size) => [
+          size,
+          Array.from({ length: REPLIES }, () => ({
+            bomb: 50,
+            blood: 1000,
+            kill: 0,
+            hurt_list: ranking(size),
+          })),
+        ]),
+      );
+      const replies = alternate(
+        REPLY_SIZES.map((size) => ({ size })),
+        REPLIES - 30,
+        30,
+        ({ size }, i) => battle.updateGBossAttack(made.get(size)![i]),
+      );
       return [
-        {
-          name: "boss battle, one frame (marker, shell in the air, friends' strikes, ball on)",
-          samples: fight.samples,
-          median: fight.median * 1000,
-          p95: fight.p95 * 1000,
-          unit: "µs",
-          note: `${frameRatio.toFixed(2)}× the hall's frame while the wheel turns (${(wheel.median * 1000).toFixed(0)} µs), ${verdict(frameRatio <= 1.5)} the goal 1.5`,
-        },
-        {
-          name: "boss strike reply with a ranking of 100",
-          samples: big.samples,
-          median: big.median * 1000,
-          p95: big.p95 * 1000,
-          unit: "µs",
-          note: `${replyRatio.toFixed(2)}× the 10-row reply, ${verdict(replyRatio <= 1.2)} the goal 1.2`,
-        },
-        {
-          name: "boss strike reply with a ranking of 10",
-          samples: small.samples,
-          median: small.median * 1000,
-          p95: small.p95 * 1000,
-          unit: "µs",
-        },
+        timingRow(
+          "boss battle, one frame (marker, shell in the air, friends' strikes, ball on)",
+          fight,
+          twinNote(
+            fight,
+            wheel,
+            `the hall's frame while the wheel turns (${(wheel.median * 1000).toFixed(0)} µs)`,
+            1.5,
+          ),
+        ),
+        ...pairRows(
+          ["boss strike reply with a ranking of 100", "boss strike reply with a ranking of 10"],
+          replies,
+          REPLY_SIZES,
+          "the 10-row reply",
+          1.2,
+        ),
       ];
-    } finally {
-      setLogSink(previousSink);
-      director.reset();
-      await rig.close();
-    }
+    });
   },
 };
 

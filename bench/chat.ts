@@ -4,21 +4,28 @@
 import { BuzzModel } from "../src/core/BuzzModel";
 import { GameModel } from "../src/core/GameModel";
 import { TAG_FRIENDSCENE } from "../src/core/popupTags";
-import { createScene, director, Node, setLogSink } from "../src/engine/index";
-import { resources } from "../src/engine/resources/Resources";
+import { ScrollView } from "../src/engine/index";
 import { openFriendNew } from "../src/screens/openers";
 import { filterForbiddenWord, forbiddenWord } from "../src/services/textFilters";
 import type { FriendNew } from "../src/social/friends/FriendNew";
 import type { FriendChatWorldNew } from "../src/social/world/FriendChatWorldNew";
-import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
-import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
+import type { ClientRig } from "../tests/rig/clientRig";
+import { sample, summarise, type BenchSuite, runWhenMain } from "./harness";
+import {
+  alternate,
+  inRigScene,
+  pairRows,
+  race,
+  scroller,
+  stageAt,
+  timingRow,
+  verdict,
+  type Scroller,
+} from "./listBench";
 
-const FRAME = 1 / 60;
-const SPEED = 37;
-const WARM_UP_FRAMES = 300;
 const FRAMES = 3000;
 const APPENDS = 300;
-const SIZES = [1000, 20] as const;
+const SIZES: readonly [number, number] = [1000, 20];
 const FRAME_MS = 1000 / 60;
 
 function lineOf(i: number): BuzzModel {
@@ -42,123 +49,73 @@ function lineOf(i: number): BuzzModel {
   });
 }
 
-interface Measured {
-  readonly size: number;
+interface Measured extends Scroller {
   readonly world: FriendChatWorldNew;
-  offset: number;
-  step: number;
 }
 
 async function openWith(rig: ClientRig, n: number, x: number): Promise<Measured> {
-  const stage = new Node(`stage${n}`);
-  stage.setPosition(x, 0);
-  director.getScene()!.canvas!.addChild(stage);
+  const stage = stageAt(`stage${n}`, x);
   rig.sandbox.controls.script("FriendList", {
     body: { ret: 0, desc: "", data: { list: [], accept_num: 0 } },
   });
   openFriendNew(stage, stage, "world");
-  await rig.runUntil(
-    () =>
-      (stage.getChildByName(TAG_FRIENDSCENE)?.getComponent("FriendNew") as FriendNew | null)?.shownTab ===
-      "world",
-    `the world tab of ${n}`,
-  );
-  const screen = stage.getChildByName(TAG_FRIENDSCENE)!.getComponent("FriendNew") as FriendNew;
-  const world = screen.worldChat as FriendChatWorldNew;
+  const screenOf = () => stage.getChildByName(TAG_FRIENDSCENE)?.getComponent("FriendNew") as FriendNew | null;
+  await rig.runUntil(() => screenOf()?.shownTab === "world", `the world tab of ${n}`);
+  const world = screenOf()!.worldChat as FriendChatWorldNew;
   for (let i = 0; i < n; i++) world.updateWorldChatList(lineOf(i));
   await rig.runFor(0.5);
-  return { size: n, world, offset: 0, step: SPEED };
-}
-
-function scrollFrame(s: Measured): void {
-  const view = s.world.scrollView!;
-  const sv = view.node.getComponent("ScrollView") as unknown as {
-    scrollToOffset(p: { x: number; y: number }): void;
+  const list = world.scrollView!;
+  const view = list.node.getComponent(ScrollView)!;
+  const scrolled = {
+    getMaxScrollOffset: () => list.getMaxScrollOffset(),
+    scrollToOffset: view.scrollToOffset.bind(view),
   };
-  const max = view.getMaxScrollOffset().y;
-  s.offset += s.step;
-  if (s.offset >= max || s.offset <= 0) {
-    s.offset = Math.max(0, Math.min(max, s.offset));
-    s.step = -s.step;
-  }
-  sv.scrollToOffset({ x: 0, y: s.offset });
-  director.tick(FRAME);
+  const live = () => list.getscroll_content()?.children.filter((c) => c.active).length ?? 0;
+  return { ...scroller(n, scrolled, live), world };
 }
-
-const liveRows = (s: Measured): number =>
-  s.world.scrollView?.getscroll_content()?.children.filter((c) => c.active).length ?? 0;
 
 export const chatSuite: BenchSuite = {
   name: "world chat (headless)",
-  async run(): Promise<BenchRow[]> {
-    const previousSink = setLogSink(() => undefined);
-    const rig = await startClientRig();
-    try {
-      resetClient(rig);
-      rig.login();
-      director.runScene(createScene("ChatBench"));
-      await resources.whenIdle();
+  run: () =>
+    inRigScene("ChatBench", async (rig) => {
       const panels = [await openWith(rig, SIZES[0], 0), await openWith(rig, SIZES[1], 3000)];
-      const times = new Map<number, number[]>(panels.map((s) => [s.size, []]));
-      const most = new Map<number, number>(panels.map((s) => [s.size, 0]));
-      for (let i = 0; i < WARM_UP_FRAMES; i++) for (const s of panels) scrollFrame(s);
-      for (let i = 0; i < FRAMES; i++)
-        for (const s of i % 2 === 0 ? panels : [panels[1], panels[0]]) {
-          sample(() => scrollFrame(s), 1, times.get(s.size));
-          most.set(s.size, Math.max(most.get(s.size)!, liveRows(s)));
-        }
-      const [big, small] = panels.map((s) => summarise(times.get(s.size)!));
-      const ratio = big.median / small.median;
+      const { times, most } = race(panels, FRAMES);
       const viewHeight = panels[0].world.scrollView!.getscroll_content()!.parent!.height;
       const bound = Math.ceil(viewHeight / 130) + 2;
-
-      const appends = new Map<number, number[]>(panels.map((s) => [s.size, []]));
-      for (let i = 0; i < APPENDS + 30; i++)
-        for (const s of i % 2 === 0 ? panels : [panels[1], panels[0]]) {
-          const into = i < 30 ? [] : appends.get(s.size)!;
-          sample(() => s.world.updateWorldChatList(lineOf(5000 + i)), 1, into);
-        }
-      const [bigAdd, smallAdd] = panels.map((s) => summarise(appends.get(s.size)!));
-      const addRatio = bigAdd.median / smallAdd.median;
+      const appends = alternate(panels, APPENDS, 30, (s, i) => s.world.updateWorldChatList(lineOf(5000 + i)));
 
       const text = "一起来玩".repeat(25).slice(0, 150) + "abcdefghij".repeat(5);
       const filters = summarise(sample(() => void filterForbiddenWord(text), 2000));
-      const share = (filters.median * 1000) / 1000 / FRAME_MS;
-
-      const verdict = (ok: boolean) => (ok ? "within" : "over");
-      const row = (name: string, s: ReturnType<typeof summarise>, note?: string): BenchRow => ({
-        name,
-        samples: s.samples,
-        median: s.median * 1000,
-        p95: s.p95 * 1000,
-        unit: "µs",
-        note,
-      });
+      const share = filters.median / FRAME_MS;
       return [
-        row(
-          "world chat of 1,000 lines, one frame while scrolling",
-          big,
-          `live rows at most ${most.get(1000)} (viewport bound ${bound}); ${ratio.toFixed(2)}× the 20-line frame, ${verdict(ratio <= 1.2)} the goal 1.2`,
+        ...pairRows(
+          [
+            "world chat of 1,000 lines, one frame while scrolling",
+            "world chat of 20 lines, one frame while scrolling",
+          ],
+          times,
+          SIZES,
+          "the 20-line frame",
+          1.2,
+          [
+            `live rows at most ${most.get(1000)} (viewport bound ${bound})`,
+            `live rows at most ${most.get(20)}`,
+          ],
         ),
-        row("world chat of 20 lines, one frame while scrolling", small, `live rows at most ${most.get(20)}`),
-        row(
-          "world chat of 1,000 lines, one line appended",
-          bigAdd,
-          `${addRatio.toFixed(2)}× the 20-line append, ${verdict(addRatio <= 1.2)} the goal 1.2`,
+        ...pairRows(
+          ["world chat of 1,000 lines, one line appended", "world chat of 20 lines, one line appended"],
+          appends,
+          SIZES,
+          "the 20-line append",
+          1.2,
         ),
-        row("world chat of 20 lines, one line appended", smallAdd),
-        row(
+        timingRow(
           `a 200-character line through the ${forbiddenWord.length} forbidden words`,
           filters,
           `${(share * 100).toFixed(2)} % of a 60 Hz frame, ${verdict(share < 0.05)} the goal 5 %`,
         ),
       ];
-    } finally {
-      setLogSink(previousSink);
-      director.reset();
-      await rig.close();
-    }
-  },
+    }),
 };
 
 // Run on its own: `npx tsx bench/chat.ts`.

@@ -1,27 +1,36 @@
 // The mailbox headless, built from its description: 500 battle messages and 500 mails against 20 of each (same
 // screen, same speed, alternate frames): a frame while scrolling, and the frame that takes a list's reply and
-// draws its first rows.
+// draws its first rows, with the reading of the reply as it landed beside it and added to it.
 import { setTimeout as sleep } from "node:timers/promises";
 import { TAG_MAILSCENE } from "../src/core/popupTags";
 import { CMD_EMAILLIST, CMD_MESSAGELIST } from "../src/core/requestIds";
-import { createScene, director, Node, setLogSink } from "../src/engine/index";
-import { resources } from "../src/engine/resources/Resources";
+import { director } from "../src/engine/index";
 import type { MailScene } from "../src/meta/mail/MailScene";
+import { HttpPacket } from "../src/net/HttpPacket";
 import { HttpRequest } from "../src/net/HttpRequest";
 import { openMail } from "../src/screens/openers";
 import type { MailTab } from "../src/screens/contracts";
 import type { tableView } from "../src/widgets/tableView";
-import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
+import type { ClientRig } from "../tests/rig/clientRig";
 import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
+import {
+  FRAME,
+  inRigScene,
+  inTurn,
+  pairRows,
+  race,
+  scroller,
+  stageAt,
+  timingRow,
+  twinNote,
+  type Scroller,
+} from "./listBench";
 
-const FRAME = 1 / 60;
-const SPEED = 37;
-const WARM_UP_FRAMES = 300;
 const FRAMES = 2000;
 const REPLIES = 40;
-const SIZES = [500, 20] as const;
+const SIZES: readonly [number, number] = [500, 20];
 
-const messagesOf = (n: number) => ({
+export const messagesOf = (n: number) => ({
   ret: 0,
   desc: "",
   data: {
@@ -58,125 +67,107 @@ const mailsOf = (n: number) => ({
   })),
 });
 
-interface Measured {
-  readonly size: number;
+interface Measured extends Scroller {
   readonly mail: MailScene;
-  offset: number;
-  step: number;
 }
 
-const listOf = (m: Measured, tab: MailTab): tableView =>
-  tab === "message" ? m.mail.messageList! : m.mail.mailList!;
+const listOf = (m: MailScene, tab: MailTab): tableView => (tab === "message" ? m.messageList! : m.mailList!);
 
 async function openWith(rig: ClientRig, n: number, x: number): Promise<Measured> {
-  const stage = new Node(`stage${n}`);
-  stage.setPosition(x, 0);
-  director.getScene()!.canvas!.addChild(stage);
+  const stage = stageAt(`stage${n}`, x);
   rig.sandbox.controls.script("MessageList", { body: messagesOf(n) });
   openMail(stage, "message");
-  await rig.runUntil(
-    () =>
-      (stage.getChildByName(TAG_MAILSCENE)?.getComponent("MailScene") as MailScene | null)?.messages
-        .length === n,
-    `the mailbox of ${n}`,
-  );
+  const sceneOf = () => stage.getChildByName(TAG_MAILSCENE)?.getComponent("MailScene") as MailScene | null;
+  await rig.runUntil(() => sceneOf()?.messages.length === n, `the mailbox of ${n}`);
   await rig.runFor(0.5);
-  return {
-    size: n,
-    mail: stage.getChildByName(TAG_MAILSCENE)!.getComponent("MailScene") as MailScene,
-    offset: 0,
-    step: SPEED,
-  };
+  const mail = sceneOf()!;
+  return { ...scroller(n, listOf(mail, "message")), mail };
 }
 
-function scrollFrame(s: Measured, tab: MailTab): void {
-  const list = listOf(s, tab);
-  const max = list.getMaxScrollOffset().y;
-  s.offset += s.step;
-  if (s.offset >= max || s.offset <= 0) {
-    s.offset = Math.max(0, Math.min(max, s.offset));
-    s.step = -s.step;
-  }
-  list.scrollToOffset({ x: 0, y: s.offset });
-  director.tick(FRAME);
-}
-
-/** A tab shown again with its reply landed: the one frame that reads it and draws the first rows. */
+/**
+ * A tab shown again with its reply landed: the reading of the reply as the transport hands it over (before the
+ * frame, outside it), then the one frame that takes it and draws the first rows. Both timed, into `landing` and
+ * `frame`.
+ */
 async function replyFrame(
   rig: ClientRig,
   s: Measured,
   tab: MailTab,
-  into: number[] | undefined,
+  into: { landing: number[]; frame: number[] } | undefined,
 ): Promise<void> {
   const id = tab === "message" ? CMD_MESSAGELIST : CMD_EMAILLIST;
   rig.sandbox.controls.script(tab === "message" ? "MessageList" : "EmailList", {
     body: tab === "message" ? messagesOf(s.size) : mailsOf(s.size),
   });
-  s.mail.tabsCallback(null, tab);
-  const packet = () => HttpRequest.getInstance().getHttpPacket(id);
-  while (packet().status <= 1) await sleep(1);
-  sample(() => director.tick(FRAME), 1, into);
+  const record = HttpRequest.getInstance().getHttpPacket(id);
+  let landing = Number.NaN;
+  const complete = HttpPacket.prototype.complete;
+  record.complete = function (this: HttpPacket, ...args: Parameters<HttpPacket["complete"]>): void {
+    const t0 = performance.now();
+    complete.apply(this, args);
+    landing = performance.now() - t0;
+  };
+  try {
+    s.mail.tabsCallback(null, tab);
+    while (record.status <= 1) await sleep(1);
+  } finally {
+    delete (record as Partial<HttpPacket>).complete;
+  }
+  const frame = sample(() => director.tick(FRAME), 1)[0];
+  into?.landing.push(landing);
+  into?.frame.push(frame);
 }
 
 async function measureTab(rig: ClientRig, screens: Measured[], tab: MailTab): Promise<BenchRow[]> {
   const noun = tab === "message" ? "battle messages" : "mails";
-  const replies = new Map<number, number[]>(screens.map((s) => [s.size, []]));
+  const replies = new Map(screens.map((s) => [s.size, { landing: [] as number[], frame: [] as number[] }]));
   for (let i = 0; i < REPLIES + 5; i++)
-    for (const s of i % 2 === 0 ? screens : [screens[1], screens[0]])
+    for (const s of inTurn(screens, i))
       await replyFrame(rig, s, tab, i < 5 ? undefined : replies.get(s.size));
-  const times = new Map<number, number[]>(screens.map((s) => [s.size, []]));
-  for (const s of screens) s.offset = 0;
-  for (let i = 0; i < WARM_UP_FRAMES; i++) for (const s of screens) scrollFrame(s, tab);
-  for (let i = 0; i < FRAMES; i++)
-    for (const s of i % 2 === 0 ? screens : [screens[1], screens[0]])
-      sample(() => scrollFrame(s, tab), 1, times.get(s.size));
-  const [big, small] = screens.map((s) => summarise(times.get(s.size)!));
-  const [bigReply, smallReply] = screens.map((s) => summarise(replies.get(s.size)!));
-  const ratio = big.median / small.median;
-  const replyRatio = bigReply.median / smallReply.median;
-  const verdict = (ok: boolean) => (ok ? "within" : "over");
-  const row = (name: string, s: ReturnType<typeof summarise>, note?: string): BenchRow => ({
-    name,
-    samples: s.samples,
-    median: s.median * 1000,
-    p95: s.p95 * 1000,
-    unit: "µs",
-    ...(note ? { note } : {}),
-  });
+  for (const s of screens) Object.assign(s, scroller(s.size, listOf(s.mail, tab)));
+  const { times } = race(screens, FRAMES);
+  const [big, small] = SIZES;
+  const whole = (n: number) => {
+    const r = replies.get(n)!;
+    return r.frame.map((f, i) => f + r.landing[i]);
+  };
+  const [bigFrame, smallFrame] = SIZES.map((n) => summarise(replies.get(n)!.frame));
+  const [bigLanding, smallLanding] = SIZES.map((n) => summarise(replies.get(n)!.landing));
+  const [bigWhole, smallWhole] = SIZES.map((n) => summarise(whole(n)));
+  const ms = (v: number) => `${(v * 1000).toFixed(0)} µs`;
   return [
-    row(
-      `mailbox, 500 ${noun}: one frame while scrolling`,
-      big,
-      `${ratio.toFixed(2)}× the 20, ${verdict(ratio <= 1.2)} the goal 1.2`,
+    ...pairRows(
+      [
+        `mailbox, ${big} ${noun}: one frame while scrolling`,
+        `mailbox, ${small} ${noun}: one frame while scrolling`,
+      ],
+      times,
+      SIZES,
+      `the ${small}`,
+      1.2,
     ),
-    row(`mailbox, 20 ${noun}: one frame while scrolling`, small),
-    row(
-      `mailbox, 500 ${noun}: reply to first frame`,
-      bigReply,
-      `${replyRatio.toFixed(2)}× the 20, ${verdict(replyRatio <= 2)} the goal 2`,
+    timingRow(
+      `mailbox, ${big} ${noun}: reply to first frame`,
+      bigFrame,
+      twinNote(bigFrame, smallFrame, `the ${small}`, 2) +
+        `; the reply read as it landed, before the frame: ${ms(bigLanding.median)} (the ${small}: ${ms(smallLanding.median)})`,
     ),
-    row(`mailbox, 20 ${noun}: reply to first frame`, smallReply),
+    timingRow(`mailbox, ${small} ${noun}: reply to first frame`, smallFrame),
+    timingRow(
+      `mailbox, ${big} ${noun}: reply landed, read and drawn (reading plus first frame)`,
+      bigWhole,
+      `${(bigWhole.median / smallWhole.median).toFixed(2)}× the ${small} (${ms(smallWhole.median)})`,
+    ),
   ];
 }
 
 export const mailboxSuite: BenchSuite = {
   name: "mailbox (headless)",
-  async run(): Promise<BenchRow[]> {
-    const previousSink = setLogSink(() => undefined);
-    const rig = await startClientRig();
-    try {
-      resetClient(rig);
-      rig.login();
-      director.runScene(createScene("MailBench"));
-      await resources.whenIdle();
+  run: () =>
+    inRigScene("MailBench", async (rig) => {
       const screens = [await openWith(rig, SIZES[0], 0), await openWith(rig, SIZES[1], 3000)];
       return [...(await measureTab(rig, screens, "message")), ...(await measureTab(rig, screens, "mail"))];
-    } finally {
-      setLogSink(previousSink);
-      director.reset();
-      await rig.close();
-    }
-  },
+    }),
 };
 
 // Run on its own: `npx tsx bench/mailbox.ts`.

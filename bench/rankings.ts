@@ -4,21 +4,28 @@
 import { GameModel } from "../src/core/GameModel";
 import { CMD_TASKDAY } from "../src/core/requestIds";
 import { TAG_RANKSCENE } from "../src/core/popupTags";
-import { createScene, director, Node, setLogSink } from "../src/engine/index";
-import { resources } from "../src/engine/resources/Resources";
+import { director } from "../src/engine/index";
 import { GuideTask } from "../src/meta/tasks/GuideTask";
 import { HTTP_PACKET_PENDING } from "../src/net/HttpPacket";
 import type { RankScene } from "../src/meta/rank/RankScene";
 import { RANK_SCENE } from "../src/screens/contracts";
 import { openPlainScreen } from "../src/screens/openers";
-import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
-import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
+import { resetClient, type ClientRig } from "../tests/rig/clientRig";
+import { summarise, type BenchSuite, runWhenMain } from "./harness";
+import {
+  FRAME,
+  inRigScene,
+  pairRows,
+  race,
+  scroller,
+  stageAt,
+  timingRow,
+  twinNote,
+  type Scroller,
+} from "./listBench";
 
-const FRAME = 1 / 60;
-const SPEED = 37;
-const WARM_UP_FRAMES = 300;
 const FRAMES = 3000;
-const SIZES = [100, 10] as const;
+const SIZES: readonly [number, number] = [100, 10];
 /** Frames of one stretch of the idle hall, with or without the strip: three of its asks. */
 const STRETCH = 540;
 /** Counted rounds of one stretch with the strip and one without. */
@@ -40,17 +47,8 @@ function rankListOf(n: number): Record<string, unknown> {
   return { ret: 0, desc: "", data: { ranks } };
 }
 
-interface Measured {
-  readonly size: number;
-  readonly scene: RankScene;
-  offset: number;
-  step: number;
-}
-
-async function openWith(rig: ClientRig, n: number, x: number): Promise<Measured> {
-  const stage = new Node(`stage${n}`);
-  stage.setPosition(x, 0);
-  director.getScene()!.canvas!.addChild(stage);
+async function openWith(rig: ClientRig, n: number, x: number): Promise<Scroller> {
+  const stage = stageAt(`stage${n}`, x);
   rig.sandbox.controls.script("RankList", { body: rankListOf(n) });
   openPlainScreen(stage, RANK_SCENE);
   const sceneOf = () => stage.getChildByName(TAG_RANKSCENE)?.getComponent("RankScene") as RankScene | null;
@@ -60,39 +58,15 @@ async function openWith(rig: ClientRig, n: number, x: number): Promise<Measured>
     return rows > 0;
   }, `the ranking of ${n}`);
   await rig.runFor(0.5);
-  return { size: n, scene: sceneOf()!, offset: 0, step: SPEED };
-}
-
-function scrollFrame(s: Measured): void {
-  const list = s.scene.lists!.worldRank!;
-  const max = list.getMaxScrollOffset().y;
-  s.offset += s.step;
-  if (s.offset >= max || s.offset <= 0) {
-    s.offset = Math.max(0, Math.min(max, s.offset));
-    s.step = -s.step;
-  }
-  list.scrollToOffset({ x: 0, y: s.offset });
-  director.tick(FRAME);
+  return scroller(n, sceneOf()!.lists!.worldRank!);
 }
 
 export const rankingsSuite: BenchSuite = {
   name: "rankings and the day-task strip (headless)",
-  async run(): Promise<BenchRow[]> {
-    const previousSink = setLogSink(() => undefined);
-    const rig = await startClientRig();
-    try {
-      resetClient(rig);
-      rig.login();
-      director.runScene(createScene("RankBench"));
-      await resources.whenIdle();
+  run: () =>
+    inRigScene("RankBench", async (rig) => {
       const screens = [await openWith(rig, SIZES[0], 0), await openWith(rig, SIZES[1], 3000)];
-      const times = new Map<number, number[]>(screens.map((s) => [s.size, []]));
-      for (let i = 0; i < WARM_UP_FRAMES; i++) for (const s of screens) scrollFrame(s);
-      for (let i = 0; i < FRAMES; i++)
-        for (const s of i % 2 === 0 ? screens : [screens[1], screens[0]])
-          sample(() => scrollFrame(s), 1, times.get(s.size));
-      const [big, small] = screens.map((s) => summarise(times.get(s.size)!));
-      const ratio = big.median / small.median;
+      const { times } = race(screens, FRAMES);
 
       // The idle hall: its strip asking, then stopped, in alternate stretches; the real requests land between
       // frames as they would. A first round is not counted (the frame's code is still being compiled then), and
@@ -129,57 +103,32 @@ export const rankingsSuite: BenchSuite = {
       }
       strip.stop();
       const [withStrip, without, send] = [summarise(polling), summarise(still), summarise(sends)];
-      const idleRatio = withStrip.median / without.median;
       const meanRatio = mean(polling) / mean(still);
-      const verdict = (ok: boolean) => (ok ? "within" : "over");
       return [
-        {
-          name: "world ranking of 100, one frame while scrolling",
-          samples: big.samples,
-          median: big.median * 1000,
-          p95: big.p95 * 1000,
-          unit: "µs",
-          note: `${ratio.toFixed(2)}× the 10-row frame, ${verdict(ratio <= 1.2)} the goal 1.2`,
-        },
-        {
-          name: "world ranking of 10, one frame while scrolling",
-          samples: small.samples,
-          median: small.median * 1000,
-          p95: small.p95 * 1000,
-          unit: "µs",
-        },
-        {
-          name: "idle hall frame, the day-task strip asking every 3 s",
-          samples: withStrip.samples,
-          median: withStrip.median * 1000,
-          p95: withStrip.p95 * 1000,
-          unit: "µs",
-          note:
-            `${idleRatio.toFixed(2)}× the hall without it, ${verdict(idleRatio <= 1.2)} the goal 1.2; ` +
-            `mean ${meanRatio.toFixed(1)}× (the asks' frames)`,
-        },
-        {
-          name: "idle hall frame, the strip stopped",
-          samples: without.samples,
-          median: without.median * 1000,
-          p95: without.p95 * 1000,
-          unit: "µs",
-        },
-        {
-          name: "the frame sending the strip's ask",
-          samples: send.samples,
-          median: send.median * 1000,
-          p95: send.p95 * 1000,
-          unit: "µs",
-          note: "mostly the platform's fetch call; once every 3 s",
-        },
+        ...pairRows(
+          [
+            "world ranking of 100, one frame while scrolling",
+            "world ranking of 10, one frame while scrolling",
+          ],
+          times,
+          SIZES,
+          "the 10-row frame",
+          1.2,
+        ),
+        timingRow(
+          "idle hall frame, the day-task strip asking every 3 s",
+          withStrip,
+          twinNote(withStrip, without, "the hall without it", 1.2) +
+            `; mean ${meanRatio.toFixed(1)}× (the asks' frames)`,
+        ),
+        timingRow("idle hall frame, the strip stopped", without),
+        timingRow(
+          "the frame sending the strip's ask",
+          send,
+          "mostly the platform's fetch call; once every 3 s",
+        ),
       ];
-    } finally {
-      setLogSink(previousSink);
-      director.reset();
-      await rig.close();
-    }
-  },
+    }),
 };
 
 // Run on its own: `npx tsx bench/rankings.ts`.

@@ -22,11 +22,12 @@ export interface RenderOptions {
   frames: number;
 }
 
-export const RENDER_OPTIONS: RenderOptions = { rounds: 8, framesPerRound: 60, frames: 300 };
+export const RENDER_OPTIONS: RenderOptions = { rounds: 16, framesPerRound: 60, frames: 300 };
 
-const CONTESTANTS: readonly Contestant[] = ["ours", "floor", "pixi"];
+const CONTESTANTS: readonly Contestant[] = ["ours", "runs", "floor", "pixi"];
 const LABEL: Record<Contestant, string> = {
   ours: "ours",
+  runs: "ours, rich text drawn run by run",
   floor: "floor, bare Canvas 2D",
   pixi: "PixiJS 8 Canvas",
 };
@@ -63,9 +64,14 @@ const OWN: readonly Own[] = [
   { scene: "sprites", busy: false, what: "2,000 sprites of one atlas, idle", goal: "" },
 ];
 
+/** The pages built: "runs" is our page with `?runs`. */
+const PAGES: readonly Contestant[] = ["ours", "floor", "pixi"];
+const pathOf = (who: Contestant): string =>
+  who === "ours" ? "page.html" : who === "runs" ? "page.html?runs" : `${who}.html`;
+
 async function buildPages(outDir: string): Promise<void> {
   const input = Object.fromEntries(
-    CONTESTANTS.map((c) => [c, join(REPO, `bench/render/${c === "ours" ? "page" : c}.html`)]),
+    PAGES.map((c) => [c, join(REPO, `bench/render/${c === "ours" ? "page" : c}.html`)]),
   );
   await build({
     root: REPO,
@@ -79,7 +85,7 @@ async function openPage(browser: Browser, url: string, who: Contestant): Promise
   const page = await browser.context.newPage();
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(String(e)));
-  await page.goto(`${url}bench/render/${who === "ours" ? "page" : who}.html`);
+  await page.goto(`${url}bench/render/${pathOf(who)}`);
   await page
     .waitForFunction(() => window.__renderBench !== undefined, null, { timeout: 30000 })
     .catch((e: unknown) => {
@@ -144,7 +150,9 @@ export function comparedRows(what: string, goal: string, results: Map<Contestant
       c === "ours"
         ? `${(s.median / med("floor")).toFixed(2)}× floor, ${(s.median / med("pixi")).toFixed(2)}× PixiJS; ` +
           `script ${ms(scr("ours"))} ms (floor ${ms(scr("floor"))}, PixiJS ${ms(scr("pixi"))}); ${goal}`
-        : `script ${ms(scr(c))} ms`;
+        : c === "runs"
+          ? `${(s.median / med("floor")).toFixed(2)}× floor; script ${ms(scr(c))} ms`
+          : `script ${ms(scr(c))} ms`;
     return {
       name: `render: ${what} (${r.info.nodes} nodes), ${LABEL[c]}`,
       samples: s.samples,

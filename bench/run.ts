@@ -14,6 +14,7 @@ import { listSuite } from "./list.bench";
 import { mailboxSuite } from "./mailbox";
 import { rankingsSuite } from "./rankings";
 import { renderFrameSuite } from "./renderFrame";
+import { screenListsSuite } from "./screenLists";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
 import { tickPeerSuite } from "./tickPeer";
@@ -31,6 +32,7 @@ const suites: BenchSuite[] = [
   chatSuite,
   mailboxSuite,
   weaponsSuite,
+  screenListsSuite,
   huntingSuite,
   renderFrameSuite,
   hallSpinSuite,

@@ -195,6 +195,22 @@ function sequentialRoundTrips(): { all: number; afterEntry: number; chain: strin
   };
 }
 
+/** The page's requests by start, with their start and end in ms from the navigation, and the hall's start. */
+function requestTimeline(): string {
+  const nav = performance.getEntriesByType("navigation")[0] as PerformanceResourceTiming;
+  const hall = (window as unknown as PageWindow).__hallStart ?? Number.NaN;
+  return [nav, ...(performance.getEntriesByType("resource") as PerformanceResourceTiming[])]
+    .sort((a, b) => a.startTime - b.startTime)
+    .map(
+      (e) =>
+        `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(/^https?:\/\/[^/]*/, "").slice(0, 90)}`,
+    )
+    .concat(`  hall ${hall.toFixed(0)}`)
+    .join("\n");
+}
+
+const describeNetwork = (n: NetworkCase): string => (n.kind === "latency" ? `latency ${n.ms} ms` : n.kind);
+
 /**
  * In the page, at the hall: the pictures fetched so far and their bytes, and the time to decode each of them once
  * more (from the page's cache), one after another as the loader decodes them.
@@ -420,6 +436,9 @@ async function oneStart(
     const hall = await page.evaluate(() => (window as unknown as PageWindow).__hallStart ?? Number.NaN);
     const bytes = server.sent - sentBefore;
     const trips = await page.evaluate(sequentialRoundTrips);
+    // `BENCH_TRACE=1`: each start's requests on stderr, when each began and ended, to find what waits on what.
+    if (process.env.BENCH_TRACE)
+      process.stderr.write(`${describeNetwork(network)}\n${await page.evaluate(requestTimeline)}\n`);
     const pictures = await page.evaluate(decodePictures);
     await waitFor("login on every channel", () => loggedInEverywhere(sandbox, 0), 15000);
 

@@ -3,7 +3,8 @@
 // before the read-back is the frame's script.
 import type { SceneName } from "./scenes";
 
-export type Contestant = "ours" | "floor" | "pixi";
+/** "runs" is our page drawing rich text run by run, as it did before each text became one picture. */
+export type Contestant = "ours" | "runs" | "floor" | "pixi";
 
 export interface FrameSamples {
   /** milliseconds per frame */

@@ -11,6 +11,7 @@ import {
   SpriteFrame,
   createScene,
   director,
+  setRichTextPictures,
   type TextureSource,
 } from "../../src/engine/index";
 import { CanvasDrawContext, SceneRenderer } from "../../src/engine/render/index";
@@ -19,6 +20,9 @@ import { DESIGN, nodeCount, sceneByName, type SceneNode } from "./scenes";
 import { frameOf, loadSheet, type Sheet } from "./sheet";
 
 const FRAME = 1 / 60;
+
+// `?runs`: rich text drawn run by run, to set beside its drawing as one picture.
+setRichTextPictures(!new URLSearchParams(location.search).has("runs"));
 
 const canvas = document.getElementById("bench") as HTMLCanvasElement;
 const g = canvas.getContext("2d", { alpha: false })!;

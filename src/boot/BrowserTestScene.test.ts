@@ -6,7 +6,9 @@ import { readBootSettings } from "./bootSettings";
 import { registerBrowserTestPanel } from "./BrowserTestPanel";
 import { registerAllComponents } from "./components";
 
-const texts = (ctx: RecordingDrawContext) => ctx.calls.flatMap((c) => (c.op === "text" ? [c.run.text] : []));
+// A rich text of several runs is drawn as one picture: its runs are in that layer's calls.
+const texts = (ctx: RecordingDrawContext): string[] =>
+  ctx.calls.flatMap((c) => (c.op === "text" ? [c.run.text] : c.op === "layer" ? texts(c.layer.ctx) : []));
 const captions = (ctx: RecordingDrawContext) =>
   ctx.calls.flatMap((c) => (c.op === "placeholder" ? [c.look.caption] : []));
 

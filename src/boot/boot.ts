@@ -7,7 +7,8 @@ import { installEngineHook } from "./debugHook";
 import { installEditBoxOverlay } from "../engine/render/editBoxOverlay";
 import { ListeningBackground } from "../sdk/ListeningBackground";
 import { GooglePayKeeper } from "../meta/shop/GooglePayKeeper";
-import { installClientServices } from "../startup/clientStart";
+import { FIRST_SCENE, installClientServices } from "../startup/clientStart";
+import { sendConfEarly } from "../startup/earlyConf";
 import { registerAllComponents } from "./components";
 
 export interface BootedClient {
@@ -43,6 +44,8 @@ export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedC
   if (settings.engineHook) installEngineHook(view);
   const clock = new RealClock();
   clock.start();
+  // The login scene's first request goes out now, while the scene itself loads.
+  if (settings.firstScene === FIRST_SCENE) sendConfEarly();
   loadFirstScene(settings.firstScene);
   return { view, clock };
 }

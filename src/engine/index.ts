@@ -134,6 +134,7 @@ export { Toggle } from "./ui/Toggle";
 export { ToggleContainer } from "./ui/ToggleContainer";
 export { BlockInputEvents } from "./ui/BlockInputEvents";
 export { RichText, type PlacedSegment, type RichTextLayout } from "./rich/RichText";
+export { setRichTextPictures } from "./render/drawRichText";
 export { layoutRichText, type RichLayout, type RichLine, type RichSegment } from "./rich/richTextLayout";
 export { ScrollView, ScrollEventType, DRAG_CANCEL_DISTANCE } from "./ui/ScrollView";
 export { ScrollBar, ScrollBarDirection } from "./ui/ScrollBar";

@@ -51,4 +51,33 @@ describe("a reply record", () => {
     record.complete(older, 500, "");
     expect([record.status, record.data]).toEqual([HTTP_PACKET_OK, "new"]);
   });
+
+  it("reads the reply once as it lands and hands that envelope to one reader; later readers get their own", () => {
+    const record = new HttpPacket();
+    const original = JSON.parse;
+    let parses = 0;
+    JSON.parse = ((text: string) => (parses++, original(text))) as typeof JSON.parse;
+    try {
+      record.complete(record.beginSend(), 200, '{"ret":0,"desc":"","data":{"list":[1,2]}}');
+      expect(parses).toBe(1);
+      const first = record.takeReply();
+      expect(parses).toBe(1);
+      expect(first).toEqual({ ret: 0, desc: "", data: { list: [1, 2] } });
+      const second = record.takeReply();
+      expect(second).toEqual(first);
+      expect(second?.data).not.toBe(first?.data);
+    } finally {
+      JSON.parse = original;
+    }
+  });
+
+  it.each([
+    ["replaced by hand", (r: HttpPacket) => (r.data = '{"ret":7,"desc":"later"}'), 7],
+    ["a body that is no envelope", (r: HttpPacket) => (r.data = "not json"), null],
+  ])("reads `data` as it stands when it was %s", (_case, change, ret) => {
+    const record = new HttpPacket();
+    record.complete(record.beginSend(), 200, '{"ret":0,"desc":""}');
+    change(record);
+    expect(record.takeReply()?.ret ?? null).toBe(ret);
+  });
 });

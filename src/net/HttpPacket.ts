@@ -1,3 +1,5 @@
+import { FAILURE_BODY, readReply, type HttpReply } from "./HttpReply";
+
 /** The outcome of a request id: at construction and at every send of the id. */
 export const HTTP_PACKET_PENDING = 0;
 /** A success status with an empty body. */
@@ -7,8 +9,7 @@ export const HTTP_PACKET_OK = 3;
 /** Any other status, a time-out or a network failure. */
 export const HTTP_PACKET_FAILED = 4;
 
-/** What every failure reads as, through the same envelope as a server reply. */
-export const FAILURE_BODY = '{"ret":-1,"desc":"access error."}';
+export { FAILURE_BODY };
 
 /**
  * The reply record of one request id. A send resets only the status: the last reply stays readable until the
@@ -20,10 +21,16 @@ export class HttpPacket {
 
   // Which send of this record is the latest; an older send's completion must not overwrite a newer one's.
   #latestSend = 0;
+  /**
+   * The envelope of `data`, read as the reply landed (in the transport's callback, not in the frame that acts on
+   * it), with the text it was read from; handed to one reader, so no two readers share its objects.
+   */
+  #read: { text: string; reply: HttpReply | null } | null = null;
 
   /** Marks a new send and returns its ticket for the completion. */
   beginSend(): number {
     this.status = HTTP_PACKET_PENDING;
+    this.#read = null;
     this.#latestSend += 1;
     return this.#latestSend;
   }
@@ -43,5 +50,17 @@ export class HttpPacket {
       this.status = HTTP_PACKET_FAILED;
       this.data = FAILURE_BODY;
     }
+    this.#read = { text: this.data, reply: readReply(this.data) };
+  }
+
+  /**
+   * The reply as its envelope (null when `data` is none): the one read when it landed, the first time it is asked
+   * for; read again from `data` after that, or when `data` was replaced since.
+   */
+  takeReply(): HttpReply | null {
+    const read = this.#read;
+    this.#read = null;
+    if (read && read.text === this.data) return read.reply;
+    return readReply(this.data);
   }
 }

@@ -1,5 +1,7 @@
 import { isJsonRecord, toWholeNumber, type JsonRecord } from "../core/values";
-import { FAILURE_BODY } from "./HttpPacket";
+
+/** What every failure reads as, through the same envelope as a server reply. */
+export const FAILURE_BODY = '{"ret":-1,"desc":"access error."}';
 
 /** The envelope of every reply: `ret` 0 success, -1 a transport failure, any other value a refusal. */
 export interface HttpReply {

@@ -2,7 +2,7 @@ import type { JsonRecord } from "../core/values";
 import { warnCapped } from "../engine/log";
 import { scheduler } from "../engine/Scheduler";
 import { HTTP_PACKET_OK, type HttpPacket } from "./HttpPacket";
-import { FAILURE_REPLY, readReply, RET_TRANSPORT_FAILURE, type HttpReply } from "./HttpReply";
+import { FAILURE_REPLY, RET_TRANSPORT_FAILURE, type HttpReply } from "./HttpReply";
 import { HttpRequest } from "./HttpRequest";
 import { pollHooks, type PollHooks } from "./pollHooks";
 
@@ -92,7 +92,7 @@ export function pollRequest(owner: PollOwner, options: PollOptions): PollHandle 
 
   const settle = (record: HttpPacket): void => {
     stop();
-    const readable = readReply(record.data);
+    const readable = record.takeReply();
     if (readable === null) {
       // A body that is not an envelope failed as surely as a time-out, and has nothing to show.
       if (options.onFailure) guard("onFailure", () => options.onFailure?.(FAILURE_REPLY));

@@ -14,6 +14,7 @@ import { getAppStorage } from "../platform/storage/appStorage";
 import { t } from "../services/i18n";
 import { Language } from "../services/Language";
 import { showLanguage } from "../services/localizedRefresh";
+import { takeEarlyConf } from "./earlyConf";
 import { loadSceneChecked } from "./loadSceneChecked";
 import { applyLoginReply } from "./loginReply";
 import {
@@ -151,10 +152,13 @@ export class Login extends Component {
     this.#phase = "configuring";
     this.updateTime = 0;
     const http = HttpRequest.getInstance();
+    // The request the page sent as it booted stands for the first send, when it went out as this one would.
+    let early = takeEarlyConf(userData.lang);
     this.#conf = pollRequest(this, {
       send: () => {
         this.updateTime = 0;
-        http.doGameConf();
+        if (early) early = false;
+        else http.doGameConf();
       },
       packet: () => {
         this.updateTime += 1;

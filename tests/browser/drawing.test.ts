@@ -245,6 +245,76 @@ describe("drawing in Chromium", () => {
     },
   );
 
+  it("draws rich text from its own picture pixel for pixel as run by run, and keeps it while it stands", async () => {
+    const result = await page.evaluate(() => {
+      const hook = window.__engine!;
+      const lib = hook.lib;
+      const scene = lib.createScene("Drawing");
+      hook.director.runScene(scene);
+      const texts = [
+        "<color=#ffd24a>攻击</c>了你的<color=#6fd3ff>城门</c>，获得 <b>1234</b> 金币",
+        "<size=30>大</size>小<i>斜体</i> <b>bold</b> plain",
+        "<color=#e1c142>系统</c>：恭喜 <color=#ff6060>某某</c> 在转盘中获得 <b>10000</b> 金币！ 第二行文字也要换行",
+        "一<color=#00ff00>二</c>",
+      ];
+      const riches = texts.map((t, i) => {
+        const n = new lib.Node(`rich${i}`);
+        n.setAnchorPoint(i % 2 ? 0 : 0.5, 0.5);
+        n.setPosition(i % 2 ? -300 : 13, 400 - i * 160);
+        if (i === 1) n.color = lib.color(200, 120, 255);
+        const r = n.addComponent(lib.RichText);
+        r.fontSize = 18 + i * 4;
+        if (i === 2) r.maxWidth = 400;
+        r.string = t;
+        scene.canvas!.addChild(n);
+        return n;
+      });
+      const el = document.getElementById("game") as HTMLCanvasElement;
+      const g = el.getContext("2d")!;
+      const grab = (pictures: boolean) => {
+        lib.setRichTextPictures(pictures);
+        lib.markRenderDirty();
+        hook.view.renderer.draw();
+        return g.getImageData(0, 0, el.width, el.height).data;
+      };
+      const compare = () => {
+        const runs = grab(false);
+        const one = grab(true);
+        let worst = 0;
+        let lit = 0;
+        for (let i = 0; i < runs.length; i++) {
+          worst = Math.max(worst, Math.abs(runs[i] - one[i]));
+          if (i % 4 === 0 && runs[i] + runs[i + 1] + runs[i + 2] > 60) lit++;
+        }
+        return { worst, lit };
+      };
+      const still = compare();
+      // Moved by whole pixels, the same picture is copied to its new place: nothing painted, same pixels.
+      const protos = [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype];
+      const owns = protos.map((p) => p.fillText);
+      let painted = 0;
+      protos.forEach((p, i) => {
+        p.fillText = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+          painted++;
+          return (owns[i] as (...a: unknown[]) => void).apply(this, args);
+        } as typeof p.fillText;
+      });
+      try {
+        riches.forEach((n) => n.setPosition(n.x + 7, n.y - 3));
+        hook.view.renderer.draw();
+      } finally {
+        protos.forEach((p, i) => (p.fillText = owns[i]));
+      }
+      const moved = compare();
+      lib.setRichTextPictures(true);
+      return { still, moved, painted };
+    });
+    expect(result.still.lit).toBeGreaterThan(500);
+    expect(result.still.worst).toBe(0);
+    expect(result.moved.worst).toBe(0);
+    expect(result.painted).toBe(0);
+  });
+
   it("draws a changed area to the same pixels as a whole picture, over a long run of changes", async () => {
     const result = await page.evaluate((steps) => {
       const hook = window.__engine!;

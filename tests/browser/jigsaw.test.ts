@@ -195,7 +195,9 @@ describe("the jigsaw board in Chromium", () => {
     sandbox.controls.friends.setFriends(uid, [{ uid: friend.uid }]);
     const at = await client.open();
     const { page } = at;
-    // The page shares the first test's storage: a fresh start registers the new guest.
+    // The page shares the first test's storage: a fresh start registers the new guest. The page opened first logs
+    // in with what is stored; it is let reach the hall first, so it writes nothing after the storage is cleared.
+    await at.sceneReady("Lobby", 20000);
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await at.sceneReady("Lobby", 20000);

@@ -4,13 +4,15 @@ import { describe, expect, it } from "vitest";
 import { measureRender } from "../../bench/renderFrame";
 
 describe("the renderer bench", () => {
-  it("draws each compared scene with the three contestants and reports every row", async () => {
+  it("draws each compared scene with the four contestants and reports every row", async () => {
     const rows = await measureRender({ rounds: 2, framesPerRound: 3, frames: 3 });
     expect(rows.map((r) => r.name)).toEqual([
       expect.stringMatching(/2,000 moving sprites .*, ours$/),
+      expect.stringMatching(/2,000 moving sprites .*, ours, rich text drawn run by run$/),
       expect.stringMatching(/2,000 moving sprites .*, floor, bare Canvas 2D$/),
       expect.stringMatching(/2,000 moving sprites .*, PixiJS 8 Canvas$/),
       expect.stringMatching(/one turning group .*, ours$/),
+      expect.stringMatching(/one turning group .*, ours, rich text drawn run by run$/),
       expect.stringMatching(/one turning group .*, floor, bare Canvas 2D$/),
       expect.stringMatching(/one turning group .*, PixiJS 8 Canvas$/),
       expect.stringMatching(/list and marquee moving .*, ours$/),

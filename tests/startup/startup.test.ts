@@ -10,6 +10,7 @@ import { openWebSocket } from "../../src/platform/websocket";
 import { SETTING_SWITCHES } from "../../src/services/settingSwitches";
 import { CMD_GAMECONF } from "../../src/core/requestIds";
 import { HttpRequest } from "../../src/net/HttpRequest";
+import { sendConfEarly } from "../../src/startup/earlyConf";
 import { Login } from "../../src/startup/Login";
 import {
   componentAt,
@@ -435,6 +436,31 @@ describe("the configuration poll", () => {
     await enterHall();
     expect(confSends()).toBe(2);
     expect(rig.shown.toasts).toEqual(toasts);
+  });
+
+  const confLanguages = () =>
+    rig.sandbox.requests
+      .filter((q) => q.action === "GameConf")
+      .map((q) => q.pairs?.find((p) => p.key === "lang")?.value);
+
+  it.each([
+    ["takes up the request sent as the page booted", "zh", ["zh"]],
+    ["sends its own when the saved language changed since the boot", "zht", ["zh", "zht"]],
+  ])("%s", async (_case, saved, languages) => {
+    sendConfEarly();
+    rig.storage.setItem("userData", JSON.stringify({ lang: saved }));
+    start();
+    await enterHall();
+    expect(confLanguages()).toEqual(languages);
+    expect(userData.lang).toBe(saved);
+  });
+
+  it("sends the early request in the saved language", async () => {
+    rig.storage.setItem("userData", JSON.stringify({ lang: "zht" }));
+    sendConfEarly();
+    start();
+    await enterHall();
+    expect(confLanguages()).toEqual(["zht"]);
   });
 
   it("keeps the reply as the configuration of the run", async () => {

@@ -1,16 +1,10 @@
 import { Mat2D, type Color } from "../math";
 import type { SpriteFrame } from "../ui/SpriteFrame";
 import type { ClipShape, DrawContext, DrawLayer, PlaceholderLook, TextRun } from "./DrawContext";
-import { paintPlaceholder, paintTextRun, textBox, type TextBox } from "./canvasPainting";
+import { paintPlaceholder, paintTextRun, quantizeScale, textBox, type TextBox } from "./canvasPainting";
 import { cutFrame, isOpaqueFrame, paintUpright } from "./frameBitmaps";
 import { slicePatches } from "./slicing";
 import { createSurface, type Surface, type Surface2D } from "./surfaces";
-
-/** Device scales of cached text and stand-ins come in quarter octaves, so a zoom does not repaint each frame. */
-function quantizeScale(s: number): number {
-  if (!(s > 0)) return 1;
-  return Math.min(8, Math.pow(2, Math.ceil(Math.log2(s) * 4) / 4));
-}
 
 function packColor(c: Color): number {
   return ((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255);

@@ -452,6 +452,11 @@ export class SceneRenderer implements DrawPass {
     return found;
   }
 
+  pixelScale(): number {
+    const m = this.current;
+    return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+  }
+
   isVisible(x: number, y: number, w: number, h: number): boolean {
     const m = this.current;
     // The box of the rectangle's corners on the surface.

@@ -9,6 +9,12 @@ const CORNER_CAPTION_FROM = 72;
 /** Largest side of a cached text picture; longer text is painted at a lower scale. */
 const MAX_SIDE = 4096;
 
+/** Device scales of cached text and stand-ins come in quarter octaves, so a zoom does not repaint each frame. */
+export function quantizeScale(s: number): number {
+  if (!(s > 0)) return 1;
+  return Math.min(8, Math.pow(2, Math.ceil(Math.log2(s) * 4) / 4));
+}
+
 /** Where a run sits in its cached picture, in the picture's pixels. */
 export interface TextBox {
   width: number;

@@ -6,6 +6,8 @@ import type { DrawContext } from "./DrawContext";
 export interface DrawPass {
   /** False when the rectangle (node space of the node being drawn) is wholly outside the visible area. */
   isVisible(x: number, y: number, w: number, h: number): boolean;
+  /** Pixels of the surface (or of the layer being painted) per unit of the node being drawn. */
+  pixelScale(): number;
 }
 
 /** Draws one component of a node; the context is already in the node's space and opacity. */

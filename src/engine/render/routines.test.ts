@@ -5,6 +5,7 @@ import { createScene, director } from "../Director";
 import { color } from "../math";
 import { Node } from "../Node";
 import { RichText } from "../rich/RichText";
+import { setRichTextPictures } from "./drawRichText";
 import { Label, Overflow } from "../ui/Label";
 import { FillType, SizeMode, Sprite, SpriteType } from "../ui/Sprite";
 import { SpriteFrame } from "../ui/SpriteFrame";
@@ -234,7 +235,12 @@ describe("text drawing", () => {
     r.fontSize = 20;
     r.lineHeight = 20;
     r.string = "a<color=#ff0000>b</c><size=40><b>c</b></size>";
-    const calls = draw().filter((c) => c.op === "text");
+    const drawn = draw();
+    // Several runs come as one picture of the whole text, its runs painted into it.
+    expect(drawn.filter((c) => c.op === "text")).toEqual([]);
+    const layers = drawn.filter((c) => c.op === "layer");
+    expect(layers).toHaveLength(1);
+    const calls = layers[0].op === "layer" ? layers[0].layer.ctx.calls : [];
     expect(
       calls.map((c) => (c.op === "text" ? [c.run.text, c.color.r, c.run.fontSize, c.run.bold] : [])),
     ).toEqual([
@@ -245,6 +251,58 @@ describe("text drawing", () => {
     const baselines = calls.map((c) => (c.op === "text" ? c.baseline : 0));
     expect(new Set(baselines).size).toBe(1);
     expect(baselines[0]).toBeCloseTo(20 - BASELINE_DROP * 40, 9);
+  });
+});
+
+describe("rich text pictures", () => {
+  afterEach(() => setRichTextPictures(true));
+
+  function rich(text: string): { node: Node; r: RichText } {
+    const node = nodeWith(0, 0);
+    const r = node.addComponent(RichText);
+    r.fontSize = 20;
+    r.string = text;
+    return { node, r };
+  }
+  const layerOf = (calls: RecordedCall[]) => {
+    const c = calls.find((k) => k.op === "layer");
+    return c?.op === "layer" ? c.layer : null;
+  };
+
+  it("paints the picture again only when the text, its style or the node's colour changes", () => {
+    const { node, r } = rich("<b>x</b>y");
+    const layer = layerOf(draw())!;
+    expect(layer.ctx.frames).toBe(1);
+    expect(layer.ctx.calls.filter((c) => c.op === "text")).toHaveLength(2);
+    node.setPosition(node.x + 5, node.y);
+    expect(layerOf(draw())).toBe(layer);
+    expect(layer.ctx.frames).toBe(1);
+    const steps: Array<() => void> = [
+      () => (r.string = "<b>x</b>z"),
+      () => (r.fontSize = 24),
+      () => (node.color = color(9, 9, 9)),
+    ];
+    let paints = 1;
+    let last = layer;
+    for (const step of steps) {
+      step();
+      const now = layerOf(draw())!;
+      paints = now === last ? paints + 1 : 1;
+      last = now;
+      expect(now.ctx.frames).toBe(paints);
+      expect(now.ctx.calls.filter((c) => c.op === "text")).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ["one run", "plain", true],
+    ["pictures off", "<b>x</b>y", false],
+  ])("draws run by run with %s", (_case, text, on) => {
+    setRichTextPictures(on);
+    rich(text);
+    const calls = draw();
+    expect(calls.some((c) => c.op === "layer")).toBe(false);
+    expect(calls.filter((c) => c.op === "text").length).toBe(text === "plain" ? 1 : 2);
   });
 });
 
