@@ -18,6 +18,7 @@ import { screenListsSuite } from "./screenLists";
 import { sceneTickSuite } from "./sceneTick";
 import { startupSuite } from "./startup";
 import { tickPeerSuite } from "./tickPeer";
+import { weaponsSuite } from "./weapons";
 
 const suites: BenchSuite[] = [
   sceneTickSuite,
@@ -30,6 +31,7 @@ const suites: BenchSuite[] = [
   rankingsSuite,
   chatSuite,
   mailboxSuite,
+  weaponsSuite,
   screenListsSuite,
   huntingSuite,
   renderFrameSuite,

@@ -121,6 +121,23 @@ export interface HuntControls {
   ): void;
 }
 
+/** The weapon orders' test controls. */
+export interface WeaponControls {
+  /** A player's count of a prop: weapons 51-56, refresh tokens 50. */
+  setCount(uid: number, type: number, num: number): void;
+  /** The player's orders from the first: weapon `grid`, number `num`, reward position, status, helper. */
+  setOrders(
+    uid: number,
+    orders: readonly { grid?: number; num?: number; reward?: number; status?: number; helper?: number }[],
+  ): void;
+  /** Seconds until new orders (the chest counted as claimed meanwhile); 0 the orders stand. */
+  setRefreshIn(uid: number, seconds: number): void;
+  /** A computer friend of the player asks for help with an order of his own; the computer player, or null. */
+  botAsk(uid: number): number | null;
+  /** A computer friend delivers the player's oldest open help request; the computer player, or null. */
+  botHelp(uid: number): number | null;
+}
+
 /** The guilds' test controls. */
 export interface GuildControls {
   /** Seats a player in a guild at a job (1 leader, 2 vice leader, 3 member), out of any guild he was in. */
@@ -151,6 +168,7 @@ export interface ControlParts {
   readonly exchanges?: ExchangeControls;
   readonly hunting?: HuntControls;
   readonly guilds?: GuildControls;
+  readonly weapons?: WeaponControls;
 }
 
 const NO_EXCHANGES: ExchangeControls = {
@@ -224,6 +242,12 @@ export class SandboxControls {
   /** Seating players in guilds, medals, a computer player's guild turn, the guilds' clock and day. */
   get guilds(): GuildControls {
     return this.parts.guilds ?? NO_GUILDS;
+  }
+
+  /** Weapon and token counts, orders, the wait for new ones, a computer friend's ask or help now. */
+  get weapons(): WeaponControls {
+    if (!this.parts.weapons) throw new Error("these controls serve no weapon orders");
+    return this.parts.weapons;
   }
 
   /** Answers the next `times` requests of an action (or "*" for any) with a scripted reply. */

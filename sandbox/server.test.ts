@@ -34,9 +34,10 @@ const gameConf = (param = '{"channel_id":"A10003"}', first = "") =>
 const classA = (action: string, param: string, session = `uid=${uid}&skey=${skey}`) =>
   `action=${action}&ver=1.0.7&${session}&channel_id=A10003&lang=zh&param=${enc(param)}`;
 
-// Any GET of the first key class that no handler answers yet; the sandbox grows, so it is looked up, not named.
+// A GET of the first key class, left out of the handler table of a sandbox of its own: every action of the
+// catalogue is served, so the refusal of one that is not is shown on a table without it.
 const UNSERVED = CATALOGUE.find(
-  (r) => r.keys === "A" && r.method === "GET" && !(r.action in HANDLERS),
+  (r) => r.keys === "A" && r.method === "GET" && !r.signed && r.params.length === 0 && r.action in HANDLERS,
 )!.action;
 
 describe("the sandbox's checks", () => {
@@ -76,11 +77,27 @@ describe("the sandbox's checks", () => {
     // These need the session made before the tests run.
     ["a param that is not JSON", () => classA("FriendCheck", "{oops"), REFUSAL.PARAM, "JSON"],
     ["a POST action sent as a GET", () => classA("ModifyImage", "{}"), REFUSAL.METHOD, "POST"],
-    ["an action it does not serve yet", () => classA(UNSERVED, "{}"), REFUSAL.NOT_SERVED, UNSERVED],
   ])("refuses %s with a clear desc", async (_name, query, ret, words) => {
     const reply = (await get(typeof query === "string" ? query : query())).json();
     expect(reply.ret).toBe(ret);
     expect(reply.desc).toContain(words);
+  });
+
+  it("refuses an action its handler table lacks, naming it", async () => {
+    const { [UNSERVED]: _left, ...rest } = HANDLERS;
+    const partial = await startSandbox({ md5key: KEY, handlers: rest });
+    try {
+      const session = partial.sessions.create();
+      const query = classA(UNSERVED, "{}", `uid=${session.uid}&skey=${session.skey}`);
+      const reply = (await (await fetch(`${partial.apiUrl}${query}`)).json()) as {
+        ret: number;
+        desc: string;
+      };
+      expect(reply.ret).toBe(REFUSAL.NOT_SERVED);
+      expect(reply.desc).toContain(UNSERVED);
+    } finally {
+      await partial.close();
+    }
   });
 
   it("keeps a + as a + and decodes every other mark", async () => {

@@ -6,6 +6,7 @@ import { avatarReply } from "./avatars";
 import { startBots } from "./bots";
 import { bossControls, guildBossControls } from "./bossControls";
 import { startBossBots } from "./bossBots";
+import { botAsks, startWeaponBots } from "./weaponBots";
 import { streamOf } from "./random";
 import { answerLine, answerTrade } from "./chatBots";
 import { botOf } from "./roster";
@@ -17,7 +18,7 @@ import { noteAnswered } from "./deeds";
 import { friendControls } from "./friendControls";
 import { guildControls } from "./guildControls";
 import { HANDLERS } from "./handlers";
-import type { SandboxContext } from "./handlers/types";
+import type { Handler, SandboxContext } from "./handlers/types";
 import { lastValue, parseQuery } from "./query";
 import { keepRecord, recordedText } from "./records";
 import { REFUSAL, refuse, type Envelope } from "./reply";
@@ -61,6 +62,8 @@ export interface SandboxOptions {
   readonly clockSkewSeconds?: number;
   /** Where the sandbox's own lines go; the console by default. */
   readonly log?: (line: string) => void;
+  /** The answer to each action served; the sandbox's whole table by default (a test may leave rows out). */
+  readonly handlers?: Readonly<Record<string, Handler>>;
 }
 
 export interface Sandbox {
@@ -133,6 +136,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const md5key = options.md5key ?? config.md5key;
   const log = options.log ?? ((line: string) => console.log(line));
+  const handlers = options.handlers ?? HANDLERS;
   const now = options.now ?? Date.now;
   const cap = options.records ?? RECORDS;
   const bodyLimit = options.bodyLimit ?? BODY_LIMIT;
@@ -168,6 +172,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   // The channel hub is made once the server listens; the computer players act through it.
   let channels: ChannelHub | null = null;
+  const weaponAskChance = streamOf(worlds.seed, "weaponAsk");
   const controls = new SandboxControls({
     unlock: (uid, name) => {
       const done = worlds.unlocks.unlock(uid, name);
@@ -201,6 +206,29 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       setBoard: (uid, board) => worlds.jigsaw.setBoard(uid, board),
     },
     guilds: guildControls(worlds, changed),
+    weapons: {
+      setCount: (uid, type, num) => {
+        worlds.weapons.setCount(uid, type, num);
+        changed();
+      },
+      setOrders: (uid, orders) => {
+        worlds.weapons.setOrders(uid, orders);
+        changed();
+      },
+      setRefreshIn: (uid, seconds) => {
+        worlds.weapons.setRefreshIn(uid, seconds);
+        changed();
+      },
+      botAsk: (uid) => {
+        if (!channels) throw new Error("the sandbox is not listening yet");
+        return botAsks({ sessions, channels, changed }, uid, weaponAskChance);
+      },
+      botHelp: (uid) => {
+        const bot = worlds.weapons.botHelp(uid);
+        changed();
+        return bot;
+      },
+    },
   });
   const requests: RecordedRequest[] = [];
   const waits = new Set<NodeJS.Timeout>();
@@ -298,7 +326,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const normal = (): void => {
       if (!passed(checked)) return sendEnvelope(res, checked);
-      const handler = HANDLERS[checked.row.action];
+      const handler = handlers[checked.row.action];
       if (!handler)
         return sendEnvelope(
           res,
@@ -411,6 +439,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     botsEvery > 0
       ? startBossBots({ sessions, channels: hub, changed }, botsEvery, streamOf(worlds.seed, "boss"))
       : () => undefined;
+  const stopWeaponBots =
+    botsEvery > 0
+      ? startWeaponBots({ sessions, channels: hub, changed }, botsEvery, streamOf(worlds.seed, "weaponBots"))
+      : () => undefined;
 
   return {
     port,
@@ -431,6 +463,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       new Promise<void>((resolve) => {
         stopBots();
         stopBossBots();
+        stopWeaponBots();
         for (const timer of waits) clearTimeout(timer);
         waits.clear();
         if (store) {

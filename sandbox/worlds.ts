@@ -40,6 +40,7 @@ import { SessionStore } from "./SessionStore";
 import { ShopWorld, type ShopState } from "./shop";
 import { TaskWorld, type TaskState } from "./tasks";
 import { Unlocks } from "./unlocks";
+import { WeaponWorld, type WeaponState } from "./weapons";
 import { WheelWorld, type WheelState } from "./wheel";
 
 export interface WorldOptions {
@@ -103,6 +104,8 @@ export interface SandboxState {
   readonly welfare?: WelfareState;
   readonly guildTasks?: GuildTaskState;
   readonly guildShop?: GuildShopState;
+  /** Absent in a store written before the weapon orders were served. */
+  readonly weapons?: WeaponState;
 }
 
 export interface SandboxWorlds {
@@ -138,6 +141,8 @@ export interface SandboxWorlds {
   readonly welfare: WelfareWorld;
   readonly guildTasks: GuildTaskWorld;
   readonly guildShop: GuildShopWorld;
+  /** The weapon orders and the friends' help with them. */
+  readonly weapons: WeaponWorld;
   /** The computer players' guild turns. */
   readonly guildBots: GuildBots;
   /** Moves the guilds' clock on (requests' end times, the donation day). */
@@ -302,6 +307,7 @@ export function composeWorlds(
     now,
   );
   const jigsaw = new JigsawWorld({ accounts, wheel }, now);
+  const weapons = new WeaponWorld({ accounts, hall, wheel, notices, chance: streamOf(seed, "weapons") }, now);
   // The guilds keep the sandbox's clock, which a test may move on for them alone.
   let guildOffset = 0;
   const guildNow = () => seconds() + guildOffset;
@@ -377,6 +383,7 @@ export function composeWorlds(
     welfare,
     guildTasks,
     guildShop,
+    weapons,
     guildBots,
     passGuildTime: (by) => {
       guildOffset += by;
@@ -418,6 +425,7 @@ export function composeWorlds(
       welfare: welfare.save(),
       guildTasks: guildTasks.save(),
       guildShop: guildShop.save(),
+      weapons: weapons.save(),
     }),
     load: (state) => {
       accounts.load(state.accounts);
@@ -445,6 +453,7 @@ export function composeWorlds(
       welfare.load(state.welfare);
       guildTasks.load(state.guildTasks);
       guildShop.load(state.guildShop);
+      weapons.load(state.weapons);
     },
   };
   composed.set(sessions, worlds);

@@ -47,6 +47,8 @@ async function hall({ lang = "zh", build = [3, 3, 2, 3, 1], spins = [], unlock =
   const uid = scriptReturningGuest(sandbox, spins.map(slotOf));
   Object.assign(accountsOf(sandbox.sessions).player(uid)!, { build });
   const at = await client.open();
+  // tsx names the functions it compiles through a helper the page lacks; the page gets a stand-in.
+  await at.page.addInitScript({ content: "globalThis.__name = (f) => f;" });
   // The browser keeps the stored record between pages: each page says its script again.
   await at.page.evaluate((l) => {
     localStorage.clear();
@@ -62,11 +64,15 @@ async function hall({ lang = "zh", build = [3, 3, 2, 3, 1], spins = [], unlock =
   });
   for (const name of unlock) sandbox.controls.unlock(uid, name);
   for (const name of unlock) {
-    const button = { general_ok: "generalBtn", miner_ok: "minerBtn" }[name as string];
+    const button = {
+      general_ok: "leftNode/generalBtn",
+      miner_ok: "leftNode/minerBtn",
+      arms_ok: "rightNode/weaponBtn",
+    }[name as string];
     if (button)
       await at.page.waitForFunction(
         (path) => window.__engine?.director.getScene()?.getChildByPath(path)?.activeInHierarchy === true,
-        `Canvas/btnNode/leftNode/${button}`,
+        `Canvas/btnNode/${button}`,
         { timeout: 20000 },
       );
   }
@@ -156,6 +162,13 @@ try {
     await at.page.waitForTimeout(800);
     await at.tap(`${tabs}/catalogue`, 80);
     await shot(at, "generals-zh", 2000);
+    await at.page.close();
+  }
+  if (wanted("weapons")) {
+    const at = await hall({ unlock: ["arms_ok"] });
+    await at.tap("Canvas/btnNode/rightNode/weaponBtn", 80);
+    await at.sceneReady("WeaponScene", 20000);
+    await shot(at, "weapons-zh", 1500);
     await at.page.close();
   }
   for (const lang of wanted("settings") ? (["zh", "zht"] as const) : []) {

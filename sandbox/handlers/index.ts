@@ -19,6 +19,7 @@ import { REALM_HANDLERS } from "./realm";
 import { RETURN_HANDLERS } from "./returns";
 import { SHOP_HANDLERS } from "./shop";
 import { WHEEL_HANDLERS } from "./turntable";
+import { WEAPON_HANDLERS } from "./weapons";
 import { INVITE_HANDLERS, PROFILE_EDIT_HANDLERS, RANK_HANDLERS, TASK_HANDLERS } from "./tasks";
 import type { Handler } from "./types";
 
@@ -50,6 +51,7 @@ export const HANDLERS: Readonly<Record<string, Handler>> = countedForTasks({
   ...GUILD_HANDLERS,
   ...DONATION_HANDLERS,
   ...GUILD_DAILY_HANDLERS,
+  ...WEAPON_HANDLERS,
   NoticeMessage: (input) => {
     const reply = GUILD_HANDLERS.NoticeMessage(input);
     if (reply.ret === 0) countNotice(input);

@@ -23,6 +23,13 @@ import { DAILY_TASK_ICON, NEWBIE_TASK_ICON } from "../../src/hall/lobby/taskIcon
 import { BUTTON_DOWN, BUTTON_UP } from "../../src/hall/wheel/TurnTable";
 import { TurntableResultType } from "../../src/hall/wheel/wheelSlots";
 import { FREE_PROPS_LOOKS } from "../../src/widgets/freePropsLooks";
+import {
+  cartFrame,
+  WEAPON_ATLAS,
+  WEAPON_FIRST,
+  WEAPON_KINDS,
+  weaponIconFrame,
+} from "../../src/events/weapons/weaponRows";
 
 export const ASSETS = fileURLToPath(new URL("../../assets/", import.meta.url));
 
@@ -166,6 +173,12 @@ function codeDemands(out: Demands): void {
     ask(out, "atlas/Lobby", `${SIGN_FRAME_PREFIX}${i}`, "side card sign");
   for (const lang of ["zh", "zht"])
     for (const f of [NEWBIE_TASK_ICON, DAILY_TASK_ICON]) ask(out, `atlas/LobbyTask_${lang}`, f, "task icon");
+
+  // The weapon orders: each weapon's order picture, open and done, and a help row's icon of any prop.
+  for (let i = 0; i < WEAPON_KINDS; i++)
+    for (const done of [false, true])
+      ask(out, WEAPON_ATLAS, cartFrame(WEAPON_FIRST + i, done), "weapon orders");
+  for (const id of tableIds("Prop")) ask(out, WEAPON_ATLAS, weaponIconFrame(id), "weapon help rows");
 
   for (const look of Object.values(FREE_PROPS_LOOKS))
     for (const f of [look.baseFrame, look.iconFrame])

@@ -115,6 +115,9 @@ export const PROP_ICONS: Readonly<Record<number, IconSpec | Draw>> = {
   56: G("chariot", "wood"), // chariot
 };
 
+/** The six weapons' prop ids. */
+const WEAPON_IDS = [51, 52, 53, 54, 55, 56];
+
 /** A numbered jigsaw piece: the piece with its number. */
 function jigsawPiece(n: number): Draw {
   return layered(icon(E("puzzle-piece"), 0.8), (doc, w, h) =>
@@ -830,6 +833,39 @@ export const ATLASES: AtlasRecipe[] = [
     frames: rows([
       ["army_weal_box_closed", 64, 64, icon(E("wrapped-gift"))],
       ["army_weal_box_opened", 64, 64, icon(E("package"))],
+    ]),
+  },
+  {
+    // The weapon orders: the backdrop, the chest, the order pictures by weapon (open and done), and the small prop
+    // icons of the help rows.
+    path: "Prefab/Weapon/WeaponAtlas",
+    frames: rows([
+      ["weapons_bg", 360, 640, panel("parchment", "wood")],
+      ["weapons_chest", 130, 130, icon(G("locked-chest", "gold"))],
+      ["weapons_info_btn", 80, 80, roundButton("blue", E("speech-balloon"))],
+      ["weapons_strategy_btn", 80, 80, roundButton("jade", E("memo"))],
+      ...WEAPON_IDS.flatMap((id): Row[] => [
+        [
+          `weapons_cart_icon_0${id}`,
+          130,
+          130,
+          layered(
+            panel("parchment", "gold", false),
+            within([0.15, 0.12, 0.7, 0.7], propDraw(PROP_ICONS[id])),
+          ),
+        ],
+        [
+          `weapons_cart_icon_1${id}`,
+          130,
+          130,
+          layered(
+            panel("jade", "gold", false),
+            within([0.15, 0.12, 0.7, 0.7], propDraw(PROP_ICONS[id])),
+            within([0.55, 0.55, 0.4, 0.4], tick),
+          ),
+        ],
+      ]),
+      ...Object.entries(PROP_ICONS).map(([id, spec]): Row => [`weapons_icon_${id}`, 44, 44, propDraw(spec)]),
     ]),
   },
   {

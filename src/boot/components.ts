@@ -28,6 +28,7 @@ import { registerBossComponents } from "../events/boss/bossComponents";
 import { registerExchangeComponents } from "../events/exchange/exchangeComponents";
 import { registerHuntingComponents } from "../events/hunting/huntingComponents";
 import { registerJigsawComponents } from "../events/jigsaw/jigsawComponents";
+import { registerWeaponComponents } from "../events/weapons/weaponComponents";
 import { registerGuildChatComponents } from "../guild/chat/chatComponents";
 import { registerGuildDonationsComponents } from "../guild/donations/donationsComponents";
 import { registerGuildBossComponents } from "../guild/boss/guildBossComponents";
@@ -79,6 +80,7 @@ export const SCREEN_REGISTRATIONS: readonly Registration[] = [
   registerOfflineComponents,
   registerLoginAwardComponents,
   registerJigsawComponents,
+  registerWeaponComponents,
   registerBossComponents,
   registerTasksComponents,
   registerRankComponents,

@@ -13,9 +13,6 @@ const HERE = fileURLToPath(new URL(".", import.meta.url));
  */
 const LEFT_OUT: Readonly<Record<string, string>> = {};
 
-/** The weapon orders keep their fault cases in a file of their own. */
-const OWN_FILE_PREFIX = "GArms";
-
 /** Actions named by the cases of the files that run faults. */
 function coveredActions(): Set<string> {
   const covered = new Set<string>();
@@ -32,9 +29,7 @@ describe("the fault cases", () => {
   const covered = coveredActions();
 
   it("reach every request of the catalogue", () => {
-    const missing = actions.filter(
-      (a) => !covered.has(a) && !(a in LEFT_OUT) && !a.startsWith(OWN_FILE_PREFIX),
-    );
+    const missing = actions.filter((a) => !covered.has(a) && !(a in LEFT_OUT));
     expect(missing, "requests without a fault case").toEqual([]);
   });
 

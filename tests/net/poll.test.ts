@@ -60,14 +60,14 @@ describe("a reply poll against the sandbox", () => {
     expect(onFailure).toHaveBeenCalledWith({ ret: -1, desc: "access error." });
   });
 
-  it("shows the sandbox's refusal of an unserved action in a toast", async () => {
+  it("shows the sandbox's refusal in a toast", async () => {
     rig.login();
-    // The weapon orders belong to a later part of the game, so the sandbox refuses them for now.
+    // A chest asked for before the orders are done is refused by the rules.
     const result = await runPoll({
-      send: () => rig.http.doGArmsInfo(),
-      packet: "223",
+      send: () => rig.http.doGArmsReward(),
+      packet: "226",
       onReply: () => undefined,
     });
-    expect(result.events).toEqual(["start 223", "stop 223", "toast GArmsInfo is not served by the sandbox"]);
+    expect(result.events).toEqual(["start 226", "stop 226", "toast 完成所有订单后可领取宝箱奖励"]);
   });
 });

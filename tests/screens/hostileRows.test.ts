@@ -98,6 +98,37 @@ const ROWS: ReadonlyArray<readonly [string, string, "array" | "list", Row]> = [
       create_time: 0,
     }),
   ],
+  [
+    "Prefab/Weapon/AssistListCell.json",
+    "AssistListCell",
+    "array",
+    (name) => ({
+      uid: 7,
+      name,
+      sex: 1,
+      grid: 1,
+      grid_type: 51,
+      grid_num: 2,
+      reward_type: 2,
+      reward_num: 100,
+      status: 0,
+    }),
+  ],
+  [
+    "Prefab/Weapon/MsgListCell.json",
+    "MsgListCell",
+    "array",
+    (name) => ({
+      player_id: 7,
+      player_name: name,
+      player_sex: 1,
+      grid_type: 51,
+      grid_num: 2,
+      reward_type: 2,
+      reward_num: 100,
+      create_time: 0,
+    }),
+  ],
 ];
 
 const tree = (file: string): Node => {

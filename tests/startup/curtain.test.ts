@@ -143,8 +143,8 @@ describe("the scene curtain", () => {
     expect(layerUp()).toBe(false);
   });
 
-  it.each(["WeaponScene"])(
-    "for %s, a scene not built yet, logs and stays without the curtain or a toast",
+  it.each(["Tournament"])(
+    "for %s, a scene this build does not carry, logs and stays without the curtain or a toast",
     async (name) => {
       const hall = nodeAt("Canvas");
       const logs: string[] = [];
