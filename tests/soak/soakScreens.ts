@@ -53,8 +53,8 @@ const RIGHT = "Canvas/btnNode/rightNode";
 const on = (tag: string, ...paths: string[]): string[] => paths.map((p) => `Canvas/${tag}/${p}`);
 const SHELL = "Canvas/shell";
 
-/** The features open from the start, as the sandbox's unlock setting gives them: all but the weapons. */
-export const SOAK_UNLOCKS: readonly UnlockSwitch[] = UNLOCK_SWITCHES.filter((s) => s !== "arms_ok");
+/** The features open from the start, as the sandbox's unlock setting gives them: all of them. */
+export const SOAK_UNLOCKS: readonly UnlockSwitch[] = [...UNLOCK_SWITCHES];
 
 /**
  * The player's place in a guild of computer members, as the sandbox's test controls give it: a member whose
@@ -67,13 +67,13 @@ export function seatInComputerGuild(sandbox: Sandbox, player: PlayerRecord): voi
   sandbox.controls.guilds.seat(player.uid, guild.id, 3);
 }
 
-/** What the soak's player starts with: every feature but the weapons, and a guild. */
+/** What the soak's player starts with: every feature, and a guild. */
 export const SOAK_START: HeadlessOptions = {
   sandbox: { unlock: SOAK_UNLOCKS },
   prepare: seatInComputerGuild,
 };
 
-/** The screens in the order the soak visits them (the weapons are not among them). */
+/** The screens in the order the soak visits them. */
 export const SCREEN_VISITS: readonly ScreenVisit[] = [
   {
     name: "friends",
@@ -102,6 +102,18 @@ export const SCREEN_VISITS: readonly ScreenVisit[] = [
     open: [`${LEFT}/legionBtn`, `${SHELL}/lobbyTab`, `${SHELL}/pageArea/tabPage/featureRow/boss`],
     shows: { scene: "ArmyBoss" },
     exit: ["Canvas/armybossHome/backBtn", `${SHELL}/closeBtn`],
+  },
+  {
+    name: "weapons",
+    open: [`${RIGHT}/weaponBtn`],
+    shows: { scene: "WeaponScene" },
+    presses: [
+      "Canvas/help_btn",
+      "Canvas/assistDialog/panel/closeBtn",
+      "Canvas/buttonRow/info_btn",
+      "Canvas/MsgInfo/panel/msg_close",
+    ],
+    exit: ["Canvas/return_btn"],
   },
   {
     name: "hunting",

@@ -9,12 +9,13 @@ import { NOTICE } from "../../../sandbox/channels/ChannelHub";
 import type { Sandbox } from "../../../sandbox/server";
 import { REPO } from "../buildClient";
 import type { ClientPage, SandboxClient } from "../sandboxClient";
+import { SCREENS_DIR } from "./screenRow";
 
 /** Where the screens' photographs go, one per screen, named after it. */
-export const SCREENS_FOLDER = join(REPO, "docs/screenshots/screens");
+export const SCREENS_FOLDER = join(REPO, SCREENS_DIR);
 
 /** The README's path of a screen's photograph. */
-export const shotPath = (screen: string): string => `docs/screenshots/screens/${screen}.png`;
+export const shotPath = (screen: string): string => `${SCREENS_DIR}/${screen}.png`;
 
 export interface Walker {
   readonly at: ClientPage;

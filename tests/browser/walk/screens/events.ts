@@ -1,15 +1,10 @@
 // The screens of the world boss, the hunting ground and the jigsaw board, as the walk in Chromium reaches them.
-import { shotPath } from "../walker";
+import { screenRow } from "../screenRow";
 import type { ScreenRow } from "./row";
 
 const SUBSYSTEM = "World boss, hunting and jigsaw";
 
-const row = (screen: string, reachedBy: string): ScreenRow => ({
-  screen,
-  subsystem: SUBSYSTEM,
-  reachedBy,
-  shot: shotPath(screen),
-});
+const row = (screen: string, reachedBy: string): ScreenRow => screenRow(SUBSYSTEM, screen, reachedBy);
 
 export const rows: ScreenRow[] = [
   row("boss-home", "hall: boss button"),

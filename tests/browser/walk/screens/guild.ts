@@ -1,15 +1,10 @@
 // The screens of the guilds, as the walk in Chromium reaches them.
-import { shotPath } from "../walker";
+import { screenRow } from "../screenRow";
 import type { ScreenRow } from "./row";
 
 const SUBSYSTEM = "Guilds";
 
-const row = (screen: string, reachedBy: string): ScreenRow => ({
-  screen,
-  subsystem: SUBSYSTEM,
-  reachedBy,
-  shot: shotPath(screen),
-});
+const row = (screen: string, reachedBy: string): ScreenRow => screenRow(SUBSYSTEM, screen, reachedBy);
 
 export const rows: ScreenRow[] = [
   row("guild-join", "hall: legion button, without a guild"),
