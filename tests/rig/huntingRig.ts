@@ -3,8 +3,6 @@
 // points at the animal of a slot.
 import { huntWorldOf, type HuntWorld } from "../../sandbox/hunting";
 import type { HuntControls } from "../../sandbox/controls";
-import { initStaticTables, staticTableLoaders } from "../../src/data/staticTables";
-import { Language } from "../../src/services/Language";
 import { director } from "../../src/engine/Director";
 import { tapNode } from "../../src/engine/input/touchGestures";
 import type { Node } from "../../src/engine/Node";
@@ -14,6 +12,7 @@ import { animalNodeName, FIRST_TAG } from "../../src/events/hunting/huntingRules
 import type { Component } from "../../src/engine/Component";
 import type { tableView } from "../../src/widgets/tableView";
 import { startFriendsRig, type FriendsRig } from "./friendsRig";
+import { loadTablesAfresh } from "./loadTables";
 
 /** The cells a list shows now, by their component. */
 export function cellsOf<T extends Component>(table: tableView | null | undefined, cls: new () => T): T[] {
@@ -50,17 +49,7 @@ export async function startHuntingRig(): Promise<HuntingRig> {
   const rig: HuntingRig = Object.assign(client, {
     hunting: huntWorldOf(client.sandbox.sessions),
     hunt: client.sandbox.controls.hunting,
-    async loadTables() {
-      Language.resetInstance();
-      let languageDone = false;
-      Language.getInstance().init(undefined, () => (languageDone = true));
-      const before = staticTableLoaders().map((l) => l.loadCount);
-      initStaticTables();
-      await rig.runUntil(
-        () => languageDone && staticTableLoaders().every((l, i) => l.loadCount > before[i]),
-        "the tables",
-      );
-    },
+    loadTables: () => loadTablesAfresh(rig),
     async enterHunting() {
       const own = HuntingModel.getInstance().ismyself === 1;
       const action = own ? "GHunterInfo" : "GHunterFriendInfo";

@@ -1,16 +1,15 @@
 // The map, miner and generals screens' add-on to the client rig: the static tables and the language table
 // loaded, a player account of the sandbox logged in, and readers of the toasts and the open dialog.
 import { GameModel } from "../../src/core/GameModel";
-import { staticTableLoaders, initStaticTables } from "../../src/data/staticTables";
 import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Label } from "../../src/engine/ui/Label";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { realmWorldOf, type RealmWorld } from "../../sandbox/realm";
-import { Language } from "../../src/services/Language";
 import { WINDOW_LAYERS } from "../../src/services/windowLayers";
 import { currentAlertDialog } from "../../src/widgets/alertDialogs";
 import { resetClient, startClientRig, type ClientRig } from "./clientRig";
+import { loadTablesAfresh } from "./loadTables";
 
 export interface RealmRig {
   readonly client: ClientRig;
@@ -44,15 +43,7 @@ export async function startRealmRig(): Promise<RealmRig> {
     realm: realmWorldOf(client.sandbox.sessions),
     async reset(fields = {}) {
       resetClient(client);
-      Language.resetInstance();
-      let languageDone = false;
-      Language.getInstance().init(undefined, () => (languageDone = true));
-      const before = staticTableLoaders().map((l) => l.loadCount);
-      initStaticTables();
-      await client.runUntil(
-        () => languageDone && staticTableLoaders().every((l, i) => l.loadCount > before[i]),
-        "the tables",
-      );
+      await loadTablesAfresh(client);
       const { player } = accountsOf(client.sandbox.sessions).register();
       Object.assign(player, { new_guide: 0, guide_type: 0 }, fields);
       const session = client.sandbox.sessions.create(player.uid);

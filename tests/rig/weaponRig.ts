@@ -2,13 +2,12 @@
 // table for the weapons' names, and the scene entered once its first event has been drawn.
 import { weaponWorldOf, type WeaponWorld } from "../../sandbox/weapons";
 import type { WeaponControls } from "../../sandbox/controls";
-import { initStaticTables, staticTableLoaders } from "../../src/data/staticTables";
 import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { WeaponScene } from "../../src/events/weapons/WeaponScene";
-import { Language } from "../../src/services/Language";
 import { WINDOW_LAYERS } from "../../src/services/windowLayers";
 import { startFriendsRig, type FriendsRig } from "./friendsRig";
+import { loadTablesAfresh } from "./loadTables";
 
 export interface WeaponRig extends FriendsRig {
   readonly weapons: WeaponWorld;
@@ -29,17 +28,7 @@ export async function startWeaponRig(): Promise<WeaponRig> {
   const rig: WeaponRig = Object.assign(client, {
     weapons: weaponWorldOf(client.sandbox.sessions),
     arms: client.sandbox.controls.weapons,
-    async loadTables() {
-      Language.resetInstance();
-      let languageDone = false;
-      Language.getInstance().init(undefined, () => (languageDone = true));
-      const before = staticTableLoaders().map((l) => l.loadCount);
-      initStaticTables();
-      await rig.runUntil(
-        () => languageDone && staticTableLoaders().every((l, i) => l.loadCount > before[i]),
-        "the tables",
-      );
-    },
+    loadTables: () => loadTablesAfresh(rig),
     async enterWeapons() {
       const asked = rig.sent("GArmsInfo");
       await rig.enter("WeaponScene");

@@ -338,7 +338,7 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     // A piece placed from its menu.
     await tapStripCell(w, 7);
     await w.shown(`${BOARD}/menu`);
-    await visit(w, "jigsaw-piece-menu");
+    await visit(w, "jigsaw-tile-menu");
     await w.answering("PuzzleUsed", () => w.tap(`${BOARD}/menu/bg/usebtn`));
     // The universal piece on a slot of its picker.
     await tapStripCell(w, 0);

@@ -28,7 +28,7 @@ export const rows: ScreenRow[] = [
   row("jigsaw-rules", "jigsaw board: rules button"),
   row("jigsaw-gift-log", "jigsaw board: gift log button"),
   row("jigsaw-reward-preview", "jigsaw board: reward button"),
-  row("jigsaw-piece-menu", "jigsaw board: a piece of the strip"),
+  row("jigsaw-tile-menu", "jigsaw board: a tile of the strip"),
   row("jigsaw-universal", "piece menu of the universal piece: use"),
   row("jigsaw-friend-picker", "piece menu: give"),
   row("jigsaw-trade", "piece menu: trade, then a friend's trade button"),
