@@ -1,3 +1,4 @@
+import { parseJsonText } from "./lazyList";
 import { isJsonRecord, toWholeNumber, type JsonRecord } from "../core/values";
 
 /** What every failure reads as, through the same envelope as a server reply. */
@@ -26,7 +27,7 @@ export function readReply(text: string | null | undefined): HttpReply | null {
   if (typeof text !== "string") return null;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = parseJsonText(text);
   } catch {
     return null;
   }

@@ -62,7 +62,7 @@ const CASES: readonly FaultCase[] = [
     action: "MessageList",
     open: async () => {
       await openOn("message");
-      mail.messages = [];
+      mail.messageEntries = [];
     },
     trigger: () => mail.tabsCallback(null, "message"),
     worked: () => settled("doMessageList") && mail.messages.some((m) => typeof m.msg_id === "number"),
