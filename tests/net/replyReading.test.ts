@@ -166,11 +166,12 @@ describe("a reply read with its lists left unread", () => {
     }));
     const text = JSON.stringify({ ret: 0, desc: "", data: rows });
     expect(text.length).toBeGreaterThan(LAZY_LEAST.text);
-    const reply = readReply(text)!;
+    const reply = readReply(text, true)!;
     expect([reply.ret, reply.items?.length, unreadEntries(reply.items!)]).toEqual([0, 600, 600]);
     expect(reply.items).toStrictEqual(rows);
     const broken = text.replace('"title":"邮件599"', '"title":"邮件599\u0001"');
-    expect(readReply(broken)).toBeNull();
-    expect(readReply(text.slice(0, -1))).toBeNull();
+    expect(readReply(broken, true)).toBeNull();
+    expect(readReply(text.slice(0, -1), true)).toBeNull();
+    expect(unreadEntries(readReply(text)!.items!)).toBe(0);
   });
 });
