@@ -14,7 +14,7 @@ export interface LazyLeast {
   readonly entries: number;
 }
 
-export const LAZY_LEAST: LazyLeast = { text: 16 * 1024, entries: 32 };
+export const LAZY_LEAST: LazyLeast = { text: 8 * 1024, entries: 32 };
 /** Deeper texts are parsed whole, so that no entry's own parse can fail where the whole one did not. */
 const LAZY_DEPTH_MAX = 64;
 /** Entries read in an idle frame. */
