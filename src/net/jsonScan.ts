@@ -133,6 +133,35 @@ function noteKey(
   else keys.key2 = key;
 }
 
+// An entry of a list, checked in one match of a compiled expression of the grammar (native code, about twice as
+// fast as the loop below): any JSON value nested at most ENTRY_DEPTH deep. An entry it does not take (deeper, or
+// malformed) is read by the loop, which has the last word.
+const ENTRY_DEPTH = 3;
+const ENTRY = ((): RegExp => {
+  const ws = "[ \\t\\n\\r]*";
+  const str = '"(?:[^"\\\\\\u0000-\\u001f]|\\\\(?:["\\\\/bfnrt]|u[0-9a-fA-F]{4}))*"';
+  const num = "-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?";
+  const scalar = `(?:${str}|${num}|true|false|null)`;
+  let value = scalar;
+  for (let d = 0; d < ENTRY_DEPTH; d++) {
+    const member = `${str}${ws}:${ws}${value}${ws}`;
+    const item = `${value}${ws}`;
+    value = `(?:${scalar}|\\{${ws}(?:${member}(?:,${ws}${member})*)?\\}|\\[${ws}(?:${item}(?:,${ws}${item})*)?\\])`;
+  }
+  return new RegExp(value, "y");
+})();
+
+/** The index after the entry at `i` when the expression takes it whole, else -1. */
+function entryEnd(text: string, i: number): number {
+  ENTRY.lastIndex = i;
+  try {
+    return ENTRY.test(text) ? ENTRY.lastIndex : -1;
+  } catch {
+    // A backtracking stack run out on a giant entry: the loop reads it.
+    return -1;
+  }
+}
+
 const OBJECT = 0;
 const ARRAY = 1;
 
@@ -153,11 +182,16 @@ export function scanJson(text: string): JsonScan {
 
   while (isSpace(c)) c = text.charCodeAt(++i);
   value: for (;;) {
+    let quick = -1;
     if (depth === entries) {
       list!.starts.push(i);
       if (c !== 123) list!.allRecords = false;
+      quick = entryEnd(text, i);
     }
-    if (c === 123 || c === 91) {
+    if (quick >= 0) {
+      i = quick;
+      if (depth + ENTRY_DEPTH > deepest) deepest = depth + ENTRY_DEPTH;
+    } else if (c === 123 || c === 91) {
       const kind = c === 123 ? OBJECT : ARRAY;
       const start = i;
       c = text.charCodeAt(++i);

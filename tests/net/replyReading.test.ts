@@ -83,6 +83,29 @@ describe("the whole-text check", () => {
       RUNS,
     );
   });
+  it.each([
+    ["nested deeper than the quick check takes", [{ a: [{ b: [{ c: [{ d: [1] }] }] }] }, [[[[["x"]]]]], 2]],
+    ["a giant string", [{ s: "长\n".repeat(200_000) }, "y".repeat(300_000), 1]],
+    ["spaces everywhere", [{ a: 1 }]],
+  ])("takes entries %s, each with its exact span", (_name, rows) => {
+    const body = JSON.stringify(
+      { ret: 0, data: rows },
+      null,
+      _name === "spaces everywhere" ? "\t \r\n" : undefined,
+    );
+    const [list] = scanJson(body).lists;
+    expect(list.starts.map((s, i) => JSON.parse(body.slice(s, list.ends[i])) as unknown)).toStrictEqual(rows);
+    expect(lazily(body)).toStrictEqual(JSON.parse(body));
+  });
+
+  it.each([
+    ["an unclosed entry nested deep", '{"data":[[[[[[1]]]]],[[[[[1]]]]]}'],
+    ["a control character in a giant string", `{"data":[{"s":"${"x".repeat(100_000)}\u0001"}]}`],
+    ["a giant unclosed string", `{"data":["${"x".repeat(100_000)}]}`],
+  ])("fails %s, as JSON.parse does", (_name, text) => {
+    expect([scanJson(text).valid, parses(text)]).toEqual([false, false]);
+    expect(parseOutcome(lazily, text)).toEqual(parseOutcome(JSON.parse, text));
+  });
 });
 
 describe("a reply read with its lists left unread", () => {
