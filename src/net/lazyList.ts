@@ -29,8 +29,6 @@ interface Unread {
   /** The first entry not known to be read, for the idle reading. */
   next: number;
   left: number;
-  /** Frames to let pass before the idle reading starts. */
-  wait: number;
   /** Something was written into the list: its entries may no longer be what the text says. */
   written: boolean;
 }
@@ -75,7 +73,6 @@ function lazyArray(text: string, span: ListSpan): unknown[] {
     read: new Uint8Array(count),
     next: 0,
     left: count,
-    wait: 1,
     written: false,
   };
   const cutTo = (length: number): void => {
@@ -128,24 +125,25 @@ function lazyArray(text: string, span: ListSpan): unknown[] {
   });
   unreadOf.set(list, u);
   idle.push({ target, u });
+  quietFrames = 1;
   if (!scheduler.isScheduled(idleReader, readIdle)) scheduler.schedule(idleReader, readIdle);
   return list;
 }
 
-/** The lists with entries unread, oldest first, read on in idle frames. */
+/** The lists with entries unread, read on in idle frames, the newest (the one shown) first. */
 const idle: { target: unknown[]; u: Unread }[] = [];
 const idleReader = {};
+/** Frames left without idle reading: the frame that takes a reply draws its first rows, and is not idle. */
+let quietFrames = 0;
 
 function readIdle(): void {
+  if (quietFrames > 0) {
+    quietFrames -= 1;
+    return;
+  }
   let budget = ENTRIES_PER_FRAME;
-  for (let k = 0; k < idle.length && budget > 0;) {
+  for (let k = idle.length - 1; k >= 0 && budget > 0; k--) {
     const { target, u } = idle[k];
-    // The frame that takes the reply draws its first rows; the idle reading starts after it.
-    if (u.wait > 0) {
-      u.wait -= 1;
-      k++;
-      continue;
-    }
     while (u.left > 0 && budget > 0) {
       if (u.read[u.next] === 0) {
         readEntry(target, u, u.next);
@@ -154,7 +152,6 @@ function readIdle(): void {
       u.next += 1;
     }
     if (u.left === 0) idle.splice(k, 1);
-    else k++;
   }
   if (idle.length === 0) scheduler.unschedule(idleReader, readIdle);
 }
