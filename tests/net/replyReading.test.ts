@@ -4,6 +4,9 @@ import { director } from "../../src/engine/index";
 import { scanJson } from "../../src/net/jsonScan";
 import { LAZY_LEAST, parseJsonText, recordEntries, unreadEntries } from "../../src/net/lazyList";
 import { readReply } from "../../src/net/HttpReply";
+import { CMD_EMAILLIST, CMD_GARMSMSGLIST, CMD_MESSAGELIST } from "../../src/core/requestIds";
+import { CATALOGUE } from "../../src/net/catalogue";
+import { HttpRequest } from "../../src/net/HttpRequest";
 import { edited, parseOutcome, replyText, valueText } from "./jsonTexts";
 
 /** Every list of one entry or more left unread, whatever the text's length. */
@@ -196,5 +199,27 @@ describe("a reply read with its lists left unread", () => {
     expect(readReply(broken, true)).toBeNull();
     expect(readReply(text.slice(0, -1), true)).toBeNull();
     expect(unreadEntries(readReply(text)!.items!)).toBe(0);
+  });
+
+  it("is how the records of the mailbox's lists read, and only theirs", () => {
+    expect(CATALOGUE.filter((r) => "listsByEntry" in r && r.listsByEntry).map((r) => r.action)).toEqual([
+      "MessageList",
+      "EmailList",
+    ]);
+    const http = new HttpRequest();
+    const text = JSON.stringify({
+      ret: 0,
+      desc: "",
+      data: { list: Array.from({ length: 400 }, (_, i) => ({ id: i, title: "标题".repeat(10) })) },
+    });
+    const unread = [CMD_MESSAGELIST, CMD_EMAILLIST, CMD_GARMSMSGLIST].map((id) => {
+      const record = http.getHttpPacket(id);
+      record.complete(record.beginSend(), 200, text);
+      const list = record.takeReply()!.data!.list as unknown[];
+      const left = unreadEntries(list);
+      expect(list).toStrictEqual((JSON.parse(text) as { data: { list: unknown[] } }).data.list);
+      return left;
+    });
+    expect(unread).toEqual([400, 400, 0]);
   });
 });
