@@ -11,6 +11,7 @@ import { ArmyBossRankNode } from "../src/guild/boss/ArmyBossRankNode";
 import { InvitReward } from "../src/meta/invite/InvitReward";
 import { Notice } from "../src/meta/notices/Notice";
 import { PrivateChatSceneNew } from "../src/social/chat/PrivateChatSceneNew";
+import type { ClientRig } from "../tests/rig/clientRig";
 import { type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 import {
   alternate,
@@ -226,7 +227,7 @@ const board: ListCase<Notice> = {
 };
 
 /** The board's page turned by a swipe, back and forth between its first two, then the frame that draws it. */
-async function pageTurns(rig: Parameters<Parameters<typeof inRigScene>[1]>[0]): Promise<BenchRow[]> {
+async function pageTurns(rig: ClientRig): Promise<BenchRow[]> {
   const pair = [
     await openCase(rig, board, LIST_SIZES[0], 0),
     await openCase(rig, board, LIST_SIZES[1], 3000),
