@@ -425,8 +425,17 @@ export async function tapCell(
  * the box holds it, since under load a tap on its form's button must not come before.
  */
 export async function fillBox(w: Walk, path: string, text: string): Promise<void> {
-  await tapNow(w, path);
-  await w.page.locator("input, textarea").first().waitFor({ state: "visible" });
+  // The box's own field: a tap while its pop-up still plays its entrance may miss it, and a player taps again.
+  const field = w.page.locator(`[data-edit-box="${path.split("/").pop()}"]`);
+  let open = false;
+  for (let i = 0; i < 3 && !open; i++) {
+    await tapNow(w, path);
+    open = await field
+      .waitFor({ state: "visible", timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+  }
+  if (!open) throw new Error(`no field opened over ${path}`);
   await w.page.keyboard.insertText(text);
   await w.page.waitForFunction(
     ([at, typed]) => {
