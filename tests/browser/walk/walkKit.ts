@@ -1,6 +1,7 @@
 // What the screen walks share: one sandbox and build per file, one page of a fresh guest at the phone size the
-// screenshots are taken at, taps by node path, waits for a node to show or go, and one screenshot per screen
-// (written only with SCREENSHOTS=1, so that a test run leaves the committed pictures alone).
+// screenshots are taken at, taps by node path (past a banner of another player's deed), on a list's cell or outside
+// every panel, text typed into an edit box, waits for a node to show or go, the sandbox's answers counted, and one
+// screenshot per screen (written only with SCREENSHOTS=1, so that a test run leaves the committed pictures alone).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
