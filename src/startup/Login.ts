@@ -28,6 +28,8 @@ import {
   storedAfter,
   type LoginRequest,
   type NativePurpose,
+  type StartChoice,
+  type StoredAccounts,
 } from "./loginChoice";
 import { glowX, GLOW_START_X, nextDotsTime, statusDots, wholePercent } from "./progressText";
 import { applyStartupSettings } from "./startupSettings";
@@ -98,6 +100,12 @@ export class Login extends Component {
   #reply: PollHandle | null = null;
   #nativePurpose: NativePurpose = "login";
   #nativeWaited = 0;
+  /** True once the configuration's reply is in: a login's outcome waits for it. */
+  #confIn = false;
+  /** The mode of the automatic login that went out beside the configuration request, if one did. */
+  #earlyMode: LoginMode | null = null;
+  /** A login outcome that landed before the configuration, run once the configuration is in. */
+  #held: (() => void) | null = null;
 
   get phase(): LoginPhase {
     return this.#phase;
@@ -144,6 +152,10 @@ export class Login extends Component {
     language.setCurLang("ZH");
     initStaticTables();
     this.#sendConf();
+    this.#loginEarly();
+    // The hall's descriptions and pictures load while the requests are out; its preload after the login finds
+    // them loaded. A failure here is the later preload's to report.
+    director.preloadScene(HALL_SCENE);
   }
 
   // ---- configuration ---------------------------------------------------------------------------
@@ -190,6 +202,34 @@ export class Login extends Component {
     this.#sendConf();
   };
 
+  /**
+   * The automatic login is chosen from storage alone (the stored login type and accounts, the bind flag, whether
+   * there is a Facebook login), never from the configuration's reply, so it goes out beside the configuration
+   * request instead of after it: one round trip less before the hall. What its reply starts (the session, the
+   * channels, the hall) still waits for the configuration. A login that needs the player or the native side
+   * waits for the configuration as before.
+   */
+  #loginEarly(): void {
+    const request = automaticRequest(
+      chooseStart(
+        GameModel.getInstance().isBindFBLogin,
+        getAppStorage().getItem(LOGIN_TYPE_KEY),
+        game.android !== null,
+      ),
+      readStoredAccounts(getAppStorage(), GameModel.getInstance()),
+    );
+    if (!request) return;
+    this.#earlyMode = request.mode;
+    this.#automatic = true;
+    this.#send(request);
+  }
+
+  /** Runs a login's outcome now when the configuration is in, else once it is. */
+  #afterConf(run: () => void): void {
+    if (this.#confIn) run();
+    else this.#held = run;
+  }
+
   #configured(config: JsonRecord, reply: HttpReply): void {
     const model = GameModel.getInstance();
     const storage = getAppStorage();
@@ -202,9 +242,11 @@ export class Login extends Component {
     if (typeof cap === "number" || typeof cap === "string") model.maxEnergyNum = cap;
     model.gameConfPacket = { ret: reply.ret, desc: reply.desc, data: config };
     if (isJsonRecord(config.login_reward)) model.login_reward = config.login_reward;
+    this.#confIn = true;
 
     const loginType = toWholeNumber(storage.getItem(LOGIN_TYPE_KEY)) ?? 0;
     model.loginType = loginType;
+    if (this.#earlyMode !== null) return this.#joinEarlyLogin(this.#earlyMode);
     switch (chooseStart(model.isBindFBLogin, loginType, game.android !== null)) {
       case "bind":
       case "facebook":
@@ -221,6 +263,15 @@ export class Login extends Component {
         this.#choose();
         break;
     }
+  }
+
+  // The login that went out beside the configuration request is the start's login: what chose it has not changed.
+  #joinEarlyLogin(mode: LoginMode): void {
+    this.#phase = "logging-in";
+    this.isAutoRegister = mode;
+    const held = this.#held;
+    this.#held = null;
+    held?.();
   }
 
   // ---- logins ------------------------------------------------------------------------------------
@@ -280,20 +331,25 @@ export class Login extends Component {
 
   #send(request: LoginRequest): void {
     const http = HttpRequest.getInstance();
-    this.#phase = "logging-in";
+    // Before the configuration is in, the scene is still configuring: the login only runs beside it.
+    if (this.#confIn) this.#phase = "logging-in";
     this.isAutoRegister = request.mode;
     this.#reply = pollRequest(this, {
       send: () => sendLogin(http, request),
       packet: REPLY_SLOT[request.mode],
       overlay: LOGIN_OVERLAY,
       hooks: startupHooks(),
-      onReply: (data) => this.gotoHall(request.mode, data),
-      onRefusal: (reply) => this.#loginFailed(reply.desc),
-      onFailure: () => {
-        // A login the player started keeps the buttons in view; an automatic one must bring them back.
-        if (this.#automatic) this.#loginFailed(t("toastInterErr"));
-        else this.#choose();
+      onReply: (data) => {
+        if (!this.#confIn) keepNewGuest(request.mode, data);
+        this.#afterConf(() => this.gotoHall(request.mode, data));
       },
+      onRefusal: (reply) => this.#afterConf(() => this.#loginFailed(reply.desc)),
+      onFailure: () =>
+        this.#afterConf(() => {
+          // A login the player started keeps the buttons in view; an automatic one must bring them back.
+          if (this.#automatic) this.#loginFailed(t("toastInterErr"));
+          else this.#choose();
+        }),
     });
   }
 
@@ -372,6 +428,31 @@ export class Login extends Component {
   #show(node: Node | null, on: boolean): void {
     if (node) node.active = on;
   }
+}
+
+/** The request of the login `chooseStart` picks, when it is one the client sends without the player or native side. */
+function automaticRequest(choice: StartChoice, stored: StoredAccounts): LoginRequest | null {
+  switch (choice) {
+    case "guest":
+      return guestLogin(stored);
+    case "bind":
+    case "facebook": {
+      const step = facebookLogin(stored);
+      return step.kind === "send" ? step.request : null;
+    }
+    case "buttons":
+      return null;
+  }
+}
+
+/**
+ * A new guest account exists only on the server until it is stored: one made while the configuration is still
+ * out is stored at once, so a start that never gets its configuration does not make another at the next start.
+ */
+function keepNewGuest(mode: LoginMode, data: JsonRecord | undefined): void {
+  if (mode !== LoginMode.NEW_GUEST) return;
+  const after = storedAfter(mode, data);
+  if (after) writeStoredAfter(getAppStorage(), GameModel.getInstance(), after);
 }
 
 /** Sends the request of a login with its builder. */
