@@ -9,6 +9,7 @@ import { ListeningBackground } from "../sdk/ListeningBackground";
 import { GooglePayKeeper } from "../meta/shop/GooglePayKeeper";
 import { FIRST_SCENE, installClientServices } from "../startup/clientStart";
 import { sendConfEarly } from "../startup/earlyConf";
+import { sendLoginEarly } from "../startup/earlyLogin";
 import { registerAllComponents } from "./components";
 
 export interface BootedClient {
@@ -32,8 +33,11 @@ function installAudio(): void {
 export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedClient {
   registerAllComponents();
   installResources(new BundledSource());
-  installAudio();
   installClientServices();
+  // The login scene's first requests go out first of all, before the costly parts of the boot (the audio
+  // context), while the scene itself loads.
+  if (settings.firstScene === FIRST_SCENE) sendLoginEarly(sendConfEarly().savedLanguage);
+  installAudio();
   // Before any screen: a paid purchase is checked wherever the player is, and resumed after a restart.
   GooglePayKeeper.start();
   ListeningBackground.start();
@@ -44,8 +48,6 @@ export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedC
   if (settings.engineHook) installEngineHook(view);
   const clock = new RealClock();
   clock.start();
-  // The login scene's first request goes out now, while the scene itself loads.
-  if (settings.firstScene === FIRST_SCENE) sendConfEarly();
   loadFirstScene(settings.firstScene);
   return { view, clock };
 }

@@ -17,8 +17,11 @@ import { showLanguage } from "../services/localizedRefresh";
 import { takeEarlyConf } from "./earlyConf";
 import { loadSceneChecked } from "./loadSceneChecked";
 import { applyLoginReply } from "./loginReply";
+import { sendLogin } from "./sendLogin";
+import { takeEarlyLogin } from "./earlyLogin";
 import {
   afterNativeLogin,
+  automaticLogin,
   chooseStart,
   facebookLogin,
   guestLogin,
@@ -28,8 +31,6 @@ import {
   storedAfter,
   type LoginRequest,
   type NativePurpose,
-  type StartChoice,
-  type StoredAccounts,
 } from "./loginChoice";
 import { glowX, GLOW_START_X, nextDotsTime, statusDots, wholePercent } from "./progressText";
 import { applyStartupSettings } from "./startupSettings";
@@ -210,7 +211,7 @@ export class Login extends Component {
    * waits for the configuration as before.
    */
   #loginEarly(): void {
-    const request = automaticRequest(
+    const request = automaticLogin(
       chooseStart(
         GameModel.getInstance().isBindFBLogin,
         getAppStorage().getItem(LOGIN_TYPE_KEY),
@@ -221,7 +222,8 @@ export class Login extends Component {
     if (!request) return;
     this.#earlyMode = request.mode;
     this.#automatic = true;
-    this.#send(request);
+    // The login the page sent as it booted stands for this one when it went out as this one would.
+    this.#send(request, () => takeEarlyLogin(request, userData.lang));
   }
 
   /** Runs a login's outcome now when the configuration is in, else once it is. */
@@ -329,13 +331,15 @@ export class Login extends Component {
     this.#loginFailed(t("toastFacebookLoginFailed"));
   };
 
-  #send(request: LoginRequest): void {
+  #send(request: LoginRequest, alreadySent: () => boolean = () => false): void {
     const http = HttpRequest.getInstance();
     // Before the configuration is in, the scene is still configuring: the login only runs beside it.
     if (this.#confIn) this.#phase = "logging-in";
     this.isAutoRegister = request.mode;
     this.#reply = pollRequest(this, {
-      send: () => sendLogin(http, request),
+      send: () => {
+        if (!alreadySent()) sendLogin(http, request);
+      },
       packet: REPLY_SLOT[request.mode],
       overlay: LOGIN_OVERLAY,
       hooks: startupHooks(),
@@ -430,21 +434,6 @@ export class Login extends Component {
   }
 }
 
-/** The request of the login `chooseStart` picks, when it is one the client sends without the player or native side. */
-function automaticRequest(choice: StartChoice, stored: StoredAccounts): LoginRequest | null {
-  switch (choice) {
-    case "guest":
-      return guestLogin(stored);
-    case "bind":
-    case "facebook": {
-      const step = facebookLogin(stored);
-      return step.kind === "send" ? step.request : null;
-    }
-    case "buttons":
-      return null;
-  }
-}
-
 /**
  * A new guest account exists only on the server until it is stored: one made while the configuration is still
  * out is stored at once, so a start that never gets its configuration does not make another at the next start.
@@ -453,26 +442,6 @@ function keepNewGuest(mode: LoginMode, data: JsonRecord | undefined): void {
   if (mode !== LoginMode.NEW_GUEST) return;
   const after = storedAfter(mode, data);
   if (after) writeStoredAfter(getAppStorage(), GameModel.getInstance(), after);
-}
-
-/** Sends the request of a login with its builder. */
-function sendLogin(http: HttpRequest, request: LoginRequest): void {
-  switch (request.mode) {
-    case LoginMode.NEW_GUEST:
-      return http.doAutoRegister();
-    case LoginMode.GUEST:
-      return http.doLogin(request.user, request.password);
-    case LoginMode.FACEBOOK:
-      return http.doLoginByFaceBook(request.puid, request.pname, request.ptoken);
-    case LoginMode.BIND:
-      return http.doLoginBindFaceBook(
-        request.user,
-        request.password,
-        request.puid,
-        request.pname,
-        request.ptoken,
-      );
-  }
 }
 
 registerComponent("Login", Login);

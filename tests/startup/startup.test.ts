@@ -11,6 +11,7 @@ import { SETTING_SWITCHES } from "../../src/services/settingSwitches";
 import { CMD_AUTOREGISTER, CMD_GAMECONF, CMD_LOGIN } from "../../src/core/requestIds";
 import { HttpRequest } from "../../src/net/HttpRequest";
 import { sendConfEarly } from "../../src/startup/earlyConf";
+import { sendLoginEarly } from "../../src/startup/earlyLogin";
 import { Login } from "../../src/startup/Login";
 import {
   componentAt,
@@ -558,6 +559,43 @@ describe("the automatic login", () => {
     await runUntil(rig, choosing, "the buttons");
     expect(loginActions(rig)).toEqual([]);
     expect(rig.shown.overlay).toEqual([]);
+  });
+
+  const loginLanguages = () =>
+    rig.sandbox.requests
+      .filter((q) => q.action === "AutoRegister" || q.action === "Login")
+      .map((q) => `${q.action} ${q.pairs?.find((p) => p.key === "lang")?.value}`);
+  const bootSends = () => sendLoginEarly(sendConfEarly().savedLanguage);
+
+  it.each([
+    ["a new guest", null, "zh", ["AutoRegister zh"]],
+    ["a stored guest", "guest", "zh", ["Login zh"]],
+    ["a stored guest, the saved language changed since the boot", "guest", "zht", ["Login zh", "Login zht"]],
+    // one start never makes two accounts: the registration stands in either language
+    ["a new guest, the saved language changed since the boot", null, "zht", ["AutoRegister zh"]],
+  ] as const)("sent as the page booted is taken up: %s", async (_n, stored, saved, sent) => {
+    if (stored) {
+      const made = accountsOf(rig.sandbox.sessions).register();
+      storeAccount(rig, "guest", made.user, made.password);
+      rig.storage.setItem("loginType", "1");
+    }
+    bootSends();
+    rig.storage.setItem("userData", JSON.stringify({ lang: saved }));
+    start();
+    await enterHall();
+    expect(loginLanguages()).toEqual(sent);
+    expect(confSends()).toBe(saved === "zh" ? 1 : 2);
+  });
+
+  it("is not sent as the page boots on a first run in the Android application", async () => {
+    installFakeAndroid("zh_TW");
+    rig.storage.setItem("loginType", "1");
+    bootSends();
+    await runFor(rig, 0.3);
+    expect(loginActions(rig)).toEqual([]);
+    start();
+    await enterHall();
+    expect(loginLanguages()).toEqual(["AutoRegister zht"]);
   });
 
   it("keeps a new account made while the configuration fails, and registers no other", async () => {
