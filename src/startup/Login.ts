@@ -105,6 +105,8 @@ export class Login extends Component {
   #confIn = false;
   /** The mode of the automatic login that went out beside the configuration request, if one did. */
   #earlyMode: LoginMode | null = null;
+  /** True once the hall's descriptions and pictures are loaded. */
+  #hallLoaded = false;
   /** A login outcome that landed before the configuration, run once the configuration is in. */
   #held: (() => void) | null = null;
 
@@ -154,9 +156,11 @@ export class Login extends Component {
     initStaticTables();
     this.#sendConf();
     this.#loginEarly();
-    // The hall's descriptions and pictures load while the requests are out; its preload after the login finds
-    // them loaded. A failure here is the later preload's to report.
-    director.preloadScene(HALL_SCENE);
+    // The hall's descriptions and pictures load while the requests are out. A failure here is the later
+    // preload's to report.
+    director.preloadScene(HALL_SCENE, null, (err) => {
+      if (!err) this.#hallLoaded = true;
+    });
   }
 
   // ---- configuration ---------------------------------------------------------------------------
@@ -395,17 +399,26 @@ export class Login extends Component {
     this.time = 0;
     this.schedule(this.updateStatus, STATUS_INTERVAL);
     if (this.loadEffect) this.loadEffect.x = GLOW_START_X;
+    const load = (): void => {
+      loadSceneChecked(
+        name,
+        () => {},
+        (error) => this.#enterFailed(name, error),
+      );
+    };
+    if (name === HALL_SCENE && this.#hallLoaded) {
+      // Loaded while the requests were out: a second preload would only wait frames for what is loaded.
+      this.#progress(1, 1);
+      load();
+      return;
+    }
     director.preloadScene(
       name,
       (done, total) => this.#progress(done, total),
       (err) => {
         if (!this.isValid) return;
         if (err) return this.#enterFailed(name, err);
-        loadSceneChecked(
-          name,
-          () => {},
-          (error) => this.#enterFailed(name, error),
-        );
+        load();
       },
     );
   }

@@ -663,6 +663,14 @@ describe("entering the hall", () => {
     expect(opened).toEqual(["/private", "/world", "/notice", "/guild"]);
   });
 
+  it("loads the hall at once when it was loaded while the requests were out", async () => {
+    rig.sandbox.controls.script("AutoRegister", { delayMs: 150 });
+    start();
+    await runUntil(rig, () => sceneName() === "Login" && login().phase === "entering", "the hall's load");
+    expect(componentAt("Canvas/progressBarNode/progressStr", Label).string).toBe("100%");
+    await enterHall();
+  });
+
   it("shows the preload's progress and the status text", async () => {
     start();
     await runUntil(rig, () => sceneName() === "Login", "the login scene");
