@@ -18,11 +18,11 @@ export interface BootedClient {
 }
 
 function installAudio(): void {
-  try {
-    audioEngine.setBackend(new WebAudioBackend());
-  } catch (e) {
-    console.log(`[boot] no Web Audio here, sounds stay silent: ${String(e)}`);
+  if (typeof AudioContext !== "function") {
+    console.log("[boot] no Web Audio here, sounds stay silent");
+    return;
   }
+  audioEngine.setBackend(new WebAudioBackend());
 }
 
 /**
@@ -34,8 +34,7 @@ export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedC
   registerAllComponents();
   installResources(new BundledSource());
   installClientServices();
-  // The login scene's first requests go out first of all, before the costly parts of the boot (the audio
-  // context), while the scene itself loads.
+  // The login scene's first requests go out first of all, while the rest of the boot and the scene itself load.
   if (settings.firstScene === FIRST_SCENE) sendLoginEarly(sendConfEarly().savedLanguage);
   installAudio();
   // Before any screen: a paid purchase is checked wherever the player is, and resumed after a restart.
