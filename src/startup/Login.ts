@@ -61,8 +61,9 @@ export type LoginPhase = "configuring" | "choosing" | "native" | "logging-in" | 
 
 /**
  * The first scene: saved record and language, tables, the configuration poll, the settings, the login (automatic
- * by the stored login type or by the player's button), the copy of the session into the model, the channel
- * pollers, and the preload and load of the hall. It runs again when the hall asks for the Facebook bind.
+ * by the stored login type, sent beside the configuration request, or by the player's button once the
+ * configuration is in), the copy of the session into the model, the channel pollers, and the preload and load of
+ * the hall. It runs again when the hall asks for the Facebook bind.
  */
 export class Login extends Component {
   static readonly serializedFields = [
