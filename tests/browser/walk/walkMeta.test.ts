@@ -4,7 +4,7 @@
 // then comes back after a computer player's raid with income waiting and his newbie tasks done (the offline income,
 // the report, the daily tasks), and goes on to the banner, the mailbox, the rankings, the invitations and the
 // shop. A task of each list is done by playing and its reward claimed; the daily tasks open with the unlock setting
-// (their switch opens with progress that takes days).
+// (no progress opens their switch).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { actOnPlayer } from "../../../sandbox/bots";
 import { BOTS } from "../../../sandbox/roster";
