@@ -1,7 +1,7 @@
 // Every screen of the hall and the realm walked in Chromium by a fresh guest, each opened from where a player
 // opens it, its main action answered by the sandbox and left by its own exit: the guide, the wheel, the attack and
-// the raid, the enemies and a bounty, another player's city, the own city, the free energy, the map and its
-// miners, and the generals. The generals and the miners open with the unlock setting (their star levels take
+// the raid, the enemies and a bounty posted (its card bought with the welcome mail's diamonds), another player's
+// city, the own city, the free energy, the map and its miners, and the generals. The generals and the miners open with the unlock setting (their star levels take
 // hours of spins).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { actOnPlayer } from "../../../sandbox/bots";
@@ -205,7 +205,7 @@ describe("the hall and realm walked in Chromium", () => {
     await w.leaveTo("Canvas/lobbyBtn", "Lobby");
     await backInHall();
 
-    // The free energy: the timed gift asked for, and the red packet, each closed by its own close. The gift's
+    // The free energy: the timed gift asked for, and the red packet's card, each closed by its own close. The gift's
     // clock is put at noon today, inside a window of the gift, whatever the hour the walk runs at.
     const noon = new Date();
     noon.setHours(12, 30, 0, 0);
@@ -223,6 +223,15 @@ describe("the hall and realm walked in Chromium", () => {
     await w.tap("Canvas/btnNode/energydayBtn");
     await w.shown("Canvas/TAG_NAME_1028/panel");
     await shot("energy red packet");
+    // A slot's invite button asks for the card to share; the browser has no share sheet to open it in, so no
+    // share is reported and the slots stay for players who open the game through a card.
+    const cards = sent("WechatShareInfo");
+    await w.tapFirst("Canvas/TAG_NAME_1028/panel/slots", "addBtn", 600);
+    await answered("WechatShareInfo", cards);
+    expect(asked("WechatShareInfo")).toBe(cards + 1);
+    await w.page.waitForTimeout(600);
+    expect(sent("WechatShareSucc")).toBe(0);
+    await w.shown("Canvas/TAG_NAME_1028/panel");
     // A touch outside its panel closes it.
     await w.settled();
     await w.page.waitForTimeout(800);

@@ -8,6 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { actOnPlayer } from "../../../sandbox/bots";
 import { BOTS } from "../../../sandbox/roster";
+import { INVITE_TIERS } from "../../../sandbox/invites";
 import { DAILY_TASKS, NEWBIE_GOALS } from "../../../sandbox/tasks";
 import type { SandboxClient } from "../sandboxClient";
 import { shotOf } from "./screenRow";
@@ -44,6 +45,8 @@ const DAILY_LIST = "Canvas/TAG_NAME_1024/window/list";
 /** The first newbie goal's upgrade task, as its row says it, and its coins. */
 const BUILD_TASK = "升级任意建筑";
 const BUILD_REWARD = NEWBIE_GOALS[0].tasks.find((t) => t.kind === "build")!.num;
+/** The first invitation tier's energy. */
+const FIRST_TIER = INVITE_TIERS[0][0];
 /** The day's world-chat task. */
 const CHAT_TASK = DAILY_TASKS.find((t) => t.kind === "chat")!;
 
@@ -256,10 +259,33 @@ describe("the mailbox, returns, tasks, rewards and shop walked in Chromium", () 
     await w.tap("Canvas/TAG_NAME_1003/window/closeBtn");
     await backInHall(w, "TAG_NAME_1003");
 
-    // The invitation rewards.
+    // The invitation rewards: the first invitee has grown over two turns of the computer players to the first tier,
+    // whose reward is claimed. The invite button asks for the card to share; the browser has no share sheet to
+    // open it in, so no share is reported.
+    sandbox.worlds.invites.grow();
+    sandbox.worlds.invites.grow();
+    const looks = sentCount(w, "InvitePlayerInfo");
     await w.tap(HALL.left("inviteBtn"));
     await w.shown("Canvas/TAG_NAME_1015/window/closeBtn");
+    // The first invitee is chosen as the screen opens, and his tiers shown.
+    await answered(w, "InvitePlayerInfo", looks);
     await shot("invitation rewards");
+    const energy = me.energy;
+    const tiers = sentCount(w, "InviteRewardGet");
+    await w.tapFirst("Canvas/TAG_NAME_1015/window/tierList", "receiveBtn", 600);
+    await answered(w, "InviteRewardGet", tiers);
+    for (let i = 0; i < 30 && me.energy === energy; i++) await w.page.waitForTimeout(100);
+    expect(okCount(w, "InviteRewardGet")).toBe(1);
+    expect(me.energy).toBe(energy + FIRST_TIER.num);
+    await w.page.waitForTimeout(600);
+    await w.passTips();
+    expect(await modelField(w, "energyNum")).toBe(me.energy);
+    const cards = sentCount(w, "WechatShareInfo");
+    await w.tap("Canvas/TAG_NAME_1015/window/invitBtn");
+    await answered(w, "WechatShareInfo", cards);
+    expect(okCount(w, "WechatShareInfo")).toBe(cards + 1);
+    await w.page.waitForTimeout(600);
+    expect(sentCount(w, "WechatShareSucc")).toBe(0);
     await w.tap("Canvas/TAG_NAME_1015/window/closeBtn");
     await backInHall(w, "TAG_NAME_1015");
 

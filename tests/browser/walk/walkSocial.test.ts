@@ -1,7 +1,8 @@
 // Every screen of the friends, the chats and the profiles walked in Chromium by a fresh guest, each opened from
 // where a player opens it, its main action answered by the sandbox and left by its own exit: a friend's gift
-// collected, a friend request agreed, a friend's card and a private line he answers, the chat list, a world post
-// from the hall's chat line, and a new name saved in the own profile.
+// collected, a friend request agreed, a friend's card and a private line he answers, the chat list, a stranger's
+// card from his world-chat line and a friend request sent from it, a world post from the hall's chat line, and a
+// new name saved in the own profile.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GIFT_ENERGY } from "../../../sandbox/friends";
 import type { SandboxClient } from "../sandboxClient";
