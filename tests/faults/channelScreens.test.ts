@@ -20,7 +20,6 @@ import { ArmyGroup, SHELL } from "../../src/guild/scene/ArmyGroup";
 import { MyArmyGroup, TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
 import { HttpRequest } from "../../src/net/HttpRequest";
-import { readReply } from "../../src/net/HttpReply";
 import { Game } from "../../src/services/Game";
 import { Loading } from "../../src/services/Loading";
 import { openPrivateChat } from "../../src/social/chat/privateChatOpener";
@@ -30,6 +29,7 @@ import { joinSecondPlayer } from "../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
 import { ROWS, type Row } from "./channelMembers";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { answeredData } from "../rig/otherRequester";
 
 let client: HeadlessClient;
 let throws: ThrowWatch;
@@ -171,10 +171,7 @@ const battle = (): BossBattleField | null => {
 };
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<void> {
-  send(otherHttp);
-  await client.until(() => otherHttp.getHttpPacket(id).status > 1, `the second player's ${id}`);
-  const reply = readReply(otherHttp.getHttpPacket(id).data);
-  expect(reply?.ret, reply?.desc).toBe(0);
+  await answeredData(otherHttp, send, id, client.until, "the second player");
 }
 
 const BOSS_BATTLE: LiveScreen = {

@@ -17,11 +17,12 @@ import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
 import { BossInviteFriendListCell } from "../../../src/events/boss/BossInviteFriendListCell";
 import { BossScene } from "../../../src/events/boss/BossScene";
 import { HttpRequest } from "../../../src/net/HttpRequest";
-import { readReply, type HttpReply } from "../../../src/net/HttpReply";
+import { type HttpReply } from "../../../src/net/HttpReply";
 import { pollHooks, setPollHooks } from "../../../src/net/pollHooks";
 import type { SecondClient } from "../../channels/secondClient";
 import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { answerOf } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
 let other: PlayerRecord;
@@ -51,9 +52,7 @@ afterAll(async () => {
 });
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<HttpReply> {
-  send(otherHttp);
-  await client.until(() => otherHttp.getHttpPacket(id).status > 1, `the second player's ${id}`);
-  const reply = readReply(otherHttp.getHttpPacket(id).data);
+  const reply = await answerOf(otherHttp, send, id, client.until, "the second player");
   if (!reply) throw new Error(`no reply to ${id}`);
   return reply;
 }

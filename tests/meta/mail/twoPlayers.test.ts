@@ -16,20 +16,20 @@ import {
 } from "../../../src/core/popupTags";
 import { CMD_MESSAGELIST, CMD_TURNTABLEATTACK } from "../../../src/core/requestIds";
 import { director } from "../../../src/engine/Director";
-import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
+import { type JsonRecord } from "../../../src/core/values";
 import { Button } from "../../../src/engine/ui/Button";
 import type { Node } from "../../../src/engine/Node";
 import { MailScene } from "../../../src/meta/mail/MailScene";
 import { MessageListCell } from "../../../src/meta/mail/MessageListCell";
 import { OfflineMsgNode } from "../../../src/meta/offline/OfflineMsgNode";
 import { HttpRequest } from "../../../src/net/HttpRequest";
-import { readReply } from "../../../src/net/HttpReply";
 import { SocketRequest } from "../../../src/net/SocketRequest";
 import { ChannelPoller } from "../../../src/net/timers/ChannelPoller";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import type { SecondClient } from "../../channels/secondClient";
 import { joinSecondPlayer } from "../../channels/secondPlayer";
 import { canvasNode, sceneName, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { answeredData } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
 let attacker: PlayerRecord;
@@ -49,11 +49,7 @@ afterAll(async () => {
 });
 
 async function attackerAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
-  send(attackerHttp);
-  await client.until(() => attackerHttp.getHttpPacket(id).status > 1, `the attacker's ${id}`);
-  const reply = readReply(attackerHttp.getHttpPacket(id).data);
-  expect(reply?.ret, reply?.desc).toBe(0);
-  return isJsonRecord(reply?.data) ? reply.data : {};
+  return answeredData(attackerHttp, send, id, client.until, "the attacker");
 }
 
 const hallNode = (): Node => canvasNode()!;
