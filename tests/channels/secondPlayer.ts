@@ -6,7 +6,7 @@ import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } fr
 import { GameModel } from "../../src/core/GameModel";
 import type { HttpRequest } from "../../src/net/HttpRequest";
 import { requesterOf } from "../rig/otherRequester";
-import type { HeadlessClient } from "../soak/headlessClient";
+import { startHeadlessClient, type HeadlessClient, type HeadlessOptions } from "../soak/headlessClient";
 import { openSecondClient, type SecondClient } from "./secondClient";
 
 export interface SecondPlayer {
@@ -47,4 +47,28 @@ export async function joinSecondPlayer(
   ) as Record<ChannelId, string>;
   const channels = await openSecondClient(urls, own, options);
   return { player, http, model: own, channels };
+}
+
+/** The headless client with a second player beside it, as a two-player test starts them. */
+export interface TwoPlayers extends SecondPlayer {
+  readonly client: HeadlessClient;
+}
+
+/** Starts the headless client and joins a second player to its sandbox (`setUp` and `handle` as above). */
+export async function startTwoPlayers(
+  options: {
+    readonly client?: HeadlessOptions;
+    readonly setUp?: (player: PlayerRecord) => void;
+    readonly handle?: boolean;
+  } = {},
+): Promise<TwoPlayers> {
+  const client = await startHeadlessClient(options.client);
+  const second = await joinSecondPlayer(client, options.setUp, { handle: options.handle });
+  return { client, ...second };
+}
+
+/** Closes what `startTwoPlayers` opened: the second player's channels first, then the client. */
+export async function closeTwoPlayers(two: Pick<TwoPlayers, "client" | "channels">): Promise<void> {
+  two.channels.close();
+  await two.client.close();
 }

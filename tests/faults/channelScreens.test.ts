@@ -25,8 +25,8 @@ import { Loading } from "../../src/services/Loading";
 import { openPrivateChat } from "../../src/social/chat/privateChatOpener";
 import { PrivateChatSceneNew } from "../../src/social/chat/PrivateChatSceneNew";
 import type { SecondClient } from "../channels/secondClient";
-import { joinSecondPlayer } from "../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../soak/headlessClient";
 import { ROWS, type Row } from "./channelMembers";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
 import { answeredData } from "../rig/otherRequester";
@@ -38,18 +38,18 @@ let otherHttp: HttpRequest;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient({ sandbox: { botAnswerMs: 20 } });
   // The second player only strikes the boss, through his requester; his channels go down with the client's.
-  const second = await joinSecondPlayer(client, () => {}, { handle: false });
-  other = second.player;
-  otherHttp = second.http;
-  otherChannels = second.channels;
+  ({
+    client,
+    player: other,
+    http: otherHttp,
+    channels: otherChannels,
+  } = await startTwoPlayers({ client: { sandbox: { botAnswerMs: 20 } }, handle: false }));
   throws = watchThrows();
 });
 afterAll(async () => {
   throws.stop();
-  otherChannels.close();
-  await client.close();
+  await closeTwoPlayers({ client, channels: otherChannels });
 });
 
 const hub = () => client.sandbox.channels;

@@ -25,8 +25,8 @@ import { HttpRequest } from "../../src/net/HttpRequest";
 import { guildChatFrame, guildChatRegisterFrame } from "../../src/net/socket/frames";
 import { Game } from "../../src/services/Game";
 import type { SecondClient } from "../channels/secondClient";
-import { joinSecondPlayer } from "../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../soak/headlessClient";
 import { answeredData } from "../rig/otherRequester";
 
 let client: HeadlessClient;
@@ -36,17 +36,15 @@ let otherHttp: HttpRequest;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client, (p) => p.server.unlocks.push("puzzle_ok"));
-  other = second.player;
-  otherHttp = second.http;
-  otherModel = second.model;
-  otherChannels = second.channels;
+  ({
+    client,
+    player: other,
+    http: otherHttp,
+    model: otherModel,
+    channels: otherChannels,
+  } = await startTwoPlayers({ setUp: (p) => p.server.unlocks.push("puzzle_ok") }));
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
   return answeredData(otherHttp, send, id, client.until, "the second player");

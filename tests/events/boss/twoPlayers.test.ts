@@ -20,8 +20,8 @@ import { HttpRequest } from "../../../src/net/HttpRequest";
 import { type HttpReply } from "../../../src/net/HttpReply";
 import { pollHooks, setPollHooks } from "../../../src/net/pollHooks";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../../soak/headlessClient";
 import { answerOf } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
@@ -32,11 +32,7 @@ const toasts: string[] = [];
 const banners: unknown[] = [];
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client);
-  other = second.player;
-  otherHttp = second.http;
-  otherChannels = second.channels;
+  ({ client, player: other, http: otherHttp, channels: otherChannels } = await startTwoPlayers());
   const real = pollHooks();
   setPollHooks({
     ...real,
@@ -46,10 +42,7 @@ beforeAll(async () => {
     },
   });
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<HttpReply> {
   const reply = await answerOf(otherHttp, send, id, client.until, "the second player");

@@ -27,8 +27,8 @@ import { SocketRequest } from "../../../src/net/SocketRequest";
 import { ChannelPoller } from "../../../src/net/timers/ChannelPoller";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, sceneName, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, sceneName, type HeadlessClient } from "../../soak/headlessClient";
 import { answeredData } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
@@ -37,16 +37,9 @@ let attackerHttp: HttpRequest;
 let attackerChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client);
-  attacker = second.player;
-  attackerHttp = second.http;
-  attackerChannels = second.channels;
+  ({ client, player: attacker, http: attackerHttp, channels: attackerChannels } = await startTwoPlayers());
 });
-afterAll(async () => {
-  attackerChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: attackerChannels }));
 
 async function attackerAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
   return answeredData(attackerHttp, send, id, client.until, "the attacker");

@@ -17,8 +17,8 @@ import { openPrivateChat } from "../../../src/social/chat/privateChatOpener";
 import { PrivateChatJigSawContent } from "../../../src/social/chat/PrivateChatJigSawContent";
 import { PrivateChatSceneNew } from "../../../src/social/chat/PrivateChatSceneNew";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../../soak/headlessClient";
 import { answeredData } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
@@ -27,19 +27,19 @@ let otherHttp: HttpRequest;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient({ sandbox: { botAnswerMs: 20 } });
-  const second = await joinSecondPlayer(client, (p) => Object.assign(p, { name: "赵子龙将军" }), {
+  ({
+    client,
+    player: other,
+    http: otherHttp,
+    channels: otherChannels,
+  } = await startTwoPlayers({
+    client: { sandbox: { botAnswerMs: 20 } },
+    setUp: (p) => Object.assign(p, { name: "赵子龙将军" }),
     handle: false,
-  });
-  other = second.player;
-  otherHttp = second.http;
-  otherChannels = second.channels;
+  }));
   client.sandbox.worlds.friends.befriend(client.player.uid, other.uid);
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
   return answeredData(otherHttp, send, id, client.until, "the second player");

@@ -19,8 +19,8 @@ import { FriendListCell } from "../../../src/social/friends/FriendListCell";
 import { FriendNew } from "../../../src/social/friends/FriendNew";
 import { FriendRequestCell } from "../../../src/social/friends/FriendRequestCell";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../../soak/headlessClient";
 import { answeredData } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
@@ -30,16 +30,9 @@ let otherHttp: HttpRequest;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client);
-  other = second.player;
-  otherHttp = second.http;
-  otherChannels = second.channels;
+  ({ client, player: other, http: otherHttp, channels: otherChannels } = await startTwoPlayers());
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 /** One request of the second player, answered: its reply's `data`. */
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
