@@ -10,7 +10,6 @@ import { HuntingModel } from "../../src/events/hunting/HuntingModel";
 import { FriendInfo } from "../../src/events/jigsaw/FriendInfo";
 import { FriendInfoCell } from "../../src/events/jigsaw/FriendInfoCell";
 import { stopAlertDialog } from "../../src/widgets/alertDialogs";
-import { resetClient } from "../rig/clientRig";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../rig/huntingRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
@@ -32,10 +31,7 @@ let me = 0;
 let scene: Hunting;
 
 async function openGround(): Promise<void> {
-  resetClient(rig);
-  HuntingModel.resetInstance();
-  me = rig.player().uid;
-  rig.controls.setFriends(me, [{ uid: A.uid }, { uid: B.uid }]);
+  me = await rig.freshHunter();
   rig.hunt.setCount(me, 47, 10);
   rig.hunt.setGround(me, [0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2]);
   [1, 1, 1, 0, 0, 0].forEach((n, i) => rig.hunt.setCount(me, 41 + i, n));
