@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { shopTabs } from "../../rig/shopProbe";
 import { WEEK_SECONDS } from "../../../sandbox/enemies";
 import { COMPUTER_PLAYERS } from "../../../sandbox/wheel";
 import { GameModel } from "../../../src/core/GameModel";
 import { parseName } from "../../../src/core/parseName";
 import { TAG_ENEMYSCENE } from "../../../src/core/popupTags";
-import { Component, createScene, director, registerComponent, tapNode, type Node } from "../../../src/engine";
+import { createScene, director, tapNode, type Node } from "../../../src/engine";
 import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
@@ -14,15 +15,6 @@ import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
 import { resetClient } from "../../rig/clientRig";
 import { EnemyListCell } from "../../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../../src/hall/enemies/EnemyScene";
-
-/** The shop's place in these tests: it records the tab it was opened on. */
-class ShopProbe extends Component {
-  static tabs: string[] = [];
-  myInit(tab: string): void {
-    ShopProbe.tabs.push(tab);
-  }
-}
-registerComponent("ShopScene", ShopProbe);
 
 const LONG_NAME = "鬼谷子门下大弟子";
 const [ENEMY, OLD_ENEMY] = COMPUTER_PLAYERS;
@@ -40,7 +32,7 @@ describe("the enemies window against the sandbox", () => {
   });
   beforeEach(() => {
     resetClient(rig);
-    ShopProbe.tabs = [];
+    shopTabs.length = 0;
     rig.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
     director.runScene(createScene("EnemyTest"));
     canvas = director.getScene()!.canvas!;
@@ -151,7 +143,7 @@ describe("the enemies window against the sandbox", () => {
       expect(textAt(question.panel, "content")).toBe(c.question);
       await answer(c.answer);
       await rig.runFor(0.2);
-      expect(ShopProbe.tabs).toEqual(c.shop);
+      expect(shopTabs).toEqual(c.shop);
       const sent = rig.params("PropWanted").map((p) => JSON.parse(p) as Record<string, unknown>);
       expect(sent.map((p) => Object.keys(p))).toEqual(c.sent ? [["time", "player_id"]] : []);
       if (c.sent) expect(sent[0].player_id).toBe(ENEMY);
