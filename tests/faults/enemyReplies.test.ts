@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { TAG_ENEMYSCENE } from "../../src/core/popupTags";
-import { createScene, director, type Node } from "../../src/engine";
+import { type Node } from "../../src/engine";
 import { openEnemies } from "../../src/screens/openers";
 import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
-import { resetClient } from "../rig/clientRig";
+import { freshStage } from "../rig/clientRig";
 import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
@@ -25,9 +25,7 @@ const ENEMY = COMPUTER_PLAYERS[1];
 let window: EnemyScene;
 
 async function openWindow(): Promise<void> {
-  resetClient(rig);
-  director.runScene(createScene("EnemyTest"));
-  const canvas: Node = director.getScene()!.canvas!;
+  const canvas: Node = freshStage(rig, "EnemyTest");
   const me = rig.player();
   me.build = [1, 1, 1, 1, 1];
   rig.attacks.wanted.clear();

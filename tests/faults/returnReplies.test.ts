@@ -4,13 +4,13 @@ import { afterAll, beforeAll } from "vitest";
 import { returnWorldOf } from "../../sandbox/returns";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_LOGINAWARD, TAG_NOTICESCENE, TAG_OFFLINEREWARDNODE } from "../../src/core/popupTags";
-import { createScene, director, type Node } from "../../src/engine";
+import { type Node } from "../../src/engine";
 import { LoginAward } from "../../src/meta/loginAward/LoginAward";
 import { Notice } from "../../src/meta/notices/Notice";
 import { OfflineRewardNode } from "../../src/meta/offline/OfflineRewardNode";
 import { openPlainScreen } from "../../src/screens/openers";
 import { LOGIN_AWARD, NOTICE, OFFLINE_REWARD } from "../../src/screens/contracts";
-import { resetClient } from "../rig/clientRig";
+import { freshStage } from "../rig/clientRig";
 import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
@@ -31,9 +31,7 @@ let canvas: Node;
 let uid = 0;
 
 function fresh(): void {
-  resetClient(rig);
-  director.runScene(createScene("ReturnFaults"));
-  canvas = director.getScene()!.canvas!;
+  canvas = freshStage(rig, "ReturnFaults");
   const me = rig.player();
   uid = me.uid;
   me.offline_money = 500;

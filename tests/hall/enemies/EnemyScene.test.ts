@@ -5,14 +5,14 @@ import { COMPUTER_PLAYERS } from "../../../sandbox/wheel";
 import { GameModel } from "../../../src/core/GameModel";
 import { parseName } from "../../../src/core/parseName";
 import { TAG_ENEMYSCENE } from "../../../src/core/popupTags";
-import { createScene, director, tapNode, type Node } from "../../../src/engine";
+import { tapNode, type Node } from "../../../src/engine";
 import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
 import { openEnemies } from "../../../src/screens/openers";
 import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
-import { resetClient } from "../../rig/clientRig";
+import { freshStage } from "../../rig/clientRig";
 import { EnemyListCell } from "../../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../../src/hall/enemies/EnemyScene";
 
@@ -31,11 +31,9 @@ describe("the enemies window against the sandbox", () => {
     await rig.close();
   });
   beforeEach(() => {
-    resetClient(rig);
+    canvas = freshStage(rig, "EnemyTest");
     shopTabs.length = 0;
     rig.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
-    director.runScene(createScene("EnemyTest"));
-    canvas = director.getScene()!.canvas!;
   });
 
   /** A computer-run player attacks the model's player for real, through the attack rules. */

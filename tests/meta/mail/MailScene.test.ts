@@ -4,7 +4,7 @@ import { actOnPlayer, BOTS } from "../../../sandbox/bots";
 import { mailWorldOf } from "../../../sandbox/mailbox";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_MAILSCENE } from "../../../src/core/popupTags";
-import { Component, createScene, director, type Node } from "../../../src/engine";
+import { Component, type Node } from "../../../src/engine";
 import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
 import { MailListCell } from "../../../src/meta/mail/MailListCell";
@@ -13,7 +13,7 @@ import { MessageListCell } from "../../../src/meta/mail/MessageListCell";
 import { openMail } from "../../../src/screens/openers";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
-import { resetClient } from "../../rig/clientRig";
+import { freshStage } from "../../rig/clientRig";
 import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
 
 const model = GameModel.getInstance();
@@ -30,11 +30,9 @@ describe("the mailbox against the sandbox", () => {
     await rig.close();
   });
   beforeEach(() => {
-    resetClient(rig);
+    canvas = freshStage(rig, "MailTest");
     shopTabs.length = 0;
     rig.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
-    director.runScene(createScene("MailTest"));
-    canvas = director.getScene()!.canvas!;
   });
 
   const done = (tag: string) => rig.overlay.filter((o) => o === `-${tag}`).length;

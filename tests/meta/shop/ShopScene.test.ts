@@ -3,7 +3,7 @@ import { GameModel } from "../../../src/core/GameModel";
 import { MSGTYPE_SHARESHOPDIAMOND, MSGTYPE_UPDATEINFO } from "../../../src/core/eventIds";
 import { Notification } from "../../../src/core/Notification";
 import { TAG_SHOPSCENE } from "../../../src/core/popupTags";
-import { createScene, director, type Node } from "../../../src/engine";
+import { type Node } from "../../../src/engine";
 import { Toggle } from "../../../src/engine/ui/Toggle";
 import { openShop } from "../../../src/screens/openers";
 import { ShopItemCell } from "../../../src/meta/shop/ShopItemCell";
@@ -11,7 +11,7 @@ import { ShopScene } from "../../../src/meta/shop/ShopScene";
 import type { ShopTab } from "../../../src/screens/contracts";
 import { hostDouble } from "../../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../../src/sdk/WeChatSdk";
-import { resetClient } from "../../rig/clientRig";
+import { freshStage } from "../../rig/clientRig";
 import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
 
 const model = GameModel.getInstance();
@@ -27,9 +27,7 @@ describe("the shop against the sandbox", () => {
     await rig.close();
   });
   beforeEach(() => {
-    resetClient(rig);
-    director.runScene(createScene("ShopTest"));
-    canvas = director.getScene()!.canvas!;
+    canvas = freshStage(rig, "ShopTest");
   });
 
   async function open(tab: ShopTab, diamonds = 100): Promise<ShopScene> {

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../../sandbox/wheel";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_AVATARCLICKMORE, TAG_ENEMYSCENE } from "../../../src/core/popupTags";
-import { createScene, director, Node, tap, tapNode } from "../../../src/engine";
+import { director, Node, tap, tapNode } from "../../../src/engine";
 import { EventTouch } from "../../../src/engine/input/EventTouch";
 import { Touch } from "../../../src/engine/input/Touch";
 import { Button } from "../../../src/engine/ui/Button";
 import { EditBox } from "../../../src/engine/ui/EditBox";
 import { openAvatarMenu, openEnemies } from "../../../src/screens/openers";
 import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
-import { resetClient } from "../../rig/clientRig";
+import { freshStage } from "../../rig/clientRig";
 import { EnemyListCell } from "../../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../../src/hall/enemies/EnemyScene";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
@@ -31,9 +31,7 @@ describe("the avatar menu against the sandbox", () => {
     await rig.close();
   });
   beforeEach(() => {
-    resetClient(rig);
-    director.runScene(createScene("AvatarMenuTest"));
-    canvas = director.getScene()!.canvas!;
+    canvas = freshStage(rig, "AvatarMenuTest");
   });
 
   /** The enemies window with one enemy, and the menu its avatar opens. */
