@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { replyOf, startRig, type Rig } from "../tests/net/harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { replyOf, startRig } from "../tests/net/harness";
 import * as CMD from "../src/core/requestIds";
 import type { HttpReply } from "../src/net/HttpReply";
 import { BOSS_BLOOD, BOSS_REFUSAL, bossWorldOf, START_SHELLS, START_TOKENS } from "./boss";
@@ -7,12 +7,9 @@ import { bossTurn } from "./bossBots";
 import { worldsOf } from "./worlds";
 import { BOTS } from "./roster";
 import { REFUSAL } from "./reply";
+import { useRig } from "../tests/rig/useRig";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRig);
 let me = 0;
 beforeEach(() => {
   rig.login();

@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { replyOf, startRig, type Rig } from "../tests/net/harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { replyOf, startRig } from "../tests/net/harness";
 import * as CMD from "../src/core/requestIds";
 import type { HttpReply } from "../src/net/HttpReply";
 import { GIFT_REFUSAL, giftWorldOf, RED_PACKET_SLOTS, SHARE_BONUS } from "./gifts";
 import { REFUSAL } from "./reply";
+import { useRig } from "../tests/rig/useRig";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRig);
 beforeEach(() => {
   rig.login();
   giftWorldOf(rig.sandbox.sessions).now = () => at(12);

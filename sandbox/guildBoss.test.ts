@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { replyOf, startRig, type Rig } from "../tests/net/harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { replyOf, startRig } from "../tests/net/harness";
 import * as CMD from "../src/core/requestIds";
 import type { HttpReply } from "../src/net/HttpReply";
 import { guildBossTurn } from "./bossBots";
@@ -13,12 +13,9 @@ import {
 } from "./guildBoss";
 import { BOTS } from "./roster";
 import { worldsOf } from "./worlds";
+import { useRig } from "../tests/rig/useRig";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRig);
 let me = 0;
 let guildId = 500;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { shopTabs } from "../../rig/shopProbe";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_GENERALSCENE, TAG_SHOPSCENE } from "../../../src/core/popupTags";
@@ -13,14 +13,11 @@ import { GeneralCatalogueNode } from "../../../src/hall/realm/GeneralCatalogueNo
 import { GeneralScene } from "../../../src/hall/realm/GeneralScene";
 import { MyGeneralNode } from "../../../src/hall/realm/MyGeneralNode";
 import { labelAt, nodeAt } from "../../../src/screens/nodePaths";
-import { startRealmRig, type RealmRig } from "../../rig/realmRig";
+import { startRealmRig } from "../../rig/realmRig";
 import { SelectGeneralNode } from "../../../src/hall/realm/SelectGeneralNode";
+import { useRig } from "../../rig/useRig";
 
-let rig: RealmRig;
-beforeAll(async () => {
-  rig = await startRealmRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRealmRig);
 
 const model = () => GameModel.getInstance();
 let window: Node;

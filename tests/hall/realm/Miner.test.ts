@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from "node:timers/promises";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { shopTabs } from "../../rig/shopProbe";
 import { MSGTYPE_NOTICETIP } from "../../../src/core/eventIds";
 import { GameModel } from "../../../src/core/GameModel";
@@ -16,13 +16,10 @@ import { Miner } from "../../../src/hall/realm/Miner";
 import { MinerBuy } from "../../../src/hall/realm/MinerBuy";
 import { MinerPageNode } from "../../../src/hall/realm/MinerPageNode";
 import { labelAt, nodeAt } from "../../../src/screens/nodePaths";
-import { startRealmRig, type RealmRig } from "../../rig/realmRig";
+import { startRealmRig } from "../../rig/realmRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: RealmRig;
-beforeAll(async () => {
-  rig = await startRealmRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRealmRig);
 afterEach(() => vi.restoreAllMocks());
 
 const model = () => GameModel.getInstance();
