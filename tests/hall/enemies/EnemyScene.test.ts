@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { shopTabs } from "../../rig/shopProbe";
 import { WEEK_SECONDS } from "../../../sandbox/enemies";
 import { COMPUTER_PLAYERS } from "../../../sandbox/wheel";
@@ -11,25 +11,19 @@ import { Label } from "../../../src/engine/ui/Label";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
 import { openEnemies } from "../../../src/screens/openers";
-import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { startEnemyRig } from "../../rig/enemyRig";
 import { freshStage } from "../../rig/clientRig";
 import { EnemyListCell } from "../../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../../src/hall/enemies/EnemyScene";
+import { useRig } from "../../rig/useRig";
 
 const LONG_NAME = "鬼谷子门下大弟子";
 const [ENEMY, OLD_ENEMY] = COMPUTER_PLAYERS;
 const model = GameModel.getInstance();
 
 describe("the enemies window against the sandbox", () => {
-  let rig: EnemyRig;
+  const rig = useRig(startEnemyRig);
   let canvas: Node;
-
-  beforeAll(async () => {
-    rig = await startEnemyRig();
-  });
-  afterAll(async () => {
-    await rig.close();
-  });
   beforeEach(() => {
     canvas = freshStage(rig, "EnemyTest");
     shopTabs.length = 0;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { shopTabs } from "../../rig/shopProbe";
 import { actOnPlayer, BOTS } from "../../../sandbox/bots";
 import { mailWorldOf } from "../../../sandbox/mailbox";
@@ -14,21 +14,15 @@ import { openMail } from "../../../src/screens/openers";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
 import { freshStage } from "../../rig/clientRig";
-import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { startEnemyRig } from "../../rig/enemyRig";
+import { useRig } from "../../rig/useRig";
 
 const model = GameModel.getInstance();
 const BOT = BOTS[0];
 
 describe("the mailbox against the sandbox", () => {
-  let rig: EnemyRig;
+  const rig = useRig(startEnemyRig);
   let canvas: Node;
-
-  beforeAll(async () => {
-    rig = await startEnemyRig();
-  });
-  afterAll(async () => {
-    await rig.close();
-  });
   beforeEach(() => {
     canvas = freshStage(rig, "MailTest");
     shopTabs.length = 0;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
 import { MSGTYPE_SHARESHOPDIAMOND, MSGTYPE_UPDATEINFO } from "../../../src/core/eventIds";
 import { Notification } from "../../../src/core/Notification";
@@ -12,20 +12,14 @@ import type { ShopTab } from "../../../src/screens/contracts";
 import { hostDouble } from "../../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../../src/sdk/WeChatSdk";
 import { freshStage } from "../../rig/clientRig";
-import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { startEnemyRig } from "../../rig/enemyRig";
+import { useRig } from "../../rig/useRig";
 
 const model = GameModel.getInstance();
 
 describe("the shop against the sandbox", () => {
-  let rig: EnemyRig;
+  const rig = useRig(startEnemyRig);
   let canvas: Node;
-
-  beforeAll(async () => {
-    rig = await startEnemyRig();
-  });
-  afterAll(async () => {
-    await rig.close();
-  });
   beforeEach(() => {
     canvas = freshStage(rig, "ShopTest");
   });
