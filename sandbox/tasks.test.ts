@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { HANDLERS } from "./handlers";
-import type { HandlerInput } from "./handlers/types";
 import { propCount } from "./rewards";
 import { ACTIVITY_PER_DEED, BUILDS_PER_STAR } from "./ranks";
 import { type Envelope } from "./reply";
@@ -9,20 +7,10 @@ import { SessionStore } from "./SessionStore";
 import { DAILY_TASKS, DAY_CHAIN, NEWBIE_GOALS, TASK_REFUSAL } from "./tasks";
 import { noteAnswered } from "./deeds";
 import { composeWorlds, type SandboxWorlds } from "./worlds";
-
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data => {
-  expect(e.ret, e.desc).toBe(0);
-  return e.data as Data;
-};
+import { callHandler, dataOf, type Data } from "../tests/sandbox/handlerCalls";
 
 function call(worlds: SandboxWorlds, action: string, uid: number, param: Data = {}): Envelope {
-  const envelope = HANDLERS[action]({
-    request: { row: { action }, session: { uid, skey: "" }, param },
-    pairs: [],
-    body: "",
-    sandbox: { origin: "http://127.0.0.1:0", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
+  const envelope = callHandler(worlds, action, uid, param);
   noteAnswered(worlds, uid, action, envelope);
   return envelope;
 }
