@@ -5,10 +5,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIRST_GUILD_ID } from "../../sandbox/guilds";
 import { type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
+import { BOOK_FIRST } from "../../sandbox/hunting";
 import { ARMYGROUP_COM, COMMON_COM, FRIEND_COM } from "../../src/core/channels";
 import { GameModel } from "../../src/core/GameModel";
 import { CHAT_LINE_WIDTH } from "../../src/core/parseName";
 import { TAG_FRIENDSCENE, TAG_JIGSAWCHANGE, TAG_PRIVATECHAT, TAG_RANKSCENE } from "../../src/core/popupTags";
+import { CMD_GBOSSINVITE } from "../../src/core/requestIds";
+import type { Component } from "../../src/engine/Component";
+import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { RichText } from "../../src/engine/rich/RichText";
 import { Label } from "../../src/engine/ui/Label";
@@ -16,20 +20,32 @@ import { isInvisible } from "../../src/engine/text/charWidths";
 import { ArmyChat } from "../../src/guild/chat/ArmyChat";
 import { ArmyLobby } from "../../src/guild/lobby/ArmyLobby";
 import { ArmyMemberInfo } from "../../src/guild/members/ArmyMemberInfo";
+import { BossAssistListCell } from "../../src/events/boss/BossAssistListCell";
+import { BossInviteFriendListCell } from "../../src/events/boss/BossInviteFriendListCell";
+import { BossScene } from "../../src/events/boss/BossScene";
+import { Hunting } from "../../src/events/hunting/Hunting";
+import { HuntingFriendCell } from "../../src/events/hunting/HuntingFriendCell";
+import { HuntingModel } from "../../src/events/hunting/HuntingModel";
+import { HuntingMsgCell } from "../../src/events/hunting/HuntingMsgCell";
 import { ArmyGroup, SHELL } from "../../src/guild/scene/ArmyGroup";
 import { MyArmyGroup, TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
+import { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
+import { HttpRequest } from "../../src/net/HttpRequest";
+import { readReply } from "../../src/net/HttpReply";
 import { MailScene } from "../../src/meta/mail/MailScene";
 import { NoticeTip } from "../../src/meta/notices/NoticeTip";
 import { buzzFrame, guildChatFrame, privateChatFrame } from "../../src/net/socket/frames";
 import { RANK_SCENE } from "../../src/screens/contracts";
 import { openJigsawChange, openMail, openPlainScreen, openWorldChat } from "../../src/screens/openers";
 import { openProfileCardAfterInfo } from "../../src/screens/profileCardOpener";
-import { Game } from "../../src/services/Game";
+import { Game, LOADING_NODE } from "../../src/services/Game";
 import { openPrivateChat } from "../../src/social/chat/privateChatOpener";
+import { SceneCurtain } from "../../src/startup/SceneCurtain";
 import { PrivateChatSceneNew } from "../../src/social/chat/PrivateChatSceneNew";
 import { FriendListCell } from "../../src/social/friends/FriendListCell";
 import { FriendNew } from "../../src/social/friends/FriendNew";
 import { OtherPlayerInfo } from "../../src/social/profile/OtherPlayerInfo";
+import type { tableView } from "../../src/widgets/tableView";
 import type { SecondClient } from "../channels/secondClient";
 import { joinSecondPlayer } from "../channels/secondPlayer";
 import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
@@ -72,11 +88,20 @@ beforeAll(async () => {
   otherChannels = second.channels;
   client.sandbox.worlds.friends.befriend(me(), other.uid);
   client.sandbox.controls.guilds.seat(other.uid, GUILD_ID, 3);
+  client.sandbox.controls.unlock(me(), "boss_ok");
+  client.sandbox.controls.unlock(me(), "hunter_ok");
+  await client.until(
+    () => model().button_config.boss_ok === 1 && model().button_config.hunter_ok === 1,
+    "the boss and the hunting ground unlocked",
+  );
 });
 afterAll(async () => {
   otherChannels.close();
   await client.close();
 });
+
+const sameColour = (c: { r: number; g: number; b: number }, hex: string): boolean =>
+  [c.r, c.g, c.b].map((v) => v.toString(16).padStart(2, "0")).join("") === hex.slice(1).toLowerCase();
 
 /** What a screen shows of the hostile text: the labels holding it, and what is wrong with each. */
 function inspect(root: Node): { shown: string[]; faults: string[] } {
@@ -100,10 +125,10 @@ function inspect(root: Node): { shown: string[]; faults: string[] } {
       const plain = rich.runs.map((r) => r.text).join("");
       if (plain.length > LONGEST_CUT + 200) faults.push(`${at}: ${plain.length} characters`);
       if (rich.getLayout().lines > MOST_LINES) faults.push(`${at}: ${rich.getLayout().lines} lines`);
-      const styled = rich.runs.filter(
-        (r) => r.text.includes("红") && (r.color !== null || r.bold) && plain.includes(MARK),
-      );
-      if (rich.string.includes(`<color=${PLAYER_COLOUR}>`) || styled.length > 0)
+      // The screen's own markup may colour the name; the player's colour must never show, nor his tags vanish.
+      const inPlayerColour = rich.runs.some((r) => r.color !== null && sameColour(r.color, PLAYER_COLOUR));
+      const tagsGone = plain.includes("红") && !plain.includes(`<color=${PLAYER_COLOUR}>`);
+      if (rich.string.includes(`<color=${PLAYER_COLOUR}>`) || inPlayerColour || tagsGone)
         faults.push(`${at}: the player's markup applied`);
     }
     for (const c of n.children) visit(c, at);
@@ -128,11 +153,16 @@ const shell = () => canvasNode()?.getComponent(ArmyGroup)?.node.getChildByName(S
 const myGuild = () => shell()?.getComponent(MyArmyGroup) ?? null;
 const tabPage = () => myGuild()?.pageArea?.getChildByName(TAB_PAGE) ?? null;
 
+/** No scene change is running: the curtain ignores a new one until the last has been revealed. */
+const curtainIdle = (): boolean =>
+  (director.getScene()?.getChildByName(LOADING_NODE)?.getComponent(SceneCurtain)?.phase ?? "idle") === "idle";
+
 async function backToHall(): Promise<void> {
+  await client.until(curtainIdle, "the last scene change");
   if (canvasNode()?.getComponent("Lobby")) return;
   Game.loadScene("Lobby");
   try {
-    await client.until(() => canvasNode()?.getComponent("Lobby") !== null, "the hall");
+    await client.until(() => canvasNode()?.getComponent("Lobby") !== null && curtainIdle(), "the hall");
   } catch (e) {
     console.log([...client.logs.keys()].join("\n"));
     throw e;
@@ -142,6 +172,77 @@ async function backToHall(): Promise<void> {
 /** Closes what a screen left over the hall. */
 function closeOver(tag: string): void {
   canvasNode()?.getChildByName(tag)?.destroy();
+}
+
+/** The live cells of a list drawn with a row component. */
+function cellsOf<T extends Component>(table: tableView | null | undefined, cls: new () => T): T[] {
+  let cells: T[] = [];
+  table?.getCells(
+    (nodes) => (cells = nodes.map((n) => n.getComponent(cls)).filter((c): c is T => c !== null)),
+  );
+  return cells.filter((c) => c.node.activeInHierarchy);
+}
+
+/** A list scrolled to its end and back still draws the row it is asked for. */
+async function scrollsBack(table: tableView | null, shows: () => boolean): Promise<void> {
+  table?.scrollToBottom();
+  await client.frame();
+  table?.scrollToTop();
+  await client.frame();
+  await client.until(shows, "the row after a scroll");
+}
+
+/** Keeps what a screen showed before its own button replaced it. */
+function keep(root: Node): void {
+  const seen = inspect(root);
+  earlier.push(seen);
+}
+
+/** The reply to the client's last request of that id, once answered. */
+async function replyTo(id: string): Promise<ReturnType<typeof readReply>> {
+  const http = HttpRequest.getInstance();
+  await client.until(() => http.getHttpPacket(id).status > 1, `the reply ${id}`);
+  return readReply(http.getHttpPacket(id).data);
+}
+
+const bossScene = () => canvasNode()?.getComponent(BossScene) ?? null;
+const huntingScene = () => canvasNode()?.getComponent(Hunting) ?? null;
+const noGuild = () => shell()?.getComponent(NoArmyGroup) ?? null;
+
+async function openBoss(): Promise<BossScene> {
+  (
+    canvasNode()!.getComponent("Lobby") as unknown as { btnCallback(e: unknown, k: string): void }
+  ).btnCallback(null, "bossBtn");
+  await client.until(() => bossScene()?.home?.node.activeInHierarchy === true, "the boss home");
+  await client.frame();
+  return bossScene()!;
+}
+
+async function openHunting(): Promise<Hunting> {
+  HuntingModel.getInstance().ismyself = 1;
+  (
+    canvasNode()!.getComponent("Lobby") as unknown as { btnCallback(e: unknown, k: string): void }
+  ).btnCallback(null, "huntBtn");
+  await client.until(() => huntingScene() !== null, "the hunting ground");
+  await client.runFor(0.5);
+  return huntingScene()!;
+}
+
+/** The guild scene of a player outside every guild, on its join tab. */
+async function openNoGuild(): Promise<NoArmyGroup> {
+  client.sandbox.worlds.guilds.remove(me());
+  model().guild_id = 0;
+  model().job = 0;
+  Game.loadScene("ArmyGroup");
+  await client.until(() => noGuild() !== null, "the no-guild shell");
+  return noGuild()!;
+}
+
+/** The hostile text as the name and the declaration of the guild the second player is in. */
+function hostileGuild(text: string): void {
+  client.sandbox.worlds.chat.guild(GUILD_ID)!.name = text;
+  client.sandbox.worlds.guilds.card(GUILD_ID).desc = text;
+  client.sandbox.worlds.guilds.card(GUILD_ID).notice = text;
 }
 
 interface Screen {
@@ -262,6 +363,127 @@ const SCREENS: readonly Screen[] = [
     close: () => canvasNode()?.getComponentInChildren(MailScene)?.node.destroy(),
   },
   {
+    name: "the boss battle's friends to invite and its damage ranking",
+    async open() {
+      const boss = client.sandbox.controls.boss;
+      const { home, battle } = await openBoss();
+      if ((boss.blood(me()) ?? 0) > 0) home!.qvCallBack(null, "fight");
+      else {
+        boss.setItems(me(), { tokens: 5 });
+        home!.qvCallBack(null, "attack");
+      }
+      await client.until(() => battle!.node.active && battle!.inviteBtn?.active === true, "the battle");
+      // He strikes the boss: the ranking names him.
+      expect(boss.strikeNow(other.uid, me())).toBe(true);
+      home!.qvCallBack(null, "fight");
+      await client.until(() => inspect(battle!.node).shown.length > 0, "his row in the ranking");
+      keep(battle!.node);
+      battle!.qvCallBack(null, "invite");
+      const dialog = battle!.inviteDialog!;
+      const his = () =>
+        cellsOf(dialog.table, BossInviteFriendListCell).find((c) => Number(c.uid) === other.uid);
+      await client.until(() => his() !== undefined, "his row to invite");
+      await client.frame();
+      await scrollsBack(dialog.table, () => his() !== undefined);
+      keep(dialog.node);
+      // Its button still invites him.
+      his()!.toggle!.isChecked = true;
+      his()!.toggled(null);
+      dialog.inviteCallBack();
+      expect((await replyTo(CMD_GBOSSINVITE))?.ret).toBe(0);
+      return dialog.node;
+    },
+  },
+  {
+    name: "the boss assist list and his boss's battle",
+    async open() {
+      expect(client.sandbox.controls.boss.inviteNow(other.uid, me())).toBe(true);
+      const { home, battle } = await openBoss();
+      home!.qvCallBack(null, "assist");
+      const dialog = home!.assistDialog!;
+      const his = () => cellsOf(dialog.table, BossAssistListCell).find((c) => Number(c.uid) === other.uid);
+      await client.until(() => his() !== undefined, "his boss in the list");
+      await client.frame();
+      await scrollsBack(dialog.table, () => his() !== undefined);
+      keep(dialog.node);
+      // Its button takes the player to his boss, whose head names him.
+      dialog.assistCallBack(null, other.uid);
+      await client.until(() => battle!.node.active && inspect(battle!.node).shown.length > 0, "his boss");
+      return battle!.node;
+    },
+  },
+  {
+    name: "the hunting friends' grounds and his ground",
+    async open() {
+      const scene = await openHunting();
+      scene.qvCallBack(null, "friend");
+      const his = () => cellsOf(scene.friend?.list, HuntingFriendCell).find((c) => c.row?.fuid === other.uid);
+      await client.until(() => his() !== undefined, "his ground's row");
+      await client.frame();
+      await scrollsBack(scene.friend!.list, () => his() !== undefined);
+      keep(scene.friend!.node);
+      // Its button visits his ground, which names him.
+      his()!.qvCallBack(null, "go");
+      await client.until(
+        () =>
+          huntingScene() !== null && huntingScene() !== scene && HuntingModel.getInstance().ismyself === 0,
+        "his ground",
+      );
+      await client.until(() => inspect(canvasNode()!).shown.length > 0, "his name on his ground");
+      return canvasNode()!;
+    },
+  },
+  {
+    name: "the hunting messages",
+    async open(text) {
+      const hunting = client.sandbox.worlds.hunting;
+      hunting.setCount(other.uid, BOOK_FIRST, 1);
+      hunting.moveItem(other.uid, me(), BOOK_FIRST);
+      const scene = await openHunting();
+      scene.qvCallBack(null, "msg");
+      const list = () => scene.msg?.list ?? null;
+      const newest = () =>
+        (list()?.getData()?.array as { sname?: string }[] | undefined)?.[0]?.sname === text;
+      const drawn = () => cellsOf(list(), HuntingMsgCell).some((c) => c.text?.string.includes(MARK));
+      await client.until(() => newest() && drawn(), "his message");
+      await client.frame();
+      await scrollsBack(list(), drawn);
+      return scene.msg!.node;
+    },
+  },
+  {
+    name: "the guild join list",
+    async open(text) {
+      hostileGuild(text);
+      const shell = await openNoGuild();
+      const join = shell.join!;
+      // Its "change" button goes round the guilds until his shows.
+      for (let batch = 0; inspect(shell.joinLayer!).shown.length === 0; batch++) {
+        if (batch > client.sandbox.worlds.guilds.guilds().length) throw new Error("his guild never listed");
+        const before = join.rows;
+        join.qvCallBack(null, "change");
+        await client.until(() => join.rows !== before, "another batch");
+        await client.frame();
+      }
+      return shell.joinLayer!;
+    },
+  },
+  {
+    name: "the guild search",
+    async open(text) {
+      hostileGuild(text);
+      const shell = await openNoGuild();
+      shell.tabCallBack(null, "search");
+      const search = shell.search!;
+      search.idBox!.string = String(GUILD_ID);
+      search.editBoxChangeCallback(search.idBox);
+      search.searchCallBack();
+      await client.until(() => search.result?.node.active === true, "his guild found");
+      await client.frame();
+      return shell.searchLayer!;
+    },
+  },
+  {
     name: "the guild's lobby, members and chat",
     async open(text) {
       const guild = client.sandbox.worlds.chat.guild(GUILD_ID)!;
@@ -290,14 +512,14 @@ const SCREENS: readonly Screen[] = [
         "his guild line",
       );
       await client.frame();
-      lobbyFindings = seen;
+      earlier.push(seen);
       return canvasNode()!;
     },
   },
 ];
 
-/** What the guild's lobby showed before its chat tab replaced it. */
-let lobbyFindings: { shown: string[]; faults: string[] } | null = null;
+/** What a screen showed before its own button replaced it. */
+let earlier: { shown: string[]; faults: string[] }[] = [];
 
 describe("hostile texts from another player", () => {
   describe.each(HOSTILE)("%s", (_kind, text) => {
@@ -306,13 +528,12 @@ describe("hostile texts from another player", () => {
       async (_n, screen) => {
         await backToHall();
         other.name = text;
-        lobbyFindings = null;
+        earlier = [];
         const root = await screen.open(text);
         const found = inspect(root);
-        const earlier = lobbyFindings as { shown: string[]; faults: string[] } | null;
-        if (earlier) {
-          found.shown.push(...earlier.shown);
-          found.faults.push(...earlier.faults);
+        for (const seen of earlier) {
+          found.shown.push(...seen.shown);
+          found.faults.push(...seen.faults);
         }
         screen.close?.();
         expect(found.faults).toEqual([]);

@@ -1,3 +1,4 @@
+import { GUILD_NAME_WIDTH } from "../../core/parseName";
 import { CMD_GUILDFIND } from "../../core/requestIds";
 import { isJsonRecord, serverNumberOf, type ServerNumber } from "../../core/values";
 import { Component } from "../../engine/Component";
@@ -71,7 +72,8 @@ export class ArmySearch extends Component {
           const id = isJsonRecord(guild) ? serverNumberOf(guild.guild_id) : null;
           if (!isJsonRecord(guild) || id === null) return;
           this.foundId = id;
-          this.result?.draw(guild, id, data?.level, null);
+          // The name whole: the longest a leader can choose; a longer one came from elsewhere and is cut.
+          this.result?.draw(guild, id, data?.level, GUILD_NAME_WIDTH);
         },
       }),
     );
