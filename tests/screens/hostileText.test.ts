@@ -33,6 +33,7 @@ import { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
 import { HttpRequest } from "../../src/net/HttpRequest";
 import { readReply } from "../../src/net/HttpReply";
 import { MailScene } from "../../src/meta/mail/MailScene";
+import { MessageListCell } from "../../src/meta/mail/MessageListCell";
 import { NoticeTip } from "../../src/meta/notices/NoticeTip";
 import { buzzFrame, guildChatFrame, privateChatFrame } from "../../src/net/socket/frames";
 import { RANK_SCENE } from "../../src/screens/contracts";
@@ -45,6 +46,8 @@ import { PrivateChatSceneNew } from "../../src/social/chat/PrivateChatSceneNew";
 import { FriendListCell } from "../../src/social/friends/FriendListCell";
 import { FriendNew } from "../../src/social/friends/FriendNew";
 import { OtherPlayerInfo } from "../../src/social/profile/OtherPlayerInfo";
+import { AlertDialog } from "../../src/widgets/AlertDialog";
+import { stopAlertDialog } from "../../src/widgets/alertDialogs";
 import type { tableView } from "../../src/widgets/tableView";
 import type { SecondClient } from "../channels/secondClient";
 import { joinSecondPlayer } from "../channels/secondPlayer";
@@ -205,6 +208,9 @@ async function replyTo(id: string): Promise<ReturnType<typeof readReply>> {
   return readReply(http.getHttpPacket(id).data);
 }
 
+/** The question or notice the alert layer shows, if any. */
+const dialogShown = (): AlertDialog | null => canvasNode()?.getComponentInChildren(AlertDialog) ?? null;
+
 const bossScene = () => canvasNode()?.getComponent(BossScene) ?? null;
 const huntingScene = () => canvasNode()?.getComponent(Hunting) ?? null;
 const noGuild = () => shell()?.getComponent(NoArmyGroup) ?? null;
@@ -275,9 +281,17 @@ const SCREENS: readonly Screen[] = [
       const card = () => canvasNode()!.getComponentInChildren(OtherPlayerInfo);
       await client.until(() => card() !== null, "the card");
       await client.frame();
-      return card()!.node;
+      keep(card()!.node);
+      // Its delete button asks first, naming him.
+      card()!.actionCallback(null, "delete");
+      await client.until(() => dialogShown() !== null, "the question");
+      await client.frame();
+      return dialogShown()!.node;
     },
-    close: () => canvasNode()?.getComponentInChildren(OtherPlayerInfo)?.node.destroy(),
+    close: () => {
+      stopAlertDialog();
+      canvasNode()?.getComponentInChildren(OtherPlayerInfo)?.node.destroy();
+    },
   },
   {
     name: "the private chat",
@@ -363,6 +377,56 @@ const SCREENS: readonly Screen[] = [
     close: () => canvasNode()?.getComponentInChildren(MailScene)?.node.destroy(),
   },
   {
+    name: "the mailbox's battle messages and a wanted order on him",
+    async open(text) {
+      const { hall, attacks, accounts } = client.sandbox.worlds;
+      hall.keepMessage(
+        me(),
+        {
+          type: 1,
+          ouid: other.uid,
+          osex: other.sex,
+          oname: text,
+          olevel: other.level,
+          ovip: 0,
+          friend: 1,
+          e_wanted: 0,
+          e_pos: 1,
+          e_money: 0,
+          e_name: "",
+          create_time: Math.floor(Date.now() / 1000),
+        },
+        true,
+      );
+      attacks.wanted.delete(other.uid);
+      accounts.player(me())!.wanted_card = 5;
+      model().wanted_card = 5;
+      openMail(canvasNode()!, "message");
+      const mail = () => canvasNode()!.getComponentInChildren(MailScene);
+      const his = () =>
+        cellsOf(mail()?.messageList, MessageListCell).find(
+          (c) => c.row?.uid === other.uid && c.row.name === text,
+        );
+      await client.until(() => his() !== undefined, "his message");
+      await client.frame();
+      await scrollsBack(mail()!.messageList, () => his() !== undefined);
+      keep(mail()!.node);
+      // Its wanted button asks, naming him, and the order's notice names him again.
+      his()!.actionCallback(null, "wanted");
+      await client.until(() => dialogShown() !== null, "the question");
+      keep(dialogShown()!.node);
+      const asked = dialogShown();
+      mail()!.wantedAlertDialogCallback();
+      await client.until(() => dialogShown() !== null && dialogShown() !== asked, "the order's notice");
+      await client.frame();
+      return dialogShown()!.node;
+    },
+    close: () => {
+      stopAlertDialog();
+      canvasNode()?.getComponentInChildren(MailScene)?.node.destroy();
+    },
+  },
+  {
     name: "the boss battle's friends to invite and its damage ranking",
     async open() {
       const boss = client.sandbox.controls.boss;
@@ -392,6 +456,43 @@ const SCREENS: readonly Screen[] = [
       dialog.inviteCallBack();
       expect((await replyTo(CMD_GBOSSINVITE))?.ret).toBe(0);
       return dialog.node;
+    },
+  },
+  {
+    name: "his kill of the player's boss: its toast and the rewards list",
+    async open() {
+      const boss = client.sandbox.controls.boss;
+      boss.setItems(me(), { tokens: 5, shells: 10 });
+      const { home, battle } = await openBoss();
+      home!.qvCallBack(null, (boss.blood(me()) ?? 0) > 0 ? "fight" : "attack");
+      await client.until(() => battle!.node.active && battle!.inviteBtn?.active === true, "the battle");
+      const hit = async (): Promise<void> => {
+        battle!.marker?.stopAllActions();
+        battle!.marker!.y = -100;
+        battle!.throwShell();
+      };
+      // The player strikes once (a reward is the strikers'), then he strikes the last blood away; the player's
+      // next throw learns who killed it.
+      const before = battle!.shownBlood;
+      await hit();
+      await client.until(() => battle!.shownBlood !== before, "the player's strike");
+      boss.setBoss(me(), { blood: 1 });
+      expect(boss.strikeNow(other.uid, me())).toBe(true);
+      await hit();
+      const toast = () => inspect(canvasNode()!).shown.some((s) => s.startsWith("Garvok"));
+      await client.until(toast, "the kill's toast");
+      keep(canvasNode()!);
+      battle!.qvCallBack(null, "back");
+      await client.until(() => home!.node.active, "the home");
+      home!.qvCallBack(null, "reward");
+      const rewards = home!.rewardDialog!;
+      await client.until(
+        () =>
+          rewards.rows.some((r) => Number(r.kill_id) === other.uid) && inspect(rewards.node).shown.length > 0,
+        "the reward of his kill",
+      );
+      await scrollsBack(rewards.table, () => inspect(rewards.node).shown.length > 0);
+      return rewards.node;
     },
   },
   {
