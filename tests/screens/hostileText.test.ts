@@ -32,6 +32,7 @@ import { MyArmyGroup, TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
 import { HttpRequest } from "../../src/net/HttpRequest";
 import { readReply } from "../../src/net/HttpReply";
+import { Attack } from "../../src/hall/attack/Attack";
 import { MailScene } from "../../src/meta/mail/MailScene";
 import { MessageListCell } from "../../src/meta/mail/MessageListCell";
 import { NoticeTip } from "../../src/meta/notices/NoticeTip";
@@ -550,6 +551,35 @@ const SCREENS: readonly Screen[] = [
       await client.frame();
       await scrollsBack(list(), drawn);
       return scene.msg!.node;
+    },
+  },
+  {
+    name: "an attack on his city: his name over it and in the result",
+    async open() {
+      const { attacks } = client.sandbox.worlds;
+      attacks.setAttacks(me(), 1, other.uid);
+      Object.assign(attacks.city(other.uid)!, {
+        shield: 0,
+        shield_mini: 0,
+        generals: [0, 0, 0],
+        build: [3, 3, 3, 3, 3],
+      });
+      // What the wheel's attack leaves in the model before it opens the scene.
+      Object.assign(model(), { selectEnemyId: other.uid, enemySystemId: other.uid, action: 1 });
+      Game.loadScene("Attack");
+      const attack = () => canvasNode()?.getComponent(Attack) ?? null;
+      const on = (path: string) => canvasNode()?.getChildByPath(path)?.activeInHierarchy === true;
+      await client.until(
+        () => attack() !== null && on("topNode") && inspect(canvasNode()!).shown.length > 0,
+        "him",
+      );
+      keep(canvasNode()!);
+      const point = [1, 2, 3, 4, 5].find((i) => on(`cityNode/point${i}`));
+      expect(point).toBeDefined();
+      attack()!.btnCallback(null, String(point));
+      await client.until(() => on("resultNode"), "the result");
+      await client.frame();
+      return canvasNode()!;
     },
   },
   {
