@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIRST_GUILD_ID } from "../../sandbox/guilds";
 import { type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
-import { BOOK_FIRST } from "../../sandbox/hunting";
+import { BOOK_FIRST, PIECE_FIRST } from "../../sandbox/hunting";
 import { ARMYGROUP_COM, COMMON_COM, FRIEND_COM } from "../../src/core/channels";
 import { GameModel } from "../../src/core/GameModel";
 import { CHAT_LINE_WIDTH } from "../../src/core/parseName";
@@ -24,6 +24,15 @@ import { BossAssistListCell } from "../../src/events/boss/BossAssistListCell";
 import { BossInviteFriendListCell } from "../../src/events/boss/BossInviteFriendListCell";
 import { BossScene } from "../../src/events/boss/BossScene";
 import { Hunting } from "../../src/events/hunting/Hunting";
+import { FriendInfo } from "../../src/events/jigsaw/FriendInfo";
+import { FriendInfoCell } from "../../src/events/jigsaw/FriendInfoCell";
+import { openFriendInfo } from "../../src/events/jigsaw/friendInfoOpener";
+import { JigsawScene } from "../../src/events/jigsaw/JigsawScene";
+import { MsgInfo } from "../../src/events/jigsaw/MsgInfo";
+import { MsgInfoCell } from "../../src/events/jigsaw/MsgInfoCell";
+import { AssistListCell } from "../../src/events/weapons/AssistListCell";
+import { MsgListCell } from "../../src/events/weapons/MsgListCell";
+import { WeaponScene } from "../../src/events/weapons/WeaponScene";
 import { HuntingFriendCell } from "../../src/events/hunting/HuntingFriendCell";
 import { HuntingModel } from "../../src/events/hunting/HuntingModel";
 import { HuntingMsgCell } from "../../src/events/hunting/HuntingMsgCell";
@@ -33,12 +42,21 @@ import { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
 import { HttpRequest } from "../../src/net/HttpRequest";
 import { readReply } from "../../src/net/HttpReply";
 import { Attack } from "../../src/hall/attack/Attack";
+import { CheckBuild } from "../../src/hall/city/CheckBuild";
+import { EnemyListCell } from "../../src/hall/enemies/EnemyListCell";
+import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { MailScene } from "../../src/meta/mail/MailScene";
 import { MessageListCell } from "../../src/meta/mail/MessageListCell";
 import { NoticeTip } from "../../src/meta/notices/NoticeTip";
 import { buzzFrame, guildChatFrame, privateChatFrame } from "../../src/net/socket/frames";
 import { RANK_SCENE } from "../../src/screens/contracts";
-import { openJigsawChange, openMail, openPlainScreen, openWorldChat } from "../../src/screens/openers";
+import {
+  openEnemies,
+  openJigsawChange,
+  openMail,
+  openPlainScreen,
+  openWorldChat,
+} from "../../src/screens/openers";
 import { openProfileCardAfterInfo } from "../../src/screens/profileCardOpener";
 import { Game, LOADING_NODE } from "../../src/services/Game";
 import { openPrivateChat } from "../../src/social/chat/privateChatOpener";
@@ -82,6 +100,8 @@ let other: PlayerRecord;
 let otherChannels: SecondClient;
 const me = () => client.player.uid;
 const model = () => GameModel.getInstance();
+/** A jigsaw piece a friend may give. */
+const PIECE = PIECE_FIRST + 1;
 /** The first seeded guild, which the second player is seated in. */
 const GUILD_ID = FIRST_GUILD_ID;
 
@@ -94,9 +114,14 @@ beforeAll(async () => {
   client.sandbox.controls.guilds.seat(other.uid, GUILD_ID, 3);
   client.sandbox.controls.unlock(me(), "boss_ok");
   client.sandbox.controls.unlock(me(), "hunter_ok");
+  client.sandbox.controls.unlock(me(), "puzzle_ok");
+  client.sandbox.controls.unlock(me(), "arms_ok");
   await client.until(
-    () => model().button_config.boss_ok === 1 && model().button_config.hunter_ok === 1,
-    "the boss and the hunting ground unlocked",
+    () =>
+      (["boss_ok", "hunter_ok", "puzzle_ok", "arms_ok"] as const).every(
+        (k) => model().button_config[k] === 1,
+      ),
+    "the events unlocked",
   );
 });
 afterAll(async () => {
@@ -580,6 +605,127 @@ const SCREENS: readonly Screen[] = [
       await client.until(() => on("resultNode"), "the result");
       await client.frame();
       return canvasNode()!;
+    },
+  },
+  {
+    name: "the enemies list and a wanted order on him",
+    async open() {
+      const { attacks, accounts } = client.sandbox.worlds;
+      attacks.recordEnemy(me(), other.uid);
+      attacks.wanted.delete(other.uid);
+      accounts.player(me())!.wanted_card = 5;
+      model().wanted_card = 5;
+      openEnemies(canvasNode()!);
+      const enemies = () => canvasNode()!.getComponentInChildren(EnemyScene);
+      const his = () =>
+        cellsOf(enemies()?.thisweekList, EnemyListCell).find((c) => Number(c.row?.uid) === other.uid);
+      await client.until(() => his() !== undefined, "his row");
+      await client.frame();
+      await scrollsBack(enemies()!.thisweekList, () => his() !== undefined);
+      keep(enemies()!.node);
+      // Its wanted button asks, naming him, and the order's notice names him again.
+      his()!.wantedCallback();
+      await client.until(() => dialogShown() !== null, "the question");
+      keep(dialogShown()!.node);
+      const asked = dialogShown();
+      enemies()!.wantedAlertDialogCallback();
+      await client.until(() => dialogShown() !== null && dialogShown() !== asked, "the order's notice");
+      await client.frame();
+      return dialogShown()!.node;
+    },
+    close: () => {
+      stopAlertDialog();
+      canvasNode()?.getComponentInChildren(EnemyScene)?.node.destroy();
+    },
+  },
+  {
+    name: "a visit to his city from his card",
+    async open() {
+      const owner = canvasNode()!.getComponent("Lobby") as unknown as Parameters<
+        typeof openProfileCardAfterInfo
+      >[0];
+      openProfileCardAfterInfo(owner, canvasNode()!, other.uid, canvasNode()!);
+      const card = () => canvasNode()!.getComponentInChildren(OtherPlayerInfo);
+      await client.until(() => card() !== null, "the card");
+      card()!.actionCallback(null, "visit");
+      const city = () => canvasNode()?.getComponent(CheckBuild) ?? null;
+      await client.until(() => city() !== null && inspect(canvasNode()!).shown.length > 0, "his city");
+      await client.frame();
+      return canvasNode()!;
+    },
+  },
+  {
+    name: "the jigsaw's gift log and the friend picker, listed and searched",
+    async open() {
+      const hunting = client.sandbox.worlds.hunting;
+      hunting.setCount(other.uid, PIECE, 1);
+      hunting.moveItem(other.uid, me(), PIECE);
+      const hallButtons = canvasNode()!.getComponent("Lobby") as unknown as {
+        btnCallback(e: unknown, k: string): void;
+      };
+      hallButtons.btnCallback(null, "puzzBtn");
+      const jigsaw = () => canvasNode()?.getComponentInChildren(JigsawScene) ?? null;
+      await client.until(() => jigsaw() !== null, "the jigsaw");
+      jigsaw()!.qvCallBack(null, "btn11");
+      const log = () => canvasNode()?.getComponentInChildren(MsgInfo) ?? null;
+      const gift = () => cellsOf(log()?.list, MsgInfoCell).find((c) => inspect(c.node).shown.length > 0);
+      await client.until(() => gift() !== undefined, "his gift in the log");
+      await client.frame();
+      await scrollsBack(log()!.list, () => gift() !== undefined);
+      keep(log()!.node);
+      log()!.qvCallBack(null, "close");
+      openFriendInfo(jigsaw()!, 1, PIECE);
+      const picker = () => canvasNode()?.getComponentInChildren(FriendInfo) ?? null;
+      const his = () => cellsOf(picker()?.list, FriendInfoCell).find((c) => Number(c.row?.uid) === other.uid);
+      await client.until(() => his() !== undefined, "his row in the picker");
+      await client.frame();
+      await scrollsBack(picker()!.list, () => his() !== undefined);
+      keep(picker()!.node);
+      // Its search finds him by his id.
+      const listed = picker()!.rows;
+      picker()!.idBox!.string = String(other.uid);
+      picker()!.editBoxCallback(picker()!.idBox, "change");
+      picker()!.qvCallBack(null, "search");
+      await client.until(() => picker()!.rows !== listed && his() !== undefined, "him found");
+      await client.frame();
+      return picker()!.node;
+    },
+    close: () => canvasNode()?.getComponentInChildren(JigsawScene)?.node.destroy(),
+  },
+  {
+    name: "the weapon orders' help list and messages",
+    async open() {
+      const weapons = client.sandbox.worlds.weapons;
+      // He asks for help with his first order; the player's own request is helped by him.
+      // (His request stays open from run to run; the player's first order opens again for each.)
+      weapons.round(other.uid);
+      weapons.askHelp(other.uid, 1);
+      weapons.setOrders(me(), [{ status: 0, helper: 0 }]);
+      expect(weapons.askHelp(me(), 1).ret).toBe(0);
+      const mine = (
+        weapons.helpList(me()).data as { list: { uid: number; grid_type: number; grid_num: number }[] }
+      ).list.find((r) => r.uid === me());
+      if (mine) weapons.setCount(other.uid, mine.grid_type, mine.grid_num);
+      expect(weapons.help(other.uid, me(), 1).ret).toBe(0);
+      (
+        canvasNode()!.getComponent("Lobby") as unknown as { btnCallback(e: unknown, k: string): void }
+      ).btnCallback(null, "weaponBtn");
+      const scene = () => canvasNode()?.getComponent(WeaponScene) ?? null;
+      await client.until(() => scene() !== null && curtainIdle(), "the weapon orders");
+      await client.runFor(0.5);
+      scene()!.qvCallBack(null, "help_btn");
+      const assist = scene()!.assist!;
+      const his = () => cellsOf(assist.table, AssistListCell).find((c) => Number(c.row?.uid) === other.uid);
+      await client.until(() => his() !== undefined, "his request");
+      await client.frame();
+      await scrollsBack(assist.table, () => his() !== undefined);
+      keep(assist.node);
+      scene()!.qvCallBack(null, "info_btn");
+      const said = () => cellsOf(scene()!.msgList, MsgListCell).some((c) => inspect(c.node).shown.length > 0);
+      await client.until(said, "his help in the messages");
+      await client.frame();
+      await scrollsBack(scene()!.msgList, said);
+      return scene()!.msgPanel!;
     },
   },
   {
