@@ -9,7 +9,14 @@ import { BOOK_FIRST, PIECE_FIRST } from "../../sandbox/hunting";
 import { ARMYGROUP_COM, COMMON_COM, FRIEND_COM } from "../../src/core/channels";
 import { GameModel } from "../../src/core/GameModel";
 import { CHAT_LINE_WIDTH } from "../../src/core/parseName";
-import { TAG_FRIENDSCENE, TAG_JIGSAWCHANGE, TAG_PRIVATECHAT, TAG_RANKSCENE } from "../../src/core/popupTags";
+import {
+  TAG_ARMYBOSSRANKNode,
+  TAG_FRIENDSCENE,
+  TAG_JIGSAWCHANGE,
+  TAG_MEMBERNODE,
+  TAG_PRIVATECHAT,
+  TAG_RANKSCENE,
+} from "../../src/core/popupTags";
 import { CMD_GBOSSINVITE } from "../../src/core/requestIds";
 import type { Component } from "../../src/engine/Component";
 import { director } from "../../src/engine/Director";
@@ -17,7 +24,11 @@ import type { Node } from "../../src/engine/Node";
 import { RichText } from "../../src/engine/rich/RichText";
 import { Label } from "../../src/engine/ui/Label";
 import { isInvisible } from "../../src/engine/text/charWidths";
+import { ArmyBossRankNode } from "../../src/guild/boss/ArmyBossRankNode";
+import { ArmyBossScene } from "../../src/guild/boss/ArmyBossScene";
+import { MemberNode } from "../../src/guild/boss/MemberNode";
 import { ArmyChat } from "../../src/guild/chat/ArmyChat";
+import { ArmyDonation } from "../../src/guild/donations/ArmyDonation";
 import { ArmyLobby } from "../../src/guild/lobby/ArmyLobby";
 import { ArmyMemberInfo } from "../../src/guild/members/ArmyMemberInfo";
 import { BossAssistListCell } from "../../src/events/boss/BossAssistListCell";
@@ -46,6 +57,7 @@ import { CheckBuild } from "../../src/hall/city/CheckBuild";
 import { EnemyListCell } from "../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { MailScene } from "../../src/meta/mail/MailScene";
+import { RankScene } from "../../src/meta/rank/RankScene";
 import { MessageListCell } from "../../src/meta/mail/MessageListCell";
 import { NoticeTip } from "../../src/meta/notices/NoticeTip";
 import { buzzFrame, guildChatFrame, privateChatFrame } from "../../src/net/socket/frames";
@@ -372,7 +384,17 @@ const SCREENS: readonly Screen[] = [
         () => ranks() !== null && inspect(ranks()!).shown.length > 0,
         `his row (${text.length})`,
       );
-      return ranks()!;
+      const scene = ranks()!.getComponent(RankScene)!;
+      await scrollsBack(scene.lists!.worldRank!, () => inspect(ranks()!).shown.length > 0);
+      keep(ranks()!);
+      // The most active guild leads the guilds' ranking: his.
+      hostileGuild(text);
+      client.sandbox.worlds.guilds.addActivity(other.uid, 1_000_000);
+      scene.tabCallback(null, "ArmyRank");
+      const guildTab = () => scene.panels!.ArmyRank!;
+      await client.until(() => inspect(guildTab()).shown.length > 0, "his guild's row");
+      await scrollsBack(scene.lists!.ArmyRank!, () => inspect(guildTab()).shown.length > 0);
+      return guildTab();
     },
     close: () => closeOver(TAG_RANKSCENE),
   },
@@ -758,6 +780,97 @@ const SCREENS: readonly Screen[] = [
       await client.until(() => search.result?.node.active === true, "his guild found");
       await client.frame();
       return shell.searchLayer!;
+    },
+  },
+  {
+    name: "the guild's applications, log and donations",
+    async open() {
+      const { guilds, donations } = client.sandbox.worlds;
+      client.sandbox.controls.guilds.seat(me(), GUILD_ID, 2);
+      model().guild_id = GUILD_ID;
+      model().job = 2;
+      // His application, his entry in the log and his donation request, as a server that checks nothing keeps them.
+      guilds.apply(other.uid, GUILD_ID);
+      guilds.log(GUILD_ID, guilds.player(other.uid), "加入了军团");
+      donations.dropOf(other.uid);
+      donations.open(other.uid, GUILD_ID, PIECE, 1);
+      Game.loadScene("ArmyGroup");
+      await client.until(() => myGuild() !== null && curtainIdle(), "the in-guild shell");
+      myGuild()!.tabCallBack(null, "lobby");
+      const lobby = () => tabPage()?.getComponent(ArmyLobby) ?? null;
+      await client.until(() => lobby()?.guild !== null && lobby() !== null, "the lobby's record");
+      lobby()!.qvCallBack(null, "memberBtn");
+      const info = lobby()!.memberDialog!.getComponent(ArmyMemberInfo)!;
+      info.tabCallBack(null, "2");
+      const applied = () => info.applyList!.rows.some((r) => Number(r.player_id) === other.uid);
+      await client.until(() => applied() && inspect(info.applyPanel!).shown.length > 0, "his application");
+      await client.frame();
+      await scrollsBack(info.applyList!.table, () => inspect(info.applyPanel!).shown.length > 0);
+      keep(info.applyPanel!);
+      myGuild()!.tabCallBack(null, "chat");
+      const chat = () => tabPage()?.getComponent(ArmyChat) ?? null;
+      await client.until(() => chat()?.built === true, "the guild chat");
+      chat()!.systemMsgCallback();
+      const log = chat()!.logPanel!;
+      await client.until(() => inspect(log.node).shown.length > 0, "his entry in the log");
+      await client.frame();
+      await scrollsBack(log.table, () => inspect(log.node).shown.length > 0);
+      keep(log.node);
+      myGuild()!.tabCallBack(null, "donation");
+      const donation = () => tabPage()?.getComponent(ArmyDonation) ?? null;
+      const his = () => donation()?.rows.some((r) => Number(r.uid) === other.uid) === true;
+      await client.until(() => his() && inspect(donation()!.node).shown.length > 0, "his request");
+      await client.frame();
+      await scrollsBack(donation()!.table, () => inspect(donation()!.node).shown.length > 0);
+      return donation()!.node;
+    },
+  },
+  {
+    name: "the guild boss's rankings, its battle and its member ranking",
+    async open(text) {
+      const { guildBoss } = client.sandbox.worlds;
+      hostileGuild(text);
+      client.sandbox.controls.guilds.seat(me(), GUILD_ID, 3);
+      model().guild_id = GUILD_ID;
+      model().job = 3;
+      // His strikes lead both rankings: his guild's and his own.
+      guildBoss.setBlood(1_000_000_000);
+      guildBoss.setShells(other.uid, 50);
+      for (let i = 0; i < 50; i++) guildBoss.strike(other.uid, 200);
+      Game.loadScene("ArmyBoss");
+      const scene = () => canvasNode()?.getComponent(ArmyBossScene) ?? null;
+      await client.until(
+        () =>
+          (scene()?.home?.expire_sec ?? 0) > 0 && scene()?.home?.challBtn?.active === true && curtainIdle(),
+        "the guild boss",
+      );
+      const { home, battle } = { home: scene()!.home!, battle: scene()!.battle! };
+      home.qvCallBack(null, "rankBtn");
+      const rank = () =>
+        home.node.getChildByName(TAG_ARMYBOSSRANKNode)?.getComponent(ArmyBossRankNode) ?? null;
+      await client.until(() => rank() !== null && inspect(rank()!.node).shown.length > 0, "his guild ranked");
+      await scrollsBack(rank()!.guildTable, () => inspect(rank()!.node).shown.length > 0);
+      keep(rank()!.node);
+      rank()!.tabCallback(null, "personaltoggle");
+      const players = () => inspect(rank()!.playerTable!.node).shown.length > 0;
+      await client.until(players, "him ranked");
+      await scrollsBack(rank()!.playerTable, players);
+      keep(rank()!.node);
+      rank()!.closeCallback();
+      home.qvCallBack(null, "challBtn");
+      await client.until(
+        () => battle.node.active && inspect(battle.node).shown.length > 0,
+        "the battle's ranking",
+      );
+      keep(battle.node);
+      battle.qvCallBack(null, "menberBtn");
+      const members = () => battle.node.getChildByName(TAG_MEMBERNODE)?.getComponent(MemberNode) ?? null;
+      await client.until(
+        () => members() !== null && inspect(members()!.node).shown.length > 0,
+        "the members",
+      );
+      await client.frame();
+      return members()!.node;
     },
   },
   {
