@@ -74,7 +74,10 @@ import { Game, LOADING_NODE } from "../../src/services/Game";
 import { openPrivateChat } from "../../src/social/chat/privateChatOpener";
 import { SceneCurtain } from "../../src/startup/SceneCurtain";
 import { PrivateChatSceneNew } from "../../src/social/chat/PrivateChatSceneNew";
+import { FriendAddScene } from "../../src/social/friends/FriendAddScene";
+import { FriendChatRecordCell } from "../../src/social/friends/FriendChatRecordCell";
 import { FriendListCell } from "../../src/social/friends/FriendListCell";
+import { FriendRequestCell } from "../../src/social/friends/FriendRequestCell";
 import { FriendNew } from "../../src/social/friends/FriendNew";
 import { OtherPlayerInfo } from "../../src/social/profile/OtherPlayerInfo";
 import { AlertDialog } from "../../src/widgets/AlertDialog";
@@ -305,6 +308,49 @@ const SCREENS: readonly Screen[] = [
         () => friendRows(friends() ?? ({} as FriendNew)).some((c) => c.row?.uid === other.uid),
         "his row",
       );
+      return friends()!.node;
+    },
+    close: () => closeOver(TAG_FRIENDSCENE),
+  },
+  {
+    name: "the friends screen's requests, its search and the chat records",
+    async open(text) {
+      const { enemies } = client.sandbox.worlds;
+      enemies.requests.splice(0, enemies.requests.length, {
+        from: other.uid,
+        to: me(),
+        message: text,
+        time: Math.floor(Date.now() / 1000),
+      });
+      // His line reaches the player's records without the private chat open.
+      otherChannels.send(FRIEND_COM, privateChatFrame(text, other.uid, me(), client.player.name, 1));
+      hall().sideBtnCallback(null, "friendBtn");
+      await client.until(() => friends() !== null, "the friends screen");
+      friends()!.qvCallback(null, "add_friend");
+      const dialog = () => canvasNode()?.getComponentInChildren(FriendAddScene) ?? null;
+      const asked = () =>
+        cellsOf(dialog()?.requestTable, FriendRequestCell).some((c) => inspect(c.node).shown.length > 0);
+      await client.until(asked, "his request");
+      await client.frame();
+      await scrollsBack(dialog()!.requestTable, asked);
+      keep(dialog()!.node);
+      // Its search finds him by his id, on his card.
+      dialog()!.idBox!.string = String(other.uid);
+      dialog()!.editBoxCallback(dialog()!.idBox);
+      dialog()!.actionCallback(null, "add");
+      const card = () => canvasNode()!.getComponentInChildren(OtherPlayerInfo);
+      await client.until(() => card() !== null && inspect(card()!.node).shown.length > 0, "his card");
+      keep(card()!.node);
+      card()!.node.destroy();
+      dialog()!.closeCallback();
+      friends()!.tabCallback(null, "chat");
+      const record = () =>
+        cellsOf(friends()!.chatTable, FriendChatRecordCell).find((c) => Number(c.row?.fuid) === other.uid);
+      await client.until(
+        () => record() !== undefined && inspect(record()!.node).shown.length > 0,
+        "his line",
+      );
+      await client.frame();
       return friends()!.node;
     },
     close: () => closeOver(TAG_FRIENDSCENE),
