@@ -388,6 +388,20 @@ const SCREENS: readonly Screen[] = [
       otherChannels.send(FRIEND_COM, privateChatFrame(text, other.uid, me(), client.player.name, 1));
       await client.until(() => (chat()!.scrollView?.items.length ?? 0) > before, "his line");
       await client.frame();
+      keep(chat()!.node);
+      // His trade offer shows as the tip over the conversation, naming him.
+      const { exchanges } = client.sandbox.worlds;
+      exchanges.exchanges.splice(0, exchanges.exchanges.length);
+      exchanges.setDoneToday(other.uid, 0);
+      exchanges.setDoneToday(me(), 0);
+      exchanges.give(other.uid, PIECE, 1);
+      expect(exchanges.offer(other.uid, PIECE, me(), PIECE + 1).ret).toBe(0);
+      await client.until(
+        () => chat()!.tipRow !== null && inspect(chat()!.tipRow!.node).shown.length > 0,
+        "his offer",
+      );
+      await client.frame();
+      keep(chat()!.tipRow!.node);
       return chat()!.node;
     },
     close: () => closeOver(TAG_PRIVATECHAT),
