@@ -60,7 +60,7 @@ import { MailScene } from "../../src/meta/mail/MailScene";
 import { RankScene } from "../../src/meta/rank/RankScene";
 import { MessageListCell } from "../../src/meta/mail/MessageListCell";
 import { NoticeTip } from "../../src/meta/notices/NoticeTip";
-import { buzzFrame, guildChatFrame, privateChatFrame } from "../../src/net/socket/frames";
+import { buzzFrame, guildChatFrame, guildRecruitFrame, privateChatFrame } from "../../src/net/socket/frames";
 import { RANK_SCENE } from "../../src/screens/contracts";
 import {
   openEnemies,
@@ -78,6 +78,9 @@ import { FriendAddScene } from "../../src/social/friends/FriendAddScene";
 import { FriendChatRecordCell } from "../../src/social/friends/FriendChatRecordCell";
 import { FriendListCell } from "../../src/social/friends/FriendListCell";
 import { FriendRequestCell } from "../../src/social/friends/FriendRequestCell";
+import { ChatItem } from "../../src/social/world/ChatItem";
+import { FriendChatWorldNew } from "../../src/social/world/FriendChatWorldNew";
+import { FriendWorldMember } from "../../src/social/world/FriendWorldMember";
 import { FriendNew } from "../../src/social/friends/FriendNew";
 import { OtherPlayerInfo } from "../../src/social/profile/OtherPlayerInfo";
 import { AlertDialog } from "../../src/widgets/AlertDialog";
@@ -225,6 +228,12 @@ function cellsOf<T extends Component>(table: tableView | null | undefined, cls: 
     (nodes) => (cells = nodes.map((n) => n.getComponent(cls)).filter((c): c is T => c !== null)),
   );
   return cells.filter((c) => c.node.activeInHierarchy);
+}
+
+/** Every component of a kind under a node. */
+function componentsIn<T extends Component>(root: Node, cls: new () => T): T[] {
+  const own = root.getComponent(cls);
+  return [...(own ? [own] : []), ...root.children.flatMap((c) => componentsIn(c, cls))];
 }
 
 /** A list scrolled to its end and back still draws the row it is asked for. */
@@ -421,6 +430,44 @@ const SCREENS: readonly Screen[] = [
       return canvasNode()!;
     },
     close: () => closeOver(TAG_FRIENDSCENE),
+  },
+  {
+    name: "the world chat's recruiting card and its guild's members",
+    async open(text) {
+      hostileGuild(text);
+      // A vice leader posts his guild's card; it costs a speaker.
+      client.sandbox.controls.guilds.seat(other.uid, GUILD_ID, 2);
+      client.sandbox.worlds.chat.player(other.uid).speaker = 10;
+      openWorldChat(canvasNode()!, canvasNode()!);
+      const world = () => canvasNode()?.getComponentInChildren(FriendChatWorldNew) ?? null;
+      await client.until(
+        () => world()?.scrollView !== undefined && world()?.scrollView !== null,
+        "the world tab",
+      );
+      otherChannels.send(COMMON_COM, guildRecruitFrame(other.uid, GUILD_ID, text));
+      const card = () =>
+        componentsIn(world()!.node, ChatItem).find(
+          (c) =>
+            c.node.activeInHierarchy && c.line?.guild_id !== undefined && inspect(c.node).shown.length > 0,
+        );
+      await client.until(() => card() !== undefined, "his guild's card");
+      await client.frame();
+      keep(world()!.node);
+      // Its button lists the guild's members, him among them.
+      card()!.guildCallback();
+      const members = () => canvasNode()?.getComponentInChildren(FriendWorldMember) ?? null;
+      await client.until(
+        () => members() !== null && inspect(members()!.node).shown.length > 0,
+        "the members",
+      );
+      await scrollsBack(members()!.list, () => inspect(members()!.node).shown.length > 0);
+      return members()!.node;
+    },
+    close: () => {
+      canvasNode()?.getComponentInChildren(FriendWorldMember)?.node.destroy();
+      closeOver(TAG_FRIENDSCENE);
+      client.sandbox.controls.guilds.seat(other.uid, GUILD_ID, 3);
+    },
   },
   {
     name: "the hall's banner of his attack",
