@@ -57,6 +57,7 @@ import { CheckBuild } from "../../src/hall/city/CheckBuild";
 import { EnemyListCell } from "../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { MailScene } from "../../src/meta/mail/MailScene";
+import { OfflineMsgNode } from "../../src/meta/offline/OfflineMsgNode";
 import { RankScene } from "../../src/meta/rank/RankScene";
 import { MessageListCell } from "../../src/meta/mail/MessageListCell";
 import { NoticeTip } from "../../src/meta/notices/NoticeTip";
@@ -257,6 +258,22 @@ async function replyTo(id: string): Promise<ReturnType<typeof readReply>> {
   await client.until(() => http.getHttpPacket(id).status > 1, `the reply ${id}`);
   return readReply(http.getHttpPacket(id).data);
 }
+
+/** His attack on the player, as the mailbox and the battle report keep it. */
+const battleMessage = (name: string) => ({
+  type: 1,
+  ouid: other.uid,
+  osex: other.sex,
+  oname: name,
+  olevel: other.level,
+  ovip: 0,
+  friend: 1,
+  e_wanted: 0,
+  e_pos: 1,
+  e_money: 0,
+  e_name: "",
+  create_time: Math.floor(Date.now() / 1000),
+});
 
 /** The question or notice the alert layer shows, if any. */
 const dialogShown = (): AlertDialog | null => canvasNode()?.getComponentInChildren(AlertDialog) ?? null;
@@ -532,27 +549,24 @@ const SCREENS: readonly Screen[] = [
     close: () => canvasNode()?.getComponentInChildren(MailScene)?.node.destroy(),
   },
   {
+    name: "the battle report of the hall's next visit",
+    async open(text) {
+      // He attacked while the player was away: the next visit's report tells of it.
+      client.sandbox.worlds.hall.keepMessage(me(), battleMessage(text), false);
+      model().offlineMsgTag = 0;
+      Game.loadScene("Lobby");
+      const report = () => canvasNode()?.getComponentInChildren(OfflineMsgNode) ?? null;
+      await client.until(() => report() !== null && inspect(report()!.node).shown.length > 0, "the report");
+      await client.frame();
+      return report()!.node;
+    },
+    close: () => canvasNode()?.getComponentInChildren(OfflineMsgNode)?.node.destroy(),
+  },
+  {
     name: "the mailbox's battle messages and a wanted order on him",
     async open(text) {
       const { hall, attacks, accounts } = client.sandbox.worlds;
-      hall.keepMessage(
-        me(),
-        {
-          type: 1,
-          ouid: other.uid,
-          osex: other.sex,
-          oname: text,
-          olevel: other.level,
-          ovip: 0,
-          friend: 1,
-          e_wanted: 0,
-          e_pos: 1,
-          e_money: 0,
-          e_name: "",
-          create_time: Math.floor(Date.now() / 1000),
-        },
-        true,
-      );
+      hall.keepMessage(me(), battleMessage(text), true);
       attacks.wanted.delete(other.uid);
       accounts.player(me())!.wanted_card = 5;
       model().wanted_card = 5;
