@@ -56,6 +56,7 @@ import { Attack } from "../../src/hall/attack/Attack";
 import { CheckBuild } from "../../src/hall/city/CheckBuild";
 import { EnemyListCell } from "../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
+import { Steal } from "../../src/hall/raid/Steal";
 import { MailScene } from "../../src/meta/mail/MailScene";
 import { OfflineMsgNode } from "../../src/meta/offline/OfflineMsgNode";
 import { RankScene } from "../../src/meta/rank/RankScene";
@@ -746,6 +747,29 @@ const SCREENS: readonly Screen[] = [
       expect(point).toBeDefined();
       attack()!.btnCallback(null, String(point));
       await client.until(() => on("resultNode"), "the result");
+      await client.frame();
+      return canvasNode()!;
+    },
+  },
+  {
+    name: "a raid with him as the rich man: his panel and the result",
+    async open(text) {
+      const { attacks } = client.sandbox.worlds;
+      attacks.rich = { rich_id: other.uid, rich_name: text, rich_money: 100_000 };
+      attacks.setRaids(me(), 1);
+      // What the wheel's raid leaves in the model before it opens the scene.
+      model().action = 2;
+      Game.loadScene("Steal");
+      const steal = () => canvasNode()?.getComponent(Steal) ?? null;
+      await client.until(
+        () => steal()?.roundPhase === "choosing" && inspect(canvasNode()!).shown.length > 0,
+        "the raid's cities",
+      );
+      keep(canvasNode()!);
+      const his = steal()!.candidates.findIndex((c) => Number(c.playerId) === other.uid);
+      expect(his).toBeGreaterThanOrEqual(0);
+      steal()!.actionCallFunc(null, `city${his}`);
+      await client.until(() => steal()!.roundPhase === "result", "the raid's result");
       await client.frame();
       return canvasNode()!;
     },
