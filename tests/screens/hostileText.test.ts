@@ -924,6 +924,8 @@ const SCREENS: readonly Screen[] = [
       search.searchCallBack();
       await client.until(() => search.result?.node.active === true, "his guild found");
       await client.frame();
+      // Shown whole up to the longest name a leader can choose: on one line, however wide.
+      expect(search.result!.nameLabel!.lines).toHaveLength(1);
       return shell.searchLayer!;
     },
   },
