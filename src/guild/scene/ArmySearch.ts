@@ -1,3 +1,4 @@
+import { GUILD_NAME_WIDTH } from "../../core/parseName";
 import { CMD_GUILDFIND } from "../../core/requestIds";
 import { isJsonRecord, serverNumberOf, type ServerNumber } from "../../core/values";
 import { TypingComponent, typedText } from "../../widgets/TypingComponent";
@@ -58,7 +59,8 @@ export class ArmySearch extends TypingComponent {
           const id = isJsonRecord(guild) ? serverNumberOf(guild.guild_id) : null;
           if (!isJsonRecord(guild) || id === null) return;
           this.foundId = id;
-          this.result?.draw(guild, id, data?.level, null);
+          // The name whole: the longest a leader can choose; a longer one came from elsewhere and is cut.
+          this.result?.draw(guild, id, data?.level, GUILD_NAME_WIDTH);
         },
       }),
     );
