@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HANDLERS } from "./handlers";
 import type { HandlerInput } from "./handlers/types";
+import { propCount } from "./rewards";
 import { ACTIVITY_PER_DEED, BUILDS_PER_STAR } from "./ranks";
 import { type Envelope } from "./reply";
 import { BOTS } from "./roster";
@@ -67,6 +68,21 @@ describe("the sandbox's daily tasks", () => {
     info = dataOf(call(worlds, "TaskDailyInfo", me.uid));
     expect(info.all_task_ok).toBe(0);
     expect(info[build.key]).toBe(0);
+  });
+
+  it.each(
+    [...DAILY_TASKS, ...NEWBIE_GOALS.flatMap((g) => g.tasks)].filter((t) => ![1, 2, 14].includes(t.type)),
+  )("pays $key's prop $type into the count the rest of the game spends", (def) => {
+    const { worlds, me } = sandbox();
+    const daily = DAILY_TASKS.includes(def);
+    const goal = NEWBIE_GOALS.findIndex((g) => g.tasks.includes(def)) + 1;
+    if (!daily) worlds.tasks.setGoal(me.uid, goal);
+    worlds.tasks.setStatus(me.uid, def.key, 1);
+    const before = propCount(worlds, me.uid, def.type);
+    const asked = daily ? { type: 2, task: def.key } : { type: 1, goal: `goal${goal}`, task: def.key };
+    const paid = dataOf(call(worlds, "TaskGet", me.uid, asked));
+    expect(paid.reward_data).toEqual([{ type: def.type, add: def.num, num: before + def.num }]);
+    expect(propCount(worlds, me.uid, def.type)).toBe(before + def.num);
   });
 
   it("refuses an unknown task and an unknown list", () => {
