@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { attackWorldOf } from "../../sandbox/attack";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
 import type { Sandbox } from "../../sandbox/server";
-import { wheelWorldOf, WHEEL_SLOTS } from "../../sandbox/wheel";
+import { COMPUTER_PLAYERS, wheelWorldOf, WHEEL_SLOTS } from "../../sandbox/wheel";
 import {
   openComputerCities,
   spinWheel,
@@ -148,7 +148,7 @@ async function frames(n: number): Promise<void> {
 
 describe("attacks in Chromium drawn by changed areas", () => {
   it("leave nothing of the rings, the stone or the smoke behind, at several screen sizes and pixel ratios", async () => {
-    const ROUNDS = 6;
+    const ROUNDS = 7;
     const screens: Array<[number, number, number]> = [
       [411, 731, 1],
       [390, 844, 2],
@@ -181,6 +181,12 @@ describe("attacks in Chromium drawn by changed areas", () => {
               ?.activeInHierarchy,
         ),
       );
+      // Every third stone meets a shield: it bounces off the shaking protection instead of landing in smoke.
+      const world = attackWorldOf(sandbox.sessions);
+      for (const bot of COMPUTER_PLAYERS) {
+        const city = world.city(bot);
+        if (city) city.shield = round % 3 === 1 ? 1 : 0;
+      }
       await at.tap(`Canvas/cityNode/point${standing[round % standing.length]}`);
       // A turn of the phone while the stone flies.
       if (round % 3 === 2) {
@@ -192,6 +198,14 @@ describe("attacks in Chromium drawn by changed areas", () => {
         const result = window.__engine?.director.getScene()?.getChildByPath("Canvas/resultNode");
         return result?.activeInHierarchy === true;
       });
+      if (round % 3 === 1)
+        expect(
+          await page.evaluate(
+            () =>
+              window.__engine!.director.getScene()!.getChildByPath("Canvas/cityNode/protection")!
+                .activeInHierarchy,
+          ),
+        ).toBe(true);
       // The smoke and the bomb play on under the result.
       await frames(40);
       await at.tap("Canvas/resultNode/sureBtn");
