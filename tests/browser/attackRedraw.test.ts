@@ -152,7 +152,7 @@ describe("attacks in Chromium drawn by changed areas", () => {
     const screens: Array<[number, number, number]> = [
       [411, 731, 1],
       [390, 844, 2],
-      [533, 947, 3],
+      [360, 640, 3],
       [375, 667, 2.625],
       [768, 1024, 1.5],
     ];
@@ -207,7 +207,7 @@ describe("attacks in Chromium drawn by changed areas", () => {
           ),
         ).toBe(true);
       // The smoke and the bomb play on under the result.
-      await frames(40);
+      await frames(30);
       await at.tap("Canvas/resultNode/sureBtn");
       if (round < ROUNDS - 1)
         await at.waitIn("the next round", () => {
