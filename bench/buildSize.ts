@@ -1,15 +1,11 @@
 // What the client ships: a production build as `npm run build` makes it (into a folder of its own, so dist/ is left
-// alone), its scripts gzipped as a server would send them, and every file of it as a mini-game package holds them.
+// alone), its scripts gzipped as a server would send them, and every file of it as each mini-game host's package
+// holds them, against that host's limits.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
-import {
-  buildHostPackage,
-  MAIN_PACKAGE_LIMIT,
-  WHOLE_PACKAGE_LIMIT,
-  type HostBuild,
-} from "../scripts/hostBuild";
+import { buildHostPackage, HOSTS, PACKAGE_LIMITS, type HostBuild } from "../scripts/hostBuild";
 import { OUTPUT, REPO } from "../tests/browser/buildClient";
 import { readingRow, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 
@@ -91,22 +87,34 @@ export function sizeRows(size: BuildSize): BenchRow[] {
   ];
 }
 
-/** The host package's main package and whole package against the hosts' limits. */
+const HOST_NAMES = { wechat: "WeChat", baidu: "Baidu" } as const;
+
+/** A host package's main package, each sub-package and the whole package against that host's limits. */
 export function hostPackageRows(b: HostBuild): BenchRow[] {
-  const subpackages = [...new Set(b.files.map((f) => f.subpackage).filter(Boolean))];
+  const limits = PACKAGE_LIMITS[b.host];
+  const host = HOST_NAMES[b.host];
   const main = b.files.filter((f) => !f.subpackage).length;
+  const subpackages = Object.entries(b.subpackageBytes);
   return [
     readingRow(
-      `${b.host} package: main package (${main} files)`,
+      `${host} package: main package (${main} files)`,
       kb(b.mainBytes),
       "KB",
-      `limit ${kb(MAIN_PACKAGE_LIMIT)} KB; game.js ${kb(b.files.find((f) => f.path === "game.js")?.bytes ?? 0).toFixed(0)}`,
+      `limit ${kb(limits.main)} KB; game.js ${kb(b.files.find((f) => f.path === "game.js")?.bytes ?? 0).toFixed(0)}`,
+    ),
+    ...subpackages.map(([name, bytes]) =>
+      readingRow(
+        `${host} package: the ${name} sub-package (${b.files.filter((f) => f.subpackage === name).length} files)`,
+        kb(bytes),
+        "KB",
+        Number.isFinite(limits.subpackage) ? `limit ${kb(limits.subpackage)} KB` : "no limit of its own",
+      ),
     ),
     readingRow(
-      `${b.host} package: whole, with ${subpackages.join(", ") || "no"} sub-package (${b.files.length} files)`,
+      `${host} package: whole, with ${subpackages.map(([name]) => name).join(", ") || "no"} sub-package (${b.files.length} files)`,
       kb(b.wholeBytes),
       "KB",
-      `goal < ${SHIPPED_GOAL_KB} KB, limit ${kb(WHOLE_PACKAGE_LIMIT)} KB`,
+      `goal < ${SHIPPED_GOAL_KB} KB, limit ${kb(limits.whole)} KB`,
     ),
   ];
 }
@@ -116,13 +124,13 @@ export const buildSizeSuite: BenchSuite = {
   async run(): Promise<BenchRow[]> {
     const dir = await buildRelease(join(OUTPUT, "bench-release-dist"));
     process.stderr.write(`  measured ${relative(REPO, dir)}\n`);
-    const wechat = await buildHostPackage({
-      host: "wechat",
-      outDir: join(OUTPUT, "bench-wechat"),
-      quiet: true,
-    });
-    process.stderr.write(`  measured ${relative(REPO, wechat.dir)}\n`);
-    return [...sizeRows(measureBuild(dir)), ...hostPackageRows(wechat)];
+    const rows = sizeRows(measureBuild(dir));
+    for (const host of HOSTS) {
+      const b = await buildHostPackage({ host, outDir: join(OUTPUT, `bench-${host}`), quiet: true });
+      process.stderr.write(`  measured ${relative(REPO, b.dir)}\n`);
+      rows.push(...hostPackageRows(b));
+    }
+    return rows;
   },
 };
 

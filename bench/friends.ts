@@ -1,6 +1,6 @@
 // The friends screen headless, built from its description: a friend list of 500 scrolling against one of 20 (same
 // screen, same speed, alternate frames; live cells bounded by the viewport), and a new private line rebuilding the
-// conversation list with 500 friends against 20 (every friend with a ring of 20 lines).
+// conversation list with 500 friends against 20 (every friend with a ring of 20 lines), then that list scrolling.
 import { friendChatModel, type FriendChatLine } from "../src/core/chatRecords";
 import { Circlequeue } from "../src/core/Circlequeue";
 import { GameModel } from "../src/core/GameModel";
@@ -89,6 +89,11 @@ export const friendsSuite: BenchSuite = {
         ring?.enterQueue2(line(friend, model.uid as number, `新消息${i}`, 1_800_000_000 + i));
         s.screen.rebuildChats(0);
       });
+      // The conversation list, one row per friend with lines, scrolled as the friend list was.
+      const chats = race(
+        screens.map((s) => ({ ...scroller(s.size, s.screen.chatTable!), screen: s.screen })),
+        FRAMES,
+      );
       return [
         ...pairRows(
           ["friend list of 500, one frame while scrolling", "friend list of 20, one frame while scrolling"],
@@ -100,6 +105,16 @@ export const friendsSuite: BenchSuite = {
             `live cells at most ${most.get(500)} (viewport bound ${bound})`,
             `live cells at most ${most.get(20)}`,
           ],
+        ),
+        ...pairRows(
+          [
+            "conversation list of 500, one frame while scrolling",
+            "conversation list of 20, one frame while scrolling",
+          ],
+          chats.times,
+          SIZES,
+          "the 20-conversation frame",
+          1.2,
         ),
         ...pairRows(
           [

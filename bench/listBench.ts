@@ -1,7 +1,16 @@
 // What the headless list benchmarks share: a scene over a rig to open screens in, stages side by side, lists
 // scrolled at one speed, the two sizes of a pair measured in alternation (the order swapped every round, so both
 // see the same machine), and rows that set the larger beside its smaller twin.
-import { createScene, director, instantiate, Node, setLogSink, type Prefab } from "../src/engine/index";
+import {
+  createScene,
+  director,
+  instantiate,
+  Node,
+  setLogSink,
+  type Component,
+  type ComponentClass,
+  type Prefab,
+} from "../src/engine/index";
 import { resources } from "../src/engine/resources/Resources";
 import { resetClient, startClientRig, type ClientRig } from "../tests/rig/clientRig";
 import { sample, summarise, type BenchRow, type Summary } from "./harness";
@@ -13,7 +22,7 @@ export const WARM_UP_FRAMES = 300;
 
 /** What scrolls: a table, a scroll view. */
 export interface Scrollable {
-  getMaxScrollOffset(): { y: number };
+  getMaxScrollOffset(): { x: number; y: number };
   scrollToOffset(offset: { x: number; y: number }): void;
 }
 
@@ -21,15 +30,23 @@ export interface Scrollable {
 export interface Scroller {
   readonly size: number;
   readonly view: Scrollable;
+  /** the axis it scrolls along: a column of rows, or a strip */
+  readonly axis: "x" | "y";
   offset: number;
   step: number;
   /** the live rows or cells now, where the bench counts them */
   live?: () => number;
 }
 
-export const scroller = (size: number, view: Scrollable, live?: () => number): Scroller => ({
+export const scroller = (
+  size: number,
+  view: Scrollable,
+  live?: () => number,
+  axis: "x" | "y" = "y",
+): Scroller => ({
   size,
   view,
+  axis,
   offset: 0,
   step: SPEED,
   live,
@@ -37,13 +54,13 @@ export const scroller = (size: number, view: Scrollable, live?: () => number): S
 
 /** One frame: the list moved on by its step (turning at its ends), then a tick. */
 export function scrollFrame(s: Scroller): void {
-  const max = s.view.getMaxScrollOffset().y;
+  const max = s.view.getMaxScrollOffset()[s.axis];
   s.offset += s.step;
   if (s.offset >= max || s.offset <= 0) {
     s.offset = Math.max(0, Math.min(max, s.offset));
     s.step = -s.step;
   }
-  s.view.scrollToOffset({ x: 0, y: s.offset });
+  s.view.scrollToOffset(s.axis === "y" ? { x: 0, y: s.offset } : { x: s.offset, y: 0 });
   director.tick(FRAME);
 }
 
@@ -172,4 +189,118 @@ export async function loadPage(rig: ClientRig, path: string, parent: Node, x = 0
   parent.addChild(node);
   await resources.whenIdle();
   return node;
+}
+
+/** Where a list's page comes from: its prefab, or a copy of a panel that lives in a scene (made by `panelOf`). */
+export type PageSource = string | (() => Node);
+
+/** One list of a screen: where its page comes from, the rows it shows, and how it is asked for and read. */
+export interface ListCase<C extends Component> {
+  readonly what: string;
+  readonly page: PageSource;
+  readonly component: ComponentClass<C>;
+  /** the sandbox's name of the request whose reply fills the list; none where the screen is handed its rows */
+  readonly request?: string;
+  /** the pair's sizes where not 1,000 against 20 (a list capped below 1,000) */
+  readonly sizes?: readonly [number, number];
+  readonly axis?: "x" | "y";
+  /** what the larger row says first (the cap it is measured at) */
+  readonly note?: string;
+  body(n: number): unknown;
+  /** sets what the screen reads besides the reply, for `n` rows */
+  before?(n: number): void;
+  /** asks for the list, as the screen's opener or tab does, or hands it the body */
+  open(c: C, body: unknown): void;
+  /** the list has its reply's rows */
+  filled(c: C, n: number): boolean;
+  table(c: C): Scrollable;
+}
+
+export const LIST_SIZES: readonly [number, number] = [1000, 20];
+
+/** The case's screen on its own stage with `n` rows, its list filled. */
+export async function openCase<C extends Component>(
+  rig: ClientRig,
+  c: ListCase<C>,
+  n: number,
+  x: number,
+): Promise<Scroller & { stage: Node; screen: C }> {
+  // Whatever else the page asks for is answered by the sandbox; this list by the script, set before the page
+  // comes, as some ask for it as they load.
+  const body = c.body(n);
+  if (c.request) rig.sandbox.controls.script(c.request, { body }, 4);
+  c.before?.(n);
+  const stage = stageAt(`${c.what} ${n}`, x);
+  const page = typeof c.page === "string" ? await loadPage(rig, c.page, stage) : c.page();
+  if (typeof c.page !== "string") stage.addChild(page);
+  const screen = page.getComponent(c.component) ?? page.getComponentInChildren(c.component);
+  if (!screen) throw new Error(`bench: no ${c.component.name} in the page of the ${c.what}`);
+  c.open(screen, body);
+  await rig.runUntil(() => c.filled(screen, n), `the ${c.what} of ${n}`);
+  await rig.runFor(0.3);
+  rig.sandbox.controls.clear();
+  if (!c.filled(screen, n)) throw new Error(`bench: the ${c.what} of ${n} was replaced`);
+  const s = scroller(n, c.table(screen), undefined, c.axis);
+  // A list that fits its view would time frames of nothing moving.
+  if (s.view.getMaxScrollOffset()[s.axis] <= 0)
+    throw new Error(`bench: the ${c.what} of ${n} does not scroll`);
+  return { ...s, stage, screen };
+}
+
+const count = (n: number) => n.toLocaleString("en-US");
+
+/** Each case's pair scrolled in alternate frames, and its two rows, the larger beside the smaller. */
+export async function caseRows(
+  rig: ClientRig,
+  cases: readonly ListCase<Component>[],
+  frames: number,
+): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  for (const c of cases) {
+    const sizes = c.sizes ?? LIST_SIZES;
+    const pair = [await openCase(rig, c, sizes[0], 0), await openCase(rig, c, sizes[1], 3000)];
+    const { times } = race(pair, frames);
+    rows.push(
+      ...pairRows(
+        [
+          `${c.what} of ${count(sizes[0])}, one frame while scrolling`,
+          `${c.what} of ${count(sizes[1])}, one frame while scrolling`,
+        ],
+        times,
+        sizes,
+        `the ${sizes[1]}-row frame`,
+        1.2,
+        [c.note ?? "", ""],
+      ),
+    );
+    for (const s of pair) s.stage.destroy();
+  }
+  return rows;
+}
+
+/**
+ * A maker of copies of the panel of `component` in the scene `scene`, as the scene's description builds it: the
+ * scene is run once, the panel copied before it has been shown, and a fresh scene named `then` run after, for the
+ * stages. The copies start when they join that scene.
+ */
+export async function panelOf(
+  rig: ClientRig,
+  scene: string,
+  component: ComponentClass<Component>,
+  then: string,
+): Promise<() => Node> {
+  let failed: Error | null = null;
+  director.loadScene(scene, null, (err) => (failed = err));
+  const found = () => director.getScene()?.canvas?.getComponentInChildren(component) ?? null;
+  await rig.runUntil(() => failed !== null || found() !== null, `the ${scene} scene`);
+  if (failed) throw failed;
+  const template = instantiate(found()!.node);
+  template.active = false;
+  director.runScene(createScene(then));
+  await resources.whenIdle();
+  return () => {
+    const copy = instantiate(template);
+    copy.active = true;
+    return copy;
+  };
 }

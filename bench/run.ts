@@ -4,6 +4,7 @@ import { bossSuite } from "./boss";
 import { bossFrameSuite } from "./bossFrame";
 import { buildSizeSuite } from "./buildSize";
 import { chatSuite } from "./chat";
+import { eventListsSuite } from "./eventLists";
 import { friendsSuite } from "./friends";
 import { guildSuite } from "./guild";
 import { hallSpinSuite } from "./hallSpin";
@@ -33,6 +34,7 @@ const suites: BenchSuite[] = [
   mailboxSuite,
   weaponsSuite,
   screenListsSuite,
+  eventListsSuite,
   huntingSuite,
   renderFrameSuite,
   hallSpinSuite,

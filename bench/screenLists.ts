@@ -2,7 +2,7 @@
 // rig: a list of 1,000 rows scrolling against one of 20 (same screen, same speed, alternate frames), the replies
 // scripted with rows of mixed kinds.
 import { GameModel } from "../src/core/GameModel";
-import { Component, type ComponentClass, type Node } from "../src/engine/index";
+import type { Component } from "../src/engine/index";
 import { MsgInfo } from "../src/events/jigsaw/MsgInfo";
 import { ArmySystemMsgNode } from "../src/guild/chat/ArmySystemMsgNode";
 import { ArmyApplyList } from "../src/guild/members/ArmyApplyList";
@@ -12,45 +12,19 @@ import { ShopScene } from "../src/meta/shop/ShopScene";
 import { FriendWorldMember } from "../src/social/world/FriendWorldMember";
 import { DailyTask } from "../src/meta/tasks/DailyTask";
 import { ArmyDailyTask } from "../src/guild/tasks/ArmyDailyTask";
-import type { ClientRig } from "../tests/rig/clientRig";
-import { type BenchRow, type BenchSuite, runWhenMain } from "./harness";
+import { type BenchSuite, runWhenMain } from "./harness";
 import { messagesOf } from "./mailbox";
-import {
-  inRigScene,
-  loadPage,
-  pairRows,
-  race,
-  scroller,
-  stageAt,
-  type Scrollable,
-  type Scroller,
-} from "./listBench";
+import { caseRows, inRigScene, type ListCase } from "./listBench";
 
 const FRAMES = 2000;
-const SIZES: readonly [number, number] = [1000, 20];
 const GUILD = 7;
-
-/** One list of a screen: where its page comes from, the reply it shows, and how it is asked for and read. */
-interface ListCase<C extends Component> {
-  readonly what: string;
-  readonly prefab: string;
-  readonly component: ComponentClass<C>;
-  /** the sandbox's name of the request whose reply fills the list; none where the screen is handed its rows */
-  readonly request?: string;
-  body(n: number): unknown;
-  /** asks for the list, as the screen's opener or tab does, or hands it the body */
-  open(c: C, body: unknown): void;
-  /** the list has its reply's rows */
-  filled(c: C, n: number): boolean;
-  table(c: C): Scrollable;
-}
 
 const name = (i: number) => `玩家${String(i).padStart(4, "0")}`;
 const ok = (data: unknown) => ({ ret: 0, desc: "", data });
 
 const memberList: ListCase<ArmyMemberList> = {
   what: "guild members",
-  prefab: "Prefab/ArmyGroup/ArmyMemberInfo",
+  page: "Prefab/ArmyGroup/ArmyMemberInfo",
   component: ArmyMemberList,
   request: "GuildMemberList",
   body: (n) =>
@@ -79,7 +53,7 @@ const memberList: ListCase<ArmyMemberList> = {
 
 const applyList: ListCase<ArmyApplyList> = {
   what: "guild applications",
-  prefab: "Prefab/ArmyGroup/ArmyMemberInfo",
+  page: "Prefab/ArmyGroup/ArmyMemberInfo",
   component: ArmyApplyList,
   request: "GuildApplyList",
   body: (n) =>
@@ -105,7 +79,7 @@ const applyList: ListCase<ArmyApplyList> = {
 
 const guildLog: ListCase<ArmySystemMsgNode> = {
   what: "guild log",
-  prefab: "Prefab/ArmyGroup/ArmyChat",
+  page: "Prefab/ArmyGroup/ArmyChat",
   component: ArmySystemMsgNode,
   request: "GuildLogList",
   body: (n) =>
@@ -127,7 +101,7 @@ const guildLog: ListCase<ArmySystemMsgNode> = {
 
 const giftLog: ListCase<MsgInfo> = {
   what: "jigsaw gift log",
-  prefab: "Prefab/Jigsaw/MsgInfo",
+  page: "Prefab/Jigsaw/MsgInfo",
   component: MsgInfo,
   request: "PuzzleMessage",
   body: (n) =>
@@ -150,7 +124,7 @@ const giftLog: ListCase<MsgInfo> = {
 
 const shopGoods: ListCase<ShopScene> = {
   what: "shop goods (the items' tab)",
-  prefab: "Prefab/Shop/ShopScene",
+  page: "Prefab/Shop/ShopScene",
   component: ShopScene,
   request: "GoodsList",
   body: (n) =>
@@ -177,7 +151,7 @@ const shopGoods: ListCase<ShopScene> = {
 
 const dailyTasks: ListCase<DailyTask> = {
   what: "daily tasks",
-  prefab: "Prefab/Task/DailyTask",
+  page: "Prefab/Task/DailyTask",
   component: DailyTask,
   request: "TaskDailyInfo",
   body: (n) => {
@@ -212,7 +186,7 @@ const dailyTasks: ListCase<DailyTask> = {
 
 const guildTasks: ListCase<ArmyDailyTask> = {
   what: "guild daily tasks",
-  prefab: "Prefab/ArmyGroup/ArmyDailyTask",
+  page: "Prefab/ArmyGroup/ArmyDailyTask",
   component: ArmyDailyTask,
   request: "GuildTaskList",
   body: (n) =>
@@ -235,7 +209,7 @@ const guildTasks: ListCase<ArmyDailyTask> = {
 
 const battleReport: ListCase<OfflineMsgNode> = {
   what: "battle report (the hall's entry chain)",
-  prefab: "Prefab/OfflineMsg/OfflineMsgNode",
+  page: "Prefab/OfflineMsg/OfflineMsgNode",
   component: OfflineMsgNode,
   body: (n) => messagesOf(n).data,
   open: (c, body) => {
@@ -248,7 +222,7 @@ const battleReport: ListCase<OfflineMsgNode> = {
 
 const recruitingMembers: ListCase<FriendWorldMember> = {
   what: "recruiting guild's members (the world chat's card)",
-  prefab: "Prefab/Friend/MemberListNode",
+  page: "Prefab/Friend/MemberListNode",
   component: FriendWorldMember,
   body: (n) => (memberList.body(n) as { data: unknown }).data,
   open: (c, body) => c.setData(body),
@@ -268,49 +242,12 @@ const CASES = [
   recruitingMembers,
 ] as readonly ListCase<Component>[];
 
-/** The case's screen on its own stage with `n` rows, its list filled. */
-async function openWith(
-  rig: ClientRig,
-  c: ListCase<Component>,
-  n: number,
-  x: number,
-): Promise<Scroller & { stage: Node }> {
-  const stage = stageAt(`${c.what} ${n}`, x);
-  const page = await loadPage(rig, c.prefab, stage);
-  const screen = page.getComponent(c.component) ?? page.getComponentInChildren(c.component);
-  if (!screen) throw new Error(`bench: no ${c.component.name} in ${c.prefab}`);
-  // Whatever else the page asks for as it starts is answered by the sandbox; this list by the script.
-  const body = c.body(n);
-  if (c.request) rig.sandbox.controls.script(c.request, { body }, 4);
-  c.open(screen, body);
-  await rig.runUntil(() => c.filled(screen, n), `the ${c.what} of ${n}`);
-  await rig.runFor(0.3);
-  rig.sandbox.controls.clear();
-  if (!c.filled(screen, n)) throw new Error(`bench: the ${c.what} of ${n} was replaced`);
-  return { ...scroller(n, c.table(screen)), stage };
-}
-
 export const screenListsSuite: BenchSuite = {
   name: "guild, task, jigsaw and shop lists (headless)",
   run: () =>
     inRigScene("ListsBench", async (rig) => {
       Object.assign(GameModel.getInstance(), { guild_id: GUILD, job: 1 });
-      const rows: BenchRow[] = [];
-      for (const c of CASES) {
-        const pair = [await openWith(rig, c, SIZES[0], 0), await openWith(rig, c, SIZES[1], 3000)];
-        const { times } = race(pair, FRAMES);
-        rows.push(
-          ...pairRows(
-            [`${c.what} of 1,000, one frame while scrolling`, `${c.what} of 20, one frame while scrolling`],
-            times,
-            SIZES,
-            "the 20-row frame",
-            1.2,
-          ),
-        );
-        for (const s of pair) s.stage.destroy();
-      }
-      return rows;
+      return caseRows(rig, CASES, FRAMES);
     }),
 };
 

@@ -2,7 +2,7 @@
 // wechat|baidu [--mode test] [--out DIR]`). One script, game.js, built from src/hostMain.ts with the descriptions and
 // tables inside it; pictures and sounds in the sub-package "media", loaded once the game runs, or left out for a
 // remote base (VITE_HOST_ASSET_BASE); fonts in the main package; the host's game.json and its developer tool's
-// project file. The build fails when the main package passes the hosts' 4 MB or the whole package their 20 MB.
+// project file. The build fails when a package passes its host's limits (`PACKAGE_LIMITS`).
 import { copyFileSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -16,9 +16,26 @@ const ASSETS = join(REPO, "assets");
 export type HostName = "wechat" | "baidu";
 export const HOSTS: readonly HostName[] = ["wechat", "baidu"];
 
-/** The hosts' limits: the main package, and the main package with every sub-package. */
-export const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
-export const WHOLE_PACKAGE_LIMIT = 20 * 1024 * 1024;
+const MB = 1024 * 1024;
+
+export interface PackageLimits {
+  /** the main package */
+  readonly main: number;
+  /** the main package with every sub-package */
+  readonly whole: number;
+  /** any one sub-package; Infinity where only the whole's limit holds */
+  readonly subpackage: number;
+}
+
+/**
+ * Each host's limits, as its documentation for mini-games states them: WeChat's main package 4 MB, all packages
+ * 20 MB, a sub-package no limit of its own (Infinity); Baidu's main package and each sub-package 4 MB, all
+ * packages 8 MB.
+ */
+export const PACKAGE_LIMITS: Readonly<Record<HostName, PackageLimits>> = {
+  wechat: { main: 4 * MB, whole: 20 * MB, subpackage: Infinity },
+  baidu: { main: 4 * MB, whole: 8 * MB, subpackage: 4 * MB },
+};
 
 /** The sub-package of pictures and sounds. */
 export const MEDIA_SUBPACKAGE = "media";
@@ -69,6 +86,8 @@ export interface HostBuild {
   readonly dir: string;
   readonly files: readonly PackageFile[];
   readonly mainBytes: number;
+  /** bytes of each sub-package, by name */
+  readonly subpackageBytes: Readonly<Record<string, number>>;
   readonly wholeBytes: number;
   /** where media for the remote base were written, or null */
   readonly remoteDir: string | null;
@@ -189,24 +208,33 @@ export async function buildHostPackage(options: HostBuildOptions): Promise<HostB
     const first = path.split("/")[0];
     return { path, bytes: statSync(full).size, subpackage: subpackages.includes(first) ? first : "" };
   });
-  const mainBytes = files.filter((f) => f.subpackage === "").reduce((s, f) => s + f.bytes, 0);
+  const bytesOf = (place: string) =>
+    files.filter((f) => f.subpackage === place).reduce((s, f) => s + f.bytes, 0);
+  const mainBytes = bytesOf("");
+  const subpackageBytes = Object.fromEntries(subpackages.map((name) => [name, bytesOf(name)]));
   const wholeBytes = files.reduce((s, f) => s + f.bytes, 0);
-  if (mainBytes > MAIN_PACKAGE_LIMIT)
+  const limits = PACKAGE_LIMITS[host];
+  if (mainBytes > limits.main)
     throw new Error(
-      `the ${host} main package is ${kb(mainBytes)}, past the host's ${kb(MAIN_PACKAGE_LIMIT)}: move pictures or sounds into the media sub-package or onto VITE_HOST_ASSET_BASE`,
+      `the ${host} main package is ${kb(mainBytes)}, past the host's ${kb(limits.main)}: move pictures or sounds into the media sub-package or onto VITE_HOST_ASSET_BASE`,
     );
-  if (wholeBytes > WHOLE_PACKAGE_LIMIT)
+  for (const [name, bytes] of Object.entries(subpackageBytes))
+    if (bytes > limits.subpackage)
+      throw new Error(
+        `the ${host} sub-package ${name} is ${kb(bytes)}, past the host's ${kb(limits.subpackage)}: serve the media from VITE_HOST_ASSET_BASE`,
+      );
+  if (wholeBytes > limits.whole)
     throw new Error(
-      `the ${host} package is ${kb(wholeBytes)} with its sub-packages, past the host's ${kb(WHOLE_PACKAGE_LIMIT)}: serve the media from VITE_HOST_ASSET_BASE`,
+      `the ${host} package is ${kb(wholeBytes)} with its sub-packages, past the host's ${kb(limits.whole)}: serve the media from VITE_HOST_ASSET_BASE`,
     );
-  return { host, dir, files, mainBytes, wholeBytes, remoteDir };
+  return { host, dir, files, mainBytes, subpackageBytes, wholeBytes, remoteDir };
 }
 
 /** One line per file, and the totals against the limits. */
 export function describeBuild(b: HostBuild): string {
   const rows = b.files.map((f) => `  ${f.subpackage || "main"}\t${kb(f.bytes).padStart(8)}\t${f.path}`);
   return [
-    `${b.host} package in ${relative(REPO, b.dir)}: main ${kb(b.mainBytes)} of ${kb(MAIN_PACKAGE_LIMIT)}, whole ${kb(b.wholeBytes)} of ${kb(WHOLE_PACKAGE_LIMIT)}`,
+    `${b.host} package in ${relative(REPO, b.dir)}: main ${kb(b.mainBytes)} of ${kb(PACKAGE_LIMITS[b.host].main)}, whole ${kb(b.wholeBytes)} of ${kb(PACKAGE_LIMITS[b.host].whole)}`,
     ...(b.remoteDir ? [`  media for the remote base in ${relative(REPO, b.remoteDir)}`] : []),
     ...rows,
   ].join("\n");

@@ -3,8 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildRelease, measureBuild, SHIPPED_GOAL_KB, sizeRows } from "../../bench/buildSize";
-import { buildHostPackage } from "../../scripts/hostBuild";
+import {
+  buildRelease,
+  hostPackageRows,
+  measureBuild,
+  SHIPPED_GOAL_KB,
+  sizeRows,
+} from "../../bench/buildSize";
+import { buildHostPackage, HOSTS, PACKAGE_LIMITS } from "../../scripts/hostBuild";
 import { formatTable } from "../../bench/harness";
 
 const folders: string[] = [];
@@ -60,11 +66,23 @@ describe("the build size check", () => {
     );
   }, 60000);
 
-  it("keeps a mini-game host's whole package, media and all, within the same goal", async () => {
-    const wechat = await buildHostPackage({ host: "wechat", outDir: join(folder(), "wechat"), quiet: true });
-    expect(wechat.files.map((f) => f.path)).toContain("game.js");
-    expect(wechat.wholeBytes, `whole package ${Math.round(wechat.wholeBytes / 1024)} KB`).toBeLessThan(
-      SHIPPED_GOAL_KB * 1024,
-    );
-  }, 60000);
+  it.each(HOSTS)(
+    "keeps the %s package, media and all, within the same goal and its rows within the host's limits",
+    async (host) => {
+      const b = await buildHostPackage({ host, outDir: join(folder(), host), quiet: true });
+      expect(b.files.map((f) => f.path)).toContain("game.js");
+      expect(b.wholeBytes, `whole package ${Math.round(b.wholeBytes / 1024)} KB`).toBeLessThan(
+        SHIPPED_GOAL_KB * 1024,
+      );
+      const rows = hostPackageRows(b);
+      const limits = PACKAGE_LIMITS[host];
+      const subpackages = Object.keys(b.subpackageBytes).map(() => limits.subpackage);
+      expect(rows.map((r) => r.note?.match(/limit (\d+) KB/)?.[1])).toEqual(
+        [limits.main, ...subpackages, limits.whole].map((l) =>
+          Number.isFinite(l) ? String(l / 1024) : undefined,
+        ),
+      );
+    },
+    60000,
+  );
 });

@@ -5,17 +5,31 @@ import { alternate, inTurn, pairRows, scrollFrame, scroller, SPEED } from "../..
 afterEach(() => director.reset());
 
 describe("the list benches' helper", () => {
-  it("scrolls back and forth between the list's ends at its speed", () => {
-    director.runScene(createScene("Scroll"));
-    const at: number[] = [];
-    const view = {
-      getMaxScrollOffset: () => ({ y: 100 }),
-      scrollToOffset: (p: { y: number }) => at.push(p.y),
-    };
-    const s = scroller(20, view);
-    for (let i = 0; i < 8; i++) scrollFrame(s);
-    expect(at).toEqual([SPEED, 2 * SPEED, 100, 100 - SPEED, 100 - 2 * SPEED, 0, SPEED, 2 * SPEED]);
-  });
+  it.each(["y", "x"] as const)(
+    "scrolls back and forth between the list's ends at its speed along %s",
+    (axis) => {
+      director.runScene(createScene("Scroll"));
+      const at: { x: number; y: number }[] = [];
+      const view = {
+        getMaxScrollOffset: () => ({ x: 100, y: 100 }),
+        scrollToOffset: (p: { x: number; y: number }) => at.push(p),
+      };
+      const s = scroller(20, view, undefined, axis);
+      for (let i = 0; i < 8; i++) scrollFrame(s);
+      const other = axis === "y" ? "x" : "y";
+      expect(at.map((p) => p[axis])).toEqual([
+        SPEED,
+        2 * SPEED,
+        100,
+        100 - SPEED,
+        100 - 2 * SPEED,
+        0,
+        SPEED,
+        2 * SPEED,
+      ]);
+      expect(at.every((p) => p[other] === 0)).toBe(true);
+    },
+  );
 
   it("runs the pair in turns, the order swapped every round, warm rounds uncounted", () => {
     const pair = [{ size: 1000 }, { size: 20 }];

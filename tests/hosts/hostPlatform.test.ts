@@ -189,26 +189,33 @@ describe("edit boxes on a host", () => {
 describe("the host package build", () => {
   it.each([
     [
+      "wechat",
       "the main package passes 4 MB",
       "font.ttf",
       4 * 1024 * 1024 + 1,
       /main package .* past the host's 4096 KB/,
     ],
     [
+      "wechat",
       "the whole package passes 20 MB",
       "Sound/huge.wav",
       20 * 1024 * 1024 + 1,
       /package is .* past the host's 20480 KB/,
     ],
-  ])("fails when %s", async (_name, file, bytes, message) => {
+    [
+      "baidu",
+      "a sub-package passes 4 MB",
+      "Sound/huge.wav",
+      4 * 1024 * 1024 + 1,
+      /sub-package media is .* past the host's 4096 KB/,
+    ],
+  ] as const)("fails for %s when %s", async (host, _name, file, bytes, message) => {
     const assets = mkdtempSync(join(tmpdir(), "host-assets-"));
     const out = mkdtempSync(join(tmpdir(), "host-package-"));
     try {
       mkdirSync(join(assets, file, ".."), { recursive: true });
       writeFileSync(join(assets, file), Buffer.alloc(bytes));
-      await expect(buildHostPackage({ host: "wechat", assets, outDir: out, quiet: true })).rejects.toThrow(
-        message,
-      );
+      await expect(buildHostPackage({ host, assets, outDir: out, quiet: true })).rejects.toThrow(message);
     } finally {
       rmSync(assets, { recursive: true, force: true });
       rmSync(out, { recursive: true, force: true });

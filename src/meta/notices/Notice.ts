@@ -9,17 +9,34 @@ import { Node } from "../../engine/Node";
 import { Button } from "../../engine/ui/Button";
 import { EventHandler } from "../../engine/ui/EventHandler";
 import { Label } from "../../engine/ui/Label";
+import { ScrollView } from "../../engine/ui/ScrollView";
 import { HttpRequest } from "../../net/HttpRequest";
 import { KeyedPolls } from "../../net/KeyedPolls";
 import { pollRequest } from "../../net/pollRequest";
 import { labelAt } from "../../screens/nodePaths";
 import { t } from "../../services/i18n";
-import { BUTTON_SPACING, pageAfterSwipe, pagesOf, type AnnouncementRecord } from "./noticePages";
+import {
+  BUTTON_SPACING,
+  pageAfterSwipe,
+  pagesOf,
+  titlesInView,
+  type AnnouncementRecord,
+} from "./noticePages";
 import { NoticeInfo } from "./NoticeInfo";
+
+/** The scroll view a node lies in. */
+const scrollViewAbove = (node: Node | null): ScrollView | null => {
+  for (let n = node; n; n = n.parent) {
+    const view = n.getComponent(ScrollView);
+    if (view) return view;
+  }
+  return null;
+};
 
 /**
  * The announcement board: one page per announcement, chosen by the title buttons along the top or by a swipe
  * past 70 pixels. Its close marks it seen for this login and lets the hall's chain go on, whoever opened it.
+ * Only the titles in the strip's view are in it, so a long board scrolls and turns its pages as a short one does.
  */
 export class Notice extends Component {
   static serializedFields = ["titleLabel", "strip", "template", "info"] as const;
@@ -33,6 +50,11 @@ export class Notice extends Component {
   pages: AnnouncementRecord[] = [];
   current = 0;
   buttons: Node[] = [];
+  /** the titles now in the strip, [first, last]; the others wait out of it */
+  shown = { first: 0, last: -1 };
+  /** the title drawn pressed, -1 for none */
+  private pressed = -1;
+  private titles: ScrollView | null = null;
   private touchStartX = 0;
   private readonly polls = new KeyedPolls();
 
@@ -41,6 +63,8 @@ export class Notice extends Component {
     if (this.template) this.template.active = false;
     this.node.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
     this.node.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
+    this.titles = scrollViewAbove(this.strip);
+    this.titles?.node.on(ScrollView.EventType.SCROLLING, this.showTitlesInView, this);
     const http = HttpRequest.getInstance();
     this.polls.run(CMD_ANNOUNCEMENT, () =>
       pollRequest(this, {
@@ -58,6 +82,9 @@ export class Notice extends Component {
   onDestroy(): void {
     this.polls.cancelAll();
     if (this.node.isValid) this.node.targetOff(this);
+    if (this.titles?.node.isValid) this.titles.node.targetOff(this);
+    // The titles out of the strip go with the board too.
+    for (const b of this.buttons) if (b.isValid && !b.parent) b.destroy();
   }
 
   build(pages: AnnouncementRecord[]): void {
@@ -65,6 +92,8 @@ export class Notice extends Component {
     this.current = 0;
     for (const b of this.buttons) b.destroy();
     this.buttons = [];
+    this.shown = { first: 0, last: -1 };
+    this.pressed = -1;
     const strip = this.strip;
     const template = this.template;
     if (strip) strip.width = pages.length * BUTTON_SPACING;
@@ -72,15 +101,39 @@ export class Notice extends Component {
     pages.forEach((page, i) => {
       const button = instantiate(template);
       button.active = true;
+      button.name = `btn_${i}`;
       button.setPosition(BUTTON_SPACING / 2 + BUTTON_SPACING * i, template.height / 2);
       const b = button.getComponent(Button);
-      if (b) b.clickEvents = [new EventHandler(this.node, "Notice", "clickCallFunc", String(i))];
+      if (b) {
+        b.clickEvents = [new EventHandler(this.node, "Notice", "clickCallFunc", String(i))];
+        b.interactable = true;
+      }
       const label = labelAt(button, "label") ?? button.getComponent(Label);
       if (label) label.string = page.title;
-      strip.addChild(button, 1, `btn_${i}`);
       this.buttons.push(button);
     });
+    this.showTitlesInView();
     if (pages.length > 0) this.clickCallType();
+  }
+
+  /**
+   * The titles inside the strip's view in it, those scrolled out of it taken out (every one without a view): a
+   * strip moves its children with it, in it or not.
+   */
+  private showTitlesInView(): void {
+    const view = this.titles;
+    const strip = this.strip;
+    if (!strip) return;
+    const count = this.buttons.length;
+    const next = view
+      ? titlesInView(view.getScrollOffset().x, view.node.width, count)
+      : { first: 0, last: count - 1 };
+    const { first, last } = this.shown;
+    for (let i = first; i <= last; i++)
+      if (i < next.first || i > next.last) this.buttons[i].removeFromParent();
+    for (let i = next.first; i <= next.last; i++)
+      if (i < first || i > last) strip.addChild(this.buttons[i], 1);
+    this.shown = next;
   }
 
   clickCallFunc(_event: unknown, index: string): void {
@@ -90,12 +143,15 @@ export class Notice extends Component {
     this.clickCallType();
   }
 
-  /** Shows the current page: its button pressed, the others free. */
+  /** Shows the current page: its button pressed, the one pressed before free again. */
   clickCallType(): void {
-    this.buttons.forEach((b, i) => {
-      const button = b.getComponent(Button);
-      if (button) button.interactable = i !== this.current;
-    });
+    const press = (i: number, pressed: boolean) => {
+      const button = this.buttons[i]?.getComponent(Button);
+      if (button) button.interactable = !pressed;
+    };
+    if (this.pressed !== this.current) press(this.pressed, false);
+    press(this.current, true);
+    this.pressed = this.current;
     const page = this.pages[this.current];
     if (page) this.info?.init(page);
   }

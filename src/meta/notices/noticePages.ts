@@ -37,3 +37,13 @@ export function pageAfterSwipe(current: number, count: number, dx: number): numb
   if (dx < -SWIPE_MIN && current < count - 1) return current + 1;
   return current;
 }
+
+/**
+ * The title buttons a strip scrolled `offset` px into its `width` px view shows, one beyond each edge so none
+ * pops in as it scrolls into view: [first, last] of `count`, empty (last < first) for none.
+ */
+export function titlesInView(offset: number, width: number, count: number): { first: number; last: number } {
+  const first = Math.max(0, Math.floor(offset / BUTTON_SPACING) - 1);
+  const last = Math.min(count - 1, Math.floor((offset + width) / BUTTON_SPACING) + 1);
+  return { first, last };
+}

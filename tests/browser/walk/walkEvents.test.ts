@@ -3,15 +3,29 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { CARD_PROP } from "../../../sandbox/hunting";
-import { startSandboxClient, type SandboxClient } from "../sandboxClient";
-import { freshGuest, type Walker } from "./walker";
+import type { SandboxClient } from "../sandboxClient";
+import { shotOf } from "./screenRow";
+import {
+  answering,
+  freshGuestInHall,
+  noticesHeard,
+  okCount,
+  passBanner,
+  passRewardTips,
+  sceneReady,
+  startWalkClient,
+  tapCell,
+  tapNow,
+  tapOutside,
+  type Walk,
+} from "./walkKit";
 import { rows } from "./screens/events";
 
 let client: SandboxClient;
 
 beforeAll(async () => {
   // The unlock setting: the three events open only some cities on, hours of play away.
-  client = await startSandboxClient("walkEvents", { unlock: ["boss_ok", "hunter_ok", "puzzle_ok"] });
+  client = await startWalkClient("events", { unlock: ["boss_ok", "hunter_ok", "puzzle_ok"] });
 });
 
 afterAll(async () => {
@@ -27,27 +41,16 @@ const PICKER = `${BOARD}/TAG_NAME_1018`;
 /** The screens photographed, checked against the manifest at the end. */
 const walked: string[] = [];
 
-async function visit(w: Walker, screen: string): Promise<void> {
+async function visit(w: Walk, screen: string): Promise<void> {
   walked.push(screen);
-  await w.shot(screen);
+  await w.shot(shotOf(rows, screen));
 }
 
 /** Whether the running scene is the named one. */
 const inScene = (page: Page) => page.evaluate(() => window.__engine?.sceneName() ?? "");
 
-/** Taps away the reward tips a reward brought, one tap each. */
-async function passRewardTips(w: Walker): Promise<void> {
-  const tip = () =>
-    w.page.evaluate(() => !!window.__engine?.director.getScene()?.getChildByPath("Canvas/PropInfo"));
-  for (let i = 0; i < 100 && !(await tip()); i++) await w.page.waitForTimeout(50);
-  for (let i = 0; i < 6 && (await tip()); i++) {
-    await w.page.mouse.click(270, 480);
-    await w.page.waitForTimeout(400);
-  }
-}
-
 /** A throw of the catapult with the marker held at the perfect band, answered by the sandbox. */
-async function throwAtBoss(w: Walker): Promise<void> {
+async function throwAtBoss(w: Walk): Promise<void> {
   await w.page.waitForFunction((path) => {
     const battle = window.__engine?.director
       .getScene()
@@ -62,7 +65,7 @@ async function throwAtBoss(w: Walker): Promise<void> {
     marker.stopAllActions();
     marker.y = -100;
   }, FIELD);
-  await w.answering("GBossAttack", () => w.tap(`${FIELD}/demolisher`));
+  await answering(w, "GBossAttack", () => tapNow(w, `${FIELD}/demolisher`));
 }
 
 /** Waits in the page for the frame where the bow points at the animal of a slot, and taps the field then. */
@@ -92,7 +95,7 @@ const shootAt = (page: Page, slot: number) =>
   );
 
 /** Taps the board's strip cell of a piece (0 the universal one), once the strip is scrolled to show it. */
-async function tapStripCell(w: Walker, index: number): Promise<void> {
+async function tapStripCell(w: Walk, index: number): Promise<void> {
   await w.page.evaluate(
     ({ index, board }) => {
       const scene = window.__engine?.director
@@ -135,8 +138,10 @@ async function tapStripCell(w: Walker, index: number): Promise<void> {
 
 describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
   it("opens each from where a player does, acts, and leaves by its own exit", async () => {
-    const w = await freshGuest(client);
-    const { page, sandbox, uid } = w;
+    const w = await freshGuestInHall(client);
+    const { page, sandbox } = w;
+    const uid = await w.uid();
+    await noticesHeard(w);
     const [friend] = sandbox.worlds.hall.friendsOf(uid).map((f) => f.fuid);
     expect(friend).toBeGreaterThan(0);
 
@@ -144,30 +149,30 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     // A computer friend's boss to assist, kept low so that one strike kills it and leaves a reward to collect.
     expect(sandbox.controls.boss.inviteNow(friend, uid)).toBe(true);
     sandbox.controls.boss.setBoss(friend, { blood: 60 });
-    await w.banner();
-    await w.tap(`${HALL}/bossBtn`);
-    await w.scene("Boss");
+    await passBanner(w);
+    await tapNow(w, `${HALL}/bossBtn`);
+    await sceneReady(w, "Boss");
     await w.shown(`${HOME}/attackBtn`);
     await visit(w, "boss-home");
 
-    await w.tap(`${HOME}/helpBtn`);
+    await tapNow(w, `${HOME}/helpBtn`);
     await w.shown(`${HOME}/helpDialog`);
     await visit(w, "boss-help");
-    await w.tapOutside();
+    await tapOutside(w);
     await w.gone(`${HOME}/helpDialog`);
 
-    await w.tap(`${HOME}/info/shellBtn`);
+    await tapNow(w, `${HOME}/info/shellBtn`);
     await w.shown(`${HOME}/tipDialog`);
     await visit(w, "boss-tip");
-    await w.tap(`${HOME}/tipDialog/panel/okBtn`);
+    await tapNow(w, `${HOME}/tipDialog/panel/okBtn`);
     await w.gone(`${HOME}/tipDialog`);
 
-    await w.tap(`${HOME}/assistBtn`);
+    await tapNow(w, `${HOME}/assistBtn`);
     await w.shown(`${HOME}/assistDialog`);
-    await w.tapCell(`${HOME}/assistDialog/panel/list`, "BossAssistListCell");
+    await tapCell(w, `${HOME}/assistDialog/panel/list`, "BossAssistListCell");
     await visit(w, "boss-assist");
-    await w.answering("GBossInfo", () =>
-      w.tapCell(`${HOME}/assistDialog/panel/list`, "BossAssistListCell", "assistBtn"),
+    await answering(w, "GBossInfo", () =>
+      tapCell(w, `${HOME}/assistDialog/panel/list`, "BossAssistListCell", "assistBtn"),
     );
     await w.shown(FIELD);
     await throwAtBoss(w);
@@ -175,52 +180,52 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     expect(sandbox.controls.boss.blood(friend)).toBe(0);
     await visit(w, "boss-kill");
     // The kill panel's close leaves the dead boss for the home.
-    await w.tap(`${FIELD}/killPanel/panel/closeBtn`);
+    await tapNow(w, `${FIELD}/killPanel/panel/closeBtn`);
     await w.gone(FIELD);
     await w.shown(`${HOME}/attackBtn`);
 
     // The own boss: summoned, a friend invited, struck.
-    await w.answering("GBossCall", () => w.tap(`${HOME}/attackBtn`));
+    await answering(w, "GBossCall", () => tapNow(w, `${HOME}/attackBtn`));
     await w.shown(FIELD);
     await visit(w, "boss-battle");
-    await w.tap(`${FIELD}/rank/inviteBtn`);
+    await tapNow(w, `${FIELD}/rank/inviteBtn`);
     await w.shown(`${FIELD}/inviteFriendDialog`);
-    await w.tapCell(`${FIELD}/inviteFriendDialog/panel/list`, "BossInviteFriendListCell", "toggle");
+    await tapCell(w, `${FIELD}/inviteFriendDialog/panel/list`, "BossInviteFriendListCell", "toggle");
     await visit(w, "boss-invite");
-    await w.answering("GBossInvite", () => w.tap(`${FIELD}/inviteFriendDialog/panel/inviteBtn`));
-    await w.tap(`${FIELD}/inviteFriendDialog/panel/closeBtn`);
+    await answering(w, "GBossInvite", () => tapNow(w, `${FIELD}/inviteFriendDialog/panel/inviteBtn`));
+    await tapNow(w, `${FIELD}/inviteFriendDialog/panel/closeBtn`);
     await w.gone(`${FIELD}/inviteFriendDialog`);
     const blood = sandbox.controls.boss.blood(uid) ?? 0;
     await throwAtBoss(w);
     expect(sandbox.controls.boss.blood(uid)).toBeLessThan(blood);
-    await w.tap(`${FIELD}/backBtn`);
+    await tapNow(w, `${FIELD}/backBtn`);
     await w.shown(`${HOME}/fightBtn`);
 
     // The friend's kill left a reward waiting.
-    await w.tap(`${HOME}/rewardBtn`);
+    await tapNow(w, `${HOME}/rewardBtn`);
     await w.shown(`${HOME}/rewardDialog`);
-    await w.tapCell(`${HOME}/rewardDialog/panel/list`, "BossRewardListCell");
+    await tapCell(w, `${HOME}/rewardDialog/panel/list`, "BossRewardListCell");
     await visit(w, "boss-rewards");
-    await w.answering("GBossRewardGetAll", () => w.tap(`${HOME}/rewardDialog/panel/allBtn`));
+    await answering(w, "GBossRewardGetAll", () => tapNow(w, `${HOME}/rewardDialog/panel/allBtn`));
     await passRewardTips(w);
-    await w.tap(`${HOME}/rewardDialog/panel/closeBtn`);
+    await tapNow(w, `${HOME}/rewardDialog/panel/closeBtn`);
     await w.gone(`${HOME}/rewardDialog`);
-    await w.tap(`${HOME}/backBtn`);
-    await w.scene("Lobby");
+    await tapNow(w, `${HOME}/backBtn`);
+    await sceneReady(w, "Lobby");
 
     // ---- the hunting ground ----
     sandbox.controls.hunting.setGround(uid, [0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2], 1);
     // Books for a box and one to give.
     for (let book = 41; book <= 46; book++) sandbox.controls.hunting.setCount(uid, book, 2);
-    await w.tap(`${HALL}/huntBtn`);
-    await w.scene("Hunting");
+    await tapNow(w, `${HALL}/huntBtn`);
+    await sceneReady(w, "Hunting");
     await page.waitForFunction(
       () => !!window.__engine?.director.getScene()?.getChildByPath("Canvas/battle/ani_110"),
     );
     await visit(w, "hunting");
     expect(await shootAt(page, 10)).toBe("tapped");
-    for (let i = 0; i < 100 && w.answered("GHunterAttack") === 0; i++) await page.waitForTimeout(50);
-    expect(w.answered("GHunterAttack")).toBe(1);
+    for (let i = 0; i < 100 && okCount(w, "GHunterAttack") === 0; i++) await page.waitForTimeout(50);
+    expect(okCount(w, "GHunterAttack")).toBe(1);
     await passRewardTips(w);
     await w.shown("Canvas/battle/bow_and_arrow");
 
@@ -228,64 +233,64 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
       ["Canvas/top/hunting_top_01", "Canvas/tophint", "hunting-top-hint"],
       ["Canvas/action/topInfo/hunting_strategy_btn", "Canvas/help", "hunting-strategy"],
     ] as const) {
-      await w.tap(button);
+      await tapNow(w, button);
       await w.shown(panel);
       await visit(w, screen);
-      await w.tapOutside();
+      await tapOutside(w);
       await w.gone(panel);
     }
 
-    await w.tap("Canvas/action/topInfo/hunting_info_btn");
+    await tapNow(w, "Canvas/action/topInfo/hunting_info_btn");
     await w.shown("Canvas/msg");
     await visit(w, "hunting-messages");
-    await w.tap("Canvas/msg/base/close");
+    await tapNow(w, "Canvas/msg/base/close");
     await w.gone("Canvas/msg");
 
     const EXCHANGE = "Canvas/exchange";
-    await w.tap("Canvas/action/bottomInfo/hunting_convert_btn");
+    await tapNow(w, "Canvas/action/bottomInfo/hunting_convert_btn");
     await w.shown(EXCHANGE);
     await visit(w, "hunting-exchange");
-    await w.tap(`${EXCHANGE}/base/content_base/base1/box`);
+    await tapNow(w, `${EXCHANGE}/base/content_base/base1/box`);
     await w.shown(`${EXCHANGE}/dialog`);
     await visit(w, "hunting-box");
-    await w.answering("GHunterExchange", () => w.tap(`${EXCHANGE}/dialog/base/btn`));
+    await answering(w, "GHunterExchange", () => tapNow(w, `${EXCHANGE}/dialog/base/btn`));
     await passRewardTips(w);
     await w.gone(`${EXCHANGE}/dialog`);
     // A book given to the friend from the book's panel, through the friend picker.
-    await w.tap(`${EXCHANGE}/base/content_base/top/b1`);
+    await tapNow(w, `${EXCHANGE}/base/content_base/top/b1`);
     await w.shown(`${EXCHANGE}/huntingGive`);
     await visit(w, "hunting-give");
-    await w.tap(`${EXCHANGE}/huntingGive/base/giveBtn`);
+    await tapNow(w, `${EXCHANGE}/huntingGive/base/giveBtn`);
     const huntPicker = `${EXCHANGE}/huntingGive/TAG_NAME_1018`;
     await w.shown(huntPicker);
-    await w.tapCell(`${huntPicker}/window/list`, "FriendInfoCell", "get_btn");
+    await tapCell(w, `${huntPicker}/window/list`, "FriendInfoCell", "get_btn");
     await w.shown(`${huntPicker}/giveLevel`);
     const books = sandbox.worlds.hunting.count(uid, 41);
-    await w.answering("PropGive", () => w.tap(`${huntPicker}/giveLevel/bg/donate_btn`));
+    await answering(w, "PropGive", () => tapNow(w, `${huntPicker}/giveLevel/bg/donate_btn`));
     expect(sandbox.worlds.hunting.count(uid, 41)).toBe(books - 1);
     await w.gone(huntPicker);
     await w.gone(`${EXCHANGE}/huntingGive`);
-    await w.tap(`${EXCHANGE}/base/close`);
+    await tapNow(w, `${EXCHANGE}/base/close`);
     await w.gone(EXCHANGE);
 
     // The summon card restocks the ground; with an animal left the player confirms first.
-    await w.tap("Canvas/action/bottomInfo/hunting_refresh_btn");
+    await tapNow(w, "Canvas/action/bottomInfo/hunting_refresh_btn");
     await w.shown("Canvas/AlertDialog/window/myInit0/ok");
     // The dialog takes taps once its entrance has played.
     await page.waitForTimeout(600);
-    await w.answering("GHunterRefresh", () => w.tap("Canvas/AlertDialog/window/myInit0/ok"));
+    await answering(w, "GHunterRefresh", () => tapNow(w, "Canvas/AlertDialog/window/myInit0/ok"));
     await w.gone("Canvas/AlertDialog");
     expect(sandbox.worlds.hunting.count(uid, CARD_PROP)).toBe(0);
     // The restocked ground fades in before it takes touches again.
     await page.waitForTimeout(1000);
     for (const f of sandbox.worlds.hall.friendsOf(uid))
       sandbox.controls.hunting.setGround(f.fuid, [0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2], 1);
-    await w.tap("Canvas/action/topInfo/hunting_friend_btn");
+    await tapNow(w, "Canvas/action/topInfo/hunting_friend_btn");
     await w.shown("Canvas/friend");
-    await w.tapCell("Canvas/friend/base/list", "HuntingFriendCell");
+    await tapCell(w, "Canvas/friend/base/list", "HuntingFriendCell");
     await visit(w, "hunting-friends");
-    await w.answering("GHunterFriendInfo", () =>
-      w.tapCell("Canvas/friend/base/list", "HuntingFriendCell", "go"),
+    await answering(w, "GHunterFriendInfo", () =>
+      tapCell(w, "Canvas/friend/base/list", "HuntingFriendCell", "go"),
     );
     await w.shown("Canvas/action/bottomInfo/hunting_home_btn");
     await visit(w, "hunting-friend-ground");
@@ -293,21 +298,21 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     await page.waitForFunction(
       () => !!window.__engine?.director.getScene()?.getChildByPath("Canvas/battle/ani_110"),
     );
-    const shots = w.answered("GHunterFriendAttack");
+    const shots = okCount(w, "GHunterFriendAttack");
     expect(await shootAt(page, 10)).toBe("tapped");
-    for (let i = 0; i < 100 && w.answered("GHunterFriendAttack") === shots; i++)
+    for (let i = 0; i < 100 && okCount(w, "GHunterFriendAttack") === shots; i++)
       await page.waitForTimeout(50);
-    expect(w.answered("GHunterFriendAttack")).toBe(shots + 1);
+    expect(okCount(w, "GHunterFriendAttack")).toBe(shots + 1);
     await passRewardTips(w);
     await w.shown("Canvas/battle/bow_and_arrow");
-    await w.answering("GHunterInfo", () => w.tap("Canvas/action/bottomInfo/hunting_home_btn"));
-    await w.tap("Canvas/action/bottomInfo/hunting_return_btn");
-    await w.scene("Lobby");
+    await answering(w, "GHunterInfo", () => tapNow(w, "Canvas/action/bottomInfo/hunting_home_btn"));
+    await tapNow(w, "Canvas/action/bottomInfo/hunting_return_btn");
+    await sceneReady(w, "Lobby");
 
     // ---- the jigsaw board ----
     sandbox.controls.hunting.setBoard(uid, { used: [1, 1, 1, 1, 1, 1, 0, 0, 0] });
     for (const piece of [30, 37, 38, 39]) sandbox.controls.hunting.setCount(uid, piece, 2);
-    await w.tap(`${HALL}/puzzBtn`);
+    await tapNow(w, `${HALL}/puzzBtn`);
     await w.shown(`${BOARD}/window/close`);
     await page.waitForFunction((board) => {
       const scene = window.__engine?.director.getScene()?.getChildByPath(board)?.getComponent("JigsawScene");
@@ -315,69 +320,69 @@ describe("the boss, hunting and jigsaw screens walked in Chromium", () => {
     }, BOARD);
     await visit(w, "jigsaw");
 
-    await w.tap(`${BOARD}/window/btn13`);
+    await tapNow(w, `${BOARD}/window/btn13`);
     await w.shown(`${BOARD}/rules`);
     await visit(w, "jigsaw-rules");
-    await w.tapOutside();
+    await tapOutside(w);
     await w.gone(`${BOARD}/rules`);
 
-    await w.tap(`${BOARD}/window/btn11`);
+    await tapNow(w, `${BOARD}/window/btn11`);
     await w.shown(`${BOARD}/TAG_NAME_1021/base/close`);
     await visit(w, "jigsaw-gift-log");
-    await w.tap(`${BOARD}/TAG_NAME_1021/base/close`);
+    await tapNow(w, `${BOARD}/TAG_NAME_1021/base/close`);
     await w.gone(`${BOARD}/TAG_NAME_1021`);
 
-    await w.tap(`${BOARD}/window/btn12`);
+    await tapNow(w, `${BOARD}/window/btn12`);
     await w.shown(`${BOARD}/preview`);
     await visit(w, "jigsaw-reward-preview");
-    await w.tap(`${BOARD}/window/btn13`);
+    await tapNow(w, `${BOARD}/window/btn13`);
     await w.gone(`${BOARD}/preview`);
-    await w.tapOutside();
+    await tapOutside(w);
     await w.gone(`${BOARD}/rules`);
 
     // A piece placed from its menu.
     await tapStripCell(w, 7);
     await w.shown(`${BOARD}/menu`);
     await visit(w, "jigsaw-tile-menu");
-    await w.answering("PuzzleUsed", () => w.tap(`${BOARD}/menu/bg/usebtn`));
+    await answering(w, "PuzzleUsed", () => tapNow(w, `${BOARD}/menu/bg/usebtn`));
     // The universal piece on a slot of its picker.
     await tapStripCell(w, 0);
-    await w.tap(`${BOARD}/menu/bg/usebtn`);
+    await tapNow(w, `${BOARD}/menu/bg/usebtn`);
     await w.shown(`${BOARD}/universal`);
     await visit(w, "jigsaw-universal");
-    await w.answering("PuzzleUsedMasterPic", () => w.tap(`${BOARD}/universal/bg/s8`));
+    await answering(w, "PuzzleUsedMasterPic", () => tapNow(w, `${BOARD}/universal/bg/s8`));
     await w.gone(`${BOARD}/universal`);
     // The universal piece taken back from its slot.
-    await w.answering("PuzzleRecover", () => w.tap(`${BOARD}/window/board/slot8/piece`));
+    await answering(w, "PuzzleRecover", () => tapNow(w, `${BOARD}/window/board/slot8/piece`));
     await w.gone(`${BOARD}/window/board/slot8/piece`);
 
     // A piece given to the friend through the friend picker.
     await tapStripCell(w, 9);
-    await w.tap(`${BOARD}/menu/bg/givebtn`);
+    await tapNow(w, `${BOARD}/menu/bg/givebtn`);
     await w.shown(PICKER);
-    await w.tapCell(`${PICKER}/window/list`, "FriendInfoCell", "get_btn");
+    await tapCell(w, `${PICKER}/window/list`, "FriendInfoCell", "get_btn");
     await visit(w, "jigsaw-friend-picker");
-    await w.answering("PropGive", () => w.tap(`${PICKER}/giveLevel/bg/donate_btn`));
+    await answering(w, "PropGive", () => tapNow(w, `${PICKER}/giveLevel/bg/donate_btn`));
     await w.gone(PICKER);
 
     // A piece offered in trade: the picker's trade button, the trade dialog, the wanted book, the offer.
     sandbox.controls.hunting.setCount(friend, 42, 1);
     await tapStripCell(w, 9);
-    await w.tap(`${BOARD}/menu/bg/changebtn`);
+    await tapNow(w, `${BOARD}/menu/bg/changebtn`);
     await w.shown(PICKER);
-    await w.tapCell(`${PICKER}/window/list`, "FriendInfoCell", "change_btn");
+    await tapCell(w, `${PICKER}/window/list`, "FriendInfoCell", "change_btn");
     const TRADE = `${PICKER}/TAG_NAME_1019`;
-    await w.tap(`${TRADE}/window/changeBtn`);
+    await tapNow(w, `${TRADE}/window/changeBtn`);
     await w.shown(`${TRADE}/picker`);
-    await w.tapCell(`${TRADE}/picker/erequest_base1/bookList`, "huntchangeCell");
+    await tapCell(w, `${TRADE}/picker/erequest_base1/bookList`, "huntchangeCell");
     await visit(w, "jigsaw-trade");
-    await w.answering("Transaction", () => w.tap(`${TRADE}/window/requestBtn`));
+    await answering(w, "Transaction", () => tapNow(w, `${TRADE}/window/requestBtn`));
     await w.gone(TRADE);
     expect(sandbox.worlds.exchanges.exchanges.some((e) => e.uid === uid && e.auid === friend)).toBe(true);
-    await w.tap(`${PICKER}/window/close`);
+    await tapNow(w, `${PICKER}/window/close`);
     await w.gone(PICKER);
 
-    await w.tap(`${BOARD}/window/close`);
+    await tapNow(w, `${BOARD}/window/close`);
     await w.gone(BOARD);
     expect(await inScene(page)).toBe("Lobby");
 

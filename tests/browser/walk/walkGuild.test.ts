@@ -1,13 +1,26 @@
 // Every screen of the guilds walked in Chromium by a fresh guest: the no-guild tabs, a guild founded, its lobby,
 // members, applications, roles, recruiting, welfare, shop, boss, chat with its settings, rename and log,
-// donations and daily tasks; each opened from where a player opens it, its main action answered by the sandbox,
-// and left by its own exit.
+// donations, daily tasks and quitting; each opened from where a player opens it, its main action answered by the
+// sandbox, and left by its own exit.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { CREATE_MEDALS, FIRST_GUILD_ID } from "../../../sandbox/guilds";
 import { GUILD_BOSS_BLOOD } from "../../../sandbox/guildBoss";
-import { startSandboxClient, type SandboxClient } from "../sandboxClient";
-import { freshGuest, type Walker } from "./walker";
+import type { SandboxClient } from "../sandboxClient";
+import { shotOf } from "./screenRow";
+import {
+  answering,
+  fillBox,
+  freshGuestInHall,
+  noticesHeard,
+  passRewardTips,
+  sceneReady,
+  startWalkClient,
+  tapCell,
+  tapNow,
+  tapOutside,
+  type Walk,
+} from "./walkKit";
 import { rows } from "./screens/guild";
 
 let client: SandboxClient;
@@ -15,7 +28,7 @@ let client: SandboxClient;
 beforeAll(async () => {
   // The unlock setting: the guilds open once the second city is reached, the jigsaw pieces asked of the guild at
   // star level 12, hours of play away.
-  client = await startSandboxClient("walkGuild", { unlock: ["guild_ok", "puzzle_ok"] });
+  client = await startWalkClient("guild", { unlock: ["guild_ok", "puzzle_ok"] });
 });
 
 afterAll(async () => {
@@ -30,9 +43,9 @@ const FIELD = "Canvas/armybossBattlefield";
 
 const walked: string[] = [];
 
-async function visit(w: Walker, screen: string): Promise<void> {
+async function visit(w: Walk, screen: string): Promise<void> {
   walked.push(screen);
-  await w.shot(screen);
+  await w.shot(shotOf(rows, screen));
 }
 
 /** The component of the page's tab, once its page is built. */
@@ -43,45 +56,36 @@ const tabShows = (page: Page, component: string) =>
     { path: PAGE, component },
   );
 
-/** Taps away the reward tips a reward brought, one tap each. */
-async function passRewardTips(w: Walker): Promise<void> {
-  const tip = () =>
-    w.page.evaluate(() => !!window.__engine?.director.getScene()?.getChildByPath("Canvas/PropInfo"));
-  for (let i = 0; i < 60 && !(await tip()); i++) await w.page.waitForTimeout(50);
-  for (let i = 0; i < 6 && (await tip()); i++) {
-    await w.page.mouse.click(270, 480);
-    await w.page.waitForTimeout(400);
-  }
-}
-
 describe("the guild screens walked in Chromium", () => {
   it("opens each from where a player does, acts, and leaves by its own exit", async () => {
-    const w = await freshGuest(client);
-    const { page, sandbox, uid } = w;
+    const w = await freshGuestInHall(client);
+    const { page, sandbox } = w;
+    const uid = await w.uid();
+    await noticesHeard(w);
 
     // ---- without a guild: join, search, create ----
-    await w.tap("Canvas/btnNode/leftNode/legionBtn");
-    await w.scene("ArmyGroup");
+    await tapNow(w, "Canvas/btnNode/leftNode/legionBtn");
+    await sceneReady(w, "ArmyGroup");
     await w.shown(`${SHELL}/joinLayer/slot1/joinBtn`);
     await visit(w, "guild-join");
-    await w.answering("GuildList", () => w.tap(`${SHELL}/joinLayer/changeBtn`));
+    await answering(w, "GuildList", () => tapNow(w, `${SHELL}/joinLayer/changeBtn`));
 
-    await w.tap(`${SHELL}/searchTab`);
+    await tapNow(w, `${SHELL}/searchTab`);
     await w.shown(`${SHELL}/searchLayer`);
-    await w.type(`${SHELL}/searchLayer/idBox`, String(FIRST_GUILD_ID));
-    await w.answering("GuildFind", () => w.tap(`${SHELL}/searchLayer/searchBtn`));
+    await fillBox(w, `${SHELL}/searchLayer/idBox`, String(FIRST_GUILD_ID));
+    await answering(w, "GuildFind", () => tapNow(w, `${SHELL}/searchLayer/searchBtn`));
     await w.shown(`${SHELL}/searchLayer/result`);
     await visit(w, "guild-search");
 
     // Founding takes guild medals a new player has not earned yet.
     sandbox.controls.guilds.setMedals(uid, CREATE_MEDALS);
-    await w.tap(`${SHELL}/createTab`);
+    await tapNow(w, `${SHELL}/createTab`);
     await w.shown(`${SHELL}/createLayer`);
-    await w.type(`${SHELL}/createLayer/nameBox`, "走遍军团");
+    await fillBox(w, `${SHELL}/createLayer/nameBox`, "走遍军团");
     // Newcomers apply, so that the applications have one to answer.
-    await w.tap(`${SHELL}/createLayer/joinType/add`);
+    await tapNow(w, `${SHELL}/createLayer/joinType/add`);
     await visit(w, "guild-create");
-    await w.answering("GuildCreate", () => w.tap(`${SHELL}/createLayer/createBtn`));
+    await answering(w, "GuildCreate", () => tapNow(w, `${SHELL}/createLayer/createBtn`));
     const guild = sandbox.worlds.guilds.guildOf(uid);
     expect(guild?.id).toBeGreaterThan(0);
     const guildId = guild!.id;
@@ -96,7 +100,7 @@ describe("the guild screens walked in Chromium", () => {
     await tabShows(page, "ArmyLobby");
     // The lobby tab again reads the guild as it stands now.
     await page.waitForTimeout(500);
-    await w.answering("GuildInfo", () => w.tap(`${SHELL}/lobbyTab`));
+    await answering(w, "GuildInfo", () => tapNow(w, `${SHELL}/lobbyTab`));
     await page.waitForFunction((path) => {
       const lobby = window.__engine?.director
         .getScene()
@@ -107,65 +111,65 @@ describe("the guild screens walked in Chromium", () => {
     await visit(w, "guild-lobby");
 
     // Members, applications, roles and recruiting.
-    await w.tap(`${PAGE}/memberBtn`);
+    await tapNow(w, `${PAGE}/memberBtn`);
     await w.shown(`${MEMBERS}/window/memberPanel/list`);
     await visit(w, "guild-members");
-    await w.tap(`${MEMBERS}/window/applyTab`);
+    await tapNow(w, `${MEMBERS}/window/applyTab`);
     await w.shown(`${MEMBERS}/window/applyPanel`);
-    await w.tapCell(`${MEMBERS}/window/applyPanel/list`, "ArmyApplyListCell");
+    await tapCell(w, `${MEMBERS}/window/applyPanel/list`, "ArmyApplyListCell");
     await visit(w, "guild-applications");
-    await w.answering("GuildApprove", () =>
-      w.tapCell(`${MEMBERS}/window/applyPanel/list`, "ArmyApplyListCell", "agreeBtn"),
+    await answering(w, "GuildApprove", () =>
+      tapCell(w, `${MEMBERS}/window/applyPanel/list`, "ArmyApplyListCell", "agreeBtn"),
     );
     expect(sandbox.worlds.guilds.guildOf(applicant!)?.id).toBe(guildId);
-    await w.tap(`${MEMBERS}/window/memberTab`);
+    await tapNow(w, `${MEMBERS}/window/memberTab`);
     await w.shown(`${MEMBERS}/window/memberPanel`);
-    await w.tapCell(`${MEMBERS}/window/memberPanel/list`, "ArmyMemberItemCell", "avatar", uid);
+    await tapCell(w, `${MEMBERS}/window/memberPanel/list`, "ArmyMemberItemCell", "avatar", uid);
     await w.shown(`${MEMBERS}/head/panel/promotionBtn`);
     await visit(w, "guild-member-actions");
-    await w.tap(`${MEMBERS}/head/panel/promotionBtn`);
+    await tapNow(w, `${MEMBERS}/head/panel/promotionBtn`);
     await w.shown(`${MEMBERS}/operation/panel/confirm/okBtn`);
     await visit(w, "guild-member-confirm");
-    await w.answering("GuildSetJob", () => w.tap(`${MEMBERS}/operation/panel/confirm/okBtn`));
+    await answering(w, "GuildSetJob", () => tapNow(w, `${MEMBERS}/operation/panel/confirm/okBtn`));
     expect(sandbox.worlds.guilds.player(applicant!).job).toBe(2);
     await w.gone(`${MEMBERS}/operation/panel`);
-    await w.tap(`${MEMBERS}/window/memberPanel/recruitBtn`);
+    await tapNow(w, `${MEMBERS}/window/memberPanel/recruitBtn`);
     await w.shown(`${MEMBERS}/recruit/panel/sendBtn`);
     await visit(w, "guild-recruit");
-    await w.type(`${MEMBERS}/recruit/panel/msgBox`, "来走遍军团吧");
-    await w.tap(`${MEMBERS}/recruit/panel/sendBtn`);
+    await fillBox(w, `${MEMBERS}/recruit/panel/msgBox`, "来走遍军团吧");
+    await tapNow(w, `${MEMBERS}/recruit/panel/sendBtn`);
     await w.gone(`${MEMBERS}/recruit`);
-    await w.tap(`${MEMBERS}/window/closeBtn`);
+    await tapNow(w, `${MEMBERS}/window/closeBtn`);
     await w.gone(MEMBERS);
 
     // The daily welfare: a sign-in, and its rules.
     const WELFARE = `${PAGE}/TAG_ARMYDAILYWELFARE`;
-    await w.tap(`${PAGE}/featureRow/welfare`);
+    await tapNow(w, `${PAGE}/featureRow/welfare`);
     await w.shown(`${WELFARE}/panel/sign/getBtn`);
     await visit(w, "guild-welfare");
-    await w.answering("GuildDailyRewardGet", () => w.tap(`${WELFARE}/panel/sign/getBtn`));
+    await answering(w, "GuildDailyRewardGet", () => tapNow(w, `${WELFARE}/panel/sign/getBtn`));
     expect(sandbox.worlds.welfare.signedToday(uid)).toBe(true);
     await passRewardTips(w);
     // The rules are a copy of the welfare's hidden template, beside it under the same name.
-    await w.tap(`${WELFARE}/panel/ruleBtn`);
+    await tapNow(w, `${WELFARE}/panel/ruleBtn`);
     await rulesShown(page, WELFARE, true);
     await visit(w, "guild-welfare-rules");
     // The overlay stands over the tab page, below the window's top: a touch below its panel.
-    await w.tapOutside(270, 930);
+    await tapOutside(w, 180, 620);
     await rulesShown(page, WELFARE, false);
-    await w.tap(`${WELFARE}/panel/closeBtn`);
+    await tapNow(w, `${WELFARE}/panel/closeBtn`);
     await w.gone(WELFARE);
 
     // The guild shop: coins for guild coins.
     const SHOP = `${PAGE}/TAG_ARMYSHOP`;
-    await w.tap(`${PAGE}/featureRow/shop`);
+    await tapNow(w, `${PAGE}/featureRow/shop`);
     await w.shown(`${SHOP}/panel/goodsArea/item_102/getBtn`);
     await visit(w, "guild-shop");
     const coins = sandbox.worlds.guilds.standing(uid).guild_money;
-    await w.answering("GuildGoodsBuy", () => w.tap(`${SHOP}/panel/goodsArea/item_102/getBtn`));
+    await answering(w, "GuildGoodsBuy", () => tapNow(w, `${SHOP}/panel/goodsArea/item_102/getBtn`));
     expect(sandbox.worlds.guilds.standing(uid).guild_money).toBe(coins - 100);
     await passRewardTips(w);
-    await w.tap(`${SHOP}/panel/closeBtn`);
+    await tapNow(w, `${SHOP}/panel/closeBtn`);
     await w.gone(SHOP);
 
     // ---- the guild boss: home, help, rankings, inspiration, battle with its members' damage ----
@@ -175,23 +179,25 @@ describe("the guild screens walked in Chromium", () => {
         (node?.getComponent("Button") as unknown as { interactable: boolean } | null)?.interactable === true
       );
     }, `${PAGE}/featureRow/boss`);
-    await w.tap(`${PAGE}/featureRow/boss`);
-    await w.scene("ArmyBoss");
+    await tapNow(w, `${PAGE}/featureRow/boss`);
+    await sceneReady(w, "ArmyBoss");
     await w.shown(`${HOME}/challBtn`);
     await visit(w, "guild-boss-home");
-    await w.tap(`${HOME}/helpBtn`);
+    await tapNow(w, `${HOME}/helpBtn`);
     await w.shown(`${HOME}/helpDialog`);
     await visit(w, "guild-boss-help");
-    await w.tapOutside();
+    await tapOutside(w);
     await w.gone(`${HOME}/helpDialog`);
-    await w.answering("GuildBossRankGuild", () => w.tap(`${HOME}/rankBtn`));
+    await answering(w, "GuildBossRankGuild", () => tapNow(w, `${HOME}/rankBtn`));
     await w.shown(`${HOME}/TAG_NAME_1027/panel/closeBtn`);
     await visit(w, "guild-boss-rankings");
-    await w.answering("GuildBossRankPlayer", () => w.tap(`${HOME}/TAG_NAME_1027/panel/tabs/personaltoggle`));
-    await w.tap(`${HOME}/TAG_NAME_1027/panel/closeBtn`);
+    await answering(w, "GuildBossRankPlayer", () =>
+      tapNow(w, `${HOME}/TAG_NAME_1027/panel/tabs/personaltoggle`),
+    );
+    await tapNow(w, `${HOME}/TAG_NAME_1027/panel/closeBtn`);
     await w.gone(`${HOME}/TAG_NAME_1027`);
-    await w.answering("GuildBossInspire", () => w.tap(`${HOME}/inspireBtn`));
-    await w.tap(`${HOME}/challBtn`);
+    await answering(w, "GuildBossInspire", () => tapNow(w, `${HOME}/inspireBtn`));
+    await tapNow(w, `${HOME}/challBtn`);
     await w.shown(FIELD);
     await page.waitForFunction((path) => {
       const c = window.__engine?.director
@@ -208,24 +214,24 @@ describe("the guild screens walked in Chromium", () => {
       marker.stopAllActions();
       marker.y = -100;
     }, FIELD);
-    await w.answering("GuildBossAttack", () => w.tap(`${FIELD}/demolisher`));
+    await answering(w, "GuildBossAttack", () => tapNow(w, `${FIELD}/demolisher`));
     expect(sandbox.controls.guildBoss.blood()).toBeLessThan(GUILD_BOSS_BLOOD);
-    await w.answering("GuildBossRMG", () => w.tap(`${FIELD}/rank/menberBtn`));
+    await answering(w, "GuildBossRMG", () => tapNow(w, `${FIELD}/rank/menberBtn`));
     const MEMBER_DAMAGE = await popupUnder(page, FIELD, "MemberNode");
     await visit(w, "guild-boss-members");
-    await w.tap(`${MEMBER_DAMAGE}/panel/closeBtn`);
+    await tapNow(w, `${MEMBER_DAMAGE}/panel/closeBtn`);
     await w.gone(MEMBER_DAMAGE);
-    await w.tap(`${FIELD}/backBtn`);
+    await tapNow(w, `${FIELD}/backBtn`);
     await w.shown(`${HOME}/challBtn`);
-    await w.tap(`${HOME}/backBtn`);
-    await w.scene("ArmyGroup");
+    await tapNow(w, `${HOME}/backBtn`);
+    await sceneReady(w, "ArmyGroup");
 
     // ---- the guild chat, its settings, rename and log ----
-    await w.tap(`${SHELL}/chatTab`);
+    await tapNow(w, `${SHELL}/chatTab`);
     await tabShows(page, "ArmyChat");
     await w.shown(`${PAGE}/input/sendBtn`);
-    await w.type(`${PAGE}/input/msgBox`, "大家好");
-    await w.tap(`${PAGE}/input/sendBtn`);
+    await fillBox(w, `${PAGE}/input/msgBox`, "大家好");
+    await tapNow(w, `${PAGE}/input/sendBtn`);
     await page.waitForFunction((path) => {
       const chat = window.__engine?.director
         .getScene()
@@ -237,25 +243,25 @@ describe("the guild screens walked in Chromium", () => {
     }, PAGE);
     await visit(w, "guild-chat");
 
-    await w.tap(`${PAGE}/header/renameBtn`);
+    await tapNow(w, `${PAGE}/header/renameBtn`);
     const RENAME = await popupUnder(page, PAGE, "setGuildNameNode");
     await visit(w, "guild-rename");
-    await w.type(`${RENAME}/panel/nameBox`, "走遍新军团");
-    await w.answering("GuildChangeName", () => w.tap(`${RENAME}/panel/okBtn`));
+    await fillBox(w, `${RENAME}/panel/nameBox`, "走遍新军团");
+    await answering(w, "GuildChangeName", () => tapNow(w, `${RENAME}/panel/okBtn`));
     expect(sandbox.worlds.guilds.guildOf(uid)?.name).toBe("走遍新军团");
     await w.gone(RENAME);
 
-    await w.tap(`${PAGE}/header/settingsBtn`);
+    await tapNow(w, `${PAGE}/header/settingsBtn`);
     const SETTINGS = await popupUnder(page, PAGE, "setGuildInfoNode");
     await visit(w, "guild-settings");
-    await w.type(`${SETTINGS}/panel/noticeBox`, "每天签到");
-    await w.answering("GuildEdit", () => w.tap(`${SETTINGS}/panel/saveBtn`));
+    await fillBox(w, `${SETTINGS}/panel/noticeBox`, "每天签到");
+    await answering(w, "GuildEdit", () => tapNow(w, `${SETTINGS}/panel/saveBtn`));
     await w.gone(SETTINGS);
 
-    await w.answering("GuildLogList", () => w.tap(`${PAGE}/header/logBtn`));
+    await answering(w, "GuildLogList", () => tapNow(w, `${PAGE}/header/logBtn`));
     await w.shown(`${PAGE}/log/panel/closeBtn`);
     await visit(w, "guild-log");
-    await w.tap(`${PAGE}/log/panel/closeBtn`);
+    await tapNow(w, `${PAGE}/log/panel/closeBtn`);
     await w.gone(`${PAGE}/log`);
 
     // ---- donations: a piece asked of the guild ----
@@ -264,30 +270,30 @@ describe("the guild screens walked in Chromium", () => {
     expect(asker).toBe(applicant);
     const [asked] = sandbox.worlds.donations.slotsOf(asker!);
     sandbox.controls.hunting.setCount(uid, asked.type, 1);
-    await w.tap(`${SHELL}/donationTab`);
+    await tapNow(w, `${SHELL}/donationTab`);
     await tabShows(page, "ArmyDonation");
     await w.shown(`${PAGE}/requestDonationBtn`);
-    await w.tapCell(`${PAGE}/contentBase/list`, "ArmyDonationListCell");
+    await tapCell(w, `${PAGE}/contentBase/list`, "ArmyDonationListCell");
     await visit(w, "guild-donations");
-    await w.tapCell(`${PAGE}/contentBase/list`, "ArmyDonationListCell", "donationBtn");
+    await tapCell(w, `${PAGE}/contentBase/list`, "ArmyDonationListCell", "donationBtn");
     await w.shown("Canvas/AlertDialog/window/myInit0/ok");
     // The dialog takes taps once its entrance has played.
     await page.waitForTimeout(600);
-    await w.answering("GuildDonateGive", () => w.tap("Canvas/AlertDialog/window/myInit0/ok"));
+    await answering(w, "GuildDonateGive", () => tapNow(w, "Canvas/AlertDialog/window/myInit0/ok"));
     await w.gone("Canvas/AlertDialog");
     expect(sandbox.worlds.hunting.count(uid, asked.type)).toBe(0);
-    await w.tap(`${PAGE}/requestDonationBtn`);
+    await tapNow(w, `${PAGE}/requestDonationBtn`);
     const ASK = `${PAGE}/requestDonationDialog`;
     await w.shown(`${ASK}/panel/slot1/addBtn`);
     await visit(w, "guild-donation-request");
-    await w.tap(`${ASK}/panel/slot1/addBtn`);
-    await w.answering("GuildDonateRequest", () => w.tap(`${ASK}/panel/jigsawBtn1`));
+    await tapNow(w, `${ASK}/panel/slot1/addBtn`);
+    await answering(w, "GuildDonateRequest", () => tapNow(w, `${ASK}/panel/jigsawBtn1`));
     expect(sandbox.worlds.donations.slotsOf(uid).map((r) => r.type)).toEqual([31]);
-    await w.tap(`${ASK}/panel/closeBtn`);
+    await tapNow(w, `${ASK}/panel/closeBtn`);
     await w.gone(ASK);
 
     // ---- the daily tasks: the guild-chat task's go button picks the chat tab ----
-    await w.tap(`${SHELL}/richangTab`);
+    await tapNow(w, `${SHELL}/richangTab`);
     const TASKS = `${SHELL}/pageArea/TAG_ARMYDAILYTASK`;
     await page.waitForFunction((path) => {
       const tasks = window.__engine?.director
@@ -320,8 +326,38 @@ describe("the guild screens walked in Chromium", () => {
     });
 
     // ---- back to the hall by the guild's close ----
-    await w.tap(`${SHELL}/closeBtn`);
-    await w.scene("Lobby");
+    await tapNow(w, `${SHELL}/closeBtn`);
+    await sceneReady(w, "Lobby");
+
+    // ---- quitting: the leader kicks the computer member and, alone, leaves; the guild goes with him ----
+    await tapNow(w, "Canvas/btnNode/leftNode/legionBtn");
+    await sceneReady(w, "ArmyGroup");
+    await tabShows(page, "ArmyLobby");
+    await tapNow(w, `${PAGE}/memberBtn`);
+    await w.shown(`${MEMBERS}/window/memberPanel/list`);
+    // The leader's quit button hides while others are in the guild.
+    expect(await w.isShown(`${MEMBERS}/window/memberPanel/quitBtn`)).toBe(false);
+    await tapCell(w, `${MEMBERS}/window/memberPanel/list`, "ArmyMemberItemCell", "avatar", uid);
+    await tapNow(w, `${MEMBERS}/head/panel/kickBtn`);
+    await w.shown(`${MEMBERS}/operation/panel/confirm/okBtn`);
+    await answering(w, "GuildKickOut", () => tapNow(w, `${MEMBERS}/operation/panel/confirm/okBtn`));
+    expect(sandbox.worlds.guilds.guildOf(applicant!)).toBeNull();
+    await tapNow(w, `${MEMBERS}/window/memberPanel/quitBtn`);
+    await w.shown("Canvas/AlertDialog/window/myInit0/ok");
+    await visit(w, "guild-quit");
+    // The dialog takes taps once its entrance has played.
+    await page.waitForTimeout(600);
+    await answering(w, "GuildQuit", () => tapNow(w, "Canvas/AlertDialog/window/myInit0/ok"));
+    await sceneReady(w, "Lobby");
+    expect(sandbox.worlds.guilds.guildOf(uid)).toBeNull();
+    expect(sandbox.worlds.guilds.guilds().some((g) => g.id === guildId)).toBe(false);
+    expect(await guildOfModel(page)).toEqual({ guild_id: 0, job: 0 });
+    // The legion button opens the guilds to join again, and their close leads back.
+    await tapNow(w, "Canvas/btnNode/leftNode/legionBtn");
+    await sceneReady(w, "ArmyGroup");
+    await w.shown(`${SHELL}/joinLayer/slot1/joinBtn`);
+    await tapNow(w, `${SHELL}/closeBtn`);
+    await sceneReady(w, "Lobby");
 
     expect(walked.sort()).toEqual(rows.map((r) => r.screen).sort());
     expect(w.at.pageErrors()).toEqual([]);
@@ -352,3 +388,15 @@ async function popupUnder(page: Page, parent: string, component: string): Promis
   );
   return `${parent}/${(await handle.jsonValue()) as string}`;
 }
+
+/** The player's guild and role as the client's model holds them. */
+const guildOfModel = (page: Page) =>
+  page.evaluate(() => {
+    const hall = window.__engine?.director
+      .getScene()
+      ?.getChildByPath("Canvas")
+      ?.getComponent("Lobby") as unknown as {
+      model: { guild_id: unknown; job: unknown };
+    } | null;
+    return { guild_id: Number(hall?.model.guild_id), job: Number(hall?.model.job) };
+  });

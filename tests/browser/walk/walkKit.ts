@@ -1,10 +1,12 @@
 // What the screen walks share: one sandbox and build per file, one page of a fresh guest at the phone size the
-// screenshots are taken at, taps by node path, waits for a node to show or go, and one screenshot per screen
-// (written only with SCREENSHOTS=1, so that a test run leaves the committed pictures alone).
+// screenshots are taken at, taps by node path (past a banner of another player's deed), on a list's cell or outside
+// every panel, text typed into an edit box, waits for a node to show or go, the sandbox's answers counted, and one
+// screenshot per screen (written only with SCREENSHOTS=1, so that a test run leaves the committed pictures alone).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { UnlockSwitch } from "../../../src/core/GameModel";
+import { NOTICE } from "../../../sandbox/channels/ChannelHub";
 import type { Sandbox } from "../../../sandbox/server";
 import { REPO } from "../buildClient";
 import { SCREENS_DIR } from "./screenRow";
@@ -334,4 +336,141 @@ export async function typeInto(w: Walk, path: string, text: string): Promise<voi
   await w.page.keyboard.type(text);
   await w.page.keyboard.press("Enter");
   await w.page.waitForTimeout(200);
+}
+
+/** Waits until the player is logged in on the notice channel, so that the banners of others' deeds reach him. */
+export async function noticesHeard(w: Walk): Promise<void> {
+  const uid = await w.uid();
+  for (let i = 0; i < 100 && w.sandbox.channels.loggedIn(NOTICE, uid) === 0; i++)
+    await w.page.waitForTimeout(100);
+  if (w.sandbox.channels.loggedIn(NOTICE, uid) === 0) throw new Error("not logged in on the notice channel");
+}
+
+/** Whether a banner of another player's deed shows over the scene. */
+const bannerShown = (w: Walk): Promise<boolean> =>
+  w.page.evaluate(() => {
+    const canvas = window.__engine?.director.getScene()?.getChildByPath("Canvas");
+    return (canvas?.children ?? []).some((n) => n.activeInHierarchy && !!n.getComponent("NoticeTip"));
+  });
+
+/** A touch at the page's corner (or a point given), outside every panel's box: the panels that close so close. */
+export async function tapOutside(w: Walk, x = 3, y = 3): Promise<void> {
+  await w.page.mouse.click(x, y, { delay: 40 });
+}
+
+/**
+ * Taps the node at a path as soon as it shows, with no settle; a banner of another player's deed takes the next
+ * touch outside it to close, so a player taps it away first.
+ */
+export async function tapNow(w: Walk, path: string): Promise<void> {
+  await w.shown(path);
+  for (let i = 0; i < 3 && (await bannerShown(w)); i++) {
+    await tapOutside(w);
+    await w.page.waitForTimeout(100);
+  }
+  await w.at.tap(path, 60);
+}
+
+/** Waits for a banner of another player's deed, and taps it away. */
+export async function passBanner(w: Walk): Promise<void> {
+  for (let i = 0; i < 100 && !(await bannerShown(w)); i++) await w.page.waitForTimeout(100);
+  if (!(await bannerShown(w))) throw new Error("no banner came");
+  await tapOutside(w);
+  for (let i = 0; i < 50 && (await bannerShown(w)); i++) await w.page.waitForTimeout(100);
+}
+
+/**
+ * Taps the first cell of a list carrying the component (or its child at a path), through the engine's touch
+ * dispatch, since cells share names; `besides` passes over the cell whose row names that player.
+ */
+export async function tapCell(
+  w: Walk,
+  list: string,
+  cell: string,
+  child?: string,
+  besides?: number,
+): Promise<void> {
+  let tapped = "";
+  for (let i = 0; i < 100 && tapped !== "tapped"; i++) {
+    tapped = await w.page.evaluate(
+      ({ list, cell, child, besides }) => {
+        const hook = window.__engine!;
+        const root = hook.director.getScene()?.getChildByPath(list);
+        type N = NonNullable<typeof root>;
+        const find = (n: N): N | null => {
+          const c = n.activeInHierarchy
+            ? (n.getComponent(cell) as { row?: { uid?: unknown; player_id?: unknown } } | null)
+            : null;
+          if (c && (besides === undefined || Number(c.row?.uid ?? c.row?.player_id) !== besides)) return n;
+          for (const c of n.children) {
+            const f = find(c);
+            if (f) return f;
+          }
+          return null;
+        };
+        const found = root ? find(root) : null;
+        const target = found && child ? found.getChildByPath(child) : found;
+        if (!target?.activeInHierarchy) return "none";
+        hook.lib.tapNode(target);
+        return "tapped";
+      },
+      { list, cell, child, besides },
+    );
+    if (tapped !== "tapped") await w.page.waitForTimeout(100);
+  }
+  if (tapped !== "tapped") throw new Error(`no ${cell} cell in ${list}`);
+}
+
+/**
+ * Taps an edit box and puts a text into the page's input as a player's keyboard does, without Enter; waits until
+ * the box holds it, since under load a tap on its form's button must not come before.
+ */
+export async function fillBox(w: Walk, path: string, text: string): Promise<void> {
+  // The box's own field: a tap while its pop-up still plays its entrance may miss it, and a player taps again.
+  const field = w.page.locator(`[data-edit-box="${path.split("/").pop()}"]`);
+  let open = false;
+  for (let i = 0; i < 3 && !open; i++) {
+    await tapNow(w, path);
+    open = await field
+      .waitFor({ state: "visible", timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+  }
+  if (!open) throw new Error(`no field opened over ${path}`);
+  await w.page.keyboard.insertText(text);
+  await w.page.waitForFunction(
+    ([at, typed]) => {
+      const box = window.__engine?.director.getScene()?.getChildByPath(at)?.getComponent("EditBox") as
+        { string?: unknown } | null | undefined;
+      return box?.string === typed;
+    },
+    [path, text] as const,
+    { timeout: 10000 },
+  );
+}
+
+/** Runs a step and waits until the sandbox has answered one more request of the action with a success. */
+export async function answering(w: Walk, action: string, step: () => Promise<unknown>): Promise<void> {
+  const before = okCount(w, action);
+  await step();
+  for (let i = 0; i < 200 && okCount(w, action) === before; i++) await w.page.waitForTimeout(50);
+  if (okCount(w, action) === before) throw new Error(`the sandbox answered no ${action}`);
+  // The reply is read on the next frames.
+  await w.page.waitForTimeout(300);
+}
+
+/** Waits for the reward tips a reward brings, then taps them away. */
+export async function passRewardTips(w: Walk): Promise<void> {
+  const tip = () =>
+    w.page.evaluate(() => !!window.__engine?.director.getScene()?.getChildByPath("Canvas/PropInfo"));
+  for (let i = 0; i < 100 && !(await tip()); i++) await w.page.waitForTimeout(50);
+  await w.passTips();
+}
+
+/** Waits until a scene runs and its curtain has lifted (for the hall, its entry popups closed too). */
+export async function sceneReady(w: Walk, name: string): Promise<void> {
+  await w.at.sceneReady(name, 30000).catch(async (e: unknown) => {
+    await w.at.waitIn(`the scene ${name}`, () => false, 1);
+    throw e;
+  });
 }

@@ -12,7 +12,10 @@ import {
   TAG_OFFLINEMSGNODE,
   TAG_OFFLINEREWARDNODE,
 } from "../../../src/core/popupTags";
+import { tapNode } from "../../../src/engine/index";
+import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
+import { ScrollView } from "../../../src/engine/ui/ScrollView";
 import { resources } from "../../../src/engine/resources/Resources";
 import type { Lobby } from "../../../src/hall/lobby/Lobby";
 import { LoginAward } from "../../../src/meta/loginAward/LoginAward";
@@ -169,6 +172,47 @@ describe("the board", () => {
       "+loadnoticeinfo",
       "-loadnoticeinfo",
     ]);
+  });
+
+  it("keeps only the titles in the strip's view in it as the strip scrolls, and the current one pressed", async () => {
+    rig.player();
+    const count = 30;
+    returnWorldOf(rig.sandbox.sessions).setPages(
+      Array.from({ length: count }, (_, i) => ({
+        type: 1,
+        title: `第${i + 1}条`,
+        content: `第${i + 1}页`,
+        img: "",
+        backgroud: "",
+      })),
+    );
+    Object.assign(model(), { loginawardTag: 1, offlineMoney: 0, noticeTag: 0, offlineMsgTag: 1 });
+    userData.isGetReward = 1;
+    const hall = await rig.enterHall();
+    await rig.runUntil(() => done("doAnnouncement") > 0, "the pages");
+    const board = popup(hall, TAG_NOTICESCENE, Notice);
+    const inStrip = () => board.strip!.children.filter((n) => n.name.startsWith("btn_")).map((n) => n.name);
+    const pressed = () =>
+      board.buttons.flatMap((b, i) => (b.getComponent(Button)?.interactable === false ? [i] : []));
+    const view = board.strip!.parent!.parent!.getComponent(ScrollView)!;
+    expect(board.buttons).toHaveLength(count);
+    expect(inStrip()).toEqual(["btn_0", "btn_1", "btn_2", "btn_3"]);
+    expect(pressed()).toEqual([0]);
+
+    view.scrollToOffset({ x: view.getMaxScrollOffset().x, y: 0 });
+    await rig.frames(1);
+    expect(inStrip().sort()).toEqual(["btn_26", "btn_27", "btn_28", "btn_29"]);
+    tapNode(board.buttons[28]);
+    expect([board.current, ...pressed()]).toEqual([28, 28]);
+    board.swipe(-71);
+    expect([board.current, ...pressed()]).toEqual([29, 29]);
+
+    // The titles out of the strip go with the board.
+    const first = board.buttons[0];
+    expect(first.parent).toBeNull();
+    board.closeCallback();
+    await rig.frames(1);
+    expect(first.isValid).toBe(false);
   });
 
   it.each([

@@ -31,4 +31,5 @@ export const rows: ScreenRow[] = [
   row("guild-donations", "guild window: donation tab"),
   row("guild-donation-request", "donations: request button"),
   row("guild-tasks", "guild window: daily tasks tab"),
+  row("guild-quit", "members: quit button (the leader once alone)"),
 ];

@@ -1,12 +1,15 @@
-// The weapon orders, walked by `tests/browser/weapons.test.ts`; the screenshot is a half-size copy of
-// `docs/screenshots/weapons-zh.png`.
+// The screens of the weapon orders, as the walk in Chromium reaches them.
 import { screenRow } from "../screenRow";
 import type { ScreenRow } from "./row";
 
+const SUBSYSTEM = "World boss, hunting and jigsaw";
+
+const row = (screen: string, reachedBy: string): ScreenRow => screenRow(SUBSYSTEM, screen, reachedBy);
+
 export const rows: ScreenRow[] = [
-  screenRow(
-    "World boss, hunting and jigsaw",
-    "weapons",
-    "hall: weapon button (unlock `arms_ok`); its help, messages and rules buttons open the assist dialog, the message list and the rules",
-  ),
+  row("weapons", "hall: weapon button (unlock `arms_ok`)"),
+  row("weapons-order", "weapon orders: an open order"),
+  row("weapons-assist", "weapon orders: help button"),
+  row("weapons-messages", "weapon orders: messages button"),
+  row("weapons-rules", "weapon orders: rules button"),
 ];
