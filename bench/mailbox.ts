@@ -1,6 +1,7 @@
 // The mailbox headless, built from its description: 500 battle messages and 500 mails against 20 of each (same
-// screen, same speed, alternate frames): a frame while scrolling, and the frame that takes a list's reply and
-// draws its first rows, with the reading of the reply as it landed beside it and added to it.
+// screen, same speed, alternate frames): a frame while scrolling, and from a list reply's text to its first frame:
+// the reading of the reply as it lands (the long one's text checked whole, its rows left to be read as drawn), then
+// the frame that takes it and draws the first rows; that frame alone beside it.
 import { setTimeout as sleep } from "node:timers/promises";
 import { TAG_MAILSCENE } from "../src/core/popupTags";
 import { CMD_EMAILLIST, CMD_MESSAGELIST } from "../src/core/requestIds";
@@ -87,7 +88,7 @@ async function openWith(rig: ClientRig, n: number, x: number): Promise<Measured>
 /**
  * A tab shown again with its reply landed: the reading of the reply as the transport hands it over (before the
  * frame, outside it), then the one frame that takes it and draws the first rows. Both timed, into `landing` and
- * `frame`.
+ * `frame`; their sum is the reply's time to its first frame.
  */
 async function replyFrame(
   rig: ClientRig,
@@ -147,16 +148,16 @@ async function measureTab(rig: ClientRig, screens: Measured[], tab: MailTab): Pr
       1.2,
     ),
     timingRow(
-      `mailbox, ${big} ${noun}: reply to first frame`,
-      bigFrame,
-      twinNote(bigFrame, smallFrame, `the ${small}`, 2) +
-        `; the reply read as it landed, before the frame: ${ms(bigLanding.median)} (the ${small}: ${ms(smallLanding.median)})`,
-    ),
-    timingRow(`mailbox, ${small} ${noun}: reply to first frame`, smallFrame),
-    timingRow(
-      `mailbox, ${big} ${noun}: reply landed, read and drawn (reading plus first frame)`,
+      `mailbox, ${big} ${noun}: reply to first frame (the reply's reading as it lands, then the frame)`,
       bigWhole,
-      `${(bigWhole.median / smallWhole.median).toFixed(2)}× the ${small} (${ms(smallWhole.median)})`,
+      twinNote(bigWhole, smallWhole, `the ${small}`, 2) +
+        `; the reading ${ms(bigLanding.median)} (the ${small}: ${ms(smallLanding.median)})`,
+    ),
+    timingRow(`mailbox, ${small} ${noun}: reply to first frame (reading and frame)`, smallWhole),
+    timingRow(
+      `mailbox, ${big} ${noun}: the frame alone that takes the reply and draws the first rows`,
+      bigFrame,
+      `${(bigFrame.median / smallFrame.median).toFixed(2)}× the ${small} (${ms(smallFrame.median)})`,
     ),
   ];
 }

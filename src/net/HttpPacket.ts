@@ -18,6 +18,8 @@ export { FAILURE_BODY };
 export class HttpPacket {
   status = HTTP_PACKET_PENDING;
   data: string | null = null;
+  /** The reply's big lists are read entry by entry (see the catalogue's `listsByEntry`). */
+  listsByEntry = false;
 
   // Which send of this record is the latest; an older send's completion must not overwrite a newer one's.
   #latestSend = 0;
@@ -50,7 +52,7 @@ export class HttpPacket {
       this.status = HTTP_PACKET_FAILED;
       this.data = FAILURE_BODY;
     }
-    this.#read = { text: this.data, reply: readReply(this.data) };
+    this.#read = { text: this.data, reply: readReply(this.data, this.listsByEntry) };
   }
 
   /**
@@ -61,6 +63,6 @@ export class HttpPacket {
     const read = this.#read;
     this.#read = null;
     if (read && read.text === this.data) return read.reply;
-    return readReply(this.data);
+    return readReply(this.data, this.listsByEntry);
   }
 }

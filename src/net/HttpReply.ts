@@ -1,3 +1,4 @@
+import { parseJsonText } from "./lazyList";
 import { isJsonRecord, toWholeNumber, type JsonRecord } from "../core/values";
 
 /** What every failure reads as, through the same envelope as a server reply. */
@@ -20,13 +21,14 @@ export const FAILURE_REPLY: HttpReply = Object.freeze(JSON.parse(FAILURE_BODY) a
 
 /**
  * Reads a reply text as the envelope; null when it is not one (not JSON, not an object, no whole-number `ret`).
- * Never throws.
+ * `listsByEntry`: a big text's big lists are read entry by entry, when first read (see `parseJsonText`). Never
+ * throws.
  */
-export function readReply(text: string | null | undefined): HttpReply | null {
+export function readReply(text: string | null | undefined, listsByEntry = false): HttpReply | null {
   if (typeof text !== "string") return null;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = listsByEntry ? parseJsonText(text) : JSON.parse(text);
   } catch {
     return null;
   }

@@ -127,6 +127,8 @@ export class HttpRequest {
   constructor(setup: Partial<HttpRequestSetup> = {}) {
     this.#setup = { ...defaultSetup(), ...setup };
     this.packet = Array.from({ length: PACKET_COUNT }, () => new HttpPacket());
+    for (const row of CATALOGUE as readonly CatalogueRow[])
+      if (row.listsByEntry && row.id !== null) this.getHttpPacket(row.id).listsByEntry = true;
   }
 
   /** Replaces parts of the setup (the language source once the saved user record exists, the Android transport). */

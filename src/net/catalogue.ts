@@ -55,6 +55,11 @@ export interface CatalogueRow {
   readonly emptyTextParam?: boolean;
   /** The prefix ends with an empty `param` key. */
   readonly emptyParamInPrefix?: boolean;
+  /**
+   * The reply's big lists are read entry by entry, as their rows are drawn: the text is checked whole as it lands
+   * and each entry parsed when first read (for readers that touch only the rows they show).
+   */
+  readonly listsByEntry?: boolean;
 }
 
 const time = { kind: "time", name: "time" } as const;
@@ -67,7 +72,7 @@ const fixed = <const N extends string, const V extends ParamValue>(name: N, valu
 const jsonText = <const N extends string>(name: N) => ({ kind: "jsonText", name }) as const;
 const channel = { kind: "channel", name: "channel_id" } as const;
 
-type Extra = Pick<CatalogueRow, "body" | "emptyTextParam" | "emptyParamInPrefix">;
+type Extra = Pick<CatalogueRow, "body" | "emptyTextParam" | "emptyParamInPrefix" | "listsByEntry">;
 
 function get<const B extends string, const P extends readonly ParamMember[]>(
   action: string,
@@ -361,8 +366,8 @@ export const CATALOGUE = [
   get("GArmsMsgList", CMD.CMD_GARMSMSGLIST, "doGArmsMsgList", "A", "plain", []),
 
   // Mailbox and announcements.
-  get("MessageList", CMD.CMD_MESSAGELIST, "doMessageList", "A", "plain", [time]),
-  get("EmailList", CMD.CMD_EMAILLIST, "doEmailList", "A", "plain", [time]),
+  get("MessageList", CMD.CMD_MESSAGELIST, "doMessageList", "A", "plain", [time], { listsByEntry: true }),
+  get("EmailList", CMD.CMD_EMAILLIST, "doEmailList", "A", "plain", [time], { listsByEntry: true }),
   get("EmailRead", CMD.CMD_EMAILREAD, "doEmailRead", "A", "plain", [time, arg("email_id")]),
   get("EmailRewardGet", CMD.CMD_EMAILREWARDGET, "doEmailRewardGet", "A", "plain", [time, arg("email_id")]),
   get("Announcement", CMD.CMD_ANNOUNCEMENT, "doAnnouncement", "A", "plain", []),

@@ -1,8 +1,7 @@
 // The mailbox against bad replies: its two lists, a mail read and claimed, a wanted order and a friendship check
 // from a message.
-import { afterAll, beforeAll } from "vitest";
 import { actOnPlayer, BOTS } from "../../sandbox/bots";
-import { mailWorldOf } from "../../sandbox/mailbox";
+import { MAILS_MAX, mailWorldOf } from "../../sandbox/mailbox";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_AVATARCLICKMORE, TAG_MAILSCENE } from "../../src/core/popupTags";
 import { createScene, director, type Node } from "../../src/engine";
@@ -10,19 +9,13 @@ import { MailScene } from "../../src/meta/mail/MailScene";
 import { openMail } from "../../src/screens/openers";
 import { currentAlertDialog, stopAlertDialog } from "../../src/widgets/alertDialogs";
 import { resetClient } from "../rig/clientRig";
-import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { startEnemyRig } from "../rig/enemyRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { overlayLeftUp, type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: EnemyRig;
-
-beforeAll(async () => {
-  rig = await startEnemyRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startEnemyRig);
 
 const { recorder, throws } = useFaultHarness();
 const model = GameModel.getInstance();
@@ -56,16 +49,41 @@ const settled = (tag: string) => !overlayLeftUp(rig.overlay).includes(tag);
 const firstMessage = () => mail.messages[0];
 const newestMail = () => mailWorldOf(rig.sandbox.sessions).mailsOf(uid)[0];
 
+const LONG_MAIL = { title: "补偿", sname: "系统", content: "内容", reward: [{ type: 2, num: 5 }] };
+
 const CASES: readonly FaultCase[] = [
   {
     screen: "mailbox",
     action: "MessageList",
     open: async () => {
       await openOn("message");
-      mail.messages = [];
+      mail.messageEntries = [];
     },
     trigger: () => mail.tabsCallback(null, "message"),
     worked: () => settled("doMessageList") && mail.messages.some((m) => typeof m.msg_id === "number"),
+  },
+  {
+    // A list long enough to be read row by row as drawn.
+    screen: "mailbox, a long list",
+    action: "MessageList",
+    open: async () => {
+      await openOn("message");
+      for (let i = 0; i < 100; i++) actOnPlayer(rig.sandbox, uid, "raid", BOTS[i % BOTS.length], () => 0.9);
+      mail.messageEntries = [];
+    },
+    trigger: () => mail.tabsCallback(null, "message"),
+    worked: () => settled("doMessageList") && mail.messages.length >= 100,
+  },
+  {
+    screen: "mailbox, a long list",
+    action: "EmailList",
+    open: async () => {
+      await openOn("mail");
+      for (let i = 0; i < MAILS_MAX; i++) mailWorldOf(rig.sandbox.sessions).send(uid, LONG_MAIL);
+      mail.mails = [];
+    },
+    trigger: () => mail.tabsCallback(null, "mail"),
+    worked: () => settled("doEmailList") && mail.mails.length >= MAILS_MAX,
   },
   {
     screen: "mailbox",

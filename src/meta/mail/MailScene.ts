@@ -9,13 +9,14 @@ import {
   CMD_MESSAGELIST,
   CMD_WANTED,
 } from "../../core/requestIds";
-import { sameId, serverNumberOf, wholeNumber, type ServerNumber } from "../../core/values";
+import { sameId, serverNumberOf, wholeNumber, type JsonRecord, type ServerNumber } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Toggle } from "../../engine/ui/Toggle";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { HttpRequest } from "../../net/HttpRequest";
 import { KeyedPolls } from "../../net/KeyedPolls";
+import { recordEntries } from "../../net/lazyList";
 import { pollHooks } from "../../net/pollHooks";
 import { pollRequest } from "../../net/pollRequest";
 import { openAvatarMenuAfterCheck } from "../../screens/avatarMenuOpener";
@@ -28,7 +29,7 @@ import { currentAlertDialog, startAlertDialog, stopAlertDialog } from "../../wid
 import { CommonTip } from "../../widgets/CommonTip";
 import type { tableView } from "../../widgets/tableView";
 import { mailRowsOf, type MailRecord } from "./mailRows";
-import { messageRowsOf, type MessageRow } from "./messageRows";
+import { messageRowOf, type MessageRow } from "./messageRows";
 
 /** The name in the wanted question is cut to this width. */
 const QUESTION_NAME_WIDTH = 4;
@@ -67,7 +68,8 @@ export class MailScene extends Component {
   itemAtlas: SpriteAtlas | null = null;
 
   shownTab: MailTab | null = null;
-  messages: MessageRow[] = [];
+  /** The battle messages as the reply listed them, records only; each row reads its own entry when it is drawn. */
+  messageEntries: readonly JsonRecord[] = [];
   /** The mails as the reply listed them; each row reads its own entry when it is drawn. */
   mailEntries: readonly unknown[] = [];
   /** The mail being opened, the message acted on, the avatar tapped. */
@@ -75,6 +77,11 @@ export class MailScene extends Component {
   lastWanted: WantedChoice | null = null;
   lastAvatarUid: ServerNumber | null = null;
   private readonly polls = new KeyedPolls();
+
+  /** The battle messages listed now, read whole. */
+  get messages(): MessageRow[] {
+    return this.messageEntries.map(messageRowOf);
+  }
 
   /** The mails listed now, read whole. */
   get mails(): MailRecord[] {
@@ -128,8 +135,9 @@ export class MailScene extends Component {
         overlay: "doMessageList",
         onReply: (data) => {
           if (!Array.isArray(data?.list)) return;
-          this.messages = messageRowsOf(data.list);
-          this.messageList?.initTableView(this.messages.length, { array: this.messages, target: this });
+          const list = recordEntries(data.list) as readonly JsonRecord[];
+          this.messageEntries = list;
+          this.messageList?.initTableView(list.length, { array: list, target: this });
         },
       }),
     );

@@ -1,5 +1,5 @@
 import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
-import type { ServerNumber } from "../../core/values";
+import type { JsonRecord, ServerNumber } from "../../core/values";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { JsonBuildData } from "../../data/JsonBuildData";
@@ -9,7 +9,7 @@ import { toTimeForMsgList } from "../../services/timeFormats";
 import { Avatar } from "../../widgets/Avatar";
 import type { CellGroupPair } from "../../widgets/tableFigures";
 import { viewCell, type TableViewData } from "../../widgets/viewCell";
-import { messageLook, messageText, sexIconOf, type MessageRow } from "./messageRows";
+import { messageLook, messageRowOf, messageText, sexIconOf, type MessageRow } from "./messageRows";
 
 /** What a message row calls on its mailbox. */
 interface MessageTarget {
@@ -46,9 +46,9 @@ export class MessageListCell extends viewCell {
   private target: MessageTarget | null = null;
 
   override init(index: number, data: TableViewData | null, _reload?: boolean, _group?: CellGroupPair): void {
-    const rows = (data?.array ?? []) as readonly MessageRow[];
-    if (index >= rows.length) return;
-    const row = rows[index];
+    const entries = (data?.array ?? []) as readonly JsonRecord[];
+    if (index >= entries.length) return;
+    const row = messageRowOf(entries[index]);
     this.row = row;
     this.target = isTarget(data?.target) ? data.target : null;
     drawMessageFace(this, row, this.atlas);

@@ -5,6 +5,7 @@ import {
   sameId,
   serverNumberOf,
   wholeNumber,
+  type JsonRecord,
   type ServerNumber,
 } from "../../core/values";
 import type { StringKey } from "../../services/i18n";
@@ -31,7 +32,12 @@ const num = (v: unknown): ServerNumber => serverNumberOf(v) ?? 0;
 /** The rows of a `MessageList` or `MessageLostList` list, in reply order; an entry that is no record is left out. */
 export function messageRowsOf(list: unknown): MessageRow[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(isJsonRecord).map((m) => ({
+  return list.filter(isJsonRecord).map(messageRowOf);
+}
+
+/** One battle message of a list, read when its row is drawn. */
+export function messageRowOf(m: JsonRecord): MessageRow {
+  return {
     msg_id: num(m.id),
     type: num(m.type),
     uid: num(m.ouid),
@@ -45,7 +51,7 @@ export function messageRowsOf(list: unknown): MessageRow[] {
     e_money: num(m.e_money),
     e_name: replyText(m.e_name),
     create_time: num(m.create_time),
-  }));
+  };
 }
 
 /** The other player's name in a row's text is cut to this width. */
