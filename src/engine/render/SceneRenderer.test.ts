@@ -409,6 +409,40 @@ describe("drawing only where something changed", () => {
     expect(ctx.region).toEqual(region);
   });
 
+  it("draws again where a node stood before it went into a cached group, once", () => {
+    const { a } = twoBoxes();
+    const g = box("g", canvas(), 300, 300, 200, 200);
+    g.addComponent(RenderCache);
+    renderer.draw();
+    a.removeFromParent();
+    g.addChild(a);
+    renderer.draw();
+    // Where it stood, and the group's layer it is drawn in now.
+    expect(ctx.region).toEqual([98, 1078, 202, 1182, 298, 778, 502, 982]);
+    a.x += 1;
+    renderer.draw();
+    expect(ctx.region).toEqual([298, 778, 502, 982]);
+  });
+
+  it("keeps a letterboxed picture off its bars, whole or in part", () => {
+    renderer.setViewport(800, 1400, { width: 720, height: 1280 }, { x: 40, y: 60, width: 720, height: 1280 });
+    // Wider than the picture: it would reach into the bars on either side.
+    const wide = box("wide", canvas(), -100, 100, 920, 50);
+    renderer.draw();
+    expect(ctx.region).toBeNull();
+    const [clip] = ctx.calls;
+    expect(clip).toMatchObject({
+      op: "clip",
+      shape: "rect",
+      rect: [40, 60, 720, 1280],
+      m: [1, 0, 0, 1, 0, 0],
+    });
+    wide.y += 10;
+    renderer.draw();
+    // Rows 1340 - 150 - 10 .. 1340 - 100 around it, columns only across the picture.
+    expect(ctx.region).toEqual([40, 1178, 760, 1242]);
+  });
+
   it("draws the whole picture for a change that names no node or covers most of it, a new viewport, or when told not to", () => {
     const { a } = twoBoxes();
     box("wide", canvas(), 0, 0, 720, 1200);

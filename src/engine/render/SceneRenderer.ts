@@ -34,6 +34,7 @@ interface CachedLayer {
 /** Layers stay within what every canvas implementation accepts. */
 const MAX_LAYER_SIDE = 4096;
 const CLEAR: Color = color(0, 0, 0, 0);
+const SURFACE = new Mat2D();
 /** A change covering more of the surface than this is drawn as a whole picture: one clip less. */
 const MOST_OF_THE_SURFACE = 0.9;
 /** Pixels added around a changed area for smoothed edges. */
@@ -152,6 +153,15 @@ export class SceneRenderer implements DrawPass {
     if (region) this.partialFrames++;
     const ctx = this.tracker;
     ctx.beginFrame(this.background, region);
+    // A letterboxed picture leaves its bars to the background: no node's box holds what it drew there, so no
+    // changed area would ever clear it. A changed area lies inside the picture already.
+    const [sx0, sy0, sx1, sy1] = this.shown;
+    const boxed = !region && (sx0 > 0 || sy0 > 0 || sx1 < this.pixelWidth || sy1 < this.pixelHeight);
+    if (boxed) {
+      ctx.save();
+      ctx.setTransform(SURFACE);
+      ctx.clip("rect", sx0, sy0, sx1 - sx0, sy1 - sy0, false);
+    }
     this.level = 0;
     this.bounds.length = 0;
     if (region) {
@@ -168,6 +178,7 @@ export class SceneRenderer implements DrawPass {
     } finally {
       this.noting = null;
       this.culling = false;
+      if (boxed) ctx.restore();
       ctx.endFrame();
     }
     if (!region) this.boxesValid = this.partialRedraw;
@@ -184,6 +195,16 @@ export class SceneRenderer implements DrawPass {
     // A cached subtree whose layer is stale shows the change through its root, even for a node gone from it.
     for (const target of [...named, ...changedRoots()]) {
       const node = this.outermostCached(target as Node);
+      if (node !== target) {
+        // Moved into a cached subtree since the last picture, it still holds where it stood outside; inside,
+        // its root's box speaks for it, so the old place is cleared once and forgotten.
+        const own = knownDrawState(target as Node, this);
+        if (own?.known) {
+          this.addPixelBox(rects, own);
+          own.clearBox();
+          if (rectsArea(rects) > most) return null;
+        }
+      }
       if (seen.has(node)) continue;
       seen.add(node);
       const was = knownDrawState(node, this);
@@ -201,14 +222,15 @@ export class SceneRenderer implements DrawPass {
     return rects;
   }
 
-  /** Adds a box on the surface as whole pixels with room for smoothed edges, within the surface. */
+  /** Adds a box on the surface as whole pixels with room for smoothed edges, within the picture. */
   private addPixelBox(rects: Rects, box: NodeDrawState): void {
+    const [x0, y0, x1, y1] = this.shown;
     addRect(
       rects,
-      Math.max(0, Math.floor(box.minX) - EDGE),
-      Math.max(0, Math.floor(box.minY) - EDGE),
-      Math.min(this.pixelWidth, Math.ceil(box.maxX) + EDGE),
-      Math.min(this.pixelHeight, Math.ceil(box.maxY) + EDGE),
+      Math.max(x0, Math.floor(box.minX) - EDGE),
+      Math.max(y0, Math.floor(box.minY) - EDGE),
+      Math.min(x1, Math.ceil(box.maxX) + EDGE),
+      Math.min(y1, Math.ceil(box.maxY) + EDGE),
     );
   }
 
