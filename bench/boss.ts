@@ -10,7 +10,7 @@ import { resetClient } from "../tests/rig/clientRig";
 import { startBossRig } from "../tests/rig/bossRig";
 import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 import { measureHallSpins } from "./hallSpin";
-import { alternate, FRAME, pairRows, timingRow, twinNote, withRig } from "./listBench";
+import { alternate, FRAME, pairRows, timingRow, withRig } from "./listBench";
 
 const FRAMES = 900;
 const REPLIES = 300;
@@ -73,12 +73,9 @@ export const bossSuite: BenchSuite = {
         timingRow(
           "boss battle, one frame (marker, shell in the air, friends' strikes, ball on)",
           fight,
-          twinNote(
-            fight,
-            wheel,
-            `the hall's frame while the wheel turns (${(wheel.median * 1000).toFixed(0)} µs)`,
-            1.5,
-          ),
+          // Microseconds of script either side: the goal is the drawn frame's, measured in Chromium.
+          `${(fight.median / wheel.median).toFixed(2)}× the hall's tick while the wheel turns ` +
+            `(${(wheel.median * 1000).toFixed(0)} µs); the goal is the Chromium frame's`,
         ),
         ...pairRows(
           ["boss strike reply with a ranking of 100", "boss strike reply with a ranking of 10"],

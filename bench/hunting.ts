@@ -12,17 +12,7 @@ import { resetClient } from "../tests/rig/clientRig";
 import { startHuntingRig, type HuntingRig } from "../tests/rig/huntingRig";
 import { sample, summarise, type BenchRow, type BenchSuite, runWhenMain } from "./harness";
 import { measureHallSpins } from "./hallSpin";
-import {
-  FRAME,
-  pairRows,
-  race,
-  scroller,
-  stageAt,
-  timingRow,
-  twinNote,
-  withRig,
-  type Scroller,
-} from "./listBench";
+import { FRAME, pairRows, race, scroller, stageAt, timingRow, withRig, type Scroller } from "./listBench";
 
 const FRAMES = 3000;
 
@@ -92,12 +82,9 @@ export const huntingSuite: BenchSuite = {
         timingRow(
           "hunting field: 11 animals, the bow and an arrow, one frame",
           field,
-          twinNote(
-            field,
-            wheel,
-            `the hall's frame while the wheel turns (${(wheel.median * 1000).toFixed(0)} µs)`,
-            1.5,
-          ),
+          // Microseconds of script either side: the goal is the drawn frame's, measured in Chromium.
+          `${(field.median / wheel.median).toFixed(2)}× the hall's tick while the wheel turns ` +
+            `(${(wheel.median * 1000).toFixed(0)} µs); the goal is the Chromium frame's`,
         ),
         ...pairRows(
           [
