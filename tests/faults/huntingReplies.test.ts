@@ -89,6 +89,9 @@ const CASES: readonly FaultCase[] = [
     screen: "hunting (a shot)",
     action: "GHunterAttack",
     open: openGround,
+    // A shot whose answer came too late was still taken by the server, the animal put back on the client alone:
+    // the next shot starts from the ground as the server has it.
+    reopen: openGround,
     // At whichever animal is left (a damaged good reply takes one on the client alone), once the player has
     // tapped away the reward tip a hit leaves over the field.
     trigger: () => {
@@ -133,6 +136,7 @@ const CASES: readonly FaultCase[] = [
     screen: "hunting (a shot on a friend's ground)",
     action: "GHunterFriendAttack",
     open: openFriendGround,
+    reopen: openFriendGround,
     trigger: () => {
       director.getScene()?.canvas?.getChildByName("PropInfo")?.destroy();
       return rig.aimAt(rig.animal(10) ? 10 : 9);
