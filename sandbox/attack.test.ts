@@ -9,16 +9,10 @@ import {
   raidOrderOf,
 } from "./attack";
 import { accountsOf } from "./handlers/loginAccounts";
-import type { Envelope } from "./reply";
 import { SessionStore } from "./SessionStore";
 import { COMPUTER_PLAYERS, WheelWorld } from "./wheel";
 import { worldsOf } from "./worlds";
-
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data => {
-  expect(e.ret).toBe(0);
-  return e.data as Data;
-};
+import { dataOf, type Data } from "../tests/sandbox/handlerCalls";
 
 describe("sandbox attacks and raids", () => {
   let sessions: SessionStore;

@@ -1,31 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { outcomeOf, startRig, type Rig } from "../tests/net/harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { replyOf, startRig } from "../tests/net/harness";
 import * as CMD from "../src/core/requestIds";
-import { readReply, type HttpReply } from "../src/net/HttpReply";
+import type { HttpReply } from "../src/net/HttpReply";
 import { BOSS_BLOOD, BOSS_REFUSAL, bossWorldOf, START_SHELLS, START_TOKENS } from "./boss";
 import { bossTurn } from "./bossBots";
 import { worldsOf } from "./worlds";
 import { BOTS } from "./roster";
 import { REFUSAL } from "./reply";
+import { useRig } from "../tests/rig/useRig";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRig);
 let me = 0;
 beforeEach(() => {
   rig.login();
   me = Number(rig.model.uid);
 });
 
-async function ask(send: () => void, id: string): Promise<HttpReply> {
-  rig.http.getHttpPacket(id);
-  send();
-  const reply = readReply((await outcomeOf(() => rig.http.getHttpPacket(id))).data);
-  if (!reply) throw new Error("no reply");
-  return reply;
-}
+const ask = (send: () => void, id: string): Promise<HttpReply> => replyOf(rig, send, id);
 
 const main = () => ask(() => rig.http.doGBossMain(), CMD.CMD_GBOSSMAIN);
 const summon = () => ask(() => rig.http.doGBossCall(), CMD.CMD_GBOSSCALL);

@@ -2,23 +2,10 @@ import { describe, expect, it } from "vitest";
 import { answerTrade, offerTrade } from "./chatBots";
 import type { ChannelHub } from "./channels/ChannelHub";
 import { EXCHANGE_DAILY, EXCHANGE_REFUSAL } from "./exchanges";
-import { HANDLERS } from "./handlers";
-import type { HandlerInput } from "./handlers/types";
-import type { Envelope } from "./reply";
 import { BOTS } from "./roster";
 import { SessionStore } from "./SessionStore";
-import { composeWorlds, type SandboxWorlds } from "./worlds";
-
-type Data = Record<string, unknown>;
-
-function call(worlds: SandboxWorlds, action: string, uid: number, param: Data = {}): Envelope {
-  return HANDLERS[action]({
-    request: { row: { action }, session: { uid, skey: "" }, param },
-    pairs: [],
-    body: "",
-    sandbox: { origin: "http://127.0.0.1:0", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
-}
+import { composeWorlds } from "./worlds";
+import { callHandler as call, type Data } from "../tests/sandbox/handlerCalls";
 
 /** Two real friends, each holding one piece and one book, and the pushes each hears. */
 function pair() {

@@ -2,31 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { botTurn } from "./bots";
 import { COLLECT_MAX, FRIEND_MAX, FRIEND_REFUSAL, GIFT_ENERGY } from "./friends";
 import { friendControls } from "./friendControls";
-import { HANDLERS } from "./handlers";
 import type { PlayerRecord } from "./handlers/loginAccounts";
-import type { HandlerInput } from "./handlers/types";
 import { cityTextOf } from "./profiles";
-import { REFUSAL, type Envelope } from "./reply";
+import { REFUSAL } from "./reply";
 import { BOTS, FRIEND_REQUEST_MESSAGE } from "./roster";
 import { SessionStore } from "./SessionStore";
 import { composeWorlds, type SandboxWorlds } from "./worlds";
 import type { ChannelHub } from "./channels/ChannelHub";
-
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data => {
-  expect(e.ret, e.desc).toBe(0);
-  return e.data as Data;
-};
-
-/** Calls a handler as a checked request of the player's session would. */
-function call(worlds: SandboxWorlds, action: string, uid: number, param: Data = {}): Envelope {
-  return HANDLERS[action]({
-    request: { row: { action }, session: { uid, skey: "" }, param },
-    pairs: [],
-    body: "",
-    sandbox: { origin: "http://127.0.0.1:0", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
-}
+import { callHandler as call, dataOf, type Data } from "../tests/sandbox/handlerCalls";
 
 /** A sandbox on a clock the test moves, with two real players and no friends yet. */
 function sandbox() {

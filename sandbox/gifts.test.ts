@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { outcomeOf, startRig, type Rig } from "../tests/net/harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { replyOf, startRig } from "../tests/net/harness";
 import * as CMD from "../src/core/requestIds";
-import { readReply, type HttpReply } from "../src/net/HttpReply";
+import type { HttpReply } from "../src/net/HttpReply";
 import { GIFT_REFUSAL, giftWorldOf, RED_PACKET_SLOTS, SHARE_BONUS } from "./gifts";
 import { REFUSAL } from "./reply";
+import { useRig } from "../tests/rig/useRig";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRig);
 beforeEach(() => {
   rig.login();
   giftWorldOf(rig.sandbox.sessions).now = () => at(12);
@@ -17,13 +14,7 @@ beforeEach(() => {
 
 const at = (hour: number, day = 1) => new Date(2027, 0, day, hour, 30).getTime();
 
-async function ask(send: () => void, id: string): Promise<HttpReply> {
-  rig.http.getHttpPacket(id);
-  send();
-  const reply = readReply((await outcomeOf(() => rig.http.getHttpPacket(id))).data);
-  if (!reply) throw new Error("no reply");
-  return reply;
-}
+const ask = (send: () => void, id: string): Promise<HttpReply> => replyOf(rig, send, id);
 
 const timedInfo = () => ask(() => rig.http.doTimedRewardInfo(), CMD.CMD_TIMEDREWARDINFO);
 const timedGet = () => ask(() => rig.http.doTimedRewardGet(), CMD.CMD_TIMEDREWARDGET);

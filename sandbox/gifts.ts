@@ -15,6 +15,7 @@
  */
 import type { AccountStore } from "./handlers/loginAccounts";
 import { ok, refuse, type Envelope } from "./reply";
+import { giveProp } from "./rewards";
 import type { SessionStore } from "./SessionStore";
 import type { WheelWorld } from "./wheel";
 import { refill } from "./store/codec";
@@ -217,16 +218,10 @@ export class GiftWorld {
   /** Adds to a player's total and returns the reward entry with the new total (the tasks pay through it too). */
   give(uid: number, type: number, add: number): { type: number; add: number; num: number } {
     const player = this.parts.wheel.player(uid);
-    const account = this.parts.accounts.player(uid);
-    let num: number;
-    if (type === 1) num = player.energy += add;
-    else if (type === 2) num = player.money += add;
-    else if (type === 14 && account) num = account.diamond += add;
-    else {
-      num = (player.props.get(type) ?? 0) + add;
-      player.props.set(type, num);
-    }
-    return { type, add, num };
+    if (type === 1) return { type, add, num: (player.energy += add) };
+    if (type === 2) return { type, add, num: (player.money += add) };
+    // Speakers, shields, cards and the like are the account's own counters, which the rest of the game spends.
+    return giveProp(this.parts, uid, type, add);
   }
 }
 

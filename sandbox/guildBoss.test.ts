@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { outcomeOf, startRig, type Rig } from "../tests/net/harness";
+import { beforeEach, describe, expect, it } from "vitest";
+import { replyOf, startRig } from "../tests/net/harness";
 import * as CMD from "../src/core/requestIds";
-import { readReply, type HttpReply } from "../src/net/HttpReply";
+import type { HttpReply } from "../src/net/HttpReply";
 import { guildBossTurn } from "./bossBots";
 import {
   FREE_SHELLS,
@@ -13,12 +13,9 @@ import {
 } from "./guildBoss";
 import { BOTS } from "./roster";
 import { worldsOf } from "./worlds";
+import { useRig } from "../tests/rig/useRig";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRig);
 let me = 0;
 let guildId = 500;
 beforeEach(() => {
@@ -28,13 +25,7 @@ beforeEach(() => {
   worldsOf(rig.sandbox.sessions).chat.foundGuild(guildId, `军团${guildId}`, me);
 });
 
-async function ask(send: () => void, id: string): Promise<HttpReply> {
-  rig.http.getHttpPacket(id);
-  send();
-  const reply = readReply((await outcomeOf(() => rig.http.getHttpPacket(id))).data);
-  if (!reply) throw new Error("no reply");
-  return reply;
-}
+const ask = (send: () => void, id: string): Promise<HttpReply> => replyOf(rig, send, id);
 const state = async () =>
   (await ask(() => rig.http.doGuildBoss(), CMD.CMD_GUILDBOSS)).data as Record<string, unknown>;
 const strike = (hurt: unknown) =>

@@ -2,27 +2,13 @@ import { describe, expect, it } from "vitest";
 import { guildControls } from "./guildControls";
 import { GIVE_MAX, GIVE_MONEY, PIECE_NEED, REQUEST_SECONDS } from "./guildDonations";
 import { ACTIVE_STEPS, activityLevel, CREATE_MEDALS, GUILD_CAP, GUILD_REFUSAL, lastSeenText } from "./guilds";
-import { HANDLERS } from "./handlers";
 import type { PlayerRecord } from "./handlers/loginAccounts";
-import type { HandlerInput } from "./handlers/types";
 import type { Envelope } from "./reply";
 import { SessionStore } from "./SessionStore";
 import { composeWorlds, type SandboxWorlds } from "./worlds";
+import { callHandler as call, dataOf as acceptedData, type Data } from "../tests/sandbox/handlerCalls";
 
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data => {
-  expect(e.ret, e.desc).toBe(0);
-  return (e.data ?? {}) as Data;
-};
-
-function call(worlds: SandboxWorlds, action: string, uid: number, param: Data = {}): Envelope {
-  return HANDLERS[action]({
-    request: { row: { action }, session: { uid, skey: "" }, param },
-    pairs: [],
-    body: "",
-    sandbox: { origin: "http://127.0.0.1:0", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
-}
+const dataOf = (e: Envelope): Data => acceptedData<Data | undefined>(e) ?? {};
 
 /** A sandbox on its own clock with the computer guilds standing and real players made on demand. */
 function sandbox() {

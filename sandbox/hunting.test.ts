@@ -1,26 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { HANDLERS } from "./handlers";
-import type { HandlerInput } from "./handlers/types";
 import { ARROW_PROP, BOX_GIFTS, CARD_PROP, HUNT_REFUSAL, SEND_MAX, START_ARROWS } from "./hunting";
-import type { Envelope } from "./reply";
 import { BOTS } from "./roster";
 import { SessionStore } from "./SessionStore";
-import { composeWorlds, type SandboxWorlds } from "./worlds";
-
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data => {
-  expect(e.ret, e.desc).toBe(0);
-  return e.data as Data;
-};
-
-function call(worlds: SandboxWorlds, action: string, uid: number, param: Data = {}): Envelope {
-  return HANDLERS[action]({
-    request: { row: { action }, session: { uid, skey: "" }, param },
-    pairs: [],
-    body: "",
-    sandbox: { origin: "http://127.0.0.1:0", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
-}
+import { composeWorlds } from "./worlds";
+import { callHandler as call, dataOf, type Data } from "../tests/sandbox/handlerCalls";
 
 function sandbox() {
   let now = new Date(2027, 0, 4, 10).getTime();

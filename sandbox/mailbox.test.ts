@@ -3,34 +3,22 @@
 // friends; the battle report's messages, the same for a whole session.
 import { describe, expect, it } from "vitest";
 import { actOnPlayer, botTurn, BOTS } from "./bots";
-import { HANDLERS } from "./handlers";
-import type { HandlerInput } from "./handlers/types";
 import { MAIL_REFUSAL } from "./mailbox";
 import type { Envelope } from "./reply";
 import { startSandbox } from "./server";
 import { SessionStore } from "./SessionStore";
 import { composeWorlds, type SandboxWorlds } from "./worlds";
+import { callHandler, dataOf as acceptedData, type Data } from "../tests/sandbox/handlerCalls";
 
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data & unknown[] => {
-  expect(e.ret, e.desc).toBe(0);
-  return e.data as Data & unknown[];
-};
+const dataOf = (e: Envelope): Data & unknown[] => acceptedData<Data & unknown[]>(e);
 
-function call(
+const call = (
   worlds: SandboxWorlds,
   action: string,
   uid: number | null,
   param: Data = {},
   skey = "",
-): Envelope {
-  return HANDLERS[action]({
-    request: { row: { action }, session: uid === null ? null : { uid, skey }, param },
-    pairs: [],
-    body: "",
-    sandbox: { origin: "http://127.0.0.1:0", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
-}
+): Envelope => callHandler(worlds, action, uid, param, { skey });
 
 const registered = (worlds: SandboxWorlds): number => Number(dataOf(call(worlds, "AutoRegister", null)).uid);
 

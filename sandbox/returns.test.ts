@@ -2,27 +2,14 @@
 // award once a day, and the board's pages.
 import { describe, expect, it } from "vitest";
 import { LOGIN_REWARDS } from "./loginRewards";
-import { HANDLERS } from "./handlers";
-import type { HandlerInput } from "./handlers/types";
 import type { Envelope } from "./reply";
 import { INCOME_PER_LEVEL, RETURN_REFUSAL } from "./returns";
 import { SessionStore } from "./SessionStore";
 import { composeWorlds, type SandboxWorlds } from "./worlds";
+import { callHandler, dataOf, type Data } from "../tests/sandbox/handlerCalls";
 
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data => {
-  expect(e.ret, e.desc).toBe(0);
-  return e.data as Data;
-};
-
-function call(worlds: SandboxWorlds, action: string, uid: number, param: Data = {}): Envelope {
-  return HANDLERS[action]({
-    request: { row: { action }, session: { uid, skey: "" }, param },
-    pairs: [],
-    body: "",
-    sandbox: { origin: "http://127.0.0.1:9", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
-}
+const call = (worlds: SandboxWorlds, action: string, uid: number, param: Data = {}): Envelope =>
+  callHandler(worlds, action, uid, param, { origin: "http://127.0.0.1:9" });
 
 const fresh = () => {
   const worlds = composeWorlds(new SessionStore(), { seed: 9, now: () => Date.UTC(2027, 0, 4, 12) });

@@ -4,31 +4,13 @@ import { describe, expect, it } from "vitest";
 import { ATTACK_REFUSAL } from "./attack";
 import { actOnPlayer, askFriendship, BOTS } from "./bots";
 import { HISTORY_MAX } from "./hallWorld";
-import { HANDLERS } from "./handlers";
 import type { PlayerRecord } from "./handlers/loginAccounts";
-import type { HandlerInput } from "./handlers/types";
-import type { Envelope } from "./reply";
 import { RICH_MAN } from "./roster";
 import { startSandbox } from "./server";
 import { SessionStore } from "./SessionStore";
 import { COMPUTER_PLAYERS, WHEEL_SLOTS } from "./wheel";
 import { composeWorlds, WELCOME_FRIENDS, WELCOME_REQUESTS, type SandboxWorlds } from "./worlds";
-
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data => {
-  expect(e.ret, e.desc).toBe(0);
-  return e.data as Data;
-};
-
-/** Calls a handler as a checked request of the player's session would. */
-function call(worlds: SandboxWorlds, action: string, uid: number | null, param: Data = {}): Envelope {
-  return HANDLERS[action]({
-    request: { row: { action }, session: uid === null ? null : { uid, skey: "" }, param },
-    pairs: [],
-    body: "",
-    sandbox: { origin: "http://127.0.0.1:0", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
-}
+import { callHandler as call, dataOf, type Data } from "../tests/sandbox/handlerCalls";
 
 /** A player the client registered, through the sandbox's own registration. */
 function registered(worlds: SandboxWorlds): PlayerRecord {

@@ -1,27 +1,14 @@
 // The shop's rules: goods by platform, the free row's share, exchanges at the goods' own prices, and a Google Play
 // purchase credited once for the order of the player who made it, when its data carries the store's signature.
 import { describe, expect, it } from "vitest";
-import { HANDLERS } from "./handlers";
-import type { HandlerInput } from "./handlers/types";
 import type { Envelope } from "./reply";
 import { SessionStore } from "./SessionStore";
 import { SHOP_REFUSAL, storeSignature } from "./shop";
 import { composeWorlds, type SandboxWorlds } from "./worlds";
+import { callHandler, dataOf, type Data } from "../tests/sandbox/handlerCalls";
 
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data => {
-  expect(e.ret, e.desc).toBe(0);
-  return e.data as Data;
-};
-
-function call(worlds: SandboxWorlds, action: string, uid: number, param: Data = {}, body = ""): Envelope {
-  return HANDLERS[action]({
-    request: { row: { action }, session: { uid, skey: "" }, param },
-    pairs: [],
-    body,
-    sandbox: { origin: "http://127.0.0.1:0", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
-}
+const call = (worlds: SandboxWorlds, action: string, uid: number, param: Data = {}, body = ""): Envelope =>
+  callHandler(worlds, action, uid, param, { body });
 
 function setUp(): { worlds: SandboxWorlds; uid: number } {
   const worlds = composeWorlds(new SessionStore(), { seed: 3 });

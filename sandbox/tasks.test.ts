@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HANDLERS } from "./handlers";
-import type { HandlerInput } from "./handlers/types";
+import { propCount } from "./rewards";
 import { ACTIVITY_PER_DEED, BUILDS_PER_STAR } from "./ranks";
 import { type Envelope } from "./reply";
 import { BOTS } from "./roster";
@@ -8,20 +7,10 @@ import { SessionStore } from "./SessionStore";
 import { DAILY_TASKS, DAY_CHAIN, NEWBIE_GOALS, TASK_REFUSAL } from "./tasks";
 import { noteAnswered } from "./deeds";
 import { composeWorlds, type SandboxWorlds } from "./worlds";
-
-type Data = Record<string, unknown>;
-const dataOf = (e: Envelope): Data => {
-  expect(e.ret, e.desc).toBe(0);
-  return e.data as Data;
-};
+import { callHandler, dataOf, type Data } from "../tests/sandbox/handlerCalls";
 
 function call(worlds: SandboxWorlds, action: string, uid: number, param: Data = {}): Envelope {
-  const envelope = HANDLERS[action]({
-    request: { row: { action }, session: { uid, skey: "" }, param },
-    pairs: [],
-    body: "",
-    sandbox: { origin: "http://127.0.0.1:0", sessions: worlds.sessions },
-  } as unknown as HandlerInput);
+  const envelope = callHandler(worlds, action, uid, param);
   noteAnswered(worlds, uid, action, envelope);
   return envelope;
 }
@@ -67,6 +56,21 @@ describe("the sandbox's daily tasks", () => {
     info = dataOf(call(worlds, "TaskDailyInfo", me.uid));
     expect(info.all_task_ok).toBe(0);
     expect(info[build.key]).toBe(0);
+  });
+
+  it.each(
+    [...DAILY_TASKS, ...NEWBIE_GOALS.flatMap((g) => g.tasks)].filter((t) => ![1, 2, 14].includes(t.type)),
+  )("pays $key's prop $type into the count the rest of the game spends", (def) => {
+    const { worlds, me } = sandbox();
+    const daily = DAILY_TASKS.includes(def);
+    const goal = NEWBIE_GOALS.findIndex((g) => g.tasks.includes(def)) + 1;
+    if (!daily) worlds.tasks.setGoal(me.uid, goal);
+    worlds.tasks.setStatus(me.uid, def.key, 1);
+    const before = propCount(worlds, me.uid, def.type);
+    const asked = daily ? { type: 2, task: def.key } : { type: 1, goal: `goal${goal}`, task: def.key };
+    const paid = dataOf(call(worlds, "TaskGet", me.uid, asked));
+    expect(paid.reward_data).toEqual([{ type: def.type, add: def.num, num: before + def.num }]);
+    expect(propCount(worlds, me.uid, def.type)).toBe(before + def.num);
   });
 
   it("refuses an unknown task and an unknown list", () => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { outcomeOf, startRig, type Rig } from "../../tests/net/harness";
+import { describe, expect, it } from "vitest";
+import { outcomeOf, startRig } from "../../tests/net/harness";
 import {
   CMD_AUTOREGISTER,
   CMD_BINDFACEBOOKLOGIN,
@@ -9,12 +9,9 @@ import {
 import { parseReply, type HttpReply } from "../../src/net/HttpReply";
 import { LOGIN_REPLY_FIELDS, RED_POINT_FIELDS } from "../../src/startup/loginReply";
 import { LOGIN_REFUSAL } from "./login";
+import { useRig } from "../../tests/rig/useRig";
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRig);
 
 async function reply(id: string, send: () => void): Promise<HttpReply> {
   send();

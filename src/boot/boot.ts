@@ -9,6 +9,7 @@ import { ListeningBackground } from "../sdk/ListeningBackground";
 import { GooglePayKeeper } from "../meta/shop/GooglePayKeeper";
 import { FIRST_SCENE, installClientServices } from "../startup/clientStart";
 import { sendConfEarly } from "../startup/earlyConf";
+import { sendLoginEarly } from "../startup/earlyLogin";
 import { registerAllComponents } from "./components";
 
 export interface BootedClient {
@@ -17,11 +18,11 @@ export interface BootedClient {
 }
 
 function installAudio(): void {
-  try {
-    audioEngine.setBackend(new WebAudioBackend());
-  } catch (e) {
-    console.log(`[boot] no Web Audio here, sounds stay silent: ${String(e)}`);
+  if (typeof AudioContext !== "function") {
+    console.log("[boot] no Web Audio here, sounds stay silent");
+    return;
   }
+  audioEngine.setBackend(new WebAudioBackend());
 }
 
 /**
@@ -32,8 +33,10 @@ function installAudio(): void {
 export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedClient {
   registerAllComponents();
   installResources(new BundledSource());
-  installAudio();
   installClientServices();
+  // The login scene's first requests go out first of all, while the rest of the boot and the scene itself load.
+  if (settings.firstScene === FIRST_SCENE) sendLoginEarly(sendConfEarly().savedLanguage);
+  installAudio();
   // Before any screen: a paid purchase is checked wherever the player is, and resumed after a restart.
   GooglePayKeeper.start();
   ListeningBackground.start();
@@ -44,8 +47,6 @@ export function boot(canvas: HTMLCanvasElement, settings: BootSettings): BootedC
   if (settings.engineHook) installEngineHook(view);
   const clock = new RealClock();
   clock.start();
-  // The login scene's first request goes out now, while the scene itself loads.
-  if (settings.firstScene === FIRST_SCENE) sendConfEarly();
   loadFirstScene(settings.firstScene);
   return { view, clock };
 }

@@ -21,6 +21,13 @@ export type SceneLoader = (
   done: (err: Error | null, scene: Scene | null) => void,
 ) => void;
 
+/** Loads what a scene needs without building it; progress as for `SceneLoader`. */
+export type ScenePreloader = (
+  name: string,
+  onProgress: ((done: number, total: number) => void) | null,
+  done: (err: Error | null) => void,
+) => void;
+
 /**
  * The director owns the frame loop. One tick, in this order:
  *   1. pending completions (asset loads finish here, never inside the call that asked for them)
@@ -50,6 +57,7 @@ export class Director extends EventTarget {
   private inputQueue: Array<() => void> = [];
   private renderHook: ((dt: number) => void) | null = null;
   private sceneLoader: SceneLoader | null = null;
+  private scenePreloader: ScenePreloader | null = null;
   private frames = 0;
   private totalTime = 0;
   private visible: Size = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
@@ -193,8 +201,10 @@ export class Director extends EventTarget {
     this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, next);
   }
 
-  setSceneLoader(loader: SceneLoader): void {
+  /** The scene loader, and the preloader that loads without building (without one, a preload builds and drops). */
+  setSceneLoader(loader: SceneLoader, preloader: ScenePreloader | null = null): void {
     this.sceneLoader = loader;
+    this.scenePreloader = preloader;
   }
 
   /**
@@ -235,7 +245,9 @@ export class Director extends EventTarget {
     onProgress?: ((done: number, total: number) => void) | null,
     onLoaded?: ((err: Error | null) => void) | null,
   ): void {
-    this.requireLoader()(name, onProgress ?? null, (err) => onLoaded?.(err));
+    const loader = this.requireLoader();
+    if (this.scenePreloader) this.scenePreloader(name, onProgress ?? null, (err) => onLoaded?.(err));
+    else loader(name, onProgress ?? null, (err) => onLoaded?.(err));
   }
 
   private requireLoader(): SceneLoader {

@@ -15,6 +15,7 @@ export {
   DESIGN_HEIGHT,
   TALL_HEIGHT,
   type SceneLoader,
+  type ScenePreloader,
 } from "./Director";
 export { ManualClock, RealClock } from "./clock";
 export { random, setRandomSource, seededRandom, type RandomSource } from "./random";
@@ -91,7 +92,7 @@ export {
 } from "./resources/resourceKinds";
 export type { SceneAsset } from "./resources/SceneAsset";
 export { installResources } from "./resources/installResources";
-export { loadSceneFromDescription, buildScene } from "./resources/sceneLoader";
+export { loadSceneFromDescription, preloadSceneFromDescription, buildScene } from "./resources/sceneLoader";
 export { pumpFrames } from "./resources/pumpFrames";
 export { instantiate } from "./instantiate";
 export { Prefab } from "./description/Prefab";

@@ -17,8 +17,11 @@ import { showLanguage } from "../services/localizedRefresh";
 import { takeEarlyConf } from "./earlyConf";
 import { loadSceneChecked } from "./loadSceneChecked";
 import { applyLoginReply } from "./loginReply";
+import { sendLogin } from "./sendLogin";
+import { takeEarlyLogin } from "./earlyLogin";
 import {
   afterNativeLogin,
+  automaticLogin,
   chooseStart,
   facebookLogin,
   guestLogin,
@@ -58,8 +61,9 @@ export type LoginPhase = "configuring" | "choosing" | "native" | "logging-in" | 
 
 /**
  * The first scene: saved record and language, tables, the configuration poll, the settings, the login (automatic
- * by the stored login type or by the player's button), the copy of the session into the model, the channel
- * pollers, and the preload and load of the hall. It runs again when the hall asks for the Facebook bind.
+ * by the stored login type, sent beside the configuration request, or by the player's button once the
+ * configuration is in), the copy of the session into the model, the channel pollers, and the preload and load of
+ * the hall. It runs again when the hall asks for the Facebook bind.
  */
 export class Login extends Component {
   static readonly serializedFields = [
@@ -98,6 +102,14 @@ export class Login extends Component {
   #reply: PollHandle | null = null;
   #nativePurpose: NativePurpose = "login";
   #nativeWaited = 0;
+  /** True once the configuration's reply is in: a login's outcome waits for it. */
+  #confIn = false;
+  /** The mode of the automatic login that went out beside the configuration request, if one did. */
+  #earlyMode: LoginMode | null = null;
+  /** True once the hall's descriptions and pictures are loaded. */
+  #hallLoaded = false;
+  /** A login outcome that landed before the configuration, run once the configuration is in. */
+  #held: (() => void) | null = null;
 
   get phase(): LoginPhase {
     return this.#phase;
@@ -144,6 +156,12 @@ export class Login extends Component {
     language.setCurLang("ZH");
     initStaticTables();
     this.#sendConf();
+    this.#loginEarly();
+    // The hall's descriptions and pictures load while the requests are out. A failure here is the later
+    // preload's to report.
+    director.preloadScene(HALL_SCENE, null, (err) => {
+      if (!err) this.#hallLoaded = true;
+    });
   }
 
   // ---- configuration ---------------------------------------------------------------------------
@@ -190,6 +208,35 @@ export class Login extends Component {
     this.#sendConf();
   };
 
+  /**
+   * The automatic login is chosen from storage alone (the stored login type and accounts, the bind flag, whether
+   * there is a Facebook login), never from the configuration's reply, so it goes out beside the configuration
+   * request instead of after it: one round trip less before the hall. What its reply starts (the session, the
+   * channels, the hall) still waits for the configuration. A login that needs the player or the native side
+   * waits for the configuration as before.
+   */
+  #loginEarly(): void {
+    const request = automaticLogin(
+      chooseStart(
+        GameModel.getInstance().isBindFBLogin,
+        getAppStorage().getItem(LOGIN_TYPE_KEY),
+        game.android !== null,
+      ),
+      readStoredAccounts(getAppStorage(), GameModel.getInstance()),
+    );
+    if (!request) return;
+    this.#earlyMode = request.mode;
+    this.#automatic = true;
+    // The login the page sent as it booted stands for this one when it went out as this one would.
+    this.#send(request, () => takeEarlyLogin(request, userData.lang));
+  }
+
+  /** Runs a login's outcome now when the configuration is in, else once it is. */
+  #afterConf(run: () => void): void {
+    if (this.#confIn) run();
+    else this.#held = run;
+  }
+
   #configured(config: JsonRecord, reply: HttpReply): void {
     const model = GameModel.getInstance();
     const storage = getAppStorage();
@@ -202,9 +249,11 @@ export class Login extends Component {
     if (typeof cap === "number" || typeof cap === "string") model.maxEnergyNum = cap;
     model.gameConfPacket = { ret: reply.ret, desc: reply.desc, data: config };
     if (isJsonRecord(config.login_reward)) model.login_reward = config.login_reward;
+    this.#confIn = true;
 
     const loginType = toWholeNumber(storage.getItem(LOGIN_TYPE_KEY)) ?? 0;
     model.loginType = loginType;
+    if (this.#earlyMode !== null) return this.#joinEarlyLogin(this.#earlyMode);
     switch (chooseStart(model.isBindFBLogin, loginType, game.android !== null)) {
       case "bind":
       case "facebook":
@@ -221,6 +270,15 @@ export class Login extends Component {
         this.#choose();
         break;
     }
+  }
+
+  // The login that went out beside the configuration request is the start's login: what chose it has not changed.
+  #joinEarlyLogin(mode: LoginMode): void {
+    this.#phase = "logging-in";
+    this.isAutoRegister = mode;
+    const held = this.#held;
+    this.#held = null;
+    held?.();
   }
 
   // ---- logins ------------------------------------------------------------------------------------
@@ -278,22 +336,29 @@ export class Login extends Component {
     this.#loginFailed(t("toastFacebookLoginFailed"));
   };
 
-  #send(request: LoginRequest): void {
+  #send(request: LoginRequest, alreadySent: () => boolean = () => false): void {
     const http = HttpRequest.getInstance();
-    this.#phase = "logging-in";
+    // Before the configuration is in, the scene is still configuring: the login only runs beside it.
+    if (this.#confIn) this.#phase = "logging-in";
     this.isAutoRegister = request.mode;
     this.#reply = pollRequest(this, {
-      send: () => sendLogin(http, request),
+      send: () => {
+        if (!alreadySent()) sendLogin(http, request);
+      },
       packet: REPLY_SLOT[request.mode],
       overlay: LOGIN_OVERLAY,
       hooks: startupHooks(),
-      onReply: (data) => this.gotoHall(request.mode, data),
-      onRefusal: (reply) => this.#loginFailed(reply.desc),
-      onFailure: () => {
-        // A login the player started keeps the buttons in view; an automatic one must bring them back.
-        if (this.#automatic) this.#loginFailed(t("toastInterErr"));
-        else this.#choose();
+      onReply: (data) => {
+        if (!this.#confIn) keepNewGuest(request.mode, data);
+        this.#afterConf(() => this.gotoHall(request.mode, data));
       },
+      onRefusal: (reply) => this.#afterConf(() => this.#loginFailed(reply.desc)),
+      onFailure: () =>
+        this.#afterConf(() => {
+          // A login the player started keeps the buttons in view; an automatic one must bring them back.
+          if (this.#automatic) this.#loginFailed(t("toastInterErr"));
+          else this.#choose();
+        }),
     });
   }
 
@@ -335,17 +400,26 @@ export class Login extends Component {
     this.time = 0;
     this.schedule(this.updateStatus, STATUS_INTERVAL);
     if (this.loadEffect) this.loadEffect.x = GLOW_START_X;
+    const load = (): void => {
+      loadSceneChecked(
+        name,
+        () => {},
+        (error) => this.#enterFailed(name, error),
+      );
+    };
+    if (name === HALL_SCENE && this.#hallLoaded) {
+      // Loaded while the requests were out: a second preload would only wait frames for what is loaded.
+      this.#progress(1, 1);
+      load();
+      return;
+    }
     director.preloadScene(
       name,
       (done, total) => this.#progress(done, total),
       (err) => {
         if (!this.isValid) return;
         if (err) return this.#enterFailed(name, err);
-        loadSceneChecked(
-          name,
-          () => {},
-          (error) => this.#enterFailed(name, error),
-        );
+        load();
       },
     );
   }
@@ -374,24 +448,14 @@ export class Login extends Component {
   }
 }
 
-/** Sends the request of a login with its builder. */
-function sendLogin(http: HttpRequest, request: LoginRequest): void {
-  switch (request.mode) {
-    case LoginMode.NEW_GUEST:
-      return http.doAutoRegister();
-    case LoginMode.GUEST:
-      return http.doLogin(request.user, request.password);
-    case LoginMode.FACEBOOK:
-      return http.doLoginByFaceBook(request.puid, request.pname, request.ptoken);
-    case LoginMode.BIND:
-      return http.doLoginBindFaceBook(
-        request.user,
-        request.password,
-        request.puid,
-        request.pname,
-        request.ptoken,
-      );
-  }
+/**
+ * A new guest account exists only on the server until it is stored: one made while the configuration is still
+ * out is stored at once, so a start that never gets its configuration does not make another at the next start.
+ */
+function keepNewGuest(mode: LoginMode, data: JsonRecord | undefined): void {
+  if (mode !== LoginMode.NEW_GUEST) return;
+  const after = storedAfter(mode, data);
+  if (after) writeStoredAfter(getAppStorage(), GameModel.getInstance(), after);
 }
 
 registerComponent("Login", Login);

@@ -8,12 +8,17 @@ import { getAppStorage } from "../platform/storage/appStorage";
 
 let sentIn: string | null = null;
 
-/** Sends the configuration request in the language the player's saved record names (the default without one). */
-export function sendConfEarly(): void {
+/**
+ * Sends the configuration request in the language the player's saved record names (the default without one); says
+ * whether the record named one.
+ */
+export function sendConfEarly(): { savedLanguage: boolean } {
   const stored = parseStoredUserData(getAppStorage().getItem(USER_DATA_KEY))?.lang;
-  if (stored === "zh" || stored === "zht") userData.lang = stored;
+  const savedLanguage = stored === "zh" || stored === "zht";
+  if (savedLanguage) userData.lang = stored;
   sentIn = userData.lang;
   HttpRequest.getInstance().doGameConf();
+  return { savedLanguage };
 }
 
 /**

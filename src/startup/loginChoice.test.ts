@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   afterNativeLogin,
+  automaticLogin,
   chooseStart,
   facebookLogin,
   guestLogin,
@@ -73,6 +74,21 @@ describe("the login choice", () => {
     [7, record, "wait"],
   ] as const)("native state %s with record %j is %s", (state, info, expected) => {
     expect(nativeOutcome(state, info)).toBe(expected);
+  });
+});
+
+describe("the login sent without the player", () => {
+  it.each([
+    ["guest", account(false, false), { mode: 0 }],
+    ["guest", account(true, true), { mode: 1, user: "guest7", password: "pw7" }],
+    ["facebook", account(true, true), { mode: 2, puid: "fb7", pname: "server7", ptoken: "ptoken" }],
+    ["bind", account(false, true), { mode: 2, puid: "fb7", pname: "server7", ptoken: "ptoken" }],
+    // the native login and the buttons need the player or the native side
+    ["facebook", account(true, false), null],
+    ["bind", account(true, false), null],
+    ["buttons", account(true, true), null],
+  ] as const)("%s with %j sends %j", (choice, stored, expected) => {
+    expect(automaticLogin(choice, stored)).toEqual(expected);
   });
 });
 

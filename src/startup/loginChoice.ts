@@ -90,6 +90,21 @@ export function facebookLogin(stored: StoredAccounts): LoginStep {
   return { kind: "native", purpose: "bind" };
 }
 
+/** The request of the login `chooseStart` picks, when it is one the client sends without the player or native side. */
+export function automaticLogin(choice: StartChoice, stored: StoredAccounts): LoginRequest | null {
+  switch (choice) {
+    case "guest":
+      return guestLogin(stored);
+    case "bind":
+    case "facebook": {
+      const step = facebookLogin(stored);
+      return step.kind === "send" ? step.request : null;
+    }
+    case "buttons":
+      return null;
+  }
+}
+
 /**
  * The request after a good native login. A bind needs a guest account to bind; without one there is nothing to
  * bind, and the Facebook identity logs in on its own instead of binding an empty account.

@@ -5,7 +5,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
-import { parseName } from "../../src/core/parseName";
+import { GUILD_NAME_WIDTH, GUILD_TEXT_WIDTH, parseName } from "../../src/core/parseName";
+import { JOIN_NAME_WIDTH } from "../../src/guild/scene/ArmyJoin";
 import { NOTICE_NAME_WIDTH } from "../../src/meta/notices/noticeTipText";
 import { ROW_TEXT_WIDTH } from "../../src/social/friends/friendRows";
 import { scriptReturningGuest } from "../returningGuest";
@@ -125,6 +126,69 @@ describe("hostile names in Chromium", () => {
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => window.__engine!.drawnFrames())).toBeGreaterThanOrEqual(frames);
     await page.screenshot({ path: join(SHOTS, "hostile-friends.png") });
+    expect(at.pageErrors()).toEqual([]);
+  });
+
+  it("are drawn plain and cut on the guild join list and the guild search of a guildless player", async () => {
+    const { sandbox } = client;
+    const uid = scriptReturningGuest(sandbox);
+    // Every guild named and declared by a hostile text, so that whichever batch comes shows them.
+    const guilds = sandbox.worlds.guilds.guilds();
+    guilds.forEach((g, i) => {
+      sandbox.worlds.chat.guild(g.id)!.name = NAMES[i % NAMES.length];
+      sandbox.worlds.guilds.card(g.id).desc = NAMES[i % NAMES.length];
+    });
+    const at = await client.open({ fresh: true });
+    const { page } = at;
+    await at.sceneReady("Lobby", 20000);
+    sandbox.controls.unlock(uid, "guild_ok");
+    await at.waitIn("the legion button", () => {
+      const node = window.__engine?.director.getScene()?.getChildByPath("Canvas/btnNode/leftNode/legionBtn");
+      return node?.activeInHierarchy === true;
+    });
+    await page.waitForTimeout(300);
+    await at.tap("Canvas/btnNode/leftNode/legionBtn", 80);
+    await at.sceneReady("ArmyGroup");
+    await at.waitIn("the join list", () => {
+      const join = window.__engine?.director
+        .getScene()
+        ?.getChildByPath("Canvas/shell/joinLayer")
+        ?.getComponent("ArmyJoin") as unknown as { rows: unknown[] } | null;
+      return (join?.rows.length ?? 0) > 0;
+    });
+    await page.waitForTimeout(500);
+    const slots = (await hostileLabels(page)).filter((l) => l.path.includes("/joinLayer/"));
+    expect(slots.length).toBeGreaterThan(0);
+    const cuts = NAMES.flatMap((n) => [parseName(JOIN_NAME_WIDTH, n), parseName(GUILD_TEXT_WIDTH, n)]);
+    for (const slot of slots) {
+      expect(cuts, slot.path).toContain(slot.text);
+      // A name on one line; the declaration, cut to 60 wide characters, wraps within its box.
+      if (slot.path.endsWith("/desc")) expect(slot.lines, slot.path).toBeLessThanOrEqual(6);
+      else expect(slot.lines, slot.path).toBe(1);
+      expect(slot.plain).not.toMatch(/[\u202a-\u202e\n]/);
+    }
+    await page.screenshot({ path: join(SHOTS, "hostile-guild-join.png") });
+
+    // The search finds the guild of the ten-thousand-character name and shows it whole, up to a guild name's length.
+    await at.tap("Canvas/shell/searchTab", 80);
+    await at.tap("Canvas/shell/searchLayer/idBox");
+    await page.locator("input, textarea").waitFor({ state: "visible" });
+    await page.keyboard.insertText(String(guilds[0].id));
+    await page.waitForTimeout(200);
+    await at.tap("Canvas/shell/searchLayer/searchBtn", 80);
+    await at.waitIn("the result", () => {
+      const node = window.__engine?.director.getScene()?.getChildByPath("Canvas/shell/searchLayer/result");
+      return node?.activeInHierarchy === true;
+    });
+    await page.waitForTimeout(300);
+    const found = (await hostileLabels(page)).filter((l) => l.path.includes("/searchLayer/"));
+    expect(found.map((l) => l.text)).toContain(parseName(GUILD_NAME_WIDTH, NAMES[0]));
+    for (const label of found)
+      expect(label.lines, label.path).toBeLessThanOrEqual(label.path.endsWith("/desc") ? 6 : 1);
+    const frames = await page.evaluate(() => window.__engine!.drawnFrames());
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.__engine!.drawnFrames())).toBeGreaterThanOrEqual(frames);
+    await page.screenshot({ path: join(SHOTS, "hostile-guild-search.png") });
     expect(at.pageErrors()).toEqual([]);
   });
 });

@@ -43,4 +43,35 @@ describe("the start in Chromium", () => {
     await page.screenshot({ path: join(SHOTS, "startup-hall.png") });
     expect(at.pageErrors()).toEqual([]);
   });
+
+  it("makes its audio context only once a sound is due or the page is touched, and runs it after the touch", async () => {
+    const at = await client.open({
+      fresh: true,
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
+          const Native = window.AudioContext;
+          const made: AudioContext[] = [];
+          (window as unknown as { __audio: AudioContext[] }).__audio = made;
+          window.AudioContext = class extends Native {
+            constructor(options?: AudioContextOptions) {
+              super(options);
+              made.push(this);
+            }
+          };
+        });
+      },
+    });
+    const { page } = at;
+    const contexts = () =>
+      page.evaluate(() => (window as unknown as { __audio: AudioContext[] }).__audio.length);
+    await at.waitIn("the login scene", () => window.__engine?.sceneName() === "Login");
+    expect(await contexts()).toBe(0);
+    await at.waitIn("the hall", () => window.__engine?.sceneName() === "Lobby");
+    await page.mouse.click(2, 2);
+    await at.waitIn("a running audio context", () => {
+      const made = (window as unknown as { __audio: AudioContext[] }).__audio;
+      return made.length === 1 && made[0].state === "running";
+    });
+    expect(at.pageErrors()).toEqual([]);
+  });
 });

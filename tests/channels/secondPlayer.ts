@@ -4,8 +4,9 @@ import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../sandbox/chann
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { ARMYGROUP_COM, CHANNEL_COM, COMMON_COM, FRIEND_COM, type ChannelId } from "../../src/core/channels";
 import { GameModel } from "../../src/core/GameModel";
-import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
-import type { HeadlessClient } from "../soak/headlessClient";
+import type { HttpRequest } from "../../src/net/HttpRequest";
+import { requesterOf } from "../rig/otherRequester";
+import { startHeadlessClient, type HeadlessClient, type HeadlessOptions } from "../soak/headlessClient";
 import { openSecondClient, type SecondClient } from "./secondClient";
 
 export interface SecondPlayer {
@@ -33,21 +34,9 @@ export async function joinSecondPlayer(
   setUp: (player: PlayerRecord) => void = () => {},
   options: { readonly handle?: boolean } = {},
 ): Promise<SecondPlayer> {
-  const accounts = accountsOf(client.sandbox.sessions);
-  const player = accounts.register().player;
+  const player = accountsOf(client.sandbox.sessions).register().player;
   setUp(player);
-  const session = accounts.openSession(player);
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: client.sandbox.apiUrl,
-    verName: model.verName,
-    uid: session.uid,
-    skey: session.skey,
-    channel_id: model.channel_id,
-    md5key: model.md5key,
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  const http = new HttpRequest({ session: () => source });
+  const { http, session } = requesterOf(client.sandbox, player);
   const own = new GameModel();
   Object.assign(own, { uid: session.uid, skey: session.skey, myName: player.name, sex: player.sex });
   const urls = Object.fromEntries(
@@ -58,4 +47,28 @@ export async function joinSecondPlayer(
   ) as Record<ChannelId, string>;
   const channels = await openSecondClient(urls, own, options);
   return { player, http, model: own, channels };
+}
+
+/** The headless client with a second player beside it, as a two-player test starts them. */
+export interface TwoPlayers extends SecondPlayer {
+  readonly client: HeadlessClient;
+}
+
+/** Starts the headless client and joins a second player to its sandbox (`setUp` and `handle` as above). */
+export async function startTwoPlayers(
+  options: {
+    readonly client?: HeadlessOptions;
+    readonly setUp?: (player: PlayerRecord) => void;
+    readonly handle?: boolean;
+  } = {},
+): Promise<TwoPlayers> {
+  const client = await startHeadlessClient(options.client);
+  const second = await joinSecondPlayer(client, options.setUp, { handle: options.handle });
+  return { client, ...second };
+}
+
+/** Closes what `startTwoPlayers` opened: the second player's channels first, then the client. */
+export async function closeTwoPlayers(two: Pick<TwoPlayers, "client" | "channels">): Promise<void> {
+  two.channels.close();
+  await two.client.close();
 }

@@ -1,6 +1,6 @@
 // The attack's target picker against bad replies: the friends and enemies it lists, and the random target's
 // profile that heads the enemies.
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
 import { hallWorldOf } from "../../sandbox/hallWorld";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
@@ -10,20 +10,14 @@ import type { Toggle } from "../../src/engine/ui/Toggle";
 import { Attack } from "../../src/hall/attack/Attack";
 import { AttackListCell } from "../../src/hall/attack/AttackListCell";
 import { AttackListNode } from "../../src/hall/attack/AttackListNode";
-import { startAttackRig, type AttackRig } from "../rig/attackRig";
+import { startAttackRig } from "../rig/attackRig";
 import { resetClient } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: AttackRig;
-
-beforeAll(async () => {
-  rig = await startAttackRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startAttackRig);
 
 const { recorder, throws } = useFaultHarness();
 

@@ -1,24 +1,18 @@
 // The attack and the raid against bad replies from the sandbox.
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { describe, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
 import { createScene, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Attack } from "../../src/hall/attack/Attack";
-import { startAttackRig, type AttackRig } from "../rig/attackRig";
+import { startAttackRig } from "../rig/attackRig";
 import { resetClient } from "../rig/clientRig";
 import { Steal } from "../../src/hall/raid/Steal";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: AttackRig;
-
-beforeAll(async () => {
-  rig = await startAttackRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startAttackRig);
 
 const { recorder, throws } = useFaultHarness();
 

@@ -1,6 +1,5 @@
 // The world boss against bad replies: the home's counts, the summon and the fight, a strike, the claim of a kill
 // from the battle, the friends' bosses, the invitations and the rewards.
-import { afterAll, beforeAll } from "vitest";
 import { BOSS_BLOOD } from "../../sandbox/boss";
 import { BOTS } from "../../sandbox/roster";
 import { CMD_GBOSSMAIN } from "../../src/core/requestIds";
@@ -9,18 +8,13 @@ import { BossInviteFriendListCell } from "../../src/events/boss/BossInviteFriend
 import { BossRewardListCell } from "../../src/events/boss/BossRewardListCell";
 import type { tableView } from "../../src/widgets/tableView";
 import { resetClient } from "../rig/clientRig";
-import { startBossRig, type BossRig, type BossViews } from "../rig/bossRig";
+import { startBossRig, type BossViews } from "../rig/bossRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import type { FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: BossRig;
-beforeAll(async () => {
-  rig = await startBossRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startBossRig);
 
 const { recorder, throws } = useFaultHarness();
 

@@ -20,16 +20,16 @@ import { ArmyGroup, SHELL } from "../../src/guild/scene/ArmyGroup";
 import { MyArmyGroup, TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
 import { HttpRequest } from "../../src/net/HttpRequest";
-import { readReply } from "../../src/net/HttpReply";
 import { Game } from "../../src/services/Game";
 import { Loading } from "../../src/services/Loading";
 import { openPrivateChat } from "../../src/social/chat/privateChatOpener";
 import { PrivateChatSceneNew } from "../../src/social/chat/PrivateChatSceneNew";
 import type { SecondClient } from "../channels/secondClient";
-import { joinSecondPlayer } from "../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../soak/headlessClient";
 import { ROWS, type Row } from "./channelMembers";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
+import { answeredData } from "../rig/otherRequester";
 
 let client: HeadlessClient;
 let throws: ThrowWatch;
@@ -38,18 +38,18 @@ let otherHttp: HttpRequest;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient({ sandbox: { botAnswerMs: 20 } });
   // The second player only strikes the boss, through his requester; his channels go down with the client's.
-  const second = await joinSecondPlayer(client, () => {}, { handle: false });
-  other = second.player;
-  otherHttp = second.http;
-  otherChannels = second.channels;
+  ({
+    client,
+    player: other,
+    http: otherHttp,
+    channels: otherChannels,
+  } = await startTwoPlayers({ client: { sandbox: { botAnswerMs: 20 } }, handle: false }));
   throws = watchThrows();
 });
 afterAll(async () => {
   throws.stop();
-  otherChannels.close();
-  await client.close();
+  await closeTwoPlayers({ client, channels: otherChannels });
 });
 
 const hub = () => client.sandbox.channels;
@@ -171,10 +171,7 @@ const battle = (): BossBattleField | null => {
 };
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<void> {
-  send(otherHttp);
-  await client.until(() => otherHttp.getHttpPacket(id).status > 1, `the second player's ${id}`);
-  const reply = readReply(otherHttp.getHttpPacket(id).data);
-  expect(reply?.ret, reply?.desc).toBe(0);
+  await answeredData(otherHttp, send, id, client.until, "the second player");
 }
 
 const BOSS_BATTLE: LiveScreen = {

@@ -1,25 +1,19 @@
 // Another player's city against bad replies: the profile it draws the city from.
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
 import { director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { Label } from "../../src/engine/ui/Label";
 import { CheckBuild } from "../../src/hall/city/CheckBuild";
-import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { startEnemyRig } from "../rig/enemyRig";
 import { resetClient } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: EnemyRig;
-
-beforeAll(async () => {
-  rig = await startEnemyRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startEnemyRig);
 
 const { recorder, throws } = useFaultHarness();
 

@@ -1,24 +1,18 @@
 // The own city against replies whose inner fields are of the wrong kind: the player info the city is drawn from,
 // and the move to the next city once this one is finished.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { GameModel } from "../../src/core/GameModel";
 import { CMD_BUILDINFOREFRESH } from "../../src/core/requestIds";
 import { director } from "../../src/engine/Director";
 import { Build } from "../../src/hall/city/Build";
-import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
+import { resetClient, startClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { DEEP_FAULTS, describeFaults } from "./deepFaults";
 import { FAULTS, type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: ClientRig;
-
-beforeAll(async () => {
-  rig = await startClientRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startClientRig);
 
 const { recorder, throws } = useFaultHarness();
 

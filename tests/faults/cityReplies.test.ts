@@ -1,6 +1,6 @@
 // The own city against bad replies: the city's player info, the build dialog's buildings, a purchase in the dialog,
 // a repair from the city view and a mini-shield placed from the dialog.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_BUILDINGSCENE } from "../../src/core/popupTags";
@@ -9,18 +9,12 @@ import type { Node } from "../../src/engine/Node";
 import { Build } from "../../src/hall/city/Build";
 import { BuildingCell } from "../../src/hall/city/BuildingCell";
 import { BuildingScene } from "../../src/hall/city/BuildingScene";
-import { resetClient, startClientRig, type ClientRig } from "../rig/clientRig";
+import { resetClient, startClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: ClientRig;
-
-beforeAll(async () => {
-  rig = await startClientRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startClientRig);
 
 const { recorder, throws } = useFaultHarness();
 

@@ -1,23 +1,17 @@
 // The enemies window against bad replies: its list of the week.
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { describe, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { TAG_ENEMYSCENE } from "../../src/core/popupTags";
-import { createScene, director, type Node } from "../../src/engine";
+import { type Node } from "../../src/engine";
 import { openEnemies } from "../../src/screens/openers";
-import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
-import { resetClient } from "../rig/clientRig";
+import { startEnemyRig } from "../rig/enemyRig";
+import { freshStage } from "../rig/clientRig";
 import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: EnemyRig;
-
-beforeAll(async () => {
-  rig = await startEnemyRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startEnemyRig);
 
 const { recorder, throws } = useFaultHarness();
 
@@ -25,9 +19,7 @@ const ENEMY = COMPUTER_PLAYERS[1];
 let window: EnemyScene;
 
 async function openWindow(): Promise<void> {
-  resetClient(rig);
-  director.runScene(createScene("EnemyTest"));
-  const canvas: Node = director.getScene()!.canvas!;
+  const canvas: Node = freshStage(rig, "EnemyTest");
   const me = rig.player();
   me.build = [1, 1, 1, 1, 1];
   rig.attacks.wanted.clear();

@@ -1,7 +1,7 @@
 // The friends screen, its request dialog and another player's card against bad replies: the friend list, the
 // energy gifts, the request list, the card's profile from a row and from the search, the answers to requests, the
 // friend request and the end of a friendship.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BOTS } from "../../sandbox/roster";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_ADDFRIENDSCENE, TAG_OTHERPLAYERINFO } from "../../src/core/popupTags";
@@ -10,19 +10,13 @@ import { FriendAddScene } from "../../src/social/friends/FriendAddScene";
 import type { FriendNew } from "../../src/social/friends/FriendNew";
 import { OtherPlayerInfo } from "../../src/social/profile/OtherPlayerInfo";
 import { resetClient } from "../rig/clientRig";
-import { startFriendsRig, type FriendsRig } from "../rig/friendsRig";
+import { startFriendsRig } from "../rig/friendsRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import type { FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: FriendsRig;
-
-beforeAll(async () => {
-  rig = await startFriendsRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startFriendsRig);
 
 const { recorder, throws } = useFaultHarness();
 

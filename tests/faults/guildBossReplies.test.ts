@@ -1,23 +1,17 @@
 // The guild boss against bad replies: its state on the home and in the battle, a strike, inspiration and the three
 // rankings.
-import { afterAll, beforeAll } from "vitest";
 import { GUILD_BOSS_BLOOD } from "../../sandbox/guildBoss";
 import { TAG_ARMYBOSSRANKNode, TAG_MEMBERNODE } from "../../src/core/popupTags";
 import { ArmyBossRankNode } from "../../src/guild/boss/ArmyBossRankNode";
 import { MemberNode } from "../../src/guild/boss/MemberNode";
 import { resetClient } from "../rig/clientRig";
-import { startGuildBossRig, type GuildBossRig, type GuildBossViews } from "../rig/guildBossRig";
+import { startGuildBossRig, type GuildBossViews } from "../rig/guildBossRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import type { FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: GuildBossRig;
-beforeAll(async () => {
-  rig = await startGuildBossRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startGuildBossRig);
 
 const { recorder, throws } = useFaultHarness();
 

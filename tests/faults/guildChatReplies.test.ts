@@ -1,6 +1,6 @@
 // The guild chat and the leader's dialogs against bad replies: the guild record, an avatar's check, the log, the
 // settings, the rename and the count of a line posted.
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { describe, it } from "vitest";
 import type { Guild } from "../../sandbox/chatWorld";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_AVATARCLICKMORE } from "../../src/core/popupTags";
@@ -11,20 +11,15 @@ import { setGuildInfoNode } from "../../src/guild/lobby/setGuildInfoNode";
 import { setGuildNameNode } from "../../src/guild/lobby/setGuildNameNode";
 import { TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { resetClient } from "../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../rig/guildRig";
+import { startGuildRig } from "../rig/guildRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import { CLIENT_GH_CHAT_REQ } from "../../src/net/channelIds";
 import { runFault, type FaultCase } from "./replyFaults";
 import { FAULTS_OF_UNREAD_REPLIES } from "./unreadReplies";
+import { useRig } from "../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startGuildRig);
 
 const { recorder, throws } = useFaultHarness();
 

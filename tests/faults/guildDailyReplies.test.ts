@@ -1,6 +1,5 @@
 // The guild's welfare, daily tasks and shop against bad replies: the welfare and its claims, the task list and a
 // task's claim, the goods and a purchase.
-import { afterAll, beforeAll } from "vitest";
 import { worldsOf } from "../../sandbox/worlds";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_ARMYDAILYTASK, TAG_ARMYDAILYWELFARE, TAG_ARMYSHOP } from "../../src/core/popupTags";
@@ -18,18 +17,13 @@ import { ArmyShop } from "../../src/guild/shop/ArmyShop";
 import { ArmyDailyTask } from "../../src/guild/tasks/ArmyDailyTask";
 import { ArmyDailyWelfare } from "../../src/guild/welfare/ArmyDailyWelfare";
 import { resetClient } from "../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../rig/guildRig";
+import { startGuildRig } from "../rig/guildRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import type { FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startGuildRig);
 
 const { recorder, throws } = useFaultHarness();
 

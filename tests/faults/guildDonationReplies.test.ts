@@ -1,6 +1,5 @@
 // The guild's donations against bad replies: the open requests, a give, the player's slots, asking, cancelling
 // and collecting.
-import { afterAll, beforeAll } from "vitest";
 import type { Guild } from "../../sandbox/chatWorld";
 import { PIECE_NEED } from "../../sandbox/guildDonations";
 import { GameModel } from "../../src/core/GameModel";
@@ -9,18 +8,13 @@ import { ArmyDonation } from "../../src/guild/donations/ArmyDonation";
 import type { ArmyRequestDonationDialog } from "../../src/guild/donations/ArmyRequestDonationDialog";
 import { TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { resetClient } from "../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../rig/guildRig";
+import { startGuildRig } from "../rig/guildRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import type { FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startGuildRig);
 
 const { recorder, throws } = useFaultHarness();
 

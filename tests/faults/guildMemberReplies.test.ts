@@ -1,6 +1,5 @@
 // The guild's member dialog against bad replies: the member and application lists, approving and refusing,
 // promoting, kicking, the friend-request form and quitting.
-import { afterAll, beforeAll } from "vitest";
 import { GameModel } from "../../src/core/GameModel";
 import { CMD_GUILDAPPLYLIST, CMD_GUILDINFO, CMD_GUILDMEMBERLIST } from "../../src/core/requestIds";
 import type { Guild } from "../../sandbox/chatWorld";
@@ -8,18 +7,13 @@ import { ArmyLobby } from "../../src/guild/lobby/ArmyLobby";
 import { ArmyMemberInfo } from "../../src/guild/members/ArmyMemberInfo";
 import { TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { resetClient } from "../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../rig/guildRig";
+import { startGuildRig } from "../rig/guildRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import type { FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startGuildRig);
 
 const { recorder, throws } = useFaultHarness();
 

@@ -1,6 +1,5 @@
 // The guild scene against bad replies: the join list, the search, joining, applying, founding and the lobby's
 // guild record.
-import { afterAll, beforeAll } from "vitest";
 import { GameModel } from "../../src/core/GameModel";
 import { CMD_GUILDINFO } from "../../src/core/requestIds";
 import { sameId } from "../../src/core/values";
@@ -10,18 +9,13 @@ import { ArmyGroup } from "../../src/guild/scene/ArmyGroup";
 import type { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
 import { TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { resetClient } from "../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../rig/guildRig";
+import { startGuildRig } from "../rig/guildRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import type { FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startGuildRig);
 
 const { recorder, throws } = useFaultHarness();
 

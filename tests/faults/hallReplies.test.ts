@@ -1,20 +1,14 @@
 // The hall's own requests on entry against bad replies: the friend list that marks strangers' messages read, and
 // the battle report of the time away.
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { describe, it } from "vitest";
 import { userData } from "../../src/core/game";
 import { GameModel } from "../../src/core/GameModel";
-import { resetClient, runningHall, startClientRig, type ClientRig } from "../rig/clientRig";
+import { resetClient, runningHall, startClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, runFault, type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: ClientRig;
-
-beforeAll(async () => {
-  rig = await startClientRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startClientRig);
 
 const { recorder, throws } = useFaultHarness();
 

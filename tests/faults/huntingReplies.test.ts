@@ -10,7 +10,6 @@ import { HuntingModel } from "../../src/events/hunting/HuntingModel";
 import { FriendInfo } from "../../src/events/jigsaw/FriendInfo";
 import { FriendInfoCell } from "../../src/events/jigsaw/FriendInfoCell";
 import { stopAlertDialog } from "../../src/widgets/alertDialogs";
-import { resetClient } from "../rig/clientRig";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../rig/huntingRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
@@ -32,10 +31,7 @@ let me = 0;
 let scene: Hunting;
 
 async function openGround(): Promise<void> {
-  resetClient(rig);
-  HuntingModel.resetInstance();
-  me = rig.player().uid;
-  rig.controls.setFriends(me, [{ uid: A.uid }, { uid: B.uid }]);
+  me = await rig.freshHunter();
   rig.hunt.setCount(me, 47, 10);
   rig.hunt.setGround(me, [0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2]);
   [1, 1, 1, 0, 0, 0].forEach((n, i) => rig.hunt.setCount(me, 41 + i, n));
@@ -77,6 +73,19 @@ const settled = (tag: string): boolean =>
 const counts = () => [0, 1, 2, 3, 4, 5].map((i) => rig.hunting.count(me, 41 + i));
 let gaveBefore = 0;
 
+/**
+ * A shot at whichever animal is left (a damaged good reply takes one on the client alone), once the player has
+ * tapped away the reward tip a hit leaves over the field.
+ */
+const shootLeftAnimal = (): Promise<void> => {
+  director.getScene()?.canvas?.getChildByName("PropInfo")?.destroy();
+  return rig.aimAt(rig.animal(10) ? 10 : 9);
+};
+
+/** The shot has landed with the arrows the reply counted; the last animal taken asks for the ground again. */
+const shotLanded = (action: string, ground: string): boolean =>
+  !scene.isfly && scene.arrowCount?.string === String(recorder.lastData(action, "arrow")) && settled(ground);
+
 const CASES: readonly FaultCase[] = [
   {
     screen: "hunting",
@@ -92,18 +101,9 @@ const CASES: readonly FaultCase[] = [
     // A shot whose answer came too late was still taken by the server, the animal put back on the client alone:
     // the next shot starts from the ground as the server has it.
     reopen: openGround,
-    // At whichever animal is left (a damaged good reply takes one on the client alone), once the player has
-    // tapped away the reward tip a hit leaves over the field.
-    trigger: () => {
-      director.getScene()?.canvas?.getChildByName("PropInfo")?.destroy();
-      return rig.aimAt(rig.animal(10) ? 10 : 9);
-    },
+    trigger: shootLeftAnimal,
     idle: () => !scene.isfly,
-    // The last animal taken asks for the ground again: that too has come back.
-    worked: () =>
-      !scene.isfly &&
-      scene.arrowCount?.string === String(recorder.lastData("GHunterAttack", "arrow")) &&
-      settled("gHunterInfo"),
+    worked: () => shotLanded("GHunterAttack", "gHunterInfo"),
   },
   {
     screen: "hunting (a restock)",
@@ -137,15 +137,9 @@ const CASES: readonly FaultCase[] = [
     action: "GHunterFriendAttack",
     open: openFriendGround,
     reopen: openFriendGround,
-    trigger: () => {
-      director.getScene()?.canvas?.getChildByName("PropInfo")?.destroy();
-      return rig.aimAt(rig.animal(10) ? 10 : 9);
-    },
+    trigger: shootLeftAnimal,
     idle: () => !scene.isfly,
-    worked: () =>
-      !scene.isfly &&
-      scene.arrowCount?.string === String(recorder.lastData("GHunterFriendAttack", "arrow")) &&
-      settled("gHunterFriendInfo"),
+    worked: () => shotLanded("GHunterFriendAttack", "gHunterFriendInfo"),
   },
   {
     screen: "hunting (friends' grounds)",

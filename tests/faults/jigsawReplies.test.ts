@@ -1,6 +1,5 @@
 // The jigsaw board and the gift log against bad replies: the board, a piece placed, a universal piece placed, a
 // piece taken back, the compose, the claim and the gift log.
-import { afterAll, beforeAll } from "vitest";
 import { TAG_JIGSAW, TAG_JIGSAWMSGINFO } from "../../src/core/popupTags";
 import type { Node } from "../../src/engine/Node";
 import { JigsawScene } from "../../src/events/jigsaw/JigsawScene";
@@ -9,20 +8,14 @@ import { MsgInfoCell } from "../../src/events/jigsaw/MsgInfoCell";
 import { JIGSAW_SCENE } from "../../src/screens/contracts";
 import { openPlainScreen } from "../../src/screens/openers";
 import { resetClient } from "../rig/clientRig";
-import { cellsOf, startHuntingRig, type HuntingRig } from "../rig/huntingRig";
+import { cellsOf, startHuntingRig } from "../rig/huntingRig";
 import { BOTS } from "../../sandbox/roster";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import type { FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: HuntingRig;
-
-beforeAll(async () => {
-  rig = await startHuntingRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startHuntingRig);
 
 const { recorder, throws } = useFaultHarness();
 

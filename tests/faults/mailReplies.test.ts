@@ -1,6 +1,5 @@
 // The mailbox against bad replies: its two lists, a mail read and claimed, a wanted order and a friendship check
 // from a message.
-import { afterAll, beforeAll } from "vitest";
 import { actOnPlayer, BOTS } from "../../sandbox/bots";
 import { MAILS_MAX, mailWorldOf } from "../../sandbox/mailbox";
 import { GameModel } from "../../src/core/GameModel";
@@ -10,19 +9,13 @@ import { MailScene } from "../../src/meta/mail/MailScene";
 import { openMail } from "../../src/screens/openers";
 import { currentAlertDialog, stopAlertDialog } from "../../src/widgets/alertDialogs";
 import { resetClient } from "../rig/clientRig";
-import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { startEnemyRig } from "../rig/enemyRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { overlayLeftUp, type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: EnemyRig;
-
-beforeAll(async () => {
-  rig = await startEnemyRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startEnemyRig);
 
 const { recorder, throws } = useFaultHarness();
 const model = GameModel.getInstance();

@@ -1,29 +1,22 @@
 // The popups of a player's return against bad replies: the offline income's claim, the login award's days and
 // claim, and the board's pages.
-import { afterAll, beforeAll } from "vitest";
 import { returnWorldOf } from "../../sandbox/returns";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_LOGINAWARD, TAG_NOTICESCENE, TAG_OFFLINEREWARDNODE } from "../../src/core/popupTags";
-import { createScene, director, type Node } from "../../src/engine";
+import { type Node } from "../../src/engine";
 import { LoginAward } from "../../src/meta/loginAward/LoginAward";
 import { Notice } from "../../src/meta/notices/Notice";
 import { OfflineRewardNode } from "../../src/meta/offline/OfflineRewardNode";
 import { openPlainScreen } from "../../src/screens/openers";
 import { LOGIN_AWARD, NOTICE, OFFLINE_REWARD } from "../../src/screens/contracts";
-import { resetClient } from "../rig/clientRig";
-import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { freshStage } from "../rig/clientRig";
+import { startEnemyRig } from "../rig/enemyRig";
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { overlayLeftUp, type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: EnemyRig;
-
-beforeAll(async () => {
-  rig = await startEnemyRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startEnemyRig);
 
 const { recorder, throws } = useFaultHarness();
 const model = GameModel.getInstance();
@@ -31,9 +24,7 @@ let canvas: Node;
 let uid = 0;
 
 function fresh(): void {
-  resetClient(rig);
-  director.runScene(createScene("ReturnFaults"));
-  canvas = director.getScene()!.canvas!;
+  canvas = freshStage(rig, "ReturnFaults");
   const me = rig.player();
   uid = me.uid;
   me.offline_money = 500;

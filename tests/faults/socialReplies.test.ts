@@ -1,6 +1,6 @@
 // The enemies window's player actions against bad replies: the friend check that opens the avatar menu, the
 // menu's friend request, and the wanted order.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
 import { TAG_AVATARCLICKMORE, TAG_ENEMYSCENE } from "../../src/core/popupTags";
@@ -8,7 +8,7 @@ import { CMD_WANTED } from "../../src/core/requestIds";
 import { createScene, director, type Node } from "../../src/engine";
 import { Label } from "../../src/engine/ui/Label";
 import { openAvatarMenu, openEnemies } from "../../src/screens/openers";
-import { startEnemyRig, type EnemyRig } from "../rig/enemyRig";
+import { startEnemyRig } from "../rig/enemyRig";
 import { resetClient } from "../rig/clientRig";
 import { EnemyScene } from "../../src/hall/enemies/EnemyScene";
 import { wantedDone } from "../../src/hall/enemies/wantedFlow";
@@ -17,15 +17,9 @@ import { currentAlertDialog, stopAlertDialog } from "../../src/widgets/alertDial
 import { useFaultHarness } from "./faultHarness";
 import { describeFaults } from "./deepFaults";
 import { type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: EnemyRig;
-
-beforeAll(async () => {
-  rig = await startEnemyRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startEnemyRig);
 
 const { recorder, throws } = useFaultHarness();
 

@@ -2,7 +2,7 @@
 // replies: the daily and newbie lists, the claims of a task, of a newbie row and of a goal's gift, the day task and
 // its claim, a ranking's list and a ranked player's card, the invitees, their tiers' claims and the invitation's
 // share card and report, a profile's save and the avatar's upload.
-import { afterAll, afterEach, beforeAll, describe, it } from "vitest";
+import { afterAll, afterEach, describe, it } from "vitest";
 import type { AndroidBridge } from "../../src/core/AndroidBridge";
 import { game } from "../../src/core/game";
 import { MSGTYPE_SIDEUPDATEINFO, PLAYERINFO_AVATAR } from "../../src/core/eventIds";
@@ -39,18 +39,13 @@ import { openPlainScreen } from "../../src/screens/openers";
 import { TAG_MODIFYPLAYERINFO } from "../../src/core/popupTags";
 import { ModifyPlayerInfo } from "../../src/social/profile/ModifyPlayerInfo";
 import { resetClient } from "../rig/clientRig";
-import { startTasksRig, type TasksRig } from "../rig/tasksRig";
+import { startTasksRig } from "../rig/tasksRig";
 import { DEEP_FAULTS, describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
 import { FAULTS, type FaultCase } from "./replyFaults";
+import { useRig } from "../rig/useRig";
 
-let rig: TasksRig;
-beforeAll(async () => {
-  rig = await startTasksRig();
-});
-afterAll(async () => {
-  await rig.close();
-});
+const rig = useRig(startTasksRig);
 
 const { recorder, throws } = useFaultHarness();
 

@@ -12,7 +12,7 @@ import {
   CMD_GUILDDONATEREGET,
   CMD_GUILDDONATEREQUEST,
 } from "../../src/core/requestIds";
-import { isJsonRecord, type JsonRecord } from "../../src/core/values";
+import { type JsonRecord } from "../../src/core/values";
 import { ArmyChat } from "../../src/guild/chat/ArmyChat";
 import { ArmyDonation } from "../../src/guild/donations/ArmyDonation";
 import { shellOf } from "../../src/guild/guildCodes";
@@ -22,12 +22,12 @@ import { ArmyGroup, SHELL } from "../../src/guild/scene/ArmyGroup";
 import { MyArmyGroup, TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { NoArmyGroup } from "../../src/guild/scene/NoArmyGroup";
 import { HttpRequest } from "../../src/net/HttpRequest";
-import { readReply } from "../../src/net/HttpReply";
 import { guildChatFrame, guildChatRegisterFrame } from "../../src/net/socket/frames";
 import { Game } from "../../src/services/Game";
 import type { SecondClient } from "../channels/secondClient";
-import { joinSecondPlayer } from "../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../soak/headlessClient";
+import { answeredData } from "../rig/otherRequester";
 
 let client: HeadlessClient;
 let other: PlayerRecord;
@@ -36,24 +36,18 @@ let otherHttp: HttpRequest;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client, (p) => p.server.unlocks.push("puzzle_ok"));
-  other = second.player;
-  otherHttp = second.http;
-  otherModel = second.model;
-  otherChannels = second.channels;
+  ({
+    client,
+    player: other,
+    http: otherHttp,
+    model: otherModel,
+    channels: otherChannels,
+  } = await startTwoPlayers({ setUp: (p) => p.server.unlocks.push("puzzle_ok") }));
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
-  send(otherHttp);
-  await client.until(() => otherHttp.getHttpPacket(id).status > 1, `the second player's ${id}`);
-  const reply = readReply(otherHttp.getHttpPacket(id).data);
-  expect(reply?.ret, reply?.desc).toBe(0);
-  return isJsonRecord(reply?.data) ? reply.data : {};
+  return answeredData(otherHttp, send, id, client.until, "the second player");
 }
 
 const shell = () => canvasNode()?.getComponent(ArmyGroup)?.node.getChildByName(SHELL) ?? null;

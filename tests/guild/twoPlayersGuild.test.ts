@@ -19,9 +19,10 @@ import { ArmyLobby } from "../../src/guild/lobby/ArmyLobby";
 import { TAB_PAGE } from "../../src/guild/scene/MyArmyGroup";
 import { ArmyShop } from "../../src/guild/shop/ArmyShop";
 import { ArmyDailyWelfare } from "../../src/guild/welfare/ArmyDailyWelfare";
-import { HttpRequest, type SessionSource } from "../../src/net/HttpRequest";
-import { readReply, type HttpReply } from "../../src/net/HttpReply";
+import { HttpRequest } from "../../src/net/HttpRequest";
+import { type HttpReply } from "../../src/net/HttpReply";
 import { startGuildRig, type GuildRig } from "../rig/guildRig";
+import { answerOf, requesterOf } from "../rig/otherRequester";
 
 let rig: GuildRig;
 let otherUid = 0;
@@ -30,29 +31,16 @@ const GUILD = 1001;
 
 beforeAll(async () => {
   rig = await startGuildRig();
-  const accounts = accountsOf(rig.sandbox.sessions);
-  const other = accounts.register().player;
-  const session = accounts.openSession(other);
+  const other = accountsOf(rig.sandbox.sessions).register().player;
+  const { http, session } = requesterOf(rig.sandbox, other);
   otherUid = session.uid;
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: rig.sandbox.apiUrl,
-    verName: model.verName,
-    uid: session.uid,
-    skey: session.skey,
-    channel_id: model.channel_id,
-    md5key: model.md5key,
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  otherHttp = new HttpRequest({ session: () => source });
+  otherHttp = http;
 });
 afterAll(() => rig.close());
 
 /** One request of the second player, answered. */
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<HttpReply | null> {
-  send(otherHttp);
-  await rig.runUntil(() => otherHttp.getHttpPacket(id).status > 1, `the second player's ${id}`);
-  return readReply(otherHttp.getHttpPacket(id).data);
+  return answerOf(otherHttp, send, id, rig.runUntil, "the second player");
 }
 
 async function settled(tag: string, act: () => void): Promise<void> {

@@ -2,6 +2,7 @@ import { loadConfig, type ClientConfig } from "../../src/config";
 import { GameModel } from "../../src/core/GameModel";
 import { HttpRequest, type HttpRequestSetup } from "../../src/net/HttpRequest";
 import type { HttpPacket } from "../../src/net/HttpPacket";
+import { readReply, type HttpReply } from "../../src/net/HttpReply";
 import { createHttpTransport } from "../../src/platform/http";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
 
@@ -68,6 +69,15 @@ export async function outcomeOf(read: () => HttpPacket | undefined, limitMs = 80
     if (Date.now() > deadline) throw new Error("no outcome in time");
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+/** Sends one request of the rig's requester and waits for its reply; an unreadable one is thrown. */
+export async function replyOf(rig: Rig, send: () => void, id: string): Promise<HttpReply> {
+  rig.http.getHttpPacket(id);
+  send();
+  const reply = readReply((await outcomeOf(() => rig.http.getHttpPacket(id))).data);
+  if (!reply) throw new Error("no reply");
+  return reply;
 }
 
 /** Lets pending completions land. */

@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Component } from "../../src/engine/Component";
 import { Scheduler } from "../../src/engine/Scheduler";
 import type { PollHooks } from "../../src/net/pollHooks";
 import { pollRequest, type PollOptions, type PollOwner } from "../../src/net/pollRequest";
-import { pause, startRig, type Rig } from "./harness";
+import { pause, startRig } from "./harness";
+import { useRig } from "../rig/useRig";
 
 // Any component can own a poll.
 const componentsCanOwnPolls: (c: Component) => PollOwner = (c) => c;
 void componentsCanOwnPolls;
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRig);
 
 /** Runs a poll on an engine scheduler, one frame every few milliseconds of real time, until it is done. */
 async function runPoll(options: Omit<PollOptions, "hooks">) {

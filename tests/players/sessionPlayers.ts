@@ -1,7 +1,9 @@
 // The players of a several-players session, each driven by step names: the test's own headless client runs its
 // steps in the test's process, every other player runs his in a process of his own (`playerProcess.ts`).
 import { fork } from "node:child_process";
+import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
+import { CHANNELS } from "../../sandbox/channels/ChannelHub";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
 import type { Sandbox } from "../../sandbox/server";
 import type { HeadlessClient } from "../soak/headlessClient";
@@ -62,6 +64,8 @@ export async function startOtherPlayer(
       child.send({ ...command, id } as PlayerCommand);
     });
   await ask({ op: "start", address: { apiUrl: sandbox.apiUrl, origin: sandbox.origin, user, password } });
+  // The hall can run before its four channels have logged in: a push sent before then would find no one.
+  await channelLogins(sandbox, String(player.uid), player.name);
   return {
     player,
     run: (step, ...args) => ask({ op: "step", step, args: args[0] }) as Promise<never>,
@@ -73,4 +77,16 @@ export async function startOtherPlayer(
       await ended;
     },
   };
+}
+
+/** Waits until the sandbox has accepted one player's login on each of the four channels. */
+async function channelLogins(sandbox: Sandbox, uid: string, name: string): Promise<void> {
+  const logged = () =>
+    CHANNELS.every((c) =>
+      sandbox.channels.logins.some((l) => l.channel === c && l.accepted && l.uid === uid),
+    );
+  for (let waited = 0; !logged(); waited += 20) {
+    if (waited > 20_000) throw new Error(`${name}'s channels never logged in`);
+    await sleep(20);
+  }
 }

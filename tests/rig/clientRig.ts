@@ -12,7 +12,7 @@ import { userData } from "../../src/core/game";
 import { GameModel } from "../../src/core/GameModel";
 import { Notification } from "../../src/core/Notification";
 import { defaultUserData } from "../../src/core/userData";
-import { director } from "../../src/engine/Director";
+import { createScene, director } from "../../src/engine/Director";
 import type { Node } from "../../src/engine/Node";
 import { componentRegistry, registerComponent } from "../../src/engine/registry";
 import { installResources } from "../../src/engine/resources/installResources";
@@ -231,6 +231,13 @@ export function resetClient(rig: ClientRig): void {
   rig.overlay.length = 0;
   rig.sandbox.controls.clear();
   rig.sandbox.clearRequests();
+}
+
+/** Fresh client state and a new empty scene of that name running: its canvas, where a test opens its screen. */
+export function freshStage(rig: ClientRig, name: string): Node {
+  resetClient(rig);
+  director.runScene(createScene(name));
+  return director.getScene()!.canvas!;
 }
 
 /** Players' pictures asked of the sandbox, until the returned call puts the client's own image host back. */

@@ -2,6 +2,7 @@
 // entered on the manual clock, and a shot aimed by the frame: the tap waits for the frame where the swinging bow
 // points at the animal of a slot.
 import { huntWorldOf, type HuntWorld } from "../../sandbox/hunting";
+import { BOTS } from "../../sandbox/roster";
 import type { HuntControls } from "../../sandbox/controls";
 import { director } from "../../src/engine/Director";
 import { tapNode } from "../../src/engine/input/touchGestures";
@@ -11,6 +12,7 @@ import { HuntingModel } from "../../src/events/hunting/HuntingModel";
 import { animalNodeName, FIRST_TAG } from "../../src/events/hunting/huntingRules";
 import type { Component } from "../../src/engine/Component";
 import type { tableView } from "../../src/widgets/tableView";
+import { resetClient } from "./clientRig";
 import { startFriendsRig, type FriendsRig } from "./friendsRig";
 import { loadTablesAfresh } from "./loadTables";
 
@@ -38,6 +40,11 @@ export interface HuntingRig extends FriendsRig {
   aimAt(slot: number): Promise<void>;
   /** Taps the field at a frame when the bow points well away from every animal. */
   aimAway(): Promise<void>;
+  /**
+   * A fresh client and player, the hunting model cleared, with the first two computer players as his friends (the
+   * tables loaded afresh first when asked): his uid.
+   */
+  freshHunter(options?: { readonly tables?: boolean }): Promise<number>;
 }
 
 /** The angle (clockwise from up) from the arrow's rest to a point. */
@@ -50,6 +57,14 @@ export async function startHuntingRig(): Promise<HuntingRig> {
     hunting: huntWorldOf(client.sandbox.sessions),
     hunt: client.sandbox.controls.hunting,
     loadTables: () => loadTablesAfresh(rig),
+    async freshHunter(options: { readonly tables?: boolean } = {}) {
+      resetClient(rig);
+      if (options.tables) await rig.loadTables();
+      HuntingModel.resetInstance();
+      const me = rig.player().uid;
+      rig.controls.setFriends(me, [{ uid: BOTS[0].uid }, { uid: BOTS[1].uid }]);
+      return me;
+    },
     async enterHunting() {
       const own = HuntingModel.getInstance().ismyself === 1;
       const action = own ? "GHunterInfo" : "GHunterFriendInfo";

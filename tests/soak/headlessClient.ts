@@ -4,6 +4,7 @@
 import { setImmediate as yieldToIo, setTimeout as sleep } from "node:timers/promises";
 import { registerAllComponents } from "../../src/boot/components";
 import { accountsOf, type PlayerRecord } from "../../sandbox/handlers/loginAccounts";
+import { CHANNELS } from "../../sandbox/channels/ChannelHub";
 import { startSandbox, type Sandbox, type SandboxOptions } from "../../sandbox/server";
 import { wheelWorldOf, type WheelWorld } from "../../sandbox/wheel";
 import { GameModel } from "../../src/core/GameModel";
@@ -91,6 +92,15 @@ export async function startHeadlessClient(options: HeadlessOptions = {}): Promis
   Object.assign(player, { new_guide: 0, guide_type: 0, new_guide_gift: 0, novice: 0 });
   options.prepare?.(sandbox, player);
   const engine = await runClientAt({ apiUrl: sandbox.apiUrl, origin: sandbox.origin, user, password });
+  // The hall can run before its four channels have logged in: a push sent before then would find no one.
+  const uid = String(GameModel.getInstance().uid);
+  await engine.until(
+    () =>
+      CHANNELS.every((c) =>
+        sandbox.channels.logins.some((l) => l.channel === c && l.accepted && l.uid === uid),
+      ),
+    "the four channels' logins",
+  );
   return Object.assign(engine, {
     sandbox,
     wheel: wheelWorldOf(sandbox.sessions),

@@ -8,9 +8,10 @@ import { Label } from "../../src/engine/ui/Label";
 import { SocketRequest } from "../../src/net/SocketRequest";
 import { openWebSocket } from "../../src/platform/websocket";
 import { SETTING_SWITCHES } from "../../src/services/settingSwitches";
-import { CMD_GAMECONF } from "../../src/core/requestIds";
+import { CMD_AUTOREGISTER, CMD_GAMECONF, CMD_LOGIN } from "../../src/core/requestIds";
 import { HttpRequest } from "../../src/net/HttpRequest";
 import { sendConfEarly } from "../../src/startup/earlyConf";
+import { sendLoginEarly } from "../../src/startup/earlyLogin";
 import { Login } from "../../src/startup/Login";
 import {
   componentAt,
@@ -419,6 +420,7 @@ describe("the configuration poll", () => {
     expect(rig.shown.toasts).toEqual([NET_TOAST]);
     await enterHall();
     expect(confSends()).toBe(2);
+    expect(loginActions(rig)).toEqual(["AutoRegister"]);
   });
 
   it.each([
@@ -431,10 +433,14 @@ describe("the configuration poll", () => {
     rig.sandbox.controls.script("GameConf", reply);
     start();
     await runUntil(rig, () => confSends() === 1 && rig.clientTime > 0.6, "the first outcome");
+    // The login went out beside the failed configuration; it is not sent again with the next one.
+    expect(loginActions(rig)).toEqual(["AutoRegister"]);
     await runFor(rig, 1);
     expect(confSends()).toBe(1);
+    expect(sceneName()).toBe("Login");
     await enterHall();
     expect(confSends()).toBe(2);
+    expect(loginActions(rig)).toEqual(["AutoRegister"]);
     expect(rig.shown.toasts).toEqual(toasts);
   });
 
@@ -470,6 +476,139 @@ describe("the configuration poll", () => {
     expect(model.maxEnergyNum).toBe(50);
     expect(model.gameConfPacket).toMatchObject({ ret: 0, data: { firend_max: 50 } });
     expect(model.login_reward).toMatchObject({ reward: expect.any(Array) });
+  });
+});
+
+// ---- the automatic login beside the configuration -----------------------------------------------
+
+describe("the automatic login", () => {
+  // Slots keep the last test's outcome until a send resets them: read one only once this start's login arrived.
+  const landed = (slot: string) => () =>
+    loginActions(rig).length > 0 && HttpRequest.getInstance().getHttpPacket(slot).status > 0;
+  const confIn = landed(CMD_GAMECONF);
+  const registered = landed(CMD_AUTOREGISTER);
+  // Well under the 5 s of the client's clock after which the configuration is sent again.
+  const SLOW = { delayMs: 150 };
+  const model = () => GameModel.getInstance();
+
+  it("goes out beside the configuration, and its reply waits for the configuration's", async () => {
+    rig.sandbox.controls.script("GameConf", SLOW);
+    start();
+    await runUntil(rig, registered, "the login's reply");
+    rig.clock.step();
+    expect(confIn()).toBe(false);
+    expect(login().phase).toBe("configuring");
+    // Nothing of the session is taken before the configuration: no session, no channels, no hall.
+    expect(model().uid).toBe(0);
+    expect(rig.sandbox.channels.logins).toEqual([]);
+    // The new account is kept at once all the same.
+    expect(storedAccount(rig, "guest").user).toMatch(/^guest\d+$/);
+    expect(rig.storage.getItem("loginType")).toBe("1");
+    await enterHall();
+    expect(loginActions(rig)).toEqual(["AutoRegister"]);
+    expect(confSends()).toBe(1);
+    expect(model().maxEnergyNum).toBe(50);
+    expect(model().uid).not.toBe(0);
+  });
+
+  it("shows the busy overlay until its reply when the configuration's comes first", async () => {
+    rig.sandbox.controls.script("AutoRegister", { delayMs: 400 });
+    start();
+    await runUntil(
+      rig,
+      () => sceneName() === "Login" && login().phase === "logging-in",
+      "the configuration's reply",
+    );
+    expect(registered()).toBe(false);
+    expect(rig.shown.overlay).toEqual(["+Login"]);
+    await enterHall();
+    expect(rig.shown.overlay).toEqual(["+Login", "-Login"]);
+    expect(loginActions(rig)).toEqual(["AutoRegister"]);
+  });
+
+  it.each([
+    ["fails on transport", { status: 500 }, NET_TOAST],
+    ["is refused", { body: { ret: 7, desc: "账号异常" } }, "账号异常"],
+  ] as const)(
+    "that %s before the configuration is in brings the buttons only after it",
+    async (_n, reply, toast) => {
+      const made = accountsOf(rig.sandbox.sessions).register();
+      storeAccount(rig, "guest", made.user, made.password);
+      rig.storage.setItem("loginType", "1");
+      rig.sandbox.controls.script("GameConf", SLOW);
+      rig.sandbox.controls.script("Login", reply);
+      start();
+      await runUntil(rig, landed(CMD_LOGIN), "the login's outcome");
+      rig.clock.step();
+      expect(confIn()).toBe(false);
+      expect(buttonsShown()).toBe(false);
+      expect(rig.shown.toasts).toEqual([]);
+      await runUntil(rig, choosing, "the buttons");
+      expect(rig.shown.toasts).toEqual([toast]);
+      expect(storedAccount(rig, "guest")).toEqual({ user: made.user, password: made.password });
+      tapNode(nodeAt("Canvas/loginBtnNode/guestBtn")!);
+      await enterHall();
+      expect(loginActions(rig)).toEqual(["Login", "Login"]);
+    },
+  );
+
+  it("is not sent before the configuration when it needs the player", async () => {
+    installFakeAndroid();
+    rig.sandbox.controls.script("GameConf", SLOW);
+    start();
+    await runUntil(rig, choosing, "the buttons");
+    expect(loginActions(rig)).toEqual([]);
+    expect(rig.shown.overlay).toEqual([]);
+  });
+
+  const loginLanguages = () =>
+    rig.sandbox.requests
+      .filter((q) => q.action === "AutoRegister" || q.action === "Login")
+      .map((q) => `${q.action} ${q.pairs?.find((p) => p.key === "lang")?.value}`);
+  const bootSends = () => sendLoginEarly(sendConfEarly().savedLanguage);
+
+  it.each([
+    ["a new guest", null, "zh", ["AutoRegister zh"]],
+    ["a stored guest", "guest", "zh", ["Login zh"]],
+    ["a stored guest, the saved language changed since the boot", "guest", "zht", ["Login zh", "Login zht"]],
+    // one start never makes two accounts: the registration stands in either language
+    ["a new guest, the saved language changed since the boot", null, "zht", ["AutoRegister zh"]],
+  ] as const)("sent as the page booted is taken up: %s", async (_n, stored, saved, sent) => {
+    if (stored) {
+      const made = accountsOf(rig.sandbox.sessions).register();
+      storeAccount(rig, "guest", made.user, made.password);
+      rig.storage.setItem("loginType", "1");
+    }
+    bootSends();
+    rig.storage.setItem("userData", JSON.stringify({ lang: saved }));
+    start();
+    await enterHall();
+    expect(loginLanguages()).toEqual(sent);
+    expect(confSends()).toBe(saved === "zh" ? 1 : 2);
+  });
+
+  it("is not sent as the page boots on a first run in the Android application", async () => {
+    installFakeAndroid("zh_TW");
+    rig.storage.setItem("loginType", "1");
+    bootSends();
+    await runFor(rig, 0.3);
+    expect(loginActions(rig)).toEqual([]);
+    start();
+    await enterHall();
+    expect(loginLanguages()).toEqual(["AutoRegister zht"]);
+  });
+
+  it("keeps a new account made while the configuration fails, and registers no other", async () => {
+    rig.sandbox.controls.script("GameConf", { body: { ret: 20, desc: "服务器维护中" } }, 2);
+    start();
+    await runUntil(rig, () => registered() && confSends() === 2, "the second configuration");
+    const kept = storedAccount(rig, "guest");
+    expect(kept.user).toMatch(/^guest\d+$/);
+    expect(sceneName()).toBe("Login");
+    await enterHall();
+    expect(loginActions(rig)).toEqual(["AutoRegister"]);
+    expect(storedAccount(rig, "guest")).toEqual(kept);
+    expect(model().myName).not.toBe("");
   });
 });
 
@@ -522,6 +661,14 @@ describe("entering the hall", () => {
     await runUntil(rig, () => inHall() && loggedInEverywhere(rig, model.uid, model.skey), "the channels");
     await runFor(rig, 1);
     expect(opened).toEqual(["/private", "/world", "/notice", "/guild"]);
+  });
+
+  it("loads the hall at once when it was loaded while the requests were out", async () => {
+    rig.sandbox.controls.script("AutoRegister", { delayMs: 150 });
+    start();
+    await runUntil(rig, () => sceneName() === "Login" && login().phase === "entering", "the hall's load");
+    expect(componentAt("Canvas/progressBarNode/progressStr", Label).string).toBe("100%");
+    await enterHall();
   });
 
   it("shows the preload's progress and the status text", async () => {

@@ -95,6 +95,15 @@ function makeBonus(kind: ShareKind = SHARE_KINDS.coins): ShareVideoBonus {
   return bonus;
 }
 
+/** A bonus of `kind` offered with the draws planned and its share info answered. */
+async function offered(planned: number[], kind: ShareKind = SHARE_KINDS.coins): Promise<ShareVideoBonus> {
+  const bonus = makeBonus(kind);
+  draws = planned;
+  bonus.offer();
+  await answered("WechatShareInfo");
+  return bonus;
+}
+
 const sent = (action: string) => rig.sandbox.requests.filter((r) => r.action === action);
 
 /** Runs frames, letting the real I/O land, until the request has been answered and read. */
@@ -184,10 +193,7 @@ describe("the screen's music across a share", () => {
     rec.advance(2);
     model.preShare = 0;
     model.shareMax2 = 3;
-    const bonus = makeBonus();
-    draws = [0];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([0]);
     rec.advance(3);
     draws = [3];
     awayFor(5);
@@ -199,10 +205,7 @@ describe("the screen's music across a share", () => {
 
 describe("a coin bonus through the share sheet", () => {
   it("opens the sheet with the card and the player's query, and counts the share as pending", async () => {
-    const bonus = makeBonus();
-    draws = [0];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([0]);
     expect(host.shares).toEqual([
       expect.objectContaining({
         query: `type=karvelclient&uid=${String(model.uid)}`,
@@ -216,10 +219,7 @@ describe("a coin bonus through the share sheet", () => {
   it("claims 1 s after a success judged on the return, counting the share and saving first", async () => {
     model.preShare = 0;
     model.shareMax2 = 3;
-    const bonus = makeBonus();
-    draws = [0];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([0]);
     events = [];
     draws = [3];
     awayFor(5);
@@ -237,10 +237,7 @@ describe("a coin bonus through the share sheet", () => {
   it("counts a pre-share while the day's pre-shares are left", async () => {
     model.preShare = 2;
     model.shareMax2 = 3;
-    const bonus = makeBonus();
-    draws = [99];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([99]);
     draws = [4];
     awayFor(4);
     expect(counters).toMatchObject({ preShareIn: 1, gameShareCount: 0 });
@@ -249,10 +246,7 @@ describe("a coin bonus through the share sheet", () => {
   it("on a failed share shows a toast, marks shares used up for the day and claims nothing", async () => {
     model.preShare = 0;
     model.shareMax2 = 0;
-    const bonus = makeBonus();
-    draws = [0];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([0]);
     events = [];
     draws = [3, 2];
     awayFor(5);
@@ -265,10 +259,7 @@ describe("a coin bonus through the share sheet", () => {
 
   it("a return within the threshold shows a toast and leaves the counters and the music alone", async () => {
     model.shareMax2 = 3;
-    const bonus = makeBonus();
-    draws = [0];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([0]);
     events = [];
     draws = [4, 0];
     awayFor(3);
@@ -309,10 +300,7 @@ describe("a coin bonus through the share sheet", () => {
     counters.gameShareState = 1;
     model.preShare = 0;
     model.svrate = 100;
-    const bonus = makeBonus();
-    draws = [10];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([10]);
     expect(toasts).toEqual(["分享次数已用完"]);
     expect(host.shares).toEqual([]);
     model.svrate = null;
@@ -326,10 +314,7 @@ describe("a coin bonus through the rewarded video", () => {
   });
 
   it("claims 0.5 s after a video watched to its end, pausing the music while it plays", async () => {
-    const bonus = makeBonus();
-    draws = [57];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([57]);
     await settlePromises();
     expect(events).toEqual(["pause music 0", "pause all"]);
     host.closeVideo();
@@ -343,10 +328,7 @@ describe("a coin bonus through the rewarded video", () => {
 
   it("a video closed early shows its toast and claims nothing", async () => {
     host.video = { load: "ok", close: { isEnded: false } };
-    const bonus = makeBonus();
-    draws = [57];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([57]);
     await settlePromises();
     host.closeVideo();
     clock.advance(1);
@@ -357,10 +339,7 @@ describe("a coin bonus through the rewarded video", () => {
 
   it("a video that fails to load ends video offers for the day", async () => {
     host.video = { load: "fail" };
-    const bonus = makeBonus();
-    draws = [57];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    const bonus = await offered([57]);
     await settlePromises();
     expect(toasts).toEqual([VIDEO_LOAD_FAILED]);
     expect(counters.videoState).toBe(1);
@@ -375,9 +354,7 @@ describe("a coin bonus through the rewarded video", () => {
 describe("outside WeChat and Baidu", () => {
   it("fetches the share info and then does nothing", async () => {
     hostName = "browser";
-    const bonus = makeBonus();
-    bonus.offer();
-    await answered("WechatShareInfo");
+    const bonus = await offered([]);
     bonus.applyShare(1);
     bonus.applyVideo(1);
     expect(host.calls).toEqual([]);
@@ -387,10 +364,7 @@ describe("outside WeChat and Baidu", () => {
   it("on WeChat the video plays nothing and never calls back", async () => {
     hostName = "wechat";
     model.preShare = 0;
-    const bonus = makeBonus();
-    draws = [57];
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([57]);
     await settlePromises();
     expect(host.calls).toEqual([]);
     expect(events).toEqual([]);
@@ -407,9 +381,7 @@ describe("cannonballs and arrows through the free-props panel", () => {
     "$type: the panel offers the amount, and its get button starts the choice and closes it",
     async ({ kind, type }) => {
       model.preShare = 0;
-      const bonus = makeBonus(kind);
-      bonus.offer();
-      await answered("WechatShareInfo");
+      await offered([], kind);
       expect(JSON.parse(sent("WechatShareInfo")[0].param!)).toMatchObject({ type });
       const node = panel()!;
       expect(node.getComponent(FreeProps)!.freeproplabel!.string).toBe("x3");
@@ -425,9 +397,7 @@ describe("cannonballs and arrows through the free-props panel", () => {
 
   it("on Android the get button closes the panel and nothing else happens", async () => {
     hostName = "android";
-    const bonus = makeBonus(SHARE_KINDS.arrows);
-    bonus.offer();
-    await answered("WechatShareInfo");
+    await offered([], SHARE_KINDS.arrows);
     const node = panel()!;
     tapNode(findNode(node, "getBtn")!);
     clock.step();

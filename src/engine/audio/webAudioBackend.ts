@@ -4,7 +4,9 @@ import type { AudioBackend } from "./AudioBackend";
 interface Voice {
   clip: AudioClip;
   loop: boolean;
-  gain: GainNode;
+  volume: number;
+  /** made with the voice's first start */
+  gain: GainNode | null;
   node: AudioBufferSourceNode | null;
   /** context time at which offset 0 of the clip would have played */
   startedAt: number;
@@ -14,23 +16,34 @@ interface Voice {
 
 /**
  * Web Audio backend. Clips are fetched and decoded on first play (the clip keeps the buffer); a clip that
- * fails to decode is silent. The context is resumed on the first user gesture, as browsers require.
+ * fails to decode is silent. The context is made when first needed (the first clip to decode, or the first user
+ * gesture, which also resumes it as browsers require): making one costs tens of milliseconds that the start of
+ * the page has better uses for, and nothing sounds before a gesture anyway.
  */
 export class WebAudioBackend implements AudioBackend {
-  private ctx: AudioContext;
+  private made: AudioContext | null;
   private voices = new Map<number, Voice>();
   private next = 1;
   private decoding = new Map<string, Promise<AudioBuffer | null>>();
 
-  constructor(ctx: AudioContext = new AudioContext()) {
-    this.ctx = ctx;
+  constructor(ctx: AudioContext | null = null) {
+    this.made = ctx;
     const unlock = () => {
-      void this.ctx.resume();
+      try {
+        void this.ctx.resume();
+      } catch (e) {
+        console.log(`[audio] no audio context, sounds stay silent: ${String(e)}`);
+      }
       window.removeEventListener("pointerdown", unlock);
       window.removeEventListener("keydown", unlock);
     };
     window.addEventListener("pointerdown", unlock);
     window.addEventListener("keydown", unlock);
+  }
+
+  private get ctx(): AudioContext {
+    this.made ??= new AudioContext();
+    return this.made;
   }
 
   private buffer(clip: AudioClip): Promise<AudioBuffer | null> {
@@ -57,10 +70,16 @@ export class WebAudioBackend implements AudioBackend {
 
   play(clip: AudioClip, loop: boolean, volume: number): number {
     const handle = this.next++;
-    const gain = this.ctx.createGain();
-    gain.gain.value = volume;
-    gain.connect(this.ctx.destination);
-    const v: Voice = { clip, loop, gain, node: null, startedAt: 0, offset: 0, state: "pending" };
+    const v: Voice = {
+      clip,
+      loop,
+      volume,
+      gain: null,
+      node: null,
+      startedAt: 0,
+      offset: 0,
+      state: "pending",
+    };
     this.voices.set(handle, v);
     void this.buffer(clip).then((buf) => {
       if (!buf || v.state !== "pending") return;
@@ -70,6 +89,11 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private startAt(handle: number, v: Voice, buf: AudioBuffer, offset: number): void {
+    if (!v.gain) {
+      v.gain = this.ctx.createGain();
+      v.gain.gain.value = v.volume;
+      v.gain.connect(this.ctx.destination);
+    }
     const node = this.ctx.createBufferSource();
     node.buffer = buf;
     node.loop = v.loop;
@@ -115,13 +139,15 @@ export class WebAudioBackend implements AudioBackend {
     v.state = "stopped";
     v.node?.stop();
     v.node = null;
-    v.gain.disconnect();
+    v.gain?.disconnect();
     this.voices.delete(handle);
   }
 
   setVolume(handle: number, volume: number): void {
     const v = this.voices.get(handle);
-    if (v) v.gain.gain.value = volume;
+    if (!v) return;
+    v.volume = volume;
+    if (v.gain) v.gain.gain.value = volume;
   }
 
   isPlaying(handle: number): boolean {

@@ -2,7 +2,7 @@ import { director } from "../Director";
 import { resources } from "./Resources";
 import type { ResourceSource } from "./ResourceSource";
 import { registerBuiltinKinds } from "./builtinKinds";
-import { loadSceneFromDescription } from "./sceneLoader";
+import { loadSceneFromDescription, preloadSceneFromDescription } from "./sceneLoader";
 
 /**
  * Wires the resource layer at start-up: the built-in kinds, where files come from, and the director's
@@ -12,5 +12,5 @@ import { loadSceneFromDescription } from "./sceneLoader";
 export function installResources(source: ResourceSource): void {
   registerBuiltinKinds();
   resources.setSource(source);
-  director.setSceneLoader(loadSceneFromDescription);
+  director.setSceneLoader(loadSceneFromDescription, preloadSceneFromDescription);
 }

@@ -9,7 +9,7 @@ import { pumpFrames } from "./pumpFrames";
 useFixtureAssets();
 
 describe("preloadScene and loadScene", () => {
-  it("reports progress that only grows and ends at the total, then loads from the cache", async () => {
+  it("reports progress that only grows and ends at the total, then loads from the cache and builds once", async () => {
     const progress: Array<[number, number]> = [];
     let loadedErr: Error | null | undefined;
     director.preloadScene(
@@ -24,6 +24,7 @@ describe("preloadScene and loadScene", () => {
     expect(progress.map(([d]) => d)).toEqual([1, 2, 3, 4]);
     expect(progress.every(([, t]) => t === total)).toBe(true);
     expect(director.getScene()).toBeNull();
+    expect(FxPanel.built).toBe(1); // the tip prefab's, not the scene's
 
     const reads = resources.loaded().length;
     const launched: string[] = [];
@@ -33,6 +34,7 @@ describe("preloadScene and loadScene", () => {
     expect(director.getScene()).toBe(scene);
     expect(launched).toEqual(["event:Lobby"]);
     expect(resources.loaded()).toHaveLength(reads); // nothing was read again
+    expect(FxPanel.built).toBe(2);
   });
 
   it("builds the scene root, its Canvas and the described nodes with their settings", async () => {

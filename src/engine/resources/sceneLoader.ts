@@ -1,4 +1,4 @@
-import type { SceneLoader } from "../Director";
+import type { SceneLoader, ScenePreloader } from "../Director";
 import { Node } from "../Node";
 import { Scene } from "../Scene";
 import { buildTree } from "../description/buildTree";
@@ -20,11 +20,18 @@ export function buildScene(asset: SceneAsset, deps: Dependencies): Scene {
   return scene;
 }
 
+/** A scene's description with every resource it refers to loaded, ready to build. */
+type LoadedScene = { asset: SceneAsset; deps: Dependencies };
+
 /**
- * Reads assets/scenes/<name>.json, loads what it refers to and lists, then builds the scene. Progress is
- * (done, total) over the description and each of those resources; it only grows and ends at total.
+ * Reads assets/scenes/<name>.json and loads what it refers to and lists. Progress is (done, total) over the
+ * description and each of those resources; it only grows and ends at total.
  */
-export const loadSceneFromDescription: SceneLoader = (name, onProgress, done) => {
+function loadSceneAssets(
+  name: string,
+  onProgress: ((done: number, total: number) => void) | null,
+  done: (err: Error | null, loaded: LoadedScene | null) => void,
+): void {
   resources.load(name, "scene", (err, asset) => {
     if (err || !asset) {
       done(err, null);
@@ -36,15 +43,13 @@ export const loadSceneFromDescription: SceneLoader = (name, onProgress, done) =>
     let failed = false;
     const deps = new Dependencies();
     const finish = () => {
-      let scene: Scene;
       try {
         deps.checkLoaded(asset, where);
-        scene = buildScene(asset, deps);
       } catch (e) {
         done(new ResourceError(name, "scene", e instanceof Error ? e.message : String(e), e), null);
         return;
       }
-      done(null, scene);
+      done(null, { asset, deps });
     };
     onProgress?.(count, total);
     if (count === total) {
@@ -66,4 +71,27 @@ export const loadSceneFromDescription: SceneLoader = (name, onProgress, done) =>
         if (count === total) finish();
       });
   });
+}
+
+/** Loads a scene's description and what it refers to (`loadSceneAssets`), then builds the scene. */
+export const loadSceneFromDescription: SceneLoader = (name, onProgress, done) => {
+  loadSceneAssets(name, onProgress, (err, loaded) => {
+    if (err || !loaded) {
+      done(err, null);
+      return;
+    }
+    let scene: Scene;
+    try {
+      scene = buildScene(loaded.asset, loaded.deps);
+    } catch (e) {
+      done(new ResourceError(name, "scene", e instanceof Error ? e.message : String(e), e), null);
+      return;
+    }
+    done(null, scene);
+  });
+};
+
+/** Loads what a scene needs without building it: the load that follows builds it once, from the cache. */
+export const preloadSceneFromDescription: ScenePreloader = (name, onProgress, done) => {
+  loadSceneAssets(name, onProgress, (err) => done(err));
 };

@@ -189,7 +189,7 @@ export class BossBattleField extends CatapultField {
       pollHooks().showToast(
         sameId(data.kill_id, this.model.uid)
           ? t("toastBossDeadYou")
-          : t("toastBossDeadKill", { name: String(data.kill_name ?? "") }),
+          : t("toastBossDeadKill", { name: parseName(FULL_NAME_WIDTH, String(data.kill_name ?? "")) }),
       );
     }
     this.drawRanking(data.hurt_list);

@@ -2,6 +2,7 @@ import { MSGTYPE_NOTICETIP } from "../../core/eventIds";
 import { GameModel } from "../../core/GameModel";
 import { HUNTING_BG_TAG } from "../../core/music";
 import { Notification } from "../../core/Notification";
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import type { NoticeTipInfo, RewardItem } from "../../core/records";
 import {
   CMD_GHUNTERATTACK,
@@ -300,7 +301,8 @@ export class Hunting extends Component {
     this.showAvatar(!own);
     if (!own) {
       this.avatar?.showAvatar(model.uid, model.sex);
-      write(this.pnameLabel, model.pname);
+      // Shown in full: any name longer than a player may choose came from elsewhere and is cut.
+      write(this.pnameLabel, parseName(FULL_NAME_WIDTH, model.pname));
     }
     show(b.strategy, true);
     show(b.info, true);

@@ -6,11 +6,11 @@ import { Notification } from "../../core/Notification";
 import { GUILD_NAME_WIDTH, parseName } from "../../core/parseName";
 import { CMD_FRIENDCHECK, CMD_GUILDINFO } from "../../core/requestIds";
 import { isJsonRecord, serverNumberOf, toWholeNumber, type JsonRecord } from "../../core/values";
-import { Component } from "../../engine/Component";
+import { TypingComponent, typedText } from "../../widgets/TypingComponent";
 import type { Prefab } from "../../engine/description/Prefab";
 import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
-import { EditBox } from "../../engine/ui/EditBox";
+import type { EditBox } from "../../engine/ui/EditBox";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
@@ -46,7 +46,7 @@ export const LEADER_DIALOG = "guildLeaderDialog";
  * The guild chat tab: the guild's badge, name and notice with the leader's rename and settings buttons, the lines
  * of the guild channel (the last twenty, then each new one), the message field, the new-message tip and the log.
  */
-export class ArmyChat extends Component {
+export class ArmyChat extends TypingComponent {
   static serializedFields = [
     "atlas",
     "badge",
@@ -192,21 +192,8 @@ export class ArmyChat extends Component {
     show(this.newMsgTip, false);
   }
 
-  editBoxChangeCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxEndCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxReturnCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  private keep(box: unknown): void {
-    const field = box instanceof EditBox ? box : this.msgBox;
-    if (field) this.typed = field.string;
+  protected keepTyped(box: unknown): void {
+    this.typed = typedText(box, this.msgBox) ?? this.typed;
   }
 
   sendCallback(): void {

@@ -3,7 +3,8 @@ import { CMD_GUILDCHANGENAME } from "../../core/requestIds";
 import { serverNumberOf, wholeNumber, type JsonRecord } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
-import { EditBox } from "../../engine/ui/EditBox";
+import type { EditBox } from "../../engine/ui/EditBox";
+import { typedText } from "../../widgets/TypingComponent";
 import type { Label } from "../../engine/ui/Label";
 import { HttpRequest } from "../../net/HttpRequest";
 import { KeyedPolls } from "../../net/KeyedPolls";
@@ -59,8 +60,7 @@ export class setGuildNameNode extends Component {
   }
 
   editBoxChangeCallback(box: unknown): void {
-    const field = box instanceof EditBox ? box : this.nameBox;
-    if (field) this.typed = field.string;
+    this.typed = typedText(box, this.nameBox) ?? this.typed;
   }
 
   changeNameCallback(): void {

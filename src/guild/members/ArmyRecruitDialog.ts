@@ -4,7 +4,8 @@ import { GameModel } from "../../core/GameModel";
 import { Notification } from "../../core/Notification";
 import type { ServerNumber } from "../../core/values";
 import { Component } from "../../engine/Component";
-import { EditBox } from "../../engine/ui/EditBox";
+import type { EditBox } from "../../engine/ui/EditBox";
+import { typedText } from "../../widgets/TypingComponent";
 import type { Label } from "../../engine/ui/Label";
 import { pollHooks } from "../../net/pollHooks";
 import { guildRecruitFrame } from "../../net/socket/frames";
@@ -58,8 +59,7 @@ export class ArmyRecruitDialog extends Component {
   }
 
   editBoxChangeCallback(box: unknown): void {
-    const field = box instanceof EditBox ? box : this.msgBox;
-    if (field) this.typed = field.string;
+    this.typed = typedText(box, this.msgBox) ?? this.typed;
   }
 
   /** "send", or "close" (a touch outside the panel). */

@@ -2,11 +2,11 @@ import { GameModel } from "../../core/GameModel";
 import { CMD_GUILDCREATE } from "../../core/requestIds";
 import { serverConfigOf } from "../../core/ServerConfig";
 import { isJsonRecord, serverNumberOf, wholeNumber } from "../../core/values";
-import { Component } from "../../engine/Component";
+import { TypingComponent, typedText } from "../../widgets/TypingComponent";
 import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
 import { Button } from "../../engine/ui/Button";
-import { EditBox } from "../../engine/ui/EditBox";
+import type { EditBox } from "../../engine/ui/EditBox";
 import type { Label } from "../../engine/ui/Label";
 import { HttpRequest } from "../../net/HttpRequest";
 import { KeyedPolls } from "../../net/KeyedPolls";
@@ -35,7 +35,7 @@ const BADGE_SCALE = 0.9;
 export const badgeX = (badge: number): number => BADGE_SPACING * (badge - DEFAULT_BADGE);
 
 /** The create tab: name, badge, join rule and star level, the cost against the medals held, and the founding. */
-export class ArmyCreate extends Component {
+export class ArmyCreate extends TypingComponent {
   static serializedFields = [
     "nameBox",
     "badgeTemplate",
@@ -135,21 +135,8 @@ export class ArmyCreate extends Component {
     write(this.starLabel, this.joinLevel);
   }
 
-  editBoxChangeCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxEndCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxReturnCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  private keep(box: unknown): void {
-    const field = box instanceof EditBox ? box : this.nameBox;
-    if (field) this.typed = field.string;
+  protected keepTyped(box: unknown): void {
+    this.typed = typedText(box, this.nameBox) ?? this.typed;
   }
 
   createCallBack(): void {

@@ -52,11 +52,11 @@ export class ArmyGuildSlot extends Component {
   }
 
   /** Draws a guild record with the id it is known by, the player's star level and the name's display width. */
-  draw(guild: JsonRecord, id: unknown, level: unknown, nameWidth: number | null): void {
+  draw(guild: JsonRecord, id: unknown, level: unknown, nameWidth: number): void {
     const frame = this.atlas?.getSpriteFrame(badgeFrame(guild.icon_type));
     if (this.badge && frame) this.badge.spriteFrame = frame;
     const name = typeof guild.name === "string" ? guild.name : "";
-    write(this.nameLabel, nameWidth === null ? name : parseName(nameWidth, name));
+    write(this.nameLabel, parseName(nameWidth, name));
     write(this.idLabel, `ID:${String(id ?? "")}`);
     write(this.descLabel, parseName(GUILD_TEXT_WIDTH, String(guild.desc ?? "")));
     write(this.membersLabel, `${String(guild.members ?? 0)}/${String(guild.max_members ?? 0)}`);

@@ -12,7 +12,7 @@ import { applyGuild, joinGuild } from "./guildEntry";
 
 /** The join list shows at most this many guilds; a guild's name is cut to this display width. */
 export const JOIN_SLOTS = 4;
-const NAME_WIDTH = 9;
+export const JOIN_NAME_WIDTH = 9;
 
 /** What the tabs of the no-guild shell call when the player has entered a guild. */
 export interface GuildEntryHost {
@@ -55,7 +55,7 @@ export class ArmyJoin extends Component {
     this.rows = Array.isArray(data?.list) ? data.list.filter(isJsonRecord) : [];
     this.rows
       .slice(0, JOIN_SLOTS)
-      .forEach((row, i) => this.slots[i]?.draw(row, row.id, data?.level, NAME_WIDTH));
+      .forEach((row, i) => this.slots[i]?.draw(row, row.id, data?.level, JOIN_NAME_WIDTH));
   }
 
   /** "join1" to "join4", "apply1" to "apply4" and "change". */

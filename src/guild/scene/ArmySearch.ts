@@ -1,7 +1,8 @@
+import { GUILD_NAME_WIDTH } from "../../core/parseName";
 import { CMD_GUILDFIND } from "../../core/requestIds";
 import { isJsonRecord, serverNumberOf, type ServerNumber } from "../../core/values";
-import { Component } from "../../engine/Component";
-import { EditBox } from "../../engine/ui/EditBox";
+import { TypingComponent, typedText } from "../../widgets/TypingComponent";
+import type { EditBox } from "../../engine/ui/EditBox";
 import type { Label } from "../../engine/ui/Label";
 import { HttpRequest } from "../../net/HttpRequest";
 import { KeyedPolls } from "../../net/KeyedPolls";
@@ -14,7 +15,7 @@ import type { GuildEntryHost } from "./ArmyJoin";
 import { applyGuild, joinGuild } from "./guildEntry";
 
 /** The search tab: one guild found by its id, joined or applied to like a row of the join list. */
-export class ArmySearch extends Component {
+export class ArmySearch extends TypingComponent {
   static serializedFields = ["idBox", "tipLabel", "result"] as const;
 
   idBox: EditBox | null = null;
@@ -39,21 +40,8 @@ export class ArmySearch extends Component {
     this.polls.cancelAll();
   }
 
-  editBoxChangeCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxEndCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxReturnCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  private keep(box: unknown): void {
-    const field = box instanceof EditBox ? box : this.idBox;
-    if (field) this.typed = field.string;
+  protected keepTyped(box: unknown): void {
+    this.typed = typedText(box, this.idBox) ?? this.typed;
   }
 
   searchCallBack(): void {
@@ -71,7 +59,8 @@ export class ArmySearch extends Component {
           const id = isJsonRecord(guild) ? serverNumberOf(guild.guild_id) : null;
           if (!isJsonRecord(guild) || id === null) return;
           this.foundId = id;
-          this.result?.draw(guild, id, data?.level, null);
+          // The name whole: the longest a leader can choose; a longer one came from elsewhere and is cut.
+          this.result?.draw(guild, id, data?.level, GUILD_NAME_WIDTH);
         },
       }),
     );

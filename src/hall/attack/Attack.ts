@@ -1,4 +1,4 @@
-import { parseName } from "../../core/parseName";
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { GameModel } from "../../core/GameModel";
 import { MSGTYPE_NOTICETIP } from "../../core/eventIds";
 import { Notification } from "../../core/Notification";
@@ -492,7 +492,8 @@ export class Attack extends Component {
     if (text)
       text.string = status
         ? tRich(status.text, {
-            name: replyText(data.aname),
+            // The target's full name, cut where no chosen name reaches: the sentence stays a few lines.
+            name: parseName(FULL_NAME_WIDTH, replyText(data.aname)),
             add: replyText(data.add),
             general_money: replyText(data.general_money),
             wanted_money: replyText(data.wanted_money),

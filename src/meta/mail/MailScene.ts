@@ -1,5 +1,5 @@
 import { GameModel } from "../../core/GameModel";
-import { parseName } from "../../core/parseName";
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import type { PropAmount, RewardItem } from "../../core/records";
 import {
   CMD_EMAILLIST,
@@ -206,7 +206,8 @@ export class MailScene extends Component {
           this.model.wanted_card = cards;
           this.dialog(
             AlertVariant.NOTICE,
-            t("mailSceneWantedTip", { wanted_name: choice.name }),
+            // The full name, cut where no chosen name reaches.
+            t("mailSceneWantedTip", { wanted_name: parseName(FULL_NAME_WIDTH, choice.name) }),
             "updateWantedAlertDialogCallback",
           );
         },

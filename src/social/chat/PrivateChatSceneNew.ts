@@ -17,7 +17,7 @@ import {
   CMD_TRANSACTIONSTATUS,
 } from "../../core/requestIds";
 import { isJsonRecord, sameId, type JsonRecord, type ServerNumber } from "../../core/values";
-import { Component } from "../../engine/Component";
+import { TypingComponent, typedText } from "../../widgets/TypingComponent";
 import { instantiate } from "../../engine/instantiate";
 import type { Node } from "../../engine/Node";
 import type { EditBox } from "../../engine/ui/EditBox";
@@ -71,7 +71,7 @@ export function exchangeTipOf(data: JsonRecord | undefined): ExchangeTipInfo | n
  * server echoes them (event 28); exchange notices (30) and the state the server gives (`TransactionStatus`) draw
  * the tip row, which acts only on this friend's exchange; a friendship's end (31) closes the chat.
  */
-export class PrivateChatSceneNew extends Component {
+export class PrivateChatSceneNew extends TypingComponent {
   static serializedFields = [
     "scrollView",
     "listNode",
@@ -169,21 +169,8 @@ export class PrivateChatSceneNew extends Component {
 
   // ---- sending -----------------------------------------------------------------------------------------------
 
-  editBoxChangeCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxEndCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxReturnCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  private keep(box: unknown): void {
-    const text = (box as { string?: unknown } | null)?.string;
-    this.text = typeof text === "string" ? text : (this.input?.string ?? "");
+  protected keepTyped(box: unknown): void {
+    this.text = typedText(box, this.input) ?? "";
   }
 
   sendCallback(_event?: unknown, _data?: string): void {

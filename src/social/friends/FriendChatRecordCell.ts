@@ -1,5 +1,5 @@
 import { GameModel } from "../../core/GameModel";
-import { parseName } from "../../core/parseName";
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { sameId, type ServerNumber } from "../../core/values";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
@@ -49,7 +49,8 @@ export class FriendChatRecordCell extends viewCell {
     write(this.uidLabel, row.fuid);
     this.face?.draw(
       { uid: row.fuid, sex: row.fsex, name: row.fname, level: row.level, vip: row.vip, city: row.city },
-      row.fname,
+      // The full name as shown: cut where no chosen name reaches.
+      parseName(FULL_NAME_WIDTH, row.fname),
       sameId(row.vip, 1),
     );
     write(this.msg, parseName(MESSAGE_WIDTH, row.msg));

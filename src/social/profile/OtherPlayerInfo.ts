@@ -2,6 +2,7 @@ import { FRIEND_COM } from "../../core/channels";
 import { MSGTYPE_UPDATEFRIENDLIST } from "../../core/eventIds";
 import { GameModel } from "../../core/GameModel";
 import { Notification } from "../../core/Notification";
+import { FULL_NAME_WIDTH, parseName } from "../../core/parseName";
 import { CMD_DELETEFRIEND } from "../../core/requestIds";
 import type { ServerNumber } from "../../core/values";
 import { CN_Constellations } from "../../data/profileNames";
@@ -164,7 +165,7 @@ export class OtherPlayerInfo extends Component {
   private confirmDelete(profile: PlayerProfile): void {
     startAlertDialog((dialog) => {
       dialog.myInit(AlertVariant.CONFIRM, this.node, "OtherPlayerInfo", "deleteAlertDialogCallback");
-      dialog.setStringCenter(t("otherPlayerInfoDelete", { name: profile.name }));
+      dialog.setStringCenter(t("otherPlayerInfoDelete", { name: parseName(FULL_NAME_WIDTH, profile.name) }));
       this.confirmation = dialog;
     });
   }

@@ -12,7 +12,7 @@ import {
   CMD_PLAYERINFO,
 } from "../../core/requestIds";
 import { sameId, serverNumberOf, type ServerNumber } from "../../core/values";
-import { Component } from "../../engine/Component";
+import { TypingComponent, typedText } from "../../widgets/TypingComponent";
 import type { Node } from "../../engine/Node";
 import type { EditBox } from "../../engine/ui/EditBox";
 import type { Label } from "../../engine/ui/Label";
@@ -57,7 +57,7 @@ export const MEMBER_LIST: ScreenContract<MemberListScreen> = {
  * speaker, reports, another player's card from a line's avatar, and on recruiting cards the guild's member list,
  * join and apply. It hears new lines (23) and speaker counts (29) only while shown.
  */
-export class FriendChatWorldNew extends Component {
+export class FriendChatWorldNew extends TypingComponent {
   static serializedFields = ["scrollView", "input", "speakerLabel", "groupLabel", "newmsg"] as const;
 
   scrollView: ChatScrollList | null = null;
@@ -170,21 +170,8 @@ export class FriendChatWorldNew extends Component {
 
   // ---- posting -----------------------------------------------------------------------------------------------
 
-  editBoxChangeCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxEndCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  editBoxReturnCallback(box: unknown): void {
-    this.keep(box);
-  }
-
-  private keep(box: unknown): void {
-    const text = (box as { string?: unknown } | null)?.string;
-    this.text = typeof text === "string" ? text : (this.input?.string ?? "");
+  protected keepTyped(box: unknown): void {
+    this.text = typedText(box, this.input) ?? "";
   }
 
   sendCallback(_event?: unknown, _data?: string): void {

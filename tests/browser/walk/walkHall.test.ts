@@ -1,7 +1,7 @@
 // Every screen of the hall and the realm walked in Chromium by a fresh guest, each opened from where a player
 // opens it, its main action answered by the sandbox and left by its own exit: the guide, the wheel, the attack and
-// the raid, the enemies and a bounty, another player's city, the own city, the free energy, the map and its
-// miners, and the generals. The generals and the miners open with the unlock setting (their star levels take
+// the raid, the enemies and a bounty posted (its card bought with the welcome mail's diamonds), another player's
+// city, the own city, the free energy, the map and its miners, and the generals. The generals and the miners open with the unlock setting (their star levels take
 // hours of spins).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { actOnPlayer } from "../../../sandbox/bots";
@@ -14,11 +14,13 @@ import {
   answered as answeredAfter,
   backInHall as hallAgain,
   HALL,
+  modelField,
   okCount,
   openFreshGuest,
   openSide as sideOut,
   sentCount,
   startWalkClient,
+  tapRowWith,
   type Walk,
 } from "./walkKit";
 
@@ -104,18 +106,71 @@ describe("the hall and realm walked in Chromium", () => {
     await w.leaveTo("Canvas/resultView/textPanel/confirmBtn", "Lobby");
     await backInHall();
 
-    // The enemies: a computer player who raided the guest, his bounty question and his avatar menu.
-    actOnPlayer(sandbox, uid, "raid", BOTS[4], () => 0.9);
+    // A computer player raids the guest (his banner shows over the hall), who goes to his mailbox for the welcome
+    // mail's diamonds: with them a wanted card is within reach.
+    const enemy = BOTS[4];
+    actOnPlayer(sandbox, uid, "raid", enemy, () => 0.9);
     await w.page.waitForTimeout(500);
     await w.at.sceneReady("Lobby");
+    const me = sandbox.worlds.accounts.player(uid)!;
+    await openSide();
+    await w.tap(HALL.sideButton("msgBtn"));
+    await w.shown("Canvas/TAG_NAME_1012/window/closeBtn");
+    await w.tap("Canvas/TAG_NAME_1012/window/tabs/mail");
+    const diamonds = me.diamond;
+    const reads = sent("EmailRead");
+    await tapRowWith(w, "Canvas/TAG_NAME_1012", "MailListCell", "欢迎");
+    await answered("EmailRead", reads);
+    const mail = await w.find("AlertDialog");
+    const paid = sent("EmailRewardGet");
+    await w.tap(`${mail}/window/myInit3/reward_button`, 300);
+    await answered("EmailRewardGet", paid);
+    await w.page.waitForTimeout(800);
+    await w.passTips();
+    if (await w.isShown(`${mail}/window/myInit3/close`)) await w.tap(`${mail}/window/myInit3/close`);
+    await w.gone(mail);
+    expect(me.diamond).toBe(diamonds + 50);
+    expect(await modelField(w, "diamond")).toBe(diamonds + 50);
+    await w.tap("Canvas/TAG_NAME_1012/window/closeBtn");
+    await backInHall("TAG_NAME_1012");
+
+    // The enemies: the computer player who raided him. Without a card his wanted button asks whether to go to the
+    // shop; there the card is bought for diamonds, and the order posted on him.
     await openSide();
     await w.tap(HALL.sideButton("enemyBtn"));
     await w.shown("Canvas/TAG_NAME_1011/window/closeBtn");
     await w.tapFirst("Canvas/TAG_NAME_1011", "wantedBtn", 800);
     await w.shown("Canvas/AlertDialog");
     await shot("bounty question");
-    await w.tapFirst("Canvas/AlertDialog", "cancel");
+    await w.tapFirst("Canvas/AlertDialog", "ok");
     await w.gone("Canvas/AlertDialog");
+    const shop = await w.find("TAG_NAME_1002");
+    await w.tap(`${shop}/window/tabs/prop`);
+    const bought = sent("GoodsExchange");
+    await w.tapFirst(`${shop}/window/goods`, "buyBtn", 600);
+    await answered("GoodsExchange", bought);
+    for (let i = 0; i < 30 && me.wanted_card === 0; i++) await w.page.waitForTimeout(100);
+    expect(me).toMatchObject({ wanted_card: 1, diamond: diamonds + 50 - 30 });
+    expect(await modelField(w, "wanted_card")).toBe(1);
+    await w.page.waitForTimeout(600);
+    await w.passTips();
+    await w.tap(`${shop}/window/closeBtn`);
+    await w.gone(shop);
+    const posted = sent("PropWanted");
+    await w.tapFirst("Canvas/TAG_NAME_1011", "wantedBtn", 800);
+    await w.shown("Canvas/AlertDialog");
+    await w.tapFirst("Canvas/AlertDialog", "ok");
+    await answered("PropWanted", posted);
+    await w.shown("Canvas/AlertDialog");
+    await shot("bounty posted");
+    expect(okCount(w, "PropWanted")).toBe(1);
+    expect(me.wanted_card).toBe(0);
+    expect(await modelField(w, "wanted_card")).toBe(0);
+    expect(sandbox.worlds.attacks.wanted.get(enemy.uid)).toBe(uid);
+    const lists = sent("EnemyList");
+    await w.tapFirst("Canvas/AlertDialog", "ok");
+    await w.gone("Canvas/AlertDialog");
+    await answered("EnemyList", lists);
     await shot("enemies");
     await w.tapFirst("Canvas/TAG_NAME_1011", "avatarBox");
     await w.shown("Canvas/TAG_NAME_1011/TAG_NAME_1022/base/check");
@@ -150,7 +205,11 @@ describe("the hall and realm walked in Chromium", () => {
     await w.leaveTo("Canvas/lobbyBtn", "Lobby");
     await backInHall();
 
-    // The free energy: the timed gift asked for, and the red packet, each closed by its own close.
+    // The free energy: the timed gift asked for, and the red packet's card, each closed by its own close. The gift's
+    // clock is put at noon today, inside a window of the gift, whatever the hour the walk runs at.
+    const noon = new Date();
+    noon.setHours(12, 30, 0, 0);
+    sandbox.worlds.gifts.now = () => noon.getTime();
     await w.tap(HALL.left("energyBtn"));
     await w.shown("Canvas/TAG_NAME_1014/panel/receiveBtn");
     await shot("free energy");
@@ -164,6 +223,15 @@ describe("the hall and realm walked in Chromium", () => {
     await w.tap("Canvas/btnNode/energydayBtn");
     await w.shown("Canvas/TAG_NAME_1028/panel");
     await shot("energy red packet");
+    // A slot's invite button asks for the card to share; the browser has no share sheet to open it in, so no
+    // share is reported and the slots stay for players who open the game through a card.
+    const cards = sent("WechatShareInfo");
+    await w.tapFirst("Canvas/TAG_NAME_1028/panel/slots", "addBtn", 600);
+    await answered("WechatShareInfo", cards);
+    expect(asked("WechatShareInfo")).toBe(cards + 1);
+    await w.page.waitForTimeout(600);
+    expect(sent("WechatShareSucc")).toBe(0);
+    await w.shown("Canvas/TAG_NAME_1028/panel");
     // A touch outside its panel closes it.
     await w.settled();
     await w.page.waitForTimeout(800);

@@ -338,6 +338,76 @@ export async function typeInto(w: Walk, path: string, text: string): Promise<voi
   await w.page.waitForTimeout(200);
 }
 
+/**
+ * Taps the first active node named `name` under the node at `root` with a label showing `text` beneath it (a
+ * list's row picked by what it says, when the rows' order is the server's), once one shows; with `part`, the
+ * row's first active node of that name (its button) instead of the row.
+ */
+export async function tapRowWith(
+  w: Walk,
+  root: string,
+  name: string,
+  text: string,
+  part?: string,
+  across = 0.5,
+): Promise<void> {
+  const find = () =>
+    w.page.evaluate(
+      ({ root, name, text, part, across }) => {
+        type N = {
+          name: string;
+          activeInHierarchy: boolean;
+          children: N[];
+          getComponent(c: string): unknown;
+          getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+        };
+        const says = (n: N): boolean =>
+          String((n.getComponent("Label") as { string?: unknown } | null)?.string ?? "").includes(text) ||
+          n.children.some((c) => c.activeInHierarchy && says(c));
+        const named = (n: N, want: string, test: (n: N) => boolean): N | null => {
+          if (!n.activeInHierarchy) return null;
+          if (n.name === want && test(n)) return n;
+          for (const c of n.children) {
+            const found = named(c, want, test);
+            if (found) return found;
+          }
+          return null;
+        };
+        const hook = window.__engine!;
+        const start = hook.director.getScene()?.getChildByPath(root) as unknown as N | null;
+        const row = start ? named(start, name, says) : null;
+        const node = row && part ? named(row, part, () => true) : row;
+        if (!node) return null;
+        const box = node.getBoundingBoxToWorld();
+        return hook.view.worldToPage(box.x + box.width * across, box.y + box.height / 2);
+      },
+      { root, name, text, part: part ?? null, across },
+    );
+  let point = await find();
+  for (let i = 0; i < 100 && !point; i++) {
+    await w.page.waitForTimeout(200);
+    point = await find();
+  }
+  if (!point)
+    throw new Error(
+      `no ${part ?? name} of a ${name} saying "${text}" under ${root}\n${w.at.lines.slice(-20).join("\n")}`,
+    );
+  await w.page.waitForTimeout(400);
+  await w.settled();
+  point = (await find()) ?? point;
+  await w.page.mouse.click(point.x, point.y, { delay: 60 });
+}
+
+/** Reads a field of the player's model, as the hall holds it (the hall must show). */
+export async function modelField<T>(w: Walk, name: string): Promise<T | null> {
+  return w.page.evaluate((name) => {
+    const hall = window.__engine?.director.getScene()?.getChildByPath("Canvas")?.getComponent("Lobby") as
+      { model?: Record<string, unknown> } | null | undefined;
+    const v = hall?.model?.[name];
+    return (v === undefined ? null : JSON.parse(JSON.stringify(v))) as unknown;
+  }, name) as Promise<T | null>;
+}
+
 /** Waits until the player is logged in on the notice channel, so that the banners of others' deeds reach him. */
 export async function noticesHeard(w: Walk): Promise<void> {
   const uid = await w.uid();

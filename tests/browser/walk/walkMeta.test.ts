@@ -3,10 +3,13 @@
 // its own exit. The guest plays his first visit (the login award, the board, the newbie tasks, the guide task),
 // then comes back after a computer player's raid with income waiting and his newbie tasks done (the offline income,
 // the report, the daily tasks), and goes on to the banner, the mailbox, the rankings, the invitations and the
-// shop. The daily tasks open with the unlock setting (the sandbox serves no progress to them).
+// shop. A task of each list is done by playing and its reward claimed; the daily tasks open with the unlock setting
+// (no progress opens their switch).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { actOnPlayer } from "../../../sandbox/bots";
 import { BOTS } from "../../../sandbox/roster";
+import { INVITE_TIERS } from "../../../sandbox/invites";
+import { DAILY_TASKS, NEWBIE_GOALS } from "../../../sandbox/tasks";
 import type { SandboxClient } from "../sandboxClient";
 import { shotOf } from "./screenRow";
 import { rows } from "./screens/meta";
@@ -14,11 +17,14 @@ import {
   answered,
   backInHall,
   HALL,
+  modelField,
   okCount,
   openFreshGuest,
   openSide,
   sentCount,
   startWalkClient,
+  tapRowWith,
+  typeInto,
   type Walk,
 } from "./walkKit";
 
@@ -33,6 +39,16 @@ afterAll(async () => {
 });
 
 const shot = (screen: string, settleMs?: number) => w.shot(shotOf(rows, screen), settleMs);
+
+const NEWBIE_LIST = "Canvas/TAG_NAME_1008/window/list";
+const DAILY_LIST = "Canvas/TAG_NAME_1024/window/list";
+/** The first newbie goal's upgrade task, as its row says it, and its coins. */
+const BUILD_TASK = "升级任意建筑";
+const BUILD_REWARD = NEWBIE_GOALS[0].tasks.find((t) => t.kind === "build")!.num;
+/** The first invitation tier's energy. */
+const FIRST_TIER = INVITE_TIERS[0][0];
+/** The day's world-chat task. */
+const CHAT_TASK = DAILY_TASKS.find((t) => t.kind === "chat")!;
 
 /** The entry chain's popups by tag: the buttons that close each, in turn, and its screen. */
 const CHAIN: Readonly<Record<string, { buttons: string[]; screen?: string; request?: string }>> = {
@@ -105,11 +121,33 @@ describe("the mailbox, returns, tasks, rewards and shop walked in Chromium", () 
     await shot("newbie tasks");
     await w.tap("Canvas/TAG_NAME_1008/window/closeBtn");
     await backInHall(w, "TAG_NAME_1008");
+    // The upgrade task's go button to the city: a level bought there, and its reward claimed back in the tasks.
     await w.tap(HALL.right("taskBtn"));
-    await w.tapFirst("Canvas/TAG_NAME_1008/window/list", "goBtn", 600);
+    await tapRowWith(w, NEWBIE_LIST, "NewbieTaskCell", BUILD_TASK, "goBtn");
     await w.at.sceneShown("Build");
+    const buys = okCount(w, "BuildBuy");
+    await w.tap("Canvas/buildingBtn");
+    await w.tapFirst("Canvas", "level1", 600);
+    await answered(w, "BuildBuy", sentCount(w, "BuildBuy") - 1);
+    for (let i = 0; i < 30 && okCount(w, "BuildBuy") === buys; i++) await w.page.waitForTimeout(100);
+    expect(okCount(w, "BuildBuy")).toBe(buys + 1);
+    await w.page.waitForTimeout(600);
+    await w.passTips();
     await w.leaveTo("Canvas/lobbyBtn", "Lobby");
     await backInHall(w);
+    await w.tap(HALL.right("taskBtn"));
+    const coins = me.money;
+    const claims = okCount(w, "TaskGet");
+    await tapRowWith(w, NEWBIE_LIST, "NewbieTaskCell", BUILD_TASK, "getBtn");
+    await answered(w, "TaskGet", sentCount(w, "TaskGet") - 1);
+    for (let i = 0; i < 30 && okCount(w, "TaskGet") === claims; i++) await w.page.waitForTimeout(100);
+    expect(okCount(w, "TaskGet")).toBe(claims + 1);
+    expect(me.money).toBe(coins + BUILD_REWARD);
+    await w.page.waitForTimeout(600);
+    await w.passTips();
+    expect(await modelField(w, "money")).toBe(me.money);
+    await w.tap("Canvas/TAG_NAME_1008/window/closeBtn");
+    await backInHall(w, "TAG_NAME_1008");
 
     // The guide task strip: its tap leads where it says, and that scene's own button leads back.
     await w.shown("Canvas/GuideTask/bg");
@@ -136,10 +174,33 @@ describe("the mailbox, returns, tasks, rewards and shop walked in Chromium", () 
     expect(me.money).toBeGreaterThan(money);
     await backInHall(w);
 
-    // The daily tasks from the same task button.
+    // The daily tasks from the same task button: the world-chat task's go button to the world chat, a line posted
+    // there, and the task's reward claimed back in the tasks.
     await w.tap(HALL.right("taskBtn"));
     await w.shown("Canvas/TAG_NAME_1024/window/closeBtn");
     await shot("daily tasks");
+    await tapRowWith(w, DAILY_LIST, "DailyTaskCell", CHAT_TASK.title, "goBtn");
+    await w.gone("Canvas/TAG_NAME_1024");
+    const world = "Canvas/TAG_NAME_1004/window/worldPanel/world";
+    await w.shown(`${world}/sendBtn`);
+    const speakers = me.speaker;
+    await typeInto(w, `${world}/inputBox`, "今日任务");
+    await w.tap(`${world}/sendBtn`, 200);
+    for (let i = 0; i < 50 && me.speaker === speakers; i++) await w.page.waitForTimeout(100);
+    expect(me.speaker).toBe(speakers - 1);
+    await w.tap("Canvas/TAG_NAME_1004/window/closeBtn");
+    await backInHall(w, "TAG_NAME_1004");
+    await w.tap(HALL.right("taskBtn"));
+    await w.shown("Canvas/TAG_NAME_1024/window/closeBtn");
+    const paidTasks = okCount(w, "TaskGet");
+    await tapRowWith(w, DAILY_LIST, "DailyTaskCell", CHAT_TASK.title, "getBtn");
+    await answered(w, "TaskGet", sentCount(w, "TaskGet") - 1);
+    for (let i = 0; i < 30 && okCount(w, "TaskGet") === paidTasks; i++) await w.page.waitForTimeout(100);
+    expect(okCount(w, "TaskGet")).toBe(paidTasks + 1);
+    expect(me.speaker).toBe(speakers - 1 + CHAT_TASK.num);
+    await w.page.waitForTimeout(600);
+    await w.passTips();
+    expect(await modelField(w, "speaker")).toBe(me.speaker);
     await w.tap("Canvas/TAG_NAME_1024/window/closeBtn");
     await backInHall(w, "TAG_NAME_1024");
 
@@ -198,10 +259,33 @@ describe("the mailbox, returns, tasks, rewards and shop walked in Chromium", () 
     await w.tap("Canvas/TAG_NAME_1003/window/closeBtn");
     await backInHall(w, "TAG_NAME_1003");
 
-    // The invitation rewards.
+    // The invitation rewards: the first invitee has grown over two turns of the computer players to the first tier,
+    // whose reward is claimed. The invite button asks for the card to share; the browser has no share sheet to
+    // open it in, so no share is reported.
+    sandbox.worlds.invites.grow();
+    sandbox.worlds.invites.grow();
+    const looks = sentCount(w, "InvitePlayerInfo");
     await w.tap(HALL.left("inviteBtn"));
     await w.shown("Canvas/TAG_NAME_1015/window/closeBtn");
+    // The first invitee is chosen as the screen opens, and his tiers shown.
+    await answered(w, "InvitePlayerInfo", looks);
     await shot("invitation rewards");
+    const energy = me.energy;
+    const tiers = sentCount(w, "InviteRewardGet");
+    await w.tapFirst("Canvas/TAG_NAME_1015/window/tierList", "receiveBtn", 600);
+    await answered(w, "InviteRewardGet", tiers);
+    for (let i = 0; i < 30 && me.energy === energy; i++) await w.page.waitForTimeout(100);
+    expect(okCount(w, "InviteRewardGet")).toBe(1);
+    expect(me.energy).toBe(energy + FIRST_TIER.num);
+    await w.page.waitForTimeout(600);
+    await w.passTips();
+    expect(await modelField(w, "energyNum")).toBe(me.energy);
+    const cards = sentCount(w, "WechatShareInfo");
+    await w.tap("Canvas/TAG_NAME_1015/window/invitBtn");
+    await answered(w, "WechatShareInfo", cards);
+    expect(okCount(w, "WechatShareInfo")).toBe(cards + 1);
+    await w.page.waitForTimeout(600);
+    expect(sentCount(w, "WechatShareSucc")).toBe(0);
     await w.tap("Canvas/TAG_NAME_1015/window/closeBtn");
     await backInHall(w, "TAG_NAME_1015");
 

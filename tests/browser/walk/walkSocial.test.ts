@@ -1,7 +1,8 @@
 // Every screen of the friends, the chats and the profiles walked in Chromium by a fresh guest, each opened from
 // where a player opens it, its main action answered by the sandbox and left by its own exit: a friend's gift
-// collected, a friend request agreed, a friend's card and a private line he answers, the chat list, a world post
-// from the hall's chat line, and a new name saved in the own profile.
+// collected, a friend request agreed, a friend's card and a private line he answers, the chat list, a stranger's
+// card from his world-chat line and a friend request sent from it, a world post from the hall's chat line, and a
+// new name saved in the own profile.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GIFT_ENERGY } from "../../../sandbox/friends";
 import type { SandboxClient } from "../sandboxClient";
@@ -16,6 +17,7 @@ import {
   openSide,
   sentCount,
   startWalkClient,
+  tapRowWith,
   typeInto,
   type Walk,
 } from "./walkKit";
@@ -136,11 +138,33 @@ describe("the friends, chats and profiles walked in Chromium", () => {
     await w.tap(`${FRIENDS}/window/closeBtn`);
     await backInHall(w, "TAG_NAME_1004");
 
-    // The world chat from the hall's chat line: a post, paid with a speaker.
-    const speakers = me.speaker;
+    // The world chat from the hall's chat line: a line of a computer player who is no friend of the guest, his
+    // card from the line's avatar and a friend request sent from it; then a post, paid with a speaker.
     await w.tap("Canvas/buzzNode");
     const world = `${FRIENDS}/window/worldPanel/world`;
     await w.shown(`${world}/sendBtn`);
+    const isFriend = (other: number) => sandbox.worlds.hall.friendsOf(uid).some((f) => f.fuid === other);
+    let poster = sandbox.controls.friends.botTurn(uid, "worldLine").bot;
+    for (let i = 0; i < 20 && isFriend(poster.uid); i++)
+      poster = sandbox.controls.friends.botTurn(uid, "worldLine").bot;
+    expect(isFriend(poster.uid)).toBe(false);
+    const infos = sentCount(w, "PlayerInfo");
+    await tapRowWith(w, world, "left1", poster.name, "avatar");
+    await answered(w, "PlayerInfo", infos);
+    const card = await w.find("TAG_NAME_1006");
+    await w.shown(`${card}/window/addBtn`);
+    await shot("stranger's card");
+    await w.tap(`${card}/window/addBtn`);
+    const form = await w.find("AlertDialog");
+    const asks = sentCount(w, "FriendRequest");
+    await w.tapFirst(form, "send");
+    await answered(w, "FriendRequest", asks);
+    await w.gone(card);
+    expect(okCount(w, "FriendRequest")).toBe(1);
+    expect(sandbox.worlds.enemies.requests).toContainEqual(
+      expect.objectContaining({ from: uid, to: poster.uid }),
+    );
+    const speakers = me.speaker;
     await typeInto(w, `${world}/inputBox`, "大家好");
     await w.tap(`${world}/sendBtn`, 200);
     for (let i = 0; i < 50 && me.speaker === speakers; i++) await w.page.waitForTimeout(100);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BOSS_BLOOD, START_SHELLS } from "../../../sandbox/boss";
 import { BOTS } from "../../../sandbox/roster";
 import { MSGTYPE_UPDATEFRIENDSATTACKBOSSMSG } from "../../../src/core/eventIds";
@@ -7,13 +7,10 @@ import type { BossStrikeMessage } from "../../../src/core/records";
 import type { BossBattleField } from "../../../src/events/boss/BossBattleField";
 import { MARKER_TOP } from "../../../src/services/bossStrike";
 import { resetClient } from "../../rig/clientRig";
-import { startBossRig, type BossRig, type BossViews } from "../../rig/bossRig";
+import { startBossRig, type BossViews } from "../../rig/bossRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: BossRig;
-beforeAll(async () => {
-  rig = await startBossRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startBossRig);
 let me = 0;
 let views: BossViews;
 let battle: BossBattleField;

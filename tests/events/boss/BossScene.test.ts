@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BOSS_BLOOD, START_SHELLS, START_TOKENS } from "../../../sandbox/boss";
 import { resetClient } from "../../rig/clientRig";
-import { startBossRig, type BossRig } from "../../rig/bossRig";
+import { startBossRig } from "../../rig/bossRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: BossRig;
-beforeAll(async () => {
-  rig = await startBossRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startBossRig);
 let me = 0;
 beforeEach(() => {
   resetClient(rig);

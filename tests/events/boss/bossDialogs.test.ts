@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { START_SHELLS, START_TOKENS } from "../../../sandbox/boss";
 import { BOTS } from "../../../sandbox/roster";
 import { BossAssistListCell } from "../../../src/events/boss/BossAssistListCell";
@@ -7,13 +7,10 @@ import { BossRewardListCell } from "../../../src/events/boss/BossRewardListCell"
 import type { Component, ComponentClass } from "../../../src/engine/Component";
 import type { tableView } from "../../../src/widgets/tableView";
 import { resetClient } from "../../rig/clientRig";
-import { startBossRig, type BossRig, type BossViews } from "../../rig/bossRig";
+import { startBossRig, type BossViews } from "../../rig/bossRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: BossRig;
-beforeAll(async () => {
-  rig = await startBossRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startBossRig);
 let me = 0;
 let views: BossViews;
 beforeEach(async () => {

@@ -17,11 +17,12 @@ import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
 import { BossInviteFriendListCell } from "../../../src/events/boss/BossInviteFriendListCell";
 import { BossScene } from "../../../src/events/boss/BossScene";
 import { HttpRequest } from "../../../src/net/HttpRequest";
-import { readReply, type HttpReply } from "../../../src/net/HttpReply";
+import { type HttpReply } from "../../../src/net/HttpReply";
 import { pollHooks, setPollHooks } from "../../../src/net/pollHooks";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../../soak/headlessClient";
+import { answerOf } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
 let other: PlayerRecord;
@@ -31,11 +32,7 @@ const toasts: string[] = [];
 const banners: unknown[] = [];
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client);
-  other = second.player;
-  otherHttp = second.http;
-  otherChannels = second.channels;
+  ({ client, player: other, http: otherHttp, channels: otherChannels } = await startTwoPlayers());
   const real = pollHooks();
   setPollHooks({
     ...real,
@@ -45,15 +42,10 @@ beforeAll(async () => {
     },
   });
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<HttpReply> {
-  send(otherHttp);
-  await client.until(() => otherHttp.getHttpPacket(id).status > 1, `the second player's ${id}`);
-  const reply = readReply(otherHttp.getHttpPacket(id).data);
+  const reply = await answerOf(otherHttp, send, id, client.until, "the second player");
   if (!reply) throw new Error(`no reply to ${id}`);
   return reply;
 }

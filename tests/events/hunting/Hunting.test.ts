@@ -7,7 +7,6 @@ import { director } from "../../../src/engine/Director";
 import { tapNode } from "../../../src/engine/input/touchGestures";
 import { HuntingModel } from "../../../src/events/hunting/HuntingModel";
 import { rowY } from "../../../src/events/hunting/huntingRules";
-import { resetClient } from "../../rig/clientRig";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../../rig/huntingRig";
 import { HuntingFriendCell } from "../../../src/events/hunting/HuntingFriendCell";
 import { HuntingMsgCell } from "../../../src/events/hunting/HuntingMsgCell";
@@ -20,11 +19,8 @@ beforeAll(async () => {
   rig = await startHuntingRig();
 });
 afterAll(() => rig.close());
-beforeEach(() => {
-  resetClient(rig);
-  HuntingModel.resetInstance();
-  me = rig.player().uid;
-  rig.controls.setFriends(me, [{ uid: A.uid }, { uid: B.uid }]);
+beforeEach(async () => {
+  me = await rig.freshHunter();
   rig.hunt.setCount(me, 47, 10);
   rig.hunt.setBookTime(3600);
 });

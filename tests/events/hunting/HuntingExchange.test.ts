@@ -14,7 +14,6 @@ import { HuntingMsgCell, huntingMessageText } from "../../../src/events/hunting/
 import { FriendInfo } from "../../../src/events/jigsaw/FriendInfo";
 import { FriendInfoCell } from "../../../src/events/jigsaw/FriendInfoCell";
 import { richTextToPlain } from "../../../src/engine/rich/richTextMarkup";
-import { resetClient } from "../../rig/clientRig";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../../rig/huntingRig";
 
 let rig: HuntingRig;
@@ -26,11 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => rig.close());
 beforeEach(async () => {
-  resetClient(rig);
-  await rig.loadTables();
-  HuntingModel.resetInstance();
-  me = rig.player().uid;
-  rig.controls.setFriends(me, [{ uid: A.uid }, { uid: B.uid }]);
+  me = await rig.freshHunter({ tables: true });
   rig.hunt.setGround(me, [1, 2]);
 });
 

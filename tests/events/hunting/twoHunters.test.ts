@@ -4,17 +4,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
 import { SEND_MAX } from "../../../sandbox/hunting";
-import { GameModel } from "../../../src/core/GameModel";
 import { TAG_FRIENDINFO } from "../../../src/core/popupTags";
 import { CMD_GHUNTERMESSAGE, CMD_PROPGIVELIST } from "../../../src/core/requestIds";
-import { HttpRequest, type SessionSource } from "../../../src/net/HttpRequest";
-import { readReply } from "../../../src/net/HttpReply";
+import type { HttpRequest } from "../../../src/net/HttpRequest";
 import { HuntingFriendCell } from "../../../src/events/hunting/HuntingFriendCell";
 import { HuntingModel } from "../../../src/events/hunting/HuntingModel";
 import { FriendInfo } from "../../../src/events/jigsaw/FriendInfo";
 import { FriendInfoCell } from "../../../src/events/jigsaw/FriendInfoCell";
 import { openFriendInfo, type GiftPickerCaller } from "../../../src/events/jigsaw/friendInfoOpener";
 import { resetClient } from "../../rig/clientRig";
+import { answerOf, requesterOf } from "../../rig/otherRequester";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../../rig/huntingRig";
 
 let rig: HuntingRig;
@@ -28,29 +27,15 @@ beforeAll(async () => {
   HuntingModel.resetInstance();
   await rig.loadTables();
   me = rig.player().uid;
-  const accounts = accountsOf(rig.sandbox.sessions);
-  other = accounts.register().player;
-  const session = accounts.openSession(other);
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: rig.sandbox.apiUrl,
-    verName: model.verName,
-    uid: session.uid,
-    skey: session.skey,
-    channel_id: model.channel_id,
-    md5key: model.md5key,
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  otherHttp = new HttpRequest({ session: () => source });
+  other = accountsOf(rig.sandbox.sessions).register().player;
+  otherHttp = requesterOf(rig.sandbox, other).http;
   rig.controls.setFriends(me, [{ uid: other.uid }]);
 });
 afterAll(() => rig.close());
 
 /** The second player's request, answered. */
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<unknown> {
-  send(otherHttp);
-  await rig.runUntil(() => otherHttp.getHttpPacket(id).status > 1, `the second player's ${id}`);
-  const reply = readReply(otherHttp.getHttpPacket(id).data);
+  const reply = await answerOf(otherHttp, send, id, rig.runUntil, "the second player");
   expect(reply?.ret, reply?.desc).toBe(0);
   return reply?.items ?? reply?.data;
 }

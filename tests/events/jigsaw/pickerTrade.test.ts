@@ -20,23 +20,18 @@ import { JigsawCell } from "../../../src/events/jigsaw/JigsawCell";
 import { JigsawScene } from "../../../src/events/jigsaw/JigsawScene";
 import { JIGSAW_SCENE } from "../../../src/screens/contracts";
 import { openPlainScreen } from "../../../src/screens/openers";
-import { resetClient } from "../../rig/clientRig";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../../rig/huntingRig";
 
 let rig: HuntingRig;
 let me = 0;
-const [A, B] = BOTS;
+const [A] = BOTS;
 
 beforeAll(async () => {
   rig = await startHuntingRig();
 });
 afterAll(() => rig.close());
 beforeEach(async () => {
-  resetClient(rig);
-  await rig.loadTables();
-  HuntingModel.resetInstance();
-  me = rig.player().uid;
-  rig.controls.setFriends(me, [{ uid: A.uid }, { uid: B.uid }]);
+  me = await rig.freshHunter({ tables: true });
   rig.hunt.setGround(me, [1, 2]);
 });
 

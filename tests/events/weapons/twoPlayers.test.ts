@@ -9,46 +9,26 @@ import { parseName } from "../../../src/core/parseName";
 import { CMD_GARMSHELPREQUEST, CMD_GARMSINFO, CMD_GARMSMSGLIST } from "../../../src/core/requestIds";
 import { AssistListCell } from "../../../src/events/weapons/AssistListCell";
 import { MsgListCell } from "../../../src/events/weapons/MsgListCell";
-import { HttpRequest, type SessionSource } from "../../../src/net/HttpRequest";
-import { readReply } from "../../../src/net/HttpReply";
+import { HttpRequest } from "../../../src/net/HttpRequest";
 import { resetClient } from "../../rig/clientRig";
 import { cellsOf } from "../../rig/huntingRig";
 import { startWeaponRig, type WeaponRig } from "../../rig/weaponRig";
+import { answeredData, requesterOf } from "../../rig/otherRequester";
 
 let rig: WeaponRig;
 let asker: PlayerRecord;
 let askerHttp: HttpRequest;
 
-/** A requester signed with a session of the player's. */
-function requesterOf(player: PlayerRecord): HttpRequest {
-  const session = accountsOf(rig.sandbox.sessions).openSession(player);
-  const model = GameModel.getInstance();
-  const source: SessionSource = {
-    url: rig.sandbox.apiUrl,
-    verName: model.verName,
-    uid: session.uid,
-    skey: session.skey,
-    channel_id: model.channel_id,
-    md5key: model.md5key,
-    hex_md5: (text) => model.hex_md5(text),
-  };
-  return new HttpRequest({ session: () => source });
-}
-
 /** The asker's request, answered. */
 async function askerAsks(send: (http: HttpRequest) => void, id: string): Promise<Record<string, unknown>> {
-  send(askerHttp);
-  await rig.runUntil(() => askerHttp.getHttpPacket(id).status > 1, `the asker's ${id}`);
-  const reply = readReply(askerHttp.getHttpPacket(id).data);
-  expect(reply?.ret, reply?.desc).toBe(0);
-  return (reply?.data ?? {}) as Record<string, unknown>;
+  return answeredData(askerHttp, send, id, rig.runUntil, "the asker");
 }
 
 beforeAll(async () => {
   rig = await startWeaponRig();
   await rig.loadTables();
   asker = accountsOf(rig.sandbox.sessions).register().player;
-  askerHttp = requesterOf(asker);
+  askerHttp = requesterOf(rig.sandbox, asker).http;
 });
 afterAll(() => rig.close());
 

@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { FREE_SHELLS, GUILD_BOSS_BLOOD } from "../../../sandbox/guildBoss";
 import { TAG_ARMYBOSSRANKNode, TAG_MEMBERNODE } from "../../../src/core/popupTags";
 import { ArmyBossRankNode } from "../../../src/guild/boss/ArmyBossRankNode";
 import { MemberNode } from "../../../src/guild/boss/MemberNode";
 import { resetClient } from "../../rig/clientRig";
-import { startGuildBossRig, type GuildBossRig } from "../../rig/guildBossRig";
+import { startGuildBossRig } from "../../rig/guildBossRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: GuildBossRig;
-beforeAll(async () => {
-  rig = await startGuildBossRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startGuildBossRig);
 let me = 0;
 beforeEach(() => {
   resetClient(rig);

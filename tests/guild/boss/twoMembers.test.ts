@@ -12,10 +12,11 @@ import { director } from "../../../src/engine/Director";
 import { ArmyBossScene } from "../../../src/guild/boss/ArmyBossScene";
 import { MemberNode } from "../../../src/guild/boss/MemberNode";
 import { HttpRequest } from "../../../src/net/HttpRequest";
-import { readReply, type HttpReply } from "../../../src/net/HttpReply";
+import { type HttpReply } from "../../../src/net/HttpReply";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../../soak/headlessClient";
+import { answerOf } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
 let other: PlayerRecord;
@@ -24,21 +25,12 @@ let otherHttp: HttpRequest;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client);
-  other = second.player;
-  otherHttp = second.http;
-  otherChannels = second.channels;
+  ({ client, player: other, http: otherHttp, channels: otherChannels } = await startTwoPlayers());
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<HttpReply> {
-  send(otherHttp);
-  await client.until(() => otherHttp.getHttpPacket(id).status > 1, `the second member's ${id}`);
-  const reply = readReply(otherHttp.getHttpPacket(id).data);
+  const reply = await answerOf(otherHttp, send, id, client.until, "the second member");
   if (!reply) throw new Error(`no reply to ${id}`);
   return reply;
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GUILD } from "../../../sandbox/channels/ChannelHub";
 import { BuzzModel } from "../../../src/core/BuzzModel";
 import { GameModel } from "../../../src/core/GameModel";
@@ -11,14 +11,11 @@ import { setGuildNameNode } from "../../../src/guild/lobby/setGuildNameNode";
 import { TAB_PAGE } from "../../../src/guild/scene/MyArmyGroup";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { resetClient } from "../../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../../rig/guildRig";
+import { startGuildRig } from "../../rig/guildRig";
 import { standInCalls } from "../../rig/screenStandIns";
+import { useRig } from "../../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startGuildRig);
 beforeEach(() => {
   resetClient(rig);
   standInCalls.length = 0;

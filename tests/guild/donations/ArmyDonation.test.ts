@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PIECE_NEED } from "../../../sandbox/guildDonations";
 import { GameModel } from "../../../src/core/GameModel";
 import { CMD_GUILDDONATEINFO, CMD_GUILDDONATELIST } from "../../../src/core/requestIds";
@@ -6,13 +6,10 @@ import { ArmyDonation } from "../../../src/guild/donations/ArmyDonation";
 import { ArmyDonationListCell } from "../../../src/guild/donations/ArmyDonationListCell";
 import { TAB_PAGE } from "../../../src/guild/scene/MyArmyGroup";
 import { resetClient } from "../../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../../rig/guildRig";
+import { startGuildRig } from "../../rig/guildRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startGuildRig);
 beforeEach(() => resetClient(rig));
 
 const settled = (tag: string) => {

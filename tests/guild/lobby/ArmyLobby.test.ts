@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
 import { CMD_GUILDINFO } from "../../../src/core/requestIds";
 import { TAG_ARMYDAILYTASK, TAG_ARMYDAILYWELFARE, TAG_ARMYSHOP } from "../../../src/core/popupTags";
 import { ArmyLobby } from "../../../src/guild/lobby/ArmyLobby";
 import { TAB_PAGE } from "../../../src/guild/scene/MyArmyGroup";
 import { resetClient } from "../../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../../rig/guildRig";
+import { startGuildRig } from "../../rig/guildRig";
 import { standInCalls } from "../../rig/screenStandIns";
+import { useRig } from "../../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startGuildRig);
 beforeEach(() => {
   resetClient(rig);
   standInCalls.length = 0;

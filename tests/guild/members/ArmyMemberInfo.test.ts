@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
 import { CMD_GUILDAPPLYLIST, CMD_GUILDINFO, CMD_GUILDMEMBERLIST } from "../../../src/core/requestIds";
 import { ArmyLobby } from "../../../src/guild/lobby/ArmyLobby";
@@ -6,13 +6,10 @@ import { ArmyMemberInfo } from "../../../src/guild/members/ArmyMemberInfo";
 import { TAB_PAGE } from "../../../src/guild/scene/MyArmyGroup";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { resetClient } from "../../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../../rig/guildRig";
+import { startGuildRig } from "../../rig/guildRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startGuildRig);
 beforeEach(() => resetClient(rig));
 
 const settled = (cmd: string) => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CHANNEL_PATH, GUILD, WORLD } from "../../../sandbox/channels/ChannelHub";
 import { COMMON_COM } from "../../../src/core/channels";
 import { GameModel } from "../../../src/core/GameModel";
@@ -11,13 +11,10 @@ import { SocketRequest } from "../../../src/net/SocketRequest";
 import { ChannelPoller } from "../../../src/net/timers/ChannelPoller";
 import { LabaTimer } from "../../../src/net/timers/LabaTimer";
 import { resetClient } from "../../rig/clientRig";
-import { GUILD_CONF, startGuildRig, type GuildRig } from "../../rig/guildRig";
+import { GUILD_CONF, startGuildRig } from "../../rig/guildRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startGuildRig);
 beforeEach(() => resetClient(rig));
 
 /** The recruit dialog of a guild the player leads, opened from the member tab. */

@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
 import type { ArmyGuildSlot } from "../../../src/guild/scene/ArmyGuildSlot";
 import { JOIN_SLOTS } from "../../../src/guild/scene/ArmyJoin";
 import { badgeX } from "../../../src/guild/scene/ArmyCreate";
 import { resetClient } from "../../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../../rig/guildRig";
+import { startGuildRig } from "../../rig/guildRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startGuildRig);
 beforeEach(() => resetClient(rig));
 
 const [OPEN, BY_APPLICATION, CLOSED] = [1001, 1002, 1003];

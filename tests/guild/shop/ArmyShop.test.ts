@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_ARMYSHOP } from "../../../src/core/popupTags";
 import { CMD_GUILDGOODSBUY, CMD_GUILDGOODSLIST, CMD_GUILDINFO } from "../../../src/core/requestIds";
@@ -9,14 +9,11 @@ import { ArmyLobby } from "../../../src/guild/lobby/ArmyLobby";
 import { TAB_PAGE } from "../../../src/guild/scene/MyArmyGroup";
 import { ArmyShop } from "../../../src/guild/shop/ArmyShop";
 import { resetClient } from "../../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../../rig/guildRig";
+import { startGuildRig } from "../../rig/guildRig";
 import { GOODS } from "../../../sandbox/guildShop";
+import { useRig } from "../../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startGuildRig);
 beforeEach(() => resetClient(rig));
 
 const OPEN = 1001;

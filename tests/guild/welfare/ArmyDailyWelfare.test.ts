@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_ARMYDAILYWELFARE } from "../../../src/core/popupTags";
 import { CMD_GUILDDAILYREWARD, CMD_GUILDDAILYREWARDGET, CMD_GUILDINFO } from "../../../src/core/requestIds";
@@ -10,13 +10,10 @@ import { ArmyDailyWelfare } from "../../../src/guild/welfare/ArmyDailyWelfare";
 import { ArmyStrategy } from "../../../src/guild/welfare/ArmyStrategy";
 import { WINDOW_LAYERS } from "../../../src/services/windowLayers";
 import { resetClient } from "../../rig/clientRig";
-import { startGuildRig, type GuildRig } from "../../rig/guildRig";
+import { startGuildRig } from "../../rig/guildRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: GuildRig;
-beforeAll(async () => {
-  rig = await startGuildRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startGuildRig);
 beforeEach(() => {
   resetClient(rig);
   rig.guildControls.setChestThresholds([3, 5, 10]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { accountsOf, type PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
 import {
   MSGTYPE_BUILDCHANGE,
@@ -23,13 +23,10 @@ import { WeChatSdk } from "../../../src/sdk/WeChatSdk";
 import { Build, COINS_SHORT } from "../../../src/hall/city/Build";
 import { BuildingCell } from "../../../src/hall/city/BuildingCell";
 import { BuildingScene } from "../../../src/hall/city/BuildingScene";
-import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
+import { resetClient, startClientRig } from "../../rig/clientRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: ClientRig;
-beforeAll(async () => {
-  rig = await startClientRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startClientRig);
 beforeEach(() => resetClient(rig));
 
 /** A registered sandbox player with these buildings, logged in on the model as the login reply would. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../../sandbox/wheel";
 import { MSGTYPE_NOTICETIP } from "../../../src/core/eventIds";
 import { GameModel } from "../../../src/core/GameModel";
@@ -13,8 +13,9 @@ import { Label } from "../../../src/engine/ui/Label";
 import { Sprite } from "../../../src/engine/ui/Sprite";
 import { CheckBuild } from "../../../src/hall/city/CheckBuild";
 import { buildingFrame } from "../../../src/hall/city/cityPictures";
-import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { startEnemyRig } from "../../rig/enemyRig";
 import { resetClient } from "../../rig/clientRig";
+import { useRig } from "../../rig/useRig";
 
 const [PLAYER] = COMPUTER_PLAYERS;
 const DESTROYER = 100003;
@@ -22,14 +23,7 @@ const SECOND_DESTROYER = 100005;
 const model = GameModel.getInstance();
 
 describe("another player's city against the sandbox", () => {
-  let rig: EnemyRig;
-
-  beforeAll(async () => {
-    rig = await startEnemyRig();
-  });
-  afterAll(async () => {
-    await rig.close();
-  });
+  const rig = useRig(startEnemyRig);
   beforeEach(async () => {
     resetClient(rig);
     initStaticTables();

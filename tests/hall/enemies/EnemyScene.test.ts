@@ -1,49 +1,33 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { shopTabs } from "../../rig/shopProbe";
 import { WEEK_SECONDS } from "../../../sandbox/enemies";
 import { COMPUTER_PLAYERS } from "../../../sandbox/wheel";
 import { GameModel } from "../../../src/core/GameModel";
 import { parseName } from "../../../src/core/parseName";
 import { TAG_ENEMYSCENE } from "../../../src/core/popupTags";
-import { Component, createScene, director, registerComponent, tapNode, type Node } from "../../../src/engine";
+import { tapNode, type Node } from "../../../src/engine";
 import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
 import { openEnemies } from "../../../src/screens/openers";
-import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
-import { resetClient } from "../../rig/clientRig";
+import { startEnemyRig } from "../../rig/enemyRig";
+import { freshStage } from "../../rig/clientRig";
 import { EnemyListCell } from "../../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../../src/hall/enemies/EnemyScene";
-
-/** The shop's place in these tests: it records the tab it was opened on. */
-class ShopProbe extends Component {
-  static tabs: string[] = [];
-  myInit(tab: string): void {
-    ShopProbe.tabs.push(tab);
-  }
-}
-registerComponent("ShopScene", ShopProbe);
+import { useRig } from "../../rig/useRig";
 
 const LONG_NAME = "鬼谷子门下大弟子";
 const [ENEMY, OLD_ENEMY] = COMPUTER_PLAYERS;
 const model = GameModel.getInstance();
 
 describe("the enemies window against the sandbox", () => {
-  let rig: EnemyRig;
+  const rig = useRig(startEnemyRig);
   let canvas: Node;
-
-  beforeAll(async () => {
-    rig = await startEnemyRig();
-  });
-  afterAll(async () => {
-    await rig.close();
-  });
   beforeEach(() => {
-    resetClient(rig);
-    ShopProbe.tabs = [];
+    canvas = freshStage(rig, "EnemyTest");
+    shopTabs.length = 0;
     rig.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
-    director.runScene(createScene("EnemyTest"));
-    canvas = director.getScene()!.canvas!;
   });
 
   /** A computer-run player attacks the model's player for real, through the attack rules. */
@@ -151,7 +135,7 @@ describe("the enemies window against the sandbox", () => {
       expect(textAt(question.panel, "content")).toBe(c.question);
       await answer(c.answer);
       await rig.runFor(0.2);
-      expect(ShopProbe.tabs).toEqual(c.shop);
+      expect(shopTabs).toEqual(c.shop);
       const sent = rig.params("PropWanted").map((p) => JSON.parse(p) as Record<string, unknown>);
       expect(sent.map((p) => Object.keys(p))).toEqual(c.sent ? [["time", "player_id"]] : []);
       if (c.sent) expect(sent[0].player_id).toBe(ENEMY);

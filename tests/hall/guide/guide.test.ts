@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { accountsOf } from "../../../sandbox/handlers/loginAccounts";
 import { MSGTYPE_LOBBYSHOWPOPUP } from "../../../src/core/eventIds";
 import { GameModel } from "../../../src/core/GameModel";
@@ -11,16 +11,13 @@ import { resources } from "../../../src/engine/resources/Resources";
 import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
 import { guideMask, MASK_NODE } from "../../../src/hall/guide/guideMask";
-import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
+import { resetClient, startClientRig } from "../../rig/clientRig";
 import { Award } from "../../../src/hall/guide/Award";
 import { installGuideMask } from "../../../src/hall/guide/installGuideMask";
 import { MaskTouchNode } from "../../../src/hall/guide/MaskTouchNode";
+import { useRig } from "../../rig/useRig";
 
-let rig: ClientRig;
-beforeAll(async () => {
-  rig = await startClientRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startClientRig);
 
 /** A registered sandbox player logged in on the model, with the guide at `step`. */
 function player(step: number) {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuzzModel } from "../../../src/core/BuzzModel";
 import { GameModel } from "../../../src/core/GameModel";
 import { MSGTYPE_UPDATEBUZZ } from "../../../src/core/eventIds";
@@ -10,17 +10,13 @@ import { Game } from "../../../src/services/Game";
 import { Loading } from "../../../src/services/Loading";
 import { Buzz } from "../../../src/hall/lobby/Buzz";
 import { WORLD_LOAD_OVERLAY } from "../../../src/screens/openers";
-import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
+import { resetClient, startClientRig } from "../../rig/clientRig";
 import { standInCalls } from "../../rig/screenStandIns";
+import { useRig } from "../../rig/useRig";
 
 // The speaker line in the hall scene as the scene describes it.
 
-let rig: ClientRig;
-
-beforeAll(async () => {
-  rig = await startClientRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startClientRig);
 beforeEach(() => {
   resetClient(rig);
   standInCalls.length = 0;

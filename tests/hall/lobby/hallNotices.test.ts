@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { actOnPlayer, BOTS } from "../../../sandbox/bots";
 import { CHANNEL_PATH, GUILD, NOTICE, PRIVATE, WORLD } from "../../../sandbox/channels";
 import { accountsOf } from "../../../sandbox/handlers/loginAccounts";
@@ -14,16 +14,12 @@ import { setWebSocketFactory } from "../../../src/platform/websocket";
 import { createNodeWebSocketFactory } from "../../../src/platform/websocketNode";
 import { NoticeTip } from "../../../src/meta/notices/NoticeTip";
 import { Game } from "../../../src/services/Game";
-import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
+import { resetClient, startClientRig } from "../../rig/clientRig";
+import { useRig } from "../../rig/useRig";
 
 // A computer-run player's deed, from the sandbox over the real notice channel to the banner over the hall.
 
-let rig: ClientRig;
-
-beforeAll(async () => {
-  rig = await startClientRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startClientRig);
 beforeEach(() => {
   resetClient(rig);
   vi.spyOn(Game, "loadScene").mockImplementation(() => {});

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { shopTabs } from "../../rig/shopProbe";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_GENERALSCENE, TAG_SHOPSCENE } from "../../../src/core/popupTags";
-import { Component } from "../../../src/engine/Component";
 import { createScene, director } from "../../../src/engine/Director";
 import type { Node } from "../../../src/engine/Node";
-import { registerComponent } from "../../../src/engine/registry";
 import { tap, tapNode } from "../../../src/engine/input/touchGestures";
 import { Button } from "../../../src/engine/ui/Button";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
@@ -14,23 +13,11 @@ import { GeneralCatalogueNode } from "../../../src/hall/realm/GeneralCatalogueNo
 import { GeneralScene } from "../../../src/hall/realm/GeneralScene";
 import { MyGeneralNode } from "../../../src/hall/realm/MyGeneralNode";
 import { labelAt, nodeAt } from "../../../src/screens/nodePaths";
-import { startRealmRig, type RealmRig } from "../../rig/realmRig";
+import { startRealmRig } from "../../rig/realmRig";
 import { SelectGeneralNode } from "../../../src/hall/realm/SelectGeneralNode";
+import { useRig } from "../../rig/useRig";
 
-/** The shop as the catalogue opens it. */
-const shopTabs: string[] = [];
-class ShopProbe extends Component {
-  myInit(tab: string): void {
-    shopTabs.push(tab);
-  }
-}
-registerComponent("ShopScene", ShopProbe);
-
-let rig: RealmRig;
-beforeAll(async () => {
-  rig = await startRealmRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRealmRig);
 
 const model = () => GameModel.getInstance();
 let window: Node;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { MSGTYPE_NOTICETIP } from "../../../src/core/eventIds";
 import { GameModel } from "../../../src/core/GameModel";
 import { Notification } from "../../../src/core/Notification";
@@ -10,13 +10,10 @@ import { Avatar } from "../../../src/widgets/Avatar";
 import { CityNode } from "../../../src/hall/realm/CityNode";
 import { MapScene } from "../../../src/hall/realm/MapScene";
 import { labelAt, nodeAt } from "../../../src/screens/nodePaths";
-import { startRealmRig, type RealmRig } from "../../rig/realmRig";
+import { startRealmRig } from "../../rig/realmRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: RealmRig;
-beforeAll(async () => {
-  rig = await startRealmRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRealmRig);
 
 const model = () => GameModel.getInstance();
 const map = (): MapScene => rig.canvas().getComponent(MapScene)!;

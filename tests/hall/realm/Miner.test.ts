@@ -1,11 +1,10 @@
 import { setTimeout as sleep } from "node:timers/promises";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { shopTabs } from "../../rig/shopProbe";
 import { MSGTYPE_NOTICETIP } from "../../../src/core/eventIds";
 import { GameModel } from "../../../src/core/GameModel";
 import { Notification } from "../../../src/core/Notification";
 import { TAG_NOTICETIP, TAG_SHOPSCENE } from "../../../src/core/popupTags";
-import { Component } from "../../../src/engine/Component";
-import { registerComponent } from "../../../src/engine/registry";
 import { SOUND_MINER } from "../../../src/core/sounds";
 import { director } from "../../../src/engine/Director";
 import type { Node } from "../../../src/engine/Node";
@@ -17,22 +16,10 @@ import { Miner } from "../../../src/hall/realm/Miner";
 import { MinerBuy } from "../../../src/hall/realm/MinerBuy";
 import { MinerPageNode } from "../../../src/hall/realm/MinerPageNode";
 import { labelAt, nodeAt } from "../../../src/screens/nodePaths";
-import { startRealmRig, type RealmRig } from "../../rig/realmRig";
+import { startRealmRig } from "../../rig/realmRig";
+import { useRig } from "../../rig/useRig";
 
-/** The shop as the miners open it. */
-const shopTabs: string[] = [];
-class ShopProbe extends Component {
-  myInit(tab: string): void {
-    shopTabs.push(tab);
-  }
-}
-registerComponent("ShopScene", ShopProbe);
-
-let rig: RealmRig;
-beforeAll(async () => {
-  rig = await startRealmRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startRealmRig);
 afterEach(() => vi.restoreAllMocks());
 
 const model = () => GameModel.getInstance();

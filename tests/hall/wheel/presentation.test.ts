@@ -1,17 +1,14 @@
 // The hall's real presentation of spin results, on the real hall scene: where its copies fly and what it leaves.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { userData } from "../../../src/core/game";
 import { GameModel } from "../../../src/core/GameModel";
 import { Animation } from "../../../src/engine/anim/Animation";
 import type { Node } from "../../../src/engine/Node";
 import type { Lobby } from "../../../src/hall/lobby/Lobby";
-import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
+import { resetClient, startClientRig } from "../../rig/clientRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: ClientRig;
-beforeAll(async () => {
-  rig = await startClientRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startClientRig);
 beforeEach(() => {
   resetClient(rig);
   rig.storage.setItem("firstloadStroy", "1");

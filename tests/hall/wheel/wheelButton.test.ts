@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Notification } from "../../../src/core/Notification";
 import { TURNTABLE_INFO } from "../../../src/core/eventIds";
 import { TAG_SHOPSCENE } from "../../../src/core/popupTags";
 import { Button, director, Label, Sprite, tapNode } from "../../../src/engine";
 import { findNode } from "../../../src/widgets/findNode";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
-import { freshEngine, screenTexts, startWheelRig, type WheelRig } from "../../rig/wheelRig";
+import { freshEngine, screenTexts, startWheelRig } from "../../rig/wheelRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: WheelRig;
-
-beforeAll(async () => {
-  rig = await startWheelRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startWheelRig);
 beforeEach(() => {
   freshEngine();
   rig.world.clearForced();

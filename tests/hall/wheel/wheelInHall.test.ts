@@ -1,18 +1,14 @@
 // The wheel in the real hall scene: its reward step, the reward tip and the hall's start with auto-spin on.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
-import { resetClient, startClientRig, type ClientRig } from "../../rig/clientRig";
+import { resetClient, startClientRig } from "../../rig/clientRig";
 import { TurnTable } from "../../../src/hall/wheel/TurnTable";
 import { tapNode } from "../../../src/engine";
 import { wheelWorldOf } from "../../../sandbox/wheel";
 import "../../../src/widgets/PropInfo";
+import { useRig } from "../../rig/useRig";
 
-let rig: ClientRig;
-
-beforeAll(async () => {
-  rig = await startClientRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startClientRig);
 beforeEach(() => resetClient(rig));
 
 const model = () => GameModel.getInstance();

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Game } from "../../../src/services/Game";
 import { restAngleOf } from "../../../src/hall/wheel/wheelSlots";
-import { freshEngine, screenTexts, startWheelRig, type WheelRig } from "../../rig/wheelRig";
+import { freshEngine, screenTexts, startWheelRig } from "../../rig/wheelRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: WheelRig;
-
-beforeAll(async () => {
-  rig = await startWheelRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startWheelRig);
 beforeEach(() => {
   freshEngine();
   rig.world.clearForced();

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { shopTabs } from "../../rig/shopProbe";
 import { actOnPlayer, BOTS } from "../../../sandbox/bots";
 import { mailWorldOf } from "../../../sandbox/mailbox";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_MAILSCENE } from "../../../src/core/popupTags";
 import { CMD_EMAILLIST, CMD_MESSAGELIST } from "../../../src/core/requestIds";
-import { Component, createScene, director, registerComponent, type Node } from "../../../src/engine";
+import { Component, type Node } from "../../../src/engine";
 import { Button } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
 import { MailListCell } from "../../../src/meta/mail/MailListCell";
@@ -17,37 +18,20 @@ import { LAZY_LEAST, unreadEntries } from "../../../src/net/lazyList";
 import { openMail } from "../../../src/screens/openers";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
-import { resetClient } from "../../rig/clientRig";
-import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
-
-/** The shop as the wanted flow opens it: the tab it was asked for. */
-class ShopProbe extends Component {
-  static tabs: string[] = [];
-  myInit(tab: string): void {
-    ShopProbe.tabs.push(tab);
-  }
-}
-registerComponent("ShopScene", ShopProbe);
+import { freshStage } from "../../rig/clientRig";
+import { startEnemyRig } from "../../rig/enemyRig";
+import { useRig } from "../../rig/useRig";
 
 const model = GameModel.getInstance();
 const BOT = BOTS[0];
 
 describe("the mailbox against the sandbox", () => {
-  let rig: EnemyRig;
+  const rig = useRig(startEnemyRig);
   let canvas: Node;
-
-  beforeAll(async () => {
-    rig = await startEnemyRig();
-  });
-  afterAll(async () => {
-    await rig.close();
-  });
   beforeEach(() => {
-    resetClient(rig);
-    ShopProbe.tabs = [];
+    canvas = freshStage(rig, "MailTest");
+    shopTabs.length = 0;
     rig.providePrefab("Prefab/Shop/ShopScene", "ShopScene");
-    director.runScene(createScene("MailTest"));
-    canvas = director.getScene()!.canvas!;
   });
 
   const done = (tag: string) => rig.overlay.filter((o) => o === `-${tag}`).length;
@@ -118,8 +102,8 @@ describe("the mailbox against the sandbox", () => {
     if (outcome === "shop") {
       expect(dialogText()).toBe("通缉令不足，是否前往商城");
       await ok();
-      await rig.runUntil(() => ShopProbe.tabs.length > 0, "the shop");
-      expect(ShopProbe.tabs).toEqual(["prop"]);
+      await rig.runUntil(() => shopTabs.length > 0, "the shop");
+      expect(shopTabs).toEqual(["prop"]);
       return;
     }
     expect(dialogText()).toContain("是否要通缉");

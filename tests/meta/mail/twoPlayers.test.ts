@@ -16,20 +16,20 @@ import {
 } from "../../../src/core/popupTags";
 import { CMD_MESSAGELIST, CMD_TURNTABLEATTACK } from "../../../src/core/requestIds";
 import { director } from "../../../src/engine/Director";
-import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
+import { type JsonRecord } from "../../../src/core/values";
 import { Button } from "../../../src/engine/ui/Button";
 import type { Node } from "../../../src/engine/Node";
 import { MailScene } from "../../../src/meta/mail/MailScene";
 import { MessageListCell } from "../../../src/meta/mail/MessageListCell";
 import { OfflineMsgNode } from "../../../src/meta/offline/OfflineMsgNode";
 import { HttpRequest } from "../../../src/net/HttpRequest";
-import { readReply } from "../../../src/net/HttpReply";
 import { SocketRequest } from "../../../src/net/SocketRequest";
 import { ChannelPoller } from "../../../src/net/timers/ChannelPoller";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, sceneName, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, sceneName, type HeadlessClient } from "../../soak/headlessClient";
+import { answeredData } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
 let attacker: PlayerRecord;
@@ -37,23 +37,12 @@ let attackerHttp: HttpRequest;
 let attackerChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client);
-  attacker = second.player;
-  attackerHttp = second.http;
-  attackerChannels = second.channels;
+  ({ client, player: attacker, http: attackerHttp, channels: attackerChannels } = await startTwoPlayers());
 });
-afterAll(async () => {
-  attackerChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: attackerChannels }));
 
 async function attackerAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
-  send(attackerHttp);
-  await client.until(() => attackerHttp.getHttpPacket(id).status > 1, `the attacker's ${id}`);
-  const reply = readReply(attackerHttp.getHttpPacket(id).data);
-  expect(reply?.ret, reply?.desc).toBe(0);
-  return isJsonRecord(reply?.data) ? reply.data : {};
+  return answeredData(attackerHttp, send, id, client.until, "the attacker");
 }
 
 const hallNode = (): Node => canvasNode()!;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BOTS } from "../../../sandbox/roster";
 import { TAG_OTHERPLAYERINFO } from "../../../src/core/popupTags";
 import { ArmyRankCell } from "../../../src/meta/rank/ArmyRankCell";
@@ -8,13 +8,10 @@ import { RANK_SCENE } from "../../../src/screens/contracts";
 import { OtherPlayerInfo } from "../../../src/social/profile/OtherPlayerInfo";
 import type { tableView } from "../../../src/widgets/tableView";
 import { resetClient } from "../../rig/clientRig";
-import { startTasksRig, type TasksRig } from "../../rig/tasksRig";
+import { startTasksRig } from "../../rig/tasksRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: TasksRig;
-beforeAll(async () => {
-  rig = await startTasksRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startTasksRig);
 beforeEach(() => resetClient(rig));
 
 function cells<T>(list: tableView | null | undefined, cls: new () => T): T[] {

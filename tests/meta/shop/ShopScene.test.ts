@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GameModel } from "../../../src/core/GameModel";
 import { MSGTYPE_SHARESHOPDIAMOND, MSGTYPE_UPDATEINFO } from "../../../src/core/eventIds";
 import { Notification } from "../../../src/core/Notification";
 import { TAG_SHOPSCENE } from "../../../src/core/popupTags";
-import { createScene, director, type Node } from "../../../src/engine";
+import { type Node } from "../../../src/engine";
 import { Toggle } from "../../../src/engine/ui/Toggle";
 import { openShop } from "../../../src/screens/openers";
 import { ShopItemCell } from "../../../src/meta/shop/ShopItemCell";
@@ -11,25 +11,17 @@ import { ShopScene } from "../../../src/meta/shop/ShopScene";
 import type { ShopTab } from "../../../src/screens/contracts";
 import { hostDouble } from "../../../src/sdk/hostDoubles";
 import { WeChatSdk } from "../../../src/sdk/WeChatSdk";
-import { resetClient } from "../../rig/clientRig";
-import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
+import { freshStage } from "../../rig/clientRig";
+import { startEnemyRig } from "../../rig/enemyRig";
+import { useRig } from "../../rig/useRig";
 
 const model = GameModel.getInstance();
 
 describe("the shop against the sandbox", () => {
-  let rig: EnemyRig;
+  const rig = useRig(startEnemyRig);
   let canvas: Node;
-
-  beforeAll(async () => {
-    rig = await startEnemyRig();
-  });
-  afterAll(async () => {
-    await rig.close();
-  });
   beforeEach(() => {
-    resetClient(rig);
-    director.runScene(createScene("ShopTest"));
-    canvas = director.getScene()!.canvas!;
+    canvas = freshStage(rig, "ShopTest");
   });
 
   async function open(tab: ShopTab, diamonds = 100): Promise<ShopScene> {

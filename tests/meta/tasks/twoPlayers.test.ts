@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PlayerRecord } from "../../../sandbox/handlers/loginAccounts";
 import { accountsOf } from "../../../sandbox/handlers/loginAccounts";
 import { DAILY_TASKS } from "../../../sandbox/tasks";
-import { GameModel } from "../../../src/core/GameModel";
 import { TAG_OTHERPLAYERINFO } from "../../../src/core/popupTags";
 import {
   CMD_DAILYTASKINFO,
@@ -13,15 +12,15 @@ import {
   CMD_PLAYERINFOEDIT,
   CMD_TASKGET,
 } from "../../../src/core/requestIds";
-import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
-import { readReply } from "../../../src/net/HttpReply";
-import { HttpRequest, type SessionSource } from "../../../src/net/HttpRequest";
+import { type JsonRecord } from "../../../src/core/values";
+import { HttpRequest } from "../../../src/net/HttpRequest";
 import { RankCell } from "../../../src/meta/rank/RankCell";
 import { RankScene } from "../../../src/meta/rank/RankScene";
 import { RANK_SCENE } from "../../../src/screens/contracts";
 import { OtherPlayerInfo } from "../../../src/social/profile/OtherPlayerInfo";
 import { resetClient } from "../../rig/clientRig";
 import { startTasksRig, type TasksRig } from "../../rig/tasksRig";
+import { answeredData, requesterOf } from "../../rig/otherRequester";
 
 let rig: TasksRig;
 let a: PlayerRecord;
@@ -34,31 +33,15 @@ afterAll(() => rig.close());
 
 /** One request of A, answered: its reply's `data`. */
 async function aAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
-  send(aHttp);
-  await rig.runUntil(() => aHttp.getHttpPacket(id).status > 1, `A's ${id}`);
-  const reply = readReply(aHttp.getHttpPacket(id).data);
-  expect(reply?.ret, reply?.desc).toBe(0);
-  return isJsonRecord(reply?.data) ? reply.data : {};
+  return answeredData(aHttp, send, id, rig.runUntil, "A");
 }
 
 describe("two friends", () => {
   it("see each other's profile edits in the ranking and on the card, and a gift completes the sender's task", async () => {
     resetClient(rig);
     const b = rig.player();
-    const accounts = accountsOf(rig.sandbox.sessions);
-    a = accounts.register().player;
-    const session = accounts.openSession(a);
-    const model = GameModel.getInstance();
-    const source: SessionSource = {
-      url: rig.sandbox.apiUrl,
-      verName: model.verName,
-      uid: session.uid,
-      skey: session.skey,
-      channel_id: model.channel_id,
-      md5key: model.md5key,
-      hex_md5: (text) => model.hex_md5(text),
-    };
-    aHttp = new HttpRequest({ session: () => source });
+    a = accountsOf(rig.sandbox.sessions).register().player;
+    aHttp = requesterOf(rig.sandbox, a).http;
     rig.friends.befriend(a.uid, b.uid);
 
     // A edits his name, signature and star sign.

@@ -8,18 +8,18 @@ import { FRIEND_COM } from "../../../src/core/channels";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_JIGSAWCHANGE, TAG_PRIVATECHAT } from "../../../src/core/popupTags";
 import { CMD_TRANSACTIONCONFIRM, CMD_TRANSACTIONINFO } from "../../../src/core/requestIds";
-import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
+import { type JsonRecord } from "../../../src/core/values";
 import { JsonPropData } from "../../../src/data/JsonPropData";
 import { JigsawChange } from "../../../src/events/exchange/JigsawChange";
 import { HttpRequest } from "../../../src/net/HttpRequest";
-import { readReply } from "../../../src/net/HttpReply";
 import { privateChatFrame } from "../../../src/net/socket/frames";
 import { openPrivateChat } from "../../../src/social/chat/privateChatOpener";
 import { PrivateChatJigSawContent } from "../../../src/social/chat/PrivateChatJigSawContent";
 import { PrivateChatSceneNew } from "../../../src/social/chat/PrivateChatSceneNew";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../../soak/headlessClient";
+import { answeredData } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
 let other: PlayerRecord;
@@ -27,26 +27,22 @@ let otherHttp: HttpRequest;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient({ sandbox: { botAnswerMs: 20 } });
-  const second = await joinSecondPlayer(client, (p) => Object.assign(p, { name: "赵子龙将军" }), {
+  ({
+    client,
+    player: other,
+    http: otherHttp,
+    channels: otherChannels,
+  } = await startTwoPlayers({
+    client: { sandbox: { botAnswerMs: 20 } },
+    setUp: (p) => Object.assign(p, { name: "赵子龙将军" }),
     handle: false,
-  });
-  other = second.player;
-  otherHttp = second.http;
-  otherChannels = second.channels;
+  }));
   client.sandbox.worlds.friends.befriend(client.player.uid, other.uid);
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
-  send(otherHttp);
-  await client.until(() => otherHttp.getHttpPacket(id).status > 1, `the second player's ${id}`);
-  const reply = readReply(otherHttp.getHttpPacket(id).data);
-  expect(reply?.ret, reply?.desc).toBe(0);
-  return isJsonRecord(reply?.data) ? reply.data : {};
+  return answeredData(otherHttp, send, id, client.until, "the second player");
 }
 
 const me = () => client.player.uid;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BOTS, FRIEND_REQUEST_MESSAGE } from "../../../sandbox/roster";
 import { MSGTYPE_UPDATEFRIENDLIST, MSGTYPE_UPDATEFRIENDREQUESTLIST } from "../../../src/core/eventIds";
 import { GameModel } from "../../../src/core/GameModel";
@@ -10,13 +10,10 @@ import type { FriendNew } from "../../../src/social/friends/FriendNew";
 import { FriendRequestCell } from "../../../src/social/friends/FriendRequestCell";
 import { OtherPlayerInfo } from "../../../src/social/profile/OtherPlayerInfo";
 import { resetClient } from "../../rig/clientRig";
-import { startFriendsRig, type FriendsRig } from "../../rig/friendsRig";
+import { startFriendsRig } from "../../rig/friendsRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: FriendsRig;
-beforeAll(async () => {
-  rig = await startFriendsRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startFriendsRig);
 beforeEach(() => {
   resetClient(rig);
   GameModel.getInstance().gameConfPacket = { ret: 0, desc: "", data: { firend_max: 50 } };

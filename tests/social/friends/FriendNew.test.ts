@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GIFT_ENERGY } from "../../../sandbox/friends";
 import { BOTS } from "../../../sandbox/roster";
 import { FRIEND_COM } from "../../../src/core/channels";
@@ -31,13 +31,10 @@ import { FriendNew, type WorldChatPanel } from "../../../src/social/friends/Frie
 import { OtherPlayerInfo } from "../../../src/social/profile/OtherPlayerInfo";
 import type { tableView } from "../../../src/widgets/tableView";
 import { resetClient } from "../../rig/clientRig";
-import { startFriendsRig, type FriendsRig } from "../../rig/friendsRig";
+import { startFriendsRig } from "../../rig/friendsRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: FriendsRig;
-beforeAll(async () => {
-  rig = await startFriendsRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startFriendsRig);
 beforeEach(() => {
   resetClient(rig);
   model().gameConfPacket = { ret: 0, desc: "", data: { firend_max: 50 } };

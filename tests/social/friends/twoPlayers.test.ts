@@ -12,16 +12,16 @@ import {
   CMD_FRIENDLIST,
   CMD_FRIENDSENDENERGY,
 } from "../../../src/core/requestIds";
-import { isJsonRecord, type JsonRecord } from "../../../src/core/values";
+import { type JsonRecord } from "../../../src/core/values";
 import { HttpRequest } from "../../../src/net/HttpRequest";
-import { readReply } from "../../../src/net/HttpReply";
 import { FriendAddScene } from "../../../src/social/friends/FriendAddScene";
 import { FriendListCell } from "../../../src/social/friends/FriendListCell";
 import { FriendNew } from "../../../src/social/friends/FriendNew";
 import { FriendRequestCell } from "../../../src/social/friends/FriendRequestCell";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../../soak/headlessClient";
+import { answeredData } from "../../rig/otherRequester";
 
 let client: HeadlessClient;
 /** The second player: his account, his requester and his channels. */
@@ -30,25 +30,13 @@ let otherHttp: HttpRequest;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client);
-  other = second.player;
-  otherHttp = second.http;
-  otherChannels = second.channels;
+  ({ client, player: other, http: otherHttp, channels: otherChannels } = await startTwoPlayers());
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 /** One request of the second player, answered: its reply's `data`. */
 async function otherAsks(send: (http: HttpRequest) => void, id: string): Promise<JsonRecord> {
-  // A send marks the slot pending until its answer lands.
-  send(otherHttp);
-  await client.until(() => otherHttp.getHttpPacket(id).status > 1, `the second player's ${id}`);
-  const reply = readReply(otherHttp.getHttpPacket(id).data);
-  expect(reply?.ret, reply?.desc).toBe(0);
-  return isJsonRecord(reply?.data) ? reply.data : {};
+  return answeredData(otherHttp, send, id, client.until, "the second player");
 }
 
 const me = () => client.player.uid;

@@ -1,39 +1,31 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { COMPUTER_PLAYERS } from "../../../sandbox/wheel";
 import { GameModel } from "../../../src/core/GameModel";
 import { TAG_AVATARCLICKMORE, TAG_ENEMYSCENE } from "../../../src/core/popupTags";
-import { createScene, director, Node, tap, tapNode } from "../../../src/engine";
+import { director, Node, tap, tapNode } from "../../../src/engine";
 import { EventTouch } from "../../../src/engine/input/EventTouch";
 import { Touch } from "../../../src/engine/input/Touch";
 import { Button } from "../../../src/engine/ui/Button";
 import { EditBox } from "../../../src/engine/ui/EditBox";
 import { openAvatarMenu, openEnemies } from "../../../src/screens/openers";
-import { startEnemyRig, type EnemyRig } from "../../rig/enemyRig";
-import { resetClient } from "../../rig/clientRig";
+import { startEnemyRig } from "../../rig/enemyRig";
+import { freshStage } from "../../rig/clientRig";
 import { EnemyListCell } from "../../../src/hall/enemies/EnemyListCell";
 import { EnemyScene } from "../../../src/hall/enemies/EnemyScene";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
 import { AvatarClickMore } from "../../../src/social/profile/AvatarClickMore";
+import { useRig } from "../../rig/useRig";
 
 const [ENEMY] = COMPUTER_PLAYERS;
 const TOUCH_START = Node.EventType.TOUCH_START;
 const model = GameModel.getInstance();
 
 describe("the avatar menu against the sandbox", () => {
-  let rig: EnemyRig;
+  const rig = useRig(startEnemyRig);
   let canvas: Node;
-
-  beforeAll(async () => {
-    rig = await startEnemyRig();
-  });
-  afterAll(async () => {
-    await rig.close();
-  });
   beforeEach(() => {
-    resetClient(rig);
-    director.runScene(createScene("AvatarMenuTest"));
-    canvas = director.getScene()!.canvas!;
+    canvas = freshStage(rig, "AvatarMenuTest");
   });
 
   /** The enemies window with one enemy, and the menu its avatar opens. */

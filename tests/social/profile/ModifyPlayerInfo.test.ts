@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { profileEditsOf } from "../../../sandbox/profileEdit";
 import type { AndroidBridge } from "../../../src/core/AndroidBridge";
 import { game } from "../../../src/core/game";
@@ -17,13 +17,10 @@ import { ProfileChoiceKind } from "../../../src/social/profile/profileEdit";
 import { UPLOAD_MAX_POSTS, UPLOAD_TICKS_PER_POST } from "../../../src/social/profile/profileEdit";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { resetClient } from "../../rig/clientRig";
-import { startTasksRig, type TasksRig } from "../../rig/tasksRig";
+import { startTasksRig } from "../../rig/tasksRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: TasksRig;
-beforeAll(async () => {
-  rig = await startTasksRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startTasksRig);
 beforeEach(() => resetClient(rig));
 afterEach(() => {
   game.android = null;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BOTS } from "../../../sandbox/roster";
 import { FRIEND_COM } from "../../../src/core/channels";
 import { MSGTYPE_UPDATEFRIENDLIST } from "../../../src/core/eventIds";
@@ -19,13 +19,10 @@ import { OtherPlayerInfo } from "../../../src/social/profile/OtherPlayerInfo";
 import { currentAlertDialog } from "../../../src/widgets/alertDialogs";
 import { findNode } from "../../../src/widgets/findNode";
 import { resetClient } from "../../rig/clientRig";
-import { startFriendsRig, type FriendsRig } from "../../rig/friendsRig";
+import { startFriendsRig } from "../../rig/friendsRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: FriendsRig;
-beforeAll(async () => {
-  rig = await startFriendsRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startFriendsRig);
 beforeEach(() => {
   resetClient(rig);
   chats.length = 0;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BOTS } from "../../../sandbox/roster";
 import { BuzzModel } from "../../../src/core/BuzzModel";
 import { MSGTYPE_UPDATESPEAKER, MSGTYPE_UPDATEWORLDCHATLIST } from "../../../src/core/eventIds";
@@ -10,13 +10,10 @@ import { FriendChatWorldNew } from "../../../src/social/world/FriendChatWorldNew
 import { FriendWorldMember } from "../../../src/social/world/FriendWorldMember";
 import type { FriendNew } from "../../../src/social/friends/FriendNew";
 import { resetClient } from "../../rig/clientRig";
-import { startFriendsRig, type FriendsRig } from "../../rig/friendsRig";
+import { startFriendsRig } from "../../rig/friendsRig";
+import { useRig } from "../../rig/useRig";
 
-let rig: FriendsRig;
-beforeAll(async () => {
-  rig = await startFriendsRig();
-});
-afterAll(() => rig.close());
+const rig = useRig(startFriendsRig);
 beforeEach(() => {
   resetClient(rig);
   model().gameConfPacket = { ret: 0, desc: "", data: { firend_max: 50 } };

@@ -14,23 +14,17 @@ import { ChatItem } from "../../../src/social/world/ChatItem";
 import type { FriendChatWorldNew } from "../../../src/social/world/FriendChatWorldNew";
 import { FriendWorldMember } from "../../../src/social/world/FriendWorldMember";
 import type { SecondClient } from "../../channels/secondClient";
-import { joinSecondPlayer } from "../../channels/secondPlayer";
-import { canvasNode, startHeadlessClient, type HeadlessClient } from "../../soak/headlessClient";
+import { closeTwoPlayers, startTwoPlayers } from "../../channels/secondPlayer";
+import { canvasNode, type HeadlessClient } from "../../soak/headlessClient";
 
 let client: HeadlessClient;
 let other: PlayerRecord;
 let otherChannels: SecondClient;
 
 beforeAll(async () => {
-  client = await startHeadlessClient();
-  const second = await joinSecondPlayer(client, () => {}, { handle: false });
-  other = second.player;
-  otherChannels = second.channels;
+  ({ client, player: other, channels: otherChannels } = await startTwoPlayers({ handle: false }));
 });
-afterAll(async () => {
-  otherChannels.close();
-  await client.close();
-});
+afterAll(() => closeTwoPlayers({ client, channels: otherChannels }));
 
 const world = (): FriendChatWorldNew | null =>
   (canvasNode()?.getChildByName(TAG_FRIENDSCENE)?.getComponent(FriendNew)?.worldChat as FriendChatWorldNew) ??

@@ -126,18 +126,17 @@ describe("messages of a conversation", () => {
     expect(kit.events).toEqual([["24", 1]]);
   });
 
-  it.each([4002, 4007, 4011])("ignores the refusal %i", (cmd) => {
+  // Only a refused line of the player's own (4004) is told; the other refusals pass in silence.
+  it.each([
+    { cmd: 4002, toasts: [] },
+    { cmd: 4007, toasts: [] },
+    { cmd: 4011, toasts: [] },
+    { cmd: 4004, toasts: ["消息发送失败"] },
+  ])("files nothing on the refusal $cmd, with the toasts $toasts", ({ cmd, toasts }) => {
     run({ ...confirmed("lost"), cmd });
     expect(ring()).toBeUndefined();
     expect(kit.ids()).toEqual([]);
-    expect(kit.toasts()).toEqual([]);
-  });
-
-  it("tells the player when his line is refused (4004), filing nothing", () => {
-    run({ ...confirmed("lost"), cmd: 4004 });
-    expect(ring()).toBeUndefined();
-    expect(kit.ids()).toEqual([]);
-    expect(kit.toasts()).toEqual(["消息发送失败"]);
+    expect(kit.toasts()).toEqual(toasts);
   });
 });
 
@@ -255,6 +254,22 @@ describe("the history of one conversation (4010)", () => {
 });
 
 describe("the last lines of several conversations (4023)", () => {
+  /** A friend's line that names nothing but its time and text. */
+  const bareLine = (ts: number, msg: string) => ({
+    fuid: FRIEND,
+    tuid: ME,
+    fsex: 0,
+    tsex: 0,
+    fname: "",
+    tname: "",
+    level: 0,
+    vip: 0,
+    city: "",
+    ts,
+    msg,
+    dstuid: FRIEND,
+  });
+
   it("files each conversation oldest first, with empty names and zeros for what is missing", () => {
     seed(20);
     run({
@@ -284,20 +299,7 @@ describe("the last lines of several conversations (4023)", () => {
       ],
     });
     expect(ring()!.getList()).toEqual([
-      {
-        fuid: FRIEND,
-        tuid: ME,
-        fsex: 0,
-        tsex: 0,
-        fname: "",
-        tname: "",
-        level: 0,
-        vip: 0,
-        city: "",
-        ts: 1,
-        msg: "oldest",
-        dstuid: FRIEND,
-      },
+      bareLine(1, "oldest"),
       {
         fuid: ME,
         tuid: FRIEND,
@@ -312,20 +314,7 @@ describe("the last lines of several conversations (4023)", () => {
         msg: "middle",
         dstuid: FRIEND,
       },
-      {
-        fuid: FRIEND,
-        tuid: ME,
-        fsex: 0,
-        tsex: 0,
-        fname: "",
-        tname: "",
-        level: 0,
-        vip: 0,
-        city: "",
-        ts: 3,
-        msg: "newest",
-        dstuid: FRIEND,
-      },
+      bareLine(3, "newest"),
     ]);
     expect(msgs(3003)).toEqual(["other"]);
     expect(kit.events).toEqual([["24", 0]]);

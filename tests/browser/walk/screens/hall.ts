@@ -13,6 +13,7 @@ export const rows: ScreenRow[] = [
   row("raid", "a spin that stops on the raid slot"),
   row("enemies", "the side card's enemies button"),
   row("bounty question", "an enemy row's wanted button"),
+  row("bounty posted", "the bounty question's OK, with a wanted card bought in the shop it offers"),
   row("avatar menu", "an enemy row's avatar"),
   row("other player's city", "the avatar menu's visit button"),
   row("city", "the hall's build button"),

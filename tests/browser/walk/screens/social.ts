@@ -12,5 +12,6 @@ export const rows: ScreenRow[] = [
   row("private chat", "the profile card's chat button"),
   row("chat list", "the friends' chat tab"),
   row("world chat", "the hall's chat line, and the friends' world tab"),
+  row("stranger's card", "the avatar of another player's line in the world chat"),
   row("profile editor", "the side card's edit button"),
 ];
