@@ -242,8 +242,6 @@ export async function runFault(
 
   // The server behaves again: the same request works.
   await rig.runFor(0.2);
-  // A case that sets its screen up again does so on what the server did with a late request.
-  if (c.reopen) await heldAnswersGiven(rig);
   await c.reopen?.();
   const again = sent().length;
   recorder.short = false;
@@ -261,6 +259,6 @@ export async function runFault(
  * The server still acts on a request whose answer it holds back: that lands inside the case that sent it, not on
  * the state the next case sets up.
  */
-async function heldAnswersGiven(rig: FaultRig): Promise<void> {
+export async function heldAnswersGiven(rig: FaultRig): Promise<void> {
   while (rig.sandbox.heldAnswers > 0) await sleep(5);
 }
