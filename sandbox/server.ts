@@ -83,6 +83,8 @@ export interface Sandbox {
   /** The requests received, in order (the newest `records` of them). */
   readonly requests: readonly RecordedRequest[];
   clearRequests(): void;
+  /** The answers held back and not yet given (a scripted delay, a computer player's reply to come). */
+  readonly heldAnswers: number;
   /** The Facebook token the sandbox issues for an identity (what the Android bridge's test double hands over). */
   facebookToken(puid: string): string;
   /** Writes the state to the store now (it is written within a second of each change anyway). */
@@ -456,6 +458,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     requests,
     clearRequests: () => {
       requests.length = 0;
+    },
+    get heldAnswers() {
+      return waits.size;
     },
     facebookToken: worlds.facebookToken,
     flush,

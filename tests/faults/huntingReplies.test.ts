@@ -13,7 +13,7 @@ import { stopAlertDialog } from "../../src/widgets/alertDialogs";
 import { cellsOf, startHuntingRig, type HuntingRig } from "../rig/huntingRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
-import type { FaultCase } from "./replyFaults";
+import { heldAnswersGiven, type FaultCase } from "./replyFaults";
 
 let rig: HuntingRig;
 
@@ -86,6 +86,11 @@ const shootLeftAnimal = (): Promise<void> => {
 const shotLanded = (action: string, ground: string): boolean =>
   !scene.isfly && scene.arrowCount?.string === String(recorder.lastData(action, "arrow")) && settled(ground);
 
+async function afterHeldShot(open: () => Promise<void>): Promise<void> {
+  await heldAnswersGiven(rig);
+  await open();
+}
+
 const CASES: readonly FaultCase[] = [
   {
     screen: "hunting",
@@ -98,6 +103,9 @@ const CASES: readonly FaultCase[] = [
     screen: "hunting (a shot)",
     action: "GHunterAttack",
     open: openGround,
+    // A shot whose answer came too late was still taken by the server, the animal put back on the client alone:
+    // the next shot starts from a fresh ground once the server has done so.
+    reopen: () => afterHeldShot(openGround),
     trigger: shootLeftAnimal,
     idle: () => !scene.isfly,
     worked: () => shotLanded("GHunterAttack", "gHunterInfo"),
@@ -133,6 +141,7 @@ const CASES: readonly FaultCase[] = [
     screen: "hunting (a shot on a friend's ground)",
     action: "GHunterFriendAttack",
     open: openFriendGround,
+    reopen: () => afterHeldShot(openFriendGround),
     trigger: shootLeftAnimal,
     idle: () => !scene.isfly,
     worked: () => shotLanded("GHunterFriendAttack", "gHunterFriendInfo"),

@@ -1,6 +1,7 @@
 // Bad replies for a screen's request, scripted on the sandbox, and the checks every screen must pass after each:
 // nothing thrown out of a frame, no busy overlay left up, the model kept where the reply could not be used, and the
 // screen working again once the server answers well.
+import { setTimeout as sleep } from "node:timers/promises";
 import { expect } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
 import type { ScriptedReply } from "../../sandbox/controls";
@@ -251,4 +252,13 @@ export async function runFault(
     recorder.short = true;
   }
   expectNothingLeft(rig, c, throws, "after the good reply");
+  await heldAnswersGiven(rig);
+}
+
+/**
+ * The server still acts on a request whose answer it holds back: that lands inside the case that sent it, not on
+ * the state the next case sets up.
+ */
+export async function heldAnswersGiven(rig: FaultRig): Promise<void> {
+  while (rig.sandbox.heldAnswers > 0) await sleep(5);
 }
