@@ -133,6 +133,16 @@ function noteKey(
   else keys.key2 = key;
 }
 
+/** Reads the key at `i` (noting it at the two top depths) and its colon: where its value starts, or -1. */
+function keyThenValue(text: string, i: number, keys: Keys, depth: number, inRecord: boolean): number {
+  if (text.charCodeAt(i) !== 34) return -1;
+  const keyStart = i;
+  i = stringEnd(text, i);
+  if (i < 0) return -1;
+  if (depth <= 2) noteKey(keys, text, keyStart, i, depth, inRecord);
+  return valueAfterKey(text, i);
+}
+
 // An entry of a list, checked in one match of a compiled expression of the grammar (native code, about twice as
 // fast as the loop below): any JSON value nested at most ENTRY_DEPTH deep. An entry it does not take (deeper, or
 // malformed) is read by the loop, which has the last word.
@@ -200,12 +210,7 @@ export function scanJson(text: string): JsonScan {
         kinds[depth++] = kind;
         if (depth > deepest) deepest = depth;
         if (kind === OBJECT) {
-          if (c !== 34) return INVALID;
-          const keyStart = i;
-          i = stringEnd(text, i);
-          if (i < 0) return INVALID;
-          if (depth <= 2) noteKey(keys, text, keyStart, i, depth, kinds[1] === OBJECT);
-          i = valueAfterKey(text, i);
+          i = keyThenValue(text, i, keys, depth, kinds[1] === OBJECT);
           if (i < 0) return INVALID;
           c = text.charCodeAt(i);
         } else if (
@@ -246,12 +251,7 @@ export function scanJson(text: string): JsonScan {
         c = text.charCodeAt(++i);
         while (isSpace(c)) c = text.charCodeAt(++i);
         if (kind === OBJECT) {
-          if (c !== 34) return INVALID;
-          const keyStart = i;
-          i = stringEnd(text, i);
-          if (i < 0) return INVALID;
-          if (depth <= 2) noteKey(keys, text, keyStart, i, depth, kinds[1] === OBJECT);
-          i = valueAfterKey(text, i);
+          i = keyThenValue(text, i, keys, depth, kinds[1] === OBJECT);
           if (i < 0) return INVALID;
           c = text.charCodeAt(i);
         }

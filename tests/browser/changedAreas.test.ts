@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildClient, OUTPUT } from "./buildClient";
 import { launchChromium, type Browser } from "./chromium";
+import { RING_SHEET, type RingSheet } from "./ringSheet";
 import { serveFolder, type StaticServer } from "./staticServer";
 
 let server: StaticServer;
@@ -47,7 +48,7 @@ interface Outcome {
 /** Runs `steps` frames of random changes on a canvas of the screen's size and compares every picture. */
 function run(screen: Screen, seed: number, steps: number): Promise<Outcome> {
   return page.evaluate(
-    ([s, seed0, count]) => {
+    ([s, seed0, count, ringSource]) => {
       const hook = window.__engine!;
       const lib = hook.lib;
       type N = import("../../src/engine").Node;
@@ -63,41 +64,7 @@ function run(screen: Screen, seed: number, steps: number): Promise<Outcome> {
       let seed = seed0;
       const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
       const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
-      const sheet = new OffscreenCanvas(256, 128);
-      const sg = sheet.getContext("2d")!;
-      const ring = (cx: number, cy: number, rx: number, ry: number, colour: string) => {
-        sg.strokeStyle = colour;
-        sg.lineWidth = 3;
-        sg.beginPath();
-        sg.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2);
-        sg.stroke();
-      };
-      ring(32, 32, 29.5, 29.5, "#ffd040");
-      ring(84, 32, 17.5, 29.5, "#40e0ff");
-      ring(160, 20, 29.5, 17.5, "#ff60a0");
-      ring(224, 64, 28, 60, "#a0ff60");
-      const texture = { width: 256, height: 128, source: sheet };
-      const frames = [
-        new lib.SpriteFrame("ring_whole", { texture, rect: { x: 0, y: 0, width: 64, height: 64 } }),
-        new lib.SpriteFrame("ring_trimmed", {
-          texture,
-          rect: { x: 64, y: 0, width: 40, height: 64 },
-          originalSize: { width: 64, height: 64 },
-          offset: { x: 6, y: 0 },
-        }),
-        new lib.SpriteFrame("ring_turned", {
-          texture,
-          rect: { x: 128, y: 0, width: 40, height: 64 },
-          rotated: true,
-        }),
-        new lib.SpriteFrame("ring_tall", { texture, rect: { x: 192, y: 0, width: 64, height: 128 } }),
-      ];
-      const back = new lib.Node("buildings");
-      back.setContentSize(720, 1280);
-      const bs = back.addComponent(lib.Sprite);
-      bs.sizeMode = lib.SizeMode.CUSTOM;
-      bs.spriteFrame = lib.SpriteFrame.placeholder("bg_city", { width: 720, height: 1280 });
-      canvas.addChild(back);
+      const { frames, back } = (new Function(`return ${ringSource}`)() as RingSheet)(lib, canvas);
       // Groups the rings stand in: plain, masked three ways, cached.
       const groups: N[] = [canvas, back];
       const group = (name: string, make: (n: N) => void) => {
@@ -257,7 +224,7 @@ function run(screen: Screen, seed: number, steps: number): Promise<Outcome> {
       hook.view.resize();
       return out;
     },
-    [screen, seed, steps] as const,
+    [screen, seed, steps, RING_SHEET] as const,
   );
 }
 

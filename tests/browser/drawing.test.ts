@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildClient, OUTPUT } from "./buildClient";
 import { launchChromium, type Browser } from "./chromium";
+import { RING_SHEET, type RingSheet } from "./ringSheet";
 import { serveFolder, type StaticServer } from "./staticServer";
 
 let server: StaticServer;
@@ -415,158 +416,125 @@ describe("changed areas over real pictures, moved by the frame loop", () => {
         ([w]) => (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect().width <= w,
         [width],
       );
-      const result = await page.evaluate((steps) => {
-        const hook = window.__engine!;
-        const lib = hook.lib;
-        type N = import("../../src/engine").Node;
-        const scene = lib.createScene("Rings");
-        hook.director.runScene(scene);
-        const canvas = scene.canvas!;
-        let seed = 11;
-        const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-        // A sheet of rings: thin smoothed arcs around transparent middles, stored upright, trimmed and turned.
-        const sheet = new OffscreenCanvas(256, 128);
-        const sg = sheet.getContext("2d")!;
-        const ring = (cx: number, cy: number, rx: number, ry: number, colour: string) => {
-          sg.strokeStyle = colour;
-          sg.lineWidth = 3;
-          sg.beginPath();
-          sg.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2);
-          sg.stroke();
-        };
-        ring(32, 32, 29.5, 29.5, "#ffd040");
-        ring(84, 32, 17.5, 29.5, "#40e0ff");
-        ring(160, 20, 29.5, 17.5, "#ff60a0");
-        ring(224, 64, 28, 60, "#a0ff60");
-        const texture = { width: 256, height: 128, source: sheet };
-        const frames = [
-          new lib.SpriteFrame("ring_whole", { texture, rect: { x: 0, y: 0, width: 64, height: 64 } }),
-          new lib.SpriteFrame("ring_trimmed", {
-            texture,
-            rect: { x: 64, y: 0, width: 40, height: 64 },
-            originalSize: { width: 64, height: 64 },
-            offset: { x: 6, y: 0 },
-          }),
-          // Stored a quarter turn clockwise: upright it is 40 wide and 64 high.
-          new lib.SpriteFrame("ring_turned", {
-            texture,
-            rect: { x: 128, y: 0, width: 40, height: 64 },
-            rotated: true,
-          }),
-          new lib.SpriteFrame("ring_tall", { texture, rect: { x: 192, y: 0, width: 64, height: 128 } }),
-        ];
-        const back = new lib.Node("buildings");
-        back.setContentSize(720, 1280);
-        const bs = back.addComponent(lib.Sprite);
-        bs.sizeMode = lib.SizeMode.CUSTOM;
-        bs.spriteFrame = lib.SpriteFrame.placeholder("bg_city", { width: 720, height: 1280 });
-        canvas.addChild(back);
-        const modes = [lib.SizeMode.CUSTOM, lib.SizeMode.RAW, lib.SizeMode.TRIMMED];
-        const rings: N[] = [];
-        for (let i = 0; i < 14; i++) {
-          const n = new lib.Node(`ring_${i}`);
-          const sp = n.addComponent(lib.Sprite);
-          sp.sizeMode = modes[i % modes.length];
-          sp.spriteFrame = frames[i % frames.length];
-          if (sp.sizeMode === lib.SizeMode.CUSTOM) n.setContentSize(40 + rnd() * 120, 40 + rnd() * 120);
-          n.setPosition(rnd() * 600 - 300, rnd() * 1100 - 550);
-          n.angle = i % 2 ? rnd() * 360 : 0;
-          (i % 4 === 0 ? back : canvas).addChild(n);
-          rings.push(n);
-        }
-        // Attack points: a picture with a pulsing ring on it, hidden and shown as a whole.
-        for (let i = 0; i < 5; i++) {
-          const point = new lib.Node(`point_${i}`);
-          point.setContentSize(90, 90);
-          const ps = point.addComponent(lib.Sprite);
-          ps.sizeMode = lib.SizeMode.CUSTOM;
-          ps.spriteFrame = frames[0];
-          point.setPosition(rnd() * 600 - 300, rnd() * 1100 - 550);
-          const light = new lib.Node(`light_${i}`);
-          light.setContentSize(90, 90);
-          const ls = light.addComponent(lib.Sprite);
-          ls.sizeMode = lib.SizeMode.CUSTOM;
-          ls.spriteFrame = frames[i % frames.length];
-          point.addChild(light);
-          canvas.addChild(point);
-          rings.push(point, light);
-        }
-        const pulse = (n: N) =>
-          n.runAction(lib.repeatForever(lib.sequence(lib.scaleTo(0.4, 1.3), lib.scaleTo(0.4, 1))));
-        rings.forEach((n, i) => i % 3 !== 2 && pulse(n));
-        const changes: Array<(n: N) => void> = [
-          (n) => (n.active = !n.active),
-          (n) => {
-            n.stopAllActions();
-            n.active = false;
-          },
-          (n) => {
-            n.active = true;
-            n.stopAllActions();
-            n.scale = 1;
-            pulse(n);
-          },
-          (n) => n.runAction(lib.rotateBy(0.3, rnd() * 180 - 90)),
-          (n) => n.runAction(lib.moveBy(0.2, rnd() * 60 - 30, rnd() * 60 - 30)),
-          (n) => n.runAction(lib.scaleTo(0.25, 0.3 + rnd() * 1.5)),
-          (n) => (n.opacity = Math.floor(rnd() * 255)),
-        ];
-        // The picture kept from part to part is compared with a whole picture from a renderer of its own, so
-        // nothing of the first renderer's notes is mended between frames.
-        const renderer = hook.view.renderer;
-        const el = document.getElementById("game") as HTMLCanvasElement;
-        const g = el.getContext("2d")!;
-        type Ctor<T> = new (...args: never[]) => T;
-        const Renderer = renderer.constructor as unknown as new (
-          ctx: unknown,
-          w: number,
-          h: number,
-        ) => typeof renderer;
-        const Context = renderer.ctx.constructor as unknown as Ctor<unknown>;
-        const whole = () => {
-          const ref = new OffscreenCanvas(el.width, el.height);
-          const r = new Renderer(
-            new (Context as unknown as new (g: unknown) => unknown)(ref.getContext("2d")),
-            el.width,
-            el.height,
-          );
-          r.partialRedraw = false;
-          r.background = renderer.background;
-          r.setViewport(el.width, el.height, hook.director.getVisibleSize());
-          r.draw();
-          return ref.getContext("2d")!.getImageData(0, 0, el.width, el.height).data;
-        };
-        lib.markRenderDirty();
-        renderer.draw();
-        const partialBefore = renderer.partialFrames;
-        let off = 0;
-        let worst = 0;
-        let worstAt = "";
-        for (let i = 0; i < steps; i++) {
-          if (rnd() < 0.3)
-            changes[Math.floor(rnd() * changes.length)](rings[Math.floor(rnd() * rings.length)]);
-          hook.director.tick(1 / 30);
+      const result = await page.evaluate(
+        ([steps, ringSource]) => {
+          const hook = window.__engine!;
+          const lib = hook.lib;
+          type N = import("../../src/engine").Node;
+          const scene = lib.createScene("Rings");
+          hook.director.runScene(scene);
+          const canvas = scene.canvas!;
+          let seed = 11;
+          const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+          const { frames, back } = (new Function(`return ${ringSource}`)() as RingSheet)(lib, canvas);
+          const modes = [lib.SizeMode.CUSTOM, lib.SizeMode.RAW, lib.SizeMode.TRIMMED];
+          const rings: N[] = [];
+          for (let i = 0; i < 14; i++) {
+            const n = new lib.Node(`ring_${i}`);
+            const sp = n.addComponent(lib.Sprite);
+            sp.sizeMode = modes[i % modes.length];
+            sp.spriteFrame = frames[i % frames.length];
+            if (sp.sizeMode === lib.SizeMode.CUSTOM) n.setContentSize(40 + rnd() * 120, 40 + rnd() * 120);
+            n.setPosition(rnd() * 600 - 300, rnd() * 1100 - 550);
+            n.angle = i % 2 ? rnd() * 360 : 0;
+            (i % 4 === 0 ? back : canvas).addChild(n);
+            rings.push(n);
+          }
+          // Attack points: a picture with a pulsing ring on it, hidden and shown as a whole.
+          for (let i = 0; i < 5; i++) {
+            const point = new lib.Node(`point_${i}`);
+            point.setContentSize(90, 90);
+            const ps = point.addComponent(lib.Sprite);
+            ps.sizeMode = lib.SizeMode.CUSTOM;
+            ps.spriteFrame = frames[0];
+            point.setPosition(rnd() * 600 - 300, rnd() * 1100 - 550);
+            const light = new lib.Node(`light_${i}`);
+            light.setContentSize(90, 90);
+            const ls = light.addComponent(lib.Sprite);
+            ls.sizeMode = lib.SizeMode.CUSTOM;
+            ls.spriteFrame = frames[i % frames.length];
+            point.addChild(light);
+            canvas.addChild(point);
+            rings.push(point, light);
+          }
+          const pulse = (n: N) =>
+            n.runAction(lib.repeatForever(lib.sequence(lib.scaleTo(0.4, 1.3), lib.scaleTo(0.4, 1))));
+          rings.forEach((n, i) => i % 3 !== 2 && pulse(n));
+          const changes: Array<(n: N) => void> = [
+            (n) => (n.active = !n.active),
+            (n) => {
+              n.stopAllActions();
+              n.active = false;
+            },
+            (n) => {
+              n.active = true;
+              n.stopAllActions();
+              n.scale = 1;
+              pulse(n);
+            },
+            (n) => n.runAction(lib.rotateBy(0.3, rnd() * 180 - 90)),
+            (n) => n.runAction(lib.moveBy(0.2, rnd() * 60 - 30, rnd() * 60 - 30)),
+            (n) => n.runAction(lib.scaleTo(0.25, 0.3 + rnd() * 1.5)),
+            (n) => (n.opacity = Math.floor(rnd() * 255)),
+          ];
+          // The picture kept from part to part is compared with a whole picture from a renderer of its own, so
+          // nothing of the first renderer's notes is mended between frames.
+          const renderer = hook.view.renderer;
+          const el = document.getElementById("game") as HTMLCanvasElement;
+          const g = el.getContext("2d")!;
+          type Ctor<T> = new (...args: never[]) => T;
+          const Renderer = renderer.constructor as unknown as new (
+            ctx: unknown,
+            w: number,
+            h: number,
+          ) => typeof renderer;
+          const Context = renderer.ctx.constructor as unknown as Ctor<unknown>;
+          const whole = () => {
+            const ref = new OffscreenCanvas(el.width, el.height);
+            const r = new Renderer(
+              new (Context as unknown as new (g: unknown) => unknown)(ref.getContext("2d")),
+              el.width,
+              el.height,
+            );
+            r.partialRedraw = false;
+            r.background = renderer.background;
+            r.setViewport(el.width, el.height, hook.director.getVisibleSize());
+            r.draw();
+            return ref.getContext("2d")!.getImageData(0, 0, el.width, el.height).data;
+          };
+          lib.markRenderDirty();
           renderer.draw();
-          const part = g.getImageData(0, 0, el.width, el.height).data;
-          const ref = whole();
-          for (let j = 0; j < part.length; j++) {
-            const d = Math.abs(part[j] - ref[j]);
-            if (d > 0) off++;
-            if (d > worst) {
-              worst = d;
-              const p = j >> 2;
-              worstAt = `step ${i} at (${p % el.width}, ${Math.floor(p / el.width)})`;
+          const partialBefore = renderer.partialFrames;
+          let off = 0;
+          let worst = 0;
+          let worstAt = "";
+          for (let i = 0; i < steps; i++) {
+            if (rnd() < 0.3)
+              changes[Math.floor(rnd() * changes.length)](rings[Math.floor(rnd() * rings.length)]);
+            hook.director.tick(1 / 30);
+            renderer.draw();
+            const part = g.getImageData(0, 0, el.width, el.height).data;
+            const ref = whole();
+            for (let j = 0; j < part.length; j++) {
+              const d = Math.abs(part[j] - ref[j]);
+              if (d > 0) off++;
+              if (d > worst) {
+                worst = d;
+                const p = j >> 2;
+                worstAt = `step ${i} at (${p % el.width}, ${Math.floor(p / el.width)})`;
+              }
             }
           }
-        }
-        return {
-          off,
-          worst,
-          worstAt,
-          partial: renderer.partialFrames - partialBefore,
-          channels: steps * el.width * el.height * 4,
-        };
-      }, 200);
+          return {
+            off,
+            worst,
+            worstAt,
+            partial: renderer.partialFrames - partialBefore,
+            channels: steps * el.width * el.height * 4,
+          };
+        },
+        [200, RING_SHEET] as const,
+      );
       expect(result.partial).toBeGreaterThan(100);
       expect(result.worst, result.worstAt).toBeLessThanOrEqual(40);
       expect(result.off / result.channels).toBeLessThan(0.001);

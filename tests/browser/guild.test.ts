@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { scriptReturningGuest } from "../returningGuest";
-import { SHOTS, startSandboxClient, type SandboxClient } from "./sandboxClient";
+import { openGuildJoinList, SHOTS, startSandboxClient, type SandboxClient } from "./sandboxClient";
 
 let client: SandboxClient;
 
@@ -46,21 +46,7 @@ describe("the guild in Chromium", () => {
     // The switches come on while the player is in the hall: the button shows at once.
     sandbox.controls.unlock(uid, "guild_ok");
     sandbox.controls.unlock(uid, "puzzle_ok");
-    await at.waitIn("the legion button", () => {
-      const node = window.__engine?.director.getScene()?.getChildByPath("Canvas/btnNode/leftNode/legionBtn");
-      return node?.activeInHierarchy === true;
-    });
-    await page.waitForTimeout(300);
-    await at.tap("Canvas/btnNode/leftNode/legionBtn", 80);
-    await at.sceneReady("ArmyGroup");
-    await at.waitIn("the join list", () => {
-      const join = window.__engine?.director
-        .getScene()
-        ?.getChildByPath("Canvas/shell/joinLayer")
-        ?.getComponent("ArmyJoin") as unknown as { rows: unknown[] } | null;
-      return (join?.rows.length ?? 0) > 0;
-    });
-    await page.waitForTimeout(500);
+    await openGuildJoinList(at);
     await page.screenshot({ path: join(SHOTS, "guild-join.png") });
 
     await at.tap(`${SHELL}/joinLayer/slot1/joinBtn`, 80);

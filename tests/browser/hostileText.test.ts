@@ -10,7 +10,7 @@ import { JOIN_NAME_WIDTH } from "../../src/guild/scene/ArmyJoin";
 import { NOTICE_NAME_WIDTH } from "../../src/meta/notices/noticeTipText";
 import { ROW_TEXT_WIDTH } from "../../src/social/friends/friendRows";
 import { scriptReturningGuest } from "../returningGuest";
-import { SHOTS, startSandboxClient, type SandboxClient } from "./sandboxClient";
+import { openGuildJoinList, SHOTS, startSandboxClient, type SandboxClient } from "./sandboxClient";
 
 let client: SandboxClient;
 
@@ -142,21 +142,7 @@ describe("hostile names in Chromium", () => {
     const { page } = at;
     await at.sceneReady("Lobby", 20000);
     sandbox.controls.unlock(uid, "guild_ok");
-    await at.waitIn("the legion button", () => {
-      const node = window.__engine?.director.getScene()?.getChildByPath("Canvas/btnNode/leftNode/legionBtn");
-      return node?.activeInHierarchy === true;
-    });
-    await page.waitForTimeout(300);
-    await at.tap("Canvas/btnNode/leftNode/legionBtn", 80);
-    await at.sceneReady("ArmyGroup");
-    await at.waitIn("the join list", () => {
-      const join = window.__engine?.director
-        .getScene()
-        ?.getChildByPath("Canvas/shell/joinLayer")
-        ?.getComponent("ArmyJoin") as unknown as { rows: unknown[] } | null;
-      return (join?.rows.length ?? 0) > 0;
-    });
-    await page.waitForTimeout(500);
+    await openGuildJoinList(at);
     const slots = (await hostileLabels(page)).filter((l) => l.path.includes("/joinLayer/"));
     expect(slots.length).toBeGreaterThan(0);
     const cuts = NAMES.flatMap((n) => [parseName(JOIN_NAME_WIDTH, n), parseName(GUILD_TEXT_WIDTH, n)]);

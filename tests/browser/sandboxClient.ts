@@ -133,6 +133,25 @@ export async function spinWheel(at: ClientPage): Promise<void> {
   });
 }
 
+/** Opens the guilds from the hall's legion button, once it shows, and waits for the join tab's guilds. */
+export async function openGuildJoinList(at: ClientPage): Promise<void> {
+  await at.waitIn("the legion button", () => {
+    const node = window.__engine?.director.getScene()?.getChildByPath("Canvas/btnNode/leftNode/legionBtn");
+    return node?.activeInHierarchy === true;
+  });
+  await at.page.waitForTimeout(300);
+  await at.tap("Canvas/btnNode/leftNode/legionBtn", 80);
+  await at.sceneReady("ArmyGroup");
+  await at.waitIn("the join list", () => {
+    const join = window.__engine?.director
+      .getScene()
+      ?.getChildByPath("Canvas/shell/joinLayer")
+      ?.getComponent("ArmyJoin") as unknown as { rows: unknown[] } | null;
+    return (join?.rows.length ?? 0) > 0;
+  });
+  await at.page.waitForTimeout(500);
+}
+
 /**
  * Closes the hall's entry popups as they come, each as its own close does, until none has shown for a while: the
  * newbie gift, the login award, the offline income (claimed), the board and the battle report.

@@ -253,6 +253,20 @@ function keep(root: Node): void {
   earlier.push(seen);
 }
 
+/** Waits for a list's row, checks it is drawn again after a scroll, and keeps what the list's screen showed. */
+async function rowKept(
+  what: string,
+  row: () => unknown,
+  table: () => tableView | null,
+  root: () => Node,
+): Promise<void> {
+  const shown = (): boolean => row() !== undefined;
+  await client.until(shown, what);
+  await client.frame();
+  await scrollsBack(table(), shown);
+  keep(root());
+}
+
 /** The reply to the client's last request of that id, once answered. */
 async function replyTo(id: string): Promise<ReturnType<typeof readReply>> {
   const http = HttpRequest.getInstance();
@@ -276,8 +290,43 @@ const battleMessage = (name: string) => ({
   create_time: Math.floor(Date.now() / 1000),
 });
 
+/** His profile card opened from the hall, once shown. */
+async function openHisCard(): Promise<() => OtherPlayerInfo> {
+  const owner = canvasNode()!.getComponent("Lobby") as unknown as Parameters<
+    typeof openProfileCardAfterInfo
+  >[0];
+  openProfileCardAfterInfo(owner, canvasNode()!, other.uid, canvasNode()!);
+  const card = () => canvasNode()!.getComponentInChildren(OtherPlayerInfo);
+  await client.until(() => card() !== null, "the card");
+  return () => card()!;
+}
+
 /** The question or notice the alert layer shows, if any. */
 const dialogShown = (): AlertDialog | null => canvasNode()?.getComponentInChildren(AlertDialog) ?? null;
+
+/** His row in a screen's list, whose wanted button asks (kept) and, answered yes, gives the order's notice. */
+async function wantedOf<S extends { node: Node; wantedAlertDialogCallback(): void }>(
+  what: string,
+  his: () => unknown,
+  screen: () => S | null,
+  list: (s: S) => tableView | null,
+  ask: () => void,
+): Promise<Node> {
+  await rowKept(
+    what,
+    his,
+    () => list(screen()!),
+    () => screen()!.node,
+  );
+  ask();
+  await client.until(() => dialogShown() !== null, "the question");
+  keep(dialogShown()!.node);
+  const asked = dialogShown();
+  screen()!.wantedAlertDialogCallback();
+  await client.until(() => dialogShown() !== null && dialogShown() !== asked, "the order's notice");
+  await client.frame();
+  return dialogShown()!.node;
+}
 
 const bossScene = () => canvasNode()?.getComponent(BossScene) ?? null;
 const huntingScene = () => canvasNode()?.getComponent(Hunting) ?? null;
@@ -385,12 +434,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: "his profile card",
     async open() {
-      const owner = canvasNode()!.getComponent("Lobby") as unknown as Parameters<
-        typeof openProfileCardAfterInfo
-      >[0];
-      openProfileCardAfterInfo(owner, canvasNode()!, other.uid, canvasNode()!);
-      const card = () => canvasNode()!.getComponentInChildren(OtherPlayerInfo);
-      await client.until(() => card() !== null, "the card");
+      const card = await openHisCard();
       await client.frame();
       keep(card()!.node);
       // Its delete button asks first, naming him.
@@ -577,19 +621,14 @@ const SCREENS: readonly Screen[] = [
         cellsOf(mail()?.messageList, MessageListCell).find(
           (c) => c.row?.uid === other.uid && c.row.name === text,
         );
-      await client.until(() => his() !== undefined, "his message");
-      await client.frame();
-      await scrollsBack(mail()!.messageList, () => his() !== undefined);
-      keep(mail()!.node);
       // Its wanted button asks, naming him, and the order's notice names him again.
-      his()!.actionCallback(null, "wanted");
-      await client.until(() => dialogShown() !== null, "the question");
-      keep(dialogShown()!.node);
-      const asked = dialogShown();
-      mail()!.wantedAlertDialogCallback();
-      await client.until(() => dialogShown() !== null && dialogShown() !== asked, "the order's notice");
-      await client.frame();
-      return dialogShown()!.node;
+      return wantedOf(
+        "his message",
+        his,
+        mail,
+        (m) => m.messageList,
+        () => his()!.actionCallback(null, "wanted"),
+      );
     },
     close: () => {
       stopAlertDialog();
@@ -616,10 +655,12 @@ const SCREENS: readonly Screen[] = [
       const dialog = battle!.inviteDialog!;
       const his = () =>
         cellsOf(dialog.table, BossInviteFriendListCell).find((c) => Number(c.uid) === other.uid);
-      await client.until(() => his() !== undefined, "his row to invite");
-      await client.frame();
-      await scrollsBack(dialog.table, () => his() !== undefined);
-      keep(dialog.node);
+      await rowKept(
+        "his row to invite",
+        his,
+        () => dialog.table,
+        () => dialog.node,
+      );
       // Its button still invites him.
       his()!.toggle!.isChecked = true;
       his()!.toggled(null);
@@ -673,10 +714,12 @@ const SCREENS: readonly Screen[] = [
       home!.qvCallBack(null, "assist");
       const dialog = home!.assistDialog!;
       const his = () => cellsOf(dialog.table, BossAssistListCell).find((c) => Number(c.uid) === other.uid);
-      await client.until(() => his() !== undefined, "his boss in the list");
-      await client.frame();
-      await scrollsBack(dialog.table, () => his() !== undefined);
-      keep(dialog.node);
+      await rowKept(
+        "his boss in the list",
+        his,
+        () => dialog.table,
+        () => dialog.node,
+      );
       // Its button takes the player to his boss, whose head names him.
       dialog.assistCallBack(null, other.uid);
       await client.until(() => battle!.node.active && inspect(battle!.node).shown.length > 0, "his boss");
@@ -689,10 +732,12 @@ const SCREENS: readonly Screen[] = [
       const scene = await openHunting();
       scene.qvCallBack(null, "friend");
       const his = () => cellsOf(scene.friend?.list, HuntingFriendCell).find((c) => c.row?.fuid === other.uid);
-      await client.until(() => his() !== undefined, "his ground's row");
-      await client.frame();
-      await scrollsBack(scene.friend!.list, () => his() !== undefined);
-      keep(scene.friend!.node);
+      await rowKept(
+        "his ground's row",
+        his,
+        () => scene.friend!.list,
+        () => scene.friend!.node,
+      );
       // Its button visits his ground, which names him.
       his()!.qvCallBack(null, "go");
       await client.until(
@@ -786,19 +831,14 @@ const SCREENS: readonly Screen[] = [
       const enemies = () => canvasNode()!.getComponentInChildren(EnemyScene);
       const his = () =>
         cellsOf(enemies()?.thisweekList, EnemyListCell).find((c) => Number(c.row?.uid) === other.uid);
-      await client.until(() => his() !== undefined, "his row");
-      await client.frame();
-      await scrollsBack(enemies()!.thisweekList, () => his() !== undefined);
-      keep(enemies()!.node);
       // Its wanted button asks, naming him, and the order's notice names him again.
-      his()!.wantedCallback();
-      await client.until(() => dialogShown() !== null, "the question");
-      keep(dialogShown()!.node);
-      const asked = dialogShown();
-      enemies()!.wantedAlertDialogCallback();
-      await client.until(() => dialogShown() !== null && dialogShown() !== asked, "the order's notice");
-      await client.frame();
-      return dialogShown()!.node;
+      return wantedOf(
+        "his row",
+        his,
+        enemies,
+        (e) => e.thisweekList,
+        () => his()!.wantedCallback(),
+      );
     },
     close: () => {
       stopAlertDialog();
@@ -808,12 +848,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: "a visit to his city from his card",
     async open() {
-      const owner = canvasNode()!.getComponent("Lobby") as unknown as Parameters<
-        typeof openProfileCardAfterInfo
-      >[0];
-      openProfileCardAfterInfo(owner, canvasNode()!, other.uid, canvasNode()!);
-      const card = () => canvasNode()!.getComponentInChildren(OtherPlayerInfo);
-      await client.until(() => card() !== null, "the card");
+      const card = await openHisCard();
       card()!.actionCallback(null, "visit");
       const city = () => canvasNode()?.getComponent(CheckBuild) ?? null;
       await client.until(() => city() !== null && inspect(canvasNode()!).shown.length > 0, "his city");
@@ -844,10 +879,12 @@ const SCREENS: readonly Screen[] = [
       openFriendInfo(jigsaw()!, 1, PIECE);
       const picker = () => canvasNode()?.getComponentInChildren(FriendInfo) ?? null;
       const his = () => cellsOf(picker()?.list, FriendInfoCell).find((c) => Number(c.row?.uid) === other.uid);
-      await client.until(() => his() !== undefined, "his row in the picker");
-      await client.frame();
-      await scrollsBack(picker()!.list, () => his() !== undefined);
-      keep(picker()!.node);
+      await rowKept(
+        "his row in the picker",
+        his,
+        () => picker()!.list,
+        () => picker()!.node,
+      );
       // Its search finds him by his id.
       const listed = picker()!.rows;
       picker()!.idBox!.string = String(other.uid);
@@ -883,10 +920,12 @@ const SCREENS: readonly Screen[] = [
       scene()!.qvCallBack(null, "help_btn");
       const assist = scene()!.assist!;
       const his = () => cellsOf(assist.table, AssistListCell).find((c) => Number(c.row?.uid) === other.uid);
-      await client.until(() => his() !== undefined, "his request");
-      await client.frame();
-      await scrollsBack(assist.table, () => his() !== undefined);
-      keep(assist.node);
+      await rowKept(
+        "his request",
+        his,
+        () => assist.table,
+        () => assist.node,
+      );
       scene()!.qvCallBack(null, "info_btn");
       const said = () => cellsOf(scene()!.msgList, MsgListCell).some((c) => inspect(c.node).shown.length > 0);
       await client.until(said, "his help in the messages");
