@@ -138,12 +138,18 @@ async function screen(width: number, height: number, dpr: number): Promise<void>
   await cdp.detach();
 }
 
-/** Waits until the page's own loop has drawn this many more frames. */
+/**
+ * Waits until the page's own loop has run this many more frames. Its ticks are counted, not its drawn pictures:
+ * once the smoke has settled nothing is drawn any more, and on a slow machine each frame's long step settles it
+ * in fewer pictures.
+ */
 async function frames(n: number): Promise<void> {
-  const from = await page.evaluate(() => window.__engine!.drawnFrames());
-  await page.waitForFunction(([f, k]) => window.__engine!.drawnFrames() >= f + k, [from, n] as const, {
-    timeout: 240000,
-  });
+  const from = (await watched()).frames;
+  await page.waitForFunction(
+    ([f, k]) => (window as unknown as { __watch: Watch }).__watch.frames >= f + k,
+    [from, n] as const,
+    { timeout: 240000 },
+  );
 }
 
 describe("attacks in Chromium drawn by changed areas", () => {
