@@ -9,11 +9,14 @@ import type { QueryPair } from "./query";
  * - `status`: the HTTP status (200 by default);
  * - `drop`: close the connection without an answer;
  * - `delayMs`: wait this long first. With nothing else given, the normal answer is sent after the wait.
+ * - `lost`: handle the request as usual, then close the connection without its answer (an answer lost on the way
+ *   back: the server did what was asked, the client cannot know it).
  */
 export interface ScriptedReply {
   readonly body?: unknown;
   readonly status?: number;
   readonly drop?: boolean;
+  readonly lost?: boolean;
   readonly delayMs?: number;
 }
 

@@ -345,7 +345,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (checked.session) worlds.returns.seen(checked.session.uid);
       noteAnswered(worlds, checked.session?.uid ?? null, checked.row.action, envelope);
       changed();
-      sendEnvelope(res, envelope);
+      if (script?.lost) req.socket.destroy();
+      else sendEnvelope(res, envelope);
     };
 
     const answer = (): void => (script ? answerScripted(req, res, script, normal) : normal());

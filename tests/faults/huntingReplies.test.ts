@@ -103,8 +103,8 @@ const CASES: readonly FaultCase[] = [
     screen: "hunting (a shot)",
     action: "GHunterAttack",
     open: openGround,
-    // A shot whose answer came too late was still taken by the server, the animal put back on the client alone:
-    // the next shot starts from a fresh ground once the server has done so.
+    // A shot whose answer comes too late is taken by the server after the client has given up on it and asked
+    // for the ground again: the next shot starts from a fresh ground once the server has done so.
     reopen: () => afterHeldShot(openGround),
     trigger: shootLeftAnimal,
     idle: () => !scene.isfly,

@@ -627,7 +627,13 @@ export class Hunting extends Component {
           if (reply.desc !== "") pollHooks().showToast(reply.desc);
           putBack();
         },
-        onFailure: putBack,
+        // A shot lost on the way or answered too late may still have been taken by the server: the animal is
+        // put back for now and the ground asked for again, so that what stands on it is the server's.
+        onFailure: () => {
+          putBack();
+          if (own) this.doGHunterInfo();
+          else this.doGHunterFriendInfo();
+        },
       }),
     );
   }

@@ -165,6 +165,25 @@ describe("the own ground", () => {
       expect(scene.bowAndArrow?.active).toBe(true);
     },
   );
+
+  it("a hit whose answer is lost on the way back asks for the ground again, which no longer holds the animal", async () => {
+    rig.hunt.setGround(me, [0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2]);
+    const scene = await rig.enterHunting();
+    const asked = rig.sent("GHunterInfo");
+    rig.sandbox.controls.script("GHunterAttack", { lost: true });
+    await rig.aimAt(10);
+    await rig.runUntil(
+      () => !scene.isfly && rig.sent("GHunterInfo") > asked && rig.overlay.at(-1) === "-gHunterInfo",
+      "the ground asked again",
+    );
+    // The server took the animal and the arrow; the ground shows what it holds, and the next shot is its own.
+    expect([count(47), scene.arrowCount?.string]).toEqual([9, "9"]);
+    expect([rig.animal(10), model().animal[10], model().animal_cnt]).toEqual([null, 0, 1]);
+    await rig.aimAt(9);
+    await rig.runUntil(() => !scene.isfly, "the next shot's end");
+    expect(rig.paramsOf("GHunterAttack").at(-1)).toEqual({ id: 10 });
+    expect([count(47), rig.animal(9)]).toEqual([8, null]);
+  });
 });
 
 describe("restocking", () => {
