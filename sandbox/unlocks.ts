@@ -3,8 +3,8 @@
  *
  * Rules (the sandbox's own, kept small):
  * - Each switch of `button_config` has a rule in `UNLOCK_RULES`: on from the start, from a star level, or from a
- *   city reached. `task_day_ok` has none: the sandbox serves no daily tasks yet, so only a test or the unlock
- *   setting turns it on.
+ *   city reached. `task_day_ok` has none: the task button shows from `task_new_ok` already and opens the daily
+ *   tasks once the newbie ones are done, so only a test or the unlock setting turns it on.
  * - A switch once on stays on. The login reply carries the player's switches; crossing a threshold (a building
  *   level, a miner level, the next city) turns the switch on at once and pushes the notice channel's unlock
  *   message (4020) with one entry per switch turned on (`type` its unlock code, `status` 1).
