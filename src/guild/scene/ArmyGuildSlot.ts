@@ -1,4 +1,4 @@
-import { GUILD_TEXT_WIDTH, parseName } from "../../core/parseName";
+import { parseName } from "../../core/parseName";
 import type { JsonRecord } from "../../core/values";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -8,6 +8,9 @@ import type { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { show, write } from "../../screens/parts";
 import { badgeFrame, joinControlOf } from "../guildCodes";
+
+/** The declaration's one line, in wide characters: its box holds fifteen, and the cut's ".." takes one. */
+const DESC_LINE_WIDTH = 14;
 
 /**
  * One guild of the join tab or the search result: badge, name, id, the server's line, members and the one join
@@ -58,7 +61,7 @@ export class ArmyGuildSlot extends Component {
     const name = typeof guild.name === "string" ? guild.name : "";
     write(this.nameLabel, parseName(nameWidth, name));
     write(this.idLabel, `ID:${String(id ?? "")}`);
-    write(this.descLabel, parseName(GUILD_TEXT_WIDTH, String(guild.desc ?? "")));
+    write(this.descLabel, parseName(DESC_LINE_WIDTH, String(guild.desc ?? "")));
     write(this.membersLabel, `${String(guild.members ?? 0)}/${String(guild.max_members ?? 0)}`);
     const control = joinControlOf(guild.join_type, level, guild.join_level);
     show(this.closedSign, control.kind === "closed");
