@@ -5,7 +5,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
-import { GUILD_NAME_WIDTH, GUILD_TEXT_WIDTH, parseName } from "../../src/core/parseName";
+import { GUILD_NAME_WIDTH, parseName } from "../../src/core/parseName";
+import { DESC_LINE_WIDTH } from "../../src/guild/scene/ArmyGuildSlot";
 import { JOIN_NAME_WIDTH } from "../../src/guild/scene/ArmyJoin";
 import { NOTICE_NAME_WIDTH } from "../../src/meta/notices/noticeTipText";
 import { ROW_TEXT_WIDTH } from "../../src/social/friends/friendRows";
@@ -145,12 +146,11 @@ describe("hostile names in Chromium", () => {
     await openGuildJoinList(at);
     const slots = (await hostileLabels(page)).filter((l) => l.path.includes("/joinLayer/"));
     expect(slots.length).toBeGreaterThan(0);
-    const cuts = NAMES.flatMap((n) => [parseName(JOIN_NAME_WIDTH, n), parseName(GUILD_TEXT_WIDTH, n)]);
+    const cuts = NAMES.flatMap((n) => [parseName(JOIN_NAME_WIDTH, n), parseName(DESC_LINE_WIDTH, n)]);
     for (const slot of slots) {
       expect(cuts, slot.path).toContain(slot.text);
-      // A name on one line; the declaration, cut to 60 wide characters, wraps within its box.
-      if (slot.path.endsWith("/desc")) expect(slot.lines, slot.path).toBeLessThanOrEqual(6);
-      else expect(slot.lines, slot.path).toBe(1);
+      // The name and the declaration each on their one line.
+      expect(slot.lines, slot.path).toBe(1);
       expect(slot.plain).not.toMatch(/[\u202a-\u202e\n]/);
     }
     await page.screenshot({ path: join(SHOTS, "hostile-guild-join.png") });
@@ -169,8 +169,7 @@ describe("hostile names in Chromium", () => {
     await page.waitForTimeout(300);
     const found = (await hostileLabels(page)).filter((l) => l.path.includes("/searchLayer/"));
     expect(found.map((l) => l.text)).toContain(parseName(GUILD_NAME_WIDTH, NAMES[0]));
-    for (const label of found)
-      expect(label.lines, label.path).toBeLessThanOrEqual(label.path.endsWith("/desc") ? 6 : 1);
+    for (const label of found) expect(label.lines, label.path).toBe(1);
     const frames = await page.evaluate(() => window.__engine!.drawnFrames());
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => window.__engine!.drawnFrames())).toBeGreaterThanOrEqual(frames);

@@ -10,7 +10,7 @@ import { show, write } from "../../screens/parts";
 import { badgeFrame, joinControlOf } from "../guildCodes";
 
 /** The declaration's one line, in wide characters: its box holds fifteen, and the cut's ".." takes one. */
-const DESC_LINE_WIDTH = 14;
+export const DESC_LINE_WIDTH = 14;
 
 /**
  * One guild of the join tab or the search result: badge, name, id, the server's line, members and the one join

@@ -90,15 +90,18 @@ describe("the guild scene", () => {
   it.each([
     ["the longest a leader may write", "秦".repeat(15) + "赵".repeat(45), "秦".repeat(14) + ".."],
     ["one that fits", "广纳贤才", "广纳贤才"],
-  ])("shows a declaration of %s from its beginning, on the slot's one line", async (_what, desc, shownText) => {
-    rig.player();
-    const list = [{ id: 5000, name: "团", desc, join_type: 1, join_level: 0 }];
-    rig.sandbox.controls.script("GuildList", { body: { ret: 0, desc: "", data: { level: 1, list } } });
-    await rig.enterGuild();
-    const slot = rig.noGuild().join!.slots[0];
-    await rig.runUntil(() => slot.node.active, "the list");
-    expect([slot.descLabel!.string, slot.descLabel!.lines]).toEqual([shownText, [shownText]]);
-  });
+  ])(
+    "shows a declaration of %s from its beginning, on the slot's one line",
+    async (_what, desc, shownText) => {
+      rig.player();
+      const list = [{ id: 5000, name: "团", desc, join_type: 1, join_level: 0 }];
+      rig.sandbox.controls.script("GuildList", { body: { ret: 0, desc: "", data: { level: 1, list } } });
+      await rig.enterGuild();
+      const slot = rig.noGuild().join!.slots[0];
+      await rig.runUntil(() => slot.node.active, "the list");
+      expect([slot.descLabel!.string, slot.descLabel!.lines]).toEqual([shownText, [shownText]]);
+    },
+  );
 
   it("joins the open guild: the model, the guild chat's registration, the toast and the lobby", async () => {
     const shell = await joinTab();
