@@ -7,6 +7,7 @@ import { attackWorldOf } from "../../sandbox/attack";
 import { accountsOf } from "../../sandbox/handlers/loginAccounts";
 import type { Sandbox } from "../../sandbox/server";
 import { COMPUTER_PLAYERS, wheelWorldOf, WHEEL_SLOTS } from "../../sandbox/wheel";
+import { installPictures } from "./pictures";
 import {
   openComputerCities,
   spinWheel,
@@ -44,6 +45,7 @@ beforeAll(async () => {
   const player = accountsOf(sandbox.sessions).player(uid);
   if (player) player.new_guide = 0;
   await at.sceneReady("Lobby");
+  await installPictures(page);
 });
 
 afterAll(async () => {
@@ -56,13 +58,7 @@ async function watchFrames(): Promise<void> {
     const hook = window.__engine!;
     const renderer = hook.view.renderer;
     const el = document.getElementById("game") as HTMLCanvasElement;
-    const g = el.getContext("2d")!;
-    const Renderer = renderer.constructor as unknown as new (
-      ctx: unknown,
-      w: number,
-      h: number,
-    ) => typeof renderer;
-    const Context = renderer.ctx.constructor as unknown as new (g: unknown) => unknown;
+    const pictures = window.__pictures!;
     const watch = { frames: 0, partial: 0, stale: 0, firstStale: "" };
     (window as unknown as { __watch: typeof watch }).__watch = watch;
     // The canvas at the screen's own pixels, as a host's screen canvas is, the picture letterboxed into it.
@@ -96,29 +92,11 @@ async function watchFrames(): Promise<void> {
       watch.frames++;
       if (renderer.partialFrames === before) return drew;
       watch.partial++;
-      const ref = new OffscreenCanvas(el.width, el.height);
-      const r = new Renderer(new Context(ref.getContext("2d")), el.width, el.height);
-      r.partialRedraw = false;
-      r.background = renderer.background;
-      r.setViewport(el.width, el.height, hook.director.getVisibleSize(), area);
-      r.draw();
-      const whole = ref.getContext("2d")!.getImageData(0, 0, el.width, el.height).data;
-      const part = g.getImageData(0, 0, el.width, el.height).data;
-      for (let j = 0; j < part.length; j += 4) {
-        const d = Math.max(
-          Math.abs(part[j] - whole[j]),
-          Math.abs(part[j + 1] - whole[j + 1]),
-          Math.abs(part[j + 2] - whole[j + 2]),
-        );
-        // A picture's own colour where it no longer stands; smoothing differs by less.
-        if (d > 96) {
-          if (watch.stale === 0) {
-            const p = j >> 2;
-            watch.firstStale = `frame ${watch.frames} of ${hook.sceneName()} at (${p % el.width}, ${Math.floor(p / el.width)})`;
-          }
-          watch.stale++;
-        }
-      }
+      // A picture's own colour where it no longer stands; smoothing differs by less.
+      const seen = pictures.compare(pictures.drawn(), pictures.whole(area), el.width, 96);
+      if (seen.stale > 0 && watch.stale === 0)
+        watch.firstStale = `frame ${watch.frames} of ${hook.sceneName()} at ${seen.staleAt}`;
+      watch.stale += seen.stale;
       return drew;
     };
   });

@@ -1,32 +1,12 @@
 // Changed-area pictures against whole pictures in Chromium, over long runs of random changes to ring pictures:
 // hidden in the frame they scale or move, destroyed or taken out mid-tween, moved to another parent, inside
 // masks and cached groups, on screens whose pixels do not match the design units one to one.
-import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildClient, OUTPUT } from "./buildClient";
-import { launchChromium, type Browser } from "./chromium";
+import { describe, expect, it } from "vitest";
+import { useRig } from "../rig/useRig";
 import { RING_SHEET, type RingSheet } from "./ringSheet";
-import { serveFolder, type StaticServer } from "./staticServer";
+import { openTestScenePage } from "./testScenePage";
 
-let server: StaticServer;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  server = await serveFolder(
-    await buildClient(join(OUTPUT, "browser-dist-changed-areas"), { VITE_FIRST_SCENE: "BrowserTest" }),
-  );
-  browser = await launchChromium({ width: 720, height: 1280 });
-  page = await browser.context.newPage();
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.__engine?.sceneName() === "BrowserTest");
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const tab = useRig(() => openTestScenePage("browser-dist-changed-areas"));
 
 interface Screen {
   /** the canvas's pixels */
@@ -47,7 +27,7 @@ interface Outcome {
 
 /** Runs `steps` frames of random changes on a canvas of the screen's size and compares every picture. */
 function run(screen: Screen, seed: number, steps: number): Promise<Outcome> {
-  return page.evaluate(
+  return tab.page.evaluate(
     ([s, seed0, count, ringSource]) => {
       const hook = window.__engine!;
       const lib = hook.lib;
@@ -56,7 +36,6 @@ function run(screen: Screen, seed: number, steps: number): Promise<Outcome> {
       const el = document.getElementById("game") as HTMLCanvasElement;
       el.width = s.width;
       el.height = s.height;
-      const g = el.getContext("2d")!;
       const scene = lib.createScene("Rings");
       hook.director.runScene(scene);
       renderer.setViewport(s.width, s.height, hook.director.getVisibleSize(), s.area);
@@ -166,21 +145,7 @@ function run(screen: Screen, seed: number, steps: number): Promise<Outcome> {
         },
         () => makeRing(),
       ];
-      const Renderer = renderer.constructor as unknown as new (
-        ctx: unknown,
-        w: number,
-        h: number,
-      ) => typeof renderer;
-      const Context = renderer.ctx.constructor as unknown as new (g: unknown) => unknown;
-      const apart = new OffscreenCanvas(el.width, el.height);
-      const whole = () => {
-        const r = new Renderer(new Context(apart.getContext("2d")), el.width, el.height);
-        r.partialRedraw = false;
-        r.background = renderer.background;
-        r.setViewport(el.width, el.height, hook.director.getVisibleSize(), s.area);
-        r.draw();
-        return apart.getContext("2d")!.getImageData(0, 0, el.width, el.height).data;
-      };
+      const pictures = window.__pictures!;
       lib.markRenderDirty();
       renderer.draw();
       const partialBefore = renderer.partialFrames;
@@ -200,25 +165,10 @@ function run(screen: Screen, seed: number, steps: number): Promise<Outcome> {
         }
         hook.director.tick(1 / 120 + rnd() * 0.08);
         renderer.draw();
-        const part = g.getImageData(0, 0, el.width, el.height).data;
-        const ref = whole();
-        let staleHere = 0;
-        let where = "";
-        for (let j = 0; j < part.length; j += 4) {
-          const d = Math.max(
-            Math.abs(part[j] - ref[j]),
-            Math.abs(part[j + 1] - ref[j + 1]),
-            Math.abs(part[j + 2] - ref[j + 2]),
-          );
-          if (d > STALE) {
-            staleHere++;
-            const p = j >> 2;
-            where ||= `(${p % el.width}, ${Math.floor(p / el.width)})`;
-          }
-        }
-        if (staleHere > 0 && !out.firstStale)
-          out.firstStale = `step ${i}: ${staleHere} pixels from ${where}, after ${trace.slice(-6).join("; ")}`;
-        out.stale += staleHere;
+        const seen = pictures.compare(pictures.drawn(), pictures.whole(s.area), el.width, STALE);
+        if (seen.stale > 0 && !out.firstStale)
+          out.firstStale = `step ${i}: ${seen.stale} pixels from ${seen.staleAt}, after ${trace.slice(-6).join("; ")}`;
+        out.stale += seen.stale;
       }
       out.partial = renderer.partialFrames - partialBefore;
       hook.view.resize();

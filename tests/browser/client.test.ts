@@ -2,9 +2,10 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildClient, OUTPUT } from "./buildClient";
+import { OUTPUT } from "./buildClient";
 import { launchChromium, type Browser } from "./chromium";
-import { serveFolder, type StaticServer } from "./staticServer";
+import type { StaticServer } from "./staticServer";
+import { serveTestScene } from "./testScenePage";
 import { shippedDescriptions } from "../../scripts/art/frameDemands";
 import { BOSS_BG_MUSIC, HUNTING_BG_MUSIC, LOBBY_BG_MUSIC } from "../../src/core/music";
 import { SOUND_EFFECT_PATHS, SOUND_GLOBAL_CLICK } from "../../src/core/sounds";
@@ -59,8 +60,7 @@ const status = (page: Page) => page.evaluate(() => window.__engine!.labelText("C
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  const dist = await buildClient(join(OUTPUT, "browser-dist"), { VITE_FIRST_SCENE: "BrowserTest" });
-  server = await serveFolder(dist);
+  server = await serveTestScene("browser-dist");
 });
 
 afterAll(async () => {

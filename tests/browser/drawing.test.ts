@@ -1,29 +1,9 @@
-import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildClient, OUTPUT } from "./buildClient";
-import { launchChromium, type Browser } from "./chromium";
+import { describe, expect, it } from "vitest";
+import { useRig } from "../rig/useRig";
 import { RING_SHEET, type RingSheet } from "./ringSheet";
-import { serveFolder, type StaticServer } from "./staticServer";
+import { openTestScenePage } from "./testScenePage";
 
-let server: StaticServer;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  server = await serveFolder(
-    await buildClient(join(OUTPUT, "browser-dist-drawing"), { VITE_FIRST_SCENE: "BrowserTest" }),
-  );
-  browser = await launchChromium({ width: 720, height: 1280 });
-  page = await browser.context.newPage();
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.__engine?.sceneName() === "BrowserTest");
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const tab = useRig(() => openTestScenePage("browser-dist-drawing"));
 
 /**
  * Builds a scene in the page on black with one node made by `setup` (run in the page, given the engine),
@@ -33,7 +13,7 @@ async function inkOf(
   setup: string,
   area: { x: number; y: number; width: number; height: number },
 ): Promise<{ left: number; right: number; bottom: number; top: number; rgb: number[] }> {
-  return page.evaluate(
+  return tab.page.evaluate(
     ([body, a]) => {
       const hook = window.__engine!;
       const lib = hook.lib;
@@ -80,7 +60,7 @@ async function inkOf(
 
 describe("drawing in Chromium", () => {
   it("draws a label's ink within the width the headless measuring gives it", async () => {
-    const width = await page.evaluate(() =>
+    const width = await tab.page.evaluate(() =>
       window.__engine!.lib.measureTextWidth("WWW iii 你好，世界 1234", 40),
     );
     const ink = await inkOf(
@@ -123,7 +103,7 @@ describe("drawing in Chromium", () => {
   });
 
   it("draws a cached group as it draws the group directly, upright to the pixel and turned within filtering", async () => {
-    const diff = await page.evaluate(
+    const diff = await tab.page.evaluate(
       (angles) => {
         const hook = window.__engine!;
         const lib = hook.lib;
@@ -191,7 +171,7 @@ describe("drawing in Chromium", () => {
   ])(
     "draws an %s atlas frame at its own size from a bitmap of its own, pixel for pixel as its part of the sheet",
     async (_how, rotated) => {
-      const result = await page.evaluate((turned) => {
+      const result = await tab.page.evaluate((turned) => {
         const hook = window.__engine!;
         const lib = hook.lib;
         const scene = lib.createScene("Drawing");
@@ -247,7 +227,7 @@ describe("drawing in Chromium", () => {
   );
 
   it("draws rich text from its own picture pixel for pixel as run by run, and keeps it while it stands", async () => {
-    const result = await page.evaluate(() => {
+    const result = await tab.page.evaluate(() => {
       const hook = window.__engine!;
       const lib = hook.lib;
       const scene = lib.createScene("Drawing");
@@ -317,7 +297,7 @@ describe("drawing in Chromium", () => {
   });
 
   it("draws a changed area to the same pixels as a whole picture, over a long run of changes", async () => {
-    const result = await page.evaluate((steps) => {
+    const result = await tab.page.evaluate((steps) => {
       const hook = window.__engine!;
       const lib = hook.lib;
       type N = import("../../src/engine").Node;
@@ -355,8 +335,7 @@ describe("drawing in Chromium", () => {
       nodes.push(masked, pic(masked, "inside_masked", 260, 120));
       const renderer = hook.view.renderer;
       const el = document.getElementById("game") as HTMLCanvasElement;
-      const g = el.getContext("2d")!;
-      const grab = () => g.getImageData(0, 0, el.width, el.height).data;
+      const pictures = window.__pictures!;
       renderer.draw();
       const changes: Array<(n: N) => void> = [
         (n) => n.setPosition(n.x + rnd() * 80 - 40, n.y + rnd() * 80 - 40),
@@ -378,15 +357,12 @@ describe("drawing in Chromium", () => {
         for (let k = 0; k < count; k++)
           changes[Math.floor(rnd() * changes.length)](nodes[Math.floor(rnd() * nodes.length)]);
         renderer.draw();
-        const part = grab();
+        const part = pictures.drawn();
         lib.markRenderDirty();
         renderer.draw();
-        const whole = grab();
-        for (let j = 0; j < part.length; j++) {
-          const d = Math.abs(part[j] - whole[j]);
-          if (d > 0) off++;
-          worst = Math.max(worst, d);
-        }
+        const seen = pictures.compare(part, pictures.drawn(), el.width);
+        off += seen.off;
+        worst = Math.max(worst, seen.worst);
       }
       return {
         off,
@@ -411,12 +387,12 @@ describe("changed areas over real pictures, moved by the frame loop", () => {
   ])(
     "leaves nothing of a ring behind after pulsing, turning, moving and hiding, on a %i × %i page",
     async (width, height) => {
-      await page.setViewportSize({ width, height });
-      await page.waitForFunction(
+      await tab.page.setViewportSize({ width, height });
+      await tab.page.waitForFunction(
         ([w]) => (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect().width <= w,
         [width],
       );
-      const result = await page.evaluate(
+      const result = await tab.page.evaluate(
         ([steps, ringSource]) => {
           const hook = window.__engine!;
           const lib = hook.lib;
@@ -481,27 +457,7 @@ describe("changed areas over real pictures, moved by the frame loop", () => {
           // nothing of the first renderer's notes is mended between frames.
           const renderer = hook.view.renderer;
           const el = document.getElementById("game") as HTMLCanvasElement;
-          const g = el.getContext("2d")!;
-          type Ctor<T> = new (...args: never[]) => T;
-          const Renderer = renderer.constructor as unknown as new (
-            ctx: unknown,
-            w: number,
-            h: number,
-          ) => typeof renderer;
-          const Context = renderer.ctx.constructor as unknown as Ctor<unknown>;
-          const whole = () => {
-            const ref = new OffscreenCanvas(el.width, el.height);
-            const r = new Renderer(
-              new (Context as unknown as new (g: unknown) => unknown)(ref.getContext("2d")),
-              el.width,
-              el.height,
-            );
-            r.partialRedraw = false;
-            r.background = renderer.background;
-            r.setViewport(el.width, el.height, hook.director.getVisibleSize());
-            r.draw();
-            return ref.getContext("2d")!.getImageData(0, 0, el.width, el.height).data;
-          };
+          const pictures = window.__pictures!;
           lib.markRenderDirty();
           renderer.draw();
           const partialBefore = renderer.partialFrames;
@@ -513,16 +469,11 @@ describe("changed areas over real pictures, moved by the frame loop", () => {
               changes[Math.floor(rnd() * changes.length)](rings[Math.floor(rnd() * rings.length)]);
             hook.director.tick(1 / 30);
             renderer.draw();
-            const part = g.getImageData(0, 0, el.width, el.height).data;
-            const ref = whole();
-            for (let j = 0; j < part.length; j++) {
-              const d = Math.abs(part[j] - ref[j]);
-              if (d > 0) off++;
-              if (d > worst) {
-                worst = d;
-                const p = j >> 2;
-                worstAt = `step ${i} at (${p % el.width}, ${Math.floor(p / el.width)})`;
-              }
+            const seen = pictures.compare(pictures.drawn(), pictures.whole(), el.width);
+            off += seen.off;
+            if (seen.worst > worst) {
+              worst = seen.worst;
+              worstAt = `step ${i} at ${seen.worstAt}`;
             }
           }
           return {
@@ -544,33 +495,18 @@ describe("changed areas over real pictures, moved by the frame loop", () => {
 
 describe("the attack scene's changed areas", () => {
   it("draw its pulsing rings, a stone's flight, the rings' hiding and the result as a whole picture does", async () => {
-    await page.setViewportSize({ width: 720, height: 1280 });
-    await page.evaluate(
+    await tab.page.setViewportSize({ width: 720, height: 1280 });
+    await tab.page.evaluate(
       () => new Promise<void>((done) => window.__engine!.director.loadScene("Attack", () => done())),
     );
     // Its pictures load.
-    await page.waitForTimeout(1500);
-    const result = await page.evaluate((steps) => {
+    await tab.page.waitForTimeout(1500);
+    const result = await tab.page.evaluate((steps) => {
       const hook = window.__engine!;
       const lib = hook.lib;
       const renderer = hook.view.renderer;
       const el = document.getElementById("game") as HTMLCanvasElement;
-      const g = el.getContext("2d")!;
-      const Renderer = renderer.constructor as unknown as new (
-        ctx: unknown,
-        w: number,
-        h: number,
-      ) => typeof renderer;
-      const Context = renderer.ctx.constructor as unknown as new (g: unknown) => unknown;
-      const whole = () => {
-        const ref = new OffscreenCanvas(el.width, el.height);
-        const r = new Renderer(new Context(ref.getContext("2d")), el.width, el.height);
-        r.partialRedraw = false;
-        r.background = renderer.background;
-        r.setViewport(el.width, el.height, hook.director.getVisibleSize());
-        r.draw();
-        return ref.getContext("2d")!.getImageData(0, 0, el.width, el.height).data;
-      };
+      const pictures = window.__pictures!;
       const scene = hook.director.getScene()!;
       const city = scene.getChildByPath("Canvas/cityNode")!;
       const result = scene.getChildByPath("Canvas/resultNode")!;
@@ -612,15 +548,10 @@ describe("the attack scene's changed areas", () => {
           pulse();
         }
         hook.director.tick(1 / 60);
-        const part = g.getImageData(0, 0, el.width, el.height).data;
-        const ref = whole();
-        for (let j = 0; j < part.length; j++) {
-          const d = Math.abs(part[j] - ref[j]);
-          if (d > worst) {
-            worst = d;
-            const p = j >> 2;
-            worstAt = `frame ${i} at (${p % el.width}, ${Math.floor(p / el.width)})`;
-          }
+        const seen = pictures.compare(pictures.drawn(), pictures.whole(), el.width);
+        if (seen.worst > worst) {
+          worst = seen.worst;
+          worstAt = `frame ${i} at ${seen.worstAt}`;
         }
       }
       return { worst, worstAt, partial: renderer.partialFrames - partialBefore };
