@@ -9,7 +9,7 @@ import { startAttackRig } from "../rig/attackRig";
 import { resetClient } from "../rig/clientRig";
 import { Steal } from "../../src/hall/raid/Steal";
 import { useFaultHarness } from "./faultHarness";
-import { FAULTS, runFault, type FaultCase } from "./replyFaults";
+import { FAULTS, runFault, type FaultCase, SLOW_LATE_REPLY_MS } from "./replyFaults";
 import { useRig } from "../rig/useRig";
 
 const rig = useRig(startAttackRig);
@@ -92,6 +92,7 @@ const CASES: readonly FaultCase[] = [
   {
     screen: "raid",
     action: "TurntableSteal",
+    lateReplyMs: SLOW_LATE_REPLY_MS,
     open: openRaid,
     // A shown result goes on to the next round with its confirm button.
     reopen: async () => {

@@ -11,7 +11,7 @@ import { resetClient } from "../rig/clientRig";
 import { startBossRig, type BossViews } from "../rig/bossRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
-import type { FaultCase } from "./replyFaults";
+import { SLOW_LATE_REPLY_MS, type FaultCase } from "./replyFaults";
 import { useRig } from "../rig/useRig";
 
 const rig = useRig(startBossRig);
@@ -200,6 +200,7 @@ const CASES: readonly FaultCase[] = [
   {
     screen: "boss rewards (claim)",
     action: "GBossRewardGet",
+    lateReplyMs: SLOW_LATE_REPLY_MS,
     open: openRewards,
     reopen: killedReward,
     trigger: () =>

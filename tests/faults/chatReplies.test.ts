@@ -16,7 +16,7 @@ import { resetClient } from "../rig/clientRig";
 import { startFriendsRig, type FriendsRig } from "../rig/friendsRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
-import type { FaultCase } from "./replyFaults";
+import { SLOW_LATE_REPLY_MS, type FaultCase } from "./replyFaults";
 
 let rig: FriendsRig;
 let ex: ExchangeWorld;
@@ -210,6 +210,7 @@ const CASES: readonly FaultCase[] = [
   {
     screen: "trade dialog (agree)",
     action: "TransactionConfirm",
+    lateReplyMs: SLOW_LATE_REPLY_MS,
     open: openCheck,
     reopen: reopenCheck,
     trigger: () => {

@@ -11,7 +11,7 @@ import { BuildingCell } from "../../src/hall/city/BuildingCell";
 import { BuildingScene } from "../../src/hall/city/BuildingScene";
 import { resetClient, startClientRig } from "../rig/clientRig";
 import { useFaultHarness } from "./faultHarness";
-import { FAULTS, runFault, type FaultCase } from "./replyFaults";
+import { FAULTS, runFault, type FaultCase, SLOW_LATE_REPLY_MS } from "./replyFaults";
 import { useRig } from "../rig/useRig";
 
 const rig = useRig(startClientRig);
@@ -114,6 +114,7 @@ const CASES: readonly FaultCase[] = [
   {
     screen: "own city (repair)",
     action: "BuildBuy",
+    lateReplyMs: SLOW_LATE_REPLY_MS,
     open: async () => {
       player([-3, 0, 0, 0, 0], { money: 100_000 });
       await enterCity();
@@ -124,6 +125,7 @@ const CASES: readonly FaultCase[] = [
   {
     screen: "own city (a mini-shield)",
     action: "PropShieldMini",
+    lateReplyMs: SLOW_LATE_REPLY_MS,
     open: openShieldDialog,
     trigger: () => dialog()!.alertDialogCallback(null, "2"),
     worked: () =>

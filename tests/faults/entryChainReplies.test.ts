@@ -15,7 +15,7 @@ import { Game } from "../../src/services/Game";
 import { resetClient, runningHall, startClientRig, type ClientRig } from "../rig/clientRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
-import { FAULTS, overlayLeftUp, type FaultCase } from "./replyFaults";
+import { FAULTS, overlayLeftUp, type FaultCase, SLOW_LATE_REPLY_MS } from "./replyFaults";
 
 let rig: ClientRig;
 
@@ -104,6 +104,7 @@ const CASES: readonly FaultCase[] = [
   {
     screen: "offline income in the chain",
     action: "OfflineMoneyGet",
+    lateReplyMs: SLOW_LATE_REPLY_MS,
     open: openIncome,
     reopen: async () => {
       if (income()) return;

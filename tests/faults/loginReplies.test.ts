@@ -21,7 +21,14 @@ import {
   storedAccount,
   type Rig,
 } from "../startup/harness";
-import { FAULTS, RecordingTransport, runFault, type FaultCase, type FaultRig } from "./replyFaults";
+import {
+  FAULTS,
+  RecordingTransport,
+  runFault,
+  type FaultCase,
+  type FaultRig,
+  SLOW_LATE_REPLY_MS,
+} from "./replyFaults";
 import { watchThrows, type ThrowWatch } from "./throwWatch";
 
 let rig: Rig;
@@ -119,6 +126,7 @@ const CASES: readonly FaultCase[] = [
   {
     screen: "start-up on Android",
     action: "LoginBindFaceBook",
+    lateReplyMs: SLOW_LATE_REPLY_MS,
     open: async () => {
       freshWithGuest();
       freshOnAndroid(false);
@@ -137,7 +145,7 @@ const CASES: readonly FaultCase[] = [
       }
     },
     // The bind runs by itself at start-up; after a failed one the player starts the client again.
-    trigger: () => director.loadScene("Login"),
+    trigger: () => void director.loadScene("Login"),
     worked: () => inHall() && storedAccount(rig, "facebook").user !== "",
     modelKept: false,
   },

@@ -50,7 +50,15 @@ export interface FaultCase {
   idle?(): boolean;
   /** The hall's lock, where the screen takes it; it must be down after a fault. */
   locked?(): boolean;
+  /**
+   * How long a late answer is held, where the server acting on it would change what the round after it finds (a
+   * raid already taken, a reward already paid): long enough for that round to be done first on a busy machine.
+   */
+  readonly lateReplyMs?: number;
 }
+
+/** The hold of a late answer whose handling the next round must not meet. */
+export const SLOW_LATE_REPLY_MS = 4_000;
 
 /** What must hold of the model after a fault. */
 type Keeps = "kept" | "typed" | "works";
@@ -211,13 +219,19 @@ export async function runFault(
   }
   throws.clear();
   rig.overlay.length = 0;
-  rig.sandbox.controls.script(c.action, damage(good));
+  const scripted = damage(good);
+  rig.sandbox.controls.script(
+    c.action,
+    scripted.delayMs !== undefined && c.lateReplyMs !== undefined
+      ? { ...scripted, delayMs: c.lateReplyMs }
+      : scripted,
+  );
   const model = modelScalars(c.touches);
   const before = sent().length;
   await c.trigger();
   await rig.runUntil(() => sent().length > before, `the damaged ${c.action}`);
   // Long enough for the client to give up on a late reply, short of any retry the screen makes in its own time.
-  await settle(rig, damage(good).delayMs !== undefined ? CLIENT_TIMEOUT_MS + 150 : 150);
+  await settle(rig, scripted.delayMs !== undefined ? CLIENT_TIMEOUT_MS + 150 : 150);
   rig.sandbox.controls.clear();
   if (c.idle) await rig.runUntil(c.idle, `${c.screen} at rest`);
 

@@ -11,7 +11,7 @@ import { cellsOf } from "../rig/huntingRig";
 import { startWeaponRig, type WeaponRig } from "../rig/weaponRig";
 import { describeFaults } from "./deepFaults";
 import { useFaultHarness } from "./faultHarness";
-import type { FaultCase } from "./replyFaults";
+import { SLOW_LATE_REPLY_MS, type FaultCase } from "./replyFaults";
 
 let rig: WeaponRig;
 
@@ -72,6 +72,7 @@ const CASES: readonly FaultCase[] = [
   {
     screen: "weapon orders (refresh)",
     action: "GArmsRefesh",
+    lateReplyMs: SLOW_LATE_REPLY_MS,
     open: () => openScene(),
     trigger: () => scene.qvCallBack(null, "refurbish_btn"),
     worked: () =>
