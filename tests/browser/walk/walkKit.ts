@@ -87,6 +87,11 @@ async function popupsSettled(page: Page): Promise<void> {
   }
 }
 
+/** Waits while the busy overlay is up: it takes every touch, so a tap under it would be lost. */
+async function busyLifted(page: Page): Promise<void> {
+  for (let i = 0; i < 120 && (await activeAt(page, "Canvas/Loading")); i++) await page.waitForTimeout(100);
+}
+
 const activeAt = (page: Page, path: string) =>
   page.evaluate(
     (p) => window.__engine?.director.getScene()?.getChildByPath(p)?.activeInHierarchy === true,
@@ -125,6 +130,7 @@ export async function openFreshGuest(client: SandboxClient, withStory = false, f
       await self.shown(path);
       await page.waitForTimeout(settleMs);
       await popupsSettled(page);
+      await busyLifted(page);
       await at.tap(path, 60);
     },
     async find(name) {
@@ -438,6 +444,7 @@ export async function tapNow(w: Walk, path: string): Promise<void> {
     await tapOutside(w);
     await w.page.waitForTimeout(100);
   }
+  await busyLifted(w.page);
   await w.at.tap(path, 60);
 }
 
