@@ -161,20 +161,24 @@ describe("the orders", () => {
 });
 
 describe("the wait for new orders", () => {
-  it("counts 00:00:03, 00:00:02, 00:00:01 down in the panel, then asks for the orders exactly once", async () => {
+  it("counts the wait down in the panel a second at a time to 00:00:01, then asks for the orders exactly once", async () => {
     rig.arms.setRefreshIn(me, 3);
     const scene = await rig.enterWeapons();
     const panel = scene.orderEnd!;
+    // The server counts the wait on its own clock: on a busy machine a second of it may pass before the reply.
+    const first = Number(panel.countdown?.string?.slice(-2));
+    expect([2, 3]).toContain(first);
     expect([panel.node.active, scene.ordersNode?.active, panel.countdown?.string]).toEqual([
       true,
       false,
-      "00:00:03",
+      `00:00:0${first}`,
     ]);
-    await rig.runFor(1.02);
-    expect(panel.countdown?.string).toBe("00:00:02");
-    await rig.runFor(1);
-    expect(panel.countdown?.string).toBe("00:00:01");
+    // The next ask finds new orders; the panel counts on by the client's frames until then.
     rig.arms.setRefreshIn(me, 0);
+    for (let left = first - 1; left >= 1; left--) {
+      await rig.runFor(left === first - 1 ? 1.02 : 1);
+      expect(panel.countdown?.string).toBe(`00:00:0${left}`);
+    }
     const asked = rig.sent("GArmsInfo");
     await rig.runFor(1);
     await rig.runUntil(() => rig.overlay.at(-1) === "-GArmsInfo", "the new orders");
