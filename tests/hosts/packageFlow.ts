@@ -33,12 +33,13 @@ export function describePackage(kind: HostKind): void {
       return w !== null && w.phase === "idle" && w.isCanBtn && w.btn?.activeInHierarchy === true;
     };
 
+    // The package is built first: on a busy machine that alone can take longer than a hook's usual ten seconds.
     beforeAll(async () => {
       rig = await startHostRig(kind);
       scriptReturningGuest(rig.sandbox, [COIN_SLOT, COIN_SLOT]);
       run = rig.start();
       await sceneReady(run, "Lobby");
-    });
+    }, 120_000);
 
     afterAll(async () => {
       await rig?.close();
