@@ -38,13 +38,16 @@ const shootAt = (page: Page, slot: number | null) =>
             (Math.atan2(n.x - (rest?.x ?? 0), n.y - (rest?.y ?? 0)) * 180) / Math.PI;
           const target = slot === null ? null : battle?.getChildByName(`ani_${100 + slot}`);
           const next = bow ? bow.angle + (previous === null ? 0 : bow.angle - previous) : 0;
+          // A miss is shot with the bow turned 30° or more, now and on the next frame: along such a line the
+          // arrow crosses the top row more than 390 to the side, past where its animal can patrol (300, and
+          // 50 of box), so no slow frame can walk the animal into it.
           const ready =
             bow &&
             previous !== null &&
             (slot === null
-              ? animals.every(
-                  (n) => Math.abs(bow.angle - angleTo(n)) > 30 && Math.abs(next - angleTo(n)) > 30,
-                )
+              ? animals.every((n) => n.name === "ani_100") &&
+                Math.abs(bow.angle) >= 30 &&
+                Math.abs(next) >= 30
               : target && Math.abs(bow.angle - angleTo(target)) < 3);
           previous = bow?.angle ?? null;
           if (ready && battle) {
@@ -82,14 +85,14 @@ describe("hunting in Chromium", () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(SHOTS, "hunting-unlocked.png") });
 
-    // Two animals in the lowest rows, and arrows to spare.
-    sandbox.controls.hunting.setGround(uid, [0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2], 1);
+    // An animal in the lowest row to hit, one in the top row to miss, and arrows to spare.
+    sandbox.controls.hunting.setGround(uid, [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2], 1);
     sandbox.controls.hunting.setCount(uid, ARROW_PROP, 5);
     await at.tap("Canvas/btnNode/rightNode/huntBtn", 80);
     await at.sceneReady("Hunting", 20000);
     await at.waitIn("the ground", () => {
       const battle = window.__engine?.director.getScene()?.getChildByPath("Canvas/battle");
-      return !!battle?.getChildByName("ani_110") && !!battle?.getChildByName("ani_109");
+      return !!battle?.getChildByName("ani_110") && !!battle?.getChildByName("ani_100");
     });
     expect(await arrowBadge(page)).toBe("5");
     await page.waitForTimeout(300);
